@@ -1,0 +1,81 @@
+import type { AddressInfo } from 'node:net';
+import { serve, type ServerType } from '@hono/node-server';
+import { test as base, expect, type Page } from '@playwright/test';
+import { createStandin, type Standin } from '../standin/app';
+import { serveBuiltApp } from '../standin/static-app';
+
+interface WorkerFixtures {
+  standinServer: { url: string; use: (standin: Standin) => void };
+}
+
+interface TestFixtures {
+  /** This test's own stand-in: fresh seed data, with the test routes. */
+  standin: Standin;
+}
+
+/**
+ * Each worker runs one stand-in server; each test gets a fresh copy of the seed
+ * behind it, so tests that change data never see each other.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standinServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      let current = createStandin({ testRoutes: true });
+      const withApp = () => {
+        serveBuiltApp(current.app);
+        return current;
+      };
+      withApp();
+      const server: ServerType = await new Promise((resolve) => {
+        const s = serve({ fetch: (req) => current.app.fetch(req), hostname: '127.0.0.1', port: 0 }, () => resolve(s));
+      });
+      const { port } = server.address() as AddressInfo;
+      await use({
+        url: `http://127.0.0.1:${port}`,
+        use: (standin) => {
+          current = standin;
+          withApp();
+        },
+      });
+      server.close();
+    },
+    { scope: 'worker' },
+  ],
+  standin: async ({ standinServer }, use) => {
+    const standin = createStandin({ testRoutes: true });
+    standinServer.use(standin);
+    await use(standin);
+  },
+  baseURL: async ({ standinServer, standin }, use) => {
+    void standin;
+    await use(standinServer.url);
+  },
+});
+
+export { expect };
+
+/**
+ * Stores values through the app's own device layer (preferences, and the encrypted
+ * store for secrets), then reloads so the app starts on them.
+ */
+export async function seedDevice(
+  page: Page,
+  prefs: Record<string, string | boolean>,
+  secrets: Record<string, string> = {},
+): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__zorvaloDevice !== undefined);
+  await page.evaluate(
+    async ({ prefs, secrets }) => {
+      const device = window.__zorvaloDevice!;
+      for (const [key, value] of Object.entries(prefs)) {
+        if (typeof value === 'boolean') await device.preferences().setBool(key, value);
+        else await device.preferences().setString(key, value);
+      }
+      for (const [key, value] of Object.entries(secrets)) await device.secureStorage().write(key, value);
+    },
+    { prefs, secrets },
+  );
+  await page.reload();
+}

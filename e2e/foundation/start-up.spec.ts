@@ -1,0 +1,50 @@
+import { expect, seedDevice, test } from '../fixtures';
+
+const academySession = {
+  isLoggedIn: true,
+  loggedInUserId: 'demo.academy@example.com',
+  loggedInUserRole: 'Academy',
+  loggedInAcademyId: '1',
+};
+
+test.describe('start-up gate', () => {
+  const cases: { name: string; prefs: Record<string, string | boolean>; route: string }[] = [
+    { name: 'academy session, biometrics off', prefs: { ...academySession, biometricEnabled: false }, route: '/academyLanding' },
+    { name: 'academy session, biometrics on', prefs: { ...academySession, biometricEnabled: true }, route: '/biometricGate' },
+    { name: 'administrator', prefs: { ...academySession, loggedInUserRole: 'Admin' }, route: '/skaterDashboard' },
+    { name: 'skater user', prefs: { ...academySession, loggedInUserRole: 'skater' }, route: '/skaterRoleLanding' },
+  ];
+  for (const { name, prefs, route } of cases) {
+    test(`${name} opens ${route}`, async ({ page }) => {
+      await seedDevice(page, prefs);
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+      await expect(page.getByTestId('splash')).toHaveCount(0);
+    });
+  }
+
+  test('no session opens /login after the wait', async ({ page }) => {
+    const started = Date.now();
+    await page.goto('/');
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(800);
+  });
+});
+
+test('going offline warns once and shows the strip; coming back removes it quietly', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  const strip = page.getByRole('status').filter({ hasText: 'Offline' });
+
+  await context.setOffline(true);
+  await expect(page.getByText('No internet connection')).toBeVisible();
+  await expect(strip).toBeVisible();
+  await expect(page.getByText('No internet connection')).toHaveCount(1);
+
+  await context.setOffline(false);
+  await expect(strip).toHaveCount(0);
+  await expect(page.getByText('No internet connection')).toBeHidden({ timeout: 4000 });
+
+  await context.setOffline(true);
+  await expect(page.getByText('No internet connection')).toBeVisible();
+});

@@ -1,0 +1,10 @@
+// `npm test`: every check CI runs, in order.
+import { ensureChromium, ensureDependencies, run } from './setup.mjs';
+
+ensureDependencies();
+const chromium = ensureChromium();
+run('npx tsc -p tsconfig.json');
+run('npx eslint . --max-warnings=0');
+run('npx vitest run');
+run('npx vite build');
+run('npx playwright test', { env: { ...process.env, CHROMIUM_PATH: chromium } });

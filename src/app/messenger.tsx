@@ -1,0 +1,100 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Button from '@mui/material/Button';
+
+export type SnackColor = 'error' | 'success' | 'warning' | 'info' | 'default';
+
+export interface SnackBarOptions {
+  text?: string;
+  content?: ReactNode;
+  /** Red failures, green successes, orange warnings, dark otherwise. */
+  color?: SnackColor;
+  /** Milliseconds; 4 s unless a screen says otherwise. */
+  duration?: number;
+  action?: { label: string; onPressed: () => void };
+  floating?: boolean;
+}
+
+interface QueuedSnackBar extends SnackBarOptions {
+  id: number;
+}
+
+const colors: Record<SnackColor, string> = {
+  error: '#D32F2F',
+  success: '#388E3C',
+  warning: '#F57C00',
+  info: '#1976D2',
+  default: '#323232',
+};
+
+let queue: QueuedSnackBar[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function update(next: QueuedSnackBar[]): void {
+  queue = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Queues a snack bar; one shows at a time, like the platform's messenger. */
+export function showSnackBar(options: SnackBarOptions): void {
+  update([...queue, { ...options, id: nextId++ }]);
+}
+
+export function removeCurrentSnackBar(): void {
+  update(queue.slice(1));
+}
+
+export function clearSnackBars(): void {
+  update([]);
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+/** Renders the current snack bar; mounted once under the root screen. */
+export function MessengerHost() {
+  const current = useSyncExternalStore(subscribe, () => queue)[0];
+  if (!current) return null;
+  const close = () => {
+    if (queue[0]?.id === current.id) removeCurrentSnackBar();
+  };
+  return (
+    <Snackbar
+      key={current.id}
+      open
+      autoHideDuration={current.duration ?? 4000}
+      onClose={(_, reason) => reason !== 'clickaway' && close()}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={current.floating ? undefined : { left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: 0 } }}
+    >
+      <SnackbarContent
+        role="alert"
+        sx={{
+          bgcolor: colors[current.color ?? 'default'],
+          color: '#fff',
+          width: '100%',
+          borderRadius: current.floating ? 1 : 0,
+        }}
+        message={current.content ?? current.text}
+        action={
+          current.action && (
+            <Button
+              size="small"
+              sx={{ color: '#FFD8BF' }}
+              onClick={() => {
+                close();
+                current.action!.onPressed();
+              }}
+            >
+              {current.action.label}
+            </Button>
+          )
+        }
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,58 @@
+import { format as formatDate, isValid } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** "yyyy-MM-dd" as local midnight; null for anything else. */
+export function parseLocalDate(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!match) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return date.getMonth() === Number(match[2]) - 1 ? date : null;
+}
+
+/**
+ * ISO 8601 date or date-time; without a zone it is local time (never UTC).
+ * Accepts "yyyy-MM-dd", "yyyy-MM-ddTHH:mm[:ss[.ffffff]]" and a space in place of "T".
+ */
+export function parseDateTime(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  const trimmed = text.trim();
+  const dateOnly = parseLocalDate(trimmed);
+  if (dateOnly) return dateOnly;
+  const match = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(trimmed);
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s, frac, zone] = match;
+  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  if (zone) {
+    const date = new Date(trimmed.replace(' ', 'T'));
+    return isValid(date) ? date : null;
+  }
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0), ms);
+  return isValid(date) ? date : null;
+}
+
+/** Local date and time as "yyyy-MM-ddTHH:mm:ss.mmm" (no zone). */
+export function localIsoString(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** Display formats in en-US, with date-fns patterns ("dd MMM yyyy", "hh:mm a", ...). */
+export function formatPattern(date: Date, pattern: string): string {
+  return formatDate(date, pattern, { locale: enUS });
+}
+
+/** Whole days from `from` to `to`, fraction dropped. */
+export function wholeDaysBetween(from: Date, to: Date): number {
+  return Math.trunc((to.getTime() - from.getTime()) / 86_400_000);
+}
+
+const rupees = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' });
+
+export function formatRupees(amount: number): string {
+  return rupees.format(amount);
+}

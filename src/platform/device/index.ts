@@ -1,0 +1,20 @@
+import { platformKind } from '../runtime';
+import { CapacitorDeviceInfo } from './capacitor';
+import type { DeviceInfoSource } from './definitions';
+import { MemoryDeviceInfo } from './memory';
+
+export type { DeviceDetails, DeviceInfoSource, PackageDetails } from './definitions';
+
+let instance: DeviceInfoSource | null = null;
+
+export function deviceInfo(): DeviceInfoSource {
+  if (!instance) {
+    const kind = platformKind();
+    instance = kind === 'memory' ? new MemoryDeviceInfo() : new CapacitorDeviceInfo(kind === 'native');
+  }
+  return instance;
+}
+
+export function setDeviceInfoForTesting(source: DeviceInfoSource | null): void {
+  instance = source;
+}

@@ -1,0 +1,18 @@
+import { platformKind } from '../runtime';
+import { CapacitorPreferences } from './capacitor';
+import type { PreferencesStore } from './definitions';
+import { MemoryPreferences } from './memory';
+
+export type { PreferencesStore } from './definitions';
+
+let instance: PreferencesStore | null = null;
+
+/** The Preferences plugin also has a web form (localStorage, "CapacitorStorage." prefix). */
+export function preferences(): PreferencesStore {
+  instance ??= platformKind() === 'memory' ? new MemoryPreferences() : new CapacitorPreferences();
+  return instance;
+}
+
+export function setPreferencesForTesting(store: PreferencesStore | null): void {
+  instance = store;
+}

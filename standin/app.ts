@@ -1,0 +1,47 @@
+import { Hono } from 'hono';
+import { userRoutes } from './routes/user-routes';
+import { requireSession, Sessions, type Env } from './sessions';
+import { createStore, type Store } from './store';
+
+export interface StandinOptions {
+  /** Offers the test-only routes (STANDIN_TEST=1). */
+  testRoutes?: boolean;
+}
+
+/**
+ * Paths answered without a session: sign-in, sign-up, installation registration
+ * and the public lists.
+ */
+export const publicPaths: RegExp[] = [/^\/api\/user\/login$/, /^\/api\/public\//, /^\/__test\//];
+
+export interface Standin {
+  app: Hono<Env>;
+  store: Store;
+  sessions: Sessions;
+}
+
+/** The whole stand-in API on one Hono app, with a fresh copy of the seed. */
+export function createStandin(options: StandinOptions = {}): Standin {
+  const store = createStore();
+  const sessions = new Sessions();
+  const app = new Hono<Env>();
+  const guard = requireSession(sessions);
+
+  app.use('*', async (c, next) => {
+    const path = c.req.path;
+    const isApi = path.startsWith('/api/') || path.startsWith('/participants/') || path.startsWith('/wallet/');
+    if (!isApi || publicPaths.some((p) => p.test(path))) return next();
+    return guard(c, next);
+  });
+
+  if (options.testRoutes) {
+    app.post('/__test/expire-tokens', (c) => {
+      sessions.expireAll();
+      return c.json({ expired: true });
+    });
+  }
+
+  app.get('/api/public/health', (c) => c.json({ ok: true }));
+  app.route('/', userRoutes(store, sessions));
+  return { app, store, sessions };
+}
