@@ -1,10 +1,10 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from '../foundation/notifier';
+import { ScheduleProvider } from './schedule-provider';
 
-/** The academy's schedules, shared app-wide. Filled in when the schedules screens land. */
-export class ScheduleProvider extends ChangeNotifier {}
+export { ScheduleProvider };
 
-/** A skater's schedule assignments, shared app-wide. */
+/** Registered app-wide for skater schedules; holds nothing and nothing reads it. */
 export class SkaterScheduleProvider extends ChangeNotifier {}
 
 function lazyProvider<T extends ChangeNotifier>(create: () => T) {
