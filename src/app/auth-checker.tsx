@@ -4,6 +4,7 @@ import { debugLog } from '../foundation/debug-log';
 import { delay } from '../foundation/errors';
 import { useInitEffect } from '../foundation/use-mounted';
 import { useNavigator } from './navigator';
+import { preloadRoute } from './routes';
 
 /** Which route the gate opens for a loaded session. */
 export function startRouteFor(loggedIn: boolean, biometricEnabled: boolean, role: string | null): string {
@@ -31,6 +32,8 @@ export function AuthChecker() {
         if (mounted.current) void navigator.pushReplacementNamed('/login');
         return;
       }
+      // Fetch the likely next screen's code during the wait.
+      preloadRoute(startRouteFor(session.isLoggedIn.value, session.biometricEnabled.value, session.userRole.value));
       await delay(800);
       if (!mounted.current) return;
       let loggedIn = false;

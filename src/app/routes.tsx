@@ -1,20 +1,54 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { SessionManager } from '../foundation/session/session-manager';
 import { ConnectivityWrapper } from './connectivity-wrapper';
 import type { RouteTable } from './navigator';
 
+type ScreenModule = { default: ComponentType<any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+interface LazyScreen {
+  (props: object): ReactNode;
+  preload: () => Promise<void>;
+}
+
+/**
+ * A screen whose code loads on demand. Once preloaded it renders at once, with
+ * no suspense round (React holds a revealed fallback for a while, which a
+ * screen that is already here should not pay).
+ */
+export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
+  let loaded: ScreenModule['default'] | null = null;
+  let pending: Promise<void> | null = null;
+  const preload = () =>
+    (pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  const Suspended = lazy(() => preload().then(() => ({ default: loaded! })));
+  const Screen = (props: object) => {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Suspense fallback={<ScreenLoading />}><Suspended {...props} /></Suspense>;
+  };
+  Screen.preload = preload;
+  return Screen;
+}
+
 // Every routed screen loads on demand, so the sign-in path downloads only what it shows.
-const LoginScreen = lazy(() => import('../foundation/sign-in/login-screen'));
-const BiometricGateScreen = lazy(() => import('../foundation/sign-in/biometric-gate-screen'));
-const AcademyRegistrationForm = lazy(() => import('../academy/academy-registration-form'));
-const SkaterManagementDashboard = lazy(() => import('../skaters/skater-management-dashboard'));
-const SkaterRoleLandingPage = lazy(() => import('../foundation/shell/skater-role-landing-page'));
-const AcademyLandingPage = lazy(() => import('../foundation/shell/academy-landing-page'));
-const ScheduleListScreen = lazy(() => import('../schedules/schedule-list-screen'));
-const ScheduleFormScreen = lazy(() => import('../schedules/schedule-form-screen'));
-const ScheduleDetailScreen = lazy(() => import('../schedules/schedule-detail-screen'));
+const LoginScreen = lazyScreen(() => import('../foundation/sign-in/login-screen'));
+const BiometricGateScreen = lazyScreen(() => import('../foundation/sign-in/biometric-gate-screen'));
+const AcademyRegistrationForm = lazyScreen(() => import('../academy/academy-registration-form'));
+const SkaterManagementDashboard = lazyScreen(() => import('../skaters/skater-management-dashboard'));
+const SkaterRoleLandingPage = lazyScreen(() => import('../foundation/shell/skater-role-landing-page'));
+const AcademyLandingPage = lazyScreen(() => import('../foundation/shell/academy-landing-page'));
+const ScheduleListScreen = lazyScreen(() => import('../schedules/schedule-list-screen'));
+const ScheduleFormScreen = lazyScreen(() => import('../schedules/schedule-form-screen'));
+const ScheduleDetailScreen = lazyScreen(() => import('../schedules/schedule-detail-screen'));
 
 export function ScreenLoading() {
   return (
@@ -29,26 +63,33 @@ export function Lazy({ children }: { children: ReactNode }) {
   return <Suspense fallback={<ScreenLoading />}>{children}</Suspense>;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function routed<P extends object>(Screen: LazyExoticComponent<ComponentType<any>>, props?: () => P) {
-  return () => <ConnectivityWrapper child={<Lazy>{<Screen {...(props?.() ?? {})} />}</Lazy>} />;
+const preloads = new Map<string, () => Promise<void>>();
+
+function routed(name: string, Screen: LazyScreen, props?: () => object) {
+  preloads.set(name, Screen.preload);
+  return () => <ConnectivityWrapper child={<Screen {...(props?.() ?? {})} />} />;
+}
+
+/** Starts loading a route's code ahead of opening it; failures surface when it opens. */
+export function preloadRoute(name: string): void {
+  preloads.get(name)?.().catch(() => undefined);
 }
 
 const session = () => SessionManager.instance;
 
 /** The named routes; only these can be opened by name. Session values are read when a route opens. */
 export const routeTable: RouteTable = {
-  '/login': routed(LoginScreen),
-  '/academy-registration': routed(AcademyRegistrationForm),
-  '/skaterDashboard': routed(SkaterManagementDashboard, () => ({
+  '/login': routed('/login', LoginScreen),
+  '/academy-registration': routed('/academy-registration', AcademyRegistrationForm),
+  '/skaterDashboard': routed('/skaterDashboard', SkaterManagementDashboard, () => ({
     userId: session().userId.value ?? '',
     authCookie: session().authCookie.value,
   })),
-  '/skaterRoleLanding': routed(SkaterRoleLandingPage, () => ({ userId: session().userId.value ?? '' })),
-  '/academyLanding': routed(AcademyLandingPage, () => ({ userId: session().userId.value ?? '' })),
-  '/schedules': routed(ScheduleListScreen),
-  '/schedule/create': routed(ScheduleFormScreen),
-  '/schedule/edit': routed(ScheduleFormScreen),
-  '/schedule/detail': routed(ScheduleDetailScreen),
-  '/biometricGate': routed(BiometricGateScreen),
+  '/skaterRoleLanding': routed('/skaterRoleLanding', SkaterRoleLandingPage, () => ({ userId: session().userId.value ?? '' })),
+  '/academyLanding': routed('/academyLanding', AcademyLandingPage, () => ({ userId: session().userId.value ?? '' })),
+  '/schedules': routed('/schedules', ScheduleListScreen),
+  '/schedule/create': routed('/schedule/create', ScheduleFormScreen),
+  '/schedule/edit': routed('/schedule/edit', ScheduleFormScreen),
+  '/schedule/detail': routed('/schedule/detail', ScheduleDetailScreen),
+  '/biometricGate': routed('/biometricGate', BiometricGateScreen),
 };

@@ -1,0 +1,111 @@
+/**
+ * Start-up figures of the production build in headless Chromium (not a test):
+ * time from navigation to the login screen, and the JavaScript it needed (gzip).
+ * Run `npm run build` first; `npm run bench` does.
+ */
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import { serve } from '@hono/node-server';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createStandin } from '../standin/app';
+import { serveBuiltApp } from '../standin/static-app';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+export interface BenchContext {
+  browser: Browser;
+  baseUrl: string;
+}
+
+/** One measured figure: the median of its runs, and its target. */
+export interface Figure {
+  name: string;
+  unit: 'ms' | 'KB';
+  values: number[];
+  target: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+/** Cold start to the login screen: a fresh context each run, so nothing is cached. */
+async function loginScreen(ctx: BenchContext): Promise<Figure[]> {
+  const times: number[] = [];
+  const kilobytes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await ctx.browser.newContext({ viewport: { width: 400, height: 860 } });
+    const page: Page = await context.newPage();
+    let jsBytes = 0;
+    let counting = true;
+    page.on('response', (response) => {
+      const url = response.url();
+      if (!counting || !url.endsWith('.js')) return;
+      void response
+        .body()
+        .then((body) => {
+          if (counting) jsBytes += gzipSync(body).length;
+        })
+        .catch(() => undefined);
+    });
+    await page.goto(`${ctx.baseUrl}/`);
+    // Checked on every frame inside the page, timed from the navigation's own start.
+    const shownAt = await page.waitForFunction(
+      () => {
+        const route = document.querySelector<HTMLElement>('[data-route="/login"]');
+        return route?.checkVisibility() && route.innerText.trim() !== '' ? performance.now() : null;
+      },
+      null,
+      { polling: 'raf' },
+    );
+    times.push(Math.round((await shownAt.jsonValue()) as number));
+    await page.waitForTimeout(50);
+    counting = false;
+    kilobytes.push(Math.round(jsBytes / 102.4) / 10);
+    await context.close();
+  }
+  return [
+    { name: 'navigation to login screen', unit: 'ms', values: times, target: 800 + 250 },
+    { name: 'JavaScript before the login screen (gzip)', unit: 'KB', values: kilobytes, target: 200 },
+  ];
+}
+
+/** Further figures register here as the app grows. */
+export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen];
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
+  const standin = createStandin({ testRoutes: true });
+  serveBuiltApp(standin.app);
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const s = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
+  });
+  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    for (const bench of benchmarks) {
+      for (const figure of await bench({ browser, baseUrl })) {
+        const value = median(figure.values);
+        const verdict = value <= figure.target ? 'within' : 'OVER';
+        console.log(`${figure.name}: ${value} ${figure.unit} (median of ${figure.values.length}; target ${figure.target} ${figure.unit}, ${verdict})`);
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
