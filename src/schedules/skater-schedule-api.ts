@@ -1,0 +1,86 @@
+import { apiBaseUrl } from '../foundation/config';
+import { ApiErrorHandler, AppException, withTimeout } from '../foundation/errors';
+import { ApiHttp } from '../foundation/http/api-http';
+import type { HttpClient, HttpRequest, HttpResponse } from '../foundation/http/http-types';
+import { isJsonMap, type JsonMap } from '../foundation/json';
+import { Skater } from '../skaters/skater';
+import { SkaterScheduleDetailsResponse, SkaterScheduleResponse, type SkaterScheduleRequest } from './skater-schedule-response';
+
+const timeLimit = 15_000;
+
+/** One object per skater in the body that creates assignments. */
+export interface NewAssignment {
+  skaterId: number;
+  startDate: string;
+  endDate: null;
+  active: true;
+}
+
+function objectList(response: HttpResponse): JsonMap[] {
+  const decoded: unknown = JSON.parse(response.body);
+  if (!Array.isArray(decoded)) throw new TypeError('Expected a list');
+  return decoded.map((item) => {
+    if (!isJsonMap(item)) throw new TypeError('Expected an object in the list');
+    return item;
+  });
+}
+
+/** Assignments of skaters to schedules; each screen builds its own instance. */
+export class SkaterScheduleApi {
+  constructor(
+    readonly baseUrl: string = apiBaseUrl,
+    readonly client: HttpClient = ApiHttp.client,
+  ) {}
+
+  private async headers(): Promise<Record<string, string>> {
+    return { 'Content-Type': 'application/json', Accept: 'application/json', ...(await ApiHttp.getAuthHeaders()) };
+  }
+
+  private async send(
+    method: HttpRequest['method'],
+    path: string,
+    ok: readonly number[],
+    entity: string,
+    body?: string,
+  ): Promise<HttpResponse> {
+    const request: HttpRequest = { method, url: this.baseUrl + path, headers: await this.headers(), body };
+    const response = await withTimeout(this.client.send(request), timeLimit);
+    if (!ok.includes(response.status)) ApiErrorHandler.throwFromResponse(response, { entity });
+    return response;
+  }
+
+  async fetchBySchedule(scheduleId: number): Promise<SkaterScheduleResponse[]> {
+    const response = await this.send('GET', `/api/schedules/${scheduleId}/assignments`, [200], 'Schedule Assignments');
+    return objectList(response).map(SkaterScheduleResponse.fromJson);
+  }
+
+  async assignSkatersWithDates(scheduleId: number, assignments: readonly NewAssignment[]): Promise<void> {
+    await this.send('POST', `/api/schedules/${scheduleId}/assignments`, [200, 201], 'Assignment', JSON.stringify(assignments));
+  }
+
+  async unassignSkater(scheduleId: number, assignmentId: number): Promise<void> {
+    await this.send('DELETE', `/api/schedules/${scheduleId}/assignments/${assignmentId}`, [200, 204], 'Unassignment');
+  }
+
+  /** By academy id or by schedule id, as the caller chooses. */
+  async fetchAvailable(id: number): Promise<Skater[]> {
+    const response = await this.send('GET', `/api/skaters/available/${id}`, [200], 'Available Skaters');
+    return objectList(response).map(Skater.fromJson);
+  }
+
+  async list(skaterId: number): Promise<SkaterScheduleResponse[]> {
+    const response = await this.send('GET', `/api/schedules/skaters/${skaterId}`, [200], 'Schedules');
+    return objectList(response).map(SkaterScheduleResponse.fromJson);
+  }
+
+  async getById(skaterId: number, assignmentId: number): Promise<SkaterScheduleDetailsResponse> {
+    const response = await this.send('GET', `/api/schedules/skaters/${skaterId}/${assignmentId}`, [200], 'Schedule Detail');
+    const decoded: unknown = JSON.parse(response.body);
+    if (!isJsonMap(decoded)) throw new AppException('Unexpected response format for skater schedule detail');
+    return SkaterScheduleDetailsResponse.fromJson(decoded);
+  }
+
+  async update(skaterId: number, assignmentId: number, request: SkaterScheduleRequest): Promise<void> {
+    await this.send('PUT', `/api/schedules/skaters/${skaterId}/${assignmentId}`, [200], 'Schedule', JSON.stringify(request.toJson()));
+  }
+}
