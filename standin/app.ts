@@ -12,7 +12,17 @@ export interface StandinOptions {
  * Paths answered without a session: sign-in, sign-up, installation registration
  * and the public lists.
  */
-export const publicPaths: RegExp[] = [/^\/api\/user\/login$/, /^\/api\/public\//, /^\/__test\//];
+export const publicPaths: RegExp[] = [
+  /^\/api\/user\/login$/,
+  /^\/api\/public\//,
+  /^\/__test\//,
+  /^\/api\/skaters\/skater-registration$/,
+  /^\/api\/academy\/academy-registration$/,
+  /^\/api\/academy\/check-name$/,
+  /^\/api\/academy\/academies$/,
+  /^\/api\/states$/,
+  /^\/api\/districts\/[^/]+$/,
+];
 
 export interface Standin {
   app: Hono<Env>;

@@ -1,50 +1,32 @@
-/**
- * Interim facade with the final signatures; the cookie jar, transports and
- * re-login replace its insides.
- */
 import { apiBaseUrl } from '../config';
 import { SessionManager } from '../session/session-manager';
-import type { HttpClient, HttpRequest, HttpResponse } from './http-types';
+import { secureStorage } from '../../platform/secure-storage';
+import { COOKIES_KEY, CookiePersistentIOClient } from './cookie-persistent-io-client';
+import type { HttpResponse } from './http-types';
+import { RestartableClient } from './restartable-client';
 
-function decode(bytes: Uint8Array, contentType: string | undefined): string {
-  const charset = /charset=([^;]+)/i.exec(contentType ?? '')?.[1]?.trim().toLowerCase() ?? 'utf-8';
-  return new TextDecoder(charset === 'utf8' ? 'utf-8' : charset, { fatal: true }).decode(bytes);
+let shared: RestartableClient | null = null;
+
+/** The only way the app makes an inner client: a fresh jar, loaded at its first send. */
+export function newClient(): CookiePersistentIOClient {
+  return new CookiePersistentIOClient();
 }
 
-const fetchClient: HttpClient = {
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    let body: BodyInit | undefined;
-    const headers = { ...request.headers };
-    if (request.multipart) {
-      const form = new FormData();
-      for (const [k, v] of Object.entries(request.multipart.fields)) form.append(k, v);
-      for (const f of request.multipart.files) {
-        form.append(f.field, new Blob([f.bytes as Uint8Array<ArrayBuffer>], { type: f.contentType ?? 'application/octet-stream' }), f.filename);
-      }
-      body = form;
-      for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
-    } else if (request.body !== undefined) {
-      body = typeof request.body === 'string' ? request.body : (request.body as Uint8Array<ArrayBuffer>);
-    }
-    const res = await fetch(request.url, { method: request.method, headers, body, credentials: 'include' });
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    const lower: Record<string, string> = {};
-    res.headers.forEach((v, k) => (lower[k.toLowerCase()] = v));
-    return {
-      status: res.status,
-      reasonPhrase: res.statusText,
-      headers: lower,
-      bodyBytes: bytes,
-      get body() {
-        return decode(bytes, lower['content-type']);
-      },
-    };
-  },
-};
+/** The token's name=value part: its text up to the first ";", trimmed. */
+function tokenPart(token: string): string {
+  const semicolon = token.indexOf(';');
+  return (semicolon === -1 ? token : token.slice(0, semicolon)).trim();
+}
 
+/**
+ * All backend traffic: paths on the base address, the session's headers, and
+ * the shared client (re-login on 401 around a cookie-keeping client).
+ * No time-out and no status check here: each caller applies its own.
+ */
 export const ApiHttp = {
-  get client(): HttpClient {
-    return fetchClient;
+  get client(): RestartableClient {
+    shared ??= new RestartableClient(newClient, () => ApiHttp.getAuthHeaders());
+    return shared;
   },
 
   async getAuthHeaders(): Promise<Record<string, string>> {
@@ -54,28 +36,69 @@ export const ApiHttp = {
     };
     const token = SessionManager.instance.authCookie.value;
     if (!token) return headers;
-    const part = (token.includes(';') ? token.slice(0, token.indexOf(';')) : token).trim();
-    headers.Authorization = `Bearer ${part.includes('=') ? part.slice(part.indexOf('=') + 1).trim() : part}`;
-    headers.Cookie = part.includes('=') ? part : `zvsession=${part}`;
+    const part = tokenPart(token);
+    const eq = part.indexOf('=');
+    headers.Authorization = `Bearer ${eq === -1 ? part : part.slice(eq + 1).trim()}`;
+    headers.Cookie = eq === -1 ? `zvsession=${part}` : part;
     return headers;
   },
 
   async get(path: string): Promise<HttpResponse> {
-    return fetchClient.send({ method: 'GET', url: apiBaseUrl + path, headers: await ApiHttp.getAuthHeaders() });
+    return ApiHttp.client.send({ method: 'GET', url: apiBaseUrl + path, headers: await ApiHttp.getAuthHeaders() });
   },
 
   async post(path: string, { body, headers }: { body?: string; headers?: Record<string, string> } = {}): Promise<HttpResponse> {
-    return fetchClient.send({ method: 'POST', url: apiBaseUrl + path, headers: { ...(await ApiHttp.getAuthHeaders()), ...headers }, body });
+    const merged = await ApiHttp.getAuthHeaders();
+    for (const [name, value] of Object.entries(headers ?? {})) {
+      // An extra header replaces an authentication header of the same name, whatever its case.
+      for (const key of Object.keys(merged)) if (key.toLowerCase() === name.toLowerCase()) delete merged[key];
+      merged[name] = value;
+    }
+    return ApiHttp.client.send({ method: 'POST', url: apiBaseUrl + path, headers: merged, body });
   },
 
   async put(path: string, body?: string): Promise<HttpResponse> {
-    return fetchClient.send({ method: 'PUT', url: apiBaseUrl + path, headers: await ApiHttp.getAuthHeaders(), body });
+    return ApiHttp.client.send({ method: 'PUT', url: apiBaseUrl + path, headers: await ApiHttp.getAuthHeaders(), body });
   },
 
   async delete(path: string): Promise<HttpResponse> {
-    return fetchClient.send({ method: 'DELETE', url: apiBaseUrl + path, headers: await ApiHttp.getAuthHeaders() });
+    return ApiHttp.client.send({ method: 'DELETE', url: apiBaseUrl + path, headers: await ApiHttp.getAuthHeaders() });
   },
 
-  async setSessionCookie(_token: string | null): Promise<void> {},
-  async clearSession(): Promise<void> {},
+  /** Puts the token into the jar, once the first request has made the inner client. */
+  async setSessionCookie(token: string | null): Promise<void> {
+    try {
+      const inner = ApiHttp.client.innerClient;
+      if (!inner || token === null) return;
+      let name = 'zvsession';
+      let value = token;
+      const semicolon = token.indexOf(';');
+      const pair = semicolon === -1 ? token : token.slice(0, semicolon);
+      const eq = pair.indexOf('=');
+      // An "=" only among the attributes leaves the whole token as the value.
+      if (eq !== -1) {
+        name = pair.slice(0, eq).trim();
+        value = pair.slice(eq + 1).trim();
+      }
+      await inner.setCookie(name, value);
+    } catch {
+      // The jar is a convenience; the bearer header still carries the session.
+    }
+  },
+
+  async clearSession(): Promise<void> {
+    try {
+      const inner = shared?.innerClient;
+      // Without an inner client the stored jar would survive and be loaded by the next one.
+      if (inner) await inner.clearCookies();
+      else await secureStorage().delete(COOKIES_KEY);
+    } catch {
+      // Nothing to undo.
+    }
+  },
+
+  /** Tests start each case from a fresh shared client. */
+  resetForTesting(): void {
+    shared = null;
+  },
 };

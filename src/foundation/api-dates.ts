@@ -1,0 +1,11 @@
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The date-time's own fields as "yyyy-MM-ddTHH:mm:ss": local time, no fraction, no zone. */
+export function formatDateTimeForApi(date: Date): string {
+  return `${formatDateForApi(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** "yyyy-MM-dd" from the date's own fields. */
+export function formatDateForApi(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}

@@ -1,0 +1,173 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SessionManager } from '../session/session-manager';
+import { ApiHttp } from './api-http';
+import { freshDevice, refusedUrl, TestServer } from './test-server';
+import { FormatException } from '../errors/format-exception';
+import type { MemorySecureStorage } from '../../platform/secure-storage/memory';
+
+const server = new TestServer();
+let secure: MemorySecureStorage;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.received.length = 0;
+  server.handle = () => ({ status: 200, body: '{}' });
+  ({ secure } = freshDevice(server.url));
+});
+
+const last = () => server.received.at(-1)!;
+
+describe('authentication headers on the wire', () => {
+  it.each([
+    { form: 'bare token', token: 'abc123', bearer: 'Bearer abc123', cookie: 'zvsession=abc123' },
+    { form: 'name=value with attributes', token: 'zvsession=abc; Path=/; HttpOnly', bearer: 'Bearer abc', cookie: 'zvsession=abc' },
+    { form: 'value holding "="', token: 'sid=a=b==; Path=/', bearer: 'Bearer a=b==', cookie: 'sid=a=b==' },
+    { form: 'padded name=value', token: '  sid = xyz  ', bearer: 'Bearer xyz', cookie: 'sid = xyz' },
+    { form: '"=" only in an attribute', token: 'tok; Path=/x', bearer: 'Bearer tok', cookie: 'zvsession=tok' },
+  ])('$form', async ({ token, bearer, cookie }) => {
+    SessionManager.instance.authCookie.value = token;
+    await ApiHttp.get('/api/things');
+    expect(last().headers.authorization).toBe(bearer);
+    expect(last().headers.cookie).toBe(cookie);
+    expect(last().headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(last().headers.accept).toBe('application/json');
+  });
+
+  it.each([null, ''])('no Authorization and no Cookie for token %j', async (token) => {
+    SessionManager.instance.authCookie.value = token;
+    await ApiHttp.delete('/api/things/1');
+    expect(last().method).toBe('DELETE');
+    expect(last().headers.authorization).toBeUndefined();
+    expect(last().headers.cookie).toBeUndefined();
+  });
+
+  it('post: an extra header replaces the JSON one whatever its case; put sends its body as UTF-8', async () => {
+    await ApiHttp.post('/api/csv', { body: 'a,b', headers: { 'content-type': 'text/csv' } });
+    expect(last().headers['content-type']).toBe('text/csv');
+    await ApiHttp.put('/api/name', JSON.stringify({ name: 'José' }));
+    expect(last().body.toString('utf-8')).toBe('{"name":"José"}');
+  });
+});
+
+describe('cookie jar', () => {
+  it('stores both Set-Cookie values (attributes and expiry commas ignored) and then sends only the jar', async () => {
+    SessionManager.instance.authCookie.value = 'bearer-token';
+    server.handle = () => ({
+      headers: {
+        'content-type': 'application/json',
+        'set-cookie': ['zvsession=s1; Path=/; HttpOnly', 'theme=dark; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/', 'lang=en=GB'],
+      },
+      body: '{}',
+    });
+    await ApiHttp.get('/api/first');
+    expect(last().headers.cookie).toBe('zvsession=bearer-token');
+
+    server.handle = () => ({ body: '{}' });
+    await ApiHttp.get('/api/second');
+    expect(last().headers.cookie).toBe('zvsession=s1; theme=dark');
+    expect(last().headers.authorization).toBe('Bearer bearer-token');
+    expect(JSON.parse(secure.values.get('app_cookies')!)).toEqual({ zvsession: 's1', theme: 'dark' });
+  });
+
+  it('replacing a value keeps its place in the jar', async () => {
+    server.handle = () => ({ headers: { 'set-cookie': ['a=1', 'b=2'] } });
+    await ApiHttp.get('/api/x');
+    server.handle = () => ({ headers: { 'set-cookie': 'a=3' } });
+    await ApiHttp.get('/api/x');
+    await ApiHttp.get('/api/x');
+    expect(last().headers.cookie).toBe('a=3; b=2');
+  });
+
+  it('setSessionCookie before the first request leaves the stored jar of the earlier run, which the first request sends', async () => {
+    secure.values.set('app_cookies', JSON.stringify({ zvsession: 'old', theme: 'dark' }));
+    await ApiHttp.setSessionCookie('new-token');
+    await ApiHttp.get('/api/x');
+    expect(last().headers.cookie).toBe('zvsession=old; theme=dark');
+
+    await ApiHttp.setSessionCookie('new-token');
+    await ApiHttp.get('/api/x');
+    expect(last().headers.cookie).toBe('zvsession=new-token; theme=dark');
+  });
+
+  it('a token whose only "=" is in an attribute goes into the jar whole', async () => {
+    await ApiHttp.get('/api/x');
+    await ApiHttp.setSessionCookie('tok; Path=/x');
+    await ApiHttp.get('/api/x');
+    expect(last().headers.cookie).toBe('zvsession=tok; Path=/x');
+  });
+
+  it('reads the stored jar once per inner client, and a replaced inner client reloads it', async () => {
+    let reads = 0;
+    const read = secure.read.bind(secure);
+    secure.read = (key) => {
+      if (key === 'app_cookies') reads++;
+      return read(key);
+    };
+    server.handle = () => ({ headers: { 'set-cookie': 'zvsession=s1' } });
+    await ApiHttp.get('/api/x');
+    server.handle = () => ({});
+    await ApiHttp.get('/api/x');
+    expect(reads).toBe(1);
+
+    // A refused connection drops the inner client.
+    await expect(ApiHttp.client.send({ method: 'GET', url: `${await refusedUrl()}/api/x`, headers: {} })).rejects.toThrow();
+    expect(ApiHttp.client.innerClient).toBeNull();
+
+    await ApiHttp.get('/api/x');
+    expect(reads).toBe(2);
+    expect(last().headers.cookie).toBe('zvsession=s1');
+  });
+
+  it.each([
+    ['not JSON', '{broken'],
+    ['not an object of texts', '{"zvsession":1}'],
+    ['a list', '["a"]'],
+  ])('an unreadable stored jar (%s) is discarded and the request goes on', async (_name, stored) => {
+    secure.values.set('app_cookies', stored);
+    SessionManager.instance.authCookie.value = 't';
+    const response = await ApiHttp.get('/api/x');
+    expect(response.status).toBe(200);
+    expect(last().headers.cookie).toBe('zvsession=t');
+    expect(secure.values.has('app_cookies')).toBe(false);
+  });
+
+  it('clearSession empties the jar and its stored copy, with or without an inner client', async () => {
+    server.handle = () => ({ headers: { 'set-cookie': 'zvsession=s1' } });
+    await ApiHttp.get('/api/x');
+    await ApiHttp.clearSession();
+    expect(secure.values.has('app_cookies')).toBe(false);
+    server.handle = () => ({});
+    await ApiHttp.get('/api/x');
+    expect(last().headers.cookie).toBeUndefined();
+
+    ApiHttp.resetForTesting();
+    secure.values.set('app_cookies', '{"zvsession":"left"}');
+    await ApiHttp.clearSession();
+    expect(secure.values.has('app_cookies')).toBe(false);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['no charset', 'application/json', Buffer.from('{"name":"José"}', 'utf-8'), '{"name":"José"}'],
+    ['latin-1 named', 'text/plain; charset=ISO-8859-1', Buffer.from('José', 'latin1'), 'José'],
+    ['unknown charset', 'text/plain; charset=klingon', Buffer.from('José', 'utf-8'), 'José'],
+  ])('decodes the body (%s)', async (_name, contentType, bytes, text) => {
+    server.handle = () => ({ headers: { 'content-type': contentType }, body: bytes });
+    expect((await ApiHttp.get('/api/x')).body).toBe(text);
+  });
+
+  it('an answer that claims UTF-8 but is malformed cannot be read as text; its bytes still can', async () => {
+    server.handle = () => ({ headers: { 'content-type': 'text/plain; charset=utf-8' }, body: Buffer.from([0xff, 0xfe]) });
+    const response = await ApiHttp.get('/api/x');
+    expect(() => response.body).toThrow(FormatException);
+    expect([...response.bodyBytes]).toEqual([0xff, 0xfe]);
+  });
+
+  it('a refused connection reports the platform description', async () => {
+    const url = await refusedUrl();
+    const error = await ApiHttp.client.send({ method: 'GET', url, headers: {} }).catch((e: unknown) => e);
+    expect(String((error as Error).message)).toMatch(/ECONNREFUSED/);
+  });
+});
