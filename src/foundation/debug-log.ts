@@ -8,7 +8,7 @@ const sinks = new Set<Sink>();
  */
 export function debugLog(...parts: unknown[]): void {
   const line = parts.map((p) => (p instanceof Error ? `${p.name}: ${p.message}` : String(p))).join(' ');
-  if (import.meta.env?.DEV || import.meta.env?.MODE === 'test') console.debug(line);
+  if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.debug(line);
   for (const sink of sinks) sink(line);
 }
 
