@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
 import { setCookie } from 'hono/cookie';
-import { verifyPassword } from '../passwords';
+import { hashPassword, verifyPassword } from '../passwords';
 import { SESSION_COOKIE, type Env, type Sessions } from '../sessions';
 import type { Store } from '../store';
 
-/** Sign-in. */
+/** Sign-in and password change. */
 export function userRoutes(store: Store, sessions: Sessions) {
   const app = new Hono<Env>();
 
@@ -29,6 +29,25 @@ export function userRoutes(store: Store, sessions: Sessions) {
       skaterId: user.skaterId,
       userName: user.name,
     });
+  });
+
+  // Only the signed-in user's own password, and only with the current one.
+  app.post('/api/user/changePassword', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { userId?: unknown; oldPassword?: unknown; newPassword?: unknown } | null;
+    const user = store.users.find((u) => u.id === c.get('userId'));
+    if (!user) return c.json({ message: 'Unauthorized', status: 401 }, 401);
+    const userId = typeof body?.userId === 'string' ? body.userId.trim().toLowerCase() : '';
+    if (userId !== user.email.toLowerCase() && userId !== String(user.id)) {
+      return c.json({ message: 'You can only change your own password' }, 403);
+    }
+    const oldPassword = typeof body?.oldPassword === 'string' ? body.oldPassword : '';
+    const newPassword = typeof body?.newPassword === 'string' ? body.newPassword : '';
+    if (!verifyPassword(oldPassword, user.passwordHash)) {
+      return c.json({ message: 'Current password is incorrect' }, 400);
+    }
+    if (newPassword.length < 8) return c.json({ message: 'New password must be at least 8 characters' }, 400);
+    user.passwordHash = hashPassword(newPassword);
+    return c.json({ message: 'Password changed successfully' });
   });
 
   return app;

@@ -1,8 +1,299 @@
-import { PlaceholderScreen } from '../shell/placeholder-screen';
+import { useRef, useState, type FormEvent } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import MenuIcon from '@mui/icons-material/Menu';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { navigatorKey, useNavigator } from '../../app/navigator';
+import { removeCurrentSnackBar, showSnackBar } from '../../app/messenger';
+import { apiBaseUrl } from '../config';
+import { debugLog } from '../debug-log';
+import { errorText } from '../errors';
+import { ApiHttp } from '../http/api-http';
+import { parseIntStrict } from '../json';
+import { useValueListenable } from '../notifier';
+import { SessionManager } from '../session/session-manager';
+import { AppDrawer } from '../shell/app-drawer';
+import { AppFooter } from '../shell/app-footer';
+import { RegistrationTabsScreen } from '../shell/registration-tabs-screen';
+import { useMounted } from '../use-mounted';
+import { AuthException, AuthService, homeRouteFor } from './auth-service';
+import { BiometricAuthService } from './biometric-auth-service';
+import { BiometricLoginButton } from './biometric-login-button';
+import { showEnableBiometricDialog } from './enable-biometric-dialog';
+import { registerPushNotificationToken } from './push-registration';
 
-/** Placeholder until its own subsystem lands. */
+export const brandColor = '#F48A3E';
+
+/** Sign-in with user name and password, or biometrics for a user who has turned them on. */
 export function LoginScreen() {
-  return <PlaceholderScreen title="Login" />;
+  const navigator = useNavigator();
+  const session = SessionManager.instance;
+  const mounted = useMounted();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [signingIn, setSigningIn] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const offeredBiometric = useRef(false);
+  // The latest typed texts, for flows that finish after this screen has been replaced.
+  const typed = useRef({ username: '', password: '' });
+  typed.current = { username, password };
+
+  const biometricEnabled = useValueListenable(session.biometricEnabled);
+  const userId = useValueListenable(session.userId);
+  const userRole = useValueListenable(session.userRole);
+  const hasSecureSession = useValueListenable(session.hasSecureSession);
+
+  const showSnack = (message: string, { isError = false }: { isError?: boolean } = {}) => {
+    removeCurrentSnackBar();
+    showSnackBar({ text: message, color: isError ? 'error' : 'success', duration: 3000 });
+  };
+
+  const navigateAfterLogin = (role: string | null) => {
+    if (!mounted.current) return;
+    void navigator.pushReplacementNamed(homeRouteFor(role));
+  };
+
+  /**
+   * `fromOffer`: started from the offer dialog, which stands above the home screen
+   * once this screen is gone; its outcome is still worth telling the user.
+   */
+  const enableBiometricFlow = async (credentials: { username: string; password: string }, fromOffer = false) => {
+    const tell = (message: string, isError = false) => {
+      if (mounted.current || fromOffer) showSnack(message, { isError });
+    };
+    const biometrics = new BiometricAuthService();
+    if (!(await biometrics.canAuthenticate())) {
+      tell('Biometrics not available/enrolled', true);
+      return;
+    }
+    try {
+      await biometrics.authenticate('Enable biometric sign-in');
+      await session.setBiometricEnabled(true);
+      const user = credentials.username.trim();
+      const pass = credentials.password.trim();
+      if (user !== '' && pass !== '') await session.storeCredentials(user, pass);
+      tell('Biometric sign-in enabled');
+    } catch (error) {
+      tell(`Failed to enable biometrics: ${errorText(error)}`, true);
+    }
+  };
+
+  const maybePromptEnableBiometric = async (credentials: { username: string; password: string }) => {
+    if (offeredBiometric.current || session.biometricEnabled.value) return;
+    if (!(await new BiometricAuthService().canAuthenticate())) return;
+    offeredBiometric.current = true;
+    // The home screen has replaced this one by now; the dialog goes on the app's navigator above it.
+    if (!navigatorKey.currentState) return;
+    const accepted = await showEnableBiometricDialog();
+    if (accepted) await enableBiometricFlow(credentials, true);
+  };
+
+  const login = async () => {
+    const user = username.trim();
+    const pass = password.trim();
+    if (user === '' || pass === '') {
+      showSnack('Please enter username and password', { isError: true });
+      return;
+    }
+    setSigningIn(true);
+    try {
+      const response = await new AuthService(apiBaseUrl, ApiHttp.client).login(user, pass);
+      const token = response.token;
+      const role = response.role;
+      debugLog(`LoginScreen: Extracted token: ${token === null ? 'NULL' : `present (${token.length} chars)`}`);
+      debugLog(`LoginScreen: UserId: ${response.userId}, Role: ${role}, SkaterId: ${response.skaterId}`);
+
+      await session.setLoggedIn(response.academyId, token, role, response.userId, response.userName, {
+        skaterId: response.skaterId,
+      });
+      debugLog(`LoginScreen: After setLoggedIn, token in SM: ${session.authCookie.value ? 'present' : 'NULL'}`);
+      if (session.biometricEnabled.value) {
+        await session.saveSessionToSecureStore();
+        await session.storeCredentials(user, pass);
+      }
+      if (token !== null) registerPushNotificationToken(token);
+
+      if (mounted.current) {
+        showSnack('Login successful!');
+        navigateAfterLogin(role);
+        void maybePromptEnableBiometric({ username: user, password: pass });
+      }
+    } catch (error) {
+      debugLog('LoginScreen: sign-in failed: ', error);
+      if (mounted.current) {
+        showSnack(error instanceof AuthException ? 'Invalid username or password' : 'Server not available.', { isError: true });
+      }
+    } finally {
+      if (mounted.current) setSigningIn(false);
+    }
+  };
+
+  const onBiometricResult = async (success: boolean) => {
+    if (!success) return;
+    let role: string | null;
+    if (await session.restoreStoredSession()) {
+      role = session.userRole.value;
+    } else if (!session.userId.value || !session.userRole.value) {
+      if (mounted.current) showSnack('No previous session found. Please sign in once to enable biometrics.', { isError: true });
+      return;
+    } else {
+      role = session.userRole.value;
+      await session.setLoggedIn(
+        parseIntStrict(session.academyId.value),
+        session.authCookie.value,
+        role,
+        session.userId.value,
+        session.userName.value,
+      );
+    }
+    if (!mounted.current) return;
+    showSnack('Signed in with biometrics');
+    navigateAfterLogin(role);
+  };
+
+  const onBiometricSwitch = (on: boolean) => {
+    if (on) {
+      void enableBiometricFlow(typed.current);
+      return;
+    }
+    void session.setBiometricEnabled(false).then(() => {
+      if (mounted.current) showSnack('Biometric sign-in disabled');
+    });
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!signingIn) void login();
+  };
+
+  const showBiometricButton = biometricEnabled && ((!!userId && !!userRole) || hasSecureSession);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: brandColor }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
+            <MenuIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { sx: { width: '68%' } } }}>
+        <AppDrawer currentRoute="/login" />
+      </Drawer>
+
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          background: 'linear-gradient(to bottom, #FFFFFF, #F5F5F5)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          py: 3,
+          px: 1,
+        }}
+      >
+        <Box sx={{ my: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+          <Box component="img" src="/assets/images/logo.png" alt="Zorvalo" sx={{ maxWidth: 180, maxHeight: 120, mb: 3 }} />
+          <Card
+            component="form"
+            noValidate
+            onSubmit={onSubmit}
+            elevation={3}
+            sx={{ bgcolor: '#fff', width: '90%', '@media (min-width: 501px)': { width: 400 }, p: 3, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+          >
+            <TextField
+              label="Username"
+              value={username}
+              onChange={(e) => setUsername(e.target.value)}
+              autoComplete="username"
+              slotProps={{ htmlInput: { autoCapitalize: 'none' } }}
+            />
+            <TextField
+              label="Password"
+              type={obscurePassword ? 'password' : 'text'}
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+              autoComplete="current-password"
+              slotProps={{
+                input: {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label={obscurePassword ? 'Show password' : 'Hide password'}
+                        onClick={() => setObscurePassword((v) => !v)}
+                        edge="end"
+                      >
+                        {obscurePassword ? <Visibility /> : <VisibilityOff />}
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1 }}>
+              <Button size="small" sx={{ color: brandColor }} onClick={() => showSnack('Password recovery coming soon.')}>
+                Forget Password?
+              </Button>
+            </Box>
+            <Button
+              type="submit"
+              variant="contained"
+              fullWidth
+              disabled={signingIn}
+              sx={{ height: 50, bgcolor: brandColor, color: '#fff', fontSize: 16, '&.Mui-disabled': { bgcolor: brandColor, opacity: 0.7 } }}
+            >
+              {signingIn ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Signing in" /> : 'Sign in'}
+            </Button>
+            <Divider>
+              <Typography variant="body2" color="text.secondary">
+                OR
+              </Typography>
+            </Divider>
+            {showBiometricButton && (
+              <BiometricLoginButton label="Sign in with Face ID / Fingerprint" onResult={(ok) => void onBiometricResult(ok)} />
+            )}
+            {!!userId && (
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+                <Typography component="label" htmlFor="biometric-switch">
+                  Biometric sign-in
+                </Typography>
+                <Switch
+                  id="biometric-switch"
+                  checked={biometricEnabled}
+                  onChange={(e) => onBiometricSwitch(e.target.checked)}
+                  sx={{
+                    '& .MuiSwitch-switchBase.Mui-checked': { color: brandColor },
+                    '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: brandColor },
+                  }}
+                />
+              </Box>
+            )}
+            <Button disabled={signingIn} onClick={() => void navigator.push(<RegistrationTabsScreen />)} sx={{ color: 'text.primary' }}>
+              Don&apos;t have an account?&nbsp;
+              <Box component="span" sx={{ color: brandColor, fontWeight: 700 }}>
+                Sign up here
+              </Box>
+            </Button>
+          </Card>
+        </Box>
+      </Box>
+      <AppFooter height={56} />
+    </Box>
+  );
 }
 
 export default LoginScreen;

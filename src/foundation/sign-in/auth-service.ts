@@ -1,0 +1,143 @@
+import { ApiErrorHandler, AppException, withTimeout } from '../errors';
+import { isJsonMap, parseIntStrict, tryParseJson, type JsonMap } from '../json';
+import type { HttpClient } from '../http/http-types';
+
+/** A rejected login. */
+export class AuthException extends Error {
+  constructor() {
+    super('Invalid username or password');
+    this.name = 'AuthException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function readText(json: JsonMap, keys: readonly string[]): string | null {
+  const value = firstPresent(json, keys);
+  return value === undefined ? null : textOf(value);
+}
+
+function readFlag(json: JsonMap, keys: readonly string[]): boolean {
+  const value = firstPresent(json, keys);
+  if (value === undefined) return false;
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  const text = textOf(value).toLowerCase();
+  return text === 'true' || text === '1' || text === 'yes';
+}
+
+function readInteger(json: JsonMap, keys: readonly string[]): number | null {
+  const value = firstPresent(json, keys);
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string') return parseIntStrict(value);
+  return null;
+}
+
+/** The outcome of a successful login. */
+export class AuthResponse {
+  constructor(
+    readonly userId: string,
+    readonly isAdmin: boolean,
+    readonly isAcademy: boolean,
+    readonly isSkater: boolean,
+    readonly isAcademyStaff: boolean,
+    readonly token: string | null,
+    readonly academyId: number | null,
+    readonly skaterId: number | null,
+    readonly userName: string,
+  ) {}
+
+  static fromJson(json: JsonMap): AuthResponse {
+    return new AuthResponse(
+      readText(json, ['userId', 'userid', 'id', 'uid', 'user_id']) ?? '',
+      readFlag(json, ['isAdmin', 'isadmin', 'admin', 'is_admin']),
+      readFlag(json, ['isAcademy', 'isacademy', 'academy', 'is_academy', 'isAcdemyUser', 'isAcdemy']),
+      readFlag(json, ['isSkater', 'isskater', 'skater', 'is_skater']),
+      readFlag(json, ['isAcademyStaff', 'isacademystaff', 'academystaff', 'is_academy_staff']),
+      readText(json, ['token', 'accessToken', 'access_token', 'authToken']),
+      readInteger(json, ['academyId', 'academy_id', 'academyiD']),
+      readInteger(json, ['skaterId']),
+      readText(json, ['userName', 'username', 'name', 'fullName', 'full_name']) ?? '',
+    );
+  }
+
+  /** "Admin", "Academy" (staff included) or "Skater". */
+  get role(): string {
+    return roleFor(this);
+  }
+}
+
+export function roleFor(response: Pick<AuthResponse, 'isAdmin' | 'isAcademy' | 'isAcademyStaff'>): string {
+  if (response.isAdmin) return 'Admin';
+  if (response.isAcademy || response.isAcademyStaff) return 'Academy';
+  return 'Skater';
+}
+
+/** The home route of a role text. */
+export function homeRouteFor(role: string | null | undefined): string {
+  const lower = (role ?? '').toLowerCase();
+  if (lower === 'academy') return '/academyLanding';
+  if (lower === 'skater') return '/skaterRoleLanding';
+  return '/skaterDashboard';
+}
+
+const cookieNames = ['token=', 'session=', 'auth=', 'jwt=', 'access_token='];
+
+/** The session token in a Set-Cookie header; the whole header when it names none we know. */
+export function tokenFromSetCookie(header: string): string {
+  const lower = header.toLowerCase();
+  for (const name of cookieNames) {
+    const at = lower.indexOf(name);
+    if (at === -1) continue;
+    const start = at + name.length;
+    const end = header.indexOf(';', start);
+    return end === -1 ? header.slice(start) : header.slice(start, end);
+  }
+  return header;
+}
+
+const LOGIN_TIMEOUT_MS = 15_000;
+
+export class AuthService {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly client: HttpClient,
+  ) {}
+
+  async login(username: string, password: string): Promise<AuthResponse> {
+    const response = await withTimeout(
+      this.client.send({
+        method: 'POST',
+        url: `${this.baseUrl}/api/user/login`,
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ userid: username, password }),
+      }),
+      LOGIN_TIMEOUT_MS,
+    );
+    if (response.status === 401) throw new AuthException();
+    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
+
+    const json = tryParseJson(response.body);
+    if (!isJsonMap(json)) throw new AppException('Unexpected response format');
+    const setCookie = response.headers['set-cookie'];
+    const token = json.token;
+    if (setCookie !== undefined && (token === undefined || token === null || textOf(token) === '')) {
+      json.token = tokenFromSetCookie(setCookie);
+    }
+    return AuthResponse.fromJson(json);
+  }
+}

@@ -1,0 +1,225 @@
+import { useState, type FormEvent, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { useNavigator } from '../../app/navigator';
+import { showSnackBar } from '../../app/messenger';
+import { apiBaseUrl } from '../config';
+import { debugLog } from '../debug-log';
+import { errorText, withTimeout } from '../errors';
+import { ApiHttp } from '../http/api-http';
+import type { HttpResponse } from '../http/http-types';
+import { isJsonMap, tryParseJson } from '../json';
+import { SessionManager } from '../session/session-manager';
+import { useMounted } from '../use-mounted';
+import { validateConfirm, validateNew, validateOld } from './password-rules';
+
+const brandColor = '#F48A3E';
+const CHANGE_TIMEOUT_MS = 20_000;
+
+/** The snack text of a refused change: the backend's "message", else a fixed text. */
+export function changeFailureText(response: HttpResponse): string {
+  let json: unknown;
+  try {
+    json = tryParseJson(response.body);
+  } catch {
+    json = undefined;
+  }
+  if (isJsonMap(json) && json.message !== undefined && json.message !== null) {
+    return typeof json.message === 'string' ? json.message : JSON.stringify(json.message);
+  }
+  return 'Failed to change password';
+}
+
+/** After the backend took the new password, the stored credentials follow it, so the next silent re-login works. */
+export async function replaceStoredPassword(newPassword: string): Promise<void> {
+  const store = SessionManager.instance.secureStore;
+  const { username } = await store.readCredentials();
+  if (username) await store.writeCredentials(username, newPassword);
+}
+
+interface Errors {
+  old: string | null;
+  next: string | null;
+  confirm: string | null;
+}
+
+const noErrors: Errors = { old: null, next: null, confirm: null };
+
+function PasswordField(props: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  obscure: boolean;
+  onToggle: () => void;
+  error: string | null;
+  autoComplete: string;
+}): ReactNode {
+  return (
+    <TextField
+      variant="outlined"
+      label={props.label}
+      type={props.obscure ? 'password' : 'text'}
+      value={props.value}
+      onChange={(e) => props.onChange(e.target.value)}
+      error={props.error !== null}
+      helperText={props.error ?? undefined}
+      autoComplete={props.autoComplete}
+      slotProps={{
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton aria-label={props.obscure ? `Show ${props.label}` : `Hide ${props.label}`} onClick={props.onToggle} edge="end">
+                {props.obscure ? <VisibilityOff /> : <Visibility />}
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+/** Lets the signed-in user replace the password; closes itself after a success. */
+export function ChangePasswordPage() {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [showOld, setShowOld] = useState(false);
+  const [showNew, setShowNew] = useState(false);
+  const [showConfirm, setShowConfirm] = useState(false);
+  const [errors, setErrors] = useState<Errors>(noErrors);
+
+  const snack = (text: string, color: 'error' | 'success') => {
+    if (mounted.current) showSnackBar({ text, color, duration: 4000 });
+  };
+
+  const submit = async () => {
+    const found: Errors = {
+      old: validateOld(oldPassword),
+      next: validateNew(newPassword),
+      confirm: validateConfirm(confirmPassword, newPassword),
+    };
+    setErrors(found);
+    if (found.old || found.next || found.confirm) return;
+
+    const userId = SessionManager.instance.userId.value ?? '';
+    if (userId === '') {
+      snack('No user found. Please login first.', 'error');
+      return;
+    }
+    setSubmitting(true);
+    const sentPassword = newPassword.trim();
+    try {
+      const response = await withTimeout(
+        ApiHttp.client.send({
+          method: 'POST',
+          url: `${apiBaseUrl}/api/user/changePassword`,
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ userId, oldPassword: oldPassword.trim(), newPassword: sentPassword }),
+        }),
+        CHANGE_TIMEOUT_MS,
+      );
+      if (response.status >= 200 && response.status < 300) {
+        await replaceStoredPassword(sentPassword).catch((error: unknown) =>
+          debugLog('ChangePasswordPage: stored credentials not updated: ', error),
+        );
+        if (!mounted.current) return;
+        snack('Password changed successfully', 'success');
+        navigator.pop();
+        return;
+      }
+      snack(changeFailureText(response), 'error');
+    } catch (error) {
+      snack(`Error: ${errorText(error)}`, 'error');
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!submitting) void submit();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: brandColor }}>
+        <Toolbar>
+          {navigator.canPop() && (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" sx={{ color: brandColor }}>
+            Change Password
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', py: 3, bgcolor: '#FAFAFA' }}>
+        <Card
+          component="form"
+          noValidate
+          onSubmit={onSubmit}
+          elevation={2}
+          sx={{ bgcolor: '#fff', width: '95%', '@media (min-width: 601px)': { width: 520 }, p: 3, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          <PasswordField
+            label="Current Password"
+            value={oldPassword}
+            onChange={setOldPassword}
+            obscure={!showOld}
+            onToggle={() => setShowOld((v) => !v)}
+            error={errors.old}
+            autoComplete="current-password"
+          />
+          <PasswordField
+            label="New Password"
+            value={newPassword}
+            onChange={setNewPassword}
+            obscure={!showNew}
+            onToggle={() => setShowNew((v) => !v)}
+            error={errors.next}
+            autoComplete="new-password"
+          />
+          <Typography variant="caption" color="text.secondary" sx={{ mt: -1 }}>
+            Password must be ≥ 8 chars, include upper &amp; lower case, a number and a special character.
+          </Typography>
+          <PasswordField
+            label="Confirm New Password"
+            value={confirmPassword}
+            onChange={setConfirmPassword}
+            obscure={!showConfirm}
+            onToggle={() => setShowConfirm((v) => !v)}
+            error={errors.confirm}
+            autoComplete="new-password"
+          />
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            disabled={submitting}
+            sx={{ height: 50, bgcolor: brandColor, color: '#fff', '&.Mui-disabled': { bgcolor: brandColor, opacity: 0.7 } }}
+          >
+            {submitting ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Changing password" /> : 'Change Password'}
+          </Button>
+        </Card>
+      </Box>
+    </Box>
+  );
+}
+
+export default ChangePasswordPage;

@@ -1,0 +1,48 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import Fingerprint from '@mui/icons-material/Fingerprint';
+import { navigatorKey, showDialog } from '../../app/navigator';
+
+const brandColor = '#F48A3E';
+
+function EnableBiometricDialog() {
+  const close = (accepted: boolean) => navigatorKey.currentState?.pop(accepted);
+  return (
+    <DialogContent sx={{ textAlign: 'center', px: 3, py: 3, maxWidth: 360 }}>
+      <Box
+        sx={{
+          width: 72,
+          height: 72,
+          borderRadius: '50%',
+          bgcolor: 'rgba(244, 138, 62, 0.12)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          mx: 'auto',
+          mb: 2,
+        }}
+      >
+        <Fingerprint sx={{ fontSize: 40, color: brandColor }} />
+      </Box>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+        Enable Biometric Sign-In?
+      </Typography>
+      <Typography variant="body2" color="text.secondary" sx={{ mb: 3 }}>
+        Use your fingerprint or screen lock to log in next time, instead of typing your credentials.
+      </Typography>
+      <Button fullWidth variant="contained" sx={{ bgcolor: brandColor, color: '#fff', height: 46, mb: 1 }} onClick={() => close(true)}>
+        Enable Securely
+      </Button>
+      <Button fullWidth sx={{ color: 'text.secondary' }} onClick={() => close(false)}>
+        Not Now
+      </Button>
+    </DialogContent>
+  );
+}
+
+/** The offer after a password sign-in; true when the user chose to enable. */
+export async function showEnableBiometricDialog(): Promise<boolean> {
+  return (await showDialog<boolean>(() => <EnableBiometricDialog />, { barrierDismissible: true })) === true;
+}
