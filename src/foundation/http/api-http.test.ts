@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SessionManager } from '../session/session-manager';
-import { ApiHttp } from './api-http';
+import { ApiHttp, sharedClient } from './api-http';
 import { freshDevice, refusedUrl, TestServer } from './test-server';
 import { FormatException } from '../errors/format-exception';
 import type { MemorySecureStorage } from '../../platform/secure-storage/memory';
@@ -112,7 +112,7 @@ describe('cookie jar', () => {
 
     // A refused connection drops the inner client.
     await expect(ApiHttp.client.send({ method: 'GET', url: `${await refusedUrl()}/api/x`, headers: {} })).rejects.toThrow();
-    expect(ApiHttp.client.innerClient).toBeNull();
+    expect(sharedClient().innerClient).toBeNull();
 
     await ApiHttp.get('/api/x');
     expect(reads).toBe(2);

@@ -2,10 +2,16 @@ import { apiBaseUrl } from '../config';
 import { SessionManager } from '../session/session-manager';
 import { secureStorage } from '../../platform/secure-storage';
 import { COOKIES_KEY, CookiePersistentIOClient } from './cookie-persistent-io-client';
-import type { HttpResponse } from './http-types';
+import type { HttpClient, HttpResponse } from './http-types';
 import { RestartableClient } from './restartable-client';
 
 let shared: RestartableClient | null = null;
+
+/** The shared client itself, with its inner client in view. */
+export function sharedClient(): RestartableClient {
+  shared ??= new RestartableClient(newClient, () => ApiHttp.getAuthHeaders());
+  return shared;
+}
 
 /** The only way the app makes an inner client: a fresh jar, loaded at its first send. */
 export function newClient(): CookiePersistentIOClient {
@@ -24,9 +30,8 @@ function tokenPart(token: string): string {
  * No time-out and no status check here: each caller applies its own.
  */
 export const ApiHttp = {
-  get client(): RestartableClient {
-    shared ??= new RestartableClient(newClient, () => ApiHttp.getAuthHeaders());
-    return shared;
+  get client(): HttpClient {
+    return sharedClient();
   },
 
   async getAuthHeaders(): Promise<Record<string, string>> {
@@ -68,7 +73,7 @@ export const ApiHttp = {
   /** Puts the token into the jar, once the first request has made the inner client. */
   async setSessionCookie(token: string | null): Promise<void> {
     try {
-      const inner = ApiHttp.client.innerClient;
+      const inner = sharedClient().innerClient;
       if (!inner || token === null) return;
       let name = 'zvsession';
       let value = token;
