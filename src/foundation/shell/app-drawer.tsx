@@ -1,8 +1,305 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import ListSubheader from '@mui/material/ListSubheader';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import CalendarEditIcon from '@mui/icons-material/EditCalendar';
+import ContactMailIcon from '@mui/icons-material/ContactMail';
+import DashboardIcon from '@mui/icons-material/Dashboard';
+import EventIcon from '@mui/icons-material/Event';
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
+import HomeIcon from '@mui/icons-material/Home';
+import InfoIcon from '@mui/icons-material/Info';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LockIcon from '@mui/icons-material/Lock';
+import LoginIcon from '@mui/icons-material/Login';
+import LogoutIcon from '@mui/icons-material/Logout';
+import AssignmentIcon from '@mui/icons-material/Assignment';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import { Lazy } from '../../app/routes';
+import { showDialog, useNavigator, useRoute, type NavigatorState } from '../../app/navigator';
+import { accentColor } from '../../app/theme';
+import { CompetitionService } from '../../competitions/competition-service';
+import { urlOpener } from '../../platform/url-opener';
+import { SkaterService } from '../../skaters/skater-service';
+import { apiBaseUrl } from '../config';
+import { debugLog } from '../debug-log';
+import { ApiHttp } from '../http/api-http';
+import { parseIntStrict } from '../json';
+import { useValueListenable } from '../notifier';
+import { SessionManager } from '../session/session-manager';
+import { RegistrationTabsScreen } from './registration-tabs-screen';
+import { SkaterManagementDashboard } from './shell-screens';
 
-/** The side menu of the login screen, the homes and the registration tabs. */
-export function AppDrawer({ currentRoute }: { currentRoute: string }) {
-  return <Box data-current-route={currentRoute} />;
+const AcademyLandingPage = lazy(() => import('./academy-landing-page'));
+const SkaterRoleLandingPage = lazy(() => import('./skater-role-landing-page'));
+const CompetitionsPage = lazy(() => import('../../competitions/competitions-page'));
+const AcademyTransactionsScreen = lazy(() => import('../../payments/academy-transactions-screen'));
+const MiscellaneousPage = lazy(() => import('../../payments/miscellaneous-page'));
+const AcademyFormsListScreen = lazy(() => import('../../questionnaires/academy-forms-list-screen'));
+const SkaterFormsListScreen = lazy(() => import('../../questionnaires/skater-forms-list-screen'));
+
+// Built by their own subsystems; until a file lands its entry opens nothing.
+type PageModule = { default: ComponentType };
+const laterPages: Record<string, () => Promise<PageModule>> = {
+  ...import.meta.glob<PageModule>('../sign-in/change-password-page.tsx'),
+  ...import.meta.glob<PageModule>('./version-page.tsx'),
+};
+function laterPage(path: string): ComponentType | null {
+  const load = laterPages[path];
+  return load ? lazy(load) : null;
+}
+const ChangePasswordPage = laterPage('../sign-in/change-password-page.tsx');
+const VersionPage = laterPage('./version-page.tsx');
+
+let webPages: { about: string; support: string; contact: string; achievement: string } | null = null;
+function pages() {
+  webPages ??= {
+    about: `${apiBaseUrl}/about`,
+    support: `${apiBaseUrl}/support`,
+    contact: `${apiBaseUrl}/contact`,
+    achievement: `${apiBaseUrl}/skater/award-center`,
+  };
+  return webPages;
+}
+
+const session = () => SessionManager.instance;
+
+/** The home of the session's role; "Home" and "Dashboard" put it in place of the current screen. */
+function homeForRole(): ReactNode {
+  const userId = session().userId.value ?? '';
+  const storedRole = session().userRole.value ?? '';
+  const role = storedRole.toLowerCase();
+  if (role.includes('academy')) return <AcademyLandingPage userId={userId} role={storedRole} />;
+  if (role.includes('skater')) return <SkaterRoleLandingPage userId={userId} />;
+  return <SkaterManagementDashboard userId={userId} authCookie={null} skaterService={new SkaterService(apiBaseUrl)} />;
+}
+
+function ErrorDialog() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <>
+      <DialogTitle>Error</DialogTitle>
+      <DialogContent>
+        <DialogContentText>Could not open the link.</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button sx={{ color: accentColor }} onClick={() => route && navigator.removeRoute(route)}>
+          OK
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+async function openUrl(address: string): Promise<void> {
+  let opened = false;
+  try {
+    opened = await urlOpener().openExternal(address);
+  } catch (error) {
+    debugLog('AppDrawer: could not open link:', error);
+  }
+  if (!opened) void showDialog(() => <ErrorDialog />);
+}
+
+interface Entry {
+  icon: ReactNode;
+  label: string;
+  key: string;
+  action: (navigator: NavigatorState) => void | Promise<void>;
+  indent?: boolean;
+}
+
+const lazyPage = (element: ReactNode) => <Lazy>{element}</Lazy>;
+
+function commonEntries(loggedIn: boolean): Entry[] {
+  return [
+    {
+      icon: <HomeIcon />,
+      label: 'Home',
+      key: '/home',
+      action: (nav) => void (loggedIn ? nav.pushReplacement(lazyPage(homeForRole())) : nav.pushReplacementNamed('/login')),
+    },
+    { icon: <InfoOutlinedIcon />, label: 'About', key: '/about', action: () => openUrl(pages().about) },
+    { icon: <CalendarEditIcon />, label: 'Registration', key: '/register', action: (nav) => void nav.push(<RegistrationTabsScreen />) },
+    {
+      icon: <EventIcon />,
+      label: 'Competitions',
+      key: '/competitions',
+      action: (nav) => void nav.push(lazyPage(<CompetitionsPage competitionService={new CompetitionService(apiBaseUrl, ApiHttp.client)} />)),
+    },
+    { icon: <SupportAgentIcon />, label: 'Support', key: '/support', action: () => openUrl(pages().support) },
+    { icon: <ContactMailIcon />, label: 'Contact', key: '/contact', action: () => openUrl(pages().contact) },
+  ];
+}
+
+function roleEntries(): Entry[] {
+  const role = (session().userRole.value ?? '').toLowerCase();
+  const isAcademy = role.includes('academy');
+  const isSkater = role.includes('skater');
+  const entries: Entry[] = [];
+  if (isAcademy) {
+    entries.push(
+      { icon: <ReceiptIcon />, label: 'Transactions', key: '/transactions', action: (nav) => void nav.push(lazyPage(<AcademyTransactionsScreen />)) },
+      {
+        icon: <StorefrontIcon />,
+        label: 'Misc Services',
+        key: '/misc-services',
+        action: (nav) => void nav.push(lazyPage(<MiscellaneousPage academyId={parseIntStrict(session().academyId.value) ?? 0} />)),
+      },
+      { icon: <AssignmentIcon />, label: 'Forms', key: '/forms', action: (nav) => void nav.push(lazyPage(<AcademyFormsListScreen />)) },
+    );
+  }
+  if (!isAcademy && !isSkater) {
+    entries.push({ icon: <DashboardIcon />, label: 'Dashboard', key: '/dashboard', action: (nav) => void nav.pushReplacement(lazyPage(homeForRole())) });
+  }
+  if (isSkater) {
+    entries.push(
+      { icon: <EmojiEventsIcon />, label: 'Achievement Center', key: '/achievement-center', action: () => openUrl(pages().achievement) },
+      { icon: <AssignmentIcon />, label: 'Forms', key: '/forms', action: (nav) => void nav.push(lazyPage(<SkaterFormsListScreen />)) },
+    );
+  }
+  entries.push({
+    icon: <LockIcon />,
+    label: 'Change Password',
+    key: '/change-password',
+    action: (nav) => {
+      if (ChangePasswordPage) void nav.push(lazyPage(<ChangePasswordPage />));
+      else debugLog('AppDrawer: change password is not available yet');
+    },
+  });
+  return entries.map((e) => ({ ...e, indent: true }));
+}
+
+function DrawerHeader({ loggedIn }: { loggedIn: boolean }) {
+  const userId = useValueListenable(session().userId);
+  const userName = useValueListenable(session().userName);
+  const name = loggedIn ? (userName || userId || '').trim() : '';
+  return (
+    <Box sx={{ pt: 'env(safe-area-inset-top)', borderBottom: `2px solid ${accentColor}` }}>
+      {name ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, minWidth: 0 }}>
+          <Avatar sx={{ bgcolor: accentColor, color: '#fff' }}>{name.charAt(0).toUpperCase()}</Avatar>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography variant="body2" color="text.secondary">
+              Welcome
+            </Typography>
+            <Typography variant="subtitle1" noWrap sx={{ fontWeight: 600 }} data-testid="drawer-name">
+              {name}
+            </Typography>
+          </Box>
+        </Box>
+      ) : (
+        <Box sx={{ p: 2, display: 'flex', justifyContent: 'flex-start' }}>
+          <Box component="img" src="/assets/images/logo.png" alt="Zorvalo" sx={{ maxWidth: '70%', maxHeight: 72, objectFit: 'contain' }} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The side menu's content, for the login screen, the homes and the registration tabs.
+ * `onClose` closes the surrounding drawer; entries call it before they navigate.
+ */
+export function AppDrawer({ currentRoute, onClose }: { currentRoute: string; onClose?: () => void }) {
+  const navigator = useNavigator();
+  const loggedIn = useValueListenable(session().isLoggedIn);
+
+  const run = (action: Entry['action']) => {
+    onClose?.();
+    // Navigate from a drawer that is already closing.
+    queueMicrotask(() => void action(navigator));
+  };
+
+  const item = (entry: Entry) => {
+    const selected = entry.key === currentRoute;
+    return (
+      <ListItemButton
+        key={`${entry.key}:${entry.label}`}
+        aria-current={selected ? 'page' : undefined}
+        onClick={() => run(entry.action)}
+        sx={{ pl: entry.indent ? 4 : 2, bgcolor: selected ? alpha(accentColor, 0.1) : undefined }}
+      >
+        <ListItemIcon sx={{ color: accentColor, minWidth: 40 }}>{entry.icon}</ListItemIcon>
+        <ListItemText primary={entry.label} />
+      </ListItemButton>
+    );
+  };
+
+  const logout: Entry = {
+    icon: <LogoutIcon />,
+    label: 'Logout',
+    key: '/logout',
+    action: async (nav) => {
+      try {
+        await session().clear();
+      } catch (error) {
+        debugLog('AppDrawer: sign-out failed:', error);
+        return;
+      }
+      void nav.pushNamedAndRemoveUntil('/login', () => false);
+    },
+  };
+  const login: Entry = { icon: <LoginIcon />, label: 'Login', key: '/login', action: (nav) => void nav.pushReplacementNamed('/login') };
+
+  return (
+    <Box component="nav" aria-label="Main menu" sx={{ height: '100%', overflowY: 'auto' }}>
+      <DrawerHeader loggedIn={loggedIn} />
+      <Box sx={{ height: '1px', bgcolor: '#fff' }} />
+      <List disablePadding>
+        {commonEntries(loggedIn).map(item)}
+        {loggedIn && (
+          <>
+            <Divider />
+            <ListSubheader disableSticky sx={{ lineHeight: '36px' }}>
+              Menu
+            </ListSubheader>
+            {roleEntries().map(item)}
+          </>
+        )}
+        {item(loggedIn ? logout : login)}
+        <Divider />
+        <ListItemButton
+          onClick={() =>
+            run((nav) => {
+              if (VersionPage) void nav.push(lazyPage(<VersionPage />));
+              else debugLog('AppDrawer: version page is not available yet');
+            })
+          }
+        >
+          <ListItemIcon sx={{ color: accentColor, minWidth: 40 }}>
+            <InfoIcon />
+          </ListItemIcon>
+          <ListItemText primary="App version" />
+        </ListItemButton>
+      </List>
+    </Box>
+  );
+}
+
+/** A temporary drawer 68 % of the screen wide holding `AppDrawer`. */
+export function AppDrawerPanel({ open, onClose, currentRoute }: { open: boolean; onClose: () => void; currentRoute: string }) {
+  return (
+    <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: '68%' } } }}>
+      <AppDrawer currentRoute={currentRoute} onClose={onClose} />
+    </Drawer>
+  );
 }
 
 export default AppDrawer;

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-
-export const accentColor = '#F48A3E';
+import { accentColor } from '../../app/theme';
 
 /** The strip at the bottom of most screens. */
 export function AppFooter({ height = 56 }: { height?: number }) {

@@ -1,0 +1,8 @@
+import { EntryScreen } from '../foundation/shell/entry-screen';
+
+/** Entry screen; its own subsystem replaces it. */
+export function SkaterAttendancePage() {
+  return <EntryScreen title="My Schedule Calendar" />;
+}
+
+export default SkaterAttendancePage;

@@ -1,0 +1,8 @@
+import { EntryScreen } from '../foundation/shell/entry-screen';
+
+/** Entry screen; its own subsystem replaces it. */
+export function SkaterTodayAttendancePage({ userId }: { userId: string }) {
+  return <EntryScreen title="Today's Attendance" args={{ userId }} />;
+}
+
+export default SkaterTodayAttendancePage;

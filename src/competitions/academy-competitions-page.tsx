@@ -1,0 +1,9 @@
+import { EntryScreen } from '../foundation/shell/entry-screen';
+import type { CompetitionService } from './competition-service';
+
+/** Entry screen; its own subsystem replaces it. */
+export function AcademyCompetitionsPage({ academyId }: { competitionService: CompetitionService; academyId: number }) {
+  return <EntryScreen title="Competitions" args={{ academyId }} />;
+}
+
+export default AcademyCompetitionsPage;

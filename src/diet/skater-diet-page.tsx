@@ -1,0 +1,8 @@
+import { EntryScreen } from '../foundation/shell/entry-screen';
+
+/** Entry screen; its own subsystem replaces it. */
+export function SkaterDietPage({ skaterId }: { skaterId: string }) {
+  return <EntryScreen title="Diet Plan" args={{ skaterId }} />;
+}
+
+export default SkaterDietPage;

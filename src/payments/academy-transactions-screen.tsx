@@ -1,0 +1,8 @@
+import { EntryScreen } from '../foundation/shell/entry-screen';
+
+/** Entry screen; its own subsystem replaces it. */
+export function AcademyTransactionsScreen({ academyId }: { academyId?: number | null }) {
+  return <EntryScreen title="Transactions" args={{ academyId: academyId ?? null }} />;
+}
+
+export default AcademyTransactionsScreen;

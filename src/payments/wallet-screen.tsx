@@ -1,0 +1,8 @@
+import { EntryScreen } from '../foundation/shell/entry-screen';
+
+/** Entry screen; its own subsystem replaces it. */
+export function WalletScreen({ academyId }: { academyId: number }) {
+  return <EntryScreen title="Subscriptions" args={{ academyId }} />;
+}
+
+export default WalletScreen;

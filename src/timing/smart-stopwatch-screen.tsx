@@ -1,0 +1,8 @@
+import { EntryScreen } from '../foundation/shell/entry-screen';
+
+/** Entry screen; its own subsystem replaces it. */
+export function SmartStopwatchScreen() {
+  return <EntryScreen title="Smart Stopwatch" />;
+}
+
+export default SmartStopwatchScreen;
