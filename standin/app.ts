@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { userRoutes } from './routes/user-routes';
+import { skaterRoutes } from './routes/skater-routes';
 import { requireSession, Sessions, type Env } from './sessions';
 import { createStore, type Store } from './store';
 
@@ -53,5 +54,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
   app.get('/api/public/health', (c) => c.json({ ok: true }));
   app.route('/', userRoutes(store, sessions));
+  app.route('/', skaterRoutes(store));
   return { app, store, sessions };
 }

@@ -59,3 +59,44 @@ export interface SeedAcademy {
 }
 
 export const seedAcademies: SeedAcademy[] = [{ id: 1, name: 'Demo Skating Academy', credits: 5 }];
+
+export interface SeedSkater {
+  id: number;
+  /** Id of the user the skater belongs to. */
+  userId: number;
+  name: string;
+  dateOfBirth: string | null;
+  gender: string | null;
+  mobileNo: string | null;
+  emailId: string | null;
+  academyId: string | null;
+  academyName: string | null;
+  shoeCategory: string | null;
+  ageCategory: string | null;
+  approvalStatus: 'APPROVED' | 'PENDING' | 'REJECTED';
+  [field: string]: unknown;
+}
+
+/** The demo skater's user holds one approved and one pending skater; the academy has two more of its own. */
+export const seedSkaters: SeedSkater[] = [
+  {
+    id: 201, userId: 102, name: 'Asha Kumar', dateOfBirth: '2012-05-09', gender: 'Female', mobileNo: '9876500001',
+    emailId: 'demo.skater@example.com', academyId: '1', academyName: 'Demo Skating Academy', shoeCategory: 'Quad',
+    ageCategory: 'U14', approvalStatus: 'APPROVED', isRegularSkater: true, state: 'Karnataka', district: 'Bengaluru Urban',
+  },
+  {
+    id: 202, userId: 102, name: 'Rohan Kumar', dateOfBirth: '2015-11-21', gender: 'Male', mobileNo: '9876500001',
+    emailId: 'demo.skater@example.com', academyId: '1', academyName: 'Demo Skating Academy', shoeCategory: 'Inline',
+    ageCategory: 'U10', approvalStatus: 'PENDING', isRegularSkater: false, state: 'Karnataka', district: 'Bengaluru Urban',
+  },
+  {
+    id: 203, userId: 101, name: 'Meera Iyer', dateOfBirth: '2010-02-14', gender: 'Female', mobileNo: '9876500003',
+    emailId: 'meera.iyer@example.com', academyId: '1', academyName: 'Demo Skating Academy', shoeCategory: 'Inline',
+    ageCategory: 'U16', approvalStatus: 'APPROVED', isRegularSkater: true, state: 'Karnataka', district: 'Mysuru',
+  },
+  {
+    id: 204, userId: 101, name: 'Kabir Shah', dateOfBirth: '2013-08-30', gender: 'Male', mobileNo: '9876500004',
+    emailId: 'kabir.shah@example.com', academyId: '1', academyName: 'Demo Skating Academy', shoeCategory: 'Quad',
+    ageCategory: 'U12', approvalStatus: 'APPROVED', isRegularSkater: false, state: 'Karnataka', district: 'Mysuru',
+  },
+];
