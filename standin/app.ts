@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { userRoutes } from './routes/user-routes';
 import { skaterRoutes } from './routes/skater-routes';
+import { pushRoutes } from './routes/push-routes';
 import { requireSession, Sessions, type Env } from './sessions';
 import { createStore, type Store } from './store';
 
@@ -55,5 +56,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.get('/api/public/health', (c) => c.json({ ok: true }));
   app.route('/', userRoutes(store, sessions));
   app.route('/', skaterRoutes(store));
+  app.route('/', pushRoutes(store));
   return { app, store, sessions };
 }

@@ -60,6 +60,17 @@ export interface SeedAcademy {
 
 export const seedAcademies: SeedAcademy[] = [{ id: 1, name: 'Demo Skating Academy', credits: 5 }];
 
+/** The web site's copies of the release files that the version page reads. */
+export const seedReleaseDate = '2026-03-14';
+export const seedReleaseNotes = `
+
+Zorvalo 1.0.0 (from the website)
+
+- Push messages for schedule changes, competitions and payments
+- App version page with build details
+
+`;
+
 export interface SeedSkater {
   id: number;
   /** Id of the user the skater belongs to. */

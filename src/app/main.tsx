@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugLog } from '../foundation/debug-log';
+import { firebaseMessagingBackgroundHandler } from '../foundation/push/push-notification-service';
 import { messagingOptionsFromBuild, pushMessaging } from '../platform/push-messaging';
 import { installTestHooks } from './test-hooks';
 import { MyApp } from './my-app';
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
     // A build without messaging options still runs; push is simply unavailable.
     debugLog('Push messaging unavailable: ', error);
   }
+  pushMessaging().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

@@ -1,4 +1,7 @@
 import { debugLog } from '../foundation/debug-log';
+import { InstallationService } from '../foundation/installation/installation-service';
+import { PushNotificationService } from '../foundation/push/push-notification-service';
+import { navigatorKey } from './navigator';
 
 export interface StartupStep {
   run: () => Promise<void>;
@@ -18,4 +21,12 @@ export async function runStartupSteps(steps: readonly StartupStep[]): Promise<vo
 }
 
 /** The app's own steps; each service adds itself here as it lands. */
-export const startupSteps: StartupStep[] = [];
+export const startupSteps: StartupStep[] = [
+  // The registration runs to its end first: the push set-up then reports its token to it.
+  {
+    run: async () => void (await InstallationService.instance.registerInstallation()),
+    failure: 'Failed to register installation: ',
+  },
+  { run: () => PushNotificationService.instance.initialize(navigatorKey), failure: 'Failed to initialize push notifications: ' },
+  // The download-notification set-up follows here.
+];

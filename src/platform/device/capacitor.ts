@@ -9,7 +9,7 @@ export class CapacitorDeviceInfo implements DeviceInfoSource {
 
   async deviceDetails(): Promise<DeviceDetails> {
     const info = await Device.getInfo();
-    return { model: info.model, brand: info.manufacturer, osVersion: info.osVersion, platform: info.platform };
+    return { model: info.model, brand: info.manufacturer, osVersion: info.osVersion, platform: info.platform, sdkVersion: info.androidSDKVersion };
   }
 
   async deviceId(): Promise<string> {
@@ -19,6 +19,6 @@ export class CapacitorDeviceInfo implements DeviceInfoSource {
   async packageDetails(): Promise<PackageDetails> {
     if (!this.native) return buildPackageDetails();
     const info = await App.getInfo();
-    return { appName: info.name, version: info.version, buildNumber: info.build };
+    return { appName: info.name, version: info.version, buildNumber: info.build, packageName: info.id };
   }
 }

@@ -3,12 +3,18 @@ export interface DeviceDetails {
   brand: string;
   osVersion: string;
   platform: 'android' | 'ios' | 'web';
+  /** Android's SDK level, where the platform reports one. */
+  sdkVersion?: number;
 }
 
 export interface PackageDetails {
   appName: string;
   version: string;
   buildNumber: string;
+  /** Absent where the platform cannot tell. */
+  packageName?: string;
+  installerStore?: string;
+  buildSignature?: string;
 }
 
 /** Device and package information. */

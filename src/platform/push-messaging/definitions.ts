@@ -27,4 +27,6 @@ export interface PushMessaging {
   onMessageOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe;
   /** The message whose notification started the app, once. */
   getInitialMessage(): Promise<RemoteMessage | null>;
+  /** The entry for messages that arrive while the app is not in front. */
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
 }

@@ -1,6 +1,7 @@
 import { platformKind } from '../runtime';
 import type { MessagingOptions, PushMessaging } from './definitions';
 import { MemoryPushMessaging } from './memory';
+import { CapacitorPushMessaging } from './capacitor';
 
 export type { MessagingOptions, PushMessaging, RemoteMessage, Unsubscribe } from './definitions';
 export { MemoryPushMessaging } from './memory';
@@ -8,8 +9,9 @@ export { MemoryPushMessaging } from './memory';
 let instance: PushMessaging | null = null;
 
 export function pushMessaging(): PushMessaging {
+  const kind = platformKind();
   // The browser has no messaging plugin: it gets the stand-in, which needs the build's options to start.
-  instance ??= new MemoryPushMessaging(platformKind() !== 'memory');
+  instance ??= kind === 'native' ? new CapacitorPushMessaging() : new MemoryPushMessaging(kind !== 'memory');
   return instance;
 }
 

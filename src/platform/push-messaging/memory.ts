@@ -19,6 +19,7 @@ export class MemoryPushMessaging implements PushMessaging {
   private readonly messageListeners = new Set<Listener<RemoteMessage>>();
   private readonly openedListeners = new Set<Listener<RemoteMessage>>();
   private readonly tokenListeners = new Set<Listener<string>>();
+  private backgroundHandler: ((message: RemoteMessage) => Promise<void>) | null = null;
 
   constructor(private readonly requireOptions = false) {}
 
@@ -45,6 +46,15 @@ export class MemoryPushMessaging implements PushMessaging {
     const message = this.initialMessage;
     this.initialMessage = null;
     return message;
+  }
+
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  /** A message arriving while the app is not in front; resolves once the handler is done. */
+  async feedBackground(message: RemoteMessage): Promise<void> {
+    await this.backgroundHandler?.(message);
   }
 
   /** A message arriving while the app is in the foreground. */

@@ -1,0 +1,4 @@
+/** The system clipboard, for text only. */
+export interface ClipboardAccess {
+  writeText(text: string): Promise<void>;
+}

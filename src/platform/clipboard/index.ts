@@ -1,0 +1,18 @@
+import { platformKind } from '../runtime';
+import { CapacitorClipboard } from './capacitor';
+import type { ClipboardAccess } from './definitions';
+import { MemoryClipboard } from './memory';
+
+export type { ClipboardAccess } from './definitions';
+export { MemoryClipboard } from './memory';
+
+let instance: ClipboardAccess | null = null;
+
+export function clipboard(): ClipboardAccess {
+  instance ??= platformKind() === 'memory' ? new MemoryClipboard() : new CapacitorClipboard();
+  return instance;
+}
+
+export function setClipboardForTesting(access: ClipboardAccess | null): void {
+  instance = access;
+}
