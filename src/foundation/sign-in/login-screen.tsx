@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
@@ -24,7 +23,7 @@ import { ApiHttp } from '../http/api-http';
 import { parseIntStrict } from '../json';
 import { useValueListenable } from '../notifier';
 import { SessionManager } from '../session/session-manager';
-import { AppDrawer } from '../shell/app-drawer';
+import { AppDrawerPanel } from '../shell/app-drawer';
 import { AppFooter } from '../shell/app-footer';
 import { RegistrationTabsScreen } from '../shell/registration-tabs-screen';
 import { useMounted } from '../use-mounted';
@@ -190,9 +189,7 @@ export function LoginScreen() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { sx: { width: '68%' } } }}>
-        <AppDrawer currentRoute="/login" />
-      </Drawer>
+      <AppDrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)} currentRoute="/login" />
 
       <Box
         sx={{

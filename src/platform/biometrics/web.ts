@@ -31,6 +31,8 @@ function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
 export class WebAuthnDeviceAuthentication implements DeviceAuthentication {
   private async platformAuthenticator(): Promise<boolean> {
     if (typeof window === 'undefined' || !window.isSecureContext || typeof PublicKeyCredential === 'undefined') return false;
+    // WebAuthn needs a domain to bind credentials to; a page served from an IP address has none.
+    if (isIpAddress(window.location.hostname)) return false;
     try {
       return await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
     } catch {
@@ -109,4 +111,8 @@ export class WebAuthnDeviceAuthentication implements DeviceAuthentication {
 function verified(authenticatorData: ArrayBuffer): boolean {
   const bytes = new Uint8Array(authenticatorData);
   return bytes.length > FLAGS_OFFSET && (bytes[FLAGS_OFFSET] & USER_VERIFIED) !== 0;
+}
+
+function isIpAddress(hostname: string): boolean {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.includes(':') || hostname.startsWith('[');
 }
