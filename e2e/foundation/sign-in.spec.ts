@@ -3,7 +3,7 @@ import { expect, seedDevice, test } from '../fixtures';
 
 // WebAuthn binds credentials to a domain, never to an IP address: these tests open the app as localhost.
 const onLocalhost = test.extend({
-  baseURL: async ({ baseURL }, use) => use(baseURL!.replace('127.0.0.1', 'localhost')),
+  baseURL: async ({ baseURL }, provide) => provide(baseURL!.replace('127.0.0.1', 'localhost')),
 });
 
 const users = {
