@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { Navigator } from '../../app/navigator';
+import { MemoryDeviceAuthentication, setDeviceAuthenticationForTesting } from '../../platform/biometrics';
+import { setPreferencesForTesting } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/preferences/memory';
+import { setSecureStorageForTesting } from '../../platform/secure-storage';
+import { MemorySecureStorage } from '../../platform/secure-storage/memory';
+import { localIsoString } from '../dates';
+import { SessionManager } from '../session/session-manager';
+import { TokenRefreshService } from '../session/token-refresh-service';
+import { BiometricGateScreen } from './biometric-gate-screen';
+
+let secure: MemorySecureStorage;
+let auth: MemoryDeviceAuthentication;
+
+const routes = Object.fromEntries(
+  ['/login', '/academyLanding', '/skaterRoleLanding', '/skaterDashboard'].map((name) => [name, () => <p>route {name}</p>]),
+);
+
+beforeEach(() => {
+  secure = new MemorySecureStorage();
+  auth = new MemoryDeviceAuthentication();
+  setPreferencesForTesting(new MemoryPreferences());
+  setSecureStorageForTesting(secure);
+  setDeviceAuthenticationForTesting(auth);
+  SessionManager.resetForTesting();
+  TokenRefreshService.resetForTesting();
+});
+
+afterEach(() => {
+  cleanup();
+  setDeviceAuthenticationForTesting(null);
+});
+
+function storeSessionCopy(role: string) {
+  secure.values.set('session_json', JSON.stringify({ userId: 'u@x', role, savedAt: localIsoString(new Date()) }));
+}
+
+const openGate = () => render(<Navigator routes={routes} home={<BiometricGateScreen />} />);
+
+describe('BiometricGateScreen', () => {
+  it.each([
+    ['Admin', '/skaterDashboard'],
+    ['Academy', '/academyLanding'],
+    ['skater', '/skaterRoleLanding'],
+  ])('a verified %s with a renewed token opens %s', async (role, route) => {
+    storeSessionCopy(role);
+    vi.spyOn(TokenRefreshService.instance, 'silentReAuth').mockResolvedValue(true);
+    openGate();
+    expect(await screen.findByText(`route ${route}`)).toBeInTheDocument();
+  });
+
+  it('no enrolled biometrics turns the feature off and opens the login at once', async () => {
+    storeSessionCopy('Academy');
+    await SessionManager.instance.setBiometricEnabled(true);
+    auth.enrolled = [];
+    openGate();
+    expect(await screen.findByText('route /login')).toBeInTheDocument();
+    expect(SessionManager.instance.biometricEnabled.value).toBe(false);
+  });
+
+  it.each([
+    ['LockedOut', 'Too many attempts. Try again later or use device PIN.'],
+    // Not exactly "notavailable", so it is shown and counted rather than turning the feature off.
+    ['NotAvailable', 'Biometric hardware not available on this device.'],
+  ])('platform code %s is shown and counted', async (code, message) => {
+    storeSessionCopy('Academy');
+    auth.outcomes.push({ code });
+    openGate();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByText('Attempts remaining: 2')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeInTheDocument();
+  });
+});

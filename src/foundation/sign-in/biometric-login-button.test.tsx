@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { clearSnackBars, MessengerHost } from '../../app/messenger';
+import { MemoryDeviceAuthentication, setDeviceAuthenticationForTesting } from '../../platform/biometrics';
+import { setPreferencesForTesting } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/preferences/memory';
+import { setSecureStorageForTesting } from '../../platform/secure-storage';
+import { MemorySecureStorage } from '../../platform/secure-storage/memory';
+import { localIsoString } from '../dates';
+import { SessionManager } from '../session/session-manager';
+import { TokenRefreshService } from '../session/token-refresh-service';
+import { BiometricLoginButton } from './biometric-login-button';
+
+const label = 'Sign in with Face ID / Fingerprint';
+let secure: MemorySecureStorage;
+let auth: MemoryDeviceAuthentication;
+
+function storeSessionCopy(daysAgo: number) {
+  const savedAt = localIsoString(new Date(Date.now() - daysAgo * 24 * 3600 * 1000));
+  secure.values.set('session_json', JSON.stringify({ userId: 'u@x', role: 'Academy', academyId: '1', authCookie: 'tok', savedAt }));
+}
+
+beforeEach(() => {
+  secure = new MemorySecureStorage();
+  auth = new MemoryDeviceAuthentication();
+  setPreferencesForTesting(new MemoryPreferences());
+  setSecureStorageForTesting(secure);
+  setDeviceAuthenticationForTesting(auth);
+  SessionManager.resetForTesting();
+  TokenRefreshService.resetForTesting();
+  clearSnackBars();
+});
+
+afterEach(() => {
+  cleanup();
+  setDeviceAuthenticationForTesting(null);
+});
+
+async function press(): Promise<ReturnType<typeof vi.fn>> {
+  const onResult = vi.fn();
+  render(
+    <>
+      <BiometricLoginButton label={label} onResult={onResult} />
+      <MessengerHost />
+    </>,
+  );
+  fireEvent.click(await screen.findByRole('button', { name: label }));
+  await waitFor(() => expect(onResult).toHaveBeenCalled());
+  return onResult;
+}
+
+describe('BiometricLoginButton', () => {
+  it('stays hidden without enrolled biometrics', async () => {
+    auth.enrolled = [];
+    render(<BiometricLoginButton label={label} onResult={() => undefined} />);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('restores the stored session, renews the token and reports success', async () => {
+    storeSessionCopy(1);
+    const reAuth = vi.spyOn(TokenRefreshService.instance, 'silentReAuth').mockResolvedValue(true);
+    const onResult = await press();
+    expect(onResult).toHaveBeenCalledWith(true);
+    expect(reAuth).toHaveBeenCalledOnce();
+    expect(SessionManager.instance.userId.value).toBe('u@x');
+  });
+
+  it('a cancelled prompt reports failure with the retry hint', async () => {
+    storeSessionCopy(1);
+    auth.outcomes.push('rejected');
+    const onResult = await press();
+    expect(onResult).toHaveBeenCalledWith(false);
+    expect(await screen.findByText('Biometric sign-in failed. Please try again or use username/password.')).toBeVisible();
+  });
+
+  // Both used to be announced as a successful biometric sign-in on a session that no longer works.
+  it.each([
+    ['a session copy 30 days old', 30, true, 'Session expired (>30 days). Please login again.'],
+    ['a failed silent re-login', 1, false, 'Could not refresh session. Please login again.'],
+  ])('%s is a failed sign-in and clears the session', async (_name, daysAgo, renewed, message) => {
+    storeSessionCopy(daysAgo);
+    vi.spyOn(TokenRefreshService.instance, 'silentReAuth').mockResolvedValue(renewed);
+    await SessionManager.instance.setBiometricEnabled(true);
+    const onResult = await press();
+    expect(onResult).toHaveBeenCalledWith(false);
+    expect(onResult).not.toHaveBeenCalledWith(true);
+    expect(await screen.findByText(message)).toBeVisible();
+    await waitFor(() => expect(SessionManager.instance.biometricEnabled.value).toBe(false));
+    expect(secure.values.has('session_json')).toBe(false);
+  });
+});
