@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { userRoutes } from './routes/user-routes';
 import { skaterRoutes } from './routes/skater-routes';
 import { pushRoutes } from './routes/push-routes';
+import { registrationRoutes } from './routes/registration-routes';
 import { requireSession, Sessions, type Env } from './sessions';
 import { createStore, type Store } from './store';
 
@@ -57,5 +58,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.route('/', userRoutes(store, sessions));
   app.route('/', skaterRoutes(store));
   app.route('/', pushRoutes(store));
+  app.route('/', registrationRoutes(store));
   return { app, store, sessions };
 }

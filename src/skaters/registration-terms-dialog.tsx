@@ -1,0 +1,139 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Typography from '@mui/material/Typography';
+import { showDialog, useNavigator, useRoute } from '../app/navigator';
+import { accentColor } from '../app/theme';
+import { useValueListenable, type ValueNotifier } from '../foundation/notifier';
+
+interface Section {
+  heading: string;
+  text?: string;
+  bullets?: string[];
+}
+
+// Contact details belong to the deployment; these are the operator's public ones.
+const contact = {
+  page: 'https://www.zorvalo.com/contact',
+  email: 'support@zorvalo.com',
+  phone: '+91 80 4000 0000',
+};
+
+const sections: Section[] = [
+  {
+    heading: 'Quick summary',
+    text:
+      'Zorvalo is operated by Taluvex. We collect only the basic information needed to create and run your account. ' +
+      'No payment card or bank details are collected at registration.',
+  },
+  {
+    heading: 'Who these Terms apply to',
+    bullets: [
+      'Skater: an individual registering to use the app.',
+      'Skating Academy: an organisation, or its representative, registering an academy, club or school.',
+    ],
+  },
+  {
+    heading: 'Information we collect at registration',
+    bullets: [
+      'Full name',
+      'E-mail address',
+      'Mobile number with country code',
+      'Date of birth',
+      'Gender',
+      'Academy name and address (academy accounts)',
+      'Role (skater or academy)',
+      'No financial data is collected at registration.',
+    ],
+  },
+  {
+    heading: 'How we use your information',
+    bullets: [
+      'To create, run and secure your account.',
+      'To authenticate you and send important notices about your account.',
+      "To provide and improve the app's features.",
+      'To connect skaters with academies when you ask for it or allow it.',
+      'To comply with the law and to keep users safe.',
+    ],
+  },
+  {
+    heading: 'Data security and storage',
+    text:
+      'Taluvex protects registration data with reasonable technical and organisational safeguards and restricts access to it. ' +
+      'No method of storage or transmission is completely secure.',
+  },
+  {
+    heading: 'Data sharing and disclosures',
+    text:
+      'We do not sell personal data. We share it only with service providers under contract with us, with the academy a skater ' +
+      'chooses, and with authorities where the law requires it.',
+  },
+  {
+    heading: 'Children and minors',
+    text: 'Minors register with the consent of a parent or guardian, who may create or manage the account on their behalf.',
+  },
+  {
+    heading: 'Your choices and rights',
+    text:
+      'You may ask to access, correct or delete your data, or object to its use, as the applicable law allows, through the contact below.',
+  },
+  {
+    heading: 'Data retention',
+    text: 'We keep your data while your account is active and for a reasonable time after, then delete or anonymise it.',
+  },
+  {
+    heading: 'Contact',
+    bullets: [`Taluvex (operator of Zorvalo)`, `Contact page: ${contact.page}`, `E-mail: ${contact.email}`, `Phone: ${contact.phone}`],
+  },
+];
+
+function TermsDialog({ accepted }: { accepted: ValueNotifier<boolean> }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const checked = useValueListenable(accepted);
+  return (
+    <Box sx={{ maxWidth: 500, maxHeight: 600, display: 'flex', flexDirection: 'column', p: 2.5 }}>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+        Zorvalo — Registration Terms
+      </Typography>
+      <Typography variant="body2" sx={{ color: 'grey.600', fontStyle: 'italic', mb: 1.5 }}>
+        Effective date: 2025-11-14
+      </Typography>
+      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pr: 1 }}>
+        {sections.map((section) => (
+          <Box key={section.heading} sx={{ mb: 1.5 }}>
+            <Typography sx={{ fontWeight: 700 }}>{section.heading}</Typography>
+            {section.text && <Typography variant="body2">{section.text}</Typography>}
+            {section.bullets && (
+              <Box component="ul" sx={{ m: 0, pl: 2.5 }}>
+                {section.bullets.map((b) => (
+                  <Typography component="li" variant="body2" key={b}>
+                    {b}
+                  </Typography>
+                ))}
+              </Box>
+            )}
+          </Box>
+        ))}
+      </Box>
+      <FormControlLabel
+        sx={{ mt: 1 }}
+        control={
+          <Checkbox checked={checked} onChange={(e) => (accepted.value = e.target.checked)} sx={{ '&.Mui-checked': { color: accentColor } }} />
+        }
+        label="I agree to the Terms & Conditions"
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <Button onClick={() => route && navigator.removeRoute(route)} sx={{ color: accentColor }}>
+          Close
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The flag is the form's own, so both check boxes always agree; closing leaves it as it is. */
+export function openTermsDialog(accepted: ValueNotifier<boolean>): Promise<unknown> {
+  return showDialog(() => <TermsDialog accepted={accepted} />);
+}

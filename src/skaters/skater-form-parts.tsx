@@ -1,0 +1,324 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import MenuItem from '@mui/material/MenuItem';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Check from '@mui/icons-material/Check';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Clear from '@mui/icons-material/Clear';
+import Search from '@mui/icons-material/Search';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { showSnackBar } from '../app/messenger';
+import { showDialog, showModalBottomSheet, useNavigator, useRoute } from '../app/navigator';
+import { accentColor } from '../app/theme';
+import { PickersProvider } from '../foundation/pickers';
+import { academyIdText, academyName, filterAcademies, type AcademyEntry } from './skater-form-rules';
+
+/** The one error snack bar of the skater forms. */
+export function showFormError(message: string): void {
+  showSnackBar({ text: message, color: 'error', duration: 5000, floating: true });
+}
+
+export function FieldLabel({ text, htmlFor }: { text: string; htmlFor?: string }) {
+  return (
+    <Typography component="label" htmlFor={htmlFor} sx={{ display: 'block', color: accentColor, fontWeight: 600, mb: 0.75, mt: 2 }}>
+      {text} *
+    </Typography>
+  );
+}
+
+/** Outlined, white-filled and rounded; brand outline when focused, red with the text below on error. */
+export function inputProps(hint: string, error: string | undefined): Partial<TextFieldProps> {
+  return {
+    variant: 'outlined',
+    fullWidth: true,
+    placeholder: hint,
+    error: error !== undefined,
+    helperText: error,
+    sx: {
+      '& .MuiOutlinedInput-root': {
+        bgcolor: '#FFFFFF',
+        borderRadius: 3,
+        '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accentColor },
+        '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#D32F2F' },
+      },
+      '& .MuiInputBase-input::placeholder': { color: 'grey.600', opacity: 1 },
+    },
+  };
+}
+
+/**
+ * A choice among `options`. `clearItem` adds a first grey item without a value
+ * that clears the choice; otherwise `placeholder` shows while nothing is chosen.
+ */
+export function ChoiceField({
+  id,
+  value,
+  options,
+  placeholder,
+  clearItem,
+  error,
+  onChange,
+}: {
+  id: string;
+  value: string | null;
+  options: readonly string[];
+  placeholder: string;
+  clearItem?: string;
+  error: string | undefined;
+  onChange: (value: string | null) => void;
+}) {
+  return (
+    <TextField
+      {...inputProps(placeholder, error)}
+      id={id}
+      select
+      value={value ?? ''}
+      onChange={(e) => onChange(e.target.value === '' ? null : e.target.value)}
+      slotProps={{
+        select: {
+          displayEmpty: true,
+          renderValue: (selected: unknown) =>
+            selected ? String(selected) : <Typography component="span" sx={{ color: 'grey.600' }}>{clearItem ?? placeholder}</Typography>,
+        },
+      }}
+    >
+      {clearItem !== undefined && (
+        <MenuItem value="" sx={{ color: 'grey.600' }}>
+          {clearItem}
+        </MenuItem>
+      )}
+      {options.map((option) => (
+        <MenuItem key={option} value={option}>
+          {option}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+export function LoadingAcademiesRow() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 2 }} role="status">
+      <CircularProgress size={18} sx={{ color: accentColor }} />
+      <Typography color="text.secondary">Loading academies...</Typography>
+    </Box>
+  );
+}
+
+/** The academy list failed: say so and let the user try again. */
+export function AcademyLoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+      <Typography variant="body2" color="error" sx={{ flex: 1 }}>
+        {message}
+      </Typography>
+      <Button size="small" onClick={onRetry} sx={{ color: accentColor, fontWeight: 700 }}>
+        Retry
+      </Button>
+    </Box>
+  );
+}
+
+/** Read-only field that opens the academy search sheet from the field or its arrow. */
+export function AcademySelectorField({
+  text,
+  error,
+  onOpen,
+}: {
+  text: string;
+  error: string | undefined;
+  onOpen: () => void;
+}) {
+  return (
+    <TextField
+      {...inputProps('Select an academy', error)}
+      id="academy"
+      value={text}
+      onClick={onOpen}
+      slotProps={{
+        htmlInput: { readOnly: true, style: { cursor: 'pointer' } },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label="Choose academy"
+                edge="end"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onOpen();
+                }}
+              >
+                <ArrowDropDown />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+function AcademySearchSheet({ academies, selectedId }: { academies: readonly AcademyEntry[]; selectedId: string | null }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [search, setSearch] = useState('');
+  const filtered = filterAcademies(academies, search);
+  return (
+    <Box sx={{ height: '60vh', display: 'flex', flexDirection: 'column', px: 2, pb: 1 }}>
+      <TextField
+        variant="outlined"
+        size="small"
+        fullWidth
+        autoComplete="off"
+        placeholder="Search academy by name"
+        value={search}
+        onChange={(e) => setSearch(e.target.value)}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search />
+              </InputAdornment>
+            ),
+            endAdornment:
+              search !== '' ? (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Clear search" edge="end" onClick={() => setSearch('')}>
+                    <Clear />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
+          },
+        }}
+        sx={{ mb: 1 }}
+      />
+      {filtered.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography color="text.secondary">No academies found</Typography>
+        </Box>
+      ) : (
+        <List sx={{ flex: 1, overflowY: 'auto' }} aria-label="Academies">
+          {filtered.map((entry, i) => {
+            const id = academyIdText(entry);
+            const name = academyName(entry);
+            return (
+              <Box key={`${id}-${i}`}>
+                {i > 0 && <Divider sx={{ borderColor: 'grey.300' }} />}
+                <ListItemButton onClick={() => route && navigator.removeRoute(route, entry)}>
+                  <ListItemText primary={name} />
+                  {id === selectedId && <Check sx={{ color: accentColor }} aria-label="Selected" />}
+                </ListItemButton>
+              </Box>
+            );
+          })}
+        </List>
+      )}
+    </Box>
+  );
+}
+
+/** The chosen academy entry; undefined when the sheet is dismissed. */
+export function openAcademySearchSheet(academies: readonly AcademyEntry[], selectedId: string | null): Promise<AcademyEntry | undefined> {
+  return showModalBottomSheet<AcademyEntry>(() => <AcademySearchSheet academies={academies} selectedId={selectedId} />, {
+    isScrollControlled: true,
+  });
+}
+
+function DobPickerDialog() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = (result?: Date) => route && navigator.removeRoute(route, result);
+  const today = new Date();
+  const [value, setValue] = useState<Date | null>(today);
+  return (
+    <PickersProvider>
+      <StaticDatePicker
+        displayStaticWrapperAs="mobile"
+        value={value}
+        onChange={setValue}
+        minDate={new Date(1900, 0, 1)}
+        maxDate={today}
+        onAccept={(date) => close(date ?? undefined)}
+        onClose={() => close()}
+        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+      />
+    </PickersProvider>
+  );
+}
+
+/** From 1 January 1900 to today, opening on today; undefined when cancelled. */
+export function showDobPicker(): Promise<Date | undefined> {
+  return showDialog<Date>(() => <DobPickerDialog />);
+}
+
+function SuccessDialog({ actionLabel }: { actionLabel: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'success.main', fontWeight: 700 }}>
+        <CheckCircle color="success" />
+        Registration Successful!
+      </DialogTitle>
+      <DialogContent>
+        <Typography>Skater registered successfully!</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route && navigator.removeRoute(route, true)} sx={{ color: accentColor, fontWeight: 700 }}>
+          {actionLabel}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** Resolves true once its one action was pressed (the dialog is closed by then). */
+export async function showRegistrationSuccess(actionLabel: string): Promise<boolean> {
+  return (await showDialog<boolean>(() => <SuccessDialog actionLabel={actionLabel} />, { barrierDismissible: false })) === true;
+}
+
+export function FormCard({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderRadius: 4,
+        boxShadow: '0 2px 12px rgba(0,0,0,0.08)',
+        p: { xs: 2, sm: 3 },
+        m: 2,
+      }}
+    >
+      <Typography variant="h5" component="h2" sx={{ fontWeight: 700, textAlign: 'center', mb: 1 }}>
+        Skater Registration
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+export function SubmitButton({ submitting, onClick }: { submitting: boolean; onClick: () => void }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={submitting}
+      onClick={onClick}
+      sx={{ mt: 3, py: 1.5, bgcolor: accentColor, color: '#FFFFFF', fontWeight: 700, '&.Mui-disabled': { bgcolor: accentColor, opacity: 0.7 } }}
+    >
+      {submitting ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Signing up" /> : 'Sign up Skater'}
+    </Button>
+  );
+}

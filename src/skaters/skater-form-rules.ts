@@ -1,0 +1,201 @@
+import { apiBaseUrl } from '../foundation/config';
+import { ApiErrorHandler, ApiException, ErrorHandler, FormatException, withTimeout } from '../foundation/errors';
+import { jsonText } from '../foundation/errors/api-error-handler';
+import { ApiHttp } from '../foundation/http/api-http';
+import type { HttpResponse } from '../foundation/http/http-types';
+import { isJsonMap, type JsonMap } from '../foundation/json';
+
+export const genderOptions = ['Male', 'Female'] as const;
+
+export const shoeCategories = [
+  'Adjustable',
+  'Quad',
+  'Fancy Inline',
+  'Inline',
+  'Tenacity',
+  'Roller Blade',
+  'Recreational Inline',
+  'Toy Skates',
+  'Waveboard',
+] as const;
+
+/** Validators return the error text, or null when the value passes. */
+export type Validator = () => string | null;
+
+export function validateNotEmpty(value: string | null | undefined, fieldName: string): string | null {
+  return !value || value.trim() === '' ? `${fieldName} is required` : null;
+}
+
+export function validateGender(value: string | null | undefined): string | null {
+  return value ? null : 'Please select a gender';
+}
+
+export function validatePhone(value: string | null | undefined): string | null {
+  const text = (value ?? '').trim();
+  if (text === '') return 'Mobile number is required';
+  return /^[0-9]{10}$/.test(text) ? null : 'Enter a valid 10-digit phone number';
+}
+
+export function validateEmail(value: string | null | undefined): string | null {
+  const text = (value ?? '').trim();
+  if (text === '') return 'Email is required';
+  // Anchored at the start only: whatever follows the domain's dot is accepted.
+  return /^[^@]+@[^@]+\.[^@]+/.test(text) ? null : 'Enter a valid email address';
+}
+
+export function validatePassword(value: string | null | undefined): string | null {
+  const text = value ?? '';
+  if (text.trim() === '') return 'Password is required';
+  // Counted as typed; blanks around it count too.
+  return text.length < 8 ? 'Password must be at least 8 characters' : null;
+}
+
+export function validateShoeCategory(value: string | null | undefined): string | null {
+  return value ? null : 'Please select a shoe category';
+}
+
+/** For an academy the value is the session's academy id, otherwise the chosen one; the text is the same. */
+export function validateAcademy(value: string | null | undefined): string | null {
+  return !value ? 'Please select an academy' : null;
+}
+
+/** Runs every validator; the map holds the failing fields' texts. */
+export function runValidators<K extends string>(validators: Record<K, Validator>): Partial<Record<K, string>> {
+  const errors: Partial<Record<K, string>> = {};
+  for (const key of Object.keys(validators) as K[]) {
+    const error = validators[key]();
+    if (error !== null) errors[key] = error;
+  }
+  return errors;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "dd/MM/yyyy" as the date-of-birth field shows it. */
+export function formatDobText(date: Date): string {
+  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** "dd/MM/yyyy" to "yyyy-MM-dd"; any other text gives the empty text. */
+export function dobForApi(text: string): string {
+  const parts = text.split('/');
+  return parts.length === 3 ? `${parts[2]}-${parts[1]}-${parts[0]}` : '';
+}
+
+/** The academy id as the backend wants it: a whole number, or null when it is not one. */
+export function academyIdNumber(id: string | null | undefined): number | null {
+  const text = id ?? '';
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+export type AcademyEntry = JsonMap;
+
+/** Ids 12 and "12" are the same academy. */
+export function academyIdText(entry: AcademyEntry): string {
+  const id = entry.id;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+export function academyName(entry: AcademyEntry): string {
+  const name = entry.name;
+  return name === undefined || name === null ? 'Unknown Academy' : String(name);
+}
+
+/** The name of the first entry with the id; `none` when there is no id. */
+export function academyNameById(academies: readonly AcademyEntry[], id: string | null | undefined, none: string): string {
+  if (!id) return none;
+  const entry = academies.find((a) => academyIdText(a) === id);
+  return entry ? academyName(entry) : 'Unknown Academy';
+}
+
+export function filterAcademies(academies: readonly AcademyEntry[], search: string): AcademyEntry[] {
+  const query = search.trim().toLowerCase();
+  if (query === '') return [...academies];
+  return academies.filter((a) => {
+    const name = a.name === undefined || a.name === null ? '' : String(a.name);
+    return name.toLowerCase().includes(query);
+  });
+}
+
+export const jsonOnlyHeaders = (): Record<string, string> => ({ 'Content-Type': 'application/json', Accept: 'application/json' });
+
+/**
+ * The public academy list, sent without the session's headers. An empty list
+ * or anything that is not a list fails like a refused request.
+ */
+export async function fetchAcademies(failureMessage: string): Promise<AcademyEntry[]> {
+  try {
+    const response = await withTimeout(
+      ApiHttp.client.send({ method: 'GET', url: `${apiBaseUrl}/api/academy/academies`, headers: jsonOnlyHeaders() }),
+      10_000,
+    );
+    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
+    const body: unknown = JSON.parse(response.body);
+    const list = Array.isArray(body) ? body.filter(isJsonMap) : [];
+    if (list.length === 0) throw new FormatException('Empty academy list');
+    return list;
+  } catch {
+    throw new ApiException(failureMessage);
+  }
+}
+
+export type RegistrationOutcome = { success: true; data: unknown } | { success: false; error: string };
+
+function errorValueText(value: unknown): string {
+  if (Array.isArray(value)) return value.map(jsonText).join(', ');
+  return jsonText(value);
+}
+
+/** How a registration answer reads: only 200 with "success" true is a success. */
+export function registrationOutcome(response: HttpResponse): RegistrationOutcome {
+  if (response.status !== 200) return { success: false, error: ErrorHandler.getErrorMessage(response) };
+  const json: unknown = JSON.parse(response.body);
+  if (!isJsonMap(json)) throw new FormatException('Registration answer is not an object');
+  if (json.success === true) return { success: true, data: json };
+  const present = (key: string) => json[key] !== undefined && json[key] !== null;
+  const error = present('errors') ? errorValueText(json.errors) : present('message') ? errorValueText(json.message) : 'Unknown error';
+  return { success: false, error };
+}
+
+export interface SelfRegistration {
+  name: string;
+  gender: string | null;
+  dobText: string;
+  mobileNo: string;
+  email: string;
+  password: string;
+  academyId: string | null;
+  shoeCategory: string | null;
+}
+
+/** The public sign-up request; never fails, the outcome says what happened. */
+export async function createSkaterRegistration(form: SelfRegistration): Promise<RegistrationOutcome> {
+  const academyId = academyIdNumber(form.academyId);
+  if (academyId === null) return { success: false, error: 'Invalid academy selected' };
+  const email = form.email.trim();
+  const body = {
+    name: form.name.trim(),
+    gender: form.gender ?? 'Male',
+    dateOfBirth: dobForApi(form.dobText),
+    mobileNo: form.mobileNo.trim(),
+    emailId: email,
+    password: form.password.trim(),
+    academyId,
+    shoeCategory: form.shoeCategory ?? 'Inline',
+    userid: email,
+  };
+  try {
+    const response = await withTimeout(
+      ApiHttp.client.send({
+        method: 'POST',
+        url: `${apiBaseUrl}/api/skaters/skater-registration`,
+        headers: jsonOnlyHeaders(),
+        body: JSON.stringify(body),
+      }),
+      30_000,
+    );
+    return registrationOutcome(response);
+  } catch (error) {
+    return { success: false, error: ErrorHandler.handleException(error) };
+  }
+}
