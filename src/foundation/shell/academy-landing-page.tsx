@@ -61,7 +61,7 @@ export function AcademyTileCard({ icon, label, onTap }: { icon: ReactNode; label
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 1 }}
       >
         <Box sx={{ color: 'primary.main', display: 'flex', '& svg': { fontSize: 40 } }}>{icon}</Box>
-        <Typography align="center" sx={{ fontSize: 16, fontWeight: 600, lineHeight: 1.2 }}>
+        <Typography data-testid="tile-label" align="center" sx={{ fontSize: 16, fontWeight: 600, lineHeight: 1.2 }}>
           {label}
         </Typography>
       </CardActionArea>

@@ -28,7 +28,7 @@ export function LandingTile({ icon, label, color, onTap }: { icon: ReactNode; la
         >
           {icon}
         </Box>
-        <Typography variant="subtitle1" align="center" sx={{ fontWeight: 600, lineHeight: 1.2 }}>
+        <Typography data-testid="tile-label" variant="subtitle1" align="center" sx={{ fontWeight: 600, lineHeight: 1.2 }}>
           {label}
         </Typography>
       </CardActionArea>

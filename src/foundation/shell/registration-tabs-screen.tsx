@@ -55,8 +55,11 @@ export function RegistrationTabsScreen() {
           onChange={(_e, value: number) => setTab(value)}
           variant="fullWidth"
           textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: accentColor } } }}
-          sx={{ '& .MuiTab-root': { color: 'text.secondary' }, '& .Mui-selected': { color: `${accentColor} !important` } }}
+          sx={{
+            '& .MuiTabs-indicator': { bgcolor: accentColor },
+            '& .MuiTab-root': { color: 'text.secondary' },
+            '& .Mui-selected': { color: `${accentColor} !important` },
+          }}
         >
           <Tab icon={<SchoolIcon />} iconPosition="start" label="Academy" id="registration-tab-0" aria-controls="registration-panel-0" />
           <Tab icon={<DirectionsRunIcon />} iconPosition="start" label="Skater" id="registration-tab-1" aria-controls="registration-panel-1" />
