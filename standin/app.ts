@@ -3,6 +3,7 @@ import { userRoutes } from './routes/user-routes';
 import { skaterRoutes } from './routes/skater-routes';
 import { pushRoutes } from './routes/push-routes';
 import { registrationRoutes } from './routes/registration-routes';
+import { scheduleRoutes } from './routes/schedule-routes';
 import { requireSession, Sessions, type Env } from './sessions';
 import { createStore, type Store } from './store';
 
@@ -59,5 +60,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.route('/', skaterRoutes(store));
   app.route('/', pushRoutes(store));
   app.route('/', registrationRoutes(store));
+  app.route('/', scheduleRoutes(store));
   return { app, store, sessions };
 }

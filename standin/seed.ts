@@ -111,3 +111,51 @@ export const seedSkaters: SeedSkater[] = [
     ageCategory: 'U12', approvalStatus: 'APPROVED', isRegularSkater: false, state: 'Karnataka', district: 'Mysuru',
   },
 ];
+
+export interface SeedSchedule {
+  id: number;
+  academyId: number;
+  name: string;
+  type: 'ALL_DAYS' | 'SUNDAY' | 'WEEKEND' | 'CUSTOM';
+  days: string[];
+  fee: number | null;
+  startTime: string | null;
+  endTime: string | null;
+  billingCycleDay: number | null;
+  availableForRegistration: boolean;
+  startDate: string | null;
+  endDate: string | null;
+}
+
+/** The demo academy's training classes. */
+export const seedSchedules: SeedSchedule[] = [
+  {
+    id: 11, academyId: 1, name: 'Morning Beginners', type: 'ALL_DAYS',
+    days: ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'], fee: 1500,
+    startTime: '06:30', endTime: '08:00', billingCycleDay: 5, availableForRegistration: true, startDate: '2026-01-01', endDate: null,
+  },
+  {
+    id: 12, academyId: 1, name: 'Weekend Speed', type: 'WEEKEND', days: ['SATURDAY', 'SUNDAY'], fee: 2000,
+    startTime: '16:00', endTime: '18:00', billingCycleDay: 1, availableForRegistration: false, startDate: null, endDate: null,
+  },
+  {
+    id: 13, academyId: 1, name: 'Inline Advanced', type: 'CUSTOM', days: ['MONDAY', 'WEDNESDAY', 'FRIDAY'], fee: 2500,
+    startTime: '17:30', endTime: '19:00', billingCycleDay: 10, availableForRegistration: false, startDate: '2026-02-01', endDate: '2026-12-31',
+  },
+];
+
+export interface SeedAssignment {
+  id: number;
+  scheduleId: number;
+  skaterId: number;
+  startDate: string;
+  endDate: string | null;
+  active: boolean;
+}
+
+/** Asha trains in two classes, Meera in one; Kabir is free to be assigned. */
+export const seedAssignments: SeedAssignment[] = [
+  { id: 301, scheduleId: 11, skaterId: 201, startDate: '2026-01-05', endDate: null, active: true },
+  { id: 302, scheduleId: 12, skaterId: 201, startDate: '2026-02-01', endDate: '2026-06-30', active: true },
+  { id: 303, scheduleId: 11, skaterId: 203, startDate: '2026-01-10', endDate: null, active: true },
+];

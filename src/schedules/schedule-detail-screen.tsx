@@ -1,8 +1,151 @@
-import { PlaceholderScreen } from '../foundation/shell/placeholder-screen';
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import AccessTime from '@mui/icons-material/AccessTime';
+import { useRouteArgs } from '../app/navigator';
+import { showSnackBar } from '../app/messenger';
+import { parseIntStrict } from '../foundation/json';
+import { useListenable } from '../foundation/notifier';
+import { useMounted } from '../foundation/use-mounted';
+import { showTimePickerDialog, type TimeOfDay } from './picker-dialogs';
+import { Schedule, type DayOfWeek, type ScheduleType } from './schedule';
+import { DaySelector } from './day-selector';
+import { FeeField, NameField, PickerTile, SaveButton, SectionLabel, TypeField, useCloseSelf } from './schedule-fields';
+import { sessionAcademyId } from './schedule-form-screen';
+import { daysForType, feeError, feeText, formatTime, minutesOf, parseFee, parseTime, requiredText } from './schedule-form-rules';
+import { useScheduleProvider } from './schedule-providers';
+import { ScreenAppBar } from './screen-app-bar';
 
-/** Placeholder until its own subsystem lands. */
+function idFromArgument(arg: unknown): number | null {
+  if (typeof arg === 'number') return Number.isInteger(arg) ? arg : null;
+  if (typeof arg === 'string') return parseIntStrict(arg);
+  return null;
+}
+
+function Centred({ children }: { children: React.ReactNode }) {
+  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>{children}</Box>;
+}
+
+/** Edits one schedule loaded by the id it is opened with. */
 export function ScheduleDetailScreen() {
-  return <PlaceholderScreen title="Schedule Details" />;
+  const arg = useRouteArgs();
+  const provider = useListenable(useScheduleProvider());
+  const mounted = useMounted();
+  const closeSelf = useCloseSelf();
+  const [scheduleId] = useState(() => idFromArgument(arg));
+
+  const [filled, setFilled] = useState(false);
+  const [name, setName] = useState('');
+  const [fee, setFee] = useState('');
+  const [type, setType] = useState<ScheduleType>('CUSTOM');
+  const [days, setDays] = useState<DayOfWeek[]>([]);
+  const [startTime, setStartTime] = useState<TimeOfDay | null>(null);
+  const [endTime, setEndTime] = useState<TimeOfDay | null>(null);
+  const [errors, setErrors] = useState<{ name: string | null; fee: string | null }>({ name: null, fee: null });
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current || scheduleId === null) return;
+    started.current = true;
+    void provider.loadById(scheduleId);
+  }, [provider, scheduleId]);
+
+  // A schedule left selected by an earlier screen does not count.
+  const loaded = scheduleId !== null && provider.selected?.id === scheduleId ? provider.selected : null;
+
+  if (loaded && !filled) {
+    setFilled(true);
+    setName(loaded.name);
+    setFee(feeText(loaded.fee));
+    setType(loaded.type);
+    setDays(loaded.type === 'CUSTOM' ? [...loaded.days] : daysForType(loaded.type));
+    setStartTime(parseTime(loaded.startTime));
+    setEndTime(parseTime(loaded.endTime));
+  }
+
+  const changeType = (next: ScheduleType) => {
+    setType(next);
+    if (next !== 'CUSTOM') setDays(daysForType(next));
+  };
+
+  const pickStart = async () => {
+    const chosen = await showTimePickerDialog(startTime ?? { hour: 9, minute: 0 });
+    if (chosen && mounted.current) setStartTime(chosen);
+  };
+  const pickEnd = async () => {
+    const chosen = await showTimePickerDialog(endTime ?? { hour: 10, minute: 0 });
+    if (chosen && mounted.current) setEndTime(chosen);
+  };
+
+  const save = async () => {
+    if (savingRef.current || !loaded || scheduleId === null) return;
+    const found = { name: requiredText(name), fee: feeError(fee) };
+    setErrors(found);
+    if (found.name || found.fee) return;
+    if (startTime && endTime && minutesOf(endTime) < minutesOf(startTime)) {
+      showSnackBar({ text: 'End time must be after start time', color: 'error', duration: 4000 });
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    const schedule = new Schedule({
+      id: scheduleId,
+      name: name.trim(),
+      type,
+      days,
+      fee: parseFee(fee),
+      startTime: formatTime(startTime),
+      endTime: formatTime(endTime),
+      academyId: loaded.academyId ?? sessionAcademyId(),
+      billingCycleDay: loaded.billingCycleDay,
+      availableForRegistration: loaded.availableForRegistration,
+      startDate: loaded.startDate,
+      endDate: loaded.endDate,
+    });
+    const ok = await provider.update(scheduleId, schedule);
+    if (!mounted.current) return;
+    savingRef.current = false;
+    setSaving(false);
+    if (ok) {
+      showSnackBar({ text: 'Saved', color: 'success', duration: 4000 });
+      closeSelf(true);
+    } else {
+      showSnackBar({ text: provider.error ?? 'Failed', color: 'error', duration: 4000 });
+    }
+  };
+
+  let body: React.ReactNode;
+  if (scheduleId === null) body = <Centred><Typography>Schedule id missing</Typography></Centred>;
+  else if (!loaded && provider.isLoading) body = <Centred><CircularProgress /></Centred>;
+  else if (!loaded && provider.error) body = <Centred><Typography>{provider.error}</Typography></Centred>;
+  else if (!loaded) body = <Centred><Typography>Schedule not found</Typography></Centred>;
+  else {
+    body = (
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <NameField value={name} onChange={setName} error={errors.name} />
+        <TypeField value={type} onChange={changeType} />
+        <SectionLabel>Days</SectionLabel>
+        <DaySelector selected={days} onChanged={setDays} />
+        <FeeField value={fee} onChange={setFee} error={errors.fee} />
+        <SectionLabel>Time Range</SectionLabel>
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <PickerTile label="Start Time" value={formatTime(startTime) ?? '--:--'} icon={<AccessTime />} onTap={() => void pickStart()} />
+          <PickerTile label="End Time" value={formatTime(endTime) ?? '--:--'} icon={<AccessTime />} onTap={() => void pickEnd()} />
+        </Box>
+        <SaveButton saving={saving} onPress={() => void save()} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenAppBar title="Edit Schedule" />
+      {body}
+    </Box>
+  );
 }
 
 export default ScheduleDetailScreen;

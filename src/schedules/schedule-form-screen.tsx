@@ -1,8 +1,283 @@
-import { PlaceholderScreen } from '../foundation/shell/placeholder-screen';
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AccessTime from '@mui/icons-material/AccessTime';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import DateRange from '@mui/icons-material/DateRange';
+import Event from '@mui/icons-material/Event';
+import Public from '@mui/icons-material/Public';
+import { useRouteArgs } from '../app/navigator';
+import { showSnackBar } from '../app/messenger';
+import { formatPattern, parseLocalDate } from '../foundation/dates';
+import { parseIntStrict } from '../foundation/json';
+import { SessionManager } from '../foundation/session/session-manager';
+import { useMounted } from '../foundation/use-mounted';
+import { showDatePickerDialog, showTimePickerDialog, type TimeOfDay } from './picker-dialogs';
+import { Schedule, type DayOfWeek, type ScheduleType } from './schedule';
+import { DaySelector } from './day-selector';
+import { FeeField, NameField, PickerTile, SaveButton, SectionLabel, TypeField, useCloseSelf } from './schedule-fields';
+import { daysForType, feeError, feeText, formatTime, minutesOf, parseFee, parseTime, requiredText } from './schedule-form-rules';
+import { useScheduleProvider } from './schedule-providers';
+import { ScreenAppBar } from './screen-app-bar';
 
-/** Placeholder until its own subsystem lands. */
+const firstDate = new Date(2020, 0, 1);
+const lastDate = new Date(2030, 0, 1);
+const billingDays = Array.from({ length: 28 }, (_, i) => i + 1);
+
+const apiDate = (date: Date | null) => (date ? formatPattern(date, 'yyyy-MM-dd') : null);
+
+export function sessionAcademyId(): number | null {
+  return parseIntStrict(SessionManager.instance.academyId.value);
+}
+
+interface Initial {
+  scheduleId: number | null;
+  academyId: number | null;
+  name: string;
+  type: ScheduleType;
+  days: DayOfWeek[];
+  fee: string;
+  billingDay: number | null;
+  camp: boolean;
+  startTime: TimeOfDay | null;
+  endTime: TimeOfDay | null;
+  startDate: Date | null;
+  endDate: Date | null;
+}
+
+/** What the route argument gives: a schedule to edit, an academy id, or the session's academy. */
+function readArgument(arg: unknown): Initial {
+  const blank: Initial = {
+    scheduleId: null,
+    academyId: null,
+    name: '',
+    type: 'CUSTOM',
+    days: [],
+    fee: '',
+    billingDay: 1,
+    camp: false,
+    startTime: null,
+    endTime: null,
+    startDate: null,
+    endDate: null,
+  };
+  if (arg instanceof Schedule) {
+    return {
+      scheduleId: arg.id,
+      academyId: arg.academyId,
+      name: arg.name,
+      type: arg.type,
+      days: arg.type === 'CUSTOM' ? [...arg.days] : daysForType(arg.type),
+      fee: feeText(arg.fee),
+      billingDay: arg.billingCycleDay ?? 1,
+      camp: arg.availableForRegistration,
+      startTime: parseTime(arg.startTime),
+      endTime: parseTime(arg.endTime),
+      startDate: parseLocalDate(arg.startDate),
+      endDate: parseLocalDate(arg.endDate),
+    };
+  }
+  if (typeof arg === 'number' && Number.isInteger(arg)) return { ...blank, academyId: arg };
+  if (typeof arg === 'string') return { ...blank, academyId: parseIntStrict(arg) };
+  return { ...blank, academyId: sessionAcademyId() };
+}
+
+/** Creates a schedule, or edits the one it is opened with. */
 export function ScheduleFormScreen() {
-  return <PlaceholderScreen title="Schedule" />;
+  const arg = useRouteArgs();
+  const [initial] = useState(() => readArgument(arg));
+  const provider = useScheduleProvider();
+  const mounted = useMounted();
+  const closeSelf = useCloseSelf();
+
+  const [name, setName] = useState(initial.name);
+  const [fee, setFee] = useState(initial.fee);
+  const [type, setType] = useState<ScheduleType>(initial.type);
+  const [days, setDays] = useState<DayOfWeek[]>(initial.days);
+  const [billingDay, setBillingDay] = useState<number | null>(initial.billingDay);
+  const [camp, setCamp] = useState(initial.camp);
+  const [startTime, setStartTime] = useState(initial.startTime);
+  const [endTime, setEndTime] = useState(initial.endTime);
+  const [startDate, setStartDate] = useState(initial.startDate);
+  const [endDate, setEndDate] = useState(initial.endDate);
+  const [headerDate, setHeaderDate] = useState(() => new Date());
+  const [errors, setErrors] = useState<{ name: string | null; fee: string | null; billing: string | null }>({
+    name: null,
+    fee: null,
+    billing: null,
+  });
+  const [saving, setSaving] = useState(false);
+  // One tap, one request: a second press before the first re-render is ignored too.
+  const savingRef = useRef(false);
+
+  const { scheduleId } = initial;
+
+  const changeType = (next: ScheduleType) => {
+    setType(next);
+    if (next !== 'CUSTOM') setDays(daysForType(next));
+  };
+
+  const pickDate = async (isStart: boolean) => {
+    const opening = isStart ? (startDate ?? new Date()) : (endDate ?? startDate ?? new Date());
+    const chosen = await showDatePickerDialog(opening, firstDate, lastDate);
+    if (!chosen || !mounted.current) return;
+    if (isStart) setStartDate(chosen);
+    else setEndDate(chosen);
+  };
+
+  const pickStart = async () => {
+    const chosen = await showTimePickerDialog(startTime ?? { hour: 9, minute: 0 });
+    if (chosen && mounted.current) setStartTime(chosen);
+  };
+  const pickEnd = async () => {
+    const chosen = await showTimePickerDialog(endTime ?? { hour: 10, minute: 0 });
+    if (chosen && mounted.current) setEndTime(chosen);
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const found = { name: requiredText(name), fee: feeError(fee), billing: billingDay === null ? 'Required' : null };
+    setErrors(found);
+    if (found.name || found.fee || found.billing) return;
+    if (startTime && endTime && minutesOf(endTime) < minutesOf(startTime)) {
+      showSnackBar({ text: 'End time must be after start time', color: 'error', duration: 4000 });
+      return;
+    }
+    const academyId = initial.academyId ?? sessionAcademyId();
+    if (scheduleId === null && academyId === null) {
+      showSnackBar({ text: 'Academy is required', color: 'error', duration: 4000 });
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    const schedule = new Schedule({
+      id: scheduleId,
+      name: name.trim(),
+      type,
+      days,
+      fee: parseFee(fee),
+      startTime: formatTime(startTime),
+      endTime: formatTime(endTime),
+      academyId,
+      billingCycleDay: billingDay,
+      availableForRegistration: camp,
+      startDate: apiDate(startDate),
+      endDate: apiDate(endDate),
+    });
+    const ok = scheduleId === null ? await provider.create(academyId!, schedule) : await provider.update(scheduleId, schedule);
+    if (!mounted.current) return;
+    savingRef.current = false;
+    setSaving(false);
+    if (ok) {
+      showSnackBar({ text: 'Saved', color: 'success', duration: 4000 });
+      closeSelf();
+    } else {
+      showSnackBar({ text: provider.error ?? 'Failed', color: 'error', duration: 4000 });
+    }
+  };
+
+  const shownDate = (date: Date | null) => (date ? formatPattern(date, 'dd/MM/yyyy') : 'Not set');
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenAppBar title={scheduleId === null ? 'Create Schedule' : 'Edit Schedule'} />
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Card variant="outlined" sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <CalendarMonth color="primary" />
+          <Box sx={{ flex: 1 }}>
+            <Typography variant="caption" color="text.secondary" component="div">
+              Selected Date
+            </Typography>
+            <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>
+              {formatPattern(headerDate, 'yyyy-MM-dd')}
+            </Typography>
+          </Box>
+          <Button variant="outlined" size="small" onClick={() => setHeaderDate(new Date())}>
+            Today
+          </Button>
+        </Card>
+
+        <NameField value={name} onChange={setName} error={errors.name} />
+        <TypeField value={type} onChange={changeType} />
+        <SectionLabel>Days</SectionLabel>
+        <DaySelector selected={days} onChanged={setDays} />
+        <FeeField value={fee} onChange={setFee} error={errors.fee} />
+        <TextField
+          select
+          label="Billing Cycle Day"
+          value={billingDay !== null && billingDays.includes(billingDay) ? billingDay : ''}
+          onChange={(e) => setBillingDay(Number(e.target.value))}
+          error={errors.billing !== null}
+          helperText={errors.billing ?? undefined}
+          slotProps={{
+            select: {
+              displayEmpty: true,
+              renderValue: (v) =>
+                v === '' ? <Typography component="span" color="text.disabled">Select day of month (1-28)</Typography> : `Day ${String(v)}`,
+            },
+            inputLabel: { shrink: true },
+            input: { startAdornment: <InputAdornment position="start"><DateRange /></InputAdornment> },
+          }}
+        >
+          {billingDays.map((d) => (
+            <MenuItem key={d} value={d}>
+              Day {d}
+            </MenuItem>
+          ))}
+        </TextField>
+        <FormControlLabel
+          sx={{ mx: 0, alignItems: 'center', gap: 1 }}
+          control={<Switch checked={camp} onChange={(e) => setCamp(e.target.checked)} />}
+          labelPlacement="start"
+          label={
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flex: 1 }}>
+              <Public sx={{ color: camp ? 'primary.main' : 'grey.500' }} />
+              <Box>
+                <Typography variant="body1">Available for Camp Registration</Typography>
+                <Typography variant="caption" color="text.secondary">
+                  Show on public camp registration page
+                </Typography>
+              </Box>
+            </Box>
+          }
+          slotProps={{ typography: { component: 'div', sx: { flex: 1 } } }}
+        />
+
+        <SectionLabel>Duration (Optional)</SectionLabel>
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <PickerTile
+            label="Start Date"
+            value={shownDate(startDate)}
+            icon={<Event />}
+            onTap={() => void pickDate(true)}
+            onClear={startDate ? () => setStartDate(null) : undefined}
+          />
+          <PickerTile
+            label="End Date"
+            value={shownDate(endDate)}
+            icon={<Event />}
+            onTap={() => void pickDate(false)}
+            onClear={endDate ? () => setEndDate(null) : undefined}
+          />
+        </Box>
+
+        <SectionLabel>Time Range</SectionLabel>
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <PickerTile label="Start Time" value={formatTime(startTime) ?? '--:--'} icon={<AccessTime />} onTap={() => void pickStart()} />
+          <PickerTile label="End Time" value={formatTime(endTime) ?? '--:--'} icon={<AccessTime />} onTap={() => void pickEnd()} />
+        </Box>
+
+        <SaveButton saving={saving} onPress={() => void save()} />
+      </Box>
+    </Box>
+  );
 }
 
 export default ScheduleFormScreen;

@@ -1,0 +1,196 @@
+import { useRef, useState } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import { showDialog, showModalBottomSheet, useNavigator, useRoute } from '../app/navigator';
+import { showSnackBar } from '../app/messenger';
+import { formatPattern } from '../foundation/dates';
+import { errorText } from '../foundation/errors';
+import { AppFooter } from '../foundation/shell/app-footer';
+import { useInitEffect, useMounted } from '../foundation/use-mounted';
+import { AddSkatersSheet } from './add-skaters-sheet';
+import { PullToRefresh } from './pull-to-refresh';
+import { ScreenAppBar } from './screen-app-bar';
+import { SkaterScheduleApi } from './skater-schedule-api';
+import { SkaterScheduleDetailPage } from './skater-schedule-detail-page';
+import type { SkaterScheduleResponse } from './skater-schedule-response';
+
+/** First letter of the first word and, with two or more words, of the last one. */
+export function initials(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return '';
+  const first = words[0][0].toUpperCase();
+  return words.length > 1 ? first + words.at(-1)![0].toUpperCase() : first;
+}
+
+function ConfirmRemoveDialog({ name }: { name: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = (result: boolean) => route && navigator.removeRoute(route, result);
+  return (
+    <>
+      <DialogTitle>Confirm</DialogTitle>
+      <DialogContent>
+        <DialogContentText>Remove {name} from this schedule?</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>Cancel</Button>
+        <Button color="error" onClick={() => close(true)}>
+          Remove
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The skaters of one schedule: list, remove, edit one, and add more through the sheet. */
+export function ScheduleAssignmentPage({ scheduleId, academyId, name }: { scheduleId: number; academyId?: number | null; name: string }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [api] = useState(() => new SkaterScheduleApi());
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [assignments, setAssignments] = useState<SkaterScheduleResponse[]>([]);
+  const removing = useRef(false);
+
+  const load = async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const list = await api.fetchBySchedule(scheduleId);
+      if (mounted.current) setAssignments(list);
+    } catch (failure) {
+      if (mounted.current) setError(errorText(failure));
+    }
+    if (mounted.current) setLoading(false);
+  };
+
+  useInitEffect(() => void load());
+
+  const unassign = async (assignment: SkaterScheduleResponse) => {
+    if (removing.current) return;
+    // Never send a removal for an id the record did not have.
+    const assignmentId = assignment.id;
+    if (assignmentId === null) {
+      showSnackBar({ text: 'Cannot remove: assignment id missing', color: 'error', duration: 4000 });
+      return;
+    }
+    const confirmed = await showDialog<boolean>(() => <ConfirmRemoveDialog name={assignment.skaterName ?? ''} />);
+    if (confirmed !== true || !mounted.current || removing.current) return;
+    removing.current = true;
+    try {
+      await api.unassignSkater(scheduleId, assignmentId);
+      if (!mounted.current) return;
+      showSnackBar({ text: 'Removed', color: 'success', duration: 4000 });
+      void load();
+    } catch (failure) {
+      if (mounted.current) showSnackBar({ text: errorText(failure), color: 'error', duration: 4000 });
+    } finally {
+      removing.current = false;
+    }
+  };
+
+  const openAddSheet = async () => {
+    const assignedIds = new Set<number>();
+    const startDates = new Map<number, Date | null>();
+    for (const a of assignments) {
+      const key = a.skaterId ?? a.id;
+      if (key === null) continue;
+      assignedIds.add(key);
+      startDates.set(key, a.startDate);
+    }
+    const result = await showModalBottomSheet<boolean>(
+      () => <AddSkatersSheet scheduleId={scheduleId} api={api} assignedIds={assignedIds} startDates={startDates} academyId={academyId ?? null} />,
+      { isScrollControlled: true, showDragHandle: false },
+    );
+    if (result === true && mounted.current) void load();
+  };
+
+  const openDetail = async (assignment: SkaterScheduleResponse) => {
+    const result = await navigator.push<boolean>(<SkaterScheduleDetailPage assignment={assignment} scheduleName={name} />);
+    if (result === true && mounted.current) void load();
+  };
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (error) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+        <Typography>{error}</Typography>
+      </Box>
+    );
+  } else if (assignments.length === 0) {
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <Box sx={{ height: 200 }} />
+        <Typography align="center" color="text.secondary">
+          No skaters assigned
+        </Typography>
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={load} strokeWidth={2.5}>
+        <List sx={{ py: 1 }} aria-label="Assigned skaters">
+          {assignments.map((a, i) => (
+            <Box key={a.id ?? `row-${i}`}>
+              {i > 0 && <Divider component="li" />}
+              <ListItem
+                disablePadding
+                secondaryAction={
+                  <IconButton edge="end" aria-label={`Remove ${a.skaterName ?? ''}`} onClick={() => void unassign(a)}>
+                    <DeleteOutline />
+                  </IconButton>
+                }
+              >
+                <ListItemButton onClick={() => void openDetail(a)}>
+                  <ListItemAvatar>
+                    <Avatar sx={{ bgcolor: 'primary.light' }}>{initials(a.skaterName ?? '')}</Avatar>
+                  </ListItemAvatar>
+                  <ListItemText
+                    primary={a.skaterName ?? ''}
+                    secondary={a.startDate ? `From ${formatPattern(a.startDate, 'yyyy-MM-dd')}` : undefined}
+                  />
+                </ListItemButton>
+              </ListItem>
+            </Box>
+          ))}
+        </List>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenAppBar title={name === '' ? `Schedule ${scheduleId}` : name} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {body}
+        <Fab color="primary" aria-label="Add skaters" onClick={() => void openAddSheet()} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+          <PersonAdd />
+        </Fab>
+      </Box>
+      <AppFooter height={56} />
+    </Box>
+  );
+}

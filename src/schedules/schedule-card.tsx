@@ -1,0 +1,53 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import EventIcon from '@mui/icons-material/Event';
+
+/** One assignment on a skater's schedules; it has no actions. */
+export function ScheduleCard({
+  scheduleName,
+  startDate,
+  endDate,
+  active,
+  fee,
+  format,
+}: {
+  scheduleName: string;
+  startDate: Date | null;
+  endDate: Date | null;
+  active: boolean;
+  fee: number;
+  format: (date: Date) => string;
+}) {
+  const dates =
+    startDate === null && endDate === null
+      ? 'Dates not available'
+      : `${startDate ? format(startDate) : '—'}  →  ${endDate ? format(endDate) : '—'}`;
+  return (
+    <Card variant="outlined" data-testid="schedule-card" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+      <Avatar sx={{ bgcolor: '#FFE0C7', color: '#E65100' }}>
+        <EventIcon />
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="subtitle1" sx={{ fontWeight: 700 }} noWrap>
+          {scheduleName}
+        </Typography>
+        <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre' }}>
+          {dates}
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 1, mt: 0.75 }}>
+          <Chip
+            size="small"
+            label={active ? 'Active' : 'Inactive'}
+            sx={active ? { bgcolor: '#E8F5E9', color: '#2E7D32' } : { bgcolor: 'grey.200', color: 'grey.700' }}
+          />
+          <Chip size="small" label={`₹${Math.round(fee)}`} sx={{ bgcolor: '#E3F2FD', color: '#1565C0' }} />
+        </Box>
+      </Box>
+      <ChevronRight color="action" />
+    </Card>
+  );
+}

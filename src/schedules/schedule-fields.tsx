@@ -1,0 +1,144 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Category from '@mui/icons-material/Category';
+import Close from '@mui/icons-material/Close';
+import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
+import EventNote from '@mui/icons-material/EventNote';
+import type { ReactNode } from 'react';
+import { useNavigator, useRoute } from '../app/navigator';
+import { scheduleTypes, type ScheduleType } from './schedule';
+
+/** The fields and tiles the create form and the edit screen share. */
+
+export function NameField({ value, onChange, error }: { value: string; onChange: (v: string) => void; error: string | null }) {
+  return (
+    <TextField
+      label="Schedule Name"
+      placeholder="Enter schedule name"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      error={error !== null}
+      helperText={error ?? undefined}
+      slotProps={{ input: { startAdornment: <InputAdornment position="start"><EventNote /></InputAdornment> } }}
+    />
+  );
+}
+
+export function TypeField({ value, onChange }: { value: ScheduleType; onChange: (t: ScheduleType) => void }) {
+  return (
+    <TextField
+      select
+      label="Schedule Type"
+      value={value}
+      onChange={(e) => onChange((e.target.value as ScheduleType) || 'CUSTOM')}
+      slotProps={{ input: { startAdornment: <InputAdornment position="start"><Category /></InputAdornment> } }}
+    >
+      {scheduleTypes.map((t) => (
+        <MenuItem key={t} value={t}>
+          {t}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+export function FeeField({ value, onChange, error }: { value: string; onChange: (v: string) => void; error: string | null }) {
+  return (
+    <TextField
+      label="Fee Amount"
+      placeholder="Enter fee"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      error={error !== null}
+      helperText={error ?? undefined}
+      slotProps={{
+        htmlInput: { inputMode: 'decimal' },
+        input: { startAdornment: <InputAdornment position="start"><CurrencyRupee /></InputAdornment> },
+      }}
+    />
+  );
+}
+
+export function SectionLabel({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="subtitle2" color="text.secondary" sx={{ mt: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** One half of a start/end pair: a label and a value; a tap opens its picker. */
+export function PickerTile({
+  label,
+  value,
+  icon,
+  onTap,
+  onClear,
+}: {
+  label: string;
+  value: string;
+  icon: ReactNode;
+  onTap: () => void;
+  onClear?: () => void;
+}) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
+      <ButtonBase
+        onClick={onTap}
+        aria-label={label}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: 1,
+          p: 1.5,
+          pr: onClear ? 5 : 1.5,
+          border: '1px solid rgba(0,0,0,0.23)',
+          borderRadius: 2,
+          textAlign: 'left',
+        }}
+      >
+        <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="caption" color="text.secondary" component="div">
+            {label}
+          </Typography>
+          <Typography variant="body1" noWrap>
+            {value}
+          </Typography>
+        </Box>
+      </ButtonBase>
+      {onClear && (
+        <IconButton
+          size="small"
+          aria-label={`Clear ${label}`}
+          onClick={onClear}
+          sx={{ position: 'absolute', right: 4, top: '50%', transform: 'translateY(-50%)' }}
+        >
+          <Close fontSize="small" />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+export function SaveButton({ saving, onPress }: { saving: boolean; onPress: () => void }) {
+  return (
+    <Button variant="contained" fullWidth size="large" disabled={saving} onClick={onPress} sx={{ mt: 2, minHeight: 48 }}>
+      {saving ? <CircularProgress size={22} color="inherit" aria-label="Saving" /> : 'Save Schedule'}
+    </Button>
+  );
+}
+
+/** Closes the screen's own route, whatever lies on top of it. */
+export function useCloseSelf(): (result?: unknown) => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (result) => (route ? navigator.removeRoute(route, result) : navigator.pop(result));
+}

@@ -1,0 +1,54 @@
+import { doubleText } from '../foundation/json';
+import { daysOfWeek, type DayOfWeek, type ScheduleType } from './schedule';
+import type { TimeOfDay } from './picker-dialogs';
+
+/** The days a week pattern stands for; a new list each call. */
+export function daysForType(type: ScheduleType): DayOfWeek[] {
+  switch (type) {
+    case 'ALL_DAYS':
+      return [...daysOfWeek];
+    case 'SUNDAY':
+      return ['SUNDAY'];
+    case 'WEEKEND':
+      return ['SATURDAY', 'SUNDAY'];
+    case 'CUSTOM':
+      return [];
+  }
+}
+
+/** "H:m" only: a time with seconds ("06:30:00") does not read. */
+export function parseTime(text: string | null | undefined): TimeOfDay | null {
+  if (text === null || text === undefined) return null;
+  const parts = text.split(':');
+  if (parts.length !== 2 || !parts.every((p) => /^[+-]?\d+$/.test(p.trim()))) return null;
+  const hour = Number.parseInt(parts[0], 10);
+  const minute = Number.parseInt(parts[1], 10);
+  // The app never writes such a time; treat it as unreadable rather than show 25:70.
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return null;
+  return { hour, minute };
+}
+
+export function formatTime(time: TimeOfDay | null): string | null {
+  if (!time) return null;
+  return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
+}
+
+export const minutesOf = (time: TimeOfDay) => time.hour * 60 + time.minute;
+
+/** "Required" for empty or blank text. */
+export const requiredText = (text: string) => (text.trim() === '' ? 'Required' : null);
+
+/** Empty is accepted; anything else must read as a real number. */
+export function feeError(text: string): string | null {
+  if (text === '') return null;
+  return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text) ? null : 'Invalid number';
+}
+
+export function parseFee(text: string): number | null {
+  return text === '' ? null : Number(text.trim());
+}
+
+/** A fee as the edit fields show it: 15 as "15.0". */
+export function feeText(fee: number | null): string {
+  return fee === null ? '' : doubleText(fee);
+}
