@@ -44,6 +44,7 @@ const MiscellaneousPage = lazy(() => import('../../payments/miscellaneous-page')
 const DietManagementPage = lazy(() => import('../../diet/diet-management-page'));
 const AcademyFormsListScreen = lazy(() => import('../../questionnaires/academy-forms-list-screen'));
 const SmartStopwatchScreen = lazy(() => import('../../timing/smart-stopwatch-screen'));
+const SchedulesPage = lazy(() => import('../../schedules/schedules-page'));
 
 interface AcademyTile {
   label: string;
@@ -103,7 +104,7 @@ export function AcademyLandingPage({ userId, role }: { userId?: string; role?: s
       open: (nav) => push(nav, <SkaterManagementDashboard userId={userIdInUse} authCookie={null} skaterService={new SkaterService(apiBaseUrl)} />),
     },
     { label: 'Performance', icon: <TrendingUpIcon />, needsAcademyId: true, open: (nav, id) => push(nav, <PerformanceScreen academyId={id!} userId={userIdInUse} />) },
-    { label: 'Schedules', icon: <AccessTimeIcon />, needsAcademyId: true, open: (nav, id) => void nav.pushNamed('/schedules', id) },
+    { label: 'Schedules', icon: <AccessTimeIcon />, needsAcademyId: true, open: (nav, id) => push(nav, <SchedulesPage academyId={id!} />) },
     {
       label: 'Competitions',
       icon: <EmojiEventsIcon />,
