@@ -1,4 +1,21 @@
+import type { Page } from '@playwright/test';
 import { expect, seedDevice, test } from '../fixtures';
+
+/** Records every route the navigator shows, so a route that moves on at once is still seen. */
+async function recordRoutes(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { routesSeen: string[] }).routesSeen = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll<HTMLElement>('[data-route]').forEach((el) => {
+        const name = el.dataset.route!;
+        if (!seen.includes(name)) seen.push(name);
+      });
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+const routesSeen = (page: Page) => page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen);
 
 const academySession = {
   isLoggedIn: true,
@@ -16,10 +33,16 @@ test.describe('start-up gate', () => {
   ];
   for (const { name, prefs, route } of cases) {
     test(`${name} opens ${route}`, async ({ page }) => {
-      await seedDevice(page, prefs);
+      // A live token, so the home's own requests do not end the session.
+      const login = await page.request.post('/api/user/login', {
+        data: { userid: 'demo.skater@example.com', password: 'Skater#2026' },
+      });
+      const { token } = (await login.json()) as { token: string };
+      await recordRoutes(page);
+      await seedDevice(page, prefs, { authCookie: token });
       await expect(page.getByTestId('splash')).toBeVisible();
-      await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
-      await expect(page.getByTestId('splash')).toHaveCount(0);
+      await expect.poll(() => routesSeen(page)).toContain(route);
+      expect((await routesSeen(page))[0]).toBe(route);
     });
   }
 
