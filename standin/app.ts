@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
 import { userRoutes } from './routes/user-routes';
 import { skaterRoutes } from './routes/skater-routes';
+import { skaterApprovalRoutes } from './routes/skater-approval-routes';
+import { locationRoutes } from './routes/location-routes';
 import { pushRoutes } from './routes/push-routes';
 import { registrationRoutes } from './routes/registration-routes';
 import { scheduleRoutes } from './routes/schedule-routes';
@@ -58,6 +60,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.get('/api/public/health', (c) => c.json({ ok: true }));
   app.route('/', userRoutes(store, sessions));
   app.route('/', skaterRoutes(store));
+  app.route('/', skaterApprovalRoutes(store));
+  app.route('/', locationRoutes());
   app.route('/', pushRoutes(store));
   app.route('/', registrationRoutes(store));
   app.route('/', scheduleRoutes(store));

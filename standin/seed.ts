@@ -112,6 +112,88 @@ export const seedSkaters: SeedSkater[] = [
   },
 ];
 
+/** More of the demo academy's skaters, two still waiting for approval, so approval can be tried at once. */
+seedSkaters.push(
+  {
+    id: 205, userId: 101, name: 'Priya Nair', dateOfBirth: '2014-03-02', gender: 'Female', mobileNo: '9876500005',
+    emailId: 'priya.nair@example.com', academyId: '1', academyName: 'Demo Skating Academy', shoeCategory: 'Inline',
+    ageCategory: 'U12', approvalStatus: 'PENDING', isRegularSkater: true, state: 'Kerala', district: 'Kochi',
+  },
+  {
+    id: 206, userId: 101, name: 'Arjun Rao', dateOfBirth: '2011-12-17', gender: 'Male', mobileNo: '9876500006',
+    emailId: 'arjun.rao@example.com', academyId: '1', academyName: 'Demo Skating Academy', shoeCategory: 'Quad',
+    ageCategory: 'U16', approvalStatus: 'PENDING', isRegularSkater: false, state: 'Karnataka', district: 'Mysuru',
+  },
+  {
+    id: 207, userId: 101, name: 'Dev Patel', dateOfBirth: '2009-06-25', gender: 'Male', mobileNo: '9876500007',
+    emailId: 'dev.patel@example.com', academyId: '1', academyName: 'Demo Skating Academy', shoeCategory: 'Speed',
+    ageCategory: 'U18', approvalStatus: 'APPROVED', isRegularSkater: true, coach: 'Ravi Menon', state: 'Gujarat', district: 'Surat',
+  },
+  // Typed by hand at sign-up: lower-case values and a missing gender, as real data has.
+  {
+    id: 208, userId: 101, name: 'Zoya Khan', dateOfBirth: '2013-01-08', gender: 'female', mobileNo: '9876500008',
+    emailId: 'zoya.khan@example.com', academyId: '1', academyName: 'Demo Skating Academy', shoeCategory: 'inline',
+    ageCategory: 'U14', approvalStatus: 'APPROVED', isRegularSkater: true, state: 'Karnataka', district: 'Bengaluru Urban',
+  },
+  {
+    id: 209, userId: 101, name: 'Ishaan Verma', dateOfBirth: '2017-09-12', gender: null, mobileNo: '9876500009',
+    emailId: null, academyId: '1', academyName: 'Demo Skating Academy', shoeCategory: 'Quad',
+    ageCategory: 'U10', approvalStatus: 'APPROVED', isRegularSkater: false, state: 'Karnataka', district: 'Mysuru',
+  },
+);
+
+/** The lists behind the address fields: each state with its districts, in display order. */
+export const seedStates: Record<string, string[]> = {
+  Gujarat: ['Ahmedabad', 'Surat', 'Vadodara'],
+  Karnataka: ['Bengaluru Rural', 'Bengaluru Urban', 'Mangaluru', 'Mysuru'],
+  Kerala: ['Ernakulam', 'Kochi', 'Kozhikode', 'Thiruvananthapuram'],
+  Maharashtra: ['Mumbai City', 'Mumbai Suburban', 'Nagpur', 'Pune'],
+  'Tamil Nadu': ['Chennai', 'Coimbatore', 'Madurai'],
+  'Uttar Pradesh': ['Agra', 'Lucknow', 'Varanasi'],
+};
+
+/**
+ * The benchmark's academy of 2,000 skaters. Not part of the demo: only the
+ * benchmark adds it, to its own stand-in.
+ */
+export const benchAcademy: SeedAcademy = { id: 90, name: 'Benchmark Skating Academy', credits: 100 };
+export const benchAcademyUser: SeedUser = {
+  id: 190,
+  email: 'bench.academy@example.com',
+  passwordHash: '',
+  name: 'Benchmark Skating Academy',
+  isAdmin: false,
+  isAcademy: true,
+  isSkater: false,
+  isAcademyStaff: false,
+  academyId: benchAcademy.id,
+  skaterId: null,
+};
+
+/** `count` approved skaters and a few pending registrations after them. */
+export function benchSkaters(count = 2000, pending = 10): SeedSkater[] {
+  const first = ['Aarav', 'Diya', 'Kabir', 'Anaya', 'Vihaan', 'Ira', 'Reyansh', 'Myra', 'Arjun', 'Sara'];
+  const last = ['Sharma', 'Iyer', 'Reddy', 'Das', 'Menon', 'Gupta', 'Nair', 'Singh'];
+  const shoes = ['Quad', 'Inline', 'Speed', 'Recreational'];
+  const ages = ['U8', 'U10', 'U12', 'U14', 'U16', 'U18'];
+  return Array.from({ length: count + pending }, (_, i) => ({
+    id: 10_001 + i,
+    userId: benchAcademyUser.id,
+    name: `${first[i % first.length]} ${last[Math.floor(i / first.length) % last.length]} ${i + 1}`,
+    dateOfBirth: `${2008 + (i % 10)}-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
+    gender: i % 2 ? 'Female' : 'Male',
+    mobileNo: `98770${String(i).padStart(5, '0')}`,
+    emailId: `bench.skater${i + 1}@example.com`,
+    academyId: String(benchAcademy.id),
+    academyName: benchAcademy.name,
+    shoeCategory: shoes[i % shoes.length],
+    ageCategory: ages[i % ages.length],
+    approvalStatus: i < count ? 'APPROVED' : 'PENDING',
+    isRegularSkater: i % 3 !== 0,
+    coach: i % 5 === 0 ? 'Coach Kiran' : null,
+  }));
+}
+
 export interface SeedSchedule {
   id: number;
   academyId: number;

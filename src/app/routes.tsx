@@ -1,7 +1,9 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { apiBaseUrl } from '../foundation/config';
 import { SessionManager } from '../foundation/session/session-manager';
+import { SkaterService } from '../skaters/skater-service';
 import { ConnectivityWrapper } from './connectivity-wrapper';
 import type { RouteTable } from './navigator';
 
@@ -84,6 +86,7 @@ export const routeTable: RouteTable = {
   '/skaterDashboard': routed('/skaterDashboard', SkaterManagementDashboard, () => ({
     userId: session().userId.value ?? '',
     authCookie: session().authCookie.value,
+    skaterService: new SkaterService(apiBaseUrl),
   })),
   '/skaterRoleLanding': routed('/skaterRoleLanding', SkaterRoleLandingPage, () => ({ userId: session().userId.value ?? '' })),
   '/academyLanding': routed('/academyLanding', AcademyLandingPage, () => ({ userId: session().userId.value ?? '' })),

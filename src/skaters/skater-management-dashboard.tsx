@@ -1,8 +1,620 @@
-import { PlaceholderScreen } from '../foundation/shell/placeholder-screen';
+import { lazy, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PendingActionsIcon from '@mui/icons-material/PendingActions';
+import PeopleIcon from '@mui/icons-material/People';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { showSnackBar } from '../app/messenger';
+import { showDialog, useNavigator, useRoute } from '../app/navigator';
+import { showProgressDialog } from '../app/progress-dialog';
+import { Lazy } from '../app/routes';
+import { accentColor } from '../app/theme';
+import { apiBaseUrl } from '../foundation/config';
+import { errorText } from '../foundation/errors';
+import { parseIntStrict } from '../foundation/json';
+import { SessionManager } from '../foundation/session/session-manager';
+import { AppFooter } from '../foundation/shell/app-footer';
+import { EntryScreen } from '../foundation/shell/entry-screen';
+import { useInitEffect, useMounted } from '../foundation/use-mounted';
+import { PullToRefresh } from '../schedules/pull-to-refresh';
+import { PendingSkaterCard } from './pending-skater-card';
+import type { Skater } from './skater';
+import { SkaterApprovalApi } from './skater-approval-api';
+import { SkaterInfoCard } from './skater-info-card';
+import { SkaterService } from './skater-service';
 
-/** Placeholder until its own subsystem lands. */
-export function SkaterManagementDashboard() {
-  return <PlaceholderScreen title="Skater Management" />;
+type ScreenModule<P> = { default: ComponentType<P> };
+
+/**
+ * A screen of another module that may not be in this build yet; until it is,
+ * its entry screen opens in its place.
+ */
+function optionalScreen<P extends object>(modules: Record<string, () => Promise<unknown>>, title: string) {
+  const load = Object.values(modules)[0] as (() => Promise<ScreenModule<P>>) | undefined;
+  return lazy<ComponentType<P>>(() =>
+    load ? load() : Promise.resolve({ default: (props: P) => <EntryScreen title={title} args={props as Record<string, unknown>} /> }),
+  );
+}
+
+const SkaterDetailScreen = optionalScreen<{ skater: Skater; academies: unknown[] }>(
+  import.meta.glob('./skater-detail-screen.tsx'),
+  'Skater Details',
+);
+const SkaterSchedulesScreen = optionalScreen<{ skaterId: number; name: string }>(
+  import.meta.glob('../schedules/skater-schedules-screen.tsx'),
+  'Schedules',
+);
+const MyPerformancePage = lazy(() => import('../timing/my-performance-page'));
+const SkaterParticipationsPage = lazy(() => import('../competitions/skater-participations-page'));
+const SkaterRegistrationForUserForm = optionalScreen<{ userId: string }>(
+  import.meta.glob('./skater-registration-for-user-form.tsx'),
+  'Add Skater',
+);
+
+export interface SkaterManagementDashboardProps {
+  userId: string;
+  /** The session token the route passes; the screen does not use it. */
+  authCookie?: string | null;
+  skaterService?: SkaterService;
+}
+
+type Load<T> = { state: 'loading' } | { state: 'done'; value: T } | { state: 'failed'; error: unknown };
+
+const ALL = 'All';
+const noSkaters: Skater[] = [];
+const snackDuration = 4000;
+
+/** "All", then the distinct trimmed values, by character code. */
+export function filterOptions(skaters: readonly Skater[], field: (s: Skater) => string | null): string[] {
+  const values = new Set<string>();
+  for (const skater of skaters) {
+    const value = field(skater)?.trim();
+    if (value) values.add(value);
+  }
+  return [ALL, ...[...values].sort()];
+}
+
+function matches(value: string | null, filter: string | null): boolean {
+  if (filter === null || filter === ALL) return true;
+  const trimmed = value?.trim() ?? '';
+  return trimmed !== '' && trimmed.toLowerCase() === filter.toLowerCase();
+}
+
+export function filterSkaters(skaters: readonly Skater[], gender: string | null, shoeCategory: string | null): Skater[] {
+  return skaters.filter((s) => matches(s.gender, gender) && matches(s.shoeCategory, shoeCategory));
+}
+
+export function pendingLine(count: number): string {
+  return `${count} pending registration${count === 1 ? '' : 's'}`;
+}
+
+export function approvedText(name: string, credits: number | undefined): string {
+  return `${name} approved! Credits remaining: ${credits === undefined ? 'N/A' : Math.round(credits).toFixed(0)}`;
+}
+
+function ConfirmApprovalDialog({ name }: { name: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = (result: boolean) => route && navigator.removeRoute(route, result);
+  return (
+    <>
+      <DialogTitle>Confirm Approval</DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>
+          {`Approve ${name}'s registration?\n\n1 credit will be deducted from your wallet.`}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>Cancel</Button>
+        <Button variant="contained" color="success" sx={{ color: '#FFFFFF' }} onClick={() => close(true)}>
+          Approve
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function RejectDialog({ name, onReason }: { name: string; onReason: (reason: string) => void }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = (result: boolean) => route && navigator.removeRoute(route, result);
+  return (
+    <>
+      <DialogTitle>Reject Registration</DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ mb: 2 }}>{`Reject ${name}'s registration?`}</DialogContentText>
+        <TextField
+          label="Reason (required)"
+          variant="outlined"
+          multiline
+          rows={2}
+          autoFocus
+          onChange={(event) => onReason(event.target.value)}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>Cancel</Button>
+        <Button variant="contained" color="error" onClick={() => close(true)}>
+          Reject
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+const revealStep = 30;
+
+/**
+ * Renders a long list a screenful at a time, adding more as its end scrolls
+ * into view: an academy can hold thousands of skaters.
+ */
+function RevealList<T>({ items, render }: { items: readonly T[]; render: (item: T) => ReactNode }) {
+  const [shown, setShown] = useState({ items, count: revealStep });
+  const sentinel = useRef<HTMLDivElement>(null);
+  // A new list (filter, reload) starts again from its top.
+  const count = shown.items === items ? shown.count : revealStep;
+  if (shown.items !== items) setShown({ items, count: revealStep });
+  const more = count < items.length;
+
+  useEffect(() => {
+    const target = sentinel.current;
+    if (!target || !more || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown((s) => ({ items: s.items, count: s.count + revealStep }));
+      },
+      { rootMargin: '600px 0px' },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [more, count]);
+
+  const visible = typeof IntersectionObserver === 'undefined' ? items : items.slice(0, count);
+  return (
+    <>
+      {visible.map(render)}
+      {more && typeof IntersectionObserver !== 'undefined' && <Box ref={sentinel} sx={{ height: 1 }} />}
+    </>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', py: 6, px: 3, gap: 1 }}>
+      {children}
+    </Box>
+  );
+}
+
+function FilterChoice({
+  label,
+  options,
+  value,
+  onChange,
+}: {
+  label: string;
+  options: string[];
+  value: string | null;
+  onChange: (value: string | null) => void;
+}) {
+  // A choice that a reload left without its value still shows it, so it can be cleared.
+  const shownValue = value ?? ALL;
+  const all = options.includes(shownValue) ? options : [...options, shownValue];
+  return (
+    <TextField
+      select
+      size="small"
+      variant="outlined"
+      label={label}
+      value={shownValue}
+      onChange={(event) => onChange(event.target.value === ALL ? null : event.target.value)}
+      sx={{ flex: 1, minWidth: 0 }}
+    >
+      {all.map((option) => (
+        <MenuItem key={option} value={option}>
+          {option}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** The academy's (or user's) skaters with filters, and the registrations waiting for approval. */
+export function SkaterManagementDashboard({ userId, skaterService: givenService }: SkaterManagementDashboardProps) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [skaterService] = useState(() => givenService ?? new SkaterService(apiBaseUrl));
+  const [approvalApi] = useState(() => new SkaterApprovalApi());
+  const [isSkaterRole] = useState(() => (SessionManager.instance.userRole.value ?? '').toLowerCase().includes('skater'));
+  const [tab, setTab] = useState(0);
+  const [skaters, setSkaters] = useState<Load<Skater[]>>({ state: 'loading' });
+  const [pendingSkaters, setPendingSkaters] = useState<Load<Skater[]>>({ state: 'loading' });
+  const [genderFilter, setGenderFilter] = useState<string | null>(null);
+  const [shoeCategoryFilter, setShoeCategoryFilter] = useState<string | null>(null);
+  const [showAllSkaters, setShowAllSkaters] = useState(false);
+  const [pendingCount, setPendingCount] = useState(0);
+  const [processingSkaterId, setProcessingSkaterId] = useState<number | null>(null);
+  const activeGeneration = useRef(0);
+  const pendingGeneration = useRef(0);
+  const showAllRef = useRef(false);
+
+  /** Replaces the active list; only the newest load is applied. Never rejects. */
+  const loadSkaters = (showAll: boolean): Promise<void> => {
+    const generation = ++activeGeneration.current;
+    setSkaters({ state: 'loading' });
+    return skaterService.fetchSkatersForUser(userId, { showAllSkaters: showAll }).then(
+      (value) => {
+        if (mounted.current && generation === activeGeneration.current) setSkaters({ state: 'done', value });
+      },
+      (error: unknown) => {
+        if (mounted.current && generation === activeGeneration.current) setSkaters({ state: 'failed', error });
+      },
+    );
+  };
+
+  const loadPendingSkaters = (): Promise<void> => {
+    const generation = ++pendingGeneration.current;
+    setPendingSkaters({ state: 'loading' });
+    return approvalApi.fetchPendingSkaters().then(
+      (value) => {
+        if (mounted.current && generation === pendingGeneration.current) setPendingSkaters({ state: 'done', value });
+      },
+      (error: unknown) => {
+        if (mounted.current && generation === pendingGeneration.current) setPendingSkaters({ state: 'failed', error });
+      },
+    );
+  };
+
+  const loadPendingCount = async () => {
+    const count = await approvalApi.fetchPendingCount();
+    if (mounted.current) setPendingCount(count);
+  };
+
+  const refresh = async () => {
+    const active = loadSkaters(showAllRef.current);
+    const pending = isSkaterRole ? null : loadPendingSkaters();
+    if (!isSkaterRole) await loadPendingCount();
+    await active;
+    await pending;
+  };
+
+  useInitEffect(() => {
+    void loadSkaters(false);
+    if (!isSkaterRole) {
+      void loadPendingSkaters();
+      void loadPendingCount();
+    }
+  });
+
+  const toggleShowAll = (value: boolean) => {
+    showAllRef.current = value;
+    setShowAllSkaters(value);
+    void loadSkaters(value);
+  };
+
+  const approve = async (skater: Skater) => {
+    const id = parseIntStrict(skater.rawId);
+    if (id === null) return;
+    const confirmed = await showDialog<boolean>(() => <ConfirmApprovalDialog name={skater.name} />);
+    if (confirmed !== true || !mounted.current) return;
+    setProcessingSkaterId(id);
+    try {
+      const result = await approvalApi.approveSkater(id);
+      if (!mounted.current) return;
+      setProcessingSkaterId(null);
+      if (result.success) {
+        showSnackBar({ text: approvedText(skater.name, result.credits), color: 'success', duration: snackDuration });
+        await refresh();
+      } else {
+        const text = result.error === 'INSUFFICIENT_CREDITS' ? 'Insufficient credits. Please recharge your wallet.' : result.message;
+        showSnackBar({ text, color: 'error', duration: snackDuration });
+      }
+    } catch (error) {
+      // No answer (time-out, lost connection): the registration may or may not have gone through.
+      if (!mounted.current) return;
+      setProcessingSkaterId(null);
+      showSnackBar({ text: `Failed to approve skater: ${errorText(error)}`, color: 'error', duration: snackDuration });
+    }
+  };
+
+  const reject = async (skater: Skater) => {
+    const id = parseIntStrict(skater.rawId);
+    if (id === null) return;
+    let reason: string | null = null;
+    const confirmed = await showDialog<boolean>(() => <RejectDialog name={skater.name} onReason={(text) => (reason = text)} />);
+    if (confirmed !== true || !mounted.current) return;
+    const typed = reason as string | null;
+    if (!typed) {
+      showSnackBar({ text: 'Rejection reason is required', color: 'warning', duration: snackDuration });
+      return;
+    }
+    setProcessingSkaterId(id);
+    try {
+      const result = await approvalApi.rejectSkater(id, typed);
+      if (!mounted.current) return;
+      setProcessingSkaterId(null);
+      if (result.success) {
+        showSnackBar({ text: `${skater.name} rejected.`, color: 'warning', duration: snackDuration });
+        await refresh();
+      } else {
+        showSnackBar({ text: result.message, color: 'error', duration: snackDuration });
+      }
+    } catch (error) {
+      if (!mounted.current) return;
+      setProcessingSkaterId(null);
+      showSnackBar({ text: `Failed to reject skater: ${errorText(error)}`, color: 'error', duration: snackDuration });
+    }
+  };
+
+  const openDetails = async (skater: Skater) => {
+    const progress = showProgressDialog();
+    try {
+      const details = await new SkaterService(apiBaseUrl).fetchSkaterDetails(skater.rawId);
+      progress.close();
+      if (!mounted.current) return;
+      const result = await navigator.push(
+        <Lazy>
+          <SkaterDetailScreen skater={details} academies={[]} />
+        </Lazy>,
+      );
+      if (result !== undefined && result !== null && mounted.current) await refresh();
+    } catch (error) {
+      // Closed through its own handle: by now something else may be on top.
+      progress.close();
+      if (mounted.current) showSnackBar({ text: `Failed to open details: ${errorText(error)}`, duration: snackDuration });
+    }
+  };
+
+  const open = (element: ReactNode) => navigator.push(<Lazy>{element}</Lazy>);
+
+  const openSchedules = (skater: Skater) => {
+    const id = parseIntStrict(skater.rawId);
+    if (id === null) return showSnackBar({ text: 'Invalid skater id', duration: snackDuration });
+    void open(<SkaterSchedulesScreen skaterId={id} name={skater.name} />);
+  };
+
+  const openPerformance = (skater: Skater) => {
+    const id = parseIntStrict(skater.rawId);
+    if (id === null) return showSnackBar({ text: 'Invalid skater id', duration: snackDuration });
+    void open(<MyPerformancePage skaterId={id} skaterName={skater.name} />);
+  };
+
+  const openEvents = (skater: Skater) => {
+    const id = skater.rawId.trim();
+    if (!id) return showSnackBar({ text: 'Skater id missing', duration: snackDuration });
+    void open(<SkaterParticipationsPage skaterId={id} skaterName={skater.name} />);
+  };
+
+  const openAddSkater = async () => {
+    await open(<SkaterRegistrationForUserForm userId={userId} />);
+    if (mounted.current) await refresh();
+  };
+
+  const logout = async () => {
+    await SessionManager.instance.clear();
+    void navigator.pushNamedAndRemoveUntil('/login', () => false);
+  };
+
+  const loaded = skaters.state === 'done' ? skaters.value : noSkaters;
+  const visibleSkaters = useMemo(
+    () => filterSkaters(loaded, genderFilter, shoeCategoryFilter),
+    [loaded, genderFilter, shoeCategoryFilter],
+  );
+  const genderOptions = useMemo(() => filterOptions(loaded, (s) => s.gender), [loaded]);
+  const shoeOptions = useMemo(() => filterOptions(loaded, (s) => s.shoeCategory), [loaded]);
+
+  const filterPanel = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mb: 1.5 }}>
+      <Card variant="outlined" sx={{ borderRadius: 3, p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
+        <FilterChoice label="Gender" options={genderOptions} value={genderFilter} onChange={setGenderFilter} />
+        <FilterChoice label="Shoe Category" options={shoeOptions} value={shoeCategoryFilter} onChange={setShoeCategoryFilter} />
+        <IconButton aria-label="Refresh" onClick={() => void refresh()} sx={{ color: accentColor }}>
+          <RefreshIcon />
+        </IconButton>
+      </Card>
+      <Card variant="outlined" sx={{ borderRadius: 3, px: 1.5, py: 0.5 }}>
+        <FormControlLabel
+          labelPlacement="start"
+          sx={{ mx: 0, width: '100%', justifyContent: 'space-between' }}
+          control={<Switch checked={showAllSkaters} onChange={(event) => toggleShowAll(event.target.checked)} />}
+          label={
+            <Box>
+              <Typography>Show All Skaters</Typography>
+              <Typography variant="body2" color="text.secondary">
+                Include competition-only skaters
+              </Typography>
+            </Box>
+          }
+        />
+      </Card>
+    </Box>
+  );
+
+  let activeContent: ReactNode;
+  if (skaters.state === 'loading') {
+    activeContent = (
+      <Centered>
+        <CircularProgress aria-label="Loading skaters" />
+      </Centered>
+    );
+  } else if (skaters.state === 'failed' || skaters.value.length === 0) {
+    activeContent = (
+      <>
+        {filterPanel}
+        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', mt: 3, px: 2 }}>
+          {skaters.state === 'failed' ? `Failed to load skaters:\n${errorText(skaters.error)}` : 'No skaters found'}
+        </Typography>
+      </>
+    );
+  } else {
+    activeContent = (
+      <>
+        {filterPanel}
+        <RevealList
+          items={visibleSkaters}
+          render={(skater) => (
+            <SkaterInfoCard
+              key={skater.rawId}
+              skater={skater}
+              margin="0 0 12px"
+              onTap={() => void openDetails(skater)}
+              onEvents={() => openEvents(skater)}
+              onPerformance={() => openPerformance(skater)}
+              onSchedules={() => openSchedules(skater)}
+            />
+          )}
+        />
+      </>
+    );
+  }
+
+  let pendingContent: ReactNode = null;
+  if (!isSkaterRole) {
+    if (pendingSkaters.state === 'loading') {
+      pendingContent = (
+        <Centered>
+          <CircularProgress aria-label="Loading pending skaters" />
+        </Centered>
+      );
+    } else if (pendingSkaters.state === 'failed') {
+      pendingContent = (
+        <Centered>
+          <ErrorOutlineIcon color="error" sx={{ fontSize: 48 }} />
+          <Typography>Failed to load pending skaters</Typography>
+          <Button variant="contained" onClick={() => void refresh()} sx={{ mt: 1 }}>
+            Retry
+          </Button>
+        </Centered>
+      );
+    } else if (pendingSkaters.value.length === 0) {
+      pendingContent = (
+        <Centered>
+          <CheckCircleIcon sx={{ fontSize: 56, color: '#388E3C' }} />
+          <Typography variant="h6">No pending approvals</Typography>
+          <Typography color="text.secondary">All registrations have been processed</Typography>
+        </Centered>
+      );
+    } else {
+      pendingContent = (
+        <>
+          <Typography sx={{ fontWeight: 600, mb: 1.5 }}>{pendingLine(pendingSkaters.value.length)}</Typography>
+          {pendingSkaters.value.map((skater) => (
+            <PendingSkaterCard
+              key={skater.rawId}
+              skater={skater}
+              isProcessing={processingSkaterId === skater.id}
+              onApprove={() => void approve(skater)}
+              onReject={() => void reject(skater)}
+              onTap={() => void openDetails(skater)}
+            />
+          ))}
+        </>
+      );
+    }
+  }
+
+  const listPadding = { p: 1.5, pb: 11 };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          {navigator.canPop() && (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+            Skater Management
+          </Typography>
+          <IconButton color="inherit" aria-label="Logout" onClick={() => void logout()}>
+            <LogoutIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Tabs
+        value={tab}
+        onChange={(_, value: number) => setTab(value)}
+        variant="fullWidth"
+        textColor="inherit"
+        sx={{
+          borderBottom: 1,
+          borderColor: 'divider',
+          color: 'grey.600',
+          '& .Mui-selected': { color: accentColor },
+          '& .MuiTabs-indicator': { bgcolor: accentColor },
+        }}
+      >
+        <Tab icon={<PeopleIcon />} iconPosition="start" label="Active Skaters" sx={{ minHeight: 56 }} />
+        {!isSkaterRole && (
+          <Tab
+            icon={<PendingActionsIcon />}
+            iconPosition="start"
+            sx={{ minHeight: 56 }}
+            label={
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                Pending
+                {pendingCount > 0 && (
+                  <Box
+                    component="span"
+                    data-testid="pending-count"
+                    sx={{ bgcolor: '#FB8C00', color: '#FFFFFF', fontWeight: 'bold', fontSize: 12, borderRadius: 10, px: 0.9, py: 0.1, lineHeight: 1.6 }}
+                  >
+                    {pendingCount}
+                  </Box>
+                )}
+              </Box>
+            }
+          />
+        )}
+      </Tabs>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <Box role="tabpanel" aria-label="Active Skaters" hidden={tab !== 0} sx={{ flex: 1, minHeight: 0, display: tab === 0 ? 'flex' : 'none' }}>
+          <PullToRefresh onRefresh={refresh}>
+            <Box sx={listPadding}>{activeContent}</Box>
+          </PullToRefresh>
+        </Box>
+        {!isSkaterRole && (
+          <Box role="tabpanel" aria-label="Pending" hidden={tab !== 1} sx={{ flex: 1, minHeight: 0, display: tab === 1 ? 'flex' : 'none' }}>
+            <PullToRefresh onRefresh={refresh}>
+              <Box sx={listPadding}>{pendingContent}</Box>
+            </PullToRefresh>
+          </Box>
+        )}
+        <Fab
+          aria-label="Add skater"
+          color="primary"
+          onClick={() => void openAddSkater()}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <PersonAddIcon />
+        </Fab>
+      </Box>
+      <AppFooter />
+    </Box>
+  );
 }
 
 export default SkaterManagementDashboard;

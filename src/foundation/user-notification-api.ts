@@ -1,0 +1,48 @@
+import { withTimeout } from './errors';
+import type { HttpClient } from './http/http-types';
+
+/** Outcome of a credentials e-mail request, shown by the caller as a message. */
+export class ApiResponse {
+  private constructor(
+    readonly isSuccess: boolean,
+    readonly statusCode: number,
+    readonly message: string,
+  ) {}
+
+  static success(message: string): ApiResponse {
+    return new ApiResponse(true, 200, message);
+  }
+
+  static failure(message: string, statusCode: number): ApiResponse {
+    return new ApiResponse(false, statusCode, message);
+  }
+}
+
+const defaultMessages: Record<number, string> = {
+  404: 'User not found.',
+  400: 'Invalid request.',
+};
+
+/** Asks the backend to e-mail a user's sign-in credentials to that user. */
+export class UserNotificationApi {
+  constructor(
+    readonly baseUrl: string,
+    readonly client: HttpClient,
+  ) {}
+
+  /** Every answer becomes an ApiResponse; only time-outs and transport failures throw. */
+  async sendCredentialsEmail(userId: string): Promise<ApiResponse> {
+    const response = await withTimeout(
+      this.client.send({
+        method: 'POST',
+        url: `${this.baseUrl}/api/users/send-credentials`,
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ userId }),
+      }),
+      20_000,
+    );
+    const body = response.body.trim();
+    if (response.status === 200) return ApiResponse.success(body || 'Credentials email sent.');
+    return ApiResponse.failure(body || (defaultMessages[response.status] ?? 'Failed to send credentials email.'), response.status);
+  }
+}
