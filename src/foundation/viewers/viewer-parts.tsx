@@ -1,0 +1,88 @@
+import { useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Download from '@mui/icons-material/Download';
+import { useNavigator } from '../../app/navigator';
+import { errorText } from '../errors';
+import { fileSystem } from '../../platform/files';
+import { PdfRenderer } from './pdf-renderer';
+
+/** The viewers' shared PDF state and the renderer's events that change it. */
+export function usePdfViewState() {
+  const [pages, setPages] = useState(0);
+  const [currentPage, setCurrentPage] = useState(0);
+  const [isReady, setIsReady] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  return {
+    pages,
+    currentPage,
+    isReady,
+    errorMessage,
+    events: {
+      onRender: (count: number | null) => {
+        setPages(count ?? 0);
+        setIsReady(true);
+      },
+      onPageChanged: (page: number | null) => setCurrentPage(page ?? 0),
+      onError: (error: unknown) => setErrorMessage(errorText(error)),
+      onPageError: (page: number, error: unknown) => setErrorMessage(`${errorText(error)} (page: ${page})`),
+    },
+  };
+}
+
+export type PdfViewState = ReturnType<typeof usePdfViewState>;
+
+/** The renderer with its progress indicator and its error text stacked over it. */
+export function PdfBody({ filePath, state }: { filePath: string; state: PdfViewState }) {
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <PdfRenderer filePath={filePath} {...state.events} />
+      {!state.isReady && state.errorMessage === null && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </Box>
+      )}
+      {state.errorMessage !== null && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default' }}>
+          <Typography color="error" sx={{ m: 3, textAlign: 'center', whiteSpace: 'pre-line' }}>
+            {`Failed to open document:\n${state.errorMessage}`}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function ViewerBar({ title, position, onDownload }: { title: string; position: ReactNode; onDownload: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+          <ArrowBack />
+        </IconButton>
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+          {title}
+        </Typography>
+        {position}
+        <Tooltip title="Download">
+          <IconButton color="inherit" aria-label="Download" onClick={onDownload}>
+            <Download />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The bytes of a stored file, or nothing when it is not there. */
+export async function bytesIfExists(path: string): Promise<Uint8Array | null> {
+  const fs = fileSystem();
+  return (await fs.exists(path)) ? fs.readFile(path) : null;
+}

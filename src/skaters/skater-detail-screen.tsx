@@ -1,0 +1,370 @@
+import { useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Cake from '@mui/icons-material/Cake';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import Female from '@mui/icons-material/Female';
+import Male from '@mui/icons-material/Male';
+import Transgender from '@mui/icons-material/Transgender';
+import Upload from '@mui/icons-material/Upload';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { showSnackBar } from '../app/messenger';
+import { navigatorKey, showDialog, useNavigator, useRoute } from '../app/navigator';
+import { apiBaseUrl } from '../foundation/config';
+import { debugLog } from '../foundation/debug-log';
+import { errorText } from '../foundation/errors';
+import { ApiHttp } from '../foundation/http/api-http';
+import { LocationService } from '../foundation/location-service';
+import { PickersProvider } from '../foundation/pickers';
+import { useInitEffect, useMounted } from '../foundation/use-mounted';
+import type { Skater } from './skater';
+import {
+  academiesToDisplay,
+  canonicalFromList,
+  defaultPickerDate,
+  detailGenderOptions,
+  detailInitials,
+  detailShoeCategories,
+  firstPickableDate,
+  fmtDob,
+  notEmpty,
+  safeValue,
+  stateDistrictMap,
+  validateMobile,
+  validatePincode,
+  type AcademyEntry,
+} from './skater-detail-rules';
+import { SkaterDocumentsTab, useSkaterDocuments } from './skater-documents-tab';
+import { SkaterProfileTab, type ProfileField, type ProfileFields } from './skater-profile-tab';
+import { SkaterService } from './skater-service';
+
+export interface SkaterDetailScreenProps {
+  /** Edited in place: a save writes the form into it, the uploads their new paths. */
+  skater: Skater;
+  academies: readonly AcademyEntry[];
+}
+
+const accent = '#F48A3E';
+
+function initialFields(skater: Skater): ProfileFields {
+  return {
+    name: skater.name ?? '',
+    mobile: skater.mobileNo ?? '',
+    email: skater.emailId ?? '',
+    remarks: skater.remarks ?? '',
+    district: skater.district ?? '',
+    state: skater.state ?? '',
+    address: skater.address ?? '',
+    pincode: skater.pincode ?? '',
+    academyName: skater.academyName ?? '',
+    academyId: skater.academyId ?? '',
+    coach: skater.coach ?? '',
+    school: skater.school ?? '',
+    dob: fmtDob(skater.dateOfBirth),
+    bloodGroup: skater.bloodGroup ?? '',
+    ageCategory: skater.ageCategory ?? '',
+  };
+}
+
+/** Stored photo, else the gender's picture, else the initials. */
+function Avatar({ skater, gender, version }: { skater: Skater; gender: string | null; version: number }) {
+  const photo = skater.profilePhoto;
+  const photoUrl = photo ? `${apiBaseUrl}/files/${photo}${version > 0 ? `?v=${version}` : ''}` : null;
+  const picture = (gender ?? '').toLowerCase() === 'female' ? '/assets/images/female.jpg' : '/assets/images/male.png';
+  const [failed, setFailed] = useState<{ photo: string | null; picture: string | null }>({ photo: null, picture: null });
+  const src = photoUrl && failed.photo !== photoUrl ? photoUrl : failed.picture !== picture ? picture : null;
+  if (!src) {
+    return (
+      <Box sx={{ width: 68, height: 68, bgcolor: accent, color: '#fff', fontWeight: 700, fontSize: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {detailInitials(skater.name)}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt="Profile photo"
+      onError={() => setFailed((f) => (src === photoUrl ? { ...f, photo: src } : { ...f, picture: src }))}
+      sx={{ width: 68, height: 68, objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
+
+function pickDate(initial: Date, last: Date): Promise<Date | undefined> {
+  return showDialog<Date>(() => (
+    <PickersProvider>
+      <StaticDatePicker
+        defaultValue={initial}
+        minDate={firstPickableDate}
+        maxDate={last}
+        onAccept={(value) => navigatorKey.currentState?.pop(value ?? undefined)}
+        onClose={() => navigatorKey.currentState?.pop()}
+        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        sx={{ '& .Mui-selected': { bgcolor: `${accent} !important` } }}
+      />
+    </PickersProvider>
+  ));
+}
+
+/** One skater's profile form and documents. Closes with the stored record after a save. */
+export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const mounted = useMounted();
+  const [fields, setFields] = useState<ProfileFields>(() => initialFields(skater));
+  const [gender, setGender] = useState(() => safeValue(skater.gender, detailGenderOptions));
+  const [shoeCategory, setShoeCategory] = useState(() => safeValue(skater.shoeCategory, detailShoeCategories));
+  const [dob, setDob] = useState<Date | null>(skater.dateOfBirth);
+  const [isRegularSkater, setIsRegularSkater] = useState(skater.isRegularSkater);
+  const [saving, setSaving] = useState(false);
+  const [errors, setErrors] = useState<Partial<Record<'name' | 'mobile' | 'pincode', string>>>({});
+  const [states, setStates] = useState<string[]>([]);
+  const [districts, setDistricts] = useState<string[]>([]);
+  const [apiAcademies, setApiAcademies] = useState<AcademyEntry[]>([]);
+  const [academyListFailed, setAcademyListFailed] = useState(false);
+  const [selectedAcademyId, setSelectedAcademyId] = useState<string | null>(() => (skater.academyId ?? '').trim() || null);
+  const [tab, setTab] = useState(0);
+  const [scrolled, setScrolled] = useState(false);
+  const [photoVersion, setPhotoVersion] = useState(0);
+  const [, setRevision] = useState(0);
+  const savingRef = useRef(false);
+  const districtLoad = useRef(0);
+  const [locationService] = useState(() => new LocationService(apiBaseUrl, ApiHttp.client));
+
+  const documents = useSkaterDocuments(skater, mounted, () => {
+    setPhotoVersion((v) => v + 1);
+    setRevision((r) => r + 1);
+  });
+
+  const setField = (field: ProfileField, value: string) => setFields((f) => ({ ...f, [field]: value }));
+
+  const loadStates = async () => {
+    let list: string[];
+    try {
+      list = await locationService.fetchStates();
+    } catch {
+      list = [...stateDistrictMap.keys()];
+    }
+    if (mounted.current) setStates(list);
+  };
+
+  // Only the newest request's answer is kept, so the list matches the state chosen last.
+  const loadDistricts = async (state: string) => {
+    const load = ++districtLoad.current;
+    let list: string[];
+    try {
+      list = await locationService.fetchDistricts(state);
+    } catch {
+      list = [...(stateDistrictMap.get(state) ?? [])];
+    }
+    if (mounted.current && load === districtLoad.current) setDistricts(list);
+  };
+
+  const loadAcademiesFromApi = async () => {
+    try {
+      const response = await ApiHttp.get('/api/academy/academies');
+      if (response.status !== 200) throw new Error(`status ${response.status}`);
+      const body: unknown = JSON.parse(response.body);
+      if (!Array.isArray(body)) throw new Error('the answer is not a list');
+      if (mounted.current) {
+        setApiAcademies(body);
+        setAcademyListFailed(false);
+      }
+    } catch (error) {
+      debugLog('Error loading academies: ', error);
+      if (mounted.current) setAcademyListFailed(true);
+    }
+  };
+
+  useInitEffect(() => {
+    const storedState = skater.state ?? '';
+    void loadStates().then(() => {
+      if (storedState !== '') void loadDistricts(storedState);
+    });
+    void loadAcademiesFromApi();
+  });
+
+  const academyChoices = academiesToDisplay(apiAcademies, academies, { id: fields.academyId, name: fields.academyName });
+  const academyValue = selectedAcademyId !== null && academyChoices.some((a) => a.id === selectedAcademyId) ? selectedAcademyId : null;
+  const academyNotice =
+    academyListFailed && apiAcademies.length === 0 && academies.length === 0
+      ? 'The academy list could not be loaded; the current academy is kept.'
+      : null;
+
+  const onState = (state: string) => {
+    setFields((f) => ({ ...f, state, district: '' }));
+    void loadDistricts(state);
+  };
+
+  const onAcademy = (id: string) => {
+    setSelectedAcademyId(id);
+    const match = academyChoices.find((a) => a.id === id);
+    setFields((f) => ({ ...f, academyId: id, academyName: match ? match.name : f.academyName }));
+  };
+
+  const pickDob = async () => {
+    const today = new Date();
+    let initial = dob ?? defaultPickerDate(today);
+    // The picker needs its initial date inside its range.
+    if (initial < firstPickableDate) initial = firstPickableDate;
+    if (initial > today) initial = today;
+    const picked = await pickDate(initial, today);
+    if (!picked || !mounted.current) return;
+    setDob(picked);
+    setField('dob', fmtDob(picked));
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const found = { name: notEmpty(fields.name), mobile: validateMobile(fields.mobile), pincode: validatePincode(fields.pincode) };
+    const failing = Object.fromEntries(Object.entries(found).filter(([, v]) => v !== null)) as typeof errors;
+    setErrors(failing);
+    if (Object.keys(failing).length > 0) return;
+    savingRef.current = true;
+    setSaving(true);
+    const t = (value: string) => value.trim();
+    Object.assign(skater, {
+      name: t(fields.name),
+      gender,
+      dateOfBirth: dob,
+      bloodGroup: t(fields.bloodGroup),
+      mobileNo: t(fields.mobile),
+      emailId: t(fields.email),
+      shoeCategory,
+      ageCategory: t(fields.ageCategory),
+      address: t(fields.address),
+      district: t(fields.district),
+      state: t(fields.state),
+      pincode: t(fields.pincode),
+      academyName: t(fields.academyName),
+      academyId: t(fields.academyId),
+      coach: t(fields.coach),
+      school: t(fields.school),
+      isRegularSkater,
+      remarks: t(fields.remarks),
+    });
+    try {
+      const stored = await new SkaterService(apiBaseUrl).updateSkater(skater);
+      if (!mounted.current) return;
+      showSnackBar({ text: 'Skater updated successfully' });
+      if (route) navigator.removeRoute(route, stored);
+    } catch (error) {
+      if (mounted.current) showSnackBar({ text: `Update failed: ${errorText(error)}` });
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const GenderIcon = (skater.gender ?? '').toLowerCase() === 'female' ? Female : (skater.gender ?? '').toLowerCase() === 'male' ? Male : Transgender;
+  const photoTap = () => {
+    if (!documents.uploadingPhoto) void documents.pickAndUploadPhoto();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            Skater Details
+          </Typography>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_, v: number) => setTab(v)}
+          variant="fullWidth"
+          textColor="inherit"
+          slotProps={{ indicator: { sx: { bgcolor: '#fff', height: 3 } } }}
+        >
+          <Tab label="PROFILE" />
+          <Tab label="DOCUMENTS" />
+        </Tabs>
+      </AppBar>
+      <Paper
+        square
+        elevation={scrolled ? 4 : 0}
+        sx={{ height: 125, flexShrink: 0, bgcolor: '#fff', display: 'flex', alignItems: 'center', px: 2, gap: 2, zIndex: 1, position: 'relative' }}
+      >
+        <Box
+          role="button"
+          aria-label="Change photo"
+          aria-disabled={documents.uploadingPhoto}
+          onClick={photoTap}
+          sx={{ position: 'relative', cursor: documents.uploadingPhoto ? 'default' : 'pointer', flexShrink: 0 }}
+        >
+          <Box sx={{ width: 68, height: 68, borderRadius: '50%', overflow: 'hidden' }}>
+            <Avatar skater={skater} gender={gender} version={photoVersion} />
+          </Box>
+          <Box
+            sx={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', bgcolor: accent, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', border: '2px solid #fff' }}
+          >
+            {documents.uploadingPhoto ? <CircularProgress size={12} color="inherit" /> : <CameraAlt sx={{ fontSize: 14 }} />}
+          </Box>
+        </Box>
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 18 }} noWrap>
+            {skater.name || 'Unnamed'}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', my: 0.5, flexWrap: 'wrap' }}>
+            <Cake sx={{ fontSize: 16 }} />
+            <Typography variant="body2" sx={{ mr: 1.5 }}>
+              {dob ? fmtDob(dob) : 'DOB not set'}
+            </Typography>
+            <GenderIcon sx={{ fontSize: 16 }} />
+            <Typography variant="body2">{skater.gender || 'Unknown'}</Typography>
+          </Box>
+          {documents.uploadingPhoto ? (
+            <CircularProgress size={20} aria-label="Uploading photo" />
+          ) : (
+            <Chip size="small" icon={<Upload />} label="Upload Photo" onClick={photoTap} variant="outlined" color="primary" />
+          )}
+        </Box>
+      </Paper>
+      <Box sx={{ flex: 1, overflowY: 'auto' }} onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}>
+        {tab === 0 ? (
+          <SkaterProfileTab
+            fields={fields}
+            setField={setField}
+            errors={errors}
+            gender={gender}
+            onGender={setGender}
+            onPickDob={() => void pickDob()}
+            states={states}
+            stateValue={canonicalFromList(states, fields.state)}
+            onState={onState}
+            districts={districts}
+            districtValue={canonicalFromList(districts, fields.district)}
+            onDistrict={(d) => setField('district', d)}
+            academies={academyChoices}
+            academyValue={academyValue}
+            academyNotice={academyNotice}
+            onAcademy={onAcademy}
+            isRegularSkater={isRegularSkater}
+            onRegular={setIsRegularSkater}
+            shoeCategory={shoeCategory}
+            onShoeCategory={setShoeCategory}
+            saving={saving}
+            onSave={() => void save()}
+          />
+        ) : (
+          <SkaterDocumentsTab skater={skater} documents={documents} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export default SkaterDetailScreen;
