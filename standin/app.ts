@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { userRoutes } from './routes/user-routes';
 import { skaterRoutes } from './routes/skater-routes';
+import { fileRoutes } from './routes/file-routes';
 import { skaterApprovalRoutes } from './routes/skater-approval-routes';
 import { locationRoutes } from './routes/location-routes';
 import { pushRoutes } from './routes/push-routes';
@@ -60,6 +61,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.get('/api/public/health', (c) => c.json({ ok: true }));
   app.route('/', userRoutes(store, sessions));
   app.route('/', skaterRoutes(store));
+  app.route('/', fileRoutes(store));
   app.route('/', skaterApprovalRoutes(store));
   app.route('/', locationRoutes());
   app.route('/', pushRoutes(store));

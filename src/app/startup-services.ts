@@ -1,4 +1,5 @@
 import { debugLog } from '../foundation/debug-log';
+import { DownloadNotificationService } from '../foundation/files/download-notification-service';
 import { InstallationService } from '../foundation/installation/installation-service';
 import { PushNotificationService } from '../foundation/push/push-notification-service';
 import { navigatorKey } from './navigator';
@@ -28,5 +29,5 @@ export const startupSteps: StartupStep[] = [
     failure: 'Failed to register installation: ',
   },
   { run: () => PushNotificationService.instance.initialize(navigatorKey), failure: 'Failed to initialize push notifications: ' },
-  // The download-notification set-up follows here.
+  { run: () => DownloadNotificationService.instance.initialize(), failure: 'Failed to initialize download notifications: ' },
 ];

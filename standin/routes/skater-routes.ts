@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import { seedSkaters, type SeedSkater, type SeedUser } from '../seed';
 import type { Env } from '../sessions';
 import { table, type Store } from '../store';
+import { contentTypeFor, idCardPdf, putFile } from './file-routes';
 
 export interface SkaterFiles {
   photos: Map<number, { path: string; bytes: number }>;
@@ -43,12 +44,6 @@ function canSee(user: SeedUser, skater: SeedSkater): boolean {
 function userByLogin(store: Store, login: string): SeedUser | undefined {
   const wanted = login.trim().toLowerCase();
   return store.users.find((u) => u.email.toLowerCase() === wanted || String(u.id) === wanted);
-}
-
-// The smallest PDF that viewers open: one empty page.
-function idCardPdf(skater: SeedSkater): Uint8Array {
-  const text = `%PDF-1.4\n% ID card of ${skater.name}\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 243 153]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n`;
-  return new TextEncoder().encode(text);
 }
 
 export function skaterRoutes(store: Store) {
@@ -130,6 +125,7 @@ export function skaterRoutes(store: Store) {
     const safeName = String(body.fileName ?? 'photo').replace(/[^A-Za-z0-9._-]/g, '_');
     const path = `skaters/${skater.id}/photo/${safeName}`;
     skaters().files.photos.set(skater.id, { path, bytes });
+    putFile(store, path, Buffer.from(body.photoBase64, 'base64'), contentTypeFor(safeName));
     skater.profilePhoto = path;
     return c.json({ message: 'Photo uploaded', profilePhoto: path });
   });
@@ -144,6 +140,7 @@ export function skaterRoutes(store: Store) {
     const safeName = file.name.replace(/[^A-Za-z0-9._-]/g, '_');
     const path = `skaters/${skater.id}/dob/${safeName}`;
     skaters().files.dobDocs.set(skater.id, { path, contentType: file.type, bytes: file.size });
+    putFile(store, path, new Uint8Array(await file.arrayBuffer()), file.type || contentTypeFor(safeName));
     skater.dobDocPath = path;
     return c.json({ message: 'Document uploaded', dobDocPath: path });
   });
