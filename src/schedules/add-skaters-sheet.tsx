@@ -203,6 +203,7 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
       <Box sx={{ display: 'flex', gap: 1, px: 2, pt: 1, alignItems: 'center' }}>
         <TextField
           size="small"
+          hiddenLabel
           placeholder="Search by name"
           value={search}
           onChange={(e) => setSearch(e.target.value)}

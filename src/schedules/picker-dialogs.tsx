@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import Typography from '@mui/material/Typography';
 import { showDialog, useNavigator, useRoute } from '../app/navigator';
 import { PickersProvider } from '../foundation/pickers';
 
@@ -45,14 +48,15 @@ function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
   });
   return (
     <PickersProvider>
-      <StaticTimePicker
-        displayStaticWrapperAs="mobile"
-        value={value}
-        onChange={setValue}
-        onAccept={(date) => close(date ? { hour: date.getHours(), minute: date.getMinutes() } : undefined)}
-        onClose={() => close()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-      />
+      <Typography variant="overline" sx={{ display: 'block', px: 3, pt: 2 }}>
+        Select time
+      </Typography>
+      {/* Scrolling columns of hours and minutes: easier to hit on a phone than a clock face. */}
+      <MultiSectionDigitalClock value={value} onChange={setValue} ampm={false} timeSteps={{ minutes: 1 }} sx={{ px: 2 }} />
+      <DialogActions>
+        <Button onClick={() => close()}>Cancel</Button>
+        <Button onClick={() => close(value ? { hour: value.getHours(), minute: value.getMinutes() } : undefined)}>OK</Button>
+      </DialogActions>
     </PickersProvider>
   );
 }

@@ -124,7 +124,7 @@ export function ScheduleDetailScreen() {
   else if (!loaded) body = <Centred><Typography>Schedule not found</Typography></Centred>;
   else {
     body = (
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2, '& > *': { flexShrink: 0 } }}>
         <NameField value={name} onChange={setName} error={errors.name} />
         <TypeField value={type} onChange={changeType} />
         <SectionLabel>Days</SectionLabel>

@@ -188,7 +188,7 @@ export function ScheduleFormScreen() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title={scheduleId === null ? 'Create Schedule' : 'Edit Schedule'} />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2, '& > *': { flexShrink: 0 } }}>
         <Card variant="outlined" sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <CalendarMonth color="primary" />
           <Box sx={{ flex: 1 }}>
@@ -234,7 +234,7 @@ export function ScheduleFormScreen() {
         </TextField>
         <FormControlLabel
           sx={{ mx: 0, alignItems: 'center', gap: 1 }}
-          control={<Switch checked={camp} onChange={(e) => setCamp(e.target.checked)} />}
+          control={<Switch checked={camp} onChange={(e) => setCamp(e.target.checked)} slotProps={{ input: { 'aria-label': 'Available for Camp Registration' } }} />}
           labelPlacement="start"
           label={
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flex: 1 }}>

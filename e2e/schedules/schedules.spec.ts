@@ -1,0 +1,235 @@
+import type { Page } from '@playwright/test';
+import { expect, seedDevice, test } from '../fixtures';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A day of the month the pickers open on (today's). */
+function dayThisMonth(day: number): { api: string; shown: string } {
+  const now = new Date();
+  const y = now.getFullYear();
+  const m = pad(now.getMonth() + 1);
+  return { api: `${y}-${m}-${pad(day)}`, shown: `${pad(day)}/${m}/${y}` };
+}
+
+/** Signed in as the demo academy, on its home screen. */
+async function signInAsAcademy(page: Page): Promise<void> {
+  const login = await page.request.post('/api/user/login', {
+    data: { userid: 'demo.academy@example.com', password: 'Academy#2026' },
+  });
+  const { token } = (await login.json()) as { token: string };
+  await seedDevice(
+    page,
+    { isLoggedIn: true, loggedInUserId: 'demo.academy@example.com', loggedInUserRole: 'Academy', loggedInAcademyId: '1' },
+    { authCookie: token },
+  );
+  await expect(page.locator('[data-route="/academyLanding"]')).toBeVisible();
+}
+
+async function openSchedules(page: Page): Promise<void> {
+  await signInAsAcademy(page);
+  await page.getByRole('button', { name: 'Schedules' }).click();
+  await expect(page.getByRole('heading', { name: 'Schedules' })).toBeVisible();
+  await expect(page.getByTestId('schedule-item').first()).toBeVisible();
+}
+
+async function pickDay(page: Page, tile: string, day: number): Promise<void> {
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await page.getByRole('dialog').getByRole('gridcell', { name: String(day), exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+async function pickTime(page: Page, tile: string, hour: number, minute: number): Promise<void> {
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('option', { name: `${hour} hours`, exact: true }).click();
+  await dialog.getByRole('option', { name: `${minute} minutes`, exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+function item(page: Page, name: string) {
+  return page.getByTestId('schedule-item').filter({ hasText: name });
+}
+
+test('create a schedule, see it first in the list, open it by id and change it', async ({ page }) => {
+  await openSchedules(page);
+  await page.getByRole('button', { name: 'Create Schedule' }).click();
+  await expect(page.getByRole('heading', { name: 'Create Schedule' })).toBeVisible();
+
+  await page.getByLabel('Schedule Name').fill('  Speed Juniors ');
+  await page.getByRole('button', { name: 'FRI' }).click();
+  await page.getByRole('button', { name: 'MON' }).click();
+  await page.getByLabel('Fee Amount').fill('1800');
+  await page.getByRole('combobox', { name: 'Billing Cycle Day' }).click();
+  await page.getByRole('option', { name: 'Day 5', exact: true }).click();
+  await page.getByLabel('Available for Camp Registration').check();
+  const start = dayThisMonth(10);
+  const end = dayThisMonth(20);
+  await pickDay(page, 'Start Date', 10);
+  await pickDay(page, 'End Date', 20);
+  await expect(page.getByRole('button', { name: 'Start Date', exact: true })).toContainText(start.shown);
+
+  // An end before the start is refused without a request.
+  await pickTime(page, 'Start Time', 17, 30);
+  await pickTime(page, 'End Time', 17, 29);
+  await page.getByRole('button', { name: 'Save Schedule' }).click();
+  await expect(page.getByText('End time must be after start time')).toBeVisible();
+  await pickTime(page, 'End Time', 19, 0);
+
+  const created = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/api/schedules/create-schedule/1'));
+  await page.getByRole('button', { name: 'Save Schedule' }).dblclick();
+  const body = (await created).postDataJSON();
+  expect(body).toEqual({
+    name: 'Speed Juniors',
+    type: 'CUSTOM',
+    days: ['FRIDAY', 'MONDAY'],
+    fee: 1800,
+    startTime: '17:30',
+    endTime: '19:00',
+    academyId: 1,
+    billingCycleDay: 5,
+    availableForRegistration: true,
+    startDate: start.api,
+    endDate: end.api,
+  });
+  await expect(page.getByText('Saved')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Schedules' })).toBeVisible();
+
+  const first = page.getByTestId('schedule-item').first();
+  await expect(first).toContainText('Speed Juniors');
+  await expect(first).toContainText('FRI, MON');
+  await expect(first).toContainText('17:30 - 19:00');
+  await expect(first).toContainText('₹1800.00');
+  await expect(page.getByTestId('schedule-item')).toHaveCount(4);
+
+  // The double tap above sent one request only.
+  const all = await page.request.get('/api/schedules/get-academy-schedules/1');
+  expect(((await all.json()) as { name: string }[]).filter((s) => s.name === 'Speed Juniors')).toHaveLength(1);
+
+  const loaded = page.waitForRequest((r) => r.method() === 'GET' && /\/api\/schedules\/\d+$/.test(r.url()));
+  await first.getByText('Speed Juniors').click();
+  expect((await loaded).url()).toMatch(/\/api\/schedules\/14$/);
+  await expect(page.getByRole('heading', { name: 'Edit Schedule' })).toBeVisible();
+  await expect(page.getByLabel('Schedule Name')).toHaveValue('Speed Juniors');
+  await expect(page.getByLabel('Fee Amount')).toHaveValue('1800.0');
+  await expect(page.getByRole('button', { name: 'FRI' })).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByLabel('Schedule Name').fill('Speed Seniors');
+  await page.getByRole('combobox', { name: 'Schedule Type' }).click();
+  await page.getByRole('option', { name: 'WEEKEND', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'SAT' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'MON' })).toHaveAttribute('aria-pressed', 'false');
+
+  const updated = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/schedules/14'));
+  await page.getByRole('button', { name: 'Save Schedule' }).click();
+  const sent = (await updated).postDataJSON();
+  // What this screen does not show travels unchanged.
+  expect(sent).toMatchObject({ id: 14, name: 'Speed Seniors', type: 'WEEKEND', days: ['SATURDAY', 'SUNDAY'], billingCycleDay: 5, availableForRegistration: true, startDate: start.api });
+  await expect(page.getByRole('heading', { name: 'Schedules' })).toBeVisible();
+  await expect(page.getByTestId('schedule-item').first()).toContainText('Speed Seniors');
+  await expect(page.getByTestId('schedule-item').first()).toContainText('SAT, SUN');
+});
+
+test('a failed load of the edit screen shows the composed message in place of the form', async ({ page }) => {
+  await openSchedules(page);
+  await page.route(/\/api\/schedules\/12$/, (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{}' }));
+  await item(page, 'Weekend Speed').getByText('Weekend Speed').click();
+  await expect(page.getByText(/not found\. \(HTTP 404\)|\(HTTP 404\)/)).toBeVisible();
+  await expect(page.getByLabel('Schedule Name')).toHaveCount(0);
+});
+
+test('assign two skaters from one start date and see them listed', async ({ page }) => {
+  await openSchedules(page);
+  await item(page, 'Inline Advanced').getByRole('button', { name: 'Assign' }).click();
+  await expect(page.getByRole('heading', { name: 'Inline Advanced' })).toBeVisible();
+  await expect(page.getByText('No skaters assigned')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add skaters' }).click();
+  const sheet = page.getByTestId('assign-sheet');
+  await expect(sheet.getByText('Assign Schedule')).toBeVisible();
+  for (const name of ['Asha Kumar', 'Meera Iyer', 'Kabir Shah']) await expect(sheet.getByLabel(`Select ${name}`)).toBeVisible();
+
+  // Search reaches the e-mail too.
+  await sheet.getByLabel('Search by name').fill('kabir.shah@');
+  await expect(sheet.getByRole('checkbox')).toHaveCount(1);
+  await sheet.getByText('Kabir Shah').click();
+  await sheet.getByLabel('Search by name').fill('');
+  await sheet.getByLabel('Select Meera Iyer').check();
+
+  await sheet.getByRole('button', { name: 'Start Date' }).click();
+  await page.getByRole('dialog').getByRole('gridcell', { name: '3', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  const startDate = dayThisMonth(3).api;
+  await expect(sheet.getByRole('button', { name: 'Start Date' })).toContainText(startDate);
+
+  const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/schedules/13/assignments'));
+  await sheet.getByRole('button', { name: 'Assign selected' }).dblclick();
+  expect((await posted).postDataJSON()).toEqual([
+    { skaterId: 203, startDate, endDate: null, active: true },
+    { skaterId: 204, startDate, endDate: null, active: true },
+  ]);
+  await expect(sheet).toHaveCount(0);
+  const rows = page.getByRole('list', { name: 'Assigned skaters' }).getByRole('listitem');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.filter({ hasText: 'Meera Iyer' })).toContainText(`From ${startDate}`);
+  await expect(rows.filter({ hasText: 'Kabir Shah' })).toContainText(`From ${startDate}`);
+
+  // Those two now show as assigned, ticked and locked.
+  await page.getByRole('button', { name: 'Add skaters' }).click();
+  await expect(sheet.getByLabel('Select Meera Iyer')).toBeChecked();
+  await expect(sheet.getByLabel('Select Meera Iyer')).toBeDisabled();
+  await sheet.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('menuitem', { name: 'Available' }).click();
+  await expect(sheet.getByText('Asha Kumar')).toBeVisible();
+  await expect(sheet.getByText('Meera Iyer')).toHaveCount(0);
+});
+
+test('remove a skater from a schedule after "Confirm"', async ({ page }) => {
+  await openSchedules(page);
+  await item(page, 'Morning Beginners').getByRole('button', { name: 'Assign' }).click();
+  const rows = page.getByRole('list', { name: 'Assigned skaters' }).getByRole('listitem');
+  await expect(rows).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Remove Asha Kumar' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Confirm')).toBeVisible();
+  await expect(dialog).toContainText('Remove Asha Kumar from this schedule?');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(rows).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Remove Asha Kumar' }).click();
+  await dialog.getByRole('button', { name: 'Remove' }).click();
+  await expect(page.getByText('Removed', { exact: true })).toBeVisible();
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText('Meera Iyer');
+});
+
+test("edit one assignment's dates and active flag", async ({ page }) => {
+  await openSchedules(page);
+  await item(page, 'Weekend Speed').getByRole('button', { name: 'Assign' }).click();
+  await page.getByRole('list', { name: 'Assigned skaters' }).getByText('Asha Kumar').click();
+
+  await expect(page.getByRole('heading', { name: 'Weekend Speed' })).toBeVisible();
+  await expect(page.getByText('U14 • Quad')).toBeVisible();
+  await expect(page.getByText('Female')).toBeVisible();
+  await expect(page.getByText('2026-02-01', { exact: true })).toBeVisible();
+  await expect(page.getByText('2026-06-30', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Change Start Date' }).click();
+  await page.getByRole('dialog').getByRole('gridcell', { name: '2', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Change End Date' }).click();
+  await page.getByRole('dialog').getByRole('gridcell', { name: '28', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByLabel('Status').uncheck();
+  await expect(page.getByText('Inactive')).toBeVisible();
+
+  const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/schedules/skaters/201/302'));
+  await page.getByRole('button', { name: 'Save Changes' }).dblclick();
+  expect((await put).postDataJSON()).toEqual({ scheduleId: 12, startDate: '2026-02-02', endDate: '2026-06-28', active: false });
+  await expect(page.getByText('Saved')).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Assigned skaters' })).toContainText('From 2026-02-02');
+
+  const stored = await page.request.get('/api/schedules/skaters/201/302');
+  expect(await stored.json()).toMatchObject({ startDate: '2026-02-02', endDate: '2026-06-28', active: false });
+});
