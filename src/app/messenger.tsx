@@ -84,7 +84,7 @@ export function MessengerHost() {
           current.action && (
             <Button
               size="small"
-              sx={{ color: '#FFD8BF' }}
+              sx={{ color: '#FFFFFF', fontWeight: 700 }}
               onClick={() => {
                 close();
                 current.action!.onPressed();

@@ -15,9 +15,8 @@ export function MyApp() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // After the first frame, and not awaited by anyone.
-    const handle = requestAnimationFrame(() => void runStartupSteps(startupSteps));
-    return () => cancelAnimationFrame(handle);
+    // After the first frame, once per process, and not awaited by anyone.
+    requestAnimationFrame(() => void runStartupSteps(startupSteps));
   }, []);
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../../app/navigator';
 import { setApiBaseUrlForTesting } from '../config';
 import { ApiHttp } from '../http/api-http';
+import { setHttpTransportForTesting } from '../../platform/http';
 import type { HttpRequest, HttpResponse } from '../http/http-types';
 import { SessionManager } from '../session/session-manager';
 import { deviceEnvironment } from '../installation/device-environment';
@@ -37,12 +38,13 @@ beforeEach(() => {
   setApiBaseUrlForTesting('http://api.test');
   sent = [];
   status = 200;
-  vi.spyOn(ApiHttp, 'client', 'get').mockReturnValue({
-    send: async (request) => {
-      sent.push(request);
-      return response(status, '{"message":"ok"}');
-    },
-  });
+  const record = async (request: HttpRequest) => {
+    sent.push(request);
+    return response(status, '{"message":"ok"}');
+  };
+  vi.spyOn(ApiHttp, 'client', 'get').mockReturnValue({ send: record });
+  // The token registration goes out on its own, past the shared client.
+  setHttpTransportForTesting({ managesCookies: 'app', send: record });
   prefs = new MemoryPreferences();
   setPreferencesForTesting(prefs);
   setSecureStorageForTesting(new MemorySecureStorage());

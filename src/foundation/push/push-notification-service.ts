@@ -1,9 +1,9 @@
+import { httpTransport } from '../../platform/http';
 import { createElement } from 'react';
 import { showSnackBar } from '../../app/messenger';
 import { apiBaseUrl } from '../config';
 import { debugLog } from '../debug-log';
 import { delay } from '../errors';
-import { ApiHttp } from '../http/api-http';
 import { isJsonMap, parseIntStrict, tryParseJson } from '../json';
 import { ValueNotifier } from '../notifier';
 import { SessionManager } from '../session/session-manager';
@@ -197,12 +197,12 @@ export class PushNotificationService {
         isFirstInstall,
       };
       // A one-off request outside the re-login: a 401 here must not end the new session.
-      const response = await ApiHttp.client.send({
+      const response = await httpTransport().send({
         method: 'POST',
         url: apiBaseUrl + registerTokenPath,
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearerValue(authToken)}` },
         body: JSON.stringify(body),
-      });
+      }, { connectTimeoutMs: 30_000 });
       const ok = response.status === 200;
       debugLog(`Token registration ${ok ? 'successful' : 'failed'}: ${response.body.split(fcmToken).join('[token]')}`);
       return ok;

@@ -11,7 +11,7 @@ afterEach(cleanup);
 const renderHome = (props: { role?: string } = {}) => render(<Navigator routes={{}} home={<AcademyLandingPage userId="a@x.com" {...props} />} />);
 
 describe('AcademyLandingPage by role', () => {
-  it.each([
+  it.each<[{ session: string; prop?: string }, string | null]>([
     [{ session: 'Academy' }, null],
     [{ session: 'ACADEMY staff' }, null],
     [{ session: 'Skater' }, 'No academy-specific options available for role: Skater'],
