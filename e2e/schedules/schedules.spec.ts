@@ -233,3 +233,20 @@ test("edit one assignment's dates and active flag", async ({ page }) => {
   const stored = await page.request.get('/api/schedules/skaters/201/302');
   expect(await stored.json()).toMatchObject({ startDate: '2026-02-02', endDate: '2026-06-28', active: false });
 });
+
+test("a skater's schedules from the dashboard: count, dates, status and fee in rupees", async ({ page }) => {
+  await signInAsAcademy(page);
+  await page.getByRole('button', { name: 'Skaters' }).click();
+  await expect(page.getByText('Asha Kumar').first()).toBeVisible();
+  // Asha heads the academy's list.
+  await page.getByRole('button', { name: 'Schedules' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Skater Schedules' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Asha Kumar' })).toBeVisible();
+  await expect(page.getByText('2 schedules')).toBeVisible();
+  const cards = page.getByTestId('schedule-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.filter({ hasText: 'Morning Beginners' })).toContainText('05/01/2026  →  —');
+  await expect(cards.filter({ hasText: 'Morning Beginners' })).toContainText('₹1500');
+  await expect(cards.filter({ hasText: 'Weekend Speed' })).toContainText('01/02/2026  →  30/06/2026');
+  await expect(cards.filter({ hasText: 'Weekend Speed' })).toContainText('Active');
+});

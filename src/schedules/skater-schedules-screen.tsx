@@ -110,3 +110,5 @@ export function SkaterSchedulesScreen({ skaterId, name }: { skaterId: number; na
     </Box>
   );
 }
+
+export default SkaterSchedulesScreen;
