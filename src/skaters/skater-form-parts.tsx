@@ -243,6 +243,7 @@ function DobPickerDialog() {
   const close = (result?: Date) => route && navigator.removeRoute(route, result);
   const today = new Date();
   const [value, setValue] = useState<Date | null>(today);
+  // Own buttons: the picker's accept skips a value that was never changed, and today is a valid pick.
   return (
     <PickersProvider>
       <StaticDatePicker
@@ -251,10 +252,16 @@ function DobPickerDialog() {
         onChange={setValue}
         minDate={new Date(1900, 0, 1)}
         maxDate={today}
-        onAccept={(date) => close(date ?? undefined)}
-        onClose={() => close()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        slotProps={{ actionBar: { actions: [] } }}
       />
+      <DialogActions>
+        <Button onClick={() => close()} sx={{ color: accentColor }}>
+          Cancel
+        </Button>
+        <Button onClick={() => close(value ?? undefined)} sx={{ color: accentColor }}>
+          OK
+        </Button>
+      </DialogActions>
     </PickersProvider>
   );
 }

@@ -213,7 +213,7 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
               type="tel"
               value={mobile}
               onChange={(e) => setMobile(e.target.value.replace(/\D/g, '').slice(0, 10))}
-              slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10 } }}
+              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
             />
 
             {loadingAcademies ? (

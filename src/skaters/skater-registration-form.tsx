@@ -162,7 +162,7 @@ export function SkaterRegistrationForm() {
           type="tel"
           value={mobile}
           onChange={(e) => setMobile(e.target.value.replace(/\D/g, '').slice(0, 10))}
-          slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10 } }}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
         />
 
         <FieldLabel text="Email" htmlFor="email" />

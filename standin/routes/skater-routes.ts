@@ -109,6 +109,8 @@ export function skaterRoutes(store: Store) {
       approvalStatus: 'PENDING',
     };
     for (const key of editable) if (key in body && key !== 'name') (skater as Record<string, unknown>)[key] = body[key];
+    // The app sends the academy id as a number; the table keeps ids as text.
+    if (skater.academyId !== null && skater.academyId !== undefined) skater.academyId = String(skater.academyId);
     const academy = store.academies.find((a) => String(a.id) === String(skater.academyId ?? ''));
     if (academy) skater.academyName = academy.name;
     table.rows.push(skater);
