@@ -6,6 +6,7 @@ import EventNote from '@mui/icons-material/EventNote';
 import { formatPattern } from '../foundation/dates';
 import { errorText, TimeoutException } from '../foundation/errors';
 import { AppFooter } from '../foundation/shell/app-footer';
+import { NetworkException } from '../platform/http';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import { PullToRefresh } from './pull-to-refresh';
 import { ScheduleCard } from './schedule-card';
@@ -15,16 +16,11 @@ import type { SkaterScheduleResponse } from './skater-schedule-response';
 
 const format = (date: Date) => formatPattern(date, 'dd/MM/yyyy');
 
-/** A connection that could not be made or broke: fetch rejects with a TypeError. */
-function isNetworkFailure(error: unknown): boolean {
-  if (error instanceof TypeError) return /fetch|network|load failed/i.test(error.message);
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && /^(ECONNREFUSED|ECONNRESET|ENOTFOUND|EHOSTUNREACH|ENETUNREACH|EAI_AGAIN)$/.test(code);
-}
-
 function loadFailureText(error: unknown): string {
-  if (error instanceof TimeoutException) return 'Request timed out. Try again.';
-  if (isNetworkFailure(error)) return 'Network error. Check connection.';
+  if (error instanceof TimeoutException || (error instanceof NetworkException && error.kind === 'connect-timeout')) {
+    return 'Request timed out. Try again.';
+  }
+  if (error instanceof NetworkException) return 'Network error. Check connection.';
   return `Failed to load schedules: ${errorText(error)}`;
 }
 
