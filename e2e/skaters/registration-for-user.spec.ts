@@ -114,6 +114,19 @@ test.describe('adding a skater to a user', () => {
     await expect(page.getByText('Neel Verma')).toBeVisible();
   });
 
+  test('an academy still adds skaters when the academy list fails', async ({ page }) => {
+    const fab = await openDashboard(page, 'academy');
+    await page.route('**/api/academy/academies', (route) => route.fulfill({ status: 503, body: 'down' }));
+    await fab.click();
+    await expect(page.getByText('Failed to load academies.Please contact support.')).toBeVisible();
+    await expect(page.locator('#academy')).toHaveValue('Unknown Academy');
+    await fillSkater(page, 'Neel Verma');
+    const sent = page.waitForRequest((r) => r.url().includes('/skaters/demo.academy%40example.com/skaters'));
+    await page.getByRole('button', { name: 'Sign up Skater' }).click();
+    expect((await sent).postDataJSON()).toMatchObject({ academyId: 1 });
+    await expect(page.getByText('Registration Successful!')).toBeVisible();
+  });
+
   test('a refused creation keeps the form and says why', async ({ page }) => {
     const fab = await openDashboard(page, 'academy');
     await page.route('**/api/skaters/*/skaters', (route) =>

@@ -138,4 +138,36 @@ test.describe('skater sign-up', () => {
     await page.getByRole('list', { name: 'Academies' }).getByText('Demo Skating Academy').click();
     await expect(form.locator('#academy')).toHaveValue('Demo Skating Academy');
   });
+  test('no academy can be sent while the list loads, nor one whose id is not a number', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const body = '[{"id":"7a","name":"Lettered Rink"}]';
+    await page.route('**/api/academy/academies', async (route) => {
+      await held;
+      await route.fulfill({ status: 200, contentType: 'application/json', body });
+    });
+    let registrations = 0;
+    page.on('request', (r) => void (r.url().endsWith('/api/skaters/skater-registration') && registrations++));
+
+    const form = await openSkaterTab(page);
+    await expect(form.getByText('Loading academies...')).toBeVisible();
+    await form.getByPlaceholder('Enter Skater Name').fill('Tara Nair');
+    await choose(page, form.locator('#gender'), 'Female');
+    await form.getByPlaceholder('dd/mm/yyyy').click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await form.getByPlaceholder('Enter Mobile Number').fill('9876543210');
+    await form.getByPlaceholder('Enter Email').fill('tara.nair@example.com');
+    await form.getByPlaceholder('Enter Password (min. 8 characters)').fill('Rolling#2026');
+    await choose(page, form.locator('#shoe-category'), 'Inline');
+    await form.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' }).check();
+    await form.getByRole('button', { name: 'Sign up Skater' }).click();
+    await expect(page.getByText('Please select an academy')).toBeVisible();
+
+    release();
+    await form.getByPlaceholder('Select an academy').click();
+    await page.getByRole('list', { name: 'Academies' }).getByText('Lettered Rink').click();
+    await form.getByRole('button', { name: 'Sign up Skater' }).click();
+    await expect(page.getByText('Registration failed: Invalid academy selected')).toBeVisible();
+    expect(registrations).toBe(0);
+  });
 });
