@@ -162,6 +162,10 @@ test('assign two skaters from one start date and see them listed', async ({ page
   const startDate = dayThisMonth(3).api;
   await expect(sheet.getByRole('button', { name: 'Start Date' })).toContainText(startDate);
 
+  let posts = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/schedules/13/assignments')) posts++;
+  });
   const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/schedules/13/assignments'));
   await sheet.getByRole('button', { name: 'Assign selected' }).dblclick();
   expect((await posted).postDataJSON()).toEqual([
@@ -173,6 +177,7 @@ test('assign two skaters from one start date and see them listed', async ({ page
   await expect(rows).toHaveCount(2);
   await expect(rows.filter({ hasText: 'Meera Iyer' })).toContainText(`From ${startDate}`);
   await expect(rows.filter({ hasText: 'Kabir Shah' })).toContainText(`From ${startDate}`);
+  expect(posts).toBe(1);
 
   // Those two now show as assigned, ticked and locked.
   await page.getByRole('button', { name: 'Add skaters' }).click();
@@ -224,11 +229,16 @@ test("edit one assignment's dates and active flag", async ({ page }) => {
   await page.getByLabel('Status').uncheck();
   await expect(page.getByText('Inactive')).toBeVisible();
 
+  let puts = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'PUT') puts++;
+  });
   const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/schedules/skaters/201/302'));
   await page.getByRole('button', { name: 'Save Changes' }).dblclick();
   expect((await put).postDataJSON()).toEqual({ scheduleId: 12, startDate: '2026-02-02', endDate: '2026-06-28', active: false });
   await expect(page.getByText('Saved')).toBeVisible();
   await expect(page.getByRole('list', { name: 'Assigned skaters' })).toContainText('From 2026-02-02');
+  expect(puts).toBe(1);
 
   const stored = await page.request.get('/api/schedules/skaters/201/302');
   expect(await stored.json()).toMatchObject({ startDate: '2026-02-02', endDate: '2026-06-28', active: false });

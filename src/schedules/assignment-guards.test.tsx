@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { MessengerHost, clearSnackBars } from '../app/messenger';
+import { Navigator } from '../app/navigator';
+import { theme } from '../app/theme';
+import { setApiBaseUrlForTesting } from '../foundation/config';
+import { AddSkatersSheet } from './add-skaters-sheet';
+import { ScheduleAssignmentPage } from './schedule-assignment-page';
+import { SkaterScheduleApi } from './skater-schedule-api';
+import { SkaterScheduleDetailPage } from './skater-schedule-detail-page';
+import { SkaterScheduleResponse, type SkaterScheduleFields } from './skater-schedule-response';
+
+/** Answers by method and path; records every request. */
+let routes: Record<string, unknown> = {};
+let seen: string[] = [];
+let server: Server;
+let base = '';
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      const key = `${req.method} ${req.url}`;
+      seen.push(key);
+      const body = routes[key];
+      res.writeHead(body === undefined ? 404 : 200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(body ?? {}));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  setApiBaseUrlForTesting(base);
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+beforeEach(() => {
+  routes = {};
+  seen = [];
+});
+afterEach(() => {
+  cleanup();
+  clearSnackBars();
+});
+
+function show(home: ReactNode) {
+  render(
+    <ThemeProvider theme={theme}>
+      <Navigator routes={{}} home={home} />
+      <MessengerHost />
+    </ThemeProvider>,
+  );
+}
+
+const assignment = (fields: Partial<SkaterScheduleFields>) =>
+  new SkaterScheduleResponse({ scheduleName: 'Weekend Speed', active: true, fee: 0, ...fields });
+
+describe('no request carries an id that was never there', () => {
+  it('skaters whose ids are not numbers are refused instead of being sent as skater 0', async () => {
+    routes['GET /api/skaters/available/1'] = [
+      { id: 'abc', name: 'No Number' },
+      { id: 'xyz', name: 'Also None' },
+    ];
+    show(<AddSkatersSheet scheduleId={13} api={new SkaterScheduleApi(base)} assignedIds={new Set()} startDates={new Map()} academyId={1} />);
+    fireEvent.click(await screen.findByLabelText('Select No Number'));
+    // Both count as id 0, so both tick together.
+    expect(screen.getByLabelText('Select Also None')).toBeChecked();
+    fireEvent.click(screen.getByRole('button', { name: 'Assign selected' }));
+    expect(await screen.findByText(/no valid id/)).toBeInTheDocument();
+    expect(seen.filter((s) => s.startsWith('POST'))).toEqual([]);
+  });
+
+  it('removing an assignment without id asks nothing and sends nothing', async () => {
+    routes['GET /api/schedules/12/assignments'] = [{ skaterId: 201, skaterName: 'Asha Kumar', scheduleId: 12 }];
+    show(<ScheduleAssignmentPage scheduleId={12} academyId={1} name="Weekend Speed" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Remove Asha Kumar' }));
+    expect(await screen.findByText('Cannot remove: assignment id missing')).toBeInTheDocument();
+    expect(screen.queryByText('Confirm')).toBeNull();
+    expect(seen.filter((s) => s.startsWith('DELETE'))).toEqual([]);
+  });
+
+  it.each<[string, Partial<SkaterScheduleFields>, string, string[]]>([
+    ['without assignment id', { skaterId: 201 }, 'Missing skater or assignment id', []],
+    ['without schedule id', { id: 302, skaterId: 201 }, 'Missing schedule id', ['GET /api/schedules/skaters/201/302']],
+  ])('saving an assignment %s is refused', async (_, fields, message, requests) => {
+    show(<SkaterScheduleDetailPage assignment={assignment(fields)} scheduleName="" />);
+    const save = await screen.findByRole('button', { name: 'Save Changes' });
+    await waitFor(() => expect(screen.queryByLabelText('Working')).toBeNull());
+    fireEvent.click(save);
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(seen).toEqual(requests);
+  });
+
+  it('an assignment without skater id loads and saves with its own id for both', async () => {
+    routes['GET /api/schedules/skaters/31/31'] = { skater: { id: 31, name: 'Dev Patel' } };
+    routes['PUT /api/schedules/skaters/31/31'] = {};
+    show(<SkaterScheduleDetailPage assignment={assignment({ id: 31, scheduleId: 12 })} scheduleName="" />);
+    expect(await screen.findByText('Dev Patel')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Schedule 12' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(seen).toContain('PUT /api/schedules/skaters/31/31'));
+    expect(seen.filter((s) => s.startsWith('PUT'))).toHaveLength(1);
+  });
+});
