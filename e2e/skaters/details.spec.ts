@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import type { Standin } from '../../standin/app';
+import { skaterTable } from '../../standin/routes/skater-routes';
 import { expect, seedDevice, test } from '../fixtures';
 
 // A 1x1 PNG and a one-page PDF, small enough to read.
@@ -10,6 +12,8 @@ const pdf = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
     '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 );
+
+const skaterRow = (standin: Standin, id: number) => skaterTable(standin.store).rows.find((s) => s.id === id)!;
 
 /** Signs in as the demo academy and opens a skater from the dashboard. */
 async function openSkater(page: Page, name: string): Promise<void> {
@@ -36,8 +40,7 @@ test('a changed mobile number is saved and the screen closes', async ({ page, st
   await page.getByRole('button', { name: 'SAVE PROFILE' }).click();
   await expect(page.getByText('Skater updated successfully')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Skater Management' })).toBeVisible();
-  const rows = (standin.store.tables.get('skaters') as { rows: { id: number; mobileNo: string }[] }).rows;
-  expect(rows.find((s) => s.id === 203)?.mobileNo).toBe('9123456780');
+  expect(skaterRow(standin, 203).mobileNo).toBe('9123456780');
 });
 
 test('a mobile number of 9 digits is refused and nothing is sent', async ({ page }) => {
@@ -113,4 +116,79 @@ test('a refused photo upload shows "Upload failed: " with the composed message',
   await expect(snack).toBeVisible();
   await expect(snack).toHaveCSS('background-color', 'rgb(211, 47, 47)');
   await expect(page.getByRole('button', { name: 'Upload Photo' })).toBeVisible();
+});
+
+test.describe('document failures leave the screen open with the dialog closed', () => {
+  test('a stored proof the server no longer has: 404', async ({ page, standin }) => {
+    await openSkater(page, 'Meera Iyer');
+    // A stored path with nothing behind it; the ".." must not leave the temporary folder either.
+    skaterRow(standin, 203).dobDocPath = 'skaters/203/dob/../gone.pdf';
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('skater-info-card').filter({ hasText: 'Meera Iyer' }).first().click();
+    await page.getByRole('tab', { name: 'DOCUMENTS' }).click();
+    await page.getByRole('button', { name: 'View date of birth proof' }).click();
+    const snack = page.getByRole('alert').filter({ hasText: 'Failed to load document: Exception: Server returned status code: 404' });
+    await expect(snack).toBeVisible();
+    await expect(snack).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+    await expect(page.getByText('Opening document...')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Skater Details' })).toBeVisible();
+  });
+
+  test('an empty ID card', async ({ page }) => {
+    await openSkater(page, 'Meera Iyer');
+    await page.route('**/api/id-card/download/*', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: '' }));
+    await page.getByRole('tab', { name: 'DOCUMENTS' }).click();
+    await page.getByRole('button', { name: 'View ID card' }).click();
+    await expect(page.getByText('Error generating ID card: Exception: Failed to generate ID card bytes')).toBeVisible();
+    await expect(page.getByText('Generating ID Card...')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Skater Details' })).toBeVisible();
+  });
+});
+
+test('without the academy list the current academy is kept, said so, and saved unchanged', async ({ page, standin }) => {
+  await page.route('**/api/academy/academies', (route) => route.fulfill({ status: 503, body: 'down' }));
+  await openSkater(page, 'Meera Iyer');
+  await expect(page.getByText('The academy list could not be loaded; the current academy is kept.')).toBeVisible();
+  await page.getByRole('combobox', { name: 'Academy' }).click();
+  await expect(page.getByRole('option')).toHaveText(['Demo Skating Academy']);
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'SAVE PROFILE' }).click();
+  await expect(page.getByRole('heading', { name: 'Skater Management' })).toBeVisible();
+  expect(skaterRow(standin, 203)).toMatchObject({ academyId: '1', academyName: 'Demo Skating Academy' });
+});
+
+test('the districts shown are those of the state chosen last, even when an earlier answer comes later', async ({ page }) => {
+  await page.route('**/api/districts/Gujarat', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await openSkater(page, 'Meera Iyer');
+  const choose = async (label: string, option: string) => {
+    await page.getByRole('combobox', { name: label }).click();
+    await page.getByRole('option', { name: option, exact: true }).click();
+  };
+  await choose('State', 'Gujarat');
+  await expect(page.getByRole('combobox', { name: 'District' })).not.toHaveText('Mysuru');
+  await choose('State', 'Kerala');
+  await page.waitForTimeout(1800);
+  await page.getByRole('combobox', { name: 'District' }).click();
+  await expect(page.getByRole('option')).toHaveText(['Ernakulam', 'Kochi', 'Kozhikode', 'Thiruvananthapuram']);
+});
+
+test.describe('stored choices are shown and saved as the lists spell them', () => {
+  const cases = [
+    { name: 'Zoya Khan', id: 208, gender: 'Female', shoe: 'Inline', saved: { gender: 'Female', shoeCategory: 'Inline' } },
+    { name: 'Dev Patel', id: 207, gender: 'Male', shoe: '', saved: { gender: 'Male', shoeCategory: null } },
+    { name: 'Ishaan Verma', id: 209, gender: '', shoe: 'Quad', saved: { gender: null, shoeCategory: 'Quad' } },
+  ];
+  for (const { name, id, gender, shoe, saved } of cases) {
+    test(name, async ({ page, standin }) => {
+      await openSkater(page, name);
+      await expect(page.getByRole('combobox', { name: 'Gender' })).toHaveText(gender || /^\W*$/);
+      await expect(page.getByRole('combobox', { name: 'Shoe Category' })).toHaveText(shoe || /^\W*$/);
+      await page.getByRole('button', { name: 'SAVE PROFILE' }).click();
+      await expect(page.getByRole('heading', { name: 'Skater Management' })).toBeVisible();
+      expect(skaterRow(standin, id)).toMatchObject(saved);
+    });
+  }
 });
