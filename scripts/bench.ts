@@ -10,6 +10,8 @@ import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createStandin } from '../standin/app';
+import { skaterTable } from '../standin/routes/skater-routes';
+import { benchAcademy, benchAcademyUser, benchSkaters } from '../standin/seed';
 import { serveBuiltApp } from '../standin/static-app';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -79,8 +81,89 @@ async function loginScreen(ctx: BenchContext): Promise<Figure[]> {
   ];
 }
 
+/** Resolves on the first frame at which `done()` holds, with the time since `t0` (in-page). */
+const untilFrame = `(done, t0) => new Promise((resolve) => {
+  const check = () => (done() ? requestAnimationFrame(() => resolve(performance.now() - t0)) : requestAnimationFrame(check));
+  check();
+})`;
+
+/**
+ * The skater dashboard of an academy with 2,000 skaters, on a stand-in of its
+ * own (the demo stays small): from the home's "Skaters" tile to the first
+ * cards on screen, and from choosing a gender to the filtered list.
+ */
+async function skaterDashboard(ctx: BenchContext): Promise<Figure[]> {
+  const standin = createStandin();
+  standin.store.users.push(structuredClone(benchAcademyUser));
+  standin.store.academies.push(structuredClone(benchAcademy));
+  skaterTable(standin.store).rows.push(...benchSkaters());
+  serveBuiltApp(standin.app);
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const s = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
+  });
+  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const token = standin.sessions.issue(benchAcademyUser.id);
+  const opening: number[] = [];
+  const filtering: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await ctx.browser.newContext({ viewport: { width: 400, height: 860 } });
+      const page = await context.newPage();
+      await page.goto(`${baseUrl}/`);
+      await page.waitForFunction(() => window.__zorvaloDevice !== undefined);
+      await page.evaluate(
+        async ({ email, academyId, token }) => {
+          const device = window.__zorvaloDevice!;
+          await device.preferences().setBool('isLoggedIn', true);
+          await device.preferences().setString('loggedInUserId', email);
+          await device.preferences().setString('loggedInUserRole', 'Academy');
+          await device.preferences().setString('loggedInAcademyId', academyId);
+          await device.secureStorage().write('authCookie', token);
+        },
+        { email: benchAcademyUser.email, academyId: String(benchAcademy.id), token },
+      );
+      await page.reload();
+      await page.locator('[data-route="/academyLanding"] [data-testid="tile-label"]', { hasText: 'Skaters' }).waitFor();
+      opening.push(
+        Math.round(
+          await page.evaluate(async (untilFrame) => {
+            const wait = (0, eval)(untilFrame) as (done: () => boolean, t0: number) => Promise<number>;
+            const tile = [...document.querySelectorAll<HTMLElement>('[data-testid="tile-label"]')].find((e) => e.textContent === 'Skaters')!;
+            const t0 = performance.now();
+            tile.click();
+            return wait(() => document.querySelector('[data-testid="skater-info-card"]') !== null, t0);
+          }, untilFrame),
+        ),
+      );
+      await page.getByRole('combobox', { name: 'Gender' }).click();
+      await page.getByRole('option', { name: 'Female', exact: true }).waitFor();
+      filtering.push(
+        Math.round(
+          await page.evaluate(async (untilFrame) => {
+            const wait = (0, eval)(untilFrame) as (done: () => boolean, t0: number) => Promise<number>;
+            const option = [...document.querySelectorAll<HTMLElement>('[role="option"]')].find((e) => e.textContent === 'Female')!;
+            const t0 = performance.now();
+            option.click();
+            return wait(() => {
+              const cards = [...document.querySelectorAll('[data-testid="skater-info-card"]')];
+              return cards.length > 0 && cards.every((card) => card.textContent?.includes('Gender:Female'));
+            }, t0);
+          }, untilFrame),
+        ),
+      );
+      await context.close();
+    }
+  } finally {
+    server.close();
+  }
+  return [
+    { name: 'skater dashboard of 2,000 skaters: tile to list', unit: 'ms', values: opening, target: 500 },
+    { name: 'skater dashboard of 2,000 skaters: filter applied', unit: 'ms', values: filtering, target: 100 },
+  ];
+}
+
 /** Further figures register here as the app grows. */
-export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen];
+export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard];
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });

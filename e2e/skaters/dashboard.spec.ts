@@ -40,3 +40,84 @@ test('shows the pending count and approves a registration into the active list',
   await page.getByRole('tab', { name: 'Active Skaters' }).click();
   await expect(page.getByTestId('skater-info-card').filter({ hasText: 'Priya Nair' })).toBeVisible();
 });
+
+test('with no credits left an approval is refused in red and the registration stays', async ({ page, standin }) => {
+  standin.store.academies.find((a) => a.id === 1)!.credits = 0;
+  await openDashboard(page);
+  await page.getByRole('tab', { name: /Pending/ }).click();
+  const card = page.getByTestId('pending-skater-card').filter({ hasText: 'Arjun Rao' });
+  await card.getByRole('button', { name: 'Approve' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Approve' }).click();
+  const snack = page.getByRole('alert').filter({ hasText: 'Insufficient credits. Please recharge your wallet.' });
+  await expect(snack).toBeVisible();
+  await expect(snack).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+  await expect(card).toBeVisible();
+  await expect(page.getByText('3 pending registrations')).toBeVisible();
+});
+
+test('rejecting needs a reason: an empty one sends nothing, a typed one rejects', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('tab', { name: /Pending/ }).click();
+  const rejects: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/reject')) rejects.push(request.postData() ?? '');
+  });
+  const card = page.getByTestId('pending-skater-card').filter({ hasText: 'Rohan Kumar' });
+
+  await card.getByRole('button', { name: 'Reject' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText("Reject Rohan Kumar's registration?");
+  await dialog.getByRole('button', { name: 'Reject' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Rejection reason is required' })).toBeVisible();
+  expect(rejects).toEqual([]);
+
+  await card.getByRole('button', { name: 'Reject' }).click();
+  await dialog.getByLabel('Reason (required)').fill('Duplicate registration');
+  await dialog.getByRole('button', { name: 'Reject' }).click();
+  await expect(page.getByText('2 pending registrations')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  expect(rejects.map((body) => JSON.parse(body) as unknown)).toEqual([{ reason: 'Duplicate registration' }]);
+});
+
+test('the filters offer the distinct values in character-code order and filter without reloading', async ({ page }) => {
+  await openDashboard(page);
+  const cards = page.getByTestId('skater-info-card');
+  await expect(cards).toHaveCount(6);
+  let loads = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/get-skaters-by-userid/')) loads++;
+  });
+
+  await page.getByRole('combobox', { name: 'Gender' }).click();
+  await expect(page.getByRole('option')).toHaveText(['All', 'Female', 'Male', 'female']);
+  await page.getByRole('option', { name: 'Female', exact: true }).click();
+  // Case is ignored when filtering: "female" passes the "Female" choice.
+  await expect(cards).toHaveCount(3);
+  await expect(cards.filter({ hasText: 'Zoya Khan' })).toBeVisible();
+
+  await page.getByRole('combobox', { name: 'Shoe Category' }).click();
+  await expect(page.getByRole('option')).toHaveText(['All', 'Inline', 'Quad', 'Speed', 'inline']);
+  await page.getByRole('option', { name: 'Quad' }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(cards).toContainText('Asha Kumar');
+
+  await page.getByRole('combobox', { name: 'Gender' }).click();
+  await page.getByRole('option', { name: 'Male', exact: true }).click();
+  // Kabir is the only male Quad skater: Ishaan has no gender and never passes a gender choice.
+  await expect(cards).toHaveCount(1);
+  await expect(cards).toContainText('Kabir Shah');
+  expect(loads).toBe(0);
+});
+
+test('a failed active load shows the composed message under the filters', async ({ page }) => {
+  await page.route('**/api/skaters/get-skaters-by-userid/**', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Database unavailable' }) }),
+  );
+  await openDashboard(page);
+  await expect(page.getByText('Failed to load skaters:')).toContainText(
+    'Failed to load skaters:\nServer error: Database unavailable. Please contact support for assistance.',
+    { useInnerText: true },
+  );
+  await expect(page.getByRole('combobox', { name: 'Gender' })).toBeVisible();
+  await expect(page.getByTestId('pending-count')).toHaveText('3');
+});

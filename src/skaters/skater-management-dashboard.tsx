@@ -1,4 +1,4 @@
-import { lazy, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -29,14 +29,13 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { showSnackBar } from '../app/messenger';
 import { showDialog, useNavigator, useRoute } from '../app/navigator';
 import { showProgressDialog } from '../app/progress-dialog';
-import { Lazy } from '../app/routes';
+import { Lazy, lazyScreen } from '../app/routes';
 import { accentColor } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
 import { errorText } from '../foundation/errors';
 import { parseIntStrict } from '../foundation/json';
 import { SessionManager } from '../foundation/session/session-manager';
 import { AppFooter } from '../foundation/shell/app-footer';
-import { EntryScreen } from '../foundation/shell/entry-screen';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import { PullToRefresh } from '../schedules/pull-to-refresh';
 import { PendingSkaterCard } from './pending-skater-card';
@@ -45,33 +44,22 @@ import { SkaterApprovalApi } from './skater-approval-api';
 import { SkaterInfoCard } from './skater-info-card';
 import { SkaterService } from './skater-service';
 
-type ScreenModule<P> = { default: ComponentType<P> };
+type ScreenModule = { default: ComponentType<never> };
 
-/**
- * A screen of another module that may not be in this build yet; until it is,
- * its entry screen opens in its place.
- */
-function optionalScreen<P extends object>(modules: Record<string, () => Promise<unknown>>, title: string) {
-  const load = Object.values(modules)[0] as (() => Promise<ScreenModule<P>>) | undefined;
-  return lazy<ComponentType<P>>(() =>
-    load ? load() : Promise.resolve({ default: (props: P) => <EntryScreen title={title} args={props as Record<string, unknown>} /> }),
-  );
+const preloads: (() => Promise<void>)[] = [];
+
+/** A lazily loaded screen with its props typed; preloaded once the dashboard has its list. */
+function screen<P extends object>(load: () => Promise<ScreenModule>) {
+  const Screen = lazyScreen(load as Parameters<typeof lazyScreen>[0]);
+  preloads.push(Screen.preload);
+  return Screen as unknown as ComponentType<P>;
 }
 
-const SkaterDetailScreen = optionalScreen<{ skater: Skater; academies: unknown[] }>(
-  import.meta.glob('./skater-detail-screen.tsx'),
-  'Skater Details',
-);
-const SkaterSchedulesScreen = optionalScreen<{ skaterId: number; name: string }>(
-  import.meta.glob('../schedules/skater-schedules-screen.tsx'),
-  'Schedules',
-);
-const MyPerformancePage = lazy(() => import('../timing/my-performance-page'));
-const SkaterParticipationsPage = lazy(() => import('../competitions/skater-participations-page'));
-const SkaterRegistrationForUserForm = optionalScreen<{ userId: string }>(
-  import.meta.glob('./skater-registration-for-user-form.tsx'),
-  'Add Skater',
-);
+const SkaterDetailScreen = screen<{ skater: Skater; academies: unknown[] }>(() => import('./skater-detail-screen'));
+const SkaterSchedulesScreen = screen<{ skaterId: number; name: string }>(() => import('../schedules/skater-schedules-screen'));
+const MyPerformancePage = screen<{ skaterId: number; skaterName: string }>(() => import('../timing/my-performance-page'));
+const SkaterParticipationsPage = screen<{ skaterId: string; skaterName: string }>(() => import('../competitions/skater-participations-page'));
+const SkaterRegistrationForUserForm = screen<{ userId: string }>(() => import('./skater-registration-for-user-form'));
 
 export interface SkaterManagementDashboardProps {
   userId: string;
@@ -164,7 +152,7 @@ function RejectDialog({ name, onReason }: { name: string; onReason: (reason: str
   );
 }
 
-const revealStep = 30;
+const revealStep = 12;
 
 /**
  * Renders a long list a screenful at a time, adding more as its end scrolls
@@ -301,7 +289,9 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   };
 
   useInitEffect(() => {
-    void loadSkaters(false);
+    void loadSkaters(false).then(() => {
+      for (const preload of preloads) preload().catch(() => undefined);
+    });
     if (!isSkaterRole) {
       void loadPendingSkaters();
       void loadPendingCount();

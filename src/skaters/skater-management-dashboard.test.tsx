@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearSnackBars, MessengerHost } from '../app/messenger';
+import { Navigator } from '../app/navigator';
+import { SessionManager } from '../foundation/session/session-manager';
+import { Skater } from './skater';
+import { SkaterApprovalApi } from './skater-approval-api';
+import { approvedText, SkaterManagementDashboard } from './skater-management-dashboard';
+import { SkaterService } from './skater-service';
+
+const odd = new Skater({ rawId: 'S-7', name: 'Odd Id', gender: 'Male', shoeCategory: 'Quad' });
+const asha = new Skater({ rawId: '5', name: 'Asha', gender: 'Female', shoeCategory: 'Quad' });
+
+function showDashboard(fetch: SkaterService['fetchSkatersForUser']) {
+  const service = new SkaterService('http://backend.test');
+  const fetchSkaters = vi.spyOn(service, 'fetchSkatersForUser').mockImplementation(fetch);
+  render(
+    <>
+      <Navigator routes={{}} home={<SkaterManagementDashboard userId="demo.academy@example.com" skaterService={service} />} />
+      <MessengerHost />
+    </>,
+  );
+  return fetchSkaters;
+}
+
+beforeEach(() => {
+  SessionManager.resetForTesting();
+  SessionManager.instance.userRole.value = 'Academy';
+  vi.spyOn(SkaterApprovalApi.prototype, 'fetchPendingCount').mockResolvedValue(1);
+  vi.spyOn(SkaterApprovalApi.prototype, 'fetchPendingSkaters').mockResolvedValue([odd]);
+});
+
+afterEach(() => {
+  cleanup();
+  clearSnackBars();
+  vi.restoreAllMocks();
+});
+
+it.each([
+  [41, 'Asha approved! Credits remaining: 41'],
+  [40.6, 'Asha approved! Credits remaining: 41'],
+  [undefined, 'Asha approved! Credits remaining: N/A'],
+])('reports an approval with %s credits as %j', (credits, text) => expect(approvedText('Asha', credits)).toBe(text));
+
+describe('SkaterManagementDashboard', () => {
+  it('blocks approve and reject silently, and schedules with a message, for an id that is not an integer', async () => {
+    const approve = vi.spyOn(SkaterApprovalApi.prototype, 'approveSkater');
+    showDashboard(() => Promise.resolve([odd]));
+    await userEvent.click(await screen.findByRole('button', { name: 'Schedules' }));
+    expect(await screen.findByText('Invalid skater id')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('tab', { name: /Pending/ }));
+    const card = await screen.findByTestId('pending-skater-card');
+    await userEvent.click(within(card).getByRole('button', { name: 'Approve' }));
+    await userEvent.click(within(card).getByRole('button', { name: 'Reject' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(approve).not.toHaveBeenCalled();
+  });
+
+  it('reloads with showAllSkaters on the switch and keeps the filter', async () => {
+    const fetchSkaters = showDashboard(() => Promise.resolve([odd, asha]));
+    await userEvent.click(await screen.findByRole('combobox', { name: 'Gender' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Female' }));
+    expect(screen.getAllByTestId('skater-info-card')).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole('switch', { name: /Show All Skaters/ }));
+    expect(fetchSkaters).toHaveBeenLastCalledWith('demo.academy@example.com', { showAllSkaters: true });
+    expect(await screen.findAllByTestId('skater-info-card')).toHaveLength(1);
+    expect(screen.getByRole('combobox', { name: 'Gender' })).toHaveTextContent('Female');
+  });
+
+  it('shows the pending count from its own call, apart from the list', async () => {
+    showDashboard(() => Promise.resolve([]));
+    expect(await screen.findByTestId('pending-count')).toHaveTextContent('1');
+    expect(await screen.findByText('No skaters found')).toBeInTheDocument();
+  });
+});
