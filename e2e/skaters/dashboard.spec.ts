@@ -17,21 +17,17 @@ async function openDashboard(page: Page): Promise<void> {
 }
 
 test('shows the pending count and approves a registration into the active list', async ({ page }) => {
-  await page.setViewportSize({ width: 400, height: 860 });
   await openDashboard(page);
   await expect(page.getByTestId('skater-info-card').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/dashboard-active.png' });
   await expect(page.getByTestId('pending-count')).toHaveText('3');
 
   await page.getByRole('tab', { name: /Pending/ }).click();
   await expect(page.getByText('3 pending registrations')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/dashboard-pending.png' });
   const card = page.getByTestId('pending-skater-card').filter({ hasText: 'Priya Nair' });
   await card.getByRole('button', { name: 'Approve' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Confirm Approval')).toBeVisible();
   await expect(dialog).toContainText("Approve Priya Nair's registration?");
-  await page.screenshot({ path: '/tmp/shots/dashboard-approve.png' });
   await dialog.getByRole('button', { name: 'Approve' }).click();
 
   await expect(page.getByText('Priya Nair approved! Credits remaining: 4')).toBeVisible();
