@@ -20,7 +20,7 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standinServer: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, provide) => {
       let current = createStandin({ testRoutes: true });
       const withApp = () => {
         serveBuiltApp(current.app);
@@ -31,7 +31,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         const s = serve({ fetch: (req) => current.app.fetch(req), hostname: '127.0.0.1', port: 0 }, () => resolve(s));
       });
       const { port } = server.address() as AddressInfo;
-      await use({
+      await provide({
         url: `http://127.0.0.1:${port}`,
         use: (standin) => {
           current = standin;
@@ -42,14 +42,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  standin: async ({ standinServer }, use) => {
+  standin: async ({ standinServer }, provide) => {
     const standin = createStandin({ testRoutes: true });
     standinServer.use(standin);
-    await use(standin);
+    await provide(standin);
   },
-  baseURL: async ({ standinServer, standin }, use) => {
+  baseURL: async ({ standinServer, standin }, provide) => {
     void standin;
-    await use(standinServer.url);
+    await provide(standinServer.url);
   },
 });
 

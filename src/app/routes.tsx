@@ -1,45 +1,9 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { lazyScreen, type LazyScreen } from './lazy-screen';
 import { apiBaseUrl } from '../foundation/config';
 import { SessionManager } from '../foundation/session/session-manager';
 import { SkaterService } from '../skaters/skater-service';
 import { ConnectivityWrapper } from './connectivity-wrapper';
 import type { RouteTable } from './navigator';
-
-type ScreenModule = { default: ComponentType<any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-interface LazyScreen {
-  (props: object): ReactNode;
-  preload: () => Promise<void>;
-}
-
-/**
- * A screen whose code loads on demand. Once preloaded it renders at once, with
- * no suspense round (React holds a revealed fallback for a while, which a
- * screen that is already here should not pay).
- */
-export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
-  let loaded: ScreenModule['default'] | null = null;
-  let pending: Promise<void> | null = null;
-  const preload = () =>
-    (pending ??= load().then(
-      (module) => {
-        loaded = module.default;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
-  const Suspended = lazy(() => preload().then(() => ({ default: loaded! })));
-  const Screen = (props: object) => {
-    const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Suspense fallback={<ScreenLoading />}><Suspended {...props} /></Suspense>;
-  };
-  Screen.preload = preload;
-  return Screen;
-}
 
 // Every routed screen loads on demand, so the sign-in path downloads only what it shows.
 const LoginScreen = lazyScreen(() => import('../foundation/sign-in/login-screen'));
@@ -52,22 +16,10 @@ const ScheduleListScreen = lazyScreen(() => import('../schedules/schedule-list-s
 const ScheduleFormScreen = lazyScreen(() => import('../schedules/schedule-form-screen'));
 const ScheduleDetailScreen = lazyScreen(() => import('../schedules/schedule-detail-screen'));
 
-export function ScreenLoading() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '50vh' }}>
-      <CircularProgress />
-    </Box>
-  );
-}
-
-/** Lazy screen with a spinner while its code loads. */
-export function Lazy({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<ScreenLoading />}>{children}</Suspense>;
-}
-
 const preloads = new Map<string, () => Promise<void>>();
 
-function routed(name: string, Screen: LazyScreen, props?: () => object) {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function routed(name: string, Screen: LazyScreen<any>, props?: () => object) {
   preloads.set(name, Screen.preload);
   return () => <ConnectivityWrapper child={<Screen {...(props?.() ?? {})} />} />;
 }

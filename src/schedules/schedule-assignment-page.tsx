@@ -25,7 +25,7 @@ import { errorText } from '../foundation/errors';
 import { AppFooter } from '../foundation/shell/app-footer';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import { AddSkatersSheet } from './add-skaters-sheet';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../foundation/pull-to-refresh';
 import { ScreenAppBar } from './screen-app-bar';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import { SkaterScheduleDetailPage } from './skater-schedule-detail-page';

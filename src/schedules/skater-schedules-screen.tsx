@@ -8,7 +8,7 @@ import { errorText, TimeoutException } from '../foundation/errors';
 import { AppFooter } from '../foundation/shell/app-footer';
 import { NetworkException } from '../platform/http';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../foundation/pull-to-refresh';
 import { ScheduleCard } from './schedule-card';
 import { ScreenAppBar } from './screen-app-bar';
 import { SkaterScheduleApi } from './skater-schedule-api';

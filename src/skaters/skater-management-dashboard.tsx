@@ -29,7 +29,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { showSnackBar } from '../app/messenger';
 import { showDialog, useNavigator, useRoute } from '../app/navigator';
 import { showProgressDialog } from '../app/progress-dialog';
-import { Lazy, lazyScreen } from '../app/routes';
+import { lazyScreen } from '../app/lazy-screen';
 import { accentColor } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
 import { errorText } from '../foundation/errors';
@@ -37,7 +37,7 @@ import { parseIntStrict } from '../foundation/json';
 import { SessionManager } from '../foundation/session/session-manager';
 import { AppFooter } from '../foundation/shell/app-footer';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
-import { PullToRefresh } from '../schedules/pull-to-refresh';
+import { PullToRefresh } from '../foundation/pull-to-refresh';
 import { PendingSkaterCard } from './pending-skater-card';
 import type { Skater } from './skater';
 import { SkaterApprovalApi } from './skater-approval-api';
@@ -365,9 +365,7 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
       progress.close();
       if (!mounted.current) return;
       const result = await navigator.push(
-        <Lazy>
-          <SkaterDetailScreen skater={details} academies={[]} />
-        </Lazy>,
+        <SkaterDetailScreen skater={details} academies={[]} />,
       );
       if (result !== undefined && result !== null && mounted.current) await refresh();
     } catch (error) {
@@ -377,7 +375,7 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
     }
   };
 
-  const open = (element: ReactNode) => navigator.push(<Lazy>{element}</Lazy>);
+  const open = (element: ReactNode) => navigator.push(element);
 
   const openSchedules = (skater: Skater) => {
     const id = parseIntStrict(skater.rawId);

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -20,7 +20,7 @@ import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import WatchIcon from '@mui/icons-material/Watch';
 import { showSnackBar } from '../../app/messenger';
 import { useNavigator, type NavigatorState } from '../../app/navigator';
-import { Lazy } from '../../app/routes';
+import { lazyScreen } from '../../app/lazy-screen';
 import { CompetitionService } from '../../competitions/competition-service';
 import { SkaterService } from '../../skaters/skater-service';
 import { apiBaseUrl } from '../config';
@@ -32,19 +32,19 @@ import { AppFooter } from './app-footer';
 import { HomeAppBar } from './home-app-bar';
 import { SkaterManagementDashboard } from './shell-screens';
 
-const AcademyProfilePage = lazy(() => import('../../academy/academy-profile-page'));
-const PerformanceScreen = lazy(() => import('../../timing/performance-screen'));
-const AcademyCompetitionsPage = lazy(() => import('../../competitions/academy-competitions-page'));
-const AcademyAttendanceScreen = lazy(() => import('../../attendance/academy-attendance-screen'));
-const StaffsPage = lazy(() => import('../../academy/staffs-page'));
-const ReportGenerationPage = lazy(() => import('../../academy/report-generation-page'));
-const AcademyTransactionsScreen = lazy(() => import('../../payments/academy-transactions-screen'));
-const WalletScreen = lazy(() => import('../../payments/wallet-screen'));
-const MiscellaneousPage = lazy(() => import('../../payments/miscellaneous-page'));
-const DietManagementPage = lazy(() => import('../../diet/diet-management-page'));
-const AcademyFormsListScreen = lazy(() => import('../../questionnaires/academy-forms-list-screen'));
-const SmartStopwatchScreen = lazy(() => import('../../timing/smart-stopwatch-screen'));
-const SchedulesPage = lazy(() => import('../../schedules/schedules-page'));
+const AcademyProfilePage = lazyScreen(() => import('../../academy/academy-profile-page'));
+const PerformanceScreen = lazyScreen(() => import('../../timing/performance-screen'));
+const AcademyCompetitionsPage = lazyScreen(() => import('../../competitions/academy-competitions-page'));
+const AcademyAttendanceScreen = lazyScreen(() => import('../../attendance/academy-attendance-screen'));
+const StaffsPage = lazyScreen(() => import('../../academy/staffs-page'));
+const ReportGenerationPage = lazyScreen(() => import('../../academy/report-generation-page'));
+const AcademyTransactionsScreen = lazyScreen(() => import('../../payments/academy-transactions-screen'));
+const WalletScreen = lazyScreen(() => import('../../payments/wallet-screen'));
+const MiscellaneousPage = lazyScreen(() => import('../../payments/miscellaneous-page'));
+const DietManagementPage = lazyScreen(() => import('../../diet/diet-management-page'));
+const AcademyFormsListScreen = lazyScreen(() => import('../../questionnaires/academy-forms-list-screen'));
+const SmartStopwatchScreen = lazyScreen(() => import('../../timing/smart-stopwatch-screen'));
+const SchedulesPage = lazyScreen(() => import('../../schedules/schedules-page'));
 
 interface AcademyTile {
   label: string;
@@ -94,7 +94,7 @@ export function AcademyLandingPage({ userId, role }: { userId?: string; role?: s
   const academyId = parseIntStrict(session.academyId.value);
   const profileName = userIdInUse || 'Academy';
   const competitionService = new CompetitionService(apiBaseUrl, ApiHttp.client);
-  const push = (nav: NavigatorState, element: ReactNode) => void nav.push(<Lazy>{element}</Lazy>);
+  const push = (nav: NavigatorState, element: ReactNode) => void nav.push(element);
 
   const tiles: AcademyTile[] = [
     { label: 'Profile', icon: <AccountCircleIcon />, open: (nav, id) => push(nav, <AcademyProfilePage name={profileName} academyId={id} userId={userIdInUse} />) },

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -30,7 +30,7 @@ import AssignmentIcon from '@mui/icons-material/Assignment';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import { Lazy } from '../../app/routes';
+import { lazyScreen } from '../../app/lazy-screen';
 import { showDialog, useNavigator, useRoute, type NavigatorState } from '../../app/navigator';
 import { accentColor } from '../../app/theme';
 import { CompetitionService } from '../../competitions/competition-service';
@@ -45,26 +45,16 @@ import { SessionManager } from '../session/session-manager';
 import { RegistrationTabsScreen } from './registration-tabs-screen';
 import { SkaterManagementDashboard } from './shell-screens';
 
-const AcademyLandingPage = lazy(() => import('./academy-landing-page'));
-const SkaterRoleLandingPage = lazy(() => import('./skater-role-landing-page'));
-const CompetitionsPage = lazy(() => import('../../competitions/competitions-page'));
-const AcademyTransactionsScreen = lazy(() => import('../../payments/academy-transactions-screen'));
-const MiscellaneousPage = lazy(() => import('../../payments/miscellaneous-page'));
-const AcademyFormsListScreen = lazy(() => import('../../questionnaires/academy-forms-list-screen'));
-const SkaterFormsListScreen = lazy(() => import('../../questionnaires/skater-forms-list-screen'));
+const AcademyLandingPage = lazyScreen(() => import('./academy-landing-page'));
+const SkaterRoleLandingPage = lazyScreen(() => import('./skater-role-landing-page'));
+const CompetitionsPage = lazyScreen(() => import('../../competitions/competitions-page'));
+const AcademyTransactionsScreen = lazyScreen(() => import('../../payments/academy-transactions-screen'));
+const MiscellaneousPage = lazyScreen(() => import('../../payments/miscellaneous-page'));
+const AcademyFormsListScreen = lazyScreen(() => import('../../questionnaires/academy-forms-list-screen'));
+const SkaterFormsListScreen = lazyScreen(() => import('../../questionnaires/skater-forms-list-screen'));
 
-// Built by their own subsystems; until a file lands its entry opens nothing.
-type PageModule = { default: ComponentType };
-const laterPages: Record<string, () => Promise<PageModule>> = {
-  ...import.meta.glob<PageModule>('../sign-in/change-password-page.tsx'),
-  ...import.meta.glob<PageModule>('./version-page.tsx'),
-};
-function laterPage(path: string): ComponentType | null {
-  const load = laterPages[path];
-  return load ? lazy(load) : null;
-}
-const ChangePasswordPage = laterPage('../sign-in/change-password-page.tsx');
-const VersionPage = laterPage('./version-page.tsx');
+const ChangePasswordPage = lazyScreen(() => import('../sign-in/change-password-page'));
+const VersionPage = lazyScreen(() => import('./version-page'));
 
 let webPages: { about: string; support: string; contact: string; achievement: string } | null = null;
 function pages() {
@@ -125,15 +115,13 @@ interface Entry {
   indent?: boolean;
 }
 
-const lazyPage = (element: ReactNode) => <Lazy>{element}</Lazy>;
-
 function commonEntries(loggedIn: boolean): Entry[] {
   return [
     {
       icon: <HomeIcon />,
       label: 'Home',
       key: '/home',
-      action: (nav) => void (loggedIn ? nav.pushReplacement(lazyPage(homeForRole())) : nav.pushReplacementNamed('/login')),
+      action: (nav) => void (loggedIn ? nav.pushReplacement(homeForRole()) : nav.pushReplacementNamed('/login')),
     },
     { icon: <InfoOutlinedIcon />, label: 'About', key: '/about', action: () => openUrl(pages().about) },
     { icon: <CalendarEditIcon />, label: 'Registration', key: '/register', action: (nav) => void nav.push(<RegistrationTabsScreen />) },
@@ -141,7 +129,7 @@ function commonEntries(loggedIn: boolean): Entry[] {
       icon: <EventIcon />,
       label: 'Competitions',
       key: '/competitions',
-      action: (nav) => void nav.push(lazyPage(<CompetitionsPage competitionService={new CompetitionService(apiBaseUrl, ApiHttp.client)} />)),
+      action: (nav) => void nav.push(<CompetitionsPage competitionService={new CompetitionService(apiBaseUrl, ApiHttp.client)} />),
     },
     { icon: <SupportAgentIcon />, label: 'Support', key: '/support', action: () => openUrl(pages().support) },
     { icon: <ContactMailIcon />, label: 'Contact', key: '/contact', action: () => openUrl(pages().contact) },
@@ -155,23 +143,23 @@ function roleEntries(): Entry[] {
   const entries: Entry[] = [];
   if (isAcademy) {
     entries.push(
-      { icon: <ReceiptIcon />, label: 'Transactions', key: '/transactions', action: (nav) => void nav.push(lazyPage(<AcademyTransactionsScreen />)) },
+      { icon: <ReceiptIcon />, label: 'Transactions', key: '/transactions', action: (nav) => void nav.push(<AcademyTransactionsScreen />) },
       {
         icon: <StorefrontIcon />,
         label: 'Misc Services',
         key: '/misc-services',
-        action: (nav) => void nav.push(lazyPage(<MiscellaneousPage academyId={parseIntStrict(session().academyId.value) ?? 0} />)),
+        action: (nav) => void nav.push(<MiscellaneousPage academyId={parseIntStrict(session().academyId.value) ?? 0} />),
       },
-      { icon: <AssignmentIcon />, label: 'Forms', key: '/forms', action: (nav) => void nav.push(lazyPage(<AcademyFormsListScreen />)) },
+      { icon: <AssignmentIcon />, label: 'Forms', key: '/forms', action: (nav) => void nav.push(<AcademyFormsListScreen />) },
     );
   }
   if (!isAcademy && !isSkater) {
-    entries.push({ icon: <DashboardIcon />, label: 'Dashboard', key: '/dashboard', action: (nav) => void nav.pushReplacement(lazyPage(homeForRole())) });
+    entries.push({ icon: <DashboardIcon />, label: 'Dashboard', key: '/dashboard', action: (nav) => void nav.pushReplacement(homeForRole()) });
   }
   if (isSkater) {
     entries.push(
       { icon: <EmojiEventsIcon />, label: 'Achievement Center', key: '/achievement-center', action: () => openUrl(pages().achievement) },
-      { icon: <AssignmentIcon />, label: 'Forms', key: '/forms', action: (nav) => void nav.push(lazyPage(<SkaterFormsListScreen />)) },
+      { icon: <AssignmentIcon />, label: 'Forms', key: '/forms', action: (nav) => void nav.push(<SkaterFormsListScreen />) },
     );
   }
   entries.push({
@@ -179,8 +167,7 @@ function roleEntries(): Entry[] {
     label: 'Change Password',
     key: '/change-password',
     action: (nav) => {
-      if (ChangePasswordPage) void nav.push(lazyPage(<ChangePasswordPage />));
-      else debugLog('AppDrawer: change password is not available yet');
+      void nav.push(<ChangePasswordPage />);
     },
   });
   return entries.map((e) => ({ ...e, indent: true }));
@@ -278,8 +265,7 @@ export function AppDrawer({ currentRoute, onClose }: { currentRoute: string; onC
         <ListItemButton
           onClick={() =>
             run((nav) => {
-              if (VersionPage) void nav.push(lazyPage(<VersionPage />));
-              else debugLog('AppDrawer: version page is not available yet');
+              void nav.push(<VersionPage />);
             })
           }
         >

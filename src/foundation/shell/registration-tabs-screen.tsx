@@ -1,4 +1,4 @@
-import { lazy, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -10,13 +10,13 @@ import DirectionsRunIcon from '@mui/icons-material/DirectionsRun';
 import MenuIcon from '@mui/icons-material/Menu';
 import SchoolIcon from '@mui/icons-material/School';
 import { useNavigator } from '../../app/navigator';
-import { Lazy } from '../../app/routes';
+import { lazyScreen } from '../../app/lazy-screen';
 import { accentColor } from '../../app/theme';
 import { AppDrawerPanel } from './app-drawer';
 import { AppFooter } from './app-footer';
 
-const AcademyRegistrationForm = lazy(() => import('../../academy/academy-registration-form'));
-const SkaterRegistrationForm = lazy(() => import('../../skaters/skater-registration-form'));
+const AcademyRegistrationForm = lazyScreen(() => import('../../academy/academy-registration-form'));
+const SkaterRegistrationForm = lazyScreen(() => import('../../skaters/skater-registration-form'));
 
 /** Public sign-up: one tab for an academy, one for a skater; the views can be swiped. */
 export function RegistrationTabsScreen() {
@@ -75,7 +75,7 @@ export function RegistrationTabsScreen() {
             hidden={tab !== i}
             sx={{ height: '100%', overflowY: 'auto' }}
           >
-            <Lazy>{form}</Lazy>
+            {form}
           </Box>
         ))}
       </Box>

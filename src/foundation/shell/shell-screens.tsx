@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '../../app/lazy-screen';
 import type { SkaterService } from '../../skaters/skater-service';
 
 export interface SkaterManagementDashboardProps {
@@ -8,6 +9,6 @@ export interface SkaterManagementDashboardProps {
 }
 
 /** The skaters subsystem's dashboard, opened by the homes and the drawer with these arguments. */
-export const SkaterManagementDashboard = lazy(
+export const SkaterManagementDashboard = lazyScreen(
   () => import('../../skaters/skater-management-dashboard') as unknown as Promise<{ default: ComponentType<SkaterManagementDashboardProps> }>,
 );

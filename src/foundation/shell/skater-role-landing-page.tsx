@@ -1,4 +1,4 @@
-import { lazy, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -12,7 +12,7 @@ import PaymentIcon from '@mui/icons-material/Payment';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import { showSnackBar } from '../../app/messenger';
 import { useNavigator } from '../../app/navigator';
-import { Lazy } from '../../app/routes';
+import { lazyScreen } from '../../app/lazy-screen';
 import { accentColor } from '../../app/theme';
 import type { Skater } from '../../skaters/skater';
 import { SkaterService } from '../../skaters/skater-service';
@@ -26,13 +26,13 @@ import { HomeAppBar } from './home-app-bar';
 import { LandingTile } from './landing-tile';
 import { SkaterManagementDashboard } from './shell-screens';
 
-const SkaterTodayAttendancePage = lazy(() => import('../../attendance/skater-today-attendance-page'));
-const SkaterAttendancePage = lazy(() => import('../../attendance/skater-attendance-page'));
-const ReportGenerationPage = lazy(() => import('../../academy/report-generation-page'));
-const SkaterInvoicesScreen = lazy(() => import('../../payments/skater-invoices-screen'));
-const SkaterDietPage = lazy(() => import('../../diet/skater-diet-page'));
-const SkaterFormsListScreen = lazy(() => import('../../questionnaires/skater-forms-list-screen'));
-const SkaterAchievementCenterPage = lazy(() => import('../../competitions/skater-achievement-center-page'));
+const SkaterTodayAttendancePage = lazyScreen(() => import('../../attendance/skater-today-attendance-page'));
+const SkaterAttendancePage = lazyScreen(() => import('../../attendance/skater-attendance-page'));
+const ReportGenerationPage = lazyScreen(() => import('../../academy/report-generation-page'));
+const SkaterInvoicesScreen = lazyScreen(() => import('../../payments/skater-invoices-screen'));
+const SkaterDietPage = lazyScreen(() => import('../../diet/skater-diet-page'));
+const SkaterFormsListScreen = lazyScreen(() => import('../../questionnaires/skater-forms-list-screen'));
+const SkaterAchievementCenterPage = lazyScreen(() => import('../../competitions/skater-achievement-center-page'));
 
 const grey = '#9E9E9E';
 
@@ -105,7 +105,7 @@ export function SkaterRoleLandingPage({ userId }: { userId: string }) {
       showSnackBar({ text: 'This feature is available only for Approved skaters.', color: 'warning', duration: 2000 });
       return;
     }
-    void navigator.push(<Lazy>{tile.screen()}</Lazy>);
+    void navigator.push(tile.screen());
   };
 
   return (
