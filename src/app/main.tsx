@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugLog } from '../foundation/debug-log';
-import { firebaseMessagingBackgroundHandler } from '../foundation/push/push-notification-service';
 import { messagingOptionsFromBuild, pushMessaging } from '../platform/push-messaging';
 import { installTestHooks } from './test-hooks';
 import { MyApp } from './my-app';
@@ -14,7 +13,10 @@ async function main(): Promise<void> {
     // A build without messaging options still runs; push is simply unavailable.
     debugLog('Push messaging unavailable: ', error);
   }
-  pushMessaging().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  pushMessaging().setBackgroundMessageHandler(async (message) => {
+    const { firebaseMessagingBackgroundHandler } = await import('../foundation/push/push-notification-service');
+    await firebaseMessagingBackgroundHandler(message);
+  });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

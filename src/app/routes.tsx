@@ -1,7 +1,5 @@
 import { lazyScreen, type LazyScreen } from './lazy-screen';
-import { apiBaseUrl } from '../foundation/config';
 import { SessionManager } from '../foundation/session/session-manager';
-import { SkaterService } from '../skaters/skater-service';
 import { ConnectivityWrapper } from './connectivity-wrapper';
 import type { RouteTable } from './navigator';
 
@@ -38,7 +36,6 @@ export const routeTable: RouteTable = {
   '/skaterDashboard': routed('/skaterDashboard', SkaterManagementDashboard, () => ({
     userId: session().userId.value ?? '',
     authCookie: session().authCookie.value,
-    skaterService: new SkaterService(apiBaseUrl),
   })),
   '/skaterRoleLanding': routed('/skaterRoleLanding', SkaterRoleLandingPage, () => ({ userId: session().userId.value ?? '' })),
   '/academyLanding': routed('/academyLanding', AcademyLandingPage, () => ({ userId: session().userId.value ?? '' })),

@@ -1,7 +1,4 @@
 import { debugLog } from '../foundation/debug-log';
-import { DownloadNotificationService } from '../foundation/files/download-notification-service';
-import { InstallationService } from '../foundation/installation/installation-service';
-import { PushNotificationService } from '../foundation/push/push-notification-service';
 import { navigatorKey } from './navigator';
 
 export interface StartupStep {
@@ -21,13 +18,28 @@ export async function runStartupSteps(steps: readonly StartupStep[]): Promise<vo
   }
 }
 
-/** The app's own steps; each service adds itself here as it lands. */
+// The services load their code here, after the first frame, to keep it off the sign-in path.
 export const startupSteps: StartupStep[] = [
   // The registration runs to its end first: the push set-up then reports its token to it.
   {
-    run: async () => void (await InstallationService.instance.registerInstallation()),
+    run: async () => {
+      const { InstallationService } = await import('../foundation/installation/installation-service');
+      await InstallationService.instance.registerInstallation();
+    },
     failure: 'Failed to register installation: ',
   },
-  { run: () => PushNotificationService.instance.initialize(navigatorKey), failure: 'Failed to initialize push notifications: ' },
-  { run: () => DownloadNotificationService.instance.initialize(), failure: 'Failed to initialize download notifications: ' },
+  {
+    run: async () => {
+      const { PushNotificationService } = await import('../foundation/push/push-notification-service');
+      await PushNotificationService.instance.initialize(navigatorKey);
+    },
+    failure: 'Failed to initialize push notifications: ',
+  },
+  {
+    run: async () => {
+      const { DownloadNotificationService } = await import('../foundation/files/download-notification-service');
+      await DownloadNotificationService.instance.initialize();
+    },
+    failure: 'Failed to initialize download notifications: ',
+  },
 ];

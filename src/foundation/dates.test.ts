@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatPattern, localIsoString, parseDateTime, parseLocalDate, wholeDaysBetween } from './dates';
+import { localIsoString, parseDateTime, parseLocalDate, wholeDaysBetween } from './dates';
+import { formatPattern } from './display-format';
 
 describe('dates', () => {
   it('reads "yyyy-MM-dd" as local midnight and refuses impossible dates', () => {

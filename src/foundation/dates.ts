@@ -1,5 +1,3 @@
-import { format as formatDate, isValid } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -27,10 +25,10 @@ export function parseDateTime(text: string | null | undefined): Date | null {
   const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
   if (zone) {
     const date = new Date(trimmed.replace(' ', 'T'));
-    return isValid(date) ? date : null;
+    return !Number.isNaN(date.getTime()) ? date : null;
   }
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0), ms);
-  return isValid(date) ? date : null;
+  return !Number.isNaN(date.getTime()) ? date : null;
 }
 
 /** Local date and time as "yyyy-MM-ddTHH:mm:ss.mmm" (no zone). */
@@ -41,18 +39,7 @@ export function localIsoString(date: Date): string {
   );
 }
 
-/** Display formats in en-US, with date-fns patterns ("dd MMM yyyy", "hh:mm a", ...). */
-export function formatPattern(date: Date, pattern: string): string {
-  return formatDate(date, pattern, { locale: enUS });
-}
-
 /** Whole days from `from` to `to`, fraction dropped. */
 export function wholeDaysBetween(from: Date, to: Date): number {
   return Math.trunc((to.getTime() - from.getTime()) / 86_400_000);
-}
-
-const rupees = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' });
-
-export function formatRupees(amount: number): string {
-  return rupees.format(amount);
 }

@@ -25,7 +25,7 @@ import FilterList from '@mui/icons-material/FilterList';
 import Group from '@mui/icons-material/Group';
 import Search from '@mui/icons-material/Search';
 import { useNavigator, useRoute } from '../app/navigator';
-import { formatPattern } from '../foundation/dates';
+import { formatPattern } from '../foundation/display-format';
 import { errorText } from '../foundation/errors';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import type { Skater } from '../skaters/skater';

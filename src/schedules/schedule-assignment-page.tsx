@@ -20,7 +20,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import { showDialog, showModalBottomSheet, useNavigator, useRoute } from '../app/navigator';
 import { showSnackBar } from '../app/messenger';
-import { formatPattern } from '../foundation/dates';
+import { formatPattern } from '../foundation/display-format';
 import { errorText } from '../foundation/errors';
 import { AppFooter } from '../foundation/shell/app-footer';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';

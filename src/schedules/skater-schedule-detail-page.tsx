@@ -11,7 +11,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Edit from '@mui/icons-material/Edit';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import { showSnackBar } from '../app/messenger';
-import { formatPattern } from '../foundation/dates';
+import { formatPattern } from '../foundation/display-format';
 import { errorText } from '../foundation/errors';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import { showDatePickerDialog } from './picker-dialogs';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import EventNote from '@mui/icons-material/EventNote';
-import { formatPattern } from '../foundation/dates';
+import { formatPattern } from '../foundation/display-format';
 import { errorText, TimeoutException } from '../foundation/errors';
 import { AppFooter } from '../foundation/shell/app-footer';
 import { NetworkException } from '../platform/http';

@@ -65,6 +65,7 @@ export interface SkaterManagementDashboardProps {
   userId: string;
   /** The session token the route passes; the screen does not use it. */
   authCookie?: string | null;
+  /** Without one the screen makes its own, bound to the base address (the route does this, so the sign-in path need not load the service). */
   skaterService?: SkaterService;
 }
 

@@ -42,7 +42,6 @@ import { ApiHttp } from '../http/api-http';
 import { parseIntStrict } from '../json';
 import { useValueListenable } from '../notifier';
 import { SessionManager } from '../session/session-manager';
-import { RegistrationTabsScreen } from './registration-tabs-screen';
 import { SkaterManagementDashboard } from './shell-screens';
 
 const AcademyLandingPage = lazyScreen(() => import('./academy-landing-page'));
@@ -55,6 +54,7 @@ const SkaterFormsListScreen = lazyScreen(() => import('../../questionnaires/skat
 
 const ChangePasswordPage = lazyScreen(() => import('../sign-in/change-password-page'));
 const VersionPage = lazyScreen(() => import('./version-page'));
+const RegistrationTabsScreen = lazyScreen(() => import('./registration-tabs-screen'));
 
 let webPages: { about: string; support: string; contact: string; achievement: string } | null = null;
 function pages() {

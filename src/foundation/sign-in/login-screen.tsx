@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { lazyScreen } from '../../app/lazy-screen';
 import { navigatorKey, useNavigator } from '../../app/navigator';
 import { removeCurrentSnackBar, showSnackBar } from '../../app/messenger';
 import { apiBaseUrl } from '../config';
@@ -25,13 +26,14 @@ import { useValueListenable } from '../notifier';
 import { SessionManager } from '../session/session-manager';
 import { AppDrawerPanel } from '../shell/app-drawer';
 import { AppFooter } from '../shell/app-footer';
-import { RegistrationTabsScreen } from '../shell/registration-tabs-screen';
 import { useMounted } from '../use-mounted';
 import { AuthException, AuthService, homeRouteFor } from './auth-service';
 import { BiometricAuthService } from './biometric-auth-service';
 import { BiometricLoginButton } from './biometric-login-button';
 import { showEnableBiometricDialog } from './enable-biometric-dialog';
 import { registerPushNotificationToken } from './push-registration';
+
+const RegistrationTabsScreen = lazyScreen(() => import('../shell/registration-tabs-screen'));
 
 export const brandColor = '#F48A3E';
 
