@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shoeCategories } from './skater-choices';
 import {
   academiesToDisplay,
   academyIdFrom,
@@ -6,7 +7,6 @@ import {
   canonicalFromList,
   defaultPickerDate,
   detailInitials,
-  detailShoeCategories,
   fmtDob,
   notEmpty,
   safeValue,
@@ -38,8 +38,8 @@ describe('profile validators', () => {
 describe('stored values against the choices', () => {
   it.each([
     ['female', ['Male', 'Female'], 'Female'],
-    [' inline ', detailShoeCategories, 'Inline'],
-    ['Speed', detailShoeCategories, null],
+    [' inline ', shoeCategories, 'Inline'],
+    ['Speed', shoeCategories, null],
     ['Other', ['Male', 'Female'], null],
     [null, ['Male', 'Female'], null],
   ])('%j among %j is %j', (value, options, chosen) => {

@@ -1,18 +1,6 @@
 /** The profile form's rules: validators, matching stored values to choices, academy entries. */
 
-export const detailGenderOptions = ['Male', 'Female'] as const;
-
-export const detailShoeCategories = [
-  'Adjustable',
-  'Quad',
-  'Fancy Inline',
-  'Inline',
-  'Tenacity',
-  'Roller Blade',
-  'Recreational Inline',
-  'Toy Skates',
-  'Waveboard',
-] as const;
+import { formatDobText } from './skater-choices';
 
 /** Used only when the state or district list cannot be loaded. */
 export const stateDistrictMap: ReadonlyMap<string, readonly string[]> = new Map([
@@ -93,11 +81,9 @@ export function academiesToDisplay(
   return id === '' ? [] : [{ id, name: current.name.trim() || id }];
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** 5 March 2012 gives "05/03/2012"; no date gives the empty text. */
 export function fmtDob(date: Date | null | undefined): string {
-  return date ? `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}` : '';
+  return date ? formatDobText(date) : '';
 }
 
 /** The picker's first date, and where it opens without a date of birth: ten years back, same month and day. */

@@ -27,13 +27,12 @@ import { LocationService } from '../foundation/location-service';
 import { PickersProvider } from '../foundation/pickers';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import type { Skater } from './skater';
+import { genderOptions, shoeCategories } from './skater-choices';
 import {
   academiesToDisplay,
   canonicalFromList,
   defaultPickerDate,
-  detailGenderOptions,
   detailInitials,
-  detailShoeCategories,
   firstPickableDate,
   fmtDob,
   notEmpty,
@@ -122,8 +121,8 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
   const route = useRoute();
   const mounted = useMounted();
   const [fields, setFields] = useState<ProfileFields>(() => initialFields(skater));
-  const [gender, setGender] = useState(() => safeValue(skater.gender, detailGenderOptions));
-  const [shoeCategory, setShoeCategory] = useState(() => safeValue(skater.shoeCategory, detailShoeCategories));
+  const [gender, setGender] = useState(() => safeValue(skater.gender, genderOptions));
+  const [shoeCategory, setShoeCategory] = useState(() => safeValue(skater.shoeCategory, shoeCategories));
   const [dob, setDob] = useState<Date | null>(skater.dateOfBirth);
   const [isRegularSkater, setIsRegularSkater] = useState(skater.isRegularSkater);
   const [saving, setSaving] = useState(false);

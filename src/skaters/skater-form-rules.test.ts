@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../foundation/http/http-types';
+import { formatDobText } from './skater-choices';
 import {
   academyIdNumber,
   academyNameById,
   dobForApi,
   filterAcademies,
-  formatDobText,
   registrationOutcome,
   validateAcademy,
   validateEmail,

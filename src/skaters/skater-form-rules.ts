@@ -5,20 +5,6 @@ import { ApiHttp } from '../foundation/http/api-http';
 import type { HttpResponse } from '../foundation/http/http-types';
 import { isJsonMap, type JsonMap } from '../foundation/json';
 
-export const genderOptions = ['Male', 'Female'] as const;
-
-export const shoeCategories = [
-  'Adjustable',
-  'Quad',
-  'Fancy Inline',
-  'Inline',
-  'Tenacity',
-  'Roller Blade',
-  'Recreational Inline',
-  'Toy Skates',
-  'Waveboard',
-] as const;
-
 /** Validators return the error text, or null when the value passes. */
 export type Validator = () => string | null;
 
@@ -67,13 +53,6 @@ export function runValidators<K extends string>(validators: Record<K, Validator>
     if (error !== null) errors[key] = error;
   }
   return errors;
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "dd/MM/yyyy" as the date-of-birth field shows it. */
-export function formatDobText(date: Date): string {
-  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
 /** "dd/MM/yyyy" to "yyyy-MM-dd"; any other text gives the empty text. */

@@ -29,7 +29,8 @@ import Wc from '@mui/icons-material/Wc';
 import Apartment from '@mui/icons-material/Apartment';
 import RollerSkating from '@mui/icons-material/RollerSkating';
 import { SectionHeading } from './skater-documents-tab';
-import { detailGenderOptions, detailShoeCategories, type AcademyChoice } from './skater-detail-rules';
+import { genderOptions, shoeCategories } from './skater-choices';
+import type { AcademyChoice } from './skater-detail-rules';
 
 export type ProfileField =
   | 'name'
@@ -167,7 +168,7 @@ export function SkaterProfileTab(props: ProfileTabProps) {
         sx={{ '& .MuiInputBase-root': { bgcolor: 'grey.100' } }}
         slotProps={{ input: { ...icon(<Email />), readOnly: true } }}
       />
-      <Choice label="Gender" icon={<Wc />} value={props.gender} options={asOptions(detailGenderOptions)} onChange={props.onGender} />
+      <Choice label="Gender" icon={<Wc />} value={props.gender} options={asOptions(genderOptions)} onChange={props.onGender} />
       <TextField
         fullWidth
         margin="dense"
@@ -227,7 +228,7 @@ export function SkaterProfileTab(props: ProfileTabProps) {
         label="Shoe Category"
         icon={<RollerSkating />}
         value={props.shoeCategory}
-        options={asOptions(detailShoeCategories)}
+        options={asOptions(shoeCategories)}
         onChange={props.onShoeCategory}
       />
       {text('ageCategory', 'Age Category', <Category />, {

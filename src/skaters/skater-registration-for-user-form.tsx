@@ -30,15 +30,13 @@ import {
   showFormError,
   showRegistrationSuccess,
 } from './skater-form-parts';
+import { formatDobText, genderOptions, shoeCategories } from './skater-choices';
 import {
   academyIdNumber,
   academyIdText,
   academyNameById,
   dobForApi,
-  formatDobText,
-  genderOptions,
   runValidators,
-  shoeCategories,
   validateAcademy,
   validateGender,
   validateNotEmpty,

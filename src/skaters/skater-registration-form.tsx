@@ -28,14 +28,12 @@ import {
   showFormError,
   showRegistrationSuccess,
 } from './skater-form-parts';
+import { formatDobText, genderOptions, shoeCategories } from './skater-choices';
 import {
   academyIdText,
   academyNameById,
   createSkaterRegistration,
-  formatDobText,
-  genderOptions,
   runValidators,
-  shoeCategories,
   validateAcademy,
   validateEmail,
   validateGender,
