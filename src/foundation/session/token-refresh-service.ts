@@ -2,13 +2,13 @@ import { apiBaseUrl } from '../config';
 import { debugLog } from '../debug-log';
 import { withTimeout } from '../errors/timeout';
 import { isJsonMap } from '../json';
+import { tokenFromSetCookie } from '../http/set-cookie-token';
 import { httpTransport } from '../../platform/http';
 import { SecureStore } from './secure-store';
 import { SessionManager } from './session-manager';
 
 const LOGIN_TIMEOUT_MS = 15_000;
 const TOKEN_KEYS = ['token', 'accessToken', 'access_token', 'authToken'] as const;
-const COOKIE_NAMES = ['token=', 'session=', 'auth=', 'jwt=', 'access_token=', 'zvsession='] as const;
 
 let instance: TokenRefreshService | null = null;
 
@@ -99,14 +99,6 @@ export class TokenRefreshService {
   }
 
   extractTokenFromCookie(header: string): string {
-    const lower = header.toLowerCase();
-    for (const name of COOKIE_NAMES) {
-      const at = lower.indexOf(name);
-      if (at === -1) continue;
-      const start = at + name.length;
-      const end = header.indexOf(';', start);
-      return end === -1 ? header.slice(start) : header.slice(start, end);
-    }
-    return header;
+    return tokenFromSetCookie(header);
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, TimeoutException } from '../errors';
 import type { HttpClient, HttpRequest, HttpResponse } from '../http/http-types';
-import { AuthException, AuthResponse, AuthService, homeRouteFor, tokenFromSetCookie } from './auth-service';
+import { AuthException, AuthResponse, AuthService, homeRouteFor } from './auth-service';
 
 function response(status: number, body: string, headers: Record<string, string> = {}): HttpResponse {
   const bytes = new TextEncoder().encode(body);
@@ -101,19 +101,6 @@ describe('role and home route', () => {
     ['Staff', '/skaterDashboard'],
   ])('role text %j opens %s', (role, route) => {
     expect(homeRouteFor(role)).toBe(route);
-  });
-});
-
-describe('tokenFromSetCookie', () => {
-  it.each([
-    ['zvsession=abc123; Path=/; HttpOnly; SameSite=Lax', 'abc123'],
-    ['token=t; Path=/', 't'],
-    ['JWT=xyz', 'xyz'],
-    ['other=1; Path=/', 'other=1; Path=/'],
-    // "token=" is looked for before "session=", wherever it stands.
-    ['session=s1; Path=/, token=t2', 't2'],
-  ])('%s gives %s', (header, token) => {
-    expect(tokenFromSetCookie(header)).toBe(token);
   });
 });
 

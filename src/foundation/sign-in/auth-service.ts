@@ -1,6 +1,7 @@
 import { ApiErrorHandler, AppException, withTimeout } from '../errors';
 import { isJsonMap, parseIntStrict, tryParseJson, type JsonMap } from '../json';
 import type { HttpClient } from '../http/http-types';
+import { tokenFromSetCookie } from '../http/set-cookie-token';
 
 /** A rejected login. */
 export class AuthException extends Error {
@@ -93,21 +94,6 @@ export function homeRouteFor(role: string | null | undefined): string {
   if (lower === 'academy') return '/academyLanding';
   if (lower === 'skater') return '/skaterRoleLanding';
   return '/skaterDashboard';
-}
-
-const cookieNames = ['token=', 'session=', 'auth=', 'jwt=', 'access_token='];
-
-/** The session token in a Set-Cookie header; the whole header when it names none we know. */
-export function tokenFromSetCookie(header: string): string {
-  const lower = header.toLowerCase();
-  for (const name of cookieNames) {
-    const at = lower.indexOf(name);
-    if (at === -1) continue;
-    const start = at + name.length;
-    const end = header.indexOf(';', start);
-    return end === -1 ? header.slice(start) : header.slice(start, end);
-  }
-  return header;
 }
 
 const LOGIN_TIMEOUT_MS = 15_000;
