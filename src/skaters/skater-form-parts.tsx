@@ -23,8 +23,22 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { showSnackBar } from '../app/messenger';
 import { showDialog, showModalBottomSheet, useNavigator, useRoute } from '../app/navigator';
 import { accentColor } from '../app/theme';
+import { errorText } from '../foundation/errors';
 import { PickersProvider } from '../foundation/pickers';
-import { academyIdText, academyName, filterAcademies, type AcademyEntry } from './skater-form-rules';
+import { useMounted } from '../foundation/use-mounted';
+import { formatDobText } from './skater-choices';
+import {
+  academyIdText,
+  academyName,
+  filterAcademies,
+  validateGender,
+  validateNotEmpty,
+  validatePhone,
+  validateShoeCategory,
+  type AcademyEntry,
+  type RegistrationOutcome,
+  type Validator,
+} from './skater-form-rules';
 
 /** The one error snack bar of the skater forms. */
 export function showFormError(message: string): void {
@@ -328,4 +342,125 @@ export function SubmitButton({ submitting, onClick }: { submitting: boolean; onC
       {submitting ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Signing up" /> : 'Sign up Skater'}
     </Button>
   );
+}
+
+export function SkaterNameField({ value, error, onChange }: { value: string; error: string | undefined; onChange: (value: string) => void }) {
+  return (
+    <>
+      <FieldLabel text="Skater Name" htmlFor="skater-name" />
+      <TextField {...inputProps('Enter Skater Name', error)} id="skater-name" value={value} onChange={(e) => onChange(e.target.value)} />
+    </>
+  );
+}
+
+/** Read-only: a press opens the date picker. */
+export function DobField({ value, error, onOpen }: { value: string; error: string | undefined; onOpen: () => void }) {
+  return (
+    <>
+      <FieldLabel text="Date Of Birth" htmlFor="dob" />
+      <TextField
+        {...inputProps('dd/mm/yyyy', error)}
+        id="dob"
+        value={value}
+        onClick={onOpen}
+        slotProps={{ htmlInput: { readOnly: true, style: { cursor: 'pointer' } } }}
+      />
+    </>
+  );
+}
+
+/** Digits only, ten at the most. */
+export function MobileField({ value, error, onChange }: { value: string; error: string | undefined; onChange: (value: string) => void }) {
+  return (
+    <>
+      <FieldLabel text="Mobile No" htmlFor="mobile" />
+      <TextField
+        {...inputProps('Enter Mobile Number', error)}
+        id="mobile"
+        type="tel"
+        value={value}
+        onChange={(e) => onChange(e.target.value.replace(/\D/g, '').slice(0, 10))}
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+      />
+    </>
+  );
+}
+
+export type SkaterField = 'name' | 'gender' | 'dob' | 'mobile' | 'shoeCategory';
+
+/** The skater's own fields both sign-up forms ask for, with their validators and the sending of the form. */
+export function useSkaterFields() {
+  const mounted = useMounted();
+  const [name, setName] = useState('');
+  const [dob, setDob] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [gender, setGender] = useState<string | null>(null);
+  const [academyId, setAcademyId] = useState<string | null>(null);
+  const [shoeCategory, setShoeCategory] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+
+  const openAcademySearch = async (academies: readonly AcademyEntry[]) => {
+    const entry = await openAcademySearchSheet(academies, academyId);
+    if (mounted.current && entry) setAcademyId(academyIdText(entry));
+  };
+
+  const selectDate = async () => {
+    const picked = await showDobPicker();
+    if (picked && mounted.current) setDob(formatDobText(picked));
+  };
+
+  const reset = () => {
+    setName('');
+    setDob('');
+    setMobile('');
+    setGender(null);
+    setAcademyId(null);
+    setShoeCategory(null);
+  };
+
+  const validators = (): Record<SkaterField, Validator> => ({
+    name: () => validateNotEmpty(name, 'Skater name'),
+    gender: () => validateGender(gender),
+    dob: () => validateNotEmpty(dob, 'Date of birth'),
+    mobile: () => validatePhone(mobile),
+    shoeCategory: () => validateShoeCategory(shoeCategory),
+  });
+
+  /** Sends the form once; on success the dialog's `actionLabel` runs `onAction` and the form is cleared by `onSuccess`. */
+  const submit = async (register: () => Promise<RegistrationOutcome>, actionLabel: string, onAction: () => void, onSuccess: () => void) => {
+    setSubmitting(true);
+    try {
+      const outcome = await register();
+      if (!mounted.current) return;
+      if (outcome.success) {
+        void showRegistrationSuccess(actionLabel).then((pressed) => pressed && onAction());
+        onSuccess();
+      } else {
+        showFormError(`Registration failed: ${outcome.error}`);
+      }
+    } catch (error) {
+      if (mounted.current) showFormError(`Unexpected error: ${errorText(error)}`);
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return {
+    name,
+    setName,
+    dob,
+    mobile,
+    setMobile,
+    gender,
+    setGender,
+    academyId,
+    shoeCategory,
+    setShoeCategory,
+    submitting,
+    openAcademySearch,
+    selectDate,
+    reset,
+    validators,
+    submit,
+  };
 }

@@ -15,40 +15,36 @@ import type { JsonMap } from '../foundation/json';
 import { useValueListenable } from '../foundation/notifier';
 import { SessionManager } from '../foundation/session/session-manager';
 import { AppFooter } from '../foundation/shell/app-footer';
-import { useMounted } from '../foundation/use-mounted';
+import { genderOptions, shoeCategories } from './skater-choices';
 import {
   AcademyLoadFailure,
   AcademySelectorField,
   ChoiceField,
+  DobField,
   FieldLabel,
   FormCard,
   LoadingAcademiesRow,
+  MobileField,
+  SkaterNameField,
   SubmitButton,
   inputProps,
-  openAcademySearchSheet,
-  showDobPicker,
   showFormError,
-  showRegistrationSuccess,
+  useSkaterFields,
+  type SkaterField,
 } from './skater-form-parts';
-import { formatDobText, genderOptions, shoeCategories } from './skater-choices';
 import {
   academyIdNumber,
-  academyIdText,
   academyNameById,
   dobForApi,
   runValidators,
   validateAcademy,
-  validateGender,
-  validateNotEmpty,
-  validatePhone,
-  validateShoeCategory,
   type RegistrationOutcome,
   type Validator,
 } from './skater-form-rules';
 import { SkaterService } from './skater-service';
 import { useAcademyList } from './use-academy-list';
 
-type Field = 'name' | 'gender' | 'dob' | 'mobile' | 'academy' | 'shoeCategory';
+type Field = SkaterField | 'academy';
 
 const isAcademyRole = (role: string | null) => (role ?? '').toLowerCase() === 'academy';
 
@@ -56,7 +52,7 @@ const isAcademyRole = (role: string | null) => (role ?? '').toLowerCase() === 'a
 export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
+  const form = useSkaterFields();
   const session = SessionManager.instance;
   const role = useValueListenable(session.userRole);
   const sessionAcademyId = useValueListenable(session.academyId);
@@ -66,34 +62,13 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
   const { academies, loading: loadingAcademies, loadError, loadAcademiesFromAPI } = useAcademyList(
     'Failed to load academies.Please contact support.',
   );
-  const [name, setName] = useState('');
-  const [dob, setDob] = useState('');
-  const [mobile, setMobile] = useState('');
-  const [gender, setGender] = useState<string | null>(null);
-  const [academyId, setAcademyId] = useState<string | null>(null);
-  const [shoeCategory, setShoeCategory] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
 
   const isAcademy = isAcademyRole(role);
-
-  const openAcademySearch = async () => {
-    const entry = await openAcademySearchSheet(academies, academyId);
-    if (mounted.current && entry) setAcademyId(academyIdText(entry));
-  };
-
-  const selectDate = async () => {
-    const picked = await showDobPicker();
-    if (picked && mounted.current) setDob(formatDobText(picked));
-  };
+  const { name, gender, dob, mobile, academyId, shoeCategory } = form;
 
   const resetForm = () => {
-    setName('');
-    setDob('');
-    setMobile('');
-    setGender(null);
-    setAcademyId(null);
-    setShoeCategory(null);
+    form.reset();
     setErrors({});
   };
 
@@ -130,13 +105,7 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
 
   const submitSkater = async () => {
     const asAcademy = isAcademyRole(session.userRole.value);
-    const validators: Partial<Record<Field, Validator>> = {
-      name: () => validateNotEmpty(name, 'Skater name'),
-      gender: () => validateGender(gender),
-      dob: () => validateNotEmpty(dob, 'Date of birth'),
-      mobile: () => validatePhone(mobile),
-      shoeCategory: () => validateShoeCategory(shoeCategory),
-    };
+    const validators: Partial<Record<Field, Validator>> = form.validators();
     // The academy block is not on the page while the list loads.
     if (!loadingAcademies) validators.academy = () => validateAcademy(asAcademy ? session.academyId.value : academyId);
     const found = runValidators(validators as Record<Field, Validator>);
@@ -144,21 +113,7 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
     if (Object.keys(found).length > 0) return showFormError('Please fix the form errors');
     if (!academyId && !asAcademy) return showFormError('Please select an academy');
 
-    setSubmitting(true);
-    try {
-      const outcome = await createSkaterAPI(asAcademy);
-      if (!mounted.current) return;
-      if (outcome.success) {
-        void showRegistrationSuccess('Go to Dashboard').then((pressed) => pressed && navigateToSkaterDashboard());
-        resetForm();
-      } else {
-        showFormError(`Registration failed: ${outcome.error}`);
-      }
-    } catch (error) {
-      if (mounted.current) showFormError(`Unexpected error: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    await form.submit(() => createSkaterAPI(asAcademy), 'Go to Dashboard', navigateToSkaterDashboard, resetForm);
   };
 
   return (
@@ -176,13 +131,7 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
         <FormCard>
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
-            <FieldLabel text="Skater Name" htmlFor="skater-name" />
-            <TextField
-              {...inputProps('Enter Skater Name', errors.name)}
-              id="skater-name"
-              value={name}
-              onChange={(e) => setName(e.target.value)}
-            />
+            <SkaterNameField value={name} error={errors.name} onChange={form.setName} />
 
             <FieldLabel text="Gender" htmlFor="gender" />
             <ChoiceField
@@ -192,27 +141,12 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
               placeholder="Select Gender"
               clearItem="Select Gender"
               error={errors.gender}
-              onChange={setGender}
+              onChange={form.setGender}
             />
 
-            <FieldLabel text="Date Of Birth" htmlFor="dob" />
-            <TextField
-              {...inputProps('dd/mm/yyyy', errors.dob)}
-              id="dob"
-              value={dob}
-              onClick={() => void selectDate()}
-              slotProps={{ htmlInput: { readOnly: true, style: { cursor: 'pointer' } } }}
-            />
+            <DobField value={dob} error={errors.dob} onOpen={() => void form.selectDate()} />
 
-            <FieldLabel text="Mobile No" htmlFor="mobile" />
-            <TextField
-              {...inputProps('Enter Mobile Number', errors.mobile)}
-              id="mobile"
-              type="tel"
-              value={mobile}
-              onChange={(e) => setMobile(e.target.value.replace(/\D/g, '').slice(0, 10))}
-              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-            />
+            <MobileField value={mobile} error={errors.mobile} onChange={form.setMobile} />
 
             {loadingAcademies ? (
               <Box sx={{ mt: 2 }}>
@@ -233,7 +167,7 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
                   <AcademySelectorField
                     text={academyNameById(academies, academyId, 'Select an academy')}
                     error={errors.academy}
-                    onOpen={() => void openAcademySearch()}
+                    onOpen={() => void form.openAcademySearch(academies)}
                   />
                 )}
                 {loadError && <AcademyLoadFailure message={loadError} onRetry={() => void loadAcademiesFromAPI()} />}
@@ -248,10 +182,10 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
               placeholder="Select shoe category"
               clearItem="Select shoe category"
               error={errors.shoeCategory}
-              onChange={setShoeCategory}
+              onChange={form.setShoeCategory}
             />
 
-            <SubmitButton submitting={submitting} onClick={() => void submitSkater()} />
+            <SubmitButton submitting={form.submitting} onClick={() => void submitSkater()} />
           </Box>
         </FormCard>
       </Box>

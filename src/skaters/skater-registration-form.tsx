@@ -10,58 +10,46 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { navigatorKey } from '../app/navigator';
 import { accentColor } from '../app/theme';
-import { errorText } from '../foundation/errors';
 import { ValueNotifier, useValueListenable } from '../foundation/notifier';
-import { useMounted } from '../foundation/use-mounted';
 import { openTermsDialog } from './registration-terms-dialog';
+import { genderOptions, shoeCategories } from './skater-choices';
 import {
   AcademyLoadFailure,
   AcademySelectorField,
   ChoiceField,
+  DobField,
   FieldLabel,
   FormCard,
   LoadingAcademiesRow,
+  MobileField,
+  SkaterNameField,
   SubmitButton,
   inputProps,
-  openAcademySearchSheet,
-  showDobPicker,
   showFormError,
-  showRegistrationSuccess,
+  useSkaterFields,
+  type SkaterField,
 } from './skater-form-parts';
-import { formatDobText, genderOptions, shoeCategories } from './skater-choices';
 import {
-  academyIdText,
   academyNameById,
   createSkaterRegistration,
   runValidators,
   validateAcademy,
   validateEmail,
-  validateGender,
-  validateNotEmpty,
   validatePassword,
-  validatePhone,
-  validateShoeCategory,
   type Validator,
 } from './skater-form-rules';
 import { useAcademyList } from './use-academy-list';
 
-type Field = 'name' | 'gender' | 'dob' | 'mobile' | 'email' | 'password' | 'academy' | 'shoeCategory';
+type Field = SkaterField | 'email' | 'password' | 'academy';
 
 /** Public sign-up of a skater and its user account; the "Skater" tab of the registration screen. */
 export function SkaterRegistrationForm() {
-  const mounted = useMounted();
+  const form = useSkaterFields();
   const { academies, loading: loadingAcademies, loadError, loadAcademiesFromAPI } = useAcademyList(
     'Failed to load academies. Please contact support.',
   );
-  const [name, setName] = useState('');
-  const [dob, setDob] = useState('');
-  const [mobile, setMobile] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [gender, setGender] = useState<string | null>(null);
-  const [academyId, setAcademyId] = useState<string | null>(null);
-  const [shoeCategory, setShoeCategory] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const termsRef = useRef<ValueNotifier<boolean> | null>(null);
@@ -69,28 +57,13 @@ export function SkaterRegistrationForm() {
   const terms = termsRef.current;
   const termsAccepted = useValueListenable(terms);
 
+  const { academyId } = form;
   const academyDisplay = academyNameById(academies, academyId, '');
 
-  const openAcademySearch = async () => {
-    const entry = await openAcademySearchSheet(academies, academyId);
-    if (!mounted.current || !entry) return;
-    setAcademyId(academyIdText(entry));
-  };
-
-  const selectDate = async () => {
-    const picked = await showDobPicker();
-    if (picked && mounted.current) setDob(formatDobText(picked));
-  };
-
   const resetForm = () => {
-    setName('');
-    setDob('');
-    setMobile('');
+    form.reset();
     setEmail('');
     setPassword('');
-    setGender(null);
-    setAcademyId(null);
-    setShoeCategory(null);
     setPasswordHidden(true);
     terms.value = false;
     setErrors({});
@@ -102,13 +75,9 @@ export function SkaterRegistrationForm() {
 
   const submitSkater = async () => {
     const validators: Partial<Record<Field, Validator>> = {
-      name: () => validateNotEmpty(name, 'Skater name'),
-      gender: () => validateGender(gender),
-      dob: () => validateNotEmpty(dob, 'Date of birth'),
-      mobile: () => validatePhone(mobile),
+      ...form.validators(),
       email: () => validateEmail(email),
       password: () => validatePassword(password),
-      shoeCategory: () => validateShoeCategory(shoeCategory),
     };
     // While the list loads the academy field is not on the form, so neither is its validator.
     if (!loadingAcademies) validators.academy = () => validateAcademy(academyId);
@@ -118,50 +87,26 @@ export function SkaterRegistrationForm() {
     if (!academyId) return showFormError('Please select an academy');
     if (!terms.value) return showFormError('Please agree to the Terms & Conditions');
 
-    setSubmitting(true);
-    try {
-      const outcome = await createSkaterRegistration({ name, gender, dobText: dob, mobileNo: mobile, email, password, academyId, shoeCategory });
-      if (!mounted.current) return;
-      if (outcome.success) {
-        void showRegistrationSuccess('Go to Login').then((pressed) => pressed && navigateToLogin());
-        resetForm();
-      } else {
-        showFormError(`Registration failed: ${outcome.error}`);
-      }
-    } catch (error) {
-      showFormError(`Unexpected error: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    const { name, gender, dob, mobile, shoeCategory } = form;
+    await form.submit(
+      () => createSkaterRegistration({ name, gender, dobText: dob, mobileNo: mobile, email, password, academyId, shoeCategory }),
+      'Go to Login',
+      navigateToLogin,
+      resetForm,
+    );
   };
 
   return (
     <FormCard>
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
-        <FieldLabel text="Skater Name" htmlFor="skater-name" />
-        <TextField {...inputProps('Enter Skater Name', errors.name)} id="skater-name" value={name} onChange={(e) => setName(e.target.value)} />
+        <SkaterNameField value={form.name} error={errors.name} onChange={form.setName} />
 
         <FieldLabel text="Gender" htmlFor="gender" />
-        <ChoiceField id="gender" value={gender} options={genderOptions} placeholder="Select gender" error={errors.gender} onChange={setGender} />
+        <ChoiceField id="gender" value={form.gender} options={genderOptions} placeholder="Select gender" error={errors.gender} onChange={form.setGender} />
 
-        <FieldLabel text="Date Of Birth" htmlFor="dob" />
-        <TextField
-          {...inputProps('dd/mm/yyyy', errors.dob)}
-          id="dob"
-          value={dob}
-          onClick={() => void selectDate()}
-          slotProps={{ htmlInput: { readOnly: true, style: { cursor: 'pointer' } } }}
-        />
+        <DobField value={form.dob} error={errors.dob} onOpen={() => void form.selectDate()} />
 
-        <FieldLabel text="Mobile No" htmlFor="mobile" />
-        <TextField
-          {...inputProps('Enter Mobile Number', errors.mobile)}
-          id="mobile"
-          type="tel"
-          value={mobile}
-          onChange={(e) => setMobile(e.target.value.replace(/\D/g, '').slice(0, 10))}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-        />
+        <MobileField value={form.mobile} error={errors.mobile} onChange={form.setMobile} />
 
         <FieldLabel text="Email" htmlFor="email" />
         <TextField
@@ -204,7 +149,7 @@ export function SkaterRegistrationForm() {
           <LoadingAcademiesRow />
         ) : (
           <>
-            <AcademySelectorField text={academyDisplay} error={errors.academy} onOpen={() => void openAcademySearch()} />
+            <AcademySelectorField text={academyDisplay} error={errors.academy} onOpen={() => void form.openAcademySearch(academies)} />
             {loadError && <AcademyLoadFailure message={loadError} onRetry={() => void loadAcademiesFromAPI()} />}
           </>
         )}
@@ -212,11 +157,11 @@ export function SkaterRegistrationForm() {
         <FieldLabel text="Shoe Category" htmlFor="shoe-category" />
         <ChoiceField
           id="shoe-category"
-          value={shoeCategory}
+          value={form.shoeCategory}
           options={shoeCategories}
           placeholder="Select shoe category"
           error={errors.shoeCategory}
-          onChange={setShoeCategory}
+          onChange={form.setShoeCategory}
         />
 
         <Box
@@ -245,7 +190,7 @@ export function SkaterRegistrationForm() {
           </Button>
         </Box>
 
-        <SubmitButton submitting={submitting} onClick={() => void submitSkater()} />
+        <SubmitButton submitting={form.submitting} onClick={() => void submitSkater()} />
       </Box>
     </FormCard>
   );
