@@ -2,18 +2,26 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import AccessTime from '@mui/icons-material/AccessTime';
 import { useRouteArgs } from '../app/navigator';
-import { showSnackBar } from '../app/messenger';
 import { parseIntStrict } from '../foundation/json';
 import { useListenable } from '../foundation/notifier';
 import { useMounted } from '../foundation/use-mounted';
-import { showTimePickerDialog, type TimeOfDay } from './picker-dialogs';
+import type { TimeOfDay } from './picker-dialogs';
 import { Schedule, type DayOfWeek, type ScheduleType } from './schedule';
 import { DaySelector } from './day-selector';
-import { FeeField, NameField, PickerTile, SaveButton, SectionLabel, TypeField, useCloseSelf } from './schedule-fields';
+import {
+  FeeField,
+  NameField,
+  SaveButton,
+  SectionLabel,
+  TimeRangeFields,
+  TypeField,
+  rejectEndBeforeStart,
+  reportSave,
+  useCloseSelf,
+} from './schedule-fields';
 import { sessionAcademyId } from './schedule-form-screen';
-import { daysForType, feeError, feeText, formatTime, minutesOf, parseFee, parseTime, requiredText } from './schedule-form-rules';
+import { daysForType, feeError, feeText, formatTime, parseFee, parseTime, requiredText } from './schedule-form-rules';
 import { useScheduleProvider } from './schedule-providers';
 import { ScreenAppBar } from './screen-app-bar';
 
@@ -71,24 +79,12 @@ export function ScheduleDetailScreen() {
     if (next !== 'CUSTOM') setDays(daysForType(next));
   };
 
-  const pickStart = async () => {
-    const chosen = await showTimePickerDialog(startTime ?? { hour: 9, minute: 0 });
-    if (chosen && mounted.current) setStartTime(chosen);
-  };
-  const pickEnd = async () => {
-    const chosen = await showTimePickerDialog(endTime ?? { hour: 10, minute: 0 });
-    if (chosen && mounted.current) setEndTime(chosen);
-  };
-
   const save = async () => {
     if (savingRef.current || !loaded || scheduleId === null) return;
     const found = { name: requiredText(name), fee: feeError(fee) };
     setErrors(found);
     if (found.name || found.fee) return;
-    if (startTime && endTime && minutesOf(endTime) < minutesOf(startTime)) {
-      showSnackBar({ text: 'End time must be after start time', color: 'error', duration: 4000 });
-      return;
-    }
+    if (rejectEndBeforeStart(startTime, endTime)) return;
     savingRef.current = true;
     setSaving(true);
     const schedule = new Schedule({
@@ -109,12 +105,7 @@ export function ScheduleDetailScreen() {
     if (!mounted.current) return;
     savingRef.current = false;
     setSaving(false);
-    if (ok) {
-      showSnackBar({ text: 'Saved', color: 'success', duration: 4000 });
-      closeSelf(true);
-    } else {
-      showSnackBar({ text: provider.error ?? 'Failed', color: 'error', duration: 4000 });
-    }
+    reportSave(ok, provider.error, () => closeSelf(true));
   };
 
   let body: React.ReactNode;
@@ -130,11 +121,7 @@ export function ScheduleDetailScreen() {
         <SectionLabel>Days</SectionLabel>
         <DaySelector selected={days} onChanged={setDays} />
         <FeeField value={fee} onChange={setFee} error={errors.fee} />
-        <SectionLabel>Time Range</SectionLabel>
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <PickerTile label="Start Time" value={formatTime(startTime) ?? '--:--'} icon={<AccessTime />} onTap={() => void pickStart()} />
-          <PickerTile label="End Time" value={formatTime(endTime) ?? '--:--'} icon={<AccessTime />} onTap={() => void pickEnd()} />
-        </Box>
+        <TimeRangeFields start={startTime} end={endTime} onStart={setStartTime} onEnd={setEndTime} />
         <SaveButton saving={saving} onPress={() => void save()} />
       </Box>
     );

@@ -7,13 +7,18 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import AccessTime from '@mui/icons-material/AccessTime';
 import Category from '@mui/icons-material/Category';
 import Close from '@mui/icons-material/Close';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import EventNote from '@mui/icons-material/EventNote';
 import type { ReactNode } from 'react';
+import { showSnackBar } from '../app/messenger';
 import { useNavigator, useRoute } from '../app/navigator';
+import { useMounted } from '../foundation/use-mounted';
+import { showTimePickerDialog, type TimeOfDay } from './picker-dialogs';
 import { scheduleTypes, type ScheduleType } from './schedule';
+import { formatTime, minutesOf } from './schedule-form-rules';
 
 /** The fields and tiles the create form and the edit screen share. */
 
@@ -141,4 +146,49 @@ export function useCloseSelf(): (result?: unknown) => void {
   const navigator = useNavigator();
   const route = useRoute();
   return (result) => (route ? navigator.removeRoute(route, result) : navigator.pop(result));
+}
+
+/** Start and end tiles; an unset time opens the picker at 09:00 or 10:00. */
+export function TimeRangeFields({
+  start,
+  end,
+  onStart,
+  onEnd,
+}: {
+  start: TimeOfDay | null;
+  end: TimeOfDay | null;
+  onStart: (time: TimeOfDay) => void;
+  onEnd: (time: TimeOfDay) => void;
+}) {
+  const mounted = useMounted();
+  const pick = async (current: TimeOfDay | null, opening: TimeOfDay, set: (time: TimeOfDay) => void) => {
+    const chosen = await showTimePickerDialog(current ?? opening);
+    if (chosen && mounted.current) set(chosen);
+  };
+  return (
+    <>
+      <SectionLabel>Time Range</SectionLabel>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <PickerTile label="Start Time" value={formatTime(start) ?? '--:--'} icon={<AccessTime />} onTap={() => void pick(start, { hour: 9, minute: 0 }, onStart)} />
+        <PickerTile label="End Time" value={formatTime(end) ?? '--:--'} icon={<AccessTime />} onTap={() => void pick(end, { hour: 10, minute: 0 }, onEnd)} />
+      </Box>
+    </>
+  );
+}
+
+/** True, with the snack bar shown, when the end comes before the start. */
+export function rejectEndBeforeStart(start: TimeOfDay | null, end: TimeOfDay | null): boolean {
+  if (!start || !end || minutesOf(end) >= minutesOf(start)) return false;
+  showSnackBar({ text: 'End time must be after start time', color: 'error', duration: 4000 });
+  return true;
+}
+
+/** The snack bar after a save; a saved schedule closes the screen. */
+export function reportSave(ok: boolean, error: string | null, close: () => void): void {
+  if (ok) {
+    showSnackBar({ text: 'Saved', color: 'success', duration: 4000 });
+    close();
+  } else {
+    showSnackBar({ text: error ?? 'Failed', color: 'error', duration: 4000 });
+  }
 }

@@ -8,7 +8,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import DateRange from '@mui/icons-material/DateRange';
 import Event from '@mui/icons-material/Event';
@@ -20,11 +19,22 @@ import { formatPattern } from '../foundation/display-format';
 import { parseIntStrict } from '../foundation/json';
 import { SessionManager } from '../foundation/session/session-manager';
 import { useMounted } from '../foundation/use-mounted';
-import { showDatePickerDialog, showTimePickerDialog, type TimeOfDay } from './picker-dialogs';
+import { showDatePickerDialog, type TimeOfDay } from './picker-dialogs';
 import { Schedule, type DayOfWeek, type ScheduleType } from './schedule';
 import { DaySelector } from './day-selector';
-import { FeeField, NameField, PickerTile, SaveButton, SectionLabel, TypeField, useCloseSelf } from './schedule-fields';
-import { daysForType, feeError, feeText, formatTime, minutesOf, parseFee, parseTime, requiredText } from './schedule-form-rules';
+import {
+  FeeField,
+  NameField,
+  PickerTile,
+  SaveButton,
+  SectionLabel,
+  TimeRangeFields,
+  TypeField,
+  rejectEndBeforeStart,
+  reportSave,
+  useCloseSelf,
+} from './schedule-fields';
+import { daysForType, feeError, feeText, formatTime, parseFee, parseTime, requiredText } from './schedule-form-rules';
 import { useScheduleProvider } from './schedule-providers';
 import { ScreenAppBar } from './screen-app-bar';
 
@@ -133,24 +143,12 @@ export function ScheduleFormScreen() {
     else setEndDate(chosen);
   };
 
-  const pickStart = async () => {
-    const chosen = await showTimePickerDialog(startTime ?? { hour: 9, minute: 0 });
-    if (chosen && mounted.current) setStartTime(chosen);
-  };
-  const pickEnd = async () => {
-    const chosen = await showTimePickerDialog(endTime ?? { hour: 10, minute: 0 });
-    if (chosen && mounted.current) setEndTime(chosen);
-  };
-
   const save = async () => {
     if (savingRef.current) return;
     const found = { name: requiredText(name), fee: feeError(fee), billing: billingDay === null ? 'Required' : null };
     setErrors(found);
     if (found.name || found.fee || found.billing) return;
-    if (startTime && endTime && minutesOf(endTime) < minutesOf(startTime)) {
-      showSnackBar({ text: 'End time must be after start time', color: 'error', duration: 4000 });
-      return;
-    }
+    if (rejectEndBeforeStart(startTime, endTime)) return;
     const academyId = initial.academyId ?? sessionAcademyId();
     if (scheduleId === null && academyId === null) {
       showSnackBar({ text: 'Academy is required', color: 'error', duration: 4000 });
@@ -176,12 +174,7 @@ export function ScheduleFormScreen() {
     if (!mounted.current) return;
     savingRef.current = false;
     setSaving(false);
-    if (ok) {
-      showSnackBar({ text: 'Saved', color: 'success', duration: 4000 });
-      closeSelf();
-    } else {
-      showSnackBar({ text: provider.error ?? 'Failed', color: 'error', duration: 4000 });
-    }
+    reportSave(ok, provider.error, () => closeSelf());
   };
 
   const shownDate = (date: Date | null) => (date ? formatPattern(date, 'dd/MM/yyyy') : 'Not set');
@@ -269,11 +262,7 @@ export function ScheduleFormScreen() {
           />
         </Box>
 
-        <SectionLabel>Time Range</SectionLabel>
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <PickerTile label="Start Time" value={formatTime(startTime) ?? '--:--'} icon={<AccessTime />} onTap={() => void pickStart()} />
-          <PickerTile label="End Time" value={formatTime(endTime) ?? '--:--'} icon={<AccessTime />} onTap={() => void pickEnd()} />
-        </Box>
+        <TimeRangeFields start={startTime} end={endTime} onStart={setStartTime} onEnd={setEndTime} />
 
         <SaveButton saving={saving} onPress={() => void save()} />
       </Box>
