@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { serve, type ServerType } from '@hono/node-server';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { createStandin, type Standin } from '../standin/app';
 import { serveBuiltApp } from '../standin/static-app';
 
@@ -78,4 +78,38 @@ export async function seedDevice(
     { prefs, secrets },
   );
   await page.reload();
+}
+
+/** The seed's demo users and the home each role opens on. */
+export const demoAccounts = {
+  academy: { userid: 'demo.academy@example.com', password: 'Academy#2026', role: 'Academy', academyId: '1', route: '/academyLanding' },
+  skater: { userid: 'demo.skater@example.com', password: 'Skater#2026', role: 'Skater', academyId: '', route: '/skaterRoleLanding' },
+  admin: { userid: 'demo.admin@example.com', password: 'Admin#2026', role: 'Admin', academyId: '', route: '/skaterDashboard' },
+} as const;
+export type DemoAccount = keyof typeof demoAccounts;
+
+/**
+ * Signs in through the stand-in, starts the app on that session as a login
+ * would have stored it (`prefs` add or replace values) and waits for the home.
+ */
+export async function signedInAs(page: Page, who: DemoAccount, prefs: Record<string, string | boolean> = {}): Promise<Locator> {
+  const account = demoAccounts[who];
+  const login = await page.request.post('/api/user/login', { data: { userid: account.userid, password: account.password } });
+  const { token, userName } = (await login.json()) as { token: string; userName: string };
+  await seedDevice(
+    page,
+    {
+      isLoggedIn: true,
+      loggedInUserId: account.userid,
+      loggedInUserRole: account.role,
+      loggedInUserName: userName,
+      biometricEnabled: false,
+      ...(account.academyId ? { loggedInAcademyId: account.academyId } : {}),
+      ...prefs,
+    },
+    { authCookie: token },
+  );
+  const home = page.locator(`[data-route="${account.route}"]`);
+  await expect(home).toBeVisible();
+  return home;
 }

@@ -1,32 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, seedDevice, test } from '../fixtures';
-
-const accounts = {
-  academy: { userid: 'demo.academy@example.com', password: 'Academy#2026', role: 'Academy', academyId: '1', route: '/academyLanding' },
-  skater: { userid: 'demo.skater@example.com', password: 'Skater#2026', role: 'Skater', academyId: '', route: '/skaterRoleLanding' },
-  admin: { userid: 'demo.admin@example.com', password: 'Admin#2026', role: 'Admin', academyId: '', route: '/skaterDashboard' },
-};
-type Account = keyof typeof accounts;
-
-/** Signs in through the stand-in and starts the app on the stored session. */
-async function startSignedIn(page: Page, who: Account, overrides: Record<string, string> = {}) {
-  const account = accounts[who];
-  const login = await page.request.post('/api/user/login', { data: { userid: account.userid, password: account.password } });
-  const { token, userName } = (await login.json()) as { token: string; userName: string };
-  const prefs: Record<string, string | boolean> = {
-    isLoggedIn: true,
-    loggedInUserId: account.userid,
-    loggedInUserRole: account.role,
-    loggedInUserName: userName,
-    biometricEnabled: false,
-    ...(account.academyId ? { loggedInAcademyId: account.academyId } : {}),
-    ...overrides,
-  };
-  await seedDevice(page, prefs, { authCookie: token });
-  const home = page.locator(`[data-route="${account.route}"]`);
-  await expect(home).toBeVisible();
-  return home;
-}
+import type { Locator } from '@playwright/test';
+import { demoAccounts, expect, signedInAs, test, type DemoAccount } from '../fixtures';
 
 async function openDrawer(screen: Locator) {
   await screen.getByRole('button', { name: 'Open menu' }).click();
@@ -44,7 +17,7 @@ test.describe('academy home', () => {
   ];
 
   test('shows its 14 tiles in order, in 2, 3 or 4 columns by width', async ({ page }) => {
-    const home = await startSignedIn(page, 'academy');
+    const home = await signedInAs(page, 'academy');
     await expect(home.getByRole('heading', { name: 'Academy Dashboard' })).toBeVisible();
     expect(await tileLabels(home)).toEqual(academyTiles);
     for (const [width, columns] of [[600, 2], [700, 3], [1001, 4]] as const) {
@@ -57,7 +30,7 @@ test.describe('academy home', () => {
   });
 
   test('tiles needing the academy id refuse without one; the others open', async ({ page }) => {
-    const home = await startSignedIn(page, 'academy', { loggedInAcademyId: 'abc' });
+    const home = await signedInAs(page, 'academy', { loggedInAcademyId: 'abc' });
     await home.getByText('Diet Plan', { exact: true }).click();
     await expect(page.getByText('Invalid academy ID.')).toBeVisible();
     await expect(page.getByTestId('entry-screen')).toHaveCount(0);
@@ -67,7 +40,7 @@ test.describe('academy home', () => {
   });
 
   test('a tile opens its screen with the session values, and back returns home', async ({ page }) => {
-    const home = await startSignedIn(page, 'academy');
+    const home = await signedInAs(page, 'academy');
     await home.getByText('Staff', { exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Academy Staffs' })).toBeVisible();
     await expect(page.getByTestId('entry-screen')).toHaveAttribute('data-args', JSON.stringify({ academyId: 1 }));
@@ -80,13 +53,13 @@ test.describe('skater home', () => {
   const skaterTiles = ['Skaters', 'Attendance', 'My Schedule', 'Report', 'Payments', 'Diet Plan', 'Forms', 'Achievement Centre'];
 
   test('with an approved first skater every tile opens; Payments passes no skater id', async ({ page }) => {
-    const home = await startSignedIn(page, 'skater');
+    const home = await signedInAs(page, 'skater');
     await expect(home.getByRole('heading', { name: 'Skater Home' })).toBeVisible();
     expect(await tileLabels(home)).toEqual(skaterTiles);
     await home.getByText('Payments', { exact: true }).click();
     await expect(page.getByTestId('entry-screen')).toHaveAttribute(
       'data-args',
-      JSON.stringify({ skaterId: null, userId: accounts.skater.userid }),
+      JSON.stringify({ skaterId: null, userId: demoAccounts.skater.userid }),
     );
     await page.getByRole('button', { name: 'Back' }).click();
     await home.getByText('Achievement Centre', { exact: true }).click();
@@ -100,7 +73,7 @@ test.describe('skater home', () => {
       const body = (await response.json()) as { data: unknown[] };
       await route.fulfill({ response, json: { data: [...body.data].reverse() } });
     });
-    const home = await startSignedIn(page, 'skater');
+    const home = await signedInAs(page, 'skater');
     for (const label of skaterTiles.slice(1)) {
       await home.getByText(label, { exact: true }).click();
       await expect(page.getByText('This feature is available only for Approved skaters.').first()).toBeVisible();
@@ -112,7 +85,7 @@ test.describe('skater home', () => {
 
   test('a failed load shows the grid with the gated tiles grey', async ({ page }) => {
     await page.route('**/api/skaters/get-skaters-by-userid/**', (route) => route.fulfill({ status: 500, json: { message: 'down' } }));
-    const home = await startSignedIn(page, 'skater');
+    const home = await signedInAs(page, 'skater');
     const colors = await home.locator('[data-color]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-color')));
     expect(colors[0]).not.toBe('#9E9E9E');
     expect(colors.slice(1)).toEqual(Array(7).fill('#9E9E9E'));
@@ -121,13 +94,13 @@ test.describe('skater home', () => {
 
 test.describe('drawer', () => {
   const common = ['Home', 'About', 'Registration', 'Competitions', 'Support', 'Contact'];
-  const cases: { who: Account; entries: string[] }[] = [
+  const cases: { who: DemoAccount; entries: string[] }[] = [
     { who: 'academy', entries: [...common, 'Transactions', 'Misc Services', 'Forms', 'Change Password', 'Logout', 'App version'] },
     { who: 'skater', entries: [...common, 'Achievement Center', 'Forms', 'Change Password', 'Logout', 'App version'] },
   ];
   for (const { who, entries } of cases) {
     test(`shows exactly the entries of the ${who} role`, async ({ page }) => {
-      const home = await startSignedIn(page, who);
+      const home = await signedInAs(page, who);
       const menu = await openDrawer(home);
       await expect(menu.getByRole('button')).toHaveText(entries);
       await expect(menu.getByText('Welcome')).toBeVisible();
@@ -152,7 +125,7 @@ test.describe('drawer', () => {
   });
 
   test('Logout lands on the login screen and back goes nowhere', async ({ page }) => {
-    const home = await startSignedIn(page, 'academy');
+    const home = await signedInAs(page, 'academy');
     await home.getByText('Staff', { exact: true }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     const menu = await openDrawer(home);
@@ -167,7 +140,7 @@ test.describe('drawer', () => {
   });
 
   test('a web page that cannot be opened shows the error dialog', async ({ page }) => {
-    const home = await startSignedIn(page, 'skater');
+    const home = await signedInAs(page, 'skater');
     await page.evaluate(() => {
       window.open = () => null;
     });
@@ -180,7 +153,7 @@ test.describe('drawer', () => {
   });
 
   test('About opens the service page in a new tab', async ({ page, baseURL }) => {
-    const home = await startSignedIn(page, 'academy');
+    const home = await signedInAs(page, 'academy');
     const menu = await openDrawer(home);
     const popup = page.waitForEvent('popup');
     await menu.getByRole('button', { name: 'About' }).click();

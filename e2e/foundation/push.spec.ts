@@ -1,28 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { MemoryPushMessaging, RemoteMessage } from '../../src/platform/push-messaging';
 import { installationsOf } from '../../standin/routes/push-routes';
-import { expect, seedDevice, test } from '../fixtures';
+import { expect, signedInAs, test } from '../fixtures';
 
 /** Feeds a foreground message to the browser's messaging stand-in. */
 function feed(page: Page, message: RemoteMessage) {
   return page.evaluate((m) => (window.__zorvaloDevice!.pushMessaging() as MemoryPushMessaging).feed(m), message);
 }
 
-async function signInAsAcademy(page: Page) {
-  const login = await page.request.post('/api/user/login', {
-    data: { userid: 'demo.academy@example.com', password: 'Academy#2026' },
-  });
-  const { token } = (await login.json()) as { token: string };
-  await seedDevice(
-    page,
-    { isLoggedIn: true, loggedInUserId: 'demo.academy@example.com', loggedInUserRole: 'Academy', loggedInAcademyId: '1', biometricEnabled: false },
-    { authCookie: token },
-  );
-  await expect(page.locator('[data-route="/academyLanding"]')).toBeVisible();
-}
-
 test('a foreground message shows its title with "View", which opens the schedules', async ({ page, standin }) => {
-  await signInAsAcademy(page);
+  await signedInAs(page, 'academy');
   const snack = page.getByRole('alert').filter({ hasText: 'Practice moved' });
   // The push set-up starts after the first frame: feed until it is listening.
   await expect(async () => {
@@ -50,7 +37,7 @@ test('a foreground message shows its title with "View", which opens the schedule
 });
 
 test('a message naming a route outside the route table opens nothing', async ({ page }) => {
-  await signInAsAcademy(page);
+  await signedInAs(page, 'academy');
   const snack = page.getByRole('alert').filter({ hasText: 'Offer' });
   await expect(async () => {
     await feed(page, { title: 'Offer', data: { clickAction: 'https://example.com/phish' } });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedDevice, test } from '../fixtures';
+import { expect, signedInAs, test } from '../fixtures';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A day of the month the pickers open on (today's). */
@@ -10,22 +10,8 @@ function dayThisMonth(day: number): { api: string; shown: string } {
   return { api: `${y}-${m}-${pad(day)}`, shown: `${pad(day)}/${m}/${y}` };
 }
 
-/** Signed in as the demo academy, on its home screen. */
-async function signInAsAcademy(page: Page): Promise<void> {
-  const login = await page.request.post('/api/user/login', {
-    data: { userid: 'demo.academy@example.com', password: 'Academy#2026' },
-  });
-  const { token } = (await login.json()) as { token: string };
-  await seedDevice(
-    page,
-    { isLoggedIn: true, loggedInUserId: 'demo.academy@example.com', loggedInUserRole: 'Academy', loggedInAcademyId: '1' },
-    { authCookie: token },
-  );
-  await expect(page.locator('[data-route="/academyLanding"]')).toBeVisible();
-}
-
 async function openSchedules(page: Page): Promise<void> {
-  await signInAsAcademy(page);
+  await signedInAs(page, 'academy');
   await page.getByRole('button', { name: 'Schedules' }).click();
   await expect(page.getByRole('heading', { name: 'Schedules' })).toBeVisible();
   await expect(page.getByTestId('schedule-item').first()).toBeVisible();
@@ -245,7 +231,7 @@ test("edit one assignment's dates and active flag", async ({ page }) => {
 });
 
 test("a skater's schedules from the dashboard: count, dates, status and fee in rupees", async ({ page }) => {
-  await signInAsAcademy(page);
+  await signedInAs(page, 'academy');
   await page.getByRole('button', { name: 'Skaters' }).click();
   await expect(page.getByText('Asha Kumar').first()).toBeVisible();
   // Asha heads the academy's list.

@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, seedDevice, test } from '../fixtures';
+import { expect, signedInAs, test } from '../fixtures';
 
 /** Signs in as the demo academy and opens its skaters from the home screen. */
 async function openDashboard(page: Page): Promise<void> {
-  const login = await page.request.post('/api/user/login', {
-    data: { userid: 'demo.academy@example.com', password: 'Academy#2026' },
-  });
-  const { token } = (await login.json()) as { token: string };
-  await seedDevice(
-    page,
-    { isLoggedIn: true, loggedInUserId: 'demo.academy@example.com', loggedInUserRole: 'Academy', loggedInAcademyId: '1' },
-    { authCookie: token },
-  );
-  await page.locator('[data-route="/academyLanding"]').getByText('Skaters', { exact: true }).click();
+  const home = await signedInAs(page, 'academy');
+  await home.getByText('Skaters', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Skater Management' })).toBeVisible();
 }
 

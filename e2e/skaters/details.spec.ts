@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../standin/app';
 import { skaterTable } from '../../standin/routes/skater-routes';
-import { expect, seedDevice, test } from '../fixtures';
+import { expect, signedInAs, test } from '../fixtures';
 
 // A 1x1 PNG and a one-page PDF, small enough to read.
 const png = Buffer.from(
@@ -17,16 +17,8 @@ const skaterRow = (standin: Standin, id: number) => skaterTable(standin.store).r
 
 /** Signs in as the demo academy and opens a skater from the dashboard. */
 async function openSkater(page: Page, name: string): Promise<void> {
-  const login = await page.request.post('/api/user/login', {
-    data: { userid: 'demo.academy@example.com', password: 'Academy#2026' },
-  });
-  const { token } = (await login.json()) as { token: string };
-  await seedDevice(
-    page,
-    { isLoggedIn: true, loggedInUserId: 'demo.academy@example.com', loggedInUserRole: 'Academy', loggedInAcademyId: '1' },
-    { authCookie: token },
-  );
-  await page.locator('[data-route="/academyLanding"]').getByText('Skaters', { exact: true }).click();
+  const home = await signedInAs(page, 'academy');
+  await home.getByText('Skaters', { exact: true }).click();
   await page.getByTestId('skater-info-card').filter({ hasText: name }).first().click();
   await expect(page.getByRole('heading', { name: 'Skater Details' })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedDevice, test } from '../fixtures';
+import { expect, signedInAs, test, type DemoAccount } from '../fixtures';
 
 const shotsDir = process.env.SHOTS_DIR;
 
@@ -9,29 +9,9 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${shotsDir}/${name}.png` });
 }
 
-const accounts = {
-  academy: { userid: 'demo.academy@example.com', password: 'Academy#2026', role: 'Academy', academyId: '1', route: '/academyLanding' },
-  skater: { userid: 'demo.skater@example.com', password: 'Skater#2026', role: 'Skater', academyId: '', route: '/skaterRoleLanding' },
-};
-
 /** Signs in through the stand-in, then opens the skater dashboard from the home's "Skaters" tile. */
-async function openDashboard(page: Page, who: keyof typeof accounts): Promise<Locator> {
-  const account = accounts[who];
-  const login = await page.request.post('/api/user/login', { data: { userid: account.userid, password: account.password } });
-  const { token } = (await login.json()) as { token: string };
-  await seedDevice(
-    page,
-    {
-      isLoggedIn: true,
-      loggedInUserId: account.userid,
-      loggedInUserRole: account.role,
-      biometricEnabled: false,
-      ...(account.academyId ? { loggedInAcademyId: account.academyId } : {}),
-    },
-    { authCookie: token },
-  );
-  const home = page.locator(`[data-route="${account.route}"]`);
-  await expect(home).toBeVisible();
+async function openDashboard(page: Page, who: DemoAccount): Promise<Locator> {
+  const home = await signedInAs(page, who);
   await home.getByTestId('tile-label').filter({ hasText: /^Skaters$/ }).click();
   const fab = page.getByRole('button', { name: 'Add skater' });
   await expect(fab).toBeVisible();
