@@ -26,7 +26,7 @@ import { AppFooter } from '../foundation/shell/app-footer';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import { AddSkatersSheet } from './add-skaters-sheet';
 import { PullToRefresh } from '../foundation/pull-to-refresh';
-import { ScreenAppBar } from './screen-app-bar';
+import { ScreenAppBar } from '../foundation/shell/screen-app-bar';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import { SkaterScheduleDetailPage } from './skater-schedule-detail-page';
 import type { SkaterScheduleResponse } from './skater-schedule-response';

@@ -10,7 +10,7 @@ import { NetworkException } from '../platform/http';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import { PullToRefresh } from '../foundation/pull-to-refresh';
 import { ScheduleCard } from './schedule-card';
-import { ScreenAppBar } from './screen-app-bar';
+import { ScreenAppBar } from '../foundation/shell/screen-app-bar';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import type { SkaterScheduleResponse } from './skater-schedule-response';
 

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,10 +9,7 @@ import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import ExpandMore from '@mui/icons-material/ExpandMore';
@@ -28,6 +24,7 @@ import { useMounted } from '../use-mounted';
 import { clipboard } from '../../platform/clipboard';
 import { deviceInfo, type PackageDetails } from '../../platform/device';
 import { AppFooter } from './app-footer';
+import { ScreenAppBar } from './screen-app-bar';
 import { loadAssetString } from './app-assets';
 
 const remoteTimeout = 5000;
@@ -218,7 +215,6 @@ function VersionBody({ record }: { record: VersionInfo }) {
 
 /** What build is installed: package information, release date and notes, and build information. */
 export function VersionPage() {
-  const navigator = useNavigator();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
 
   useEffect(() => {
@@ -237,18 +233,7 @@ export function VersionPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          {navigator.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: navigator.canPop() ? 5 : 0 }}>
-            App Version
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title="App Version" centerTitle />
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {load.state === 'loading' && (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

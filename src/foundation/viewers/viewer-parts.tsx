@@ -1,16 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Download from '@mui/icons-material/Download';
-import { useNavigator } from '../../app/navigator';
 import { errorText } from '../errors';
 import { fileSystem } from '../../platform/files';
+import { ScreenAppBar } from '../shell/screen-app-bar';
 import { PdfRenderer } from './pdf-renderer';
 
 /** The viewers' shared PDF state and the renderer's events that change it. */
@@ -60,24 +57,20 @@ export function PdfBody({ filePath, state }: { filePath: string; state: PdfViewS
 }
 
 export function ViewerBar({ title, position, onDownload }: { title: string; position: ReactNode; onDownload: () => void }) {
-  const navigator = useNavigator();
   return (
-    <AppBar position="static" elevation={0}>
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-          <ArrowBack />
-        </IconButton>
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-          {title}
-        </Typography>
-        {position}
-        <Tooltip title="Download">
-          <IconButton color="inherit" aria-label="Download" onClick={onDownload}>
-            <Download />
-          </IconButton>
-        </Tooltip>
-      </Toolbar>
-    </AppBar>
+    <ScreenAppBar
+      title={title}
+      actions={
+        <>
+          {position}
+          <Tooltip title="Download">
+            <IconButton color="inherit" aria-label="Download" onClick={onDownload}>
+              <Download />
+            </IconButton>
+          </Tooltip>
+        </>
+      }
+    />
   );
 }
 
