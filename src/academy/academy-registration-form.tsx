@@ -1,8 +1,8 @@
-import { PlaceholderScreen } from '../foundation/shell/placeholder-screen';
+import { EntryScreen } from '../foundation/shell/entry-screen';
 
-/** Placeholder until its own subsystem lands. */
+/** Entry screen; its own subsystem replaces it. Says so, so the sign-up tab is not left blank. */
 export function AcademyRegistrationForm() {
-  return <PlaceholderScreen title="Academy Registration" />;
+  return <EntryScreen title="Academy Registration" />;
 }
 
 export default AcademyRegistrationForm;
