@@ -1,8 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { errorText } from '../foundation/errors/error-text';
+import { ScreenAppBar } from '../foundation/shell/screen-app-bar';
 
 export function ScreenLoading() {
   return (
@@ -37,7 +39,7 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loaded);
     const [failure, setFailure] = useState<string | null>(null);
     useEffect(() => {
-      if (Loaded) return;
+      if (Loaded || failure) return;
       let live = true;
       preload().then(
         () => live && setLoaded(() => loaded),
@@ -46,13 +48,19 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
       return () => {
         live = false;
       };
-    }, [Loaded]);
+    }, [Loaded, failure]);
     if (Loaded) return <Loaded {...props} />;
     if (failure) {
       return (
-        <Typography color="error" sx={{ p: 3 }}>
-          {`This screen could not be loaded: ${failure}`}
-        </Typography>
+        <>
+          <ScreenAppBar title="Zorvalo" />
+          <Typography color="error" sx={{ p: 3 }}>
+            {`This screen could not be loaded: ${failure}`}
+          </Typography>
+          <Button sx={{ mx: 3, alignSelf: 'flex-start' }} variant="contained" onClick={() => setFailure(null)}>
+            Retry
+          </Button>
+        </>
       );
     }
     return <ScreenLoading />;
