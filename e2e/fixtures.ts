@@ -113,3 +113,27 @@ export async function signedInAs(page: Page, who: DemoAccount, prefs: Record<str
   await expect(home).toBeVisible();
   return home;
 }
+
+/** Records every route the navigator shows, so a route that moves on at once is still seen. */
+export async function recordRoutes(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { routesSeen: string[] }).routesSeen = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll<HTMLElement>('[data-route]').forEach((el) => {
+        const name = el.dataset.route!;
+        if (!seen.includes(name)) seen.push(name);
+      });
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+export const routesSeen = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen);
+
+/** A screenshot for looking at a screen by eye; taken only when SHOTS_DIR is set. */
+export async function lookAt(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}

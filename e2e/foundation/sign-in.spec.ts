@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, seedDevice, test } from '../fixtures';
+import { expect, lookAt, recordRoutes, routesSeen, seedDevice, test } from '../fixtures';
 
 // WebAuthn binds credentials to a domain, never to an IP address: these tests open the app as localhost.
 const onLocalhost = test.extend({
@@ -104,7 +104,6 @@ onLocalhost.describe('biometric sign-in', () => {
     await signIn(page, users.academy.user, users.academy.password);
     await expect(page.locator('[data-route="/academyLanding"]')).toBeVisible();
     await expect(page.getByText('Enable Biometric Sign-In?')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/offer.png' });
     await page.getByRole('button', { name: 'Enable Securely' }).click();
     await expect(page.getByText('Biometric sign-in enabled')).toBeVisible();
 
@@ -112,9 +111,11 @@ onLocalhost.describe('biometric sign-in', () => {
     await page.request.post('/__test/expire-tokens');
     const logins: string[] = [];
     page.on('request', (r) => r.url().endsWith('/api/user/login') && logins.push(r.url()));
+    await recordRoutes(page);
     await page.reload();
-    await expect(page.locator('[data-route="/biometricGate"]')).toBeVisible();
-    await expect(page.locator('[data-route="/academyLanding"]')).toBeVisible();
+    // The gate may pass in a moment: what matters is that it came first and led home.
+    await expect(page.locator('[data-route="/academyLanding"]')).toBeVisible({ timeout: 15_000 });
+    expect(await routesSeen(page)).toEqual(['/biometricGate', '/academyLanding']);
     expect(logins).toHaveLength(1);
     await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
   });
@@ -154,7 +155,7 @@ onLocalhost.describe('biometric sign-in', () => {
     await expect(gate.getByRole('button', { name: 'Disable Biometric & Login' })).toBeVisible();
     await expect(gate.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
     await expect(gate.getByText(/Attempts remaining/)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/gate.png' });
+    await lookAt(page, 'gate');
 
     await gate.getByRole('button', { name: 'Disable Biometric & Login' }).click();
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
@@ -187,7 +188,7 @@ test.describe('change password', () => {
     await expect(page.getByText('Please enter your current password')).toBeVisible();
     await expect(page.getByText('Password must be at least 8 characters')).toBeVisible();
     await expect(page.getByText('Passwords do not match')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/change-password.png' });
+    await lookAt(page, 'change-password');
     expect(sent).toBe(0);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, lookAt, test } from '../fixtures';
 
 const USER = 'demo.skater@example.com';
 const PASSWORD = 'Skater#2026';
@@ -51,7 +51,7 @@ test('with biometric sign-in on, an expired token is renewed silently and the re
   expect(logins).toEqual([200]);
   await expect(page.locator('[data-route="/skaterRoleLanding"]')).toBeVisible();
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/re-login-on.png' });
+  await lookAt(page, 're-login-on');
 });
 
 test('without stored credentials, an expired token leads to the login screen with nothing behind it', async ({ page }) => {
@@ -65,7 +65,7 @@ test('without stored credentials, an expired token leads to the login screen wit
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await expect(page.locator('[data-route="/skaterRoleLanding"]')).toHaveCount(0);
   expect(logins).toEqual([]);
-  await page.screenshot({ path: '/tmp/shots/re-login-off.png' });
+  await lookAt(page, 're-login-off');
 
   // Signed out for good: the next cold start asks for the login again.
   await page.reload();

@@ -1,21 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, seedDevice, test } from '../fixtures';
+import { expect, recordRoutes, routesSeen, seedDevice, test } from '../fixtures';
 
-/** Records every route the navigator shows, so a route that moves on at once is still seen. */
-async function recordRoutes(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { routesSeen: string[] }).routesSeen = seen;
-    new MutationObserver(() => {
-      document.querySelectorAll<HTMLElement>('[data-route]').forEach((el) => {
-        const name = el.dataset.route!;
-        if (!seen.includes(name)) seen.push(name);
-      });
-    }).observe(document, { subtree: true, childList: true });
-  });
-}
-
-const routesSeen = (page: Page) => page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen);
 
 const academySession = {
   isLoggedIn: true,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../standin/app';
 import { skaterTable } from '../../standin/routes/skater-routes';
-import { expect, signedInAs, test } from '../fixtures';
+import { expect, lookAt, signedInAs, test } from '../fixtures';
 
 // A 1x1 PNG and a one-page PDF, small enough to read.
 const png = Buffer.from(
@@ -26,7 +26,7 @@ async function openSkater(page: Page, name: string): Promise<void> {
 test('a changed mobile number is saved and the screen closes', async ({ page, standin }) => {
   await openSkater(page, 'Meera Iyer');
   await expect(page.getByRole('combobox', { name: 'State' })).toHaveText('Karnataka');
-  await page.screenshot({ path: '/tmp/shots/details-profile.png' });
+  await lookAt(page, 'details-profile');
   const mobile = page.getByRole('textbox', { name: 'Mobile number' });
   await mobile.fill('9123456780');
   await page.getByRole('button', { name: 'SAVE PROFILE' }).click();
@@ -67,7 +67,7 @@ test('an uploaded photo and PDF proof are shown', async ({ page }) => {
   await (await proofChooser).setFiles({ name: 'birth-certificate.pdf', mimeType: 'application/pdf', buffer: pdf });
   await expect(page.getByText('DOB proof uploaded successfully')).toBeVisible();
   await expect(page.getByText('Document available')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/details-documents.png' });
+  await lookAt(page, 'details-documents');
 
   await page.getByRole('button', { name: 'View date of birth proof' }).click();
   await expect(page.getByRole('heading', { name: 'DOB Proof Document' })).toBeVisible();
@@ -93,7 +93,7 @@ test('the generated ID card opens with its first page drawn', async ({ page }) =
       }),
     )
     .toBe(true);
-  await page.screenshot({ path: '/tmp/shots/details-id-card.png' });
+  await lookAt(page, 'details-id-card');
 });
 
 test('a refused photo upload shows "Upload failed: " with the composed message', async ({ page }) => {

@@ -1,13 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signedInAs, test, type DemoAccount } from '../fixtures';
-
-const shotsDir = process.env.SHOTS_DIR;
-
-async function shot(page: Page, name: string) {
-  if (!shotsDir) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shotsDir}/${name}.png` });
-}
+import { expect, lookAt, signedInAs, test, type DemoAccount } from '../fixtures';
 
 /** Signs in through the stand-in, then opens the skater dashboard from the home's "Skaters" tile. */
 async function openDashboard(page: Page, who: DemoAccount): Promise<Locator> {
@@ -27,7 +19,7 @@ async function fillSkater(page: Page, name: string) {
   await page.getByPlaceholder('Enter Skater Name').fill(name);
   await choose(page, page.locator('#gender'), 'Male');
   await page.getByPlaceholder('dd/mm/yyyy').click();
-  await shot(page, 'dob-picker');
+  await lookAt(page, 'dob-picker');
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByPlaceholder('Enter Mobile Number').fill('9123456780');
   await choose(page, page.locator('#shoe-category'), 'Quad');
@@ -40,7 +32,7 @@ test.describe('adding a skater to a user', () => {
     await fab.click();
     await expect(page.getByRole('heading', { name: 'Skater Registration' }).first()).toBeVisible();
     await expect(page.locator('#academy')).toHaveValue('Select an academy');
-    await shot(page, 'for-user-empty');
+    await lookAt(page, 'for-user-empty');
 
     await fillSkater(page, 'Ishaan Kumar');
     // Gender can be cleared again through its first item.
@@ -67,7 +59,7 @@ test.describe('adding a skater to a user', () => {
     });
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Registration Successful!')).toBeVisible();
-    await shot(page, 'for-user-success');
+    await lookAt(page, 'for-user-success');
     await dialog.getByRole('button', { name: 'Go to Dashboard' }).click();
 
     await expect(fab).toBeVisible();
@@ -81,7 +73,7 @@ test.describe('adding a skater to a user', () => {
     const academy = page.locator('#academy');
     await expect(academy).toHaveValue('Demo Skating Academy');
     await expect(academy).toBeDisabled();
-    await shot(page, 'for-academy');
+    await lookAt(page, 'for-academy');
 
     await fillSkater(page, 'Neel Verma');
     const sent = page.waitForRequest((r) => r.url().includes('/skaters/demo.academy%40example.com/skaters'));

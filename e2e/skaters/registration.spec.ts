@@ -1,14 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
-
-const shotsDir = process.env.SHOTS_DIR;
-
-// Screenshots for looking at the screens by eye; off unless SHOTS_DIR is set.
-async function shot(page: Page, name: string) {
-  if (!shotsDir) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shotsDir}/${name}.png` });
-}
+import { expect, lookAt, test } from '../fixtures';
 
 async function openSkaterTab(page: Page): Promise<Locator> {
   await page.goto('/');
@@ -44,7 +35,7 @@ async function fillForm(page: Page, form: Locator, { name, email, password }: Si
   await form.getByPlaceholder('Select an academy').click();
   const sheet = page.getByRole('list', { name: 'Academies' });
   await expect(sheet).toBeVisible();
-  await shot(page, 'academy-sheet');
+  await lookAt(page, 'academy-sheet');
   await sheet.getByText('Demo Skating Academy').click();
   await expect(form.locator('#academy')).toHaveValue('Demo Skating Academy');
   await choose(page, form.locator('#shoe-category'), 'Inline');
@@ -53,7 +44,7 @@ async function fillForm(page: Page, form: Locator, { name, email, password }: Si
 test.describe('skater sign-up', () => {
   test('a new skater signs up and waits among the academy’s pending approvals', async ({ page, standin }) => {
     const form = await openSkaterTab(page);
-    await shot(page, 'form-empty');
+    await lookAt(page, 'form-empty');
 
     // Nothing filled: every field says what it needs.
     await form.getByRole('button', { name: 'Sign up Skater' }).click();
@@ -61,7 +52,7 @@ test.describe('skater sign-up', () => {
     for (const text of ['Skater name is required', 'Please select a gender', 'Date of birth is required', 'Mobile number is required', 'Email is required', 'Password is required', 'Please select an academy', 'Please select a shoe category']) {
       await expect(form.getByText(text, { exact: true })).toBeVisible();
     }
-    await shot(page, 'form-errors');
+    await lookAt(page, 'form-errors');
 
     await fillForm(page, form, { name: 'Tara Nair', email: 'tara.nair@example.com', password: 'Rolling#2026' });
     const today = new Date();
@@ -75,7 +66,7 @@ test.describe('skater sign-up', () => {
     await form.getByRole('button', { name: 'View' }).click();
     const terms = page.getByRole('dialog');
     await expect(terms.getByText('Zorvalo — Registration Terms')).toBeVisible();
-    await shot(page, 'terms');
+    await lookAt(page, 'terms');
     await terms.getByRole('checkbox').check();
     await terms.getByRole('button', { name: 'Close' }).click();
     await expect(form.getByRole('checkbox', { name: 'I agree to the Terms & Conditions' })).toBeChecked();
@@ -88,7 +79,7 @@ test.describe('skater sign-up', () => {
 
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Registration Successful!')).toBeVisible();
-    await shot(page, 'success');
+    await lookAt(page, 'success');
     await expect(form.getByPlaceholder('Enter Skater Name')).toHaveValue('');
     await expect(form.locator('input[type=checkbox]')).not.toBeChecked();
     await dialog.getByRole('button', { name: 'Go to Login' }).click();
@@ -126,7 +117,7 @@ test.describe('skater sign-up', () => {
     );
     const form = await openSkaterTab(page);
     await expect(form.getByText('Failed to load academies. Please contact support.')).toBeVisible();
-    await shot(page, 'academy-failed');
+    await lookAt(page, 'academy-failed');
     await form.getByPlaceholder('Select an academy').click();
     await expect(page.getByText('No academies found')).toBeVisible();
     await page.keyboard.press('Escape');
