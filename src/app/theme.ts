@@ -22,7 +22,8 @@ export const theme = createTheme({
         },
       },
     },
-    MuiInputLabel: { styleOverrides: { root: { '&.Mui-focused': { color: accentColor } } } },
+    // Labels in the accent colour (focused too, as primary); error and disabled keep their own colours.
+    MuiInputLabel: { styleOverrides: { root: { color: accentColor } } },
     MuiButton: {
       defaultProps: { disableElevation: true },
       styleOverrides: { root: { textTransform: 'none' } },
