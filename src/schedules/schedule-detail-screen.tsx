@@ -110,7 +110,8 @@ export function ScheduleDetailScreen() {
 
   let body: React.ReactNode;
   if (scheduleId === null) body = <Centred><Typography>Schedule id missing</Typography></Centred>;
-  else if (!loaded && provider.isLoading) body = <Centred><CircularProgress /></Centred>;
+  // Until the load starts, an earlier screen's error or a missing schedule would flash for a frame.
+  else if (!loaded && (provider.isLoading || !started.current)) body = <Centred><CircularProgress /></Centred>;
   else if (!loaded && provider.error) body = <Centred><Typography>{provider.error}</Typography></Centred>;
   else if (!loaded) body = <Centred><Typography>Schedule not found</Typography></Centred>;
   else {

@@ -14,7 +14,7 @@ import Event from '@mui/icons-material/Event';
 import Public from '@mui/icons-material/Public';
 import { useRouteArgs } from '../app/navigator';
 import { showSnackBar } from '../app/messenger';
-import { parseLocalDate } from '../foundation/dates';
+import { parseDateTime } from '../foundation/dates';
 import { formatPattern } from '../foundation/display-format';
 import { parseIntStrict } from '../foundation/json';
 import { SessionManager } from '../foundation/session/session-manager';
@@ -43,6 +43,12 @@ const lastDate = new Date(2030, 0, 1);
 const billingDays = Array.from({ length: 28 }, (_, i) => i + 1);
 
 const apiDate = (date: Date | null) => (date ? formatPattern(date, 'yyyy-MM-dd') : null);
+
+/** A stored ISO date or date-time as its calendar day; a date-time must not be dropped and then lost on save. */
+function storedDate(text: string | null): Date | null {
+  const date = parseDateTime(text);
+  return date ? new Date(date.getFullYear(), date.getMonth(), date.getDate()) : null;
+}
 
 export function sessionAcademyId(): number | null {
   return parseIntStrict(SessionManager.instance.academyId.value);
@@ -91,8 +97,8 @@ function readArgument(arg: unknown): Initial {
       camp: arg.availableForRegistration,
       startTime: parseTime(arg.startTime),
       endTime: parseTime(arg.endTime),
-      startDate: parseLocalDate(arg.startDate),
-      endDate: parseLocalDate(arg.endDate),
+      startDate: storedDate(arg.startDate),
+      endDate: storedDate(arg.endDate),
     };
   }
   if (typeof arg === 'number' && Number.isInteger(arg)) return { ...blank, academyId: arg };

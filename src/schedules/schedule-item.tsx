@@ -59,11 +59,23 @@ export function ScheduleItem({ schedule, onTap }: { schedule: Schedule; onTap: (
             </Box>
           )}
         </CardActionArea>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center', gap: 1, p: 1.5, pl: 0 }}>
+        {/* The fee side is part of the card's tap too; only "Assign" keeps its own action. */}
+        <Box
+          onClick={onTap}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center', gap: 1, p: 1.5, pl: 0, cursor: 'pointer' }}
+        >
           {schedule.fee !== null && (
             <Chip label={`₹${schedule.fee.toFixed(2)}`} color="primary" variant="outlined" size="small" sx={{ maxWidth: 110 }} />
           )}
-          <Button variant="contained" size="small" onClick={assign} sx={{ height: 36 }}>
+          <Button
+            variant="contained"
+            size="small"
+            onClick={(e) => {
+              e.stopPropagation();
+              assign();
+            }}
+            sx={{ height: 36 }}
+          >
             Assign
           </Button>
         </Box>

@@ -26,7 +26,7 @@ export function ScheduleListScreen({ academyId }: { academyId?: number | null })
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    load().catch((error: unknown) => debugLog('Error loading schedules: ', error));
+    load().catch((error: unknown) => debugLog('Error loading schedules:', error));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

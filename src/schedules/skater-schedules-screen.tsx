@@ -27,7 +27,8 @@ function loadFailureText(error: unknown): string {
 /** The schedules one skater is assigned to, read-only. */
 export function SkaterSchedulesScreen({ skaterId, name }: { skaterId: number; name: string }) {
   const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
+  // The load starts on first show; begin as loading so "No schedules found" never flashes first.
+  const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [items, setItems] = useState<SkaterScheduleResponse[]>([]);
 
