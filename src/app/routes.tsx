@@ -35,7 +35,7 @@ export const routeTable: RouteTable = {
   '/academy-registration': routed('/academy-registration', AcademyRegistrationForm),
   '/skaterDashboard': routed('/skaterDashboard', SkaterManagementDashboard, () => ({
     userId: session().userId.value ?? '',
-    authCookie: session().authCookie.value,
+    token: session().authCookie.value,
   })),
   '/skaterRoleLanding': routed('/skaterRoleLanding', SkaterRoleLandingPage, () => ({ userId: session().userId.value ?? '' })),
   '/academyLanding': routed('/academyLanding', AcademyLandingPage, () => ({ userId: session().userId.value ?? '' })),

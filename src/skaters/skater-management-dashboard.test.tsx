@@ -71,6 +71,32 @@ describe('SkaterManagementDashboard', () => {
     expect(screen.getByRole('combobox', { name: 'Gender' })).toHaveTextContent('Female');
   });
 
+  it('sends a reason of blanks as typed', async () => {
+    const pending = new Skater({ rawId: '9', name: 'Ravi' });
+    vi.spyOn(SkaterApprovalApi.prototype, 'fetchPendingSkaters').mockResolvedValue([pending]);
+    const reject = vi.spyOn(SkaterApprovalApi.prototype, 'rejectSkater').mockResolvedValue({ success: true, message: 'Skater rejected' });
+    showDashboard(() => Promise.resolve([]));
+    await userEvent.click(screen.getByRole('tab', { name: /Pending/ }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Reject' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.type(within(dialog).getByLabelText('Reason (required)'), '   ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Reject' }));
+    expect(await screen.findByText('Ravi rejected.')).toBeInTheDocument();
+    expect(reject).toHaveBeenCalledWith(9, '   ');
+  });
+
+  it('leaves only the filter panel when the filters exclude every skater', async () => {
+    const female = new Skater({ rawId: '6', name: 'Zoya', gender: 'Female', shoeCategory: 'Inline' });
+    showDashboard(() => Promise.resolve([asha, female, odd]));
+    await userEvent.click(await screen.findByRole('combobox', { name: 'Gender' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Male' }));
+    await userEvent.click(screen.getByRole('combobox', { name: 'Shoe Category' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Inline' }));
+    expect(screen.queryAllByTestId('skater-info-card')).toHaveLength(0);
+    expect(screen.queryByText('No skaters found')).not.toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: /Show All Skaters/ })).toBeInTheDocument();
+  });
+
   it('shows the pending count from its own call, apart from the list', async () => {
     showDashboard(() => Promise.resolve([]));
     expect(await screen.findByTestId('pending-count')).toHaveTextContent('1');

@@ -64,7 +64,7 @@ const SkaterRegistrationForUserForm = screen<{ userId: string }>(() => import('.
 export interface SkaterManagementDashboardProps {
   userId: string;
   /** The session token the route passes; the screen does not use it. */
-  authCookie?: string | null;
+  token?: string | null;
   /** Without one the screen makes its own, bound to the base address (the route does this, so the sign-in path need not load the service). */
   skaterService?: SkaterService;
 }

@@ -101,7 +101,7 @@ export function AcademyLandingPage({ userId, role }: { userId?: string; role?: s
     {
       label: 'Skaters',
       icon: <PeopleIcon />,
-      open: (nav) => push(nav, <SkaterManagementDashboard userId={userIdInUse} authCookie={null} skaterService={new SkaterService(apiBaseUrl)} />),
+      open: (nav) => push(nav, <SkaterManagementDashboard userId={userIdInUse} token={null} skaterService={new SkaterService(apiBaseUrl)} />),
     },
     { label: 'Performance', icon: <TrendingUpIcon />, needsAcademyId: true, open: (nav, id) => push(nav, <PerformanceScreen academyId={id!} userId={userIdInUse} />) },
     { label: 'Schedules', icon: <AccessTimeIcon />, needsAcademyId: true, open: (nav, id) => push(nav, <SchedulesPage academyId={id!} />) },

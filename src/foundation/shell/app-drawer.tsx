@@ -76,7 +76,7 @@ function homeForRole(): ReactNode {
   const role = storedRole.toLowerCase();
   if (role.includes('academy')) return <AcademyLandingPage userId={userId} role={storedRole} />;
   if (role.includes('skater')) return <SkaterRoleLandingPage userId={userId} />;
-  return <SkaterManagementDashboard userId={userId} authCookie={null} skaterService={new SkaterService(apiBaseUrl)} />;
+  return <SkaterManagementDashboard userId={userId} token={null} skaterService={new SkaterService(apiBaseUrl)} />;
 }
 
 function ErrorDialog() {

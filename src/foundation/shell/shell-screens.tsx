@@ -4,7 +4,7 @@ import type { SkaterService } from '../../skaters/skater-service';
 
 export interface SkaterManagementDashboardProps {
   userId: string;
-  authCookie: string | null;
+  token: string | null;
   skaterService: SkaterService;
 }
 

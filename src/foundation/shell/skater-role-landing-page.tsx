@@ -76,7 +76,7 @@ export function SkaterRoleLandingPage({ userId }: { userId: string }) {
       icon: <GroupsIcon />,
       color: accentColor,
       gated: false,
-      screen: () => <SkaterManagementDashboard userId={userId} authCookie={null} skaterService={new SkaterService(apiBaseUrl)} />,
+      screen: () => <SkaterManagementDashboard userId={userId} token={null} skaterService={new SkaterService(apiBaseUrl)} />,
     },
     { label: 'Attendance', icon: <FingerprintIcon />, color: '#009688', gated: true, screen: () => <SkaterTodayAttendancePage userId={userId} /> },
     { label: 'My Schedule', icon: <CheckCircleOutlineIcon />, color: '#448AFF', gated: true, screen: () => <SkaterAttendancePage /> },
