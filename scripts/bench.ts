@@ -40,44 +40,51 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
 
-/** Cold start to the login screen: a fresh context each run, so nothing is cached. */
+/** Opens the app cold and resolves with the in-page time at which the login screen shows. */
+async function openLogin(page: Page, baseUrl: string): Promise<number> {
+  await page.goto(`${baseUrl}/`);
+  // Checked on every frame inside the page, timed from the navigation's own start.
+  const shownAt = await page.waitForFunction(
+    () => {
+      const route = document.querySelector<HTMLElement>('[data-route="/login"]');
+      return route?.checkVisibility() && route.innerText.trim() !== '' ? performance.now() : null;
+    },
+    null,
+    { polling: 'raf' },
+  );
+  return Math.round((await shownAt.jsonValue()) as number);
+}
+
+/**
+ * Cold start to the login screen: a fresh context each run, so nothing is cached.
+ * The bytes are counted in a run of their own: reading bodies back through the
+ * browser's debugging channel slows the page it is timing.
+ */
 async function loginScreen(ctx: BenchContext): Promise<Figure[]> {
   const times: number[] = [];
-  const kilobytes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await ctx.browser.newContext({ viewport: { width: 400, height: 860 } });
-    const page: Page = await context.newPage();
-    let jsBytes = 0;
-    let counting = true;
-    page.on('response', (response) => {
-      const url = response.url();
-      if (!counting || !url.endsWith('.js')) return;
-      void response
-        .body()
-        .then((body) => {
-          if (counting) jsBytes += gzipSync(body).length;
-        })
-        .catch(() => undefined);
-    });
-    await page.goto(`${ctx.baseUrl}/`);
-    // Checked on every frame inside the page, timed from the navigation's own start.
-    const shownAt = await page.waitForFunction(
-      () => {
-        const route = document.querySelector<HTMLElement>('[data-route="/login"]');
-        return route?.checkVisibility() && route.innerText.trim() !== '' ? performance.now() : null;
-      },
-      null,
-      { polling: 'raf' },
-    );
-    times.push(Math.round((await shownAt.jsonValue()) as number));
-    await page.waitForTimeout(50);
-    counting = false;
-    kilobytes.push(Math.round(jsBytes / 102.4) / 10);
+    times.push(await openLogin(await context.newPage(), ctx.baseUrl));
     await context.close();
   }
+
+  const context = await ctx.browser.newContext({ viewport: { width: 400, height: 860 } });
+  const page = await context.newPage();
+  const bodies: Promise<number>[] = [];
+  let counting = true;
+  page.on('response', (response) => {
+    if (counting && response.url().endsWith('.js')) {
+      bodies.push(response.body().then((body) => gzipSync(body).length, () => 0));
+    }
+  });
+  await openLogin(page, ctx.baseUrl);
+  counting = false;
+  const jsBytes = (await Promise.all(bodies)).reduce((sum, n) => sum + n, 0);
+  await context.close();
+
   return [
     { name: 'navigation to login screen', unit: 'ms', values: times, target: 800 + 250 },
-    { name: 'JavaScript before the login screen (gzip)', unit: 'KB', values: kilobytes, target: 200 },
+    { name: 'JavaScript before the login screen (gzip)', unit: 'KB', values: [Math.round(jsBytes / 102.4) / 10], target: 200 },
   ];
 }
 
