@@ -5,6 +5,15 @@ import { buildInfoPlugin } from './scripts/build-info-plugin';
 
 export default defineConfig({
   plugins: [react(), buildInfoPlugin()],
+  // `npm run dev`: the dev server passes backend paths to a stand-in on STANDIN_URL (default port 8787).
+  server: {
+    proxy: Object.fromEntries(
+      ['/api', '/files', '/participants', '/wallet', '/__test'].map((path) => [
+        path,
+        { target: process.env.STANDIN_URL ?? 'http://127.0.0.1:8787', changeOrigin: true },
+      ]),
+    ),
+  },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
