@@ -9,6 +9,10 @@ import { registrationRoutes } from './routes/registration-routes';
 import { scheduleRoutes } from './routes/schedule-routes';
 import { requireSession, Sessions, type Env } from './sessions';
 import { createStore, type Store } from './store';
+import type { StandinModule } from './core/module';
+
+/** Subsystems' stand-in parts; each registers its routes and public paths here. */
+const modules: StandinModule[] = [];
 
 export interface StandinOptions {
   /** Offers the test-only routes (STANDIN_TEST=1). */
@@ -47,7 +51,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.use('*', async (c, next) => {
     const path = c.req.path;
     const isApi = path.startsWith('/api/') || path.startsWith('/participants/') || path.startsWith('/wallet/');
-    if (!isApi || publicPaths.some((p) => p.test(path))) return next();
+    if (!isApi || publicPaths.some((p) => p.test(path)) || modules.some((m) => m.publicPaths?.some((p) => p.test(path)))) return next();
     return guard(c, next);
   });
 
@@ -67,5 +71,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.route('/', pushRoutes(store));
   app.route('/', registrationRoutes(store));
   app.route('/', scheduleRoutes(store));
+  for (const module of modules) app.route('/', module.routes(store, sessions));
   return { app, store, sessions };
 }

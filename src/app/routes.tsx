@@ -6,7 +6,7 @@ import type { RouteTable } from './navigator';
 // Every routed screen loads on demand, so the sign-in path downloads only what it shows.
 const LoginScreen = lazyScreen(() => import('../foundation/sign-in/login-screen'));
 const BiometricGateScreen = lazyScreen(() => import('../foundation/sign-in/biometric-gate-screen'));
-const AcademyRegistrationForm = lazyScreen(() => import('../academy/academy-registration-form'));
+import { AcademyRegistrationForm } from '../academy/screens';
 const SkaterManagementDashboard = lazyScreen(() => import('../skaters/skater-management-dashboard'));
 const SkaterRoleLandingPage = lazyScreen(() => import('../foundation/shell/skater-role-landing-page'));
 const AcademyLandingPage = lazyScreen(() => import('../foundation/shell/academy-landing-page'));

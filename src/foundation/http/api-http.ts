@@ -2,7 +2,8 @@ import { apiBaseUrl } from '../config';
 import { SessionManager } from '../session/session-manager';
 import { secureStorage } from '../../platform/secure-storage';
 import { COOKIES_KEY, CookiePersistentIOClient } from './cookie-persistent-io-client';
-import type { HttpClient, HttpResponse } from './http-types';
+import { AppException, withTimeout } from '../errors';
+import type { HttpClient, HttpRequest, HttpResponse, MultipartBody } from './http-types';
 import { RestartableClient } from './restartable-client';
 
 let shared: RestartableClient | null = null;
@@ -23,6 +24,45 @@ function tokenPart(token: string): string {
   const semicolon = token.indexOf(';');
   return (semicolon === -1 ? token : token.slice(0, semicolon)).trim();
 }
+
+/**
+ * Which headers a request carries:
+ * - "session": the session's headers (`getAuthHeaders`);
+ * - "bearer-only": JSON headers and the bearer token, no cookie header;
+ * - "cookie-only": JSON headers and the session cookie, no bearer token;
+ * - "public": JSON headers only;
+ * - an object: exactly that set, for clients whose headers are fixed elsewhere.
+ */
+export type HeaderSet = 'session' | 'bearer-only' | 'cookie-only' | 'public' | Record<string, string>;
+
+export interface ApiRequest {
+  method?: HttpRequest['method'];
+  /** Relative to the base address ("/api/..."); ids in it are encoded by the caller. */
+  path: string;
+  /** Sent as JSON text. */
+  json?: unknown;
+  /** Sent as it is (text or bytes), instead of `json`. */
+  body?: string | Uint8Array;
+  multipart?: MultipartBody;
+  headers?: HeaderSet;
+  /** Added after the set, replacing a header of the same name whatever its case. */
+  extraHeaders?: Record<string, string>;
+  /** Gives up waiting (a `TimeoutException`); the request itself is not aborted. */
+  timeoutMs?: number;
+  /** "shared" (default): the re-login client with its cookie jar; "one-shot": a fresh client, no re-login. */
+  client?: 'shared' | 'one-shot';
+  baseUrl?: string;
+}
+
+function mergeHeaders(target: Record<string, string>, extra: Record<string, string> | undefined): Record<string, string> {
+  for (const [name, value] of Object.entries(extra ?? {})) {
+    for (const key of Object.keys(target)) if (key.toLowerCase() === name.toLowerCase()) delete target[key];
+    target[name] = value;
+  }
+  return target;
+}
+
+const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' } as const;
 
 /**
  * All backend traffic: paths on the base address, the session's headers, and
@@ -48,17 +88,41 @@ export const ApiHttp = {
     return headers;
   },
 
+  /** The headers of a header set, with the session's token where the set takes it. */
+  async headersFor(set: HeaderSet = 'session'): Promise<Record<string, string>> {
+    if (typeof set === 'object') return { ...set };
+    if (set === 'public') return { ...JSON_HEADERS };
+    const auth = await ApiHttp.getAuthHeaders();
+    if (set === 'bearer-only') delete auth.Cookie;
+    if (set === 'cookie-only') delete auth.Authorization;
+    return auth;
+  },
+
+  /** The one request builder: every service sends through it. */
+  async request(request: ApiRequest): Promise<HttpResponse> {
+    const headers = mergeHeaders(await ApiHttp.headersFor(request.headers), request.extraHeaders);
+    const outgoing: HttpRequest = {
+      method: request.method ?? 'GET',
+      url: (request.baseUrl ?? apiBaseUrl) + request.path,
+      headers,
+      body: request.json !== undefined ? JSON.stringify(request.json) : request.body,
+      multipart: request.multipart,
+    };
+    if (request.multipart) {
+      for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
+    }
+    const client = request.client === 'one-shot' ? newClient() : ApiHttp.client;
+    const sending = client.send(outgoing);
+    return request.timeoutMs ? withTimeout(sending, request.timeoutMs) : sending;
+  },
+
   async get(path: string): Promise<HttpResponse> {
     return ApiHttp.client.send({ method: 'GET', url: apiBaseUrl + path, headers: await ApiHttp.getAuthHeaders() });
   },
 
   async post(path: string, { body, headers }: { body?: string; headers?: Record<string, string> } = {}): Promise<HttpResponse> {
-    const merged = await ApiHttp.getAuthHeaders();
-    for (const [name, value] of Object.entries(headers ?? {})) {
-      // An extra header replaces an authentication header of the same name, whatever its case.
-      for (const key of Object.keys(merged)) if (key.toLowerCase() === name.toLowerCase()) delete merged[key];
-      merged[name] = value;
-    }
+    // An extra header replaces an authentication header of the same name, whatever its case.
+    const merged = mergeHeaders(await ApiHttp.getAuthHeaders(), headers);
     return ApiHttp.client.send({ method: 'POST', url: apiBaseUrl + path, headers: merged, body });
   },
 
@@ -107,3 +171,16 @@ export const ApiHttp = {
     shared = null;
   },
 };
+
+/** An answer's body as JSON; a body that is not JSON fails with "Unexpected response format". */
+export function responseJson(response: HttpResponse): unknown {
+  try {
+    const text = response.body;
+    return text.trim() === '' ? null : (JSON.parse(text) as unknown);
+  } catch {
+    throw new AppException('Unexpected response format');
+  }
+}
+
+/** Whether a status is a success: any 2xx. */
+export const isSuccess = (status: number): boolean => status >= 200 && status < 300;

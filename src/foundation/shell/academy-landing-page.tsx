@@ -31,19 +31,14 @@ import { SessionManager } from '../session/session-manager';
 import { AppFooter } from './app-footer';
 import { HomeAppBar } from './home-app-bar';
 import { SkaterManagementDashboard } from './shell-screens';
+import { AcademyProfilePage, ReportGenerationPage, StaffsPage } from '../../academy/screens';
+import { AcademyAttendanceScreen } from '../../attendance/screens';
+import { AcademyCompetitionsPage } from '../../competitions/screens';
+import { DietManagementPage } from '../../diet/screens';
+import { AcademyTransactionsScreen, MiscellaneousPage, WalletScreen } from '../../payments/screens';
+import { AcademyFormsListScreen } from '../../questionnaires/screens';
+import { PerformanceScreen, SmartStopwatchScreen } from '../../timing/screens';
 
-const AcademyProfilePage = lazyScreen(() => import('../../academy/academy-profile-page'));
-const PerformanceScreen = lazyScreen(() => import('../../timing/performance-screen'));
-const AcademyCompetitionsPage = lazyScreen(() => import('../../competitions/academy-competitions-page'));
-const AcademyAttendanceScreen = lazyScreen(() => import('../../attendance/academy-attendance-screen'));
-const StaffsPage = lazyScreen(() => import('../../academy/staffs-page'));
-const ReportGenerationPage = lazyScreen(() => import('../../academy/report-generation-page'));
-const AcademyTransactionsScreen = lazyScreen(() => import('../../payments/academy-transactions-screen'));
-const WalletScreen = lazyScreen(() => import('../../payments/wallet-screen'));
-const MiscellaneousPage = lazyScreen(() => import('../../payments/miscellaneous-page'));
-const DietManagementPage = lazyScreen(() => import('../../diet/diet-management-page'));
-const AcademyFormsListScreen = lazyScreen(() => import('../../questionnaires/academy-forms-list-screen'));
-const SmartStopwatchScreen = lazyScreen(() => import('../../timing/smart-stopwatch-screen'));
 const SchedulesPage = lazyScreen(() => import('../../schedules/schedules-page'));
 
 interface AcademyTile {

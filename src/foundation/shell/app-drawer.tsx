@@ -43,14 +43,12 @@ import { parseIntStrict } from '../json';
 import { useValueListenable } from '../notifier';
 import { SessionManager } from '../session/session-manager';
 import { SkaterManagementDashboard } from './shell-screens';
+import { CompetitionsPage } from '../../competitions/screens';
+import { AcademyTransactionsScreen, MiscellaneousPage } from '../../payments/screens';
+import { AcademyFormsListScreen, SkaterFormsListScreen } from '../../questionnaires/screens';
 
 const AcademyLandingPage = lazyScreen(() => import('./academy-landing-page'));
 const SkaterRoleLandingPage = lazyScreen(() => import('./skater-role-landing-page'));
-const CompetitionsPage = lazyScreen(() => import('../../competitions/competitions-page'));
-const AcademyTransactionsScreen = lazyScreen(() => import('../../payments/academy-transactions-screen'));
-const MiscellaneousPage = lazyScreen(() => import('../../payments/miscellaneous-page'));
-const AcademyFormsListScreen = lazyScreen(() => import('../../questionnaires/academy-forms-list-screen'));
-const SkaterFormsListScreen = lazyScreen(() => import('../../questionnaires/skater-forms-list-screen'));
 
 const ChangePasswordPage = lazyScreen(() => import('../sign-in/change-password-page'));
 const VersionPage = lazyScreen(() => import('./version-page'));

@@ -14,8 +14,8 @@ import { lazyScreen } from '../../app/lazy-screen';
 import { accentColor } from '../../app/theme';
 import { AppDrawerPanel } from './app-drawer';
 import { AppFooter } from './app-footer';
+import { AcademyRegistrationForm } from '../../academy/screens';
 
-const AcademyRegistrationForm = lazyScreen(() => import('../../academy/academy-registration-form'));
 const SkaterRegistrationForm = lazyScreen(() => import('../../skaters/skater-registration-form'));
 
 /** Public sign-up: one tab for an academy, one for a skater; the views can be swiped. */

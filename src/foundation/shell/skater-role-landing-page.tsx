@@ -12,7 +12,6 @@ import PaymentIcon from '@mui/icons-material/Payment';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import { showSnackBar } from '../../app/messenger';
 import { useNavigator } from '../../app/navigator';
-import { lazyScreen } from '../../app/lazy-screen';
 import { accentColor } from '../../app/theme';
 import type { Skater } from '../../skaters/skater';
 import { SkaterService } from '../../skaters/skater-service';
@@ -25,14 +24,13 @@ import { AppFooter } from './app-footer';
 import { HomeAppBar } from './home-app-bar';
 import { LandingTile } from './landing-tile';
 import { SkaterManagementDashboard } from './shell-screens';
+import { ReportGenerationPage } from '../../academy/screens';
+import { SkaterAttendancePage, SkaterTodayAttendancePage } from '../../attendance/screens';
+import { SkaterAchievementCenterPage } from '../../competitions/screens';
+import { SkaterDietPage } from '../../diet/screens';
+import { SkaterInvoicesScreen } from '../../payments/screens';
+import { SkaterFormsListScreen } from '../../questionnaires/screens';
 
-const SkaterTodayAttendancePage = lazyScreen(() => import('../../attendance/skater-today-attendance-page'));
-const SkaterAttendancePage = lazyScreen(() => import('../../attendance/skater-attendance-page'));
-const ReportGenerationPage = lazyScreen(() => import('../../academy/report-generation-page'));
-const SkaterInvoicesScreen = lazyScreen(() => import('../../payments/skater-invoices-screen'));
-const SkaterDietPage = lazyScreen(() => import('../../diet/skater-diet-page'));
-const SkaterFormsListScreen = lazyScreen(() => import('../../questionnaires/skater-forms-list-screen'));
-const SkaterAchievementCenterPage = lazyScreen(() => import('../../competitions/skater-achievement-center-page'));
 
 const grey = '#9E9E9E';
 

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { LoadState } from './use-load-state';
+
+/** A centred message with an optional action, for failed and empty states. */
+export function CenteredMessage({ text, color, action }: { text: ReactNode; color?: string; action?: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+      <Typography color={color} sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        {text}
+      </Typography>
+      {action}
+    </Box>
+  );
+}
+
+/**
+ * Renders a load state: a spinner, the failure with "Retry", the empty text, or the data.
+ * Data kept from an earlier load stays shown while a refresh runs.
+ */
+export function LoadStateView<T>({
+  state,
+  onRetry,
+  empty,
+  failed,
+  children,
+}: {
+  state: LoadState<T>;
+  onRetry?: () => void;
+  /** Shown when the data counts as empty (default: the children with the data). */
+  empty?: ReactNode;
+  /** Replaces the default failure view. */
+  failed?: (message: string) => ReactNode;
+  children: (data: T) => ReactNode;
+}) {
+  switch (state.kind) {
+    case 'loading':
+      if (state.data !== undefined) return <>{children(state.data)}</>;
+      return (
+        <Box role="progressbar" aria-label="Loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 160 }}>
+          <CircularProgress />
+        </Box>
+      );
+    case 'failed':
+      if (failed) return <>{failed(state.message)}</>;
+      return (
+        <CenteredMessage
+          text={state.message}
+          color="error"
+          action={onRetry ? <Button variant="outlined" onClick={onRetry}>Retry</Button> : undefined}
+        />
+      );
+    case 'empty':
+      return <>{empty !== undefined ? empty : children(state.data)}</>;
+    case 'data':
+      return <>{children(state.data)}</>;
+  }
+}

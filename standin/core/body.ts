@@ -1,0 +1,68 @@
+import type { Context } from 'hono';
+
+export const JSON_LIMIT = 1_000_000;
+export const UPLOAD_LIMIT = 10_000_000;
+
+/** A body that was refused; the route answers with `response`. */
+export interface Refused {
+  refused: Response;
+}
+
+export function isRefused(value: unknown): value is Refused {
+  return typeof value === 'object' && value !== null && 'refused' in value && (value as Refused).refused instanceof Response;
+}
+
+async function readLimited(c: Context, limit: number): Promise<Uint8Array | Refused> {
+  const declared = Number(c.req.header('content-length') ?? '0');
+  if (declared > limit) return { refused: c.json({ message: 'Request body too large', status: 413 }, 413) };
+  const bytes = new Uint8Array(await c.req.arrayBuffer());
+  if (bytes.length > limit) return { refused: c.json({ message: 'Request body too large', status: 413 }, 413) };
+  return bytes;
+}
+
+/**
+ * The JSON body of a request, at most `limit` bytes: 413 when larger, 400 when it is not JSON.
+ * Usage: `const body = await readJson(c); if (isRefused(body)) return body.refused;`
+ */
+export async function readJson(c: Context, limit = JSON_LIMIT): Promise<unknown | Refused> {
+  const bytes = await readLimited(c, limit);
+  if (isRefused(bytes)) return bytes;
+  try {
+    return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+  } catch {
+    return { refused: c.json({ message: 'Malformed JSON body', status: 400 }, 400) };
+  }
+}
+
+/** A JSON object body (not a list or a value); 400 otherwise. */
+export async function readJsonObject(c: Context, limit = JSON_LIMIT): Promise<Record<string, unknown> | Refused> {
+  const body = await readJson(c, limit);
+  if (isRefused(body)) return body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return { refused: c.json({ message: 'A JSON object is required', status: 400 }, 400) };
+  }
+  return body as Record<string, unknown>;
+}
+
+/** A multipart body of at most `limit` bytes. */
+export async function readForm(c: Context, limit = UPLOAD_LIMIT): Promise<FormData | Refused> {
+  const declared = Number(c.req.header('content-length') ?? '0');
+  if (declared > limit) return { refused: c.json({ message: 'Upload too large', status: 413 }, 413) };
+  try {
+    return await c.req.formData();
+  } catch {
+    return { refused: c.json({ message: 'Malformed multipart body', status: 400 }, 400) };
+  }
+}
+
+export type FileKind = 'pdf' | 'jpeg' | 'png';
+
+/** What uploaded bytes are, judged from their first bytes, not from their name or stated type. */
+export function sniffFile(bytes: Uint8Array): FileKind | null {
+  if (bytes.length >= 5 && bytes[0] === 0x25 && bytes[1] === 0x50 && bytes[2] === 0x44 && bytes[3] === 0x46 && bytes[4] === 0x2d) return 'pdf';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
+  if (bytes.length >= 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'png';
+  return null;
+}
+
+export const FILE_TYPES: Record<FileKind, string> = { pdf: 'application/pdf', jpeg: 'image/jpeg', png: 'image/png' };
