@@ -24,7 +24,7 @@ import { showSnackBar } from '../app/messenger';
 import { showDialog, showModalBottomSheet, useNavigator, useRoute } from '../app/navigator';
 import { accentColor } from '../app/theme';
 import { errorText } from '../foundation/errors';
-import { PickersProvider } from '../foundation/pickers';
+import { PickersProvider } from '../app/pickers';
 import { useMounted } from '../foundation/use-mounted';
 import { formatDobText } from './skater-choices';
 import {
