@@ -1,12 +1,6 @@
 import { ApiErrorHandler, AppException, withTimeout } from './errors';
 import type { HttpClient } from './http/http-types';
-import { isJsonMap } from './json';
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (isJsonMap(value) || Array.isArray(value)) return JSON.stringify(value);
-  return String(value);
-}
+import { isJsonMap, valueText } from './json';
 
 /** Reference lists of states and of each state's districts, for address fields. */
 export class LocationService {
@@ -29,6 +23,6 @@ export class LocationService {
     const body = JSON.parse(response.body) as unknown;
     const list = Array.isArray(body) ? body : isJsonMap(body) && Array.isArray(body.data) ? (body.data as unknown[]) : null;
     if (!list) throw new AppException(shapeMessage);
-    return list.map(textOf);
+    return list.map(valueText);
   }
 }

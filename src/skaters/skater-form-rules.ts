@@ -1,9 +1,9 @@
 import { apiBaseUrl } from '../foundation/config';
 import { ApiErrorHandler, ApiException, ErrorHandler, FormatException, withTimeout } from '../foundation/errors';
-import { jsonText } from '../foundation/errors/api-error-handler';
 import { ApiHttp } from '../foundation/http/api-http';
 import type { HttpResponse } from '../foundation/http/http-types';
-import { isJsonMap, type JsonMap } from '../foundation/json';
+import { dayMonthYearToApi } from '../foundation/dates';
+import { isJsonMap, jsonText, parseIntStrict, type JsonMap } from '../foundation/json';
 
 export { runValidators, type Validator } from '../app/form-validation';
 
@@ -42,18 +42,6 @@ export function validateShoeCategory(value: string | null | undefined): string |
 /** For an academy the value is the session's academy id, otherwise the chosen one; the text is the same. */
 export function validateAcademy(value: string | null | undefined): string | null {
   return !value ? 'Please select an academy' : null;
-}
-
-/** "dd/MM/yyyy" to "yyyy-MM-dd"; any other text gives the empty text. */
-export function dobForApi(text: string): string {
-  const parts = text.split('/');
-  return parts.length === 3 ? `${parts[2]}-${parts[1]}-${parts[0]}` : '';
-}
-
-/** The academy id as the backend wants it: a whole number, or null when it is not one. */
-export function academyIdNumber(id: string | null | undefined): number | null {
-  const text = id ?? '';
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
 export type AcademyEntry = JsonMap;
@@ -138,13 +126,13 @@ export interface SelfRegistration {
 
 /** The public sign-up request; never fails, the outcome says what happened. */
 export async function createSkaterRegistration(form: SelfRegistration): Promise<RegistrationOutcome> {
-  const academyId = academyIdNumber(form.academyId);
+  const academyId = parseIntStrict(form.academyId);
   if (academyId === null) return { success: false, error: 'Invalid academy selected' };
   const email = form.email.trim();
   const body = {
     name: form.name.trim(),
     gender: form.gender ?? 'Male',
-    dateOfBirth: dobForApi(form.dobText),
+    dateOfBirth: dayMonthYearToApi(form.dobText),
     mobileNo: form.mobileNo.trim(),
     emailId: email,
     password: form.password.trim(),

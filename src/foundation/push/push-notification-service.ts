@@ -12,6 +12,7 @@ import { deviceEnvironment, localeText } from '../installation/device-environmen
 import { deviceInfo } from '../../platform/device';
 import { preferences } from '../../platform/preferences';
 import { pushMessaging, type RemoteMessage, type Unsubscribe } from '../../platform/push-messaging';
+import { tokenParts } from '../http/set-cookie-token';
 import { PushNotificationData } from './push-notification-data';
 import { PushSnackContent } from './push-snack-content';
 
@@ -43,10 +44,7 @@ export function routeForNotification(data: PushNotificationData): string | null 
 
 /** The bearer value every other request sends for this token (a cookie-form token gives its value). */
 export function bearerValue(token: string): string {
-  const semicolon = token.indexOf(';');
-  const part = (semicolon >= 0 ? token.slice(0, semicolon) : token).trim();
-  const equals = part.indexOf('=');
-  return equals >= 0 ? part.slice(equals + 1).trim() : part;
+  return tokenParts(token).value;
 }
 
 // Foreground stores, background stores and read marks all rewrite the same keys:

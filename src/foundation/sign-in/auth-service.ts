@@ -1,5 +1,5 @@
 import { ApiErrorHandler, AppException, withTimeout } from '../errors';
-import { isJsonMap, parseIntStrict, tryParseJson, type JsonMap } from '../json';
+import { firstPresent, flagValue, intValue, isJsonMap, readText, tryParseJson, valueText, type JsonMap } from '../json';
 import type { HttpClient } from '../http/http-types';
 import { tokenFromSetCookie } from '../http/set-cookie-token';
 
@@ -15,38 +15,8 @@ export class AuthException extends Error {
   }
 }
 
-function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-function readText(json: JsonMap, keys: readonly string[]): string | null {
-  const value = firstPresent(json, keys);
-  return value === undefined ? null : textOf(value);
-}
-
-function readFlag(json: JsonMap, keys: readonly string[]): boolean {
-  const value = firstPresent(json, keys);
-  if (value === undefined) return false;
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  const text = textOf(value).toLowerCase();
-  return text === 'true' || text === '1' || text === 'yes';
-}
-
-function readInteger(json: JsonMap, keys: readonly string[]): number | null {
-  const value = firstPresent(json, keys);
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string') return parseIntStrict(value);
-  return null;
-}
+const readFlag = (json: JsonMap, keys: readonly string[]) => flagValue(firstPresent(json, keys));
+const readInteger = (json: JsonMap, keys: readonly string[]) => intValue(firstPresent(json, keys), { fractions: 'reject' });
 
 /** The outcome of a successful login. */
 export class AuthResponse {
@@ -121,7 +91,7 @@ export class AuthService {
     if (!isJsonMap(json)) throw new AppException('Unexpected response format');
     const setCookie = response.headers['set-cookie'];
     const token = json.token;
-    if (setCookie !== undefined && (token === undefined || token === null || textOf(token) === '')) {
+    if (setCookie !== undefined && (token === undefined || token === null || valueText(token) === '')) {
       json.token = tokenFromSetCookie(setCookie);
     }
     return AuthResponse.fromJson(json);
