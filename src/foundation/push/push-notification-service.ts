@@ -1,7 +1,6 @@
-import { httpTransport } from '../../platform/http';
 import { createElement } from 'react';
 import { showSnackBar } from '../../app/messenger';
-import { apiBaseUrl } from '../config';
+import { ApiHttp } from '../http/api-http';
 import { debugLog } from '../debug-log';
 import { delay } from '../errors';
 import { isJsonMap, parseIntStrict, tryParseJson } from '../json';
@@ -40,11 +39,6 @@ export function routeForNotification(data: PushNotificationData): string | null 
     default:
       return data.clickAction ? data.clickAction : null;
   }
-}
-
-/** The bearer value every other request sends for this token (a cookie-form token gives its value). */
-export function bearerValue(token: string): string {
-  return tokenParts(token).value;
 }
 
 // Foreground stores, background stores and read marks all rewrite the same keys:
@@ -195,12 +189,13 @@ export class PushNotificationService {
         isFirstInstall,
       };
       // A one-off request outside the re-login: a 401 here must not end the new session.
-      const response = await httpTransport().send({
+      const response = await ApiHttp.request({
         method: 'POST',
-        url: apiBaseUrl + registerTokenPath,
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearerValue(authToken)}` },
-        body: JSON.stringify(body),
-      }, { connectTimeoutMs: 30_000 });
+        path: registerTokenPath,
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokenParts(authToken).value}` },
+        json: body,
+        client: 'bare',
+      });
       const ok = response.status === 200;
       debugLog(`Token registration ${ok ? 'successful' : 'failed'}: ${response.body.split(fcmToken).join('[token]')}`);
       return ok;

@@ -1,4 +1,5 @@
-import { ApiErrorHandler, AppException, withTimeout } from '../errors';
+import { AppException } from '../errors';
+import { ApiHttp } from '../http/api-http';
 import { firstPresent, flagValue, intValue, isJsonMap, readText, tryParseJson, valueText, type JsonMap } from '../json';
 import type { HttpClient } from '../http/http-types';
 import { tokenFromSetCookie } from '../http/set-cookie-token';
@@ -71,21 +72,21 @@ const LOGIN_TIMEOUT_MS = 15_000;
 export class AuthService {
   constructor(
     private readonly baseUrl: string,
-    private readonly client: HttpClient,
+    private readonly client: HttpClient = ApiHttp.client,
   ) {}
 
   async login(username: string, password: string): Promise<AuthResponse> {
-    const response = await withTimeout(
-      this.client.send({
-        method: 'POST',
-        url: `${this.baseUrl}/api/user/login`,
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ userid: username, password }),
-      }),
-      LOGIN_TIMEOUT_MS,
-    );
+    const response = await ApiHttp.request({
+      method: 'POST',
+      baseUrl: this.baseUrl,
+      path: '/api/user/login',
+      headers: { 'Content-Type': 'application/json' },
+      json: { userid: username, password },
+      client: this.client,
+      timeoutMs: LOGIN_TIMEOUT_MS,
+      expect: (status) => status === 200 || status === 401,
+    });
     if (response.status === 401) throw new AuthException();
-    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
 
     const json = tryParseJson(response.body);
     if (!isJsonMap(json)) throw new AppException('Unexpected response format');

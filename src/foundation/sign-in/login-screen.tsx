@@ -20,7 +20,6 @@ import { removeCurrentSnackBar, showSnackBar } from '../../app/messenger';
 import { apiBaseUrl } from '../config';
 import { debugLog } from '../debug-log';
 import { errorText } from '../errors';
-import { ApiHttp } from '../http/api-http';
 import { parseIntStrict } from '../json';
 import { useValueListenable } from '../notifier';
 import { SessionManager } from '../session/session-manager';
@@ -111,7 +110,7 @@ export function LoginScreen() {
     }
     setSigningIn(true);
     try {
-      const response = await new AuthService(apiBaseUrl, ApiHttp.client).login(user, pass);
+      const response = await new AuthService(apiBaseUrl).login(user, pass);
       const token = response.token;
       const role = response.role;
       debugLog(`LoginScreen: Extracted token: ${token === null ? 'NULL' : `present (${token.length} chars)`}`);

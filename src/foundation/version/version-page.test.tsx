@@ -11,7 +11,8 @@ import { MemoryClipboard, setClipboardForTesting } from '../../platform/clipboar
 import { MemoryDeviceInfo } from '../../platform/device/memory';
 import { setDeviceInfoForTesting } from '../../platform/device';
 import { setAssetLoaderForTesting } from './app-assets';
-import { fetchStringRemotelyThenAsset, versionCopyText, VersionPage, type VersionInfo } from './version-page';
+import { versionCopyText, VersionPage } from './version-page';
+import { fetchStringRemotelyThenAsset, type VersionInfo } from './version-info-service';
 
 function response(status: number, body: string): HttpResponse {
   return { status, reasonPhrase: '', headers: {}, bodyBytes: new TextEncoder().encode(body), body };
