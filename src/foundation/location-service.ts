@@ -1,6 +1,6 @@
 import { AppException } from './errors';
 import { ApiHttp, responseJson } from './http/api-http';
-import type { HttpClient } from './http/http-types';
+import type { HttpClient } from '../platform/http';
 import { listFromBody, valueText } from './json';
 
 /** Reference lists of states and of each state's districts, for address fields. */

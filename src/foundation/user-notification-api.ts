@@ -1,5 +1,5 @@
 import { ApiHttp } from './http/api-http';
-import type { HttpClient } from './http/http-types';
+import type { HttpClient } from '../platform/http';
 
 /** Outcome of a credentials e-mail request, shown by the caller as a message. */
 export class ApiResponse {

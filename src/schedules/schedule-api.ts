@@ -1,6 +1,6 @@
 import { apiBaseUrl } from '../foundation/config';
 import { ApiHttp, responseJson } from '../foundation/http/api-http';
-import type { HttpClient, HttpRequest, HttpResponse } from '../foundation/http/http-types';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import { isJsonMap } from '../foundation/json';
 import { Schedule } from './schedule';
 

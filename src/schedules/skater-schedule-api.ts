@@ -1,7 +1,7 @@
 import { apiBaseUrl } from '../foundation/config';
 import { AppException } from '../foundation/errors';
 import { ApiHttp, responseJson } from '../foundation/http/api-http';
-import type { HttpClient, HttpRequest, HttpResponse } from '../foundation/http/http-types';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import { isJsonMap, type JsonMap } from '../foundation/json';
 import { Skater } from '../skaters/skater';
 import { SkaterScheduleDetailsResponse, SkaterScheduleResponse, type SkaterScheduleRequest } from './skater-schedule-response';

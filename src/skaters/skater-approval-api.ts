@@ -1,6 +1,6 @@
 import { ApiErrorHandler, errorText } from '../foundation/errors';
 import { ApiHttp, responseJson } from '../foundation/http/api-http';
-import type { HttpResponse } from '../foundation/http/http-types';
+import type { HttpResponse } from '../platform/http';
 import { isJsonMap, strictNumberOrNull, strictObject, strictString, type JsonMap } from '../foundation/json';
 import { Skater } from './skater';
 

@@ -20,7 +20,7 @@ import { apiBaseUrl } from '../foundation/config';
 import { AppException, errorText } from '../foundation/errors';
 import { fileNameFromPath, idCardFileName, joinFileName } from '../foundation/files/file-names';
 import { FilePickerHelper } from '../foundation/files/file-picker-helper';
-import { DocumentViewerPage } from '../foundation/viewers/document-viewer-page';
+import { DocumentViewerPage } from '../foundation/screens';
 import { fileSystem } from '../platform/files';
 import { imagePicker } from '../platform/image-picker';
 import type { Skater } from './skater';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpResponse } from '../foundation/http/http-types';
+import type { HttpResponse } from '../platform/http';
 import { dayMonthYearToApi, formatDayMonthYear } from '../foundation/dates';
 import { parseIntStrict } from '../foundation/json';
 import {

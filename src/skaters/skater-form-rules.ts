@@ -1,5 +1,5 @@
 import { ErrorHandler, FormatException } from '../foundation/errors';
-import type { HttpResponse } from '../foundation/http/http-types';
+import type { HttpResponse } from '../platform/http';
 import { isJsonMap, jsonText, type JsonMap } from '../foundation/json';
 
 export { runValidators, type Validator } from '../app/form-validation';

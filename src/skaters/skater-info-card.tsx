@@ -28,7 +28,7 @@ import { useValueListenable } from '../foundation/notifier';
 import { SessionManager } from '../foundation/session/session-manager';
 import { useMounted } from '../foundation/use-mounted';
 import { UserNotificationApi } from '../foundation/user-notification-api';
-import { NetworkException } from '../platform/http/definitions';
+import { NetworkException } from '../platform/http';
 import type { Skater } from './skater';
 import { dateOfBirthText, genderColor, initialsOf, normalisedGender } from './skater-initials';
 

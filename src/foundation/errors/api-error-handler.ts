@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../http/http-types';
+import type { HttpResponse } from '../../platform/http';
 import { isJsonMap, jsonText, tryParseJson } from '../json';
 import { ApiException } from './api-exception';
 

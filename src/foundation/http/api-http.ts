@@ -3,7 +3,7 @@ import { secureStorage } from '../../platform/secure-storage';
 import { httpTransport } from '../../platform/http';
 import { COOKIES_KEY, CookiePersistentIOClient } from './cookie-persistent-io-client';
 import { ApiErrorHandler, AppException, withTimeout } from '../errors';
-import type { HttpClient, HttpRequest, HttpResponse, MultipartBody } from './http-types';
+import type { HttpClient, HttpRequest, HttpResponse, MultipartBody } from '../../platform/http';
 import { httpSession } from './http-session';
 import { RestartableClient } from './restartable-client';
 import { tokenParts } from './set-cookie-token';

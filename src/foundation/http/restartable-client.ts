@@ -1,7 +1,7 @@
 import { debugLog } from '../debug-log';
 import type { CookiePersistentIOClient } from './cookie-persistent-io-client';
 import { httpSession } from './http-session';
-import type { HttpClient, HttpRequest, HttpResponse } from './http-types';
+import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { makeResponse } from '../../platform/http/response';
 
 /** A 401 from these is a wrong password, not an expired session. */

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { showSnackBar } from '../../app/messenger';
 import { ApiHttp } from '../http/api-http';
 import { debugLog } from '../debug-log';
 import { delay } from '../errors';
@@ -13,7 +11,6 @@ import { preferences } from '../../platform/preferences';
 import { pushMessaging, type RemoteMessage, type Unsubscribe } from '../../platform/push-messaging';
 import { tokenParts } from '../http/set-cookie-token';
 import { PushNotificationData } from './push-notification-data';
-import { PushSnackContent } from './push-snack-content';
 
 export const historyKey = 'push_notifications_history';
 export const unreadKey = 'push_notifications_unread';
@@ -312,14 +309,12 @@ export class PushNotificationService {
     );
   }
 
+  /** How a foreground message is shown; the app sets it at start-up, the service itself shows nothing. */
+  presentForeground: (data: PushNotificationData, onView: () => void) => void = () => undefined;
+
   private showForegroundNotification(data: PushNotificationData): void {
     if (!this.navigatorKey?.currentState) return;
-    showSnackBar({
-      content: createElement(PushSnackContent, { title: data.title, body: data.body }),
-      color: 'warning',
-      floating: true,
-      action: { label: 'View', onPressed: () => this.handleNotificationTap(data) },
-    });
+    this.presentForeground(data, () => this.handleNotificationTap(data));
   }
 
   /** Marks the list read and opens the message's route; a name outside the route table opens nothing. */

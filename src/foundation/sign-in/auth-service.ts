@@ -1,7 +1,7 @@
 import { AppException } from '../errors';
 import { ApiHttp } from '../http/api-http';
 import { firstPresent, flagValue, intValue, isJsonMap, readText, tryParseJson, valueText, type JsonMap } from '../json';
-import type { HttpClient } from '../http/http-types';
+import type { HttpClient } from '../../platform/http';
 import { tokenFromSetCookie } from '../http/set-cookie-token';
 
 /** A rejected login. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpResponse } from '../http/http-types';
+import type { HttpResponse } from '../../platform/http';
 import { changeFailureText } from './password-service';
 
 function refused(body: string): HttpResponse {

@@ -1,5 +1,5 @@
 import { ApiHttp, isSuccess } from '../http/api-http';
-import type { HttpResponse } from '../http/http-types';
+import type { HttpResponse } from '../../platform/http';
 import { isJsonMap, tryParseJson } from '../json';
 
 /** The snack text of a refused change: the backend's "message", else a fixed text. */

@@ -6,7 +6,7 @@ import { clearSnackBars, MessengerHost } from '../../app/messenger';
 import { Navigator } from '../../app/navigator';
 import { setApiBaseUrlForTesting } from '../config';
 import { ApiHttp } from '../http/api-http';
-import type { HttpResponse } from '../http/http-types';
+import type { HttpResponse } from '../../platform/http';
 import { MemoryClipboard, setClipboardForTesting } from '../../platform/clipboard';
 import { MemoryDeviceInfo } from '../../platform/device/memory';
 import { setDeviceInfoForTesting } from '../../platform/device';
