@@ -111,3 +111,70 @@ export function tryParseJson(text: string): unknown {
 export function doubleText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
+
+/*
+ * Strict readers, for records whose answers must have the right JSON types: a key that is
+ * absent or null reads as null, a value of another type fails the whole read.
+ */
+
+function wrongType(key: string, expected: string, value: unknown): TypeError {
+  const found = Array.isArray(value) ? 'a list' : value === null ? 'null' : typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+  return new TypeError(`Unexpected response format: "${key}" must be ${expected}, not ${found}`);
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** An integer (12 and 12.0 alike); null when absent. */
+export function strictInt(json: JsonMap, key: string): number | null {
+  const value = json[key];
+  if (!present(value)) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
+  return value;
+}
+
+export function strictString(json: JsonMap, key: string): string | null {
+  const value = json[key];
+  if (!present(value)) return null;
+  if (typeof value !== 'string') throw wrongType(key, 'text', value);
+  return value;
+}
+
+export function strictBool(json: JsonMap, key: string): boolean | null {
+  const value = json[key];
+  if (!present(value)) return null;
+  if (typeof value !== 'boolean') throw wrongType(key, 'true or false', value);
+  return value;
+}
+
+export function strictList(json: JsonMap, key: string): unknown[] | null {
+  const value = json[key];
+  if (!present(value)) return null;
+  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
+  return value;
+}
+
+export function strictMap(json: JsonMap, key: string): JsonMap | null {
+  const value = json[key];
+  if (!present(value)) return null;
+  if (!isJsonMap(value)) throw wrongType(key, 'an object', value);
+  return value;
+}
+
+/** A list answer that must be a bare array of objects; `what` names it in the failure. */
+export function strictObjectList(body: unknown, what: string): JsonMap[] {
+  if (!Array.isArray(body)) throw wrongType(what, 'a list', body);
+  return body.map((item, i) => {
+    if (!isJsonMap(item)) throw wrongType(`${what}[${i}]`, 'an object', item);
+    return item;
+  });
+}
+
+/** A list of integers under `key`; null when absent. */
+export function strictIntList(json: JsonMap, key: string): number[] | null {
+  const list = strictList(json, key);
+  if (list === null) return null;
+  return list.map((value, i) => {
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(`${key}[${i}]`, 'an integer', value);
+    return value;
+  });
+}
