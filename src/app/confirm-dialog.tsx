@@ -5,41 +5,42 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import WarningAmber from '@mui/icons-material/WarningAmber';
 import { showDialog, useNavigator, useRoute } from './navigator';
+
+/** Closes the route that renders it (a dialog, sheet or page), never whatever is on top. */
+export function useCloseSelf(): (result?: unknown) => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (result) => (route ? navigator.removeRoute(route, result) : navigator.pop(result));
+}
 
 export interface ConfirmOptions {
   title: string;
-  text: string;
+  text: ReactNode;
   confirmLabel: string;
-  /** The confirming button's colour (a CSS colour); the theme's primary colour when absent. */
-  confirmColor?: string;
   cancelLabel?: string;
-  /** Shown before the title; a warning sign unless given (null for none). */
+  /** The confirm button's colour: a theme colour name or a CSS colour. */
+  confirmColor?: string;
   icon?: ReactNode;
+  barrierDismissible?: boolean;
 }
 
-function ConfirmDialog({ title, text, confirmLabel, confirmColor, cancelLabel = 'Cancel', icon }: ConfirmOptions) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = (result: boolean) => route && navigator.removeRoute(route, result);
-  const leading = icon === undefined ? <WarningAmber sx={{ color: confirmColor ?? 'warning.main' }} /> : icon;
+function ConfirmDialog({ title, text, confirmLabel, cancelLabel = 'Cancel', confirmColor, icon }: ConfirmOptions) {
+  const close = useCloseSelf();
   return (
     <>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        {leading}
-        <Box component="span">{title}</Box>
+        {icon && <Box sx={{ display: 'flex' }}>{icon}</Box>}
+        {title}
       </DialogTitle>
       <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
+        <DialogContentText component="div" sx={{ whiteSpace: 'pre-line' }}>
+          {text}
+        </DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{cancelLabel}</Button>
-        <Button
-          variant="contained"
-          onClick={() => close(true)}
-          sx={confirmColor ? { bgcolor: confirmColor, color: '#FFFFFF', '&:hover': { bgcolor: confirmColor, filter: 'brightness(0.9)' } } : undefined}
-        >
+        <Button variant="contained" disableElevation onClick={() => close(true)} sx={confirmColor ? { bgcolor: confirmColor, color: '#FFFFFF' } : undefined}>
           {confirmLabel}
         </Button>
       </DialogActions>
@@ -47,7 +48,8 @@ function ConfirmDialog({ title, text, confirmLabel, confirmColor, cancelLabel = 
   );
 }
 
-/** Asks before an action; true only for the confirming button (dismissing counts as cancel). */
+/** Asks a yes-or-no question; dismissing the dialog counts as no. */
 export async function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
-  return (await showDialog<boolean>(() => <ConfirmDialog {...options} />)) === true;
+  const answer = await showDialog<boolean>(() => <ConfirmDialog {...options} />, { barrierDismissible: options.barrierDismissible ?? true });
+  return answer === true;
 }

@@ -2,20 +2,21 @@ import { describe, expect, it } from 'vitest';
 import {
   doubleText,
   listFromBody,
+  memberNamed,
   readBool,
   readInt,
   readString,
-  strictBool,
+  strictBoolOrNull,
   strictInt,
   strictIntList,
-  strictList,
-  strictMap,
+  strictIntOrNull,
+  strictListOf,
+  strictMapOrNull,
+  strictNumberOrNull,
   strictObjectList,
   strictString,
   toDouble,
 } from './json';
-
-const strict = { strictInt, strictString, strictBool, strictList, strictMap, strictIntList } as const;
 
 describe('lenient readers', () => {
   it.each([
@@ -64,33 +65,49 @@ describe('lenient readers', () => {
 
 describe('strict readers', () => {
   it.each([
-    ['strictInt', { v: 12.0 }, 12],
-    ['strictInt', { v: null }, null],
-    ['strictInt', {}, null],
-    ['strictString', { v: 'x' }, 'x'],
-    ['strictBool', { v: false }, false],
-    ['strictList', { v: [1] }, [1]],
-    ['strictMap', { v: { a: 1 } }, { a: 1 }],
-    ['strictIntList', { v: [1, 2] }, [1, 2]],
-  ] as const)('%s(%j) reads', (reader, json, expected) => {
-    expect(strict[reader](json, 'v')).toEqual(expected);
+    ['absent', {}, 0],
+    ['null', { n: null }, 0],
+    ['a whole number', { n: 7 }, 7],
+    ['12.0 as written in JSON', JSON.parse('{"n": 12.0}'), 12],
+  ])('strictInt: %s', (_, json, expected) => {
+    expect(strictInt(json, 'n')).toBe(expected);
   });
 
   it.each([
-    ['strictInt', { v: '12' }, '"v" must be an integer, not a string'],
-    ['strictInt', { v: 1.5 }, '"v" must be an integer, not a number'],
-    ['strictString', { v: 3 }, '"v" must be text, not a number'],
-    ['strictBool', { v: 'true' }, '"v" must be true or false, not a string'],
-    ['strictList', { v: { data: [] } }, '"v" must be a list, not an object'],
-    ['strictMap', { v: [] }, '"v" must be an object, not a list'],
-    ['strictIntList', { v: [1, '2'] }, '"v[1]" must be an integer, not a string'],
-  ] as const)('%s(%j) fails', (reader, json, message) => {
-    expect(() => strict[reader](json, 'v')).toThrow(new TypeError(`Unexpected response format: ${message}`));
+    ['a real number', () => strictInt({ n: 1.5 }, 'n'), '"n" must be a whole number'],
+    ['integer text', () => strictIntOrNull({ n: '3' }, 'n'), '"n" must be a whole number'],
+    ['a number as text', () => strictNumberOrNull({ n: '3.5' }, 'n'), '"n" must be a number'],
+    ['a number for a text', () => strictString({ s: 4 }, 's'), '"s" must be a text'],
+    ['an object for a list', () => strictListOf({ l: {} }, 'l', (m) => m), '"l" must be a list'],
+    ['a list element that is no object', () => strictListOf({ l: [1] }, 'l', (m) => m), '"l" must be a JSON object'],
+    ['a list for an object', () => strictMapOrNull({ m: [] }, 'm'), '"m" must be a JSON object'],
+    ['a text for a flag', () => strictBoolOrNull({ b: 'true' }, 'b'), '"b" must be true or false'],
+    ['a text among whole numbers', () => strictIntList({ l: [1, '2'] }, 'l'), '"l" must be a list of whole numbers'],
+    ['a list under a key for a bare list', () => strictObjectList({ data: [] }, 'forms'), '"forms" must be a list'],
+    ['a number in a bare list of objects', () => strictObjectList([{}, 2], 'forms'), '"forms" must be a JSON object'],
+  ])('fail on %s', (_, read, message) => {
+    expect(read).toThrow(new TypeError(message));
   });
 
-  it('takes only a bare list of objects', () => {
-    expect(strictObjectList([{ a: 1 }], 'forms')).toEqual([{ a: 1 }]);
-    expect(() => strictObjectList({ data: [] }, 'forms')).toThrow('"forms" must be a list, not an object');
-    expect(() => strictObjectList([{}, 2], 'forms')).toThrow('"forms[1]" must be an object, not a number');
+  it('give null for absent values where a record may hold none', () => {
+    expect([strictIntOrNull({}, 'n'), strictNumberOrNull({ n: null }, 'n'), strictString({}, 's'), strictListOf({}, 'l', (m) => m)]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(strictNumberOrNull({ n: 2 }, 'n')).toBe(2);
+    expect([strictBoolOrNull({}, 'b'), strictIntList({ l: null }, 'l')]).toEqual([null, null]);
+    expect([strictBoolOrNull({ b: false }, 'b'), strictIntList({ l: [3, 4.0] }, 'l'), strictObjectList([{ a: 1 }], 'x')]).toEqual([false, [3, 4], [{ a: 1 }]]);
+  });
+
+  it.each([
+    ['road', true, 'ROAD'],
+    ['Road', false, null],
+    ['ROAD', false, 'ROAD'],
+    [' road', true, null],
+    [3, true, null],
+  ])('memberNamed(%j, ignoreCase %j)', (value, ignoreCase, expected) => {
+    expect(memberNamed(['RINK', 'ROAD'] as const, value, { ignoreCase })).toBe(expected);
   });
 });

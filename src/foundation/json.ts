@@ -112,69 +112,95 @@ export function doubleText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/*
- * Strict readers, for records whose answers must have the right JSON types: a key that is
- * absent or null reads as null, a value of another type fails the whole read.
+/**
+ * Strict readers, for records whose whole answer fails on a value of the wrong type.
+ * A whole number is `Number.isInteger` of the value (12.0 is 12 in a JSON body).
  */
-
-function wrongType(key: string, expected: string, value: unknown): TypeError {
-  const found = Array.isArray(value) ? 'a list' : value === null ? 'null' : typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-  return new TypeError(`Unexpected response format: "${key}" must be ${expected}, not ${found}`);
+function wrongType(key: string, expected: string): TypeError {
+  return new TypeError(`"${key}" must be ${expected}`);
 }
 
-const present = (value: unknown) => value !== undefined && value !== null;
+/** A whole number; absent or null gives 0. */
+export function strictInt(json: JsonMap, key: string): number {
+  return strictIntOrNull(json, key) ?? 0;
+}
 
-/** An integer (12 and 12.0 alike); null when absent. */
-export function strictInt(json: JsonMap, key: string): number | null {
+export function strictIntOrNull(json: JsonMap, key: string): number | null {
   const value = json[key];
-  if (!present(value)) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
-  return value;
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw wrongType(key, 'a whole number');
+}
+
+/** Any JSON number; absent or null gives null. */
+export function strictNumberOrNull(json: JsonMap, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return value;
+  throw wrongType(key, 'a number');
 }
 
 export function strictString(json: JsonMap, key: string): string | null {
   const value = json[key];
-  if (!present(value)) return null;
-  if (typeof value !== 'string') throw wrongType(key, 'text', value);
-  return value;
-}
-
-export function strictBool(json: JsonMap, key: string): boolean | null {
-  const value = json[key];
-  if (!present(value)) return null;
-  if (typeof value !== 'boolean') throw wrongType(key, 'true or false', value);
-  return value;
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  throw wrongType(key, 'a text');
 }
 
 export function strictList(json: JsonMap, key: string): unknown[] | null {
   const value = json[key];
-  if (!present(value)) return null;
-  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
-  return value;
+  if (value === undefined || value === null) return null;
+  if (Array.isArray(value)) return value;
+  throw wrongType(key, 'a list');
 }
 
-export function strictMap(json: JsonMap, key: string): JsonMap | null {
+/** A list of objects, each read by `read`; absent or null gives null. */
+export function strictListOf<T>(json: JsonMap, key: string, read: (item: JsonMap) => T): T[] | null {
+  return strictList(json, key)?.map((item) => read(strictObject(item, key))) ?? null;
+}
+
+export function strictMapOrNull(json: JsonMap, key: string): JsonMap | null {
   const value = json[key];
-  if (!present(value)) return null;
-  if (!isJsonMap(value)) throw wrongType(key, 'an object', value);
-  return value;
+  if (value === undefined || value === null) return null;
+  return strictObject(value, key);
+}
+
+/** The value as a JSON object, or a type error naming `what`. */
+export function strictObject(value: unknown, what: string): JsonMap {
+  if (isJsonMap(value)) return value;
+  throw wrongType(what, 'a JSON object');
+}
+
+/**
+ * The member whose name equals the text; `ignoreCase` compares both in lower case.
+ * Blanks are not trimmed. Null when nothing matches or the value is not text.
+ */
+export function memberNamed<T extends string>(members: readonly T[], value: unknown, { ignoreCase = false } = {}): T | null {
+  if (typeof value !== 'string') return null;
+  const text = ignoreCase ? value.toLowerCase() : value;
+  return members.find((m) => (ignoreCase ? m.toLowerCase() : m) === text) ?? null;
+}
+
+/** True or false; absent or null gives null. */
+export function strictBoolOrNull(json: JsonMap, key: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value;
+  throw wrongType(key, 'true or false');
+}
+
+/** A list of whole numbers; absent or null gives null. */
+export function strictIntList(json: JsonMap, key: string): number[] | null {
+  return (
+    strictList(json, key)?.map((value) => {
+      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      throw wrongType(key, 'a list of whole numbers');
+    }) ?? null
+  );
 }
 
 /** A list answer that must be a bare array of objects; `what` names it in the failure. */
 export function strictObjectList(body: unknown, what: string): JsonMap[] {
-  if (!Array.isArray(body)) throw wrongType(what, 'a list', body);
-  return body.map((item, i) => {
-    if (!isJsonMap(item)) throw wrongType(`${what}[${i}]`, 'an object', item);
-    return item;
-  });
-}
-
-/** A list of integers under `key`; null when absent. */
-export function strictIntList(json: JsonMap, key: string): number[] | null {
-  const list = strictList(json, key);
-  if (list === null) return null;
-  return list.map((value, i) => {
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(`${key}[${i}]`, 'an integer', value);
-    return value;
-  });
+  if (!Array.isArray(body)) throw wrongType(what, 'a list');
+  return body.map((item) => strictObject(item, what));
 }
