@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { doubleText, listFromBody, readBool, readInt, readString, toDouble } from './json';
+import { FormatException } from './errors/format-exception';
+import { doubleText, listFromBody, readBool, readInt, readStrictInt, readString, toDouble } from './json';
 
 describe('lenient readers', () => {
   it.each([
@@ -43,5 +44,21 @@ describe('lenient readers', () => {
     expect(toDouble(JSON.parse('12.0'))).toBe(12);
     expect(doubleText(250)).toBe('250.0');
     expect(doubleText(250.5)).toBe('250.5');
+  });
+});
+
+describe('readStrictInt', () => {
+  it.each([
+    [{ id: 7 }, 7],
+    [{ id: 12.0 }, 12],
+    [{ id: null, academy_id: 4 }, 4],
+    [{ id: null }, null],
+    [{}, null],
+  ])('reads %j as %j', (json, expected) => {
+    expect(readStrictInt(json, ['id', 'academy_id'])).toBe(expected);
+  });
+
+  it.each([[{ id: '12' }], [{ id: 2.5 }], [{ id: true }], [{ id: [1] }], [{ id: '4', academy_id: 4 }]])('refuses %j', (json) => {
+    expect(() => readStrictInt(json, ['id', 'academy_id'])).toThrow(FormatException);
   });
 });

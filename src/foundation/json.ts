@@ -1,5 +1,7 @@
 /** Lenient readers for backend JSON: several alternative keys, numbers as text, text as numbers. */
 
+import { FormatException } from './errors/format-exception';
+
 export type JsonMap = Record<string, unknown>;
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -110,4 +112,16 @@ export function tryParseJson(text: string): unknown {
  */
 export function doubleText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/**
+ * A field that only a JSON integer may fill (ids, counts): the first present key's
+ * integer, null when every key is missing or null. Any other value throws, so the
+ * record that holds it, and the answer around it, is refused whole.
+ */
+export function readStrictInt(json: JsonMap, keys: string | readonly string[]): number | null {
+  const value = first(json, keyList(keys));
+  if (value === undefined) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new FormatException(`Expected an integer under "${keyList(keys)[0]}"`);
 }
