@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { doubleText, listFromBody, readBool, readInt, readString, toDouble } from './json';
+import { doubleText, listFromBody, readBool, readInt, readString, strictRead, toDouble, toFlag, toWholeNumber } from './json';
 
 describe('lenient readers', () => {
   it.each([
@@ -43,5 +43,65 @@ describe('lenient readers', () => {
     expect(toDouble(JSON.parse('12.0'))).toBe(12);
     expect(doubleText(250)).toBe('250.0');
     expect(doubleText(250.5)).toBe('250.5');
+  });
+});
+
+describe('whole numbers and flags', () => {
+  it.each([
+    [12, 12],
+    [12.9, 12],
+    [-3.5, -3],
+    [' 42 ', 42],
+    ['12.5', null],
+    ['1e3', null],
+    ['abc', null],
+    [true, null],
+    [null, null],
+  ])('toWholeNumber(%j) is %j', (value, expected) => {
+    expect(toWholeNumber(value)).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [2, true],
+    [0.0, false],
+    ['Yes', true],
+    ['TRUE', true],
+    ['1', true],
+    ['no', false],
+    [' true', false],
+    [null, false],
+    [undefined, false],
+    [[1], false],
+  ])('toFlag(%j) is %j', (value, expected) => {
+    expect(toFlag(value)).toBe(expected);
+  });
+});
+
+describe('strict readers', () => {
+  it.each([
+    ['string', { a: 'x' }, 'x'],
+    ['string', { a: null, b: 'y' }, 'y'],
+    ['string', {}, null],
+    ['int', { a: 7 }, 7],
+    ['int', { a: 7.0 }, 7],
+    ['bool', { a: false }, false],
+    ['list', { a: [1] }, [1]],
+    ['map', { a: { k: 1 } }, { k: 1 }],
+  ] as const)('%s reads %j', (kind, json, expected) => {
+    expect(strictRead[kind](json, ['a', 'b'])).toEqual(expected);
+  });
+
+  it.each([
+    ['string', { a: 42 }],
+    ['string', { a: ['x'] }],
+    ['int', { a: '7' }],
+    ['int', { a: 7.5 }],
+    ['bool', { a: 'true' }],
+    ['list', { a: 'x,y' }],
+    ['map', { a: [] }],
+  ] as const)('%s refuses %j', (kind, json) => {
+    expect(() => strictRead[kind](json, 'a')).toThrow(TypeError);
   });
 });

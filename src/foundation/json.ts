@@ -111,3 +111,53 @@ export function tryParseJson(text: string): unknown {
 export function doubleText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
+
+/** Whole number from a number (fraction dropped) or from integer text only ("12", not "12.5"). */
+export function toWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'string') return parseIntStrict(value);
+  return null;
+}
+
+/**
+ * A flag that is never missing: true, a number other than zero, or the text "true", "1"
+ * or "yes" in any case (blanks not removed); everything else is false.
+ */
+export function toFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') {
+    const text = value.toLowerCase();
+    return text === 'true' || text === '1' || text === 'yes';
+  }
+  return false;
+}
+
+/** The first present (not null) value of the keys, as it is. */
+export function readValue(json: JsonMap, keys: string | readonly string[]): unknown {
+  return first(json, keyList(keys));
+}
+
+function strict<T>(json: JsonMap, keys: string | readonly string[], kind: string, test: (v: unknown) => v is T): T | null {
+  const list = keyList(keys);
+  const value = first(json, list);
+  if (value === undefined) return null;
+  if (!test(value)) throw new TypeError(`"${list[0]}" is not ${kind}`);
+  return value;
+}
+
+/**
+ * Strict readers for records whose answer must have the right JSON types: a missing or null
+ * value is null, a value of another type fails the whole read with a TypeError.
+ */
+export const strictRead = {
+  string: (json: JsonMap, keys: string | readonly string[]) =>
+    strict(json, keys, 'a text', (v): v is string => typeof v === 'string'),
+  int: (json: JsonMap, keys: string | readonly string[]) =>
+    strict(json, keys, 'an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v)),
+  bool: (json: JsonMap, keys: string | readonly string[]) =>
+    strict(json, keys, 'a flag', (v): v is boolean => typeof v === 'boolean'),
+  list: (json: JsonMap, keys: string | readonly string[]) =>
+    strict(json, keys, 'a list', (v): v is unknown[] => Array.isArray(v)),
+  map: (json: JsonMap, keys: string | readonly string[]) => strict(json, keys, 'an object', isJsonMap),
+};
