@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -6,28 +7,40 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { showDialog, useNavigator, useRoute } from './navigator';
 
-export interface ConfirmOptions {
-  title: string;
-  message: ReactNode;
-  confirmLabel: string;
-  cancelLabel?: string;
-  /** The confirm button in red, for removals. */
-  destructive?: boolean;
-}
-
-function ConfirmDialog({ title, message, confirmLabel, cancelLabel = 'Cancel', destructive = false }: ConfirmOptions) {
+/** Closes the route that renders it (a dialog, sheet or page), never whatever is on top. */
+export function useCloseSelf(): (result?: unknown) => void {
   const navigator = useNavigator();
   const route = useRoute();
-  const close = (result: boolean) => route && navigator.removeRoute(route, result);
+  return (result) => (route ? navigator.removeRoute(route, result) : navigator.pop(result));
+}
+
+export interface ConfirmOptions {
+  title: string;
+  text: ReactNode;
+  confirmLabel: string;
+  cancelLabel?: string;
+  /** The confirm button's colour: a theme colour name or a CSS colour. */
+  confirmColor?: string;
+  icon?: ReactNode;
+  barrierDismissible?: boolean;
+}
+
+function ConfirmDialog({ title, text, confirmLabel, cancelLabel = 'Cancel', confirmColor, icon }: ConfirmOptions) {
+  const close = useCloseSelf();
   return (
     <>
-      <DialogTitle>{title}</DialogTitle>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        {icon && <Box sx={{ display: 'flex' }}>{icon}</Box>}
+        {title}
+      </DialogTitle>
       <DialogContent>
-        {typeof message === 'string' ? <DialogContentText>{message}</DialogContentText> : message}
+        <DialogContentText component="div" sx={{ whiteSpace: 'pre-line' }}>
+          {text}
+        </DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{cancelLabel}</Button>
-        <Button color={destructive ? 'error' : 'primary'} onClick={() => close(true)}>
+        <Button variant="contained" disableElevation onClick={() => close(true)} sx={confirmColor ? { bgcolor: confirmColor, color: '#FFFFFF' } : undefined}>
           {confirmLabel}
         </Button>
       </DialogActions>
@@ -35,7 +48,8 @@ function ConfirmDialog({ title, message, confirmLabel, cancelLabel = 'Cancel', d
   );
 }
 
-/** Asks before an action; true only for the confirm button (cancel and a tap outside are false). */
-export async function confirm(options: ConfirmOptions): Promise<boolean> {
-  return (await showDialog<boolean>(() => <ConfirmDialog {...options} />)) === true;
+/** Asks a yes-or-no question; dismissing the dialog counts as no. */
+export async function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
+  const answer = await showDialog<boolean>(() => <ConfirmDialog {...options} />, { barrierDismissible: options.barrierDismissible ?? true });
+  return answer === true;
 }

@@ -1,5 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { doubleText, listFromBody, readBool, readInt, readString, strictRead, toDouble, toFlag, toWholeNumber } from './json';
+import {
+  doubleText,
+  listFromBody,
+  memberNamed,
+  readBool,
+  readInt,
+  readString,
+  strictInt,
+  strictIntOrNull,
+  strictListOf,
+  strictMapOrNull,
+  strictNumberOrNull,
+  strictString,
+  strictBoolOrNull,
+  toDouble,
+  toFlag,
+  toWholeNumber,
+} from './json';
 
 describe('lenient readers', () => {
   it.each([
@@ -46,6 +63,53 @@ describe('lenient readers', () => {
   });
 });
 
+describe('strict readers', () => {
+  it.each([
+    ['absent', {}, 0],
+    ['null', { n: null }, 0],
+    ['a whole number', { n: 7 }, 7],
+    ['12.0 as written in JSON', JSON.parse('{"n": 12.0}'), 12],
+  ])('strictInt: %s', (_, json, expected) => {
+    expect(strictInt(json, 'n')).toBe(expected);
+  });
+
+  it.each([
+    ['a real number', () => strictInt({ n: 1.5 }, 'n'), '"n" must be a whole number'],
+    ['integer text', () => strictIntOrNull({ n: '3' }, 'n'), '"n" must be a whole number'],
+    ['a number as text', () => strictNumberOrNull({ n: '3.5' }, 'n'), '"n" must be a number'],
+    ['a number for a text', () => strictString({ s: 4 }, 's'), '"s" must be a text'],
+    ['an object for a list', () => strictListOf({ l: {} }, 'l', (m) => m), '"l" must be a list'],
+    ['a list element that is no object', () => strictListOf({ l: [1] }, 'l', (m) => m), '"l" must be a JSON object'],
+    ['a list for an object', () => strictMapOrNull({ m: [] }, 'm'), '"m" must be a JSON object'],
+    ['a text for a flag', () => strictBoolOrNull({ b: 'true' }, 'b'), '"b" must be a flag'],
+    ['a number under the first present alternative', () => strictString({ a: null, b: 42, c: 'x' }, ['a', 'b', 'c']), '"b" must be a text'],
+  ])('fail on %s', (_, read, message) => {
+    expect(read).toThrow(new TypeError(message));
+  });
+
+  it('give null for absent values where a record may hold none', () => {
+    expect([strictIntOrNull({}, 'n'), strictNumberOrNull({ n: null }, 'n'), strictString({}, 's'), strictListOf({}, 'l', (m) => m)]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(strictNumberOrNull({ n: 2 }, 'n')).toBe(2);
+    expect(strictString({ a: null, b: 'y' }, ['a', 'b'])).toBe('y');
+    expect(strictBoolOrNull({ b: false }, 'b')).toBe(false);
+  });
+
+  it.each([
+    ['road', true, 'ROAD'],
+    ['Road', false, null],
+    ['ROAD', false, 'ROAD'],
+    [' road', true, null],
+    [3, true, null],
+  ])('memberNamed(%j, ignoreCase %j)', (value, ignoreCase, expected) => {
+    expect(memberNamed(['RINK', 'ROAD'] as const, value, { ignoreCase })).toBe(expected);
+  });
+});
+
 describe('whole numbers and flags', () => {
   it.each([
     [12, 12],
@@ -76,32 +140,5 @@ describe('whole numbers and flags', () => {
     [[1], false],
   ])('toFlag(%j) is %j', (value, expected) => {
     expect(toFlag(value)).toBe(expected);
-  });
-});
-
-describe('strict readers', () => {
-  it.each([
-    ['string', { a: 'x' }, 'x'],
-    ['string', { a: null, b: 'y' }, 'y'],
-    ['string', {}, null],
-    ['int', { a: 7 }, 7],
-    ['int', { a: 7.0 }, 7],
-    ['bool', { a: false }, false],
-    ['list', { a: [1] }, [1]],
-    ['map', { a: { k: 1 } }, { k: 1 }],
-  ] as const)('%s reads %j', (kind, json, expected) => {
-    expect(strictRead[kind](json, ['a', 'b'])).toEqual(expected);
-  });
-
-  it.each([
-    ['string', { a: 42 }],
-    ['string', { a: ['x'] }],
-    ['int', { a: '7' }],
-    ['int', { a: 7.5 }],
-    ['bool', { a: 'true' }],
-    ['list', { a: 'x,y' }],
-    ['map', { a: [] }],
-  ] as const)('%s refuses %j', (kind, json) => {
-    expect(() => strictRead[kind](json, 'a')).toThrow(TypeError);
   });
 });

@@ -138,26 +138,82 @@ export function readValue(json: JsonMap, keys: string | readonly string[]): unkn
   return first(json, keyList(keys));
 }
 
-function strict<T>(json: JsonMap, keys: string | readonly string[], kind: string, test: (v: unknown) => v is T): T | null {
-  const list = keyList(keys);
-  const value = first(json, list);
-  if (value === undefined) return null;
-  if (!test(value)) throw new TypeError(`"${list[0]}" is not ${kind}`);
-  return value;
+/**
+ * Strict readers, for records whose whole answer fails on a value of the wrong type.
+ * A whole number is `Number.isInteger` of the value (12.0 is 12 in a JSON body).
+ */
+function wrongType(key: string, expected: string): TypeError {
+  return new TypeError(`"${key}" must be ${expected}`);
+}
+
+/** A whole number; absent or null gives 0. */
+export function strictInt(json: JsonMap, key: string): number {
+  return strictIntOrNull(json, key) ?? 0;
+}
+
+export function strictIntOrNull(json: JsonMap, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw wrongType(key, 'a whole number');
+}
+
+/** Any JSON number; absent or null gives null. */
+export function strictNumberOrNull(json: JsonMap, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return value;
+  throw wrongType(key, 'a number');
+}
+
+/** Text of the first present key (alternatives in order); a value of another type under it fails. */
+export function strictString(json: JsonMap, keys: string | readonly string[]): string | null {
+  for (const key of keyList(keys)) {
+    const value = json[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value === 'string') return value;
+    throw wrongType(key, 'a text');
+  }
+  return null;
+}
+
+export function strictBoolOrNull(json: JsonMap, key: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value;
+  throw wrongType(key, 'a flag');
+}
+
+export function strictList(json: JsonMap, key: string): unknown[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (Array.isArray(value)) return value;
+  throw wrongType(key, 'a list');
+}
+
+/** A list of objects, each read by `read`; absent or null gives null. */
+export function strictListOf<T>(json: JsonMap, key: string, read: (item: JsonMap) => T): T[] | null {
+  return strictList(json, key)?.map((item) => read(strictObject(item, key))) ?? null;
+}
+
+export function strictMapOrNull(json: JsonMap, key: string): JsonMap | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return strictObject(value, key);
+}
+
+/** The value as a JSON object, or a type error naming `what`. */
+export function strictObject(value: unknown, what: string): JsonMap {
+  if (isJsonMap(value)) return value;
+  throw wrongType(what, 'a JSON object');
 }
 
 /**
- * Strict readers for records whose answer must have the right JSON types: a missing or null
- * value is null, a value of another type fails the whole read with a TypeError.
+ * The member whose name equals the text; `ignoreCase` compares both in lower case.
+ * Blanks are not trimmed. Null when nothing matches or the value is not text.
  */
-export const strictRead = {
-  string: (json: JsonMap, keys: string | readonly string[]) =>
-    strict(json, keys, 'a text', (v): v is string => typeof v === 'string'),
-  int: (json: JsonMap, keys: string | readonly string[]) =>
-    strict(json, keys, 'an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v)),
-  bool: (json: JsonMap, keys: string | readonly string[]) =>
-    strict(json, keys, 'a flag', (v): v is boolean => typeof v === 'boolean'),
-  list: (json: JsonMap, keys: string | readonly string[]) =>
-    strict(json, keys, 'a list', (v): v is unknown[] => Array.isArray(v)),
-  map: (json: JsonMap, keys: string | readonly string[]) => strict(json, keys, 'an object', isJsonMap),
-};
+export function memberNamed<T extends string>(members: readonly T[], value: unknown, { ignoreCase = false } = {}): T | null {
+  if (typeof value !== 'string') return null;
+  const text = ignoreCase ? value.toLowerCase() : value;
+  return members.find((m) => (ignoreCase ? m.toLowerCase() : m) === text) ?? null;
+}
