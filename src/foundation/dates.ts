@@ -44,146 +44,146 @@ export function wholeDaysBetween(from: Date, to: Date): number {
   return Math.trunc((to.getTime() - from.getTime()) / 86_400_000);
 }
 
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const daysInMonth = (year: number, month: number) => (month === 2 && isLeap(year) ? 29 : MONTH_DAYS[month - 1]);
+
+export interface DateTimeFields {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  /** Beyond the milliseconds, 0 to 999. */
+  microsecond: number;
+}
+
+function validFields(f: DateTimeFields): boolean {
+  return (
+    f.month >= 1 && f.month <= 12 && f.day >= 1 && f.day <= daysInMonth(f.year, f.month) &&
+    f.hour >= 0 && f.hour <= 23 && f.minute >= 0 && f.minute <= 59 && f.second >= 0 && f.second <= 59 &&
+    f.millisecond >= 0 && f.millisecond <= 999 && f.microsecond >= 0 && f.microsecond <= 999
+  );
+}
+
+function utcEpoch(f: DateTimeFields): number {
+  const date = new Date(0);
+  date.setUTCFullYear(f.year, f.month - 1, f.day);
+  date.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
+  return date.getTime();
+}
+
+function localEpoch(f: DateTimeFields): number {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(f.year, f.month - 1, f.day);
+  date.setHours(f.hour, f.minute, f.second, f.millisecond);
+  return date.getTime();
+}
+
+const padAbs = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
+
 /**
- * A date-time read from JSON that remembers whether it was given with a zone (then it is
- * held in UTC and its fields are UTC fields) or without one (local fields).
+ * A date and time that keeps what a `Date` loses: whether it was read as UTC or as
+ * local time, and its microseconds. Its fields are those of the zone it was read in.
  */
-export class JsonDate {
+export class IsoDateTime {
   private constructor(
-    /** The instant. */
-    readonly instant: Date,
+    /** Milliseconds since the epoch. */
+    readonly epochMs: number,
+    readonly microsecond: number,
     readonly isUtc: boolean,
   ) {}
 
-  /** Local calendar fields; out-of-range months and days roll over as the Date constructor does. */
-  static local(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): JsonDate | null {
-    const date = new Date(2000, 0, 1, hours, minutes, seconds, ms);
-    date.setFullYear(year, month - 1, day);
-    return Number.isNaN(date.getTime()) ? null : new JsonDate(date, false);
+  /** From fields; null when they name no real date and time (30 February, 25:00). */
+  static fromFields(fields: Partial<DateTimeFields> & Pick<DateTimeFields, 'year' | 'month' | 'day'>, isUtc = false): IsoDateTime | null {
+    const f: DateTimeFields = { hour: 0, minute: 0, second: 0, millisecond: 0, microsecond: 0, ...fields };
+    if (!Object.values(f).every(Number.isInteger) || !validFields(f)) return null;
+    const epoch = isUtc ? utcEpoch(f) : localEpoch(f);
+    return Number.isNaN(epoch) ? null : new IsoDateTime(epoch, f.microsecond, isUtc);
   }
 
-  /** Milliseconds since 1970-01-01 UTC, held as local time. */
-  static fromMillis(ms: number): JsonDate | null {
-    const date = new Date(ms);
-    return Number.isNaN(date.getTime()) ? null : new JsonDate(date, false);
+  static fromDate(date: Date, { isUtc = false, microsecond = 0 }: { isUtc?: boolean; microsecond?: number } = {}): IsoDateTime {
+    return new IsoDateTime(date.getTime(), microsecond, isUtc);
   }
 
-  static fromDate(date: Date, isUtc = false): JsonDate {
-    return new JsonDate(new Date(date.getTime()), isUtc);
+  /** The current local time. */
+  static now(): IsoDateTime {
+    return new IsoDateTime(Date.now(), 0, false);
   }
 
-  get year(): number {
-    return this.isUtc ? this.instant.getUTCFullYear() : this.instant.getFullYear();
+  /**
+   * ISO 8601 text: a date alone is midnight; a fraction keeps six digits; "Z" or an offset
+   * gives a UTC value, no zone a local one. Null for text that is no real date and time.
+   */
+  static parse(text: string): IsoDateTime | null {
+    const m = ISO_DATE_TIME.exec(text);
+    if (!m) return null;
+    const [, y, mo, d, h, mi, s, frac, zone, sign, zh, zm] = m;
+    const digits = (frac ?? '').slice(0, 6).padEnd(6, '0');
+    const fields: DateTimeFields = {
+      year: Number(y), month: Number(mo), day: Number(d),
+      hour: Number(h ?? 0), minute: Number(mi ?? 0), second: Number(s ?? 0),
+      millisecond: Number(digits.slice(0, 3)), microsecond: Number(digits.slice(3)),
+    };
+    if (!zone) return IsoDateTime.fromFields(fields, false);
+    const utc = IsoDateTime.fromFields(fields, true);
+    if (!utc || !sign) return utc;
+    const offsetMinutes = Number(zh) * 60 + Number(zm ?? 0);
+    if (Number(zh) > 23 || Number(zm ?? 0) > 59) return null;
+    return new IsoDateTime(utc.epochMs - (sign === '-' ? -1 : 1) * offsetMinutes * 60_000, utc.microsecond, true);
   }
 
-  /** 1 to 12. */
-  get month(): number {
-    return (this.isUtc ? this.instant.getUTCMonth() : this.instant.getMonth()) + 1;
+  /** Microseconds since the epoch: exact for the dates people use. */
+  get epochMicroseconds(): number {
+    return this.epochMs * 1000 + this.microsecond;
   }
 
-  get day(): number {
-    return this.isUtc ? this.instant.getUTCDate() : this.instant.getDate();
+  get fields(): DateTimeFields {
+    const d = new Date(this.epochMs);
+    return this.isUtc
+      ? { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds(), millisecond: d.getUTCMilliseconds(), microsecond: this.microsecond }
+      : { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds(), millisecond: d.getMilliseconds(), microsecond: this.microsecond };
   }
 
-  /** Local midnight of the date's own calendar day (for pickers and day formats). */
-  calendarDay(): Date {
-    return new Date(this.year, this.month - 1, this.day);
+  toDate(): Date {
+    return new Date(this.epochMs);
   }
 
-  /** "yyyy-MM-ddTHH:mm:ss.mmm", with "Z" when held in UTC. */
+  /** The same kind of value (UTC or local), `ms` later. */
+  plusMilliseconds(ms: number): IsoDateTime {
+    return new IsoDateTime(this.epochMs + ms, this.microsecond, this.isUtc);
+  }
+
+  /** Negative when this one is earlier. */
+  compareTo(other: IsoDateTime): number {
+    return this.epochMicroseconds - other.epochMicroseconds;
+  }
+
+  private text(separator: string): string {
+    const f = this.fields;
+    const year = `${f.year < 0 ? '-' : ''}${padAbs(f.year, 4)}`;
+    const micro = f.microsecond === 0 ? '' : padAbs(f.microsecond, 3);
+    return (
+      `${year}-${padAbs(f.month)}-${padAbs(f.day)}${separator}${padAbs(f.hour)}:${padAbs(f.minute)}:${padAbs(f.second)}` +
+      `.${padAbs(f.millisecond, 3)}${micro}${this.isUtc ? 'Z' : ''}`
+    );
+  }
+
+  /** "yyyy-MM-ddTHH:mm:ss.mmm", three more digits for microseconds, "Z" when UTC. */
   toIsoString(): string {
-    return this.isUtc ? this.instant.toISOString() : localIsoString(this.instant);
+    return this.text('T');
   }
 
-  equals(other: JsonDate | null | undefined): boolean {
-    return !!other && other.isUtc === this.isUtc && other.instant.getTime() === this.instant.getTime();
-  }
-
+  /** As `toIsoString`, with a blank in place of the "T". */
   toString(): string {
-    return this.toIsoString();
+    return this.text(' ');
   }
-}
-
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-/** ISO 8601 date or date-time text; with a zone it is held in UTC. Impossible dates give null. */
-export function parseIsoJsonDate(text: string): JsonDate | null {
-  const m = ISO_DATE_TIME.exec(text);
-  if (!m) return null;
-  const [, y, mo, d, h, mi, s, frac, zone] = m;
-  if (zone && h === undefined) return null;
-  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-  const fields = [Number(y), Number(mo), Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0)] as const;
-  if (fields[1] < 1 || fields[1] > 12 || fields[2] < 1 || fields[2] > 31 || fields[3] > 23 || fields[4] > 59 || fields[5] > 59) return null;
-  const check = new Date(Date.UTC(2000, 0, 1));
-  check.setUTCFullYear(fields[0], fields[1] - 1, fields[2]);
-  if (check.getUTCDate() !== fields[2]) return null;
-  if (!zone) return JsonDate.local(...fields, ms);
-  const utc = new Date(0);
-  utc.setUTCFullYear(fields[0], fields[1] - 1, fields[2]);
-  utc.setUTCHours(fields[3], fields[4], fields[5], ms);
-  if (zone !== 'Z' && zone !== 'z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    utc.setTime(utc.getTime() - sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * 60_000);
-  }
-  return JsonDate.fromDate(utc, true);
-}
-
-/** How lenient `readJsonDate` is; each record states its own rules. */
-export interface JsonDateRules {
-  /** Whole numbers are milliseconds since 1970 (default true). */
-  millis?: boolean;
-  /** Text of decimal digits that is not ISO text is milliseconds too (default false). */
-  millisText?: boolean;
-  /** Blanks around text are dropped and empty text is no date (default true). */
-  trim?: boolean;
-  /** Text that is not ISO is tried again with every "/" and "." made "-" (default false). */
-  separators?: boolean;
-  /** A [year, month, day] list may hold integer texts (default false: integers only). */
-  listTexts?: boolean;
-  /** An object of "year", "month" (or "monthValue") and "day" (or "dayOfMonth") (default true). */
-  objects?: boolean;
-}
-
-function wholeOf(value: unknown, texts: boolean): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (texts && typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value.trim(), 10);
-  return null;
-}
-
-/**
- * A date from a JSON value: a `Date` or `JsonDate` as it is, milliseconds, ISO text, a
- * [year, month, day] list or a year-month-day object (local midnight); null for anything else.
- */
-export function readJsonDate(value: unknown, rules: JsonDateRules = {}): JsonDate | null {
-  const { millis = true, millisText = false, trim = true, separators = false, listTexts = false, objects = true } = rules;
-  if (value === undefined || value === null) return null;
-  if (value instanceof JsonDate) return value;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : JsonDate.fromDate(value);
-  if (typeof value === 'number') return millis && Number.isInteger(value) ? JsonDate.fromMillis(value) : null;
-  if (typeof value === 'string') {
-    const text = trim ? value.trim() : value;
-    if (text === '') return null;
-    const iso = parseIsoJsonDate(text) ?? (separators ? parseIsoJsonDate(text.replace(/[/.]/g, '-')) : null);
-    if (iso) return iso;
-    if (millisText && /^[+-]?\d+$/.test(text)) return JsonDate.fromMillis(Number.parseInt(text, 10));
-    return null;
-  }
-  if (Array.isArray(value)) {
-    if (value.length < 3) return null;
-    const [y, m, d] = value.slice(0, 3).map((v) => wholeOf(v, listTexts));
-    return y !== null && m !== null && d !== null ? JsonDate.local(y, m, d) : null;
-  }
-  if (objects && typeof value === 'object') {
-    const map = value as Record<string, unknown>;
-    const y = wholeOf(map.year, false);
-    const m = wholeOf(map.month ?? map.monthValue, false);
-    const d = wholeOf(map.day ?? map.dayOfMonth, false);
-    return y !== null && m !== null && d !== null ? JsonDate.local(y, m, d) : null;
-  }
-  return null;
 }
 
 /** The largest distance from 1970 a `Date` can hold, in milliseconds. */
@@ -209,4 +209,72 @@ export function dateFromJsonValue(value: unknown): Date | null {
   const text = value.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?(Infinity|NaN)$/.test(text)) return null;
   return dateFromEpochMs(Math.trunc(Number(text)));
+}
+
+/** How lenient `readJsonDate` is; each record states its own rules. */
+export interface JsonDateRules {
+  /** Whole numbers are milliseconds since 1970, read as local time (default true). */
+  millis?: boolean;
+  /** Text of decimal digits that is not ISO text is milliseconds too (default false). */
+  millisText?: boolean;
+  /** Blanks around text are dropped and empty text is no date (default true). */
+  trim?: boolean;
+  /** Text that is not ISO is tried again with every "/" and "." made "-" (default false). */
+  separators?: boolean;
+  /** A [year, month, day] list may hold integer texts (default false: integers only). */
+  listTexts?: boolean;
+  /** An object of "year", "month" (or "monthValue") and "day" (or "dayOfMonth") (default true). */
+  objects?: boolean;
+}
+
+function wholeOf(value: unknown, texts: boolean): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (texts && typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value.trim(), 10);
+  return null;
+}
+
+function fromMillis(ms: number): IsoDateTime | null {
+  return Math.abs(ms) <= MAX_EPOCH_MS ? IsoDateTime.fromDate(new Date(ms)) : null;
+}
+
+/**
+ * A date from a JSON value, keeping whether it came with a zone: a `Date` or `IsoDateTime`
+ * as it is, milliseconds, ISO text, a [year, month, day] list or a year-month-day object
+ * (local midnight). Null for anything else, never a failure.
+ */
+export function readJsonDate(value: unknown, rules: JsonDateRules = {}): IsoDateTime | null {
+  const { millis = true, millisText = false, trim = true, separators = false, listTexts = false, objects = true } = rules;
+  if (value === undefined || value === null) return null;
+  if (value instanceof IsoDateTime) return value;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : IsoDateTime.fromDate(value);
+  if (typeof value === 'number') return millis && Number.isInteger(value) ? fromMillis(value) : null;
+  if (typeof value === 'string') {
+    const text = trim ? value.trim() : value;
+    if (text === '') return null;
+    const iso = IsoDateTime.parse(text) ?? (separators ? IsoDateTime.parse(text.replace(/[/.]/g, '-')) : null);
+    if (iso) return iso;
+    if (millisText && /^[+-]?\d+$/.test(text)) return fromMillis(Number.parseInt(text, 10));
+    return null;
+  }
+  if (Array.isArray(value)) {
+    if (value.length < 3) return null;
+    const [year, month, day] = value.slice(0, 3).map((v) => wholeOf(v, listTexts));
+    return year !== null && month !== null && day !== null ? IsoDateTime.fromFields({ year, month, day }) : null;
+  }
+  if (objects && typeof value === 'object') {
+    const map = value as Record<string, unknown>;
+    const year = wholeOf(map.year, false);
+    const month = wholeOf(map.month ?? map.monthValue, false);
+    const day = wholeOf(map.day ?? map.dayOfMonth, false);
+    return year !== null && month !== null && day !== null ? IsoDateTime.fromFields({ year, month, day }) : null;
+  }
+  return null;
+}
+
+/** Local midnight of the value's own calendar day (its UTC day when it is held in UTC). */
+export function calendarDayOf(value: IsoDateTime): Date {
+  const { year, month, day } = value.fields;
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return date;
 }
