@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { doubleText, listFromBody, readBool, readInt, readString, toDouble } from './json';
+import { doubleText, listFromBody, orderedEntries, readBool, readInt, readString, readTrueFlag, toDouble, toIntStrict } from './json';
 
 describe('lenient readers', () => {
   it.each([
@@ -43,5 +43,49 @@ describe('lenient readers', () => {
     expect(toDouble(JSON.parse('12.0'))).toBe(12);
     expect(doubleText(250)).toBe('250.0');
     expect(doubleText(250.5)).toBe('250.5');
+  });
+});
+
+describe('strict readers', () => {
+  it.each([
+    [12, 12],
+    [12.0, 12],
+    [12.5, null],
+    ['12', 12],
+    [' -4 ', -4],
+    ['12abc', null],
+    ['20O9', null],
+    ['1e3', null],
+    [true, null],
+    [null, null],
+  ])('toIntStrict(%j)', (value, expected) => {
+    expect(toIntStrict(value)).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', true],
+    ['TrUe', true],
+    ['yes', false],
+    [1, false],
+    [null, false],
+    [undefined, false],
+  ])('readTrueFlag(%j)', (value, expected) => {
+    expect(readTrueFlag({ present: value }, 'present')).toBe(expected);
+  });
+});
+
+describe('orderedEntries', () => {
+  it.each([
+    ['keeps integer-like keys in text order', '{"12": [1], "3": {"a": {"9": 0}}, "x": "a,\\"b"}', [['12', [1]], ['3', { a: { 9: 0 } }], ['x', 'a,"b']]],
+    ['a repeated key keeps its first place and last value', '{"b": 1, "a": 2, "b": 3}', [['b', 3], ['a', 2]]],
+    ['an empty object', ' {} ', []],
+  ])('%s', (_, text, expected) => {
+    expect(orderedEntries(text)).toEqual(expected);
+  });
+
+  it.each(['[1, 2]', '"text"', 'null', '{"a": ', ''])('is null for %j', (text) => {
+    expect(orderedEntries(text)).toBeNull();
   });
 });
