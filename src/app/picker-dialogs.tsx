@@ -4,7 +4,7 @@ import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigita
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import Typography from '@mui/material/Typography';
-import { showDialog, useNavigator, useRoute } from '../app/navigator';
+import { showDialog, useNavigator, useRoute } from './navigator';
 import { PickersProvider } from '../foundation/pickers';
 
 export interface TimeOfDay {
