@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import Typography from '@mui/material/Typography';
 import { showDialog, useNavigator, useRoute } from './navigator';
-import { PickersProvider } from '../foundation/pickers';
+import { PickersProvider } from './pickers';
 
 export interface TimeOfDay {
   hour: number;
