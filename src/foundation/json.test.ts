@@ -8,11 +8,14 @@ import {
   readInt,
   readString,
   readTrueFlag,
+  strictBoolOrNull,
   strictInt,
+  strictIntList,
   strictIntOrNull,
   strictListOf,
   strictMapOrNull,
   strictNumberOrNull,
+  strictObjectList,
   strictString,
   toDouble,
   toIntStrict,
@@ -80,6 +83,10 @@ describe('strict readers', () => {
     ['an object for a list', () => strictListOf({ l: {} }, 'l', (m) => m), '"l" must be a list'],
     ['a list element that is no object', () => strictListOf({ l: [1] }, 'l', (m) => m), '"l" must be a JSON object'],
     ['a list for an object', () => strictMapOrNull({ m: [] }, 'm'), '"m" must be a JSON object'],
+    ['a text for a flag', () => strictBoolOrNull({ b: 'true' }, 'b'), '"b" must be true or false'],
+    ['a text among whole numbers', () => strictIntList({ l: [1, '2'] }, 'l'), '"l" must be a list of whole numbers'],
+    ['a list under a key for a bare list', () => strictObjectList({ data: [] }, 'forms'), '"forms" must be a list'],
+    ['a number in a bare list of objects', () => strictObjectList([{}, 2], 'forms'), '"forms" must be a JSON object'],
   ])('fail on %s', (_, read, message) => {
     expect(read).toThrow(new TypeError(message));
   });
@@ -92,6 +99,8 @@ describe('strict readers', () => {
       null,
     ]);
     expect(strictNumberOrNull({ n: 2 }, 'n')).toBe(2);
+    expect([strictBoolOrNull({}, 'b'), strictIntList({ l: null }, 'l')]).toEqual([null, null]);
+    expect([strictBoolOrNull({ b: false }, 'b'), strictIntList({ l: [3, 4.0] }, 'l'), strictObjectList([{ a: 1 }], 'x')]).toEqual([false, [3, 4], [{ a: 1 }]]);
   });
 
   it.each([

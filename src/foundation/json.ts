@@ -228,3 +228,27 @@ export function memberNamed<T extends string>(members: readonly T[], value: unkn
   const text = ignoreCase ? value.toLowerCase() : value;
   return members.find((m) => (ignoreCase ? m.toLowerCase() : m) === text) ?? null;
 }
+
+/** True or false; absent or null gives null. */
+export function strictBoolOrNull(json: JsonMap, key: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value;
+  throw wrongType(key, 'true or false');
+}
+
+/** A list of whole numbers; absent or null gives null. */
+export function strictIntList(json: JsonMap, key: string): number[] | null {
+  return (
+    strictList(json, key)?.map((value) => {
+      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      throw wrongType(key, 'a list of whole numbers');
+    }) ?? null
+  );
+}
+
+/** A list answer that must be a bare array of objects; `what` names it in the failure. */
+export function strictObjectList(body: unknown, what: string): JsonMap[] {
+  if (!Array.isArray(body)) throw wrongType(what, 'a list');
+  return body.map((item) => strictObject(item, what));
+}
