@@ -3,9 +3,11 @@ import {
   doubleText,
   listFromBody,
   memberNamed,
+  orderedEntries,
   readBool,
   readInt,
   readString,
+  readTrueFlag,
   strictBoolOrNull,
   strictInt,
   strictIntList,
@@ -17,6 +19,7 @@ import {
   strictString,
   toDouble,
   toFlag,
+  toIntStrict,
   toWholeNumber,
 } from './json';
 
@@ -132,6 +135,21 @@ describe('whole numbers and flags', () => {
   });
 
   it.each([
+    [12, 12],
+    [12.0, 12],
+    [12.5, null],
+    ['12', 12],
+    [' -4 ', -4],
+    ['12abc', null],
+    ['20O9', null],
+    ['1e3', null],
+    [true, null],
+    [null, null],
+  ])('toIntStrict(%j)', (value, expected) => {
+    expect(toIntStrict(value)).toBe(expected);
+  });
+
+  it.each([
     [true, true],
     [false, false],
     [2, true],
@@ -146,5 +164,32 @@ describe('whole numbers and flags', () => {
     [[1], false],
   ])('toFlag(%j) is %j', (value, expected) => {
     expect(toFlag(value)).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', true],
+    ['TrUe', true],
+    ['yes', false],
+    [1, false],
+    [null, false],
+    [undefined, false],
+  ])('readTrueFlag(%j)', (value, expected) => {
+    expect(readTrueFlag({ present: value }, 'present')).toBe(expected);
+  });
+});
+
+describe('orderedEntries', () => {
+  it.each([
+    ['keeps integer-like keys in text order', '{"12": [1], "3": {"a": {"9": 0}}, "x": "a,\\"b"}', [['12', [1]], ['3', { a: { 9: 0 } }], ['x', 'a,"b']]],
+    ['a repeated key keeps its first place and last value', '{"b": 1, "a": 2, "b": 3}', [['b', 3], ['a', 2]]],
+    ['an empty object', ' {} ', []],
+  ])('%s', (_, text, expected) => {
+    expect(orderedEntries(text)).toEqual(expected);
+  });
+
+  it.each(['[1, 2]', '"text"', 'null', '{"a": ', ''])('is null for %j', (text) => {
+    expect(orderedEntries(text)).toBeNull();
   });
 });
