@@ -43,3 +43,28 @@ export function localIsoString(date: Date): string {
 export function wholeDaysBetween(from: Date, to: Date): number {
   return Math.trunc((to.getTime() - from.getTime()) / 86_400_000);
 }
+
+/** The largest distance from 1970 a `Date` can hold, in milliseconds. */
+const MAX_EPOCH_MS = 8.64e15;
+
+/** A `Date` from epoch milliseconds; a value a date cannot hold is a range error, never an invalid date. */
+export function dateFromEpochMs(ms: number): Date {
+  if (!Number.isFinite(ms) || Math.abs(ms) > MAX_EPOCH_MS) throw new RangeError(`Epoch milliseconds out of range: ${ms}`);
+  return new Date(ms);
+}
+
+/**
+ * A date-time from a JSON value: a `Date`, whole epoch milliseconds, ISO 8601 text (local
+ * without a zone), or a text holding a number (its whole part as epoch milliseconds).
+ * Null for anything else; a number a date cannot hold is a range error.
+ */
+export function dateFromJsonValue(value: unknown): Date | null {
+  if (value instanceof Date) return value;
+  if (typeof value === 'number') return Number.isInteger(value) ? dateFromEpochMs(value) : null;
+  if (typeof value !== 'string') return null;
+  const parsed = parseDateTime(value);
+  if (parsed) return parsed;
+  const text = value.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?(Infinity|NaN)$/.test(text)) return null;
+  return dateFromEpochMs(Math.trunc(Number(text)));
+}

@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { doubleText, listFromBody, readBool, readInt, readString, toDouble } from './json';
+import {
+  doubleText,
+  listFromBody,
+  memberNamed,
+  readBool,
+  readInt,
+  readString,
+  strictInt,
+  strictIntOrNull,
+  strictListOf,
+  strictMapOrNull,
+  strictNumberOrNull,
+  strictString,
+  toDouble,
+} from './json';
 
 describe('lenient readers', () => {
   it.each([
@@ -43,5 +57,48 @@ describe('lenient readers', () => {
     expect(toDouble(JSON.parse('12.0'))).toBe(12);
     expect(doubleText(250)).toBe('250.0');
     expect(doubleText(250.5)).toBe('250.5');
+  });
+});
+
+describe('strict readers', () => {
+  it.each([
+    ['absent', {}, 0],
+    ['null', { n: null }, 0],
+    ['a whole number', { n: 7 }, 7],
+    ['12.0 as written in JSON', JSON.parse('{"n": 12.0}'), 12],
+  ])('strictInt: %s', (_, json, expected) => {
+    expect(strictInt(json, 'n')).toBe(expected);
+  });
+
+  it.each([
+    ['a real number', () => strictInt({ n: 1.5 }, 'n'), '"n" must be a whole number'],
+    ['integer text', () => strictIntOrNull({ n: '3' }, 'n'), '"n" must be a whole number'],
+    ['a number as text', () => strictNumberOrNull({ n: '3.5' }, 'n'), '"n" must be a number'],
+    ['a number for a text', () => strictString({ s: 4 }, 's'), '"s" must be a text'],
+    ['an object for a list', () => strictListOf({ l: {} }, 'l', (m) => m), '"l" must be a list'],
+    ['a list element that is no object', () => strictListOf({ l: [1] }, 'l', (m) => m), '"l" must be a JSON object'],
+    ['a list for an object', () => strictMapOrNull({ m: [] }, 'm'), '"m" must be a JSON object'],
+  ])('fail on %s', (_, read, message) => {
+    expect(read).toThrow(new TypeError(message));
+  });
+
+  it('give null for absent values where a record may hold none', () => {
+    expect([strictIntOrNull({}, 'n'), strictNumberOrNull({ n: null }, 'n'), strictString({}, 's'), strictListOf({}, 'l', (m) => m)]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(strictNumberOrNull({ n: 2 }, 'n')).toBe(2);
+  });
+
+  it.each([
+    ['road', true, 'ROAD'],
+    ['Road', false, null],
+    ['ROAD', false, 'ROAD'],
+    [' road', true, null],
+    [3, true, null],
+  ])('memberNamed(%j, ignoreCase %j)', (value, ignoreCase, expected) => {
+    expect(memberNamed(['RINK', 'ROAD'] as const, value, { ignoreCase })).toBe(expected);
   });
 });

@@ -111,3 +111,72 @@ export function tryParseJson(text: string): unknown {
 export function doubleText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
+
+/**
+ * Strict readers, for records whose whole answer fails on a value of the wrong type.
+ * A whole number is `Number.isInteger` of the value (12.0 is 12 in a JSON body).
+ */
+function wrongType(key: string, expected: string): TypeError {
+  return new TypeError(`"${key}" must be ${expected}`);
+}
+
+/** A whole number; absent or null gives 0. */
+export function strictInt(json: JsonMap, key: string): number {
+  return strictIntOrNull(json, key) ?? 0;
+}
+
+export function strictIntOrNull(json: JsonMap, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw wrongType(key, 'a whole number');
+}
+
+/** Any JSON number; absent or null gives null. */
+export function strictNumberOrNull(json: JsonMap, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return value;
+  throw wrongType(key, 'a number');
+}
+
+export function strictString(json: JsonMap, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  throw wrongType(key, 'a text');
+}
+
+export function strictList(json: JsonMap, key: string): unknown[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (Array.isArray(value)) return value;
+  throw wrongType(key, 'a list');
+}
+
+/** A list of objects, each read by `read`; absent or null gives null. */
+export function strictListOf<T>(json: JsonMap, key: string, read: (item: JsonMap) => T): T[] | null {
+  return strictList(json, key)?.map((item) => read(strictObject(item, key))) ?? null;
+}
+
+export function strictMapOrNull(json: JsonMap, key: string): JsonMap | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return strictObject(value, key);
+}
+
+/** The value as a JSON object, or a type error naming `what`. */
+export function strictObject(value: unknown, what: string): JsonMap {
+  if (isJsonMap(value)) return value;
+  throw wrongType(what, 'a JSON object');
+}
+
+/**
+ * The member whose name equals the text; `ignoreCase` compares both in lower case.
+ * Blanks are not trimmed. Null when nothing matches or the value is not text.
+ */
+export function memberNamed<T extends string>(members: readonly T[], value: unknown, { ignoreCase = false } = {}): T | null {
+  if (typeof value !== 'string') return null;
+  const text = ignoreCase ? value.toLowerCase() : value;
+  return members.find((m) => (ignoreCase ? m.toLowerCase() : m) === text) ?? null;
+}

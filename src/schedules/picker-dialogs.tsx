@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import Typography from '@mui/material/Typography';
 import { showDialog, useNavigator, useRoute } from '../app/navigator';
-import { PickersProvider } from '../foundation/pickers';
+import { PickersProvider } from '../app/pickers';
 
 export interface TimeOfDay {
   hour: number;

@@ -23,7 +23,7 @@ import {
 import { sessionAcademyId } from './schedule-form-screen';
 import { daysForType, feeError, feeText, formatTime, parseFee, parseTime, requiredText } from './schedule-form-rules';
 import { useScheduleProvider } from './schedule-providers';
-import { ScreenAppBar } from '../foundation/shell/screen-app-bar';
+import { ScreenAppBar } from '../app/screen-app-bar';
 
 function idFromArgument(arg: unknown): number | null {
   if (typeof arg === 'number') return Number.isInteger(arg) ? arg : null;

@@ -36,7 +36,7 @@ import {
 } from './schedule-fields';
 import { daysForType, feeError, feeText, formatTime, parseFee, parseTime, requiredText } from './schedule-form-rules';
 import { useScheduleProvider } from './schedule-providers';
-import { ScreenAppBar } from '../foundation/shell/screen-app-bar';
+import { ScreenAppBar } from '../app/screen-app-bar';
 
 const firstDate = new Date(2020, 0, 1);
 const lastDate = new Date(2030, 0, 1);

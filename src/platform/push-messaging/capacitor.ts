@@ -2,6 +2,9 @@ import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { MessagingOptions, PushMessaging, RemoteMessage, Unsubscribe } from './definitions';
 
+/** Must match "push_channel_id" in the Android project's strings. */
+export const PUSH_CHANNEL_ID = 'push_channel';
+
 function toRemoteMessage(n: PushNotificationSchema): RemoteMessage {
   const data: Record<string, string> = {};
   for (const [key, value] of Object.entries((n.data ?? {}) as Record<string, unknown>)) {
@@ -27,6 +30,8 @@ export class CapacitorPushMessaging implements PushMessaging {
   private readonly tokenListeners = new Set<(token: string) => void>();
 
   async initialize(_options: MessagingOptions | null): Promise<void> {
+    // The channel the Android project names as the default for messages that bring none.
+    await PushNotifications.createChannel({ id: PUSH_CHANNEL_ID, name: 'Notifications', importance: 4 }).catch(() => undefined);
     await PushNotifications.addListener('registration', ({ value }) => {
       const changed = this.token !== null && this.token !== value;
       this.token = value;
