@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { dateFromJsonValue, localIsoString, parseDateTime, parseLocalDate, wholeDaysBetween } from './dates';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { IsoDateTime, dateFromJsonValue, localIsoString, parseDateTime, parseLocalDate, wholeDaysBetween } from './dates';
 import { formatPattern } from './display-format';
 
 describe('dates', () => {
@@ -24,6 +24,85 @@ describe('dates', () => {
 
   it('formats in en-US patterns', () => {
     expect(formatPattern(new Date(2026, 2, 9, 14, 5), 'dd MMM yyyy, hh:mm a')).toBe('09 Mar 2026, 02:05 PM');
+  });
+});
+
+describe('IsoDateTime', () => {
+  // A zone away from UTC, so that local and UTC values differ.
+  const savedZone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Kolkata';
+  });
+  afterAll(() => {
+    if (savedZone === undefined) delete process.env.TZ;
+    else process.env.TZ = savedZone;
+  });
+
+  describe('IsoDateTime.parse', () => {
+    it.each([
+      ['2025-03-01', '2025-03-01T00:00:00.000', false],
+      ['2025-03-01T10:00:00', '2025-03-01T10:00:00.000', false],
+      ['2025-03-01 10:00', '2025-03-01T10:00:00.000', false],
+      ['2025-03-01T10:00:00.5', '2025-03-01T10:00:00.500', false],
+      ['2025-03-01T10:00:00.123456', '2025-03-01T10:00:00.123456', false],
+      ['2025-03-01T10:00:00.1234567', '2025-03-01T10:00:00.123456', false],
+      ['2025-03-01T10:00:00.123000', '2025-03-01T10:00:00.123', false],
+      ['2025-03-01T10:00:00Z', '2025-03-01T10:00:00.000Z', true],
+      ['2025-03-01T10:00:00.000001z', '2025-03-01T10:00:00.000001Z', true],
+      ['2025-03-01T10:00:00+05:30', '2025-03-01T04:30:00.000Z', true],
+      ['2025-03-01T01:00:00-0200', '2025-03-01T03:00:00.000Z', true],
+      ['20250301T100000', '2025-03-01T10:00:00.000', false],
+      ['2024-02-29T23:59:59', '2024-02-29T23:59:59.000', false],
+    ])('%j reads as %s', (text, iso, isUtc) => {
+      const value = IsoDateTime.parse(text)!;
+      expect(value.toIsoString()).toBe(iso);
+      expect(value.isUtc).toBe(isUtc);
+    });
+
+    it.each(['', 'soon', '2025-3-1', '2025-02-29', '2025-13-01', '2025-03-01T24:00', '2025-03-01T10:60', '01/03/2025', ' 2025-03-01'])(
+      '%j does not parse',
+      (text) => {
+        expect(IsoDateTime.parse(text)).toBeNull();
+      },
+    );
+
+    it('reads a date without a zone as local midnight and one with "Z" as UTC', () => {
+      expect(IsoDateTime.parse('2025-03-01')!.toDate().getTime()).toBe(new Date(2025, 2, 1).getTime());
+      expect(IsoDateTime.parse('2025-03-01T00:00Z')!.toDate().toISOString()).toBe('2025-03-01T00:00:00.000Z');
+    });
+
+    it('keeps the fields of the zone it was read in', () => {
+      expect(IsoDateTime.parse('2024-03-05T09:07:41Z')!.fields).toMatchObject({ day: 5, month: 3, hour: 9, minute: 7 });
+      expect(IsoDateTime.parse('2024-03-05T09:07:41')!.fields).toMatchObject({ day: 5, month: 3, hour: 9, minute: 7 });
+    });
+  });
+
+  describe('IsoDateTime values', () => {
+    it('writes the standard text with a blank, microseconds only when not zero', () => {
+      expect(IsoDateTime.parse('2024-03-05T09:07:41')!.toString()).toBe('2024-03-05 09:07:41.000');
+      expect(IsoDateTime.parse('2024-03-05T09:07:41.000250Z')!.toString()).toBe('2024-03-05 09:07:41.000250Z');
+    });
+
+    it('compares as exact instants, microseconds included', () => {
+      const a = IsoDateTime.parse('2025-03-01T10:00:00.000001Z')!;
+      const b = IsoDateTime.parse('2025-03-01T10:00:00.000002Z')!;
+      const local = IsoDateTime.parse('2025-03-01T15:30:00.000001')!;
+      expect(a.compareTo(b)).toBe(-1);
+      expect(local.compareTo(a)).toBe(0);
+    });
+
+    it.each([
+      [{ year: 2025, month: 2, day: 29 }, null],
+      [{ year: 2025, month: 3, day: 1, hour: 10 }, '2025-03-01T10:00:00.000'],
+      [{ year: 2025, month: 3, day: 1, microsecond: 1000 }, null],
+    ])('from fields %j', (fields, iso) => {
+      expect(IsoDateTime.fromFields(fields)?.toIsoString() ?? null).toBe(iso);
+    });
+
+    it('adds time keeping its kind', () => {
+      const later = IsoDateTime.parse('2025-03-01T10:00:00Z')!.plusMilliseconds(2_592_000_000);
+      expect(later.toIsoString()).toBe('2025-03-31T10:00:00.000Z');
+    });
   });
 });
 
