@@ -1,5 +1,5 @@
-import { seedSkaters, type SeedSkater } from '../seed';
-import { table, type Store } from '../core';
+import { defineTable, type Store } from '../core';
+import { skaterTable, type SeedSkater } from '../skaters/data';
 
 export const FORM_STATUSES = ['DRAFT', 'PUBLISHED', 'CLOSED', 'REVOKED'] as const;
 export type FormStatus = (typeof FORM_STATUSES)[number];
@@ -148,23 +148,17 @@ export const seedSubmissions: StoredSubmission[] = [
   { id: 7, formId: 5, skaterId: 204, submittedAt: '2026-02-16T09:00:00.000000', responses: { 0: '4' } },
 ];
 
-export function formTable(store: Store): FormTable {
-  return table(store, 'questionnaires', () => ({
-    forms: structuredClone(seedForms),
-    submissions: structuredClone(seedSubmissions),
-    nextFormId: Math.max(...seedForms.map((f) => f.id)) + 1,
-    nextQuestionId: Math.max(...seedForms.flatMap((f) => f.questions.map((x) => x.id))) + 1,
-    nextSubmissionId: Math.max(...seedSubmissions.map((s) => s.id)) + 1,
-  }));
-}
+export const formTable: (store: Store) => FormTable = defineTable('questionnaires', () => ({
+  forms: structuredClone(seedForms),
+  submissions: structuredClone(seedSubmissions),
+  nextFormId: Math.max(...seedForms.map((f) => f.id)) + 1,
+  nextQuestionId: Math.max(...seedForms.flatMap((f) => f.questions.map((x) => x.id))) + 1,
+  nextSubmissionId: Math.max(...seedSubmissions.map((s) => s.id)) + 1,
+}));
 
-/**
- * The skaters as the skater routes keep them (with sign-ups and edits), read without
- * creating that table; the seed until the skater routes have made it.
- */
+/** The skaters as the skater routes keep them, sign-ups and edits included. */
 export function skaterRows(store: Store): SeedSkater[] {
-  const shared = store.tables.get('skaters') as { rows?: SeedSkater[] } | undefined;
-  return shared?.rows ?? seedSkaters;
+  return skaterTable(store).rows;
 }
 
 /** The skaters a form reaches: the chosen ones, or every approved skater of its academy. */
