@@ -227,7 +227,7 @@ export function AcademyFormsListScreen({ service: given }: { service?: FormServi
       expandedHeight={120}
       pattern={{ seed: 7, centre: [0.85, 0.3], radii: [40, 72, 104, 136], dots: 16, maxDot: 4 }}
       fab={
-        <Fab variant="extended" color="primary" onClick={() => void openForm()}>
+        <Fab variant="extended" color="primary" sx={{ textTransform: 'none', fontWeight: 700 }} onClick={() => void openForm()}>
           <Add sx={{ mr: 1 }} />
           New Form
         </Fab>

@@ -145,7 +145,7 @@ export function CreateFormScreen({ form, service: given }: { form?: FormModel; s
         </Button>
       }
       fab={
-        <Fab variant="extended" color="primary" onClick={addQuestion}>
+        <Fab variant="extended" color="primary" sx={{ textTransform: 'none', fontWeight: 700 }} onClick={addQuestion}>
           <Add sx={{ mr: 1 }} />
           Add Question
         </Fab>

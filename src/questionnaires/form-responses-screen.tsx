@@ -299,7 +299,7 @@ export function FormResponsesScreen({ form, service: given }: { form: FormModel;
           variant="fullWidth"
           textColor="inherit"
           slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF', height: 3 } } }}
-          sx={{ '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)', minHeight: 48 }, '& .Mui-selected': { color: '#FFFFFF' } }}
+          sx={{ '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)', minHeight: 48, textTransform: 'none', fontWeight: 600 }, '& .Mui-selected': { color: '#FFFFFF' } }}
         >
           <Tab icon={<ViewAgenda />} iconPosition="start" label="Individual" />
           <Tab icon={<TableChart />} iconPosition="start" label="List" />
