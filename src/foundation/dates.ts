@@ -43,3 +43,21 @@ export function localIsoString(date: Date): string {
 export function wholeDaysBetween(from: Date, to: Date): number {
   return Math.trunc((to.getTime() - from.getTime()) / 86_400_000);
 }
+
+/**
+ * The calendar date of an ISO 8601 date or date-time text as "yyyy-MM-dd", as written, without
+ * converting a zone: "2025-03-01T23:30:00Z" is 2025-03-01. Null when the text is no valid date.
+ */
+export function isoCalendarDate(text: string | null | undefined): string | null {
+  if (!text) return null;
+  const trimmed = text.trim();
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T ])/.exec(trimmed);
+  if (!match || !parseDateTime(trimmed)) return null;
+  return parseLocalDate(match[0]) ? match[0] : null;
+}
+
+/** A date text shown as day/month/year without leading zeros (5/3/2025); null when it is no date. */
+export function dayMonthYear(text: string | null | undefined): string | null {
+  const date = parseLocalDate(isoCalendarDate(text));
+  return date ? `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}` : null;
+}

@@ -111,3 +111,49 @@ export function tryParseJson(text: string): unknown {
 export function doubleText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
+
+/*
+ * Strict readers, for records whose answers must have the right JSON types: null or absent
+ * gives null; a value of any other type than the one named fails the whole answer.
+ */
+function strictFailure(key: string, expected: string, value: unknown): TypeError {
+  const found = Array.isArray(value) ? 'array' : typeof value;
+  return new TypeError(`"${key}": expected ${expected}, found ${found}`);
+}
+
+export function strictString(json: JsonMap, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw strictFailure(key, 'text', value);
+  return value;
+}
+
+/** An integer: a JSON number without fraction (12 and 12.0 alike). */
+export function strictInt(json: JsonMap, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw strictFailure(key, 'an integer', value);
+  return value;
+}
+
+export function strictBool(json: JsonMap, key: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw strictFailure(key, 'true or false', value);
+  return value;
+}
+
+export function strictList(json: JsonMap, key: string): unknown[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw strictFailure(key, 'an array', value);
+  return value;
+}
+
+/** Each element of a list as a JSON object; anything else fails. */
+export function strictMaps(list: unknown[], what: string): JsonMap[] {
+  return list.map((item) => {
+    if (!isJsonMap(item)) throw strictFailure(what, 'an object', item);
+    return item;
+  });
+}
