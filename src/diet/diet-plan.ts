@@ -1,5 +1,5 @@
 import { isoCalendarDate } from '../foundation/dates';
-import { isJsonMap, strictBool, strictInt, strictList, strictMaps, strictString, type JsonMap } from '../foundation/json';
+import { isJsonMap, strictBoolOrNull, strictInt, strictIntOrNull, strictListOf, strictList, strictObjectList, strictString, type JsonMap } from '../foundation/json';
 
 /** One meal entry of a plan: a weekday, a meal slot and its food. */
 export class DietItem {
@@ -43,12 +43,12 @@ export class DietItem {
 
   static fromJson(json: JsonMap): DietItem {
     return new DietItem({
-      id: strictInt(json, 'id'),
+      id: strictIntOrNull(json, 'id'),
       dayOfWeek: strictString(json, 'dayOfWeek') ?? '',
       mealType: strictString(json, 'mealType') ?? '',
       mealTime: strictString(json, 'mealTime'),
       foodItems: strictString(json, 'foodItems') ?? '',
-      calories: strictInt(json, 'calories'),
+      calories: strictIntOrNull(json, 'calories'),
       notes: strictString(json, 'notes'),
     });
   }
@@ -141,16 +141,16 @@ export class DietPlan {
     const days = strictList(json, 'days') ?? [];
     for (const day of days) if (typeof day !== 'string') throw new TypeError('"days": expected text elements');
     return new DietPlan({
-      id: strictInt(json, 'id'),
+      id: strictIntOrNull(json, 'id'),
       title: strictString(json, 'title') ?? '',
-      academyId: strictInt(json, 'academyId') ?? 0,
+      academyId: strictInt(json, 'academyId'),
       description: strictString(json, 'description'),
       startDate: readDate(json, 'startDate'),
       endDate: readDate(json, 'endDate'),
-      isActive: strictBool(json, 'isActive') ?? true,
+      isActive: strictBoolOrNull(json, 'isActive') ?? true,
       days: days as string[],
-      items: strictMaps(strictList(json, 'items') ?? [], 'items').map(DietItem.fromJson),
-      assignmentCount: strictInt(json, 'assignmentCount') ?? 0,
+      items: strictListOf(json, 'items', DietItem.fromJson) ?? [],
+      assignmentCount: strictInt(json, 'assignmentCount'),
       assignedDate: strictString(json, 'assignedDate'),
       assignmentEndDate: strictString(json, 'assignmentEndDate'),
     });
@@ -181,5 +181,5 @@ export function dietPlanFromBody(body: unknown): DietPlan {
 /** A list answer: a bare JSON array of plan objects. */
 export function dietPlansFromBody(body: unknown): DietPlan[] {
   if (!Array.isArray(body)) throw new TypeError('Expected a list of diet plans');
-  return strictMaps(body, 'diet plans').map(DietPlan.fromJson);
+  return strictObjectList(body, 'diet plans').map(DietPlan.fromJson);
 }

@@ -22,7 +22,7 @@ import { dayMonthYear } from '../foundation/dates';
 import { debugLog } from '../foundation/debug-log';
 import { errorText } from '../foundation/errors';
 import { SessionManager } from '../foundation/session/session-manager';
-import { ScreenAppBar } from '../foundation/shell/screen-app-bar';
+import { ScreenAppBar } from '../app/screen-app-bar';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import type { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';

@@ -1,18 +1,18 @@
-import { lazyScreen, type LazyScreen } from './lazy-screen';
-import { SessionManager } from '../foundation/session/session-manager';
+import { lazyScreen, type LazyScreen } from '../lazy-screen';
+import { SessionManager } from '../../foundation/session/session-manager';
 import { ConnectivityWrapper } from './connectivity-wrapper';
-import type { RouteTable } from './navigator';
+import type { RouteTable } from '../navigator';
 
 // Every routed screen loads on demand, so the sign-in path downloads only what it shows.
-const LoginScreen = lazyScreen(() => import('../foundation/sign-in/login-screen'));
-const BiometricGateScreen = lazyScreen(() => import('../foundation/sign-in/biometric-gate-screen'));
-import { AcademyRegistrationForm } from '../academy/screens';
-const SkaterManagementDashboard = lazyScreen(() => import('../skaters/skater-management-dashboard'));
-const SkaterRoleLandingPage = lazyScreen(() => import('../foundation/shell/skater-role-landing-page'));
-const AcademyLandingPage = lazyScreen(() => import('../foundation/shell/academy-landing-page'));
-const ScheduleListScreen = lazyScreen(() => import('../schedules/schedule-list-screen'));
-const ScheduleFormScreen = lazyScreen(() => import('../schedules/schedule-form-screen'));
-const ScheduleDetailScreen = lazyScreen(() => import('../schedules/schedule-detail-screen'));
+const LoginScreen = lazyScreen(() => import('../../foundation/sign-in/login-screen'));
+const BiometricGateScreen = lazyScreen(() => import('../../foundation/sign-in/biometric-gate-screen'));
+import { AcademyRegistrationForm } from '../../academy/screens';
+const SkaterManagementDashboard = lazyScreen(() => import('../../skaters/skater-management-dashboard'));
+const SkaterRoleLandingPage = lazyScreen(() => import('./skater-role-landing-page'));
+const AcademyLandingPage = lazyScreen(() => import('./academy-landing-page'));
+const ScheduleListScreen = lazyScreen(() => import('../../schedules/schedule-list-screen'));
+const ScheduleFormScreen = lazyScreen(() => import('../../schedules/schedule-form-screen'));
+const ScheduleDetailScreen = lazyScreen(() => import('../../schedules/schedule-detail-screen'));
 
 const preloads = new Map<string, () => Promise<void>>();
 

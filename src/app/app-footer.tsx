@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { accentColor } from '../../app/theme';
+import { accentColor } from './theme';
 
 /** The strip at the bottom of most screens. */
 export function AppFooter({ height = 56 }: { height?: number }) {

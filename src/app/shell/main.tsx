@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { debugLog } from '../foundation/debug-log';
-import { messagingOptionsFromBuild, pushMessaging } from '../platform/push-messaging';
+import { debugLog } from '../../foundation/debug-log';
+import { messagingOptionsFromBuild, pushMessaging } from '../../platform/push-messaging';
 import { installTestHooks } from './test-hooks';
 import { MyApp } from './my-app';
 
@@ -14,7 +14,7 @@ async function main(): Promise<void> {
     debugLog('Push messaging unavailable: ', error);
   }
   pushMessaging().setBackgroundMessageHandler(async (message) => {
-    const { firebaseMessagingBackgroundHandler } = await import('../foundation/push/push-notification-service');
+    const { firebaseMessagingBackgroundHandler } = await import('../../foundation/push/push-notification-service');
     await firebaseMessagingBackgroundHandler(message);
   });
   createRoot(document.getElementById('root')!).render(

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import { SessionManager } from '../foundation/session/session-manager';
-import { debugLog } from '../foundation/debug-log';
-import { delay } from '../foundation/errors';
-import { useInitEffect } from '../foundation/use-mounted';
-import { useNavigator } from './navigator';
+import { SessionManager } from '../../foundation/session/session-manager';
+import { debugLog } from '../../foundation/debug-log';
+import { delay } from '../../foundation/errors';
+import { useInitEffect } from '../../foundation/use-mounted';
+import { useNavigator } from '../navigator';
 import { preloadRoute } from './routes';
 
 /** Which route the gate opens for a loaded session. */

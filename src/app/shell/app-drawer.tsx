@@ -30,18 +30,18 @@ import AssignmentIcon from '@mui/icons-material/Assignment';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import { lazyScreen } from '../../app/lazy-screen';
-import { showDialog, useNavigator, useRoute, type NavigatorState } from '../../app/navigator';
-import { accentColor } from '../../app/theme';
+import { lazyScreen } from '../lazy-screen';
+import { showDialog, useNavigator, useRoute, type NavigatorState } from '../navigator';
+import { accentColor } from '../theme';
 import { CompetitionService } from '../../competitions/competition-service';
 import { urlOpener } from '../../platform/url-opener';
 import { SkaterService } from '../../skaters/skater-service';
-import { apiBaseUrl } from '../config';
-import { debugLog } from '../debug-log';
-import { ApiHttp } from '../http/api-http';
-import { parseIntStrict } from '../json';
-import { useValueListenable } from '../notifier';
-import { SessionManager } from '../session/session-manager';
+import { apiBaseUrl } from '../../foundation/config';
+import { debugLog } from '../../foundation/debug-log';
+import { ApiHttp } from '../../foundation/http/api-http';
+import { parseIntStrict } from '../../foundation/json';
+import { useValueListenable } from '../../foundation/notifier';
+import { SessionManager } from '../../foundation/session/session-manager';
 import { SkaterManagementDashboard } from './shell-screens';
 import { CompetitionsPage } from '../../competitions/screens';
 import { AcademyTransactionsScreen, MiscellaneousPage } from '../../payments/screens';
@@ -50,8 +50,8 @@ import { AcademyFormsListScreen, SkaterFormsListScreen } from '../../questionnai
 const AcademyLandingPage = lazyScreen(() => import('./academy-landing-page'));
 const SkaterRoleLandingPage = lazyScreen(() => import('./skater-role-landing-page'));
 
-const ChangePasswordPage = lazyScreen(() => import('../sign-in/change-password-page'));
-const VersionPage = lazyScreen(() => import('./version-page'));
+const ChangePasswordPage = lazyScreen(() => import('../../foundation/sign-in/change-password-page'));
+const VersionPage = lazyScreen(() => import('../../foundation/version/version-page'));
 const RegistrationTabsScreen = lazyScreen(() => import('./registration-tabs-screen'));
 
 let webPages: { about: string; support: string; contact: string; achievement: string } | null = null;

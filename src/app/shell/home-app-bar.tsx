@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
-import { accentColor } from '../../app/theme';
+import { accentColor } from '../theme';
 import { AppDrawerPanel } from './app-drawer';
 
 /** White app bar with the accent title and, when `drawerRoute` is given, the menu button and drawer. */

@@ -4,8 +4,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../app/navigator';
-import { accentColor } from '../../app/theme';
+import { useNavigator } from './navigator';
+import { accentColor } from './theme';
 
 /**
  * A screen's app bar: back arrow while something lies below, title, actions.

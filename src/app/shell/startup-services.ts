@@ -1,5 +1,5 @@
-import { debugLog } from '../foundation/debug-log';
-import { navigatorKey } from './navigator';
+import { debugLog } from '../../foundation/debug-log';
+import { navigatorKey } from '../navigator';
 
 export interface StartupStep {
   run: () => Promise<void>;
@@ -23,21 +23,21 @@ export const startupSteps: StartupStep[] = [
   // The registration runs to its end first: the push set-up then reports its token to it.
   {
     run: async () => {
-      const { InstallationService } = await import('../foundation/installation/installation-service');
+      const { InstallationService } = await import('../../foundation/installation/installation-service');
       await InstallationService.instance.registerInstallation();
     },
     failure: 'Failed to register installation: ',
   },
   {
     run: async () => {
-      const { PushNotificationService } = await import('../foundation/push/push-notification-service');
+      const { PushNotificationService } = await import('../../foundation/push/push-notification-service');
       await PushNotificationService.instance.initialize(navigatorKey);
     },
     failure: 'Failed to initialize push notifications: ',
   },
   {
     run: async () => {
-      const { DownloadNotificationService } = await import('../foundation/files/download-notification-service');
+      const { DownloadNotificationService } = await import('../../foundation/files/download-notification-service');
       await DownloadNotificationService.instance.initialize();
     },
     failure: 'Failed to initialize download notifications: ',

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { ScheduleProviders } from '../schedules/schedule-providers';
+import { ScheduleProviders } from '../../schedules/schedule-providers';
 import { AuthChecker } from './auth-checker';
-import { MessengerHost } from './messenger';
-import { Navigator } from './navigator';
+import { MessengerHost } from '../messenger';
+import { Navigator } from '../navigator';
 import { routeTable } from './routes';
 import { runStartupSteps, startupSteps } from './startup-services';
-import { theme } from './theme';
+import { theme } from '../theme';
 
 /** The root screen: providers, theme, the navigator with the route table, and the gate as home. */
 export function MyApp() {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../app/navigator';
-import { SessionManager } from '../session/session-manager';
+import { Navigator } from '../navigator';
+import { SessionManager } from '../../foundation/session/session-manager';
 import { AcademyLandingPage } from './academy-landing-page';
 
 beforeEach(() => SessionManager.resetForTesting());

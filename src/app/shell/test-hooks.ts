@@ -1,6 +1,6 @@
-import { preferences } from '../platform/preferences';
-import { secureStorage } from '../platform/secure-storage';
-import { pushMessaging } from '../platform/push-messaging';
+import { preferences } from '../../platform/preferences';
+import { secureStorage } from '../../platform/secure-storage';
+import { pushMessaging } from '../../platform/push-messaging';
 
 declare global {
   interface Window {

@@ -1,15 +1,15 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { navigatorKey } from '../../app/navigator';
-import { setHttpTransportForTesting } from '../../platform/http';
-import { MemoryPreferences } from '../../platform/preferences/memory';
-import { setPreferencesForTesting } from '../../platform/preferences';
-import { MemorySecureStorage } from '../../platform/secure-storage/memory';
-import { setSecureStorageForTesting } from '../../platform/secure-storage';
-import { setApiBaseUrlForTesting } from '../config';
-import { SessionManager } from '../session/session-manager';
-import { TokenRefreshService } from '../session/token-refresh-service';
-import { ApiHttp } from './api-http';
+import { navigatorKey } from '../app/navigator';
+import { setHttpTransportForTesting } from '../platform/http';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { setPreferencesForTesting } from '../platform/preferences';
+import { MemorySecureStorage } from '../platform/secure-storage/memory';
+import { setSecureStorageForTesting } from '../platform/secure-storage';
+import { setApiBaseUrlForTesting } from '../foundation/config';
+import { SessionManager } from '../foundation/session/session-manager';
+import { TokenRefreshService } from '../foundation/session/token-refresh-service';
+import { ApiHttp } from '../foundation/http/api-http';
 
 export interface Received {
   method: string;

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyScreen } from '../../app/lazy-screen';
+import { lazyScreen } from '../lazy-screen';
 import type { SkaterService } from '../../skaters/skater-service';
 
 export interface SkaterManagementDashboardProps {

@@ -23,8 +23,8 @@ import { isJsonMap, tryParseJson, type JsonMap } from '../json';
 import { useMounted } from '../use-mounted';
 import { clipboard } from '../../platform/clipboard';
 import { deviceInfo, type PackageDetails } from '../../platform/device';
-import { AppFooter } from './app-footer';
-import { ScreenAppBar } from './screen-app-bar';
+import { AppFooter } from '../../app/app-footer';
+import { ScreenAppBar } from '../../app/screen-app-bar';
 import { loadAssetString } from './app-assets';
 
 const remoteTimeout = 5000;

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { connectivity, type ConnectivityResult } from '../platform/connectivity';
-import { useMounted } from '../foundation/use-mounted';
-import { clearSnackBars, showSnackBar } from './messenger';
+import { connectivity, type ConnectivityResult } from '../../platform/connectivity';
+import { useMounted } from '../../foundation/use-mounted';
+import { clearSnackBars, showSnackBar } from '../messenger';
 
 /** Wraps a routed screen: warns once on going offline and shows a red strip while offline. */
 export function ConnectivityWrapper({ child }: { child: ReactNode }) {

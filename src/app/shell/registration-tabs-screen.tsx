@@ -9,12 +9,12 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import DirectionsRunIcon from '@mui/icons-material/DirectionsRun';
 import MenuIcon from '@mui/icons-material/Menu';
 import SchoolIcon from '@mui/icons-material/School';
-import { useNavigator } from '../../app/navigator';
-import { lazyScreen } from '../../app/lazy-screen';
-import { useSwipe } from '../../app/use-swipe';
-import { accentColor } from '../../app/theme';
+import { useNavigator } from '../navigator';
+import { lazyScreen } from '../lazy-screen';
+import { useSwipe } from '../use-swipe';
+import { accentColor } from '../theme';
 import { AppDrawerPanel } from './app-drawer';
-import { AppFooter } from './app-footer';
+import { AppFooter } from '../app-footer';
 import { AcademyRegistrationForm } from '../../academy/screens';
 
 const SkaterRegistrationForm = lazyScreen(() => import('../../skaters/skater-registration-form'));

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../foundation/debug-log';
-import { DownloadNotificationService } from '../foundation/files/download-notification-service';
-import { InstallationService } from '../foundation/installation/installation-service';
-import { PushNotificationService } from '../foundation/push/push-notification-service';
+import { captureDebugLog } from '../../foundation/debug-log';
+import { DownloadNotificationService } from '../../foundation/files/download-notification-service';
+import { InstallationService } from '../../foundation/installation/installation-service';
+import { PushNotificationService } from '../../foundation/push/push-notification-service';
 import { runStartupSteps, startupSteps } from './startup-services';
 
 afterEach(() => vi.restoreAllMocks());

@@ -2,10 +2,10 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator, navigatorKey } from '../../app/navigator';
+import { Navigator, navigatorKey } from '../navigator';
 import { setUrlOpenerForTesting } from '../../platform/url-opener';
 import { MemoryUrlOpener } from '../../platform/url-opener/memory';
-import { SessionManager } from '../session/session-manager';
+import { SessionManager } from '../../foundation/session/session-manager';
 import { AppDrawer } from './app-drawer';
 
 const common = ['Home', 'About', 'Registration', 'Competitions', 'Support', 'Contact'];

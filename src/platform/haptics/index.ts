@@ -1,0 +1,25 @@
+import { platformKind } from '../runtime';
+import { CapacitorHaptics } from './capacitor';
+import type { HapticsAccess, ImpactStrength } from './definitions';
+import { MemoryHaptics } from './memory';
+
+export type { HapticsAccess, ImpactStrength } from './definitions';
+export { MemoryHaptics } from './memory';
+
+let instance: HapticsAccess | null = null;
+
+export function haptics(): HapticsAccess {
+  instance ??= platformKind() === 'memory' ? new MemoryHaptics() : new CapacitorHaptics();
+  return instance;
+}
+
+export function setHapticsForTesting(access: HapticsAccess | null): void {
+  instance = access;
+}
+
+/** Feedback is a nicety: a device without it, or a failing plugin, changes nothing. */
+export function feel(strength: ImpactStrength | 'selection'): void {
+  const access = haptics();
+  const done = strength === 'selection' ? access.selectionClick() : access.impact(strength);
+  void done.catch(() => undefined);
+}
