@@ -297,3 +297,27 @@ export function dayMonthYear(text: string | null | undefined): string | null {
   const { year, month, day } = value.fields;
   return `${day}/${month}/${year}`;
 }
+
+/**
+ * A date as backends send it: a date value, ISO 8601 text ("yyyy-MM-dd" is local midnight,
+ * no zone is local time), or integers [year, month, day, hour, minute, second] in local
+ * time of which only the year is needed. Anything else, an empty list included, is null.
+ */
+export function lenientDateTime(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === 'string') return parseDateTime(value);
+  if (Array.isArray(value)) {
+    if (value.length === 0 || !value.every((part) => typeof part === 'number' && Number.isInteger(part))) return null;
+    const [year, month = 1, day = 1, hour = 0, minute = 0, second = 0] = value as number[];
+    const date = new Date(year, month - 1, day, hour, minute, second);
+    // Years below 100 would otherwise be read as 19xx.
+    date.setFullYear(year);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  return null;
+}
+
+/** The local start of the day after the date's own day. */
+export function startOfNextDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+}

@@ -1,5 +1,4 @@
-import { seedSkaters, type SeedSkater } from '../seed';
-import { table, type Store } from '../core';
+import { defineTable } from '../core';
 
 export interface DietItemRow {
   id: number;
@@ -107,18 +106,10 @@ function seedAssignments(): DietAssignmentRow[] {
   ];
 }
 
-export function dietTable(store: Store) {
-  return table(store, 'diet', () => {
-    const plans = seedPlans();
-    return { plans, assignments: seedAssignments(), nextPlanId: plans.length + 1, nextItemId: itemId };
-  });
-}
-
-/** The skaters as stored now (others may have added some), for access checks. */
-export function storedSkaters(store: Store): SeedSkater[] {
-  const stored = store.tables.get('skaters') as { rows: SeedSkater[] } | undefined;
-  return stored?.rows ?? seedSkaters;
-}
+export const dietTable = defineTable('diet', () => {
+  const plans = seedPlans();
+  return { plans, assignments: seedAssignments(), nextPlanId: plans.length + 1, nextItemId: itemId };
+});
 
 export function planJson(plan: DietPlanRow, assignments: DietAssignmentRow[], forSkater?: DietAssignmentRow) {
   return {

@@ -13,7 +13,8 @@ import {
   type StandinModule,
   type Store,
 } from '../core';
-import { dietTable, planJson, storedSkaters, type DietItemRow, type DietPlanRow } from './data';
+import { skaterTable } from '../skaters/data';
+import { dietTable, planJson, type DietItemRow, type DietPlanRow } from './data';
 
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const MAX_ITEMS = 7 * 40;
@@ -86,7 +87,7 @@ function dietRoutes(store: Store) {
   const app = new Hono<Env>();
   const data = () => dietTable(store);
   const planById = (id: string) => data().plans.find((p) => String(p.id) === id);
-  const skaterById = (id: string) => storedSkaters(store).find((s) => String(s.id) === id);
+  const skaterById = (id: string) => skaterTable(store).rows.find((s) => String(s.id) === id);
   const json = (plan: DietPlanRow) => planJson(plan, data().assignments);
 
   const itemsWithIds = (items: PlanBody['items']): DietItemRow[] =>
