@@ -1,5 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { IsoDateTime, dateFromJsonValue, localIsoString, parseDateTime, parseLocalDate, wholeDaysBetween } from './dates';
+import {
+  IsoDateTime,
+  calendarDayOf,
+  dateFromJsonValue,
+  lenientDateTime,
+  startOfNextDay,
+  localIsoString,
+  parseDateTime,
+  parseLocalDate,
+  readJsonDate,
+  wholeDaysBetween,
+  type JsonDateRules,
+} from './dates';
 import { formatPattern } from './display-format';
 
 describe('dates', () => {
@@ -135,4 +147,69 @@ describe('dateFromJsonValue', () => {
       expect(() => dateFromJsonValue(value)).toThrow(RangeError);
     },
   );
+});
+
+describe('readJsonDate', () => {
+  const may6 = new Date(2024, 4, 6).getTime();
+  const millis = Date.UTC(2024, 4, 6, 10, 30);
+  const lenient: JsonDateRules = { separators: true, listTexts: true };
+  it.each<[string, unknown, JsonDateRules, number | null]>([
+    ['a plain date as local midnight', '2024-05-06', {}, may6],
+    ['milliseconds', millis, {}, millis],
+    ['milliseconds as text when allowed', String(millis), { millisText: true }, millis],
+    ['digits as text otherwise', String(millis), {}, null],
+    ['milliseconds refused', millis, { millis: false }, null],
+    ['milliseconds a date cannot hold', 9e15, {}, null],
+    ['a [y, m, d] list', [2024, 5, 6], {}, may6],
+    ['a list with more elements', [2024, 5, 6, 10, 0], {}, may6],
+    ['a list of integer texts when allowed', ['2024', '5', '6'], lenient, may6],
+    ['a list of texts otherwise', ['2024', '5', '6'], {}, null],
+    ['a list of two', [2024, 5], {}, null],
+    ['an object with monthValue and dayOfMonth', { year: 2024, monthValue: 5, dayOfMonth: 6 }, {}, may6],
+    ['an object without a day', { year: 2024, month: 5 }, {}, null],
+    ['an object when objects are off', { year: 2024, month: 5, day: 6 }, { objects: false }, null],
+    ['slashes when allowed', '2024/05/06', lenient, may6],
+    ['dots when allowed', '2024.05.06', lenient, may6],
+    ['slashes otherwise', '2024/05/06', {}, null],
+    ['day first', '06/05/2024', lenient, null],
+    ['blanks trimmed', ' 2024-05-06 ', {}, may6],
+    ['blanks kept when not trimming', ' 2024-05-06 ', { trim: false }, null],
+    ['empty text', '', {}, null],
+    ['an impossible day', '2024-02-30', {}, null],
+    ['a flag', true, {}, null],
+  ])('%s', (_name, value, rules, expected) => {
+    expect(readJsonDate(value, rules)?.epochMs ?? null).toBe(expected);
+  });
+
+  it('keeps whether a date came with a zone, and its own calendar day', () => {
+    const utc = readJsonDate('2024-05-06T23:30:00+05:30')!;
+    expect([utc.isUtc, utc.toIsoString()]).toEqual([true, '2024-05-06T18:00:00.000Z']);
+    expect(calendarDayOf(utc).getTime()).toBe(may6);
+    const local = readJsonDate([2024, 5, 6])!;
+    expect([local.isUtc, local.toIsoString()]).toEqual([false, '2024-05-06T00:00:00.000']);
+  });
+});
+
+describe('lenientDateTime', () => {
+  it.each([
+    ['a date alone', '2024-05-31', '2024-05-31T00:00:00.000'],
+    ['a local date-time', '2024-05-31T10:15:30', '2024-05-31T10:15:30.000'],
+    ['a full list', [2025, 3, 5, 9, 7, 2], '2025-03-05T09:07:02.000'],
+    ['a year and month', [2025, 3], '2025-03-01T00:00:00.000'],
+    ['a year alone', [2025], '2025-01-01T00:00:00.000'],
+  ])('reads %s', (_, value, local) => {
+    expect(localIsoString(lenientDateTime(value)!)).toBe(local);
+  });
+
+  it('keeps the instant of a date-time with a zone', () => {
+    expect(lenientDateTime('2024-05-31T10:00:00+05:30')!.toISOString()).toBe('2024-05-31T04:30:00.000Z');
+  });
+
+  it.each([[[]], [[2025, '3']], [[2025, 3.5]], ['31/05/2024'], ['soon'], [20240531], [{ year: 2024 }], [null]])('gives null for %j', (value) => {
+    expect(lenientDateTime(value)).toBeNull();
+  });
+
+  it('starts the next day at local midnight, also across a month', () => {
+    expect(localIsoString(startOfNextDay(new Date(2024, 4, 31, 23, 59)))).toBe('2024-06-01T00:00:00.000');
+  });
 });

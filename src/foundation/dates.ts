@@ -210,3 +210,114 @@ export function dateFromJsonValue(value: unknown): Date | null {
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?(Infinity|NaN)$/.test(text)) return null;
   return dateFromEpochMs(Math.trunc(Number(text)));
 }
+
+/** How lenient `readJsonDate` is; each record states its own rules. */
+export interface JsonDateRules {
+  /** Whole numbers are milliseconds since 1970, read as local time (default true). */
+  millis?: boolean;
+  /** Text of decimal digits that is not ISO text is milliseconds too (default false). */
+  millisText?: boolean;
+  /** Blanks around text are dropped and empty text is no date (default true). */
+  trim?: boolean;
+  /** Text that is not ISO is tried again with every "/" and "." made "-" (default false). */
+  separators?: boolean;
+  /** A [year, month, day] list may hold integer texts (default false: integers only). */
+  listTexts?: boolean;
+  /** An object of "year", "month" (or "monthValue") and "day" (or "dayOfMonth") (default true). */
+  objects?: boolean;
+}
+
+function wholeOf(value: unknown, texts: boolean): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (texts && typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value.trim(), 10);
+  return null;
+}
+
+function fromMillis(ms: number): IsoDateTime | null {
+  return Math.abs(ms) <= MAX_EPOCH_MS ? IsoDateTime.fromDate(new Date(ms)) : null;
+}
+
+/**
+ * A date from a JSON value, keeping whether it came with a zone: a `Date` or `IsoDateTime`
+ * as it is, milliseconds, ISO text, a [year, month, day] list or a year-month-day object
+ * (local midnight). Null for anything else, never a failure.
+ */
+export function readJsonDate(value: unknown, rules: JsonDateRules = {}): IsoDateTime | null {
+  const { millis = true, millisText = false, trim = true, separators = false, listTexts = false, objects = true } = rules;
+  if (value === undefined || value === null) return null;
+  if (value instanceof IsoDateTime) return value;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : IsoDateTime.fromDate(value);
+  if (typeof value === 'number') return millis && Number.isInteger(value) ? fromMillis(value) : null;
+  if (typeof value === 'string') {
+    const text = trim ? value.trim() : value;
+    if (text === '') return null;
+    const iso = IsoDateTime.parse(text) ?? (separators ? IsoDateTime.parse(text.replace(/[/.]/g, '-')) : null);
+    if (iso) return iso;
+    if (millisText && /^[+-]?\d+$/.test(text)) return fromMillis(Number.parseInt(text, 10));
+    return null;
+  }
+  if (Array.isArray(value)) {
+    if (value.length < 3) return null;
+    const [year, month, day] = value.slice(0, 3).map((v) => wholeOf(v, listTexts));
+    return year !== null && month !== null && day !== null ? IsoDateTime.fromFields({ year, month, day }) : null;
+  }
+  if (objects && typeof value === 'object') {
+    const map = value as Record<string, unknown>;
+    const year = wholeOf(map.year, false);
+    const month = wholeOf(map.month ?? map.monthValue, false);
+    const day = wholeOf(map.day ?? map.dayOfMonth, false);
+    return year !== null && month !== null && day !== null ? IsoDateTime.fromFields({ year, month, day }) : null;
+  }
+  return null;
+}
+
+/** Local midnight of the value's own calendar day (its UTC day when it is held in UTC). */
+export function calendarDayOf(value: IsoDateTime): Date {
+  const { year, month, day } = value.fields;
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+/**
+ * The calendar date of an ISO 8601 date or date-time text as "yyyy-MM-dd", as written, without
+ * converting a zone: "2025-03-01T23:30:00Z" is 2025-03-01. Null when the text is no valid date.
+ */
+export function isoCalendarDate(text: string | null | undefined): string | null {
+  const value = text ? IsoDateTime.parse(text.trim()) : null;
+  if (!value) return null;
+  const { year, month, day } = value.fields;
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** A date text shown as day/month/year without leading zeros (5/3/2025); null when it is no date. */
+export function dayMonthYear(text: string | null | undefined): string | null {
+  const value = text ? IsoDateTime.parse(text.trim()) : null;
+  if (!value) return null;
+  const { year, month, day } = value.fields;
+  return `${day}/${month}/${year}`;
+}
+
+/**
+ * A date as backends send it: a date value, ISO 8601 text ("yyyy-MM-dd" is local midnight,
+ * no zone is local time), or integers [year, month, day, hour, minute, second] in local
+ * time of which only the year is needed. Anything else, an empty list included, is null.
+ */
+export function lenientDateTime(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === 'string') return parseDateTime(value);
+  if (Array.isArray(value)) {
+    if (value.length === 0 || !value.every((part) => typeof part === 'number' && Number.isInteger(part))) return null;
+    const [year, month = 1, day = 1, hour = 0, minute = 0, second = 0] = value as number[];
+    const date = new Date(year, month - 1, day, hour, minute, second);
+    // Years below 100 would otherwise be read as 19xx.
+    date.setFullYear(year);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  return null;
+}
+
+/** The local start of the day after the date's own day. */
+export function startOfNextDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+}

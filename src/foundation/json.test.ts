@@ -18,8 +18,11 @@ import {
   strictObjectList,
   strictString,
   toDouble,
+  toFlag,
   toIntStrict,
+  toWholeNumber,
 } from './json';
+
 describe('lenient readers', () => {
   it.each([
     [{ id: 7 }, 7],
@@ -87,6 +90,7 @@ describe('strict readers', () => {
     ['a text among whole numbers', () => strictIntList({ l: [1, '2'] }, 'l'), '"l" must be a list of whole numbers'],
     ['a list under a key for a bare list', () => strictObjectList({ data: [] }, 'forms'), '"forms" must be a list'],
     ['a number in a bare list of objects', () => strictObjectList([{}, 2], 'forms'), '"forms" must be a JSON object'],
+    ['a number under the first present alternative', () => strictString({ a: null, b: 42, c: 'x' }, ['a', 'b', 'c']), '"b" must be a text'],
   ])('fail on %s', (_, read, message) => {
     expect(read).toThrow(new TypeError(message));
   });
@@ -101,6 +105,7 @@ describe('strict readers', () => {
     expect(strictNumberOrNull({ n: 2 }, 'n')).toBe(2);
     expect([strictBoolOrNull({}, 'b'), strictIntList({ l: null }, 'l')]).toEqual([null, null]);
     expect([strictBoolOrNull({ b: false }, 'b'), strictIntList({ l: [3, 4.0] }, 'l'), strictObjectList([{ a: 1 }], 'x')]).toEqual([false, [3, 4], [{ a: 1 }]]);
+    expect(strictString({ a: null, b: 'y' }, ['a', 'b'])).toBe('y');
   });
 
   it.each([
@@ -117,6 +122,20 @@ describe('strict readers', () => {
 describe('whole numbers and flags', () => {
   it.each([
     [12, 12],
+    [12.9, 12],
+    [-3.5, -3],
+    [' 42 ', 42],
+    ['12.5', null],
+    ['1e3', null],
+    ['abc', null],
+    [true, null],
+    [null, null],
+  ])('toWholeNumber(%j) is %j', (value, expected) => {
+    expect(toWholeNumber(value)).toBe(expected);
+  });
+
+  it.each([
+    [12, 12],
     [12.0, 12],
     [12.5, null],
     ['12', 12],
@@ -128,6 +147,23 @@ describe('whole numbers and flags', () => {
     [null, null],
   ])('toIntStrict(%j)', (value, expected) => {
     expect(toIntStrict(value)).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [2, true],
+    [0.0, false],
+    ['Yes', true],
+    ['TRUE', true],
+    ['1', true],
+    ['no', false],
+    [' true', false],
+    [null, false],
+    [undefined, false],
+    [[1], false],
+  ])('toFlag(%j) is %j', (value, expected) => {
+    expect(toFlag(value)).toBe(expected);
   });
 
   it.each([

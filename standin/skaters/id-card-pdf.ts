@@ -1,29 +1,4 @@
-import { Hono } from 'hono';
-import type { SeedSkater } from '../seed';
-import type { Env } from '../sessions';
-import { table, type Store } from '../store';
-
-export interface StoredFile {
-  bytes: Uint8Array;
-  contentType: string;
-}
-
-/** Uploaded files by their stored path (no leading "/"), served under "/files/". */
-export function fileTable(store: Store): Map<string, StoredFile> {
-  return table(store, 'files', () => new Map<string, StoredFile>());
-}
-
-export function putFile(store: Store, path: string, bytes: Uint8Array, contentType: string): void {
-  fileTable(store).set(path, { bytes: new Uint8Array(bytes), contentType: contentType || 'application/octet-stream' });
-}
-
-export function contentTypeFor(name: string): string {
-  const lower = name.toLowerCase();
-  if (lower.endsWith('.png')) return 'image/png';
-  if (lower.endsWith('.jpg') || lower.endsWith('.jpeg')) return 'image/jpeg';
-  if (lower.endsWith('.pdf')) return 'application/pdf';
-  return 'application/octet-stream';
-}
+import type { SeedSkater } from './data';
 
 /** Text for a PDF string in the standard fonts: Latin-1 only, with its delimiters escaped. */
 function pdfText(text: string): string {
@@ -73,16 +48,4 @@ export function idCardPdf(skater: SeedSkater): Uint8Array {
   for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
   pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return new Uint8Array(Buffer.from(pdf, 'latin1'));
-}
-
-/** Stored uploads, read without a session, as the app's avatar loads them. */
-export function fileRoutes(store: Store) {
-  const app = new Hono<Env>();
-  app.get('/files/*', (c) => {
-    const path = decodeURIComponent(c.req.path.slice('/files/'.length));
-    const file = fileTable(store).get(path);
-    if (!file) return c.json({ message: 'File not found' }, 404);
-    return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': file.contentType, 'Cache-Control': 'no-store' });
-  });
-  return app;
 }
