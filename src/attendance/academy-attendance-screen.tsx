@@ -19,7 +19,7 @@ export function AcademyAttendanceScreen({ academyId }: { academyId: number }) {
         variant="fullWidth"
         textColor="inherit"
         slotProps={{ indicator: { sx: { bgcolor: accentColor } } }}
-        sx={{ borderBottom: 1, borderColor: 'divider', '& .MuiTab-root': { color: 'grey.600' }, '& .Mui-selected': { color: accentColor } }}
+        sx={{ borderBottom: 1, borderColor: 'divider', '& .MuiTab-root': { color: 'grey.600', textTransform: 'none', fontSize: 16 }, '& .Mui-selected': { color: accentColor } }}
       >
         <Tab label="List" />
         <Tab label="Calendar" />
