@@ -5,6 +5,7 @@ import { questionnaireModule } from './questionnaires/routes';
 import { schedulesModule } from './schedules/routes';
 import { skatersModule } from './skaters/routes';
 import { dietModule } from './diet/routes';
+import { attendanceModule } from './attendance/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
 export const modules: StandinModule[] = [
@@ -12,6 +13,7 @@ export const modules: StandinModule[] = [
   skatersModule,
   schedulesModule,
   dietModule,
+  attendanceModule,
   questionnaireModule,
 ];
 
