@@ -6,7 +6,7 @@ import { useRouteArgs } from '../app/navigator';
 import { parseIntStrict } from '../foundation/json';
 import { useListenable } from '../foundation/notifier';
 import { useMounted } from '../foundation/use-mounted';
-import type { TimeOfDay } from './picker-dialogs';
+import type { TimeOfDay } from '../app/picker-dialogs';
 import { Schedule, type DayOfWeek, type ScheduleType } from './schedule';
 import { DaySelector } from './day-selector';
 import {

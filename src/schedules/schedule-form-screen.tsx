@@ -19,7 +19,7 @@ import { formatPattern } from '../foundation/display-format';
 import { parseIntStrict } from '../foundation/json';
 import { SessionManager } from '../foundation/session/session-manager';
 import { useMounted } from '../foundation/use-mounted';
-import { showDatePickerDialog, type TimeOfDay } from './picker-dialogs';
+import { showDatePickerDialog, type TimeOfDay } from '../app/picker-dialogs';
 import { Schedule, type DayOfWeek, type ScheduleType } from './schedule';
 import { DaySelector } from './day-selector';
 import {

@@ -1,45 +1,13 @@
 import { Hono } from 'hono';
-import { seedAssignments, seedSchedules, type SeedAssignment, type SeedSchedule } from '../seed';
-import type { Env } from '../sessions';
-import { table, type Store } from '../store';
-import { skaterTable } from './skater-routes';
+import type { Env, StandinModule, Store } from '../core';
+import { skaterTable } from '../skaters/data';
+import { assignmentJson as assignmentJsonOf, assignmentTable, scheduleJson, scheduleTable, type SeedAssignment, type SeedSchedule } from './data';
 
 const scheduleTypes = ['ALL_DAYS', 'SUNDAY', 'WEEKEND', 'CUSTOM'] as const;
 const dayNames = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'];
 
-function scheduleTable(store: Store) {
-  return table(store, 'schedules', () => ({
-    rows: structuredClone(seedSchedules),
-    nextId: Math.max(...seedSchedules.map((s) => s.id)) + 1,
-  }));
-}
-
-function assignmentTable(store: Store) {
-  return table(store, 'scheduleAssignments', () => ({
-    rows: structuredClone(seedAssignments),
-    nextId: Math.max(...seedAssignments.map((a) => a.id)) + 1,
-  }));
-}
-
 const isDate = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v));
 const isTime = (v: unknown): v is string => typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/.test(v);
-
-function scheduleJson(s: SeedSchedule): Record<string, unknown> {
-  return {
-    id: s.id,
-    name: s.name,
-    type: s.type,
-    days: s.days,
-    fee: s.fee,
-    startTime: s.startTime,
-    endTime: s.endTime,
-    academyId: s.academyId,
-    billingCycleDay: s.billingCycleDay,
-    availableForRegistration: s.availableForRegistration,
-    startDate: s.startDate,
-    endDate: s.endDate,
-  };
-}
 
 /** Reads a schedule body; a text is the reason it was refused. */
 function readSchedule(body: unknown, id: number, academyId: number): SeedSchedule | string {
@@ -77,29 +45,14 @@ function readSchedule(body: unknown, id: number, academyId: number): SeedSchedul
   };
 }
 
-/** Schedules, their assignments and the skaters that can be assigned. */
-export function scheduleRoutes(store: Store) {
+function routes(store: Store) {
   const app = new Hono<Env>();
   const schedules = () => scheduleTable(store);
   const assignments = () => assignmentTable(store);
   const skaters = () => skaterTable(store).rows;
   const findSchedule = (id: string) => schedules().rows.find((s) => String(s.id) === id);
 
-  const assignmentJson = (a: SeedAssignment) => {
-    const schedule = schedules().rows.find((s) => s.id === a.scheduleId);
-    const skater = skaters().find((s) => s.id === a.skaterId);
-    return {
-      id: a.id,
-      scheduleId: a.scheduleId,
-      scheduleName: schedule?.name ?? null,
-      skaterId: a.skaterId,
-      skaterName: skater?.name ?? null,
-      startDate: a.startDate,
-      endDate: a.endDate,
-      active: a.active,
-      fee: schedule?.fee ?? null,
-    };
-  };
+  const assignmentJson = (a: SeedAssignment) => assignmentJsonOf(store, a);
 
   app.get('/api/schedules/get-all-schedules', (c) => c.json(schedules().rows.map(scheduleJson)));
 
@@ -231,3 +184,6 @@ export function scheduleRoutes(store: Store) {
 
   return app;
 }
+
+/** Schedules, their assignments and the skaters that can be assigned. */
+export const schedulesModule: StandinModule = { routes };

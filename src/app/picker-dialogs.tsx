@@ -4,8 +4,8 @@ import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigita
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import Typography from '@mui/material/Typography';
-import { showDialog, useNavigator, useRoute } from '../app/navigator';
-import { PickersProvider } from '../app/pickers';
+import { showDialog, useNavigator, useRoute } from './navigator';
+import { PickersProvider } from './pickers';
 
 export interface TimeOfDay {
   hour: number;

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
-import { createStandin } from './app';
+import { createStandin } from '../app';
 import { requireSession, Sessions, type Env } from './sessions';
 
 describe('stand-in sessions', () => {
