@@ -120,13 +120,16 @@ export const ApiHttp = {
       url: (request.baseUrl ?? apiBaseUrl) + request.path,
       headers,
       body: request.json !== undefined ? JSON.stringify(request.json) : request.body,
-      multipart: request.multipart,
-      timeoutMs: request.timeoutMs,
     };
+    if (request.multipart) outgoing.multipart = request.multipart;
+    const client = clientFor(request.client);
+    // Our transports read the time-out (fetch waits that long); a caller's own client gets the request as described.
+    const ours = typeof request.client !== 'object' || client === shared;
+    if (request.timeoutMs !== undefined && ours) outgoing.timeoutMs = request.timeoutMs;
     if (request.multipart) {
       for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
     }
-    const sending = clientFor(request.client).send(outgoing);
+    const sending = client.send(outgoing);
     const response = await (request.timeoutMs ? withTimeout(sending, request.timeoutMs) : sending);
     const { expect } = request;
     if (expect && !(typeof expect === 'function' ? expect(response.status) : expect.includes(response.status))) {
