@@ -1,14 +1,18 @@
 import { preferences } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure-storage';
 import { pushMessaging } from '../../platform/push-messaging';
+import { paymentCheckout, switchToMemoryPaymentCheckout } from '../../platform/payment-checkout';
 
 declare global {
   interface Window {
-    /** The device layer, for browser tests to seed stored state and feed push messages. */
+    /** The device layer, for browser tests to seed stored state, feed push messages and answer checkouts. */
     __zorvaloDevice?: {
       preferences: typeof preferences;
       secureStorage: typeof secureStorage;
       pushMessaging: typeof pushMessaging;
+      /** The payment checkout in use; after `switchToMemoryPaymentCheckout` a test answers it. */
+      paymentCheckout: typeof paymentCheckout;
+      switchToMemoryPaymentCheckout: () => void;
     };
   }
 }
@@ -18,5 +22,11 @@ declare global {
  * browser tests from reaching into component state.
  */
 export function installTestHooks(): void {
-  window.__zorvaloDevice = { preferences, secureStorage, pushMessaging };
+  window.__zorvaloDevice = {
+    preferences,
+    secureStorage,
+    pushMessaging,
+    paymentCheckout,
+    switchToMemoryPaymentCheckout: () => void switchToMemoryPaymentCheckout(),
+  };
 }
