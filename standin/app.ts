@@ -3,12 +3,14 @@ import { createStore, requireSession, Sessions, type Env, type StandinModule, ty
 import { foundationModule } from './foundation/routes';
 import { schedulesModule } from './schedules/routes';
 import { skatersModule } from './skaters/routes';
+import { paymentsModule } from './payments/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
 export const modules: StandinModule[] = [
   foundationModule,
   skatersModule,
   schedulesModule,
+  paymentsModule,
 ];
 
 export interface StandinOptions {
