@@ -9,7 +9,7 @@ interface PluginError {
  * The gateway's own plugin answers one opening with one settled promise: its success data, or a
  * rejection whose message is the gateway's error object as JSON text, or the chosen wallet's name.
  */
-function failureOrWallet(error: unknown, options: CheckoutOptions): Parameters<HandlerSlot['failure']>[0] | { walletName: string } {
+export function failureOrWallet(error: unknown, options: CheckoutOptions): Parameters<HandlerSlot['failure']>[0] | { walletName: string } {
   const message = (error as PluginError | null)?.message ?? (typeof error === 'string' ? error : '');
   try {
     const parsed = JSON.parse(message) as unknown;
