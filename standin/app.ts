@@ -10,9 +10,10 @@ import { scheduleRoutes } from './routes/schedule-routes';
 import { requireSession, Sessions, type Env } from './sessions';
 import { createStore, type Store } from './store';
 import type { StandinModule } from './core/module';
+import { timingModule } from './timing/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here. */
-const modules: StandinModule[] = [];
+const modules: StandinModule[] = [timingModule];
 
 export interface StandinOptions {
   /** Offers the test-only routes (STANDIN_TEST=1). */
