@@ -17,7 +17,7 @@ const TICKS = 30;
 /** Text only the timing screens and service hold. */
 const TIMING_MARKERS = ['/api/timings', 'Review and save your recorded session'];
 
-export async function withStandin<T>(prepare: (standin: Standin) => void, use: (baseUrl: string, standin: Standin) => Promise<T>): Promise<T> {
+export async function withStandin<T>(prepare: (standin: Standin) => void, measure: (baseUrl: string, standin: Standin) => Promise<T>): Promise<T> {
   const standin = createStandin();
   prepare(standin);
   serveBuiltApp(standin.app);
@@ -25,7 +25,7 @@ export async function withStandin<T>(prepare: (standin: Standin) => void, use: (
     const s = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
   });
   try {
-    return await use(`http://127.0.0.1:${(server.address() as AddressInfo).port}`, standin);
+    return await measure(`http://127.0.0.1:${(server.address() as AddressInfo).port}`, standin);
   } finally {
     server.close();
   }

@@ -1,4 +1,4 @@
-import { EntryScreen } from '../foundation/shell/entry-screen';
+import { EntryScreen } from '../app/entry-screen';
 
 /** Entry screen; its own subsystem replaces it. Says so, so the sign-up tab is not left blank. */
 export function AcademyRegistrationForm() {

@@ -12,7 +12,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Check from '@mui/icons-material/Check';
@@ -22,9 +22,10 @@ import Search from '@mui/icons-material/Search';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { showSnackBar } from '../app/messenger';
 import { showDialog, showModalBottomSheet, useNavigator, useRoute } from '../app/navigator';
+import { FieldLabel as KitFieldLabel, inputProps } from '../app/form-fields';
 import { accentColor } from '../app/theme';
 import { errorText } from '../foundation/errors';
-import { PickersProvider } from '../foundation/pickers';
+import { PickersProvider } from '../app/pickers';
 import { useMounted } from '../foundation/use-mounted';
 import { formatDobText } from './skater-choices';
 import {
@@ -46,32 +47,10 @@ export function showFormError(message: string): void {
 }
 
 export function FieldLabel({ text, htmlFor }: { text: string; htmlFor?: string }) {
-  return (
-    <Typography component="label" htmlFor={htmlFor} sx={{ display: 'block', color: accentColor, fontWeight: 600, mb: 0.75, mt: 2 }}>
-      {text} *
-    </Typography>
-  );
+  return <KitFieldLabel text={text} htmlFor={htmlFor} required />;
 }
 
-/** Outlined, white-filled and rounded; brand outline when focused, red with the text below on error. */
-export function inputProps(hint: string, error: string | undefined): Partial<TextFieldProps> {
-  return {
-    variant: 'outlined',
-    fullWidth: true,
-    placeholder: hint,
-    error: error !== undefined,
-    helperText: error,
-    sx: {
-      '& .MuiOutlinedInput-root': {
-        bgcolor: '#FFFFFF',
-        borderRadius: 3,
-        '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accentColor },
-        '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#D32F2F' },
-      },
-      '& .MuiInputBase-input::placeholder': { color: 'grey.600', opacity: 1 },
-    },
-  };
-}
+export { inputProps };
 
 /**
  * A choice among `options`. `clearItem` adds a first grey item without a value

@@ -5,8 +5,7 @@ import { ApiHttp } from '../foundation/http/api-http';
 import type { HttpResponse } from '../foundation/http/http-types';
 import { isJsonMap, type JsonMap } from '../foundation/json';
 
-/** Validators return the error text, or null when the value passes. */
-export type Validator = () => string | null;
+export { runValidators, type Validator } from '../app/form-validation';
 
 export function validateNotEmpty(value: string | null | undefined, fieldName: string): string | null {
   return !value || value.trim() === '' ? `${fieldName} is required` : null;
@@ -43,16 +42,6 @@ export function validateShoeCategory(value: string | null | undefined): string |
 /** For an academy the value is the session's academy id, otherwise the chosen one; the text is the same. */
 export function validateAcademy(value: string | null | undefined): string | null {
   return !value ? 'Please select an academy' : null;
-}
-
-/** Runs every validator; the map holds the failing fields' texts. */
-export function runValidators<K extends string>(validators: Record<K, Validator>): Partial<Record<K, string>> {
-  const errors: Partial<Record<K, string>> = {};
-  for (const key of Object.keys(validators) as K[]) {
-    const error = validators[key]();
-    if (error !== null) errors[key] = error;
-  }
-  return errors;
 }
 
 /** "dd/MM/yyyy" to "yyyy-MM-dd"; any other text gives the empty text. */

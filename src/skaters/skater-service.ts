@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../foundation/base64';
 import { apiBaseUrl } from '../foundation/config';
 import { debugLog } from '../foundation/debug-log';
 import { ApiErrorHandler, AppException, withTimeout } from '../foundation/errors';
@@ -23,13 +24,6 @@ function contentTypeFor(fileName: string): string {
   if (lower.endsWith('.jpg') || lower.endsWith('.jpeg')) return 'image/jpeg';
   if (lower.endsWith('.pdf')) return 'application/pdf';
   return 'application/octet-stream';
-}
-
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
 }
 
 /** Client of the backend's skater resources. */
@@ -75,7 +69,7 @@ export class SkaterService {
 
   /** Completes with true or fails; never with false. */
   async uploadProfilePhoto(id: string, bytes: Uint8Array, fileName: string): Promise<boolean> {
-    const body = JSON.stringify({ photoBase64: base64(bytes), fileName });
+    const body = JSON.stringify({ photoBase64: bytesToBase64(bytes), fileName });
     const response = await withTimeout(ApiHttp.post(`/api/skaters/${id}/photo-base64`, { body }), 30_000);
     if (response.status !== 200 && response.status !== 201) ApiErrorHandler.throwFromResponse(response);
     return true;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearSnackBars, MessengerHost } from '../app/messenger';
 import { Navigator } from '../app/navigator';
-import { freshDevice, TestServer, type Answer, type Received } from '../foundation/http/test-server';
+import { freshDevice, TestServer, type Answer, type Received } from '../test/test-server';
 import { SessionManager } from '../foundation/session/session-manager';
 import { SmartStopwatchScreen } from './smart-stopwatch-screen';
 import type { Clock } from './stopwatch';

@@ -12,7 +12,7 @@ import { removeCurrentSnackBar, showSnackBar } from '../app/messenger';
 import { showDialog } from '../app/navigator';
 import { debugLog } from '../foundation/debug-log';
 import { errorText } from '../foundation/errors';
-import { ScreenAppBar } from '../foundation/shell/screen-app-bar';
+import { ScreenAppBar } from '../app/screen-app-bar';
 import { useMounted } from '../foundation/use-mounted';
 import { feel } from '../platform/haptics';
 import type { StartType } from './skater-timing';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException, AppException, errorText } from '../foundation/errors';
-import { freshDevice, TestServer } from '../foundation/http/test-server';
+import { freshDevice, TestServer } from '../test/test-server';
 import { SessionManager } from '../foundation/session/session-manager';
 import { SkaterTiming } from './skater-timing';
 import { TimingService } from './timing-service';

@@ -1,4 +1,4 @@
-import { table, type Store } from '../core';
+import { defineTable } from '../core';
 
 export type StartType = 'STANDING_START' | 'FLYING_SHOOT';
 export type CourseType = 'RINK' | 'ROAD';
@@ -158,9 +158,7 @@ export function seedTimings(now: Date): TimingTable {
   return { rows, nextId: id, nextPartId: partId };
 }
 
-export function timingTable(store: Store): TimingTable {
-  return table(store, 'timings', () => seedTimings(new Date()));
-}
+export const timingTable = defineTable<TimingTable>('timings', () => seedTimings(new Date()));
 
 /** The record as the app reads it: every field under its camelCase key. */
 export function timingJson(t: StoredTiming): Record<string, unknown> {

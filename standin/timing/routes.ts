@@ -13,7 +13,7 @@ import {
   type StandinModule,
   type Store,
 } from '../core';
-import { skaterTable } from '../routes/skater-routes';
+import { skaterTable } from '../skaters/data';
 import { performanceAnalytics } from './analytics';
 import { localText, timingJson, timingTable, type CourseType, type SectorType, type StartType, type StoredLap, type StoredTiming } from './data';
 
