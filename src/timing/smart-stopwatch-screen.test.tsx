@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearSnackBars, MessengerHost } from '../app/messenger';
 import { Navigator } from '../app/navigator';
@@ -7,6 +7,8 @@ import { freshDevice, TestServer, type Answer, type Received } from '../test/tes
 import { SessionManager } from '../foundation/session/session-manager';
 import { SmartStopwatchScreen } from './smart-stopwatch-screen';
 import type { Clock } from './stopwatch';
+
+configure({ asyncUtilTimeout: 4000 });
 
 const server = new TestServer();
 let now = 0;
@@ -61,7 +63,8 @@ const shown = () => screen.getByTestId('stopwatch-time').textContent;
 const posted = () => server.received.filter((r) => r.path === '/api/timings').map((r) => JSON.parse(r.body.toString('utf8')) as Record<string, unknown>);
 const dialog = () => screen.findByTestId('stopwatch-save-dialog');
 
-describe('SmartStopwatchScreen', () => {
+// Whole runs through the dialog's menus take a few seconds in jsdom, more on a busy machine.
+describe('SmartStopwatchScreen', { timeout: 20_000 }, () => {
   it('times laps and sectors to the millisecond from the clock, and saves them for the skater of the session', async () => {
     await signIn('Skater', '17');
     open();
@@ -76,7 +79,7 @@ describe('SmartStopwatchScreen', () => {
     at(60_000, 'Cur 2');
     // The tick repaints the text from the clock.
     now = 75_430;
-    await waitFor(() => expect(shown()).toBe('1:15.43'));
+    await waitFor(() => expect(shown()).toBe('1:15.43'), { timeout: 3000 });
     at(100_000, 'LAP');
     expect(screen.getAllByTestId('lap-row').map((row) => row.textContent)).toEqual(['10:52.00', '20:48.00']);
     at(104_567, 'STOP');
