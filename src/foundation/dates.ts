@@ -280,6 +280,25 @@ export function calendarDayOf(value: IsoDateTime): Date {
 }
 
 /**
+ * The calendar date of an ISO 8601 date or date-time text as "yyyy-MM-dd", as written, without
+ * converting a zone: "2025-03-01T23:30:00Z" is 2025-03-01. Null when the text is no valid date.
+ */
+export function isoCalendarDate(text: string | null | undefined): string | null {
+  const value = text ? IsoDateTime.parse(text.trim()) : null;
+  if (!value) return null;
+  const { year, month, day } = value.fields;
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** A date text shown as day/month/year without leading zeros (5/3/2025); null when it is no date. */
+export function dayMonthYear(text: string | null | undefined): string | null {
+  const value = text ? IsoDateTime.parse(text.trim()) : null;
+  if (!value) return null;
+  const { year, month, day } = value.fields;
+  return `${day}/${month}/${year}`;
+}
+
+/**
  * A date as backends send it: a date value, ISO 8601 text ("yyyy-MM-dd" is local midnight,
  * no zone is local time), or integers [year, month, day, hour, minute, second] in local
  * time of which only the year is needed. Anything else, an empty list included, is null.

@@ -6,19 +6,36 @@ export function pdfText(text: string): string {
     .replace(/[\\()]/g, (ch) => `\\${ch}`);
 }
 
-/** One line of text in font F1 (Helvetica) or F2 (Helvetica-Bold), for a page's content. */
-export const pdfLine = (x: number, y: number, font: 'F1' | 'F2', size: number, text: string) => `BT /${font} ${size} Tf ${x} ${y} Td (${pdfText(text)}) Tj ET`;
+export interface PdfPage {
+  /** Size in points. */
+  width: number;
+  height: number;
+  /** The page's content stream; fonts /F1 (Helvetica) and /F2 (Helvetica-Bold) are at hand. */
+  content: string;
+}
 
-/** A one-page PDF of the given content stream, with Helvetica as F1 and F2 and a correct cross-reference table. */
-export function singlePagePdf(content: string, width: number, height: number): Uint8Array {
-  const objects = [
+/** A line of text at (x, y) in the given font and size. */
+export const pdfLine = (x: number, y: number, font: 'F1' | 'F2', size: number, text: string) =>
+  `BT /${font} ${size} Tf ${x} ${y} Td (${pdfText(text)}) Tj ET`;
+
+/** A small, valid PDF of the given pages, with a correct cross-reference table. */
+export function buildPdf(pages: PdfPage[]): Uint8Array {
+  const fontF1 = 3;
+  const fontF2 = 4;
+  const first = 5;
+  const objects: string[] = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${width} ${height}] /Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>`,
+    `<< /Type /Pages /Kids [${pages.map((_, i) => `${first + i * 2} 0 R`).join(' ')}] /Count ${pages.length} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
   ];
+  pages.forEach((page, i) => {
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${page.width} ${page.height}] ` +
+        `/Resources << /Font << /F1 ${fontF1} 0 R /F2 ${fontF2} 0 R >> >> /Contents ${first + i * 2 + 1} 0 R >>`,
+      `<< /Length ${Buffer.byteLength(page.content, 'latin1')} >>\nstream\n${page.content}\nendstream`,
+    );
+  });
   let pdf = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((body, i) => {

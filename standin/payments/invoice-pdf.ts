@@ -1,4 +1,4 @@
-import { pdfLine, singlePagePdf } from '../core';
+import { buildPdf, pdfLine } from '../core';
 import type { SeedTransaction } from './data';
 
 const money = (n: number) => `Rs. ${n.toFixed(2)}`;
@@ -23,5 +23,5 @@ export function invoicePdf(t: SeedTransaction, academyName: string): Uint8Array 
     '0.2 0.2 0.2 rg',
     ...rows.flatMap(([label, value], i) => [pdfLine(30, 500 - i * 26, 'F1', 11, label), pdfLine(150, 500 - i * 26, 'F2', 11, value)]),
   ].join('\n');
-  return singlePagePdf(content, 420, 595);
+  return buildPdf([{ width: 420, height: 595, content }]);
 }

@@ -2,6 +2,7 @@ import { preferences } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure-storage';
 import { pushMessaging } from '../../platform/push-messaging';
 import { paymentCheckout, switchToMemoryPaymentCheckout } from '../../platform/payment-checkout';
+import { SessionManager } from '../../foundation/session/session-manager';
 
 declare global {
   interface Window {
@@ -10,6 +11,8 @@ declare global {
       preferences: typeof preferences;
       secureStorage: typeof secureStorage;
       pushMessaging: typeof pushMessaging;
+      /** The signed-in session's observable values, for a role no home screen leads to. */
+      session: () => SessionManager;
       /** The payment checkout in use; after `switchToMemoryPaymentCheckout` a test answers it. */
       paymentCheckout: typeof paymentCheckout;
       switchToMemoryPaymentCheckout: () => void;
@@ -26,6 +29,7 @@ export function installTestHooks(): void {
     preferences,
     secureStorage,
     pushMessaging,
+    session: () => SessionManager.instance,
     paymentCheckout,
     switchToMemoryPaymentCheckout: () => void switchToMemoryPaymentCheckout(),
   };
