@@ -4,12 +4,14 @@ import { createStore, InvalidBody, limitBodies, requireSession, Sessions, type E
 import { foundationModule } from './foundation/routes';
 import { schedulesModule } from './schedules/routes';
 import { skatersModule } from './skaters/routes';
+import { dietModule } from './diet/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
 export const modules: StandinModule[] = [
   foundationModule,
   skatersModule,
   schedulesModule,
+  dietModule,
 ];
 
 export interface StandinOptions {

@@ -7,4 +7,5 @@ export * from './access';
 export * from './body';
 export * from './files';
 export * from './module';
+export * from './pdf';
 export * from './validate';
