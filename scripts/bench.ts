@@ -14,6 +14,7 @@ import { skaterTable } from '../standin/skaters/data';
 import { benchAcademy, benchAcademyUser, benchSkaters } from '../standin/skaters/data';
 import { serveBuiltApp } from '../standin/static-app';
 import { loginLoad, percentile } from '../standin/test/login-load';
+import { timingBenchmarks } from './bench-timing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -206,7 +207,7 @@ async function loginLoadFigures(): Promise<Figure[]> {
 }
 
 /** Further figures register here as the app grows. */
-export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard, loginLoadFigures];
+export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard, ...timingBenchmarks, loginLoadFigures];
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
