@@ -125,10 +125,12 @@ describe('installations and push tokens', () => {
 
   it('keeps at most 10,000 installations, however many are posted', async () => {
     const standin = createStandin();
-    for (let i = 0; i < 10_020; i++) await post(standin, '/api/public/installations', { ...registration, deviceId: `device-${i}` });
     const installations = installationsOf(standin.store);
+    for (let i = 1; i <= 9_998; i++) installations.push({ installationId: -i, deviceId: `old-${i}`, fcmToken: 't', details: {} });
+    for (let i = 0; i < 5; i++) await post(standin, '/api/public/installations', { ...registration, deviceId: `device-${i}` });
     expect(installations).toHaveLength(10_000);
-    expect(installations.at(-1)!.installationId).toBe(10_020);
+    expect(installations.slice(0, 2).map((i) => i.deviceId)).toEqual(['old-4', 'old-5']);
+    expect(installations.at(-1)!.deviceId).toBe('device-4');
   });
 
   it('registers a push token for the caller only, whatever the body names', async () => {
