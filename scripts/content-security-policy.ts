@@ -1,9 +1,14 @@
 import type { Plugin } from 'vite';
 
+/** The payment gateway's checkout: in the browser it is its own script and frame (Android uses its SDK). */
+const GATEWAY_SCRIPT = 'https://checkout.razorpay.com';
+const GATEWAY_FRAME = 'https://api.razorpay.com';
+
 /**
  * The app page's Content-Security-Policy: scripts only from the app (WebAssembly allowed for pdf.js's
- * image decoders), connections and images from the app and the configured backend, pdf.js's worker,
- * inline styles (the theme injects them), no plug-ins, no framing by other sites.
+ * image decoders) and the payment gateway's checkout, connections and images from the app and the
+ * configured backend, pdf.js's worker, inline styles (the theme injects them), no plug-ins, no framing
+ * by other sites.
  * `backend` is the build's `VITE_API_BASE_URL` (empty: the page's own origin).
  */
 export function contentSecurityPolicy(backend = '', { header = false } = {}): string {
@@ -11,13 +16,13 @@ export function contentSecurityPolicy(backend = '', { header = false } = {}): st
   const extra = origin ? ` ${origin}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval' ${GATEWAY_SCRIPT}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${extra}`,
     "font-src 'self' data:",
-    `connect-src 'self'${extra}`,
+    `connect-src 'self'${extra} ${GATEWAY_FRAME}`,
     "worker-src 'self' blob:",
-    "frame-src 'self' blob:",
+    `frame-src 'self' blob: ${GATEWAY_FRAME}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
