@@ -6,6 +6,8 @@ import { schedulesModule } from './schedules/routes';
 import { skatersModule } from './skaters/routes';
 import { dietModule } from './diet/routes';
 import { attendanceModule } from './attendance/routes';
+import { timingModule } from './timing/routes';
+import { paymentsModule } from './payments/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
 export const modules: StandinModule[] = [
@@ -15,6 +17,8 @@ export const modules: StandinModule[] = [
   dietModule,
   attendanceModule,
   questionnaireModule,
+  timingModule,
+  paymentsModule,
 ];
 
 export interface StandinOptions {
