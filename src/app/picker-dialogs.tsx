@@ -4,7 +4,8 @@ import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigita
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import Typography from '@mui/material/Typography';
-import { showDialog, useNavigator, useRoute } from './navigator';
+import { useCloseSelf } from './confirm-dialog';
+import { showDialog } from './navigator';
 import { PickersProvider } from './pickers';
 
 export interface TimeOfDay {
@@ -12,16 +13,11 @@ export interface TimeOfDay {
   minute: number;
 }
 
-function useClose() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (result?: unknown) => route && navigator.removeRoute(route, result);
-}
-
 const clamp = (date: Date, min: Date, max: Date) => (date < min ? min : date > max ? max : date);
 
+// Own Cancel and OK: the picker's own accept skips a value that was never changed, and the day it opens on is a valid pick.
 function DatePickerDialog({ initial, min, max }: { initial: Date; min: Date; max: Date }) {
-  const close = useClose();
+  const close = useCloseSelf();
   const [value, setValue] = useState<Date | null>(clamp(initial, min, max));
   return (
     <PickersProvider>
@@ -31,16 +27,18 @@ function DatePickerDialog({ initial, min, max }: { initial: Date; min: Date; max
         onChange={setValue}
         minDate={min}
         maxDate={max}
-        onAccept={(date) => close(date ?? undefined)}
-        onClose={() => close()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        slotProps={{ actionBar: { actions: [] } }}
       />
+      <DialogActions>
+        <Button onClick={() => close()}>Cancel</Button>
+        <Button onClick={() => close(value ?? undefined)}>OK</Button>
+      </DialogActions>
     </PickersProvider>
   );
 }
 
 function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
-  const close = useClose();
+  const close = useCloseSelf();
   const [value, setValue] = useState<Date | null>(() => {
     const d = new Date();
     d.setHours(initial.hour, initial.minute, 0, 0);

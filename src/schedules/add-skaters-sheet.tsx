@@ -24,7 +24,7 @@ import Close from '@mui/icons-material/Close';
 import FilterList from '@mui/icons-material/FilterList';
 import Group from '@mui/icons-material/Group';
 import Search from '@mui/icons-material/Search';
-import { useNavigator, useRoute } from '../app/navigator';
+import { useCloseSelf } from '../app/confirm-dialog';
 import { formatPattern } from '../foundation/display-format';
 import { errorText } from '../foundation/errors';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
@@ -54,10 +54,8 @@ export interface AddSkatersSheetProps {
 
 /** Ticks skaters and assigns them all from one start date in one request. */
 export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, academyId }: AddSkatersSheetProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
   const mounted = useMounted();
-  const close = (result?: boolean) => route && navigator.removeRoute(route, result);
+  const close = useCloseSelf();
 
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);

@@ -18,7 +18,8 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import PersonAdd from '@mui/icons-material/PersonAdd';
-import { showDialog, showModalBottomSheet, useNavigator, useRoute } from '../app/navigator';
+import { useCloseSelf } from '../app/confirm-dialog';
+import { showDialog, showModalBottomSheet, useNavigator } from '../app/navigator';
 import { showSnackBar } from '../app/messenger';
 import { formatPattern } from '../foundation/display-format';
 import { errorText } from '../foundation/errors';
@@ -40,9 +41,7 @@ export function initials(name: string): string {
 }
 
 function ConfirmRemoveDialog({ name }: { name: string }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = (result: boolean) => route && navigator.removeRoute(route, result);
+  const close = useCloseSelf();
   return (
     <>
       <DialogTitle>Confirm</DialogTitle>

@@ -16,15 +16,15 @@ import Female from '@mui/icons-material/Female';
 import Male from '@mui/icons-material/Male';
 import Transgender from '@mui/icons-material/Transgender';
 import Upload from '@mui/icons-material/Upload';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { useCloseSelf } from '../app/confirm-dialog';
+import { showDatePickerDialog } from '../app/picker-dialogs';
 import { showSnackBar } from '../app/messenger';
-import { navigatorKey, showDialog, useNavigator, useRoute } from '../app/navigator';
+import { useNavigator } from '../app/navigator';
 import { AcademyListApi } from '../academy/academy-list-api';
 import { apiBaseUrl } from '../foundation/config';
 import { debugLog } from '../foundation/debug-log';
 import { errorText } from '../foundation/errors';
 import { LocationService } from '../foundation/location-service';
-import { PickersProvider } from '../app/pickers';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import type { Skater } from './skater';
 import { genderOptions, shoeCategories } from './skater-choices';
@@ -99,26 +99,10 @@ function Avatar({ skater, gender, version }: { skater: Skater; gender: string | 
   );
 }
 
-function pickDate(initial: Date, last: Date): Promise<Date | undefined> {
-  return showDialog<Date>(() => (
-    <PickersProvider>
-      <StaticDatePicker
-        defaultValue={initial}
-        minDate={firstPickableDate}
-        maxDate={last}
-        onAccept={(value) => navigatorKey.currentState?.pop(value ?? undefined)}
-        onClose={() => navigatorKey.currentState?.pop()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        sx={{ '& .Mui-selected': { bgcolor: `${accent} !important` } }}
-      />
-    </PickersProvider>
-  ));
-}
-
 /** One skater's profile form and documents. Closes with the stored record after a save. */
 export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProps) {
   const navigator = useNavigator();
-  const route = useRoute();
+  const close = useCloseSelf();
   const mounted = useMounted();
   const [fields, setFields] = useState<ProfileFields>(() => initialFields(skater));
   const [gender, setGender] = useState(() => safeValue(skater.gender, genderOptions));
@@ -214,7 +198,7 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
     // The picker needs its initial date inside its range.
     if (initial < firstPickableDate) initial = firstPickableDate;
     if (initial > today) initial = today;
-    const picked = await pickDate(initial, today);
+    const picked = await showDatePickerDialog(initial, firstPickableDate, today);
     if (!picked || !mounted.current) return;
     setDob(picked);
     setField('dob', fmtDob(picked));
@@ -253,7 +237,7 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
       const stored = await new SkaterService(apiBaseUrl).updateSkater(skater);
       if (!mounted.current) return;
       showSnackBar({ text: 'Skater updated successfully' });
-      if (route) navigator.removeRoute(route, stored);
+      close(stored);
     } catch (error) {
       if (mounted.current) showSnackBar({ text: `Update failed: ${errorText(error)}` });
     } finally {

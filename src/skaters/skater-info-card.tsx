@@ -19,8 +19,9 @@ import EmailIcon from '@mui/icons-material/Email';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
+import { useCloseSelf } from '../app/confirm-dialog';
 import { showSnackBar } from '../app/messenger';
-import { showDialog, useNavigator, useRoute } from '../app/navigator';
+import { showDialog } from '../app/navigator';
 import { accentColor } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
 import { errorText, TimeoutException } from '../foundation/errors';
@@ -67,9 +68,7 @@ function failureText(error: unknown): string {
 }
 
 function ConfirmSendDialog({ address }: { address: string }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = (result: boolean) => route && navigator.removeRoute(route, result);
+  const close = useCloseSelf();
   return (
     <>
       <DialogTitle>Send credentials</DialogTitle>

@@ -26,8 +26,9 @@ import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import PeopleIcon from '@mui/icons-material/People';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import { useCloseSelf } from '../app/confirm-dialog';
 import { showSnackBar } from '../app/messenger';
-import { showDialog, useNavigator, useRoute } from '../app/navigator';
+import { showDialog, useNavigator } from '../app/navigator';
 import { showProgressDialog } from '../app/progress-dialog';
 import { accentColor } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
@@ -95,9 +96,7 @@ export function approvedText(name: string, credits: number | undefined): string 
 }
 
 function ConfirmApprovalDialog({ name }: { name: string }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = (result: boolean) => route && navigator.removeRoute(route, result);
+  const close = useCloseSelf();
   return (
     <>
       <DialogTitle>Confirm Approval</DialogTitle>
@@ -117,9 +116,7 @@ function ConfirmApprovalDialog({ name }: { name: string }) {
 }
 
 function RejectDialog({ name, onReason }: { name: string; onReason: (reason: string) => void }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = (result: boolean) => route && navigator.removeRoute(route, result);
+  const close = useCloseSelf();
   return (
     <>
       <DialogTitle>Reject Registration</DialogTitle>

@@ -6,7 +6,8 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useNavigator, useRoute } from '../app/navigator';
+import { useCloseSelf } from '../app/confirm-dialog';
+import { useNavigator } from '../app/navigator';
 import { accentColor } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
 import { debugLog } from '../foundation/debug-log';
@@ -50,7 +51,7 @@ const isAcademyRole = (role: string | null) => (role ?? '').toLowerCase() === 'a
 /** A signed-in user adds a skater under `userId`; an academy's skaters always join its own academy. */
 export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
   const navigator = useNavigator();
-  const route = useRoute();
+  const close = useCloseSelf();
   const form = useSkaterFields();
   const session = SessionManager.instance;
   const role = useValueListenable(session.userRole);
@@ -72,7 +73,7 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
   };
 
   const navigateToSkaterDashboard = () => {
-    if (route) navigator.removeRoute(route);
+    close();
   };
 
   const createSkaterAPI = async (asAcademy: boolean): Promise<RegistrationOutcome> => {

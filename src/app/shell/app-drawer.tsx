@@ -30,7 +30,8 @@ import AssignmentIcon from '@mui/icons-material/Assignment';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import { showDialog, useNavigator, useRoute, type NavigatorState } from '../navigator';
+import { useCloseSelf } from '../confirm-dialog';
+import { showDialog, useNavigator, type NavigatorState } from '../navigator';
 import { accentColor } from '../theme';
 import { CompetitionService } from '../../competitions/competition-service';
 import { urlOpener } from '../../platform/url-opener';
@@ -74,8 +75,7 @@ function homeForRole(): ReactNode {
 }
 
 function ErrorDialog() {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const close = useCloseSelf();
   return (
     <>
       <DialogTitle>Error</DialogTitle>
@@ -83,7 +83,7 @@ function ErrorDialog() {
         <DialogContentText>Could not open the link.</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button sx={{ color: accentColor }} onClick={() => route && navigator.removeRoute(route)}>
+        <Button sx={{ color: accentColor }} onClick={() => close()}>
           OK
         </Button>
       </DialogActions>

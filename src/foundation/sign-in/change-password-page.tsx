@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { useCloseSelf } from '../../app/confirm-dialog';
 import { useNavigator } from '../../app/navigator';
 import { showSnackBar } from '../../app/messenger';
 import { debugLog } from '../debug-log';
@@ -75,6 +76,7 @@ function PasswordField(props: {
 /** Lets the signed-in user replace the password; closes itself after a success. */
 export function ChangePasswordPage() {
   const navigator = useNavigator();
+  const closeSelf = useCloseSelf();
   const mounted = useMounted();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -113,7 +115,7 @@ export function ChangePasswordPage() {
         );
         if (!mounted.current) return;
         snack('Password changed successfully', 'success');
-        navigator.pop();
+        closeSelf();
         return;
       }
       snack(refusal, 'error');

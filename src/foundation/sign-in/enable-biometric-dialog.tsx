@@ -3,12 +3,13 @@ import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import Fingerprint from '@mui/icons-material/Fingerprint';
-import { navigatorKey, showDialog } from '../../app/navigator';
+import { useCloseSelf } from '../../app/confirm-dialog';
+import { showDialog } from '../../app/navigator';
 
 const brandColor = '#F48A3E';
 
 function EnableBiometricDialog() {
-  const close = (accepted: boolean) => navigatorKey.currentState?.pop(accepted);
+  const close = useCloseSelf();
   return (
     <DialogContent sx={{ textAlign: 'center', px: 3, py: 3, maxWidth: 360 }}>
       <Box

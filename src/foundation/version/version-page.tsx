@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { useNavigator } from '../../app/navigator';
+import { useCloseSelf } from '../../app/confirm-dialog';
 import { showSnackBar } from '../../app/messenger';
 import { debugLog } from '../debug-log';
 import { errorText } from '../errors';
@@ -83,7 +83,7 @@ function LabelValueRow({ label, value }: { label: string; value: string }) {
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; record: VersionInfo };
 
 function VersionBody({ record }: { record: VersionInfo }) {
-  const navigator = useNavigator();
+  const closeSelf = useCloseSelf();
   const mounted = useMounted();
   const v = versionValues(record);
   const initial = v.appName ? v.appName.charAt(0).toUpperCase() : '?';
@@ -131,7 +131,7 @@ function VersionBody({ record }: { record: VersionInfo }) {
             <Button startIcon={<ContentCopy />} onClick={() => void copy()}>
               Copy
             </Button>
-            <Button variant="contained" startIcon={<Close />} onClick={() => navigator.pop()}>
+            <Button variant="contained" startIcon={<Close />} onClick={() => closeSelf()}>
               Close
             </Button>
           </Box>
