@@ -6,7 +6,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useNavigator } from './navigator';
-import { accentColor } from './theme';
+import { accentColor, colors } from './theme';
 
 /**
  * A screen's app bar: back arrow while something lies below, title, actions.
@@ -29,7 +29,7 @@ export function ScreenAppBar({
   const navigator = useNavigator();
   const canPop = navigator.canPop();
   return (
-    <AppBar position="static" elevation={light ? 1 : 0} sx={sx ?? (light ? { bgcolor: '#FFFFFF', color: accentColor } : undefined)}>
+    <AppBar position="static" elevation={light ? 1 : 0} sx={sx ?? (light ? { bgcolor: colors.white, color: accentColor } : undefined)}>
       <Toolbar>
         {canPop && (
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>

@@ -24,6 +24,7 @@ import Close from '@mui/icons-material/Close';
 import FilterList from '@mui/icons-material/FilterList';
 import Group from '@mui/icons-material/Group';
 import Search from '@mui/icons-material/Search';
+import { colors } from '../app/theme';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { formatPattern } from '../foundation/display-format';
 import { errorText } from '../foundation/errors';
@@ -279,7 +280,7 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
                   {i > 0 && <Divider component="li" />}
                   <ListItem
                     disablePadding
-                    sx={already ? { bgcolor: 'rgba(76, 175, 80, 0.08)' } : undefined}
+                    sx={already ? { bgcolor: colors.successWash } : undefined}
                     secondaryAction={
                       <Checkbox
                         edge="end"
@@ -293,7 +294,7 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
                     <ListItemButton disabled={isLocked} onClick={() => toggle(id, !ticked)} sx={{ '&.Mui-disabled': { opacity: 1 } }}>
                       <ListItemAvatar>
                         {already ? (
-                          <Avatar sx={{ bgcolor: '#C8E6C9', color: '#2E7D32' }}>
+                          <Avatar sx={{ bgcolor: colors.successSoft, color: colors.successDark }}>
                             <Check />
                           </Avatar>
                         ) : (
@@ -327,7 +328,7 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
           Cancel
         </Button>
         <Button variant="contained" fullWidth onClick={() => void save()} sx={{ minHeight: 40 }}>
-          {loading ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Working" /> : 'Assign selected'}
+          {loading ? <CircularProgress size={20} sx={{ color: colors.white }} aria-label="Working" /> : 'Assign selected'}
         </Button>
       </Box>
     </Box>

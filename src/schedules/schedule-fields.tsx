@@ -13,6 +13,7 @@ import Close from '@mui/icons-material/Close';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import EventNote from '@mui/icons-material/EventNote';
 import type { ReactNode } from 'react';
+import { colors } from '../app/theme';
 import { showSnackBar } from '../app/messenger';
 import { useMounted } from '../foundation/use-mounted';
 import { showTimePickerDialog, type TimeOfDay } from '../app/picker-dialogs';
@@ -103,7 +104,7 @@ export function PickerTile({
           gap: 1,
           p: 1.5,
           pr: onClear ? 5 : 1.5,
-          border: '1px solid rgba(0,0,0,0.23)',
+          border: `1px solid ${colors.outline}`,
           borderRadius: 2,
           textAlign: 'left',
         }}

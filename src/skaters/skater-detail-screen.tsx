@@ -16,6 +16,7 @@ import Female from '@mui/icons-material/Female';
 import Male from '@mui/icons-material/Male';
 import Transgender from '@mui/icons-material/Transgender';
 import Upload from '@mui/icons-material/Upload';
+import { colors } from '../app/theme';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { showDatePickerDialog } from '../app/picker-dialogs';
 import { showSnackBar } from '../app/messenger';
@@ -52,8 +53,6 @@ export interface SkaterDetailScreenProps {
   academies: readonly AcademyEntry[];
 }
 
-const accent = '#F48A3E';
-
 function initialFields(skater: Skater): ProfileFields {
   return {
     name: skater.name ?? '',
@@ -83,7 +82,7 @@ function Avatar({ skater, gender, version }: { skater: Skater; gender: string | 
   const src = photoUrl && failed.photo !== photoUrl ? photoUrl : failed.picture !== picture ? picture : null;
   if (!src) {
     return (
-      <Box sx={{ width: 68, height: 68, bgcolor: accent, color: '#fff', fontWeight: 700, fontSize: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ width: 68, height: 68, bgcolor: colors.accent, color: colors.white, fontWeight: 700, fontSize: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {detailInitials(skater.name)}
       </Box>
     );
@@ -267,7 +266,7 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
           onChange={(_, v: number) => setTab(v)}
           variant="fullWidth"
           textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: '#fff', height: 3 } } }}
+          slotProps={{ indicator: { sx: { bgcolor: colors.white, height: 3 } } }}
         >
           <Tab label="PROFILE" />
           <Tab label="DOCUMENTS" />
@@ -276,7 +275,7 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
       <Paper
         square
         elevation={scrolled ? 4 : 0}
-        sx={{ height: 125, flexShrink: 0, bgcolor: '#fff', display: 'flex', alignItems: 'center', px: 2, gap: 2, zIndex: 1, position: 'relative' }}
+        sx={{ height: 125, flexShrink: 0, bgcolor: colors.white, display: 'flex', alignItems: 'center', px: 2, gap: 2, zIndex: 1, position: 'relative' }}
       >
         <Box
           role="button"
@@ -289,7 +288,7 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
             <Avatar skater={skater} gender={gender} version={photoVersion} />
           </Box>
           <Box
-            sx={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', bgcolor: accent, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', border: '2px solid #fff' }}
+            sx={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', bgcolor: colors.accent, color: colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', border: `2px solid ${colors.white}` }}
           >
             {documents.uploadingPhoto ? <CircularProgress size={12} color="inherit" /> : <CameraAlt sx={{ fontSize: 14 }} />}
           </Box>

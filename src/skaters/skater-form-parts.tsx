@@ -24,7 +24,7 @@ import { showDatePickerDialog } from '../app/picker-dialogs';
 import { showSnackBar } from '../app/messenger';
 import { showDialog, showModalBottomSheet } from '../app/navigator';
 import { FieldLabel as KitFieldLabel, inputProps } from '../app/form-fields';
-import { accentColor } from '../app/theme';
+import { accentColor, colors } from '../app/theme';
 import { formatDayMonthYear } from '../foundation/dates';
 import { errorText } from '../foundation/errors';
 import { useMounted } from '../foundation/use-mounted';
@@ -264,9 +264,9 @@ export function FormCard({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: colors.white,
         borderRadius: 4,
-        boxShadow: '0 2px 12px rgba(0,0,0,0.08)',
+        boxShadow: `0 2px 12px ${colors.cardShadow}`,
         p: { xs: 2, sm: 3 },
         m: 2,
       }}
@@ -286,9 +286,9 @@ export function SubmitButton({ submitting, onClick }: { submitting: boolean; onC
       variant="contained"
       disabled={submitting}
       onClick={onClick}
-      sx={{ mt: 3, py: 1.5, bgcolor: accentColor, color: '#FFFFFF', fontWeight: 700, '&.Mui-disabled': { bgcolor: accentColor, opacity: 0.7 } }}
+      sx={{ mt: 3, py: 1.5, bgcolor: accentColor, color: colors.white, fontWeight: 700, '&.Mui-disabled': { bgcolor: accentColor, opacity: 0.7 } }}
     >
-      {submitting ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Signing up" /> : 'Sign up Skater'}
+      {submitting ? <CircularProgress size={22} sx={{ color: colors.white }} aria-label="Signing up" /> : 'Sign up Skater'}
     </Button>
   );
 }

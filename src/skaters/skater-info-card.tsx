@@ -22,7 +22,7 @@ import ShowChartIcon from '@mui/icons-material/ShowChart';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { showSnackBar } from '../app/messenger';
 import { showDialog } from '../app/navigator';
-import { accentColor } from '../app/theme';
+import { accentColor, colors } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
 import { errorText, TimeoutException } from '../foundation/errors';
 import { useValueListenable } from '../foundation/notifier';
@@ -147,7 +147,7 @@ export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSched
         <Avatar
           src={avatarPicture(skater.gender) ?? undefined}
           alt=""
-          sx={{ width: 52, height: 52, bgcolor: genderColor(skater.gender), color: '#FFFFFF', fontWeight: 'bold' }}
+          sx={{ width: 52, height: 52, bgcolor: genderColor(skater.gender), color: colors.white, fontWeight: 'bold' }}
         >
           {initialsOf(skater.name)}
         </Avatar>

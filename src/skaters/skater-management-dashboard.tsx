@@ -30,7 +30,7 @@ import { useCloseSelf } from '../app/confirm-dialog';
 import { showSnackBar } from '../app/messenger';
 import { showDialog, useNavigator } from '../app/navigator';
 import { showProgressDialog } from '../app/progress-dialog';
-import { accentColor } from '../app/theme';
+import { accentColor, colors } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
 import { errorText } from '../foundation/errors';
 import { parseIntStrict } from '../foundation/json';
@@ -107,7 +107,7 @@ function ConfirmApprovalDialog({ name }: { name: string }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>Cancel</Button>
-        <Button variant="contained" color="success" sx={{ color: '#FFFFFF' }} onClick={() => close(true)}>
+        <Button variant="contained" color="success" sx={{ color: colors.white }} onClick={() => close(true)}>
           Approve
         </Button>
       </DialogActions>
@@ -488,7 +488,7 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
     } else if (pendingSkaters.value.length === 0) {
       pendingContent = (
         <Centered>
-          <CheckCircleIcon sx={{ fontSize: 56, color: '#388E3C' }} />
+          <CheckCircleIcon sx={{ fontSize: 56, color: colors.success }} />
           <Typography variant="h6">No pending approvals</Typography>
           <Typography color="text.secondary">All registrations have been processed</Typography>
         </Centered>
@@ -557,7 +557,7 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
                   <Box
                     component="span"
                     data-testid="pending-count"
-                    sx={{ bgcolor: '#FB8C00', color: '#FFFFFF', fontWeight: 'bold', fontSize: 12, borderRadius: 10, px: 0.9, py: 0.1, lineHeight: 1.6 }}
+                    sx={{ bgcolor: colors.pending, color: colors.white, fontWeight: 'bold', fontSize: 12, borderRadius: 10, px: 0.9, py: 0.1, lineHeight: 1.6 }}
                   >
                     {pendingCount}
                   </Box>

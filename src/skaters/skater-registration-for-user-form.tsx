@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { useNavigator } from '../app/navigator';
-import { accentColor } from '../app/theme';
+import { accentColor, colors } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
 import { debugLog } from '../foundation/debug-log';
 import { errorText } from '../foundation/errors';
@@ -117,8 +117,8 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FAFAFA' }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: '#FFFFFF', color: accentColor }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.page }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: colors.white, color: accentColor }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
             <ArrowBack />

@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import ExpandMore from '@mui/icons-material/ExpandMore';
+import { colors } from '../../app/theme';
 import { useCloseSelf } from '../../app/confirm-dialog';
 import { showSnackBar } from '../../app/messenger';
 import { debugLog } from '../debug-log';
@@ -111,7 +112,7 @@ function VersionBody({ record }: { record: VersionInfo }) {
       <Card variant="outlined">
         <CardContent>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 1.5 }}>
-            <Avatar sx={{ bgcolor: 'primary.main', color: '#fff', width: 48, height: 48 }}>{initial}</Avatar>
+            <Avatar sx={{ bgcolor: 'primary.main', color: colors.white, width: 48, height: 48 }}>{initial}</Avatar>
             <Box sx={{ minWidth: 0 }}>
               <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
                 {v.appName}
