@@ -1,15 +1,9 @@
 import { useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Cake from '@mui/icons-material/Cake';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Female from '@mui/icons-material/Female';
@@ -20,8 +14,8 @@ import { colors } from '../app/theme';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { showDatePickerDialog } from '../app/picker-dialogs';
 import { showSnackBar } from '../app/messenger';
-import { useNavigator } from '../app/navigator';
 import { AcademyListApi } from '../academy/academy-list-api';
+import { ScreenAppBar } from '../app/screen-app-bar';
 import { apiBaseUrl } from '../foundation/config';
 import { debugLog } from '../foundation/debug-log';
 import { errorText } from '../foundation/errors';
@@ -100,7 +94,6 @@ function Avatar({ skater, gender, version }: { skater: Skater; gender: string | 
 
 /** One skater's profile form and documents. Closes with the stored record after a save. */
 export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProps) {
-  const navigator = useNavigator();
   const close = useCloseSelf();
   const mounted = useMounted();
   const [fields, setFields] = useState<ProfileFields>(() => initialFields(skater));
@@ -252,26 +245,7 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Skater Details
-          </Typography>
-        </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_, v: number) => setTab(v)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: colors.white, height: 3 } } }}
-        >
-          <Tab label="PROFILE" />
-          <Tab label="DOCUMENTS" />
-        </Tabs>
-      </AppBar>
+      <ScreenAppBar title="Skater Details" tabs={{ labels: ['PROFILE', 'DOCUMENTS'], value: tab, onChange: setTab }} />
       <Paper
         square
         elevation={scrolled ? 4 : 0}

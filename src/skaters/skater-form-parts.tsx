@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -258,25 +258,6 @@ function SuccessDialog({ actionLabel }: { actionLabel: string }) {
 /** Resolves true once its one action was pressed (the dialog is closed by then). */
 export async function showRegistrationSuccess(actionLabel: string): Promise<boolean> {
   return (await showDialog<boolean>(() => <SuccessDialog actionLabel={actionLabel} />, { barrierDismissible: false })) === true;
-}
-
-export function FormCard({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        bgcolor: colors.white,
-        borderRadius: 4,
-        boxShadow: `0 2px 12px ${colors.cardShadow}`,
-        p: { xs: 2, sm: 3 },
-        m: 2,
-      }}
-    >
-      <Typography variant="h5" component="h2" sx={{ fontWeight: 700, textAlign: 'center', mb: 1 }}>
-        Skater Registration
-      </Typography>
-      {children}
-    </Box>
-  );
 }
 
 export function SubmitButton({ submitting, onClick }: { submitting: boolean; onClick: () => void }) {

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { useNavigator } from '../app/navigator';
+import { FormCard } from '../app/form-card';
 import { accentColor, colors } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
 import { debugLog } from '../foundation/debug-log';
@@ -24,7 +25,6 @@ import {
   ChoiceField,
   DobField,
   FieldLabel,
-  FormCard,
   LoadingAcademiesRow,
   MobileField,
   SkaterNameField,
@@ -129,7 +129,7 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
-        <FormCard>
+        <FormCard title="Skater Registration">
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
             <SkaterNameField value={name} error={errors.name} onChange={form.setName} />
 
