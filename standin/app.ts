@@ -10,9 +10,10 @@ import { scheduleRoutes } from './routes/schedule-routes';
 import { requireSession, Sessions, type Env } from './sessions';
 import { createStore, type Store } from './store';
 import type { StandinModule } from './core/module';
+import { academyModule } from './academy/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here. */
-const modules: StandinModule[] = [];
+const modules: StandinModule[] = [academyModule];
 
 export interface StandinOptions {
   /** Offers the test-only routes (STANDIN_TEST=1). */
