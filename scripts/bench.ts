@@ -10,8 +10,8 @@ import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createStandin } from '../standin/app';
-import { skaterTable } from '../standin/routes/skater-routes';
-import { benchAcademy, benchAcademyUser, benchSkaters } from '../standin/seed';
+import { skaterTable } from '../standin/skaters/data';
+import { benchAcademy, benchAcademyUser, benchSkaters } from '../standin/skaters/data';
 import { serveBuiltApp } from '../standin/static-app';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

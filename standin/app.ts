@@ -1,40 +1,35 @@
 import { Hono } from 'hono';
-import { userRoutes } from './routes/user-routes';
-import { skaterRoutes } from './routes/skater-routes';
-import { fileRoutes } from './routes/file-routes';
-import { skaterApprovalRoutes } from './routes/skater-approval-routes';
-import { locationRoutes } from './routes/location-routes';
-import { pushRoutes } from './routes/push-routes';
-import { registrationRoutes } from './routes/registration-routes';
-import { scheduleRoutes } from './routes/schedule-routes';
-import { requireSession, Sessions, type Env } from './sessions';
-import { createStore, type Store } from './store';
-import type { StandinModule } from './core/module';
+import { createStore, requireSession, Sessions, type Env, type StandinModule, type Store } from './core';
+import { foundationModule } from './foundation/routes';
+import { schedulesModule } from './schedules/routes';
+import { skatersModule } from './skaters/routes';
+import { dietModule } from './diet/routes';
 import { academyModule } from './academy/routes';
 
-/** Subsystems' stand-in parts; each registers its routes and public paths here. */
-const modules: StandinModule[] = [academyModule];
+/** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
+export const modules: StandinModule[] = [
+  foundationModule,
+  skatersModule,
+  schedulesModule,
+  dietModule,
+  academyModule,
+];
 
 export interface StandinOptions {
   /** Offers the test-only routes (STANDIN_TEST=1). */
   testRoutes?: boolean;
 }
 
-/**
- * Paths answered without a session: sign-in, sign-up, installation registration
- * and the public lists.
- */
-export const publicPaths: RegExp[] = [
-  /^\/api\/user\/login$/,
-  /^\/api\/public\//,
-  /^\/__test\//,
-  /^\/api\/skaters\/skater-registration$/,
-  /^\/api\/academy\/academy-registration$/,
-  /^\/api\/academy\/check-name$/,
-  /^\/api\/academy\/academies$/,
-  /^\/api\/states$/,
-  /^\/api\/districts\/[^/]+$/,
-];
+/** Paths answered without a session that no module serves; each module lists its own. */
+export const publicPaths: RegExp[] = [];
+
+/** Paths behind the session guard; anything else is the built app or a public file. */
+const GUARDED_PREFIXES = ['/api/', '/files/', '/participants/', '/wallet/'];
+
+/** Whether `path` is answered without a session. */
+export function isPublicPath(path: string): boolean {
+  return publicPaths.some((p) => p.test(path)) || modules.some((m) => m.publicPaths?.some((p) => p.test(path)));
+}
 
 export interface Standin {
   app: Hono<Env>;
@@ -51,8 +46,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
   app.use('*', async (c, next) => {
     const path = c.req.path;
-    const isApi = path.startsWith('/api/') || path.startsWith('/participants/') || path.startsWith('/wallet/');
-    if (!isApi || publicPaths.some((p) => p.test(path)) || modules.some((m) => m.publicPaths?.some((p) => p.test(path)))) return next();
+    if (!GUARDED_PREFIXES.some((prefix) => path.startsWith(prefix)) || isPublicPath(path)) return next();
     return guard(c, next);
   });
 
@@ -63,15 +57,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
     });
   }
 
-  app.get('/api/public/health', (c) => c.json({ ok: true }));
-  app.route('/', userRoutes(store, sessions));
-  app.route('/', skaterRoutes(store));
-  app.route('/', fileRoutes(store));
-  app.route('/', skaterApprovalRoutes(store));
-  app.route('/', locationRoutes());
-  app.route('/', pushRoutes(store));
-  app.route('/', registrationRoutes(store));
-  app.route('/', scheduleRoutes(store));
   for (const module of modules) app.route('/', module.routes(store, sessions));
   return { app, store, sessions };
 }

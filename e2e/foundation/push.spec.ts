@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { MemoryPushMessaging, RemoteMessage } from '../../src/platform/push-messaging';
-import { installationsOf } from '../../standin/routes/push-routes';
+import { installationsOf } from '../../standin/foundation/data';
 import { expect, signedInAs, test } from '../fixtures';
 
 /** Feeds a foreground message to the browser's messaging stand-in. */

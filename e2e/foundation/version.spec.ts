@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { seedReleaseDate } from '../../standin/seed';
+import { seedReleaseDate } from '../../standin/foundation/data';
 import { expect, test } from '../fixtures';
 
 async function openVersionPage(page: Page) {

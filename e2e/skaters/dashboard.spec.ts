@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { skaterTable } from '../../standin/skaters/data';
 import { expect, signedInAs, test } from '../fixtures';
 
 /** Signs in as the demo academy and opens its skaters from the home screen. */
@@ -67,7 +68,18 @@ test('rejecting needs a reason: an empty one sends nothing, a typed one rejects'
   expect(rejects.map((body) => JSON.parse(body) as unknown)).toEqual([{ reason: 'Duplicate registration' }]);
 });
 
-test('the filters offer the distinct values in character-code order and filter without reloading', async ({ page }) => {
+test('the seed spells each gender and shoe category one way', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('combobox', { name: 'Gender' }).click();
+  await expect(page.getByRole('option')).toHaveText(['All', 'Female', 'Male']);
+  await page.keyboard.press('Escape');
+  await page.getByRole('combobox', { name: 'Shoe Category' }).click();
+  await expect(page.getByRole('option')).toHaveText(['All', 'Inline', 'Quad', 'Speed']);
+});
+
+test('the filters offer the distinct values in character-code order and filter without reloading', async ({ page, standin }) => {
+  // Values typed by hand in lower case, as a real backend may hold them.
+  Object.assign(skaterTable(standin.store).rows.find((s) => s.name === 'Zoya Khan')!, { gender: 'female', shoeCategory: 'inline' });
   await openDashboard(page);
   const cards = page.getByTestId('skater-info-card');
   await expect(cards).toHaveCount(6);

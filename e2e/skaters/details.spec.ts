@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../standin/app';
-import { skaterTable } from '../../standin/routes/skater-routes';
+import { skaterTable } from '../../standin/skaters/data';
 import { expect, lookAt, signedInAs, test } from '../fixtures';
 
 // A 1x1 PNG and a one-page PDF, small enough to read.
@@ -169,12 +169,14 @@ test('the districts shown are those of the state chosen last, even when an earli
 
 test.describe('stored choices are shown and saved as the lists spell them', () => {
   const cases = [
-    { name: 'Zoya Khan', id: 208, gender: 'Female', shoe: 'Inline', saved: { gender: 'Female', shoeCategory: 'Inline' } },
-    { name: 'Dev Patel', id: 207, gender: 'Male', shoe: '', saved: { gender: 'Male', shoeCategory: null } },
-    { name: 'Ishaan Verma', id: 209, gender: '', shoe: 'Quad', saved: { gender: null, shoeCategory: 'Quad' } },
+    // Typed by hand in lower case, as a real backend may hold them.
+    { name: 'Zoya Khan', id: 208, stored: { gender: 'female', shoeCategory: 'inline' }, gender: 'Female', shoe: 'Inline', saved: { gender: 'Female', shoeCategory: 'Inline' } },
+    { name: 'Dev Patel', id: 207, stored: {}, gender: 'Male', shoe: '', saved: { gender: 'Male', shoeCategory: null } },
+    { name: 'Ishaan Verma', id: 209, stored: {}, gender: '', shoe: 'Quad', saved: { gender: null, shoeCategory: 'Quad' } },
   ];
-  for (const { name, id, gender, shoe, saved } of cases) {
+  for (const { name, id, stored, gender, shoe, saved } of cases) {
     test(name, async ({ page, standin }) => {
+      Object.assign(skaterRow(standin, id), stored);
       await openSkater(page, name);
       await expect(page.getByRole('combobox', { name: 'Gender' })).toHaveText(gender || /^\W*$/);
       await expect(page.getByRole('combobox', { name: 'Shoe Category' })).toHaveText(shoe || /^\W*$/);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../foundation/errors';
-import { freshDevice, TestServer, type Answer } from '../foundation/http/test-server';
+import { freshDevice, TestServer, type Answer } from '../test/test-server';
 import { SessionManager } from '../foundation/session/session-manager';
 import { AcademyApi } from './academy-api';
 import { AcademyProfile } from './academy-profile';

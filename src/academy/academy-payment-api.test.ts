@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../foundation/debug-log';
 import { ApiException } from '../foundation/errors';
-import { freshDevice, TestServer, type Answer, type Received } from '../foundation/http/test-server';
+import { freshDevice, TestServer, type Answer, type Received } from '../test/test-server';
 import { SessionManager } from '../foundation/session/session-manager';
 import { AcademyPaymentApi } from './academy-payment-api';
 import { emptyPaymentProfile, paymentProfileBody, emptyPaymentForm } from './payment-profile';

@@ -36,7 +36,7 @@ import { base64ToBytes, bytesToBase64 } from '../foundation/base64';
 import { debugLog } from '../foundation/debug-log';
 import { errorText } from '../foundation/errors';
 import type { JsonMap } from '../foundation/json';
-import { ScreenAppBar } from '../foundation/shell/screen-app-bar';
+import { ScreenAppBar } from '../app/screen-app-bar';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import { imagePicker } from '../platform/image-picker';
 import { AcademyApi } from './academy-api';

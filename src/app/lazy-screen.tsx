@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { errorText } from '../foundation/errors/error-text';
-import { ScreenAppBar } from '../foundation/shell/screen-app-bar';
+import { ScreenAppBar } from './screen-app-bar';
 
 export function ScreenLoading() {
   return (

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { AppFooter } from '../foundation/shell/app-footer';
-import { EntryScreen } from '../foundation/shell/entry-screen';
+import { AppFooter } from '../app/app-footer';
+import { EntryScreen } from '../app/entry-screen';
 import type { CompetitionService } from './competition-service';
 
 /** Entry screen; its own subsystem replaces it. */

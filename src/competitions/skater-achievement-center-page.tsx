@@ -1,4 +1,4 @@
-import { EntryScreen } from '../foundation/shell/entry-screen';
+import { EntryScreen } from '../app/entry-screen';
 import type { Skater } from '../skaters/skater';
 
 /** Entry screen; its own subsystem replaces it. */

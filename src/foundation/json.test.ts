@@ -3,16 +3,24 @@ import {
   doubleText,
   listFromBody,
   memberNamed,
+  orderedEntries,
   readBool,
   readInt,
   readString,
+  readTrueFlag,
+  strictBoolOrNull,
   strictInt,
+  strictIntList,
   strictIntOrNull,
   strictListOf,
   strictMapOrNull,
   strictNumberOrNull,
+  strictObjectList,
   strictString,
   toDouble,
+  toFlag,
+  toIntStrict,
+  toWholeNumber,
 } from './json';
 
 describe('lenient readers', () => {
@@ -78,6 +86,11 @@ describe('strict readers', () => {
     ['an object for a list', () => strictListOf({ l: {} }, 'l', (m) => m), '"l" must be a list'],
     ['a list element that is no object', () => strictListOf({ l: [1] }, 'l', (m) => m), '"l" must be a JSON object'],
     ['a list for an object', () => strictMapOrNull({ m: [] }, 'm'), '"m" must be a JSON object'],
+    ['a text for a flag', () => strictBoolOrNull({ b: 'true' }, 'b'), '"b" must be true or false'],
+    ['a text among whole numbers', () => strictIntList({ l: [1, '2'] }, 'l'), '"l" must be a list of whole numbers'],
+    ['a list under a key for a bare list', () => strictObjectList({ data: [] }, 'forms'), '"forms" must be a list'],
+    ['a number in a bare list of objects', () => strictObjectList([{}, 2], 'forms'), '"forms" must be a JSON object'],
+    ['a number under the first present alternative', () => strictString({ a: null, b: 42, c: 'x' }, ['a', 'b', 'c']), '"b" must be a text'],
   ])('fail on %s', (_, read, message) => {
     expect(read).toThrow(new TypeError(message));
   });
@@ -90,6 +103,9 @@ describe('strict readers', () => {
       null,
     ]);
     expect(strictNumberOrNull({ n: 2 }, 'n')).toBe(2);
+    expect([strictBoolOrNull({}, 'b'), strictIntList({ l: null }, 'l')]).toEqual([null, null]);
+    expect([strictBoolOrNull({ b: false }, 'b'), strictIntList({ l: [3, 4.0] }, 'l'), strictObjectList([{ a: 1 }], 'x')]).toEqual([false, [3, 4], [{ a: 1 }]]);
+    expect(strictString({ a: null, b: 'y' }, ['a', 'b'])).toBe('y');
   });
 
   it.each([
@@ -100,5 +116,80 @@ describe('strict readers', () => {
     [3, true, null],
   ])('memberNamed(%j, ignoreCase %j)', (value, ignoreCase, expected) => {
     expect(memberNamed(['RINK', 'ROAD'] as const, value, { ignoreCase })).toBe(expected);
+  });
+});
+
+describe('whole numbers and flags', () => {
+  it.each([
+    [12, 12],
+    [12.9, 12],
+    [-3.5, -3],
+    [' 42 ', 42],
+    ['12.5', null],
+    ['1e3', null],
+    ['abc', null],
+    [true, null],
+    [null, null],
+  ])('toWholeNumber(%j) is %j', (value, expected) => {
+    expect(toWholeNumber(value)).toBe(expected);
+  });
+
+  it.each([
+    [12, 12],
+    [12.0, 12],
+    [12.5, null],
+    ['12', 12],
+    [' -4 ', -4],
+    ['12abc', null],
+    ['20O9', null],
+    ['1e3', null],
+    [true, null],
+    [null, null],
+  ])('toIntStrict(%j)', (value, expected) => {
+    expect(toIntStrict(value)).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [2, true],
+    [0.0, false],
+    ['Yes', true],
+    ['TRUE', true],
+    ['1', true],
+    ['no', false],
+    [' true', false],
+    [null, false],
+    [undefined, false],
+    [[1], false],
+  ])('toFlag(%j) is %j', (value, expected) => {
+    expect(toFlag(value)).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', true],
+    ['TrUe', true],
+    ['yes', false],
+    [1, false],
+    [null, false],
+    [undefined, false],
+  ])('readTrueFlag(%j)', (value, expected) => {
+    expect(readTrueFlag({ present: value }, 'present')).toBe(expected);
+  });
+});
+
+describe('orderedEntries', () => {
+  it.each([
+    ['keeps integer-like keys in text order', '{"12": [1], "3": {"a": {"9": 0}}, "x": "a,\\"b"}', [['12', [1]], ['3', { a: { 9: 0 } }], ['x', 'a,"b']]],
+    ['a repeated key keeps its first place and last value', '{"b": 1, "a": 2, "b": 3}', [['b', 3], ['a', 2]]],
+    ['an empty object', ' {} ', []],
+  ])('%s', (_, text, expected) => {
+    expect(orderedEntries(text)).toEqual(expected);
+  });
+
+  it.each(['[1, 2]', '"text"', 'null', '{"a": ', ''])('is null for %j', (text) => {
+    expect(orderedEntries(text)).toBeNull();
   });
 });

@@ -49,6 +49,21 @@ export function parseIntStrict(text: string | null | undefined): number | null {
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
 }
 
+/** A whole number as it stands: an integral JSON number or integer text ("12"); null otherwise (12.5, "12abc"). */
+export function toIntStrict(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string') return parseIntStrict(value);
+  return null;
+}
+
+/** A JSON flag as it is, or a text that is "true" in any case; anything else (1, "yes", absent) is false. */
+export function readTrueFlag(json: JsonMap, keys: string | readonly string[]): boolean {
+  const value = first(json, keyList(keys));
+  if (typeof value === 'boolean') return value;
+  if (value === undefined) return false;
+  return (typeof value === 'string' ? value : JSON.stringify(value)).toLowerCase() === 'true';
+}
+
 export function readDouble(json: JsonMap, keys: string | readonly string[]): number | null {
   return toDouble(first(json, keyList(keys)));
 }
@@ -95,6 +110,39 @@ export function listFromBody(body: unknown, keys: readonly string[] = ['data']):
   return null;
 }
 
+/**
+ * A JSON object's entries in the order its text gives them (JSON.parse puts integer-like
+ * keys first); null when the text is not a JSON object. A repeated key keeps its first place
+ * and its last value, as JSON.parse does.
+ */
+export function orderedEntries(text: string): [string, unknown][] | null {
+  const parsed = tryParseJson(text);
+  if (!isJsonMap(parsed)) return null;
+  const keys: string[] = [];
+  let depth = 0;
+  let expectKey = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (ch === '"') {
+      let end = i + 1;
+      while (end < text.length && text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      if (depth === 1 && expectKey) {
+        keys.push(JSON.parse(text.slice(i, end + 1)) as string);
+        expectKey = false;
+      }
+      i = end;
+    } else if (ch === '{' || ch === '[') {
+      depth++;
+      if (depth === 1) expectKey = true;
+    } else if (ch === '}' || ch === ']') {
+      depth--;
+    } else if (ch === ',' && depth === 1) {
+      expectKey = true;
+    }
+  }
+  return [...new Set(keys)].map((key) => [key, parsed[key]]);
+}
+
 /** Parses JSON text; null when it is not JSON. */
 export function tryParseJson(text: string): unknown {
   try {
@@ -110,6 +158,32 @@ export function tryParseJson(text: string): unknown {
  */
 export function doubleText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** Whole number from a number (fraction dropped) or from integer text only ("12", not "12.5"). */
+export function toWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'string') return parseIntStrict(value);
+  return null;
+}
+
+/**
+ * A flag that is never missing: true, a number other than zero, or the text "true", "1"
+ * or "yes" in any case (blanks not removed); everything else is false.
+ */
+export function toFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') {
+    const text = value.toLowerCase();
+    return text === 'true' || text === '1' || text === 'yes';
+  }
+  return false;
+}
+
+/** The first present (not null) value of the keys, as it is. */
+export function readValue(json: JsonMap, keys: string | readonly string[]): unknown {
+  return first(json, keyList(keys));
 }
 
 /**
@@ -140,11 +214,15 @@ export function strictNumberOrNull(json: JsonMap, key: string): number | null {
   throw wrongType(key, 'a number');
 }
 
-export function strictString(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  throw wrongType(key, 'a text');
+/** Text of the first present key (alternatives in order); a value of another type under it fails. */
+export function strictString(json: JsonMap, keys: string | readonly string[]): string | null {
+  for (const key of keyList(keys)) {
+    const value = json[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value === 'string') return value;
+    throw wrongType(key, 'a text');
+  }
+  return null;
 }
 
 export function strictList(json: JsonMap, key: string): unknown[] | null {
@@ -179,4 +257,28 @@ export function memberNamed<T extends string>(members: readonly T[], value: unkn
   if (typeof value !== 'string') return null;
   const text = ignoreCase ? value.toLowerCase() : value;
   return members.find((m) => (ignoreCase ? m.toLowerCase() : m) === text) ?? null;
+}
+
+/** True or false; absent or null gives null. */
+export function strictBoolOrNull(json: JsonMap, key: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value;
+  throw wrongType(key, 'true or false');
+}
+
+/** A list of whole numbers; absent or null gives null. */
+export function strictIntList(json: JsonMap, key: string): number[] | null {
+  return (
+    strictList(json, key)?.map((value) => {
+      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      throw wrongType(key, 'a list of whole numbers');
+    }) ?? null
+  );
+}
+
+/** A list answer that must be a bare array of objects; `what` names it in the failure. */
+export function strictObjectList(body: unknown, what: string): JsonMap[] {
+  if (!Array.isArray(body)) throw wrongType(what, 'a list');
+  return body.map((item) => strictObject(item, what));
 }

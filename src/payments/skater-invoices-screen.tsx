@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import { EntryScreen } from '../foundation/shell/entry-screen';
+import { EntryScreen } from '../app/entry-screen';
 
 /** Entry screen; its own subsystem replaces it. Without a skater id of 1 or more it lists the user's own transactions. */
 export function SkaterInvoicesScreen({ skaterId, userId }: { skaterId: number | null; userId: string }) {

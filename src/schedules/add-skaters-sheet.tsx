@@ -29,7 +29,7 @@ import { formatPattern } from '../foundation/display-format';
 import { errorText } from '../foundation/errors';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import type { Skater } from '../skaters/skater';
-import { showDatePickerDialog } from './picker-dialogs';
+import { showDatePickerDialog } from '../app/picker-dialogs';
 import type { NewAssignment, SkaterScheduleApi } from './skater-schedule-api';
 
 type ListFilter = 'all' | 'available' | 'assigned';

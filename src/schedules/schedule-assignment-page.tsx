@@ -22,11 +22,11 @@ import { showDialog, showModalBottomSheet, useNavigator, useRoute } from '../app
 import { showSnackBar } from '../app/messenger';
 import { formatPattern } from '../foundation/display-format';
 import { errorText } from '../foundation/errors';
-import { AppFooter } from '../foundation/shell/app-footer';
+import { AppFooter } from '../app/app-footer';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import { AddSkatersSheet } from './add-skaters-sheet';
-import { PullToRefresh } from '../foundation/pull-to-refresh';
-import { ScreenAppBar } from '../foundation/shell/screen-app-bar';
+import { PullToRefresh } from '../app/pull-to-refresh';
+import { ScreenAppBar } from '../app/screen-app-bar';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import { SkaterScheduleDetailPage } from './skater-schedule-detail-page';
 import type { SkaterScheduleResponse } from './skater-schedule-response';

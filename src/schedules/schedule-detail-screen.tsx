@@ -6,7 +6,7 @@ import { useRouteArgs } from '../app/navigator';
 import { parseIntStrict } from '../foundation/json';
 import { useListenable } from '../foundation/notifier';
 import { useMounted } from '../foundation/use-mounted';
-import type { TimeOfDay } from './picker-dialogs';
+import type { TimeOfDay } from '../app/picker-dialogs';
 import { Schedule, type DayOfWeek, type ScheduleType } from './schedule';
 import { DaySelector } from './day-selector';
 import {
@@ -23,7 +23,7 @@ import {
 import { sessionAcademyId } from './schedule-form-screen';
 import { daysForType, feeError, feeText, formatTime, parseFee, parseTime, requiredText } from './schedule-form-rules';
 import { useScheduleProvider } from './schedule-providers';
-import { ScreenAppBar } from '../foundation/shell/screen-app-bar';
+import { ScreenAppBar } from '../app/screen-app-bar';
 
 function idFromArgument(arg: unknown): number | null {
   if (typeof arg === 'number') return Number.isInteger(arg) ? arg : null;

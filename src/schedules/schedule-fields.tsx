@@ -16,7 +16,7 @@ import type { ReactNode } from 'react';
 import { showSnackBar } from '../app/messenger';
 import { useNavigator, useRoute } from '../app/navigator';
 import { useMounted } from '../foundation/use-mounted';
-import { showTimePickerDialog, type TimeOfDay } from './picker-dialogs';
+import { showTimePickerDialog, type TimeOfDay } from '../app/picker-dialogs';
 import { scheduleTypes, type ScheduleType } from './schedule';
 import { formatTime, minutesOf } from './schedule-form-rules';
 

@@ -1,6 +1,6 @@
 import { doubleText } from '../foundation/json';
 import { daysOfWeek, type DayOfWeek, type ScheduleType } from './schedule';
-import type { TimeOfDay } from './picker-dialogs';
+import type { TimeOfDay } from '../app/picker-dialogs';
 
 /** The days a week pattern stands for; a new list each call. */
 export function daysForType(type: ScheduleType): DayOfWeek[] {

@@ -19,7 +19,7 @@ import { formatPattern } from '../foundation/display-format';
 import { parseIntStrict } from '../foundation/json';
 import { SessionManager } from '../foundation/session/session-manager';
 import { useMounted } from '../foundation/use-mounted';
-import { showDatePickerDialog, type TimeOfDay } from './picker-dialogs';
+import { showDatePickerDialog, type TimeOfDay } from '../app/picker-dialogs';
 import { Schedule, type DayOfWeek, type ScheduleType } from './schedule';
 import { DaySelector } from './day-selector';
 import {
@@ -36,7 +36,7 @@ import {
 } from './schedule-fields';
 import { daysForType, feeError, feeText, formatTime, parseFee, parseTime, requiredText } from './schedule-form-rules';
 import { useScheduleProvider } from './schedule-providers';
-import { ScreenAppBar } from '../foundation/shell/screen-app-bar';
+import { ScreenAppBar } from '../app/screen-app-bar';
 
 const firstDate = new Date(2020, 0, 1);
 const lastDate = new Date(2030, 0, 1);

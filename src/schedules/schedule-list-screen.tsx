@@ -7,7 +7,7 @@ import Add from '@mui/icons-material/Add';
 import { useNavigator, useRouteArgs } from '../app/navigator';
 import { debugLog } from '../foundation/debug-log';
 import { useListenable } from '../foundation/notifier';
-import { PullToRefresh } from '../foundation/pull-to-refresh';
+import { PullToRefresh } from '../app/pull-to-refresh';
 import { ScheduleItem } from './schedule-item';
 import { useScheduleProvider } from './schedule-providers';
 

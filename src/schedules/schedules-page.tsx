@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { AppFooter } from '../foundation/shell/app-footer';
+import { AppFooter } from '../app/app-footer';
 import { ScheduleListScreen } from './schedule-list-screen';
-import { ScreenAppBar } from '../foundation/shell/screen-app-bar';
+import { ScreenAppBar } from '../app/screen-app-bar';
 
 /** The academy home's way into its schedules. */
 export function SchedulesPage({ academyId }: { academyId: number }) {

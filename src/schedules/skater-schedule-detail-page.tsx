@@ -14,9 +14,9 @@ import { showSnackBar } from '../app/messenger';
 import { formatPattern } from '../foundation/display-format';
 import { errorText } from '../foundation/errors';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
-import { showDatePickerDialog } from './picker-dialogs';
+import { showDatePickerDialog } from '../app/picker-dialogs';
 import { useCloseSelf } from './schedule-fields';
-import { ScreenAppBar } from '../foundation/shell/screen-app-bar';
+import { ScreenAppBar } from '../app/screen-app-bar';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import { SkaterScheduleRequest, type SkaterScheduleDetailsResponse, type SkaterScheduleResponse } from './skater-schedule-response';
 

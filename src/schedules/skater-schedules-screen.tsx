@@ -5,12 +5,12 @@ import Typography from '@mui/material/Typography';
 import EventNote from '@mui/icons-material/EventNote';
 import { formatPattern } from '../foundation/display-format';
 import { errorText, TimeoutException } from '../foundation/errors';
-import { AppFooter } from '../foundation/shell/app-footer';
+import { AppFooter } from '../app/app-footer';
 import { NetworkException } from '../platform/http';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
-import { PullToRefresh } from '../foundation/pull-to-refresh';
+import { PullToRefresh } from '../app/pull-to-refresh';
 import { ScheduleCard } from './schedule-card';
-import { ScreenAppBar } from '../foundation/shell/screen-app-bar';
+import { ScreenAppBar } from '../app/screen-app-bar';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import type { SkaterScheduleResponse } from './skater-schedule-response';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../foundation/errors';
-import { freshDevice } from '../foundation/http/test-server';
+import { freshDevice } from '../test/test-server';
 import type { HttpRequest } from '../foundation/http/http-types';
 import { setHttpTransportForTesting } from '../platform/http';
 import { makeResponse } from '../platform/http/response';

@@ -24,7 +24,7 @@ import { debugLog } from '../foundation/debug-log';
 import { errorText } from '../foundation/errors';
 import { ApiHttp } from '../foundation/http/api-http';
 import { LocationService } from '../foundation/location-service';
-import { PickersProvider } from '../foundation/pickers';
+import { PickersProvider } from '../app/pickers';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import type { Skater } from './skater';
 import { genderOptions, shoeCategories } from './skater-choices';

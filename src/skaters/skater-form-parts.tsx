@@ -25,7 +25,7 @@ import { showDialog, showModalBottomSheet, useNavigator, useRoute } from '../app
 import { FieldLabel as KitFieldLabel, inputProps } from '../app/form-fields';
 import { accentColor } from '../app/theme';
 import { errorText } from '../foundation/errors';
-import { PickersProvider } from '../foundation/pickers';
+import { PickersProvider } from '../app/pickers';
 import { useMounted } from '../foundation/use-mounted';
 import { formatDobText } from './skater-choices';
 import {

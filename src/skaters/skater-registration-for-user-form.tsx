@@ -14,7 +14,7 @@ import { errorText } from '../foundation/errors';
 import type { JsonMap } from '../foundation/json';
 import { useValueListenable } from '../foundation/notifier';
 import { SessionManager } from '../foundation/session/session-manager';
-import { AppFooter } from '../foundation/shell/app-footer';
+import { AppFooter } from '../app/app-footer';
 import { genderOptions, shoeCategories } from './skater-choices';
 import {
   AcademyLoadFailure,

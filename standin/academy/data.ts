@@ -1,4 +1,4 @@
-import { table, type Store } from '../core';
+import { defineTable } from '../core';
 
 /** The academy's own record, stored under the keys the app writes. */
 export interface AcademyRecord {
@@ -101,9 +101,7 @@ function seedTables(): AcademyTables {
   return { records: new Map([[1, demo]]), logos: new Map(), payments: new Map([[1, payment]]) };
 }
 
-export function academyTables(store: Store): AcademyTables {
-  return table(store, 'academy', seedTables);
-}
+export const academyTables = defineTable<AcademyTables>('academy', seedTables);
 
 export function academyRecordJson(record: AcademyRecord): Record<string, unknown> {
   return { ...record, displayName: record.name };

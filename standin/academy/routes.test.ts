@@ -167,14 +167,14 @@ describe('payment profile', () => {
     ['a PNG', png, 200],
     ['a text file', new TextEncoder().encode('not an image'), 400],
   ])('takes %s as QR code: %i', async (_, bytes, status) => {
-    const { call, standin } = await as('academy');
+    const { call } = await as('academy');
     const form = new FormData();
     form.append('file', new Blob([bytes]), 'qr.png');
     const res = await call('/api/academy/1/payment-profile/qrcode', { method: 'POST', body: form });
     expect(res.status).toBe(status);
     if (status !== 200) return;
     const { qrCodePath } = (await res.json()) as { qrCodePath: string };
-    const served = await standin.app.request(`/files/${qrCodePath}`);
+    const served = await call(`/files/${qrCodePath}`);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
     expect(((await (await call('/api/academy/1/payment-profile')).json()) as { qrCodePath: string }).qrCodePath).toBe(qrCodePath);
   });

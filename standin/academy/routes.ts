@@ -11,14 +11,15 @@ import {
   requireSession,
   sniffFile,
   FILE_TYPES,
-  table,
+  hashPassword,
+  putFile,
   type Env,
+  type SeedUser,
   type Sessions,
   type StandinModule,
   type Store,
 } from '../core';
-import { hashPassword } from '../passwords';
-import type { SeedUser } from '../seed';
+import { skaterTable } from '../skaters/data';
 import {
   ACADEMY_TEXT_KEYS,
   PAYMENT_METHODS,
@@ -55,9 +56,10 @@ function similar(a: string, b: string): boolean {
   return words(b).some((w) => mine.has(w));
 }
 
-/** Stored uploads served under "/files/", shared with the other subsystems' uploads. */
-function filesOf(store: Store): Map<string, { bytes: Uint8Array; contentType: string }> {
-  return table(store, 'files', () => new Map<string, { bytes: Uint8Array; contentType: string }>());
+/** The academy's QR code is for its own people and for the users of its skaters, who pay by it. */
+function mayReadAcademyFile(store: Store, id: number) {
+  return (user: SeedUser | null) =>
+    actsForAcademy(user, id) || (!!user && skaterTable(store).rows.some((s) => s.userId === user.id && s.academyId === String(id)));
 }
 
 function textOrNull(value: unknown): string | null {
@@ -307,7 +309,7 @@ export function academyRoutes(store: Store, sessions: Sessions) {
     const upload = await imageUpload(c);
     if (upload instanceof Response) return upload;
     const path = `academy/${id}/qr-${Date.now()}.${upload.kind === 'png' ? 'png' : 'jpg'}`;
-    filesOf(store).set(path, { bytes: upload.bytes, contentType: upload.contentType });
+    putFile(store, path, upload.bytes, upload.kind, mayReadAcademyFile(store, id));
     const settings = { ...(tables().payments.get(id) ?? defaultSettings(record)), qrCodePath: path };
     tables().payments.set(id, settings);
     return c.json({ message: 'QR code uploaded', qrCodePath: path });

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
-import type { SeedUser } from '../seed';
-import type { Env } from '../sessions';
-import type { Store } from '../store';
+import type { SeedUser } from './users';
+import type { Env } from './sessions';
+import type { Store } from './store';
 
 export type Role = 'admin' | 'academy' | 'staff' | 'skater';
 
@@ -53,4 +53,8 @@ export function notFound(c: Context, what = 'Record') {
 
 export function badRequest(c: Context, message: string) {
   return c.json({ message, status: 400 }, 400);
+}
+
+export function unsupported(c: Context, message: string) {
+  return c.json({ message, status: 415 }, 415);
 }

@@ -8,7 +8,7 @@ import { SessionManager } from '../session/session-manager';
 import { TokenRefreshService } from '../session/token-refresh-service';
 import { ApiHttp } from './api-http';
 import { SESSION_EXPIRED_PHRASE } from './restartable-client';
-import { freshDevice, TestServer, type Answer } from './test-server';
+import { freshDevice, TestServer, type Answer } from '../../test/test-server';
 
 const server = new TestServer();
 let secure: MemorySecureStorage;

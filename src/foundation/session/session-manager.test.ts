@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryPreferences } from '../../platform/preferences/memory';
 import type { MemorySecureStorage } from '../../platform/secure-storage/memory';
-import { freshDevice } from '../http/test-server';
+import { freshDevice } from '../../test/test-server';
 import { SessionManager } from './session-manager';
 
 let prefs: MemoryPreferences;

@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
-import { PlainTextField as TextField } from '../plain-text-field';
+import { PlainTextField as TextField } from '../../app/plain-text-field';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -24,8 +24,8 @@ import { ApiHttp } from '../http/api-http';
 import { parseIntStrict } from '../json';
 import { useValueListenable } from '../notifier';
 import { SessionManager } from '../session/session-manager';
-import { AppDrawerPanel } from '../shell/app-drawer';
-import { AppFooter } from '../shell/app-footer';
+import { AppDrawerPanel } from '../../app/shell/app-drawer';
+import { AppFooter } from '../../app/app-footer';
 import { useMounted } from '../use-mounted';
 import { AuthException, AuthService, homeRouteFor } from './auth-service';
 import { BiometricAuthService } from './biometric-auth-service';
@@ -33,7 +33,7 @@ import { BiometricLoginButton } from './biometric-login-button';
 import { showEnableBiometricDialog } from './enable-biometric-dialog';
 import { registerPushNotificationToken } from './push-registration';
 
-const RegistrationTabsScreen = lazyScreen(() => import('../shell/registration-tabs-screen'));
+const RegistrationTabsScreen = lazyScreen(() => import('../../app/shell/registration-tabs-screen'));
 
 export const brandColor = '#F48A3E';
 

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import Download from '@mui/icons-material/Download';
 import { errorText } from '../errors';
 import { fileSystem } from '../../platform/files';
-import { ScreenAppBar } from '../shell/screen-app-bar';
+import { ScreenAppBar } from '../../app/screen-app-bar';
 import { PdfRenderer } from './pdf-renderer';
 
 /** The viewers' shared PDF state and the renderer's events that change it. */

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import Typography from '@mui/material/Typography';
+import { showDialog, useNavigator, useRoute } from './navigator';
+import { PickersProvider } from './pickers';
+
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+function useClose() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (result?: unknown) => route && navigator.removeRoute(route, result);
+}
+
+const clamp = (date: Date, min: Date, max: Date) => (date < min ? min : date > max ? max : date);
+
+function DatePickerDialog({ initial, min, max }: { initial: Date; min: Date; max: Date }) {
+  const close = useClose();
+  const [value, setValue] = useState<Date | null>(clamp(initial, min, max));
+  return (
+    <PickersProvider>
+      <StaticDatePicker
+        displayStaticWrapperAs="mobile"
+        value={value}
+        onChange={setValue}
+        minDate={min}
+        maxDate={max}
+        onAccept={(date) => close(date ?? undefined)}
+        onClose={() => close()}
+        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+      />
+    </PickersProvider>
+  );
+}
+
+function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
+  const close = useClose();
+  const [value, setValue] = useState<Date | null>(() => {
+    const d = new Date();
+    d.setHours(initial.hour, initial.minute, 0, 0);
+    return d;
+  });
+  return (
+    <PickersProvider>
+      <Typography variant="overline" sx={{ display: 'block', px: 3, pt: 2 }}>
+        Select time
+      </Typography>
+      {/* Scrolling columns of hours and minutes: easier to hit on a phone than a clock face. */}
+      <MultiSectionDigitalClock value={value} onChange={setValue} ampm={false} timeSteps={{ minutes: 1 }} sx={{ px: 2 }} />
+      <DialogActions>
+        <Button onClick={() => close()}>Cancel</Button>
+        <Button onClick={() => close(value ? { hour: value.getHours(), minute: value.getMinutes() } : undefined)}>OK</Button>
+      </DialogActions>
+    </PickersProvider>
+  );
+}
+
+/** A date chosen between `min` and `max`; undefined when cancelled. An opening date outside them is clamped. */
+export function showDatePickerDialog(initial: Date, min: Date, max: Date): Promise<Date | undefined> {
+  return showDialog<Date>(() => <DatePickerDialog initial={initial} min={min} max={max} />);
+}
+
+export function showTimePickerDialog(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+  return showDialog<TimeOfDay>(() => <TimePickerDialog initial={initial} />);
+}

@@ -1,0 +1,42 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
+import { useNavigator } from './navigator';
+import { accentColor } from './theme';
+
+/**
+ * A screen's app bar: back arrow while something lies below, title, actions.
+ * `light` is white with the brand colour; `centerTitle` keeps the title centred past the arrow.
+ */
+export function ScreenAppBar({
+  title,
+  actions,
+  light = false,
+  centerTitle = false,
+}: {
+  title: string;
+  actions?: ReactNode;
+  light?: boolean;
+  centerTitle?: boolean;
+}) {
+  const navigator = useNavigator();
+  const canPop = navigator.canPop();
+  return (
+    <AppBar position="static" elevation={light ? 1 : 0} sx={light ? { bgcolor: '#FFFFFF', color: accentColor } : undefined}>
+      <Toolbar>
+        {canPop && (
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ...(centerTitle && { textAlign: 'center', mr: canPop ? 5 : 0 }) }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}

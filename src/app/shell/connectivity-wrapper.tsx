@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { connectivity, type ConnectivityResult } from '../../platform/connectivity';
+import { useMounted } from '../../foundation/use-mounted';
+import { clearSnackBars, showSnackBar } from '../messenger';
+
+/** Wraps a routed screen: warns once on going offline and shows a red strip while offline. */
+export function ConnectivityWrapper({ child }: { child: ReactNode }) {
+  const [isOnline, setIsOnline] = useState(true);
+  const onlineRef = useRef(true);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    const monitor = connectivity();
+
+    const showNoInternetMessage = () => {
+      setTimeout(() => {
+        if (!mounted.current) return;
+        clearSnackBars();
+        showSnackBar({ text: 'No internet connection', duration: 3000 });
+      }, 120);
+    };
+
+    const updateConnectionStatus = (result: ConnectivityResult) => {
+      const online = result !== 'none';
+      if (!online && onlineRef.current) showNoInternetMessage();
+      if (mounted.current && online !== onlineRef.current) {
+        onlineRef.current = online;
+        setIsOnline(online);
+      }
+    };
+
+    const checkConnectivity = async () => {
+      try {
+        updateConnectionStatus(await monitor.checkConnectivity());
+      } catch {
+        // The monitor failing leaves the last known state.
+      }
+    };
+
+    void checkConnectivity();
+    const sub = monitor.onConnectivityChanged(updateConnectionStatus);
+    return sub;
+  }, [mounted]);
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {child}
+      {!isOnline && (
+        <Box
+          role="status"
+          sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, bgcolor: '#D32F2F', py: 0.5, textAlign: 'center', zIndex: 1300 }}
+        >
+          <Typography variant="body2" sx={{ color: '#fff' }}>
+            Offline
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,47 @@
+import { lazyScreen, type LazyScreen } from '../lazy-screen';
+import { SessionManager } from '../../foundation/session/session-manager';
+import { ConnectivityWrapper } from './connectivity-wrapper';
+import type { RouteTable } from '../navigator';
+
+// Every routed screen loads on demand, so the sign-in path downloads only what it shows.
+const LoginScreen = lazyScreen(() => import('../../foundation/sign-in/login-screen'));
+const BiometricGateScreen = lazyScreen(() => import('../../foundation/sign-in/biometric-gate-screen'));
+import { AcademyRegistrationForm } from '../../academy/screens';
+const SkaterManagementDashboard = lazyScreen(() => import('../../skaters/skater-management-dashboard'));
+const SkaterRoleLandingPage = lazyScreen(() => import('./skater-role-landing-page'));
+const AcademyLandingPage = lazyScreen(() => import('./academy-landing-page'));
+const ScheduleListScreen = lazyScreen(() => import('../../schedules/schedule-list-screen'));
+const ScheduleFormScreen = lazyScreen(() => import('../../schedules/schedule-form-screen'));
+const ScheduleDetailScreen = lazyScreen(() => import('../../schedules/schedule-detail-screen'));
+
+const preloads = new Map<string, () => Promise<void>>();
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function routed(name: string, Screen: LazyScreen<any>, props?: () => object) {
+  preloads.set(name, Screen.preload);
+  return () => <ConnectivityWrapper child={<Screen {...(props?.() ?? {})} />} />;
+}
+
+/** Starts loading a route's code ahead of opening it; failures surface when it opens. */
+export function preloadRoute(name: string): void {
+  preloads.get(name)?.().catch(() => undefined);
+}
+
+const session = () => SessionManager.instance;
+
+/** The named routes; only these can be opened by name. Session values are read when a route opens. */
+export const routeTable: RouteTable = {
+  '/login': routed('/login', LoginScreen),
+  '/academy-registration': routed('/academy-registration', AcademyRegistrationForm),
+  '/skaterDashboard': routed('/skaterDashboard', SkaterManagementDashboard, () => ({
+    userId: session().userId.value ?? '',
+    token: session().authCookie.value,
+  })),
+  '/skaterRoleLanding': routed('/skaterRoleLanding', SkaterRoleLandingPage, () => ({ userId: session().userId.value ?? '' })),
+  '/academyLanding': routed('/academyLanding', AcademyLandingPage, () => ({ userId: session().userId.value ?? '' })),
+  '/schedules': routed('/schedules', ScheduleListScreen),
+  '/schedule/create': routed('/schedule/create', ScheduleFormScreen),
+  '/schedule/edit': routed('/schedule/edit', ScheduleFormScreen),
+  '/schedule/detail': routed('/schedule/detail', ScheduleDetailScreen),
+  '/biometricGate': routed('/biometricGate', BiometricGateScreen),
+};

@@ -1,0 +1,255 @@
+import { useEffect, useState } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import Close from '@mui/icons-material/Close';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import { useNavigator } from '../../app/navigator';
+import { showSnackBar } from '../../app/messenger';
+import { apiBaseUrl } from '../config';
+import { debugLog } from '../debug-log';
+import { errorText, withTimeout } from '../errors';
+import { ApiHttp } from '../http/api-http';
+import { isJsonMap, tryParseJson, type JsonMap } from '../json';
+import { useMounted } from '../use-mounted';
+import { clipboard } from '../../platform/clipboard';
+import { deviceInfo, type PackageDetails } from '../../platform/device';
+import { AppFooter } from '../../app/app-footer';
+import { ScreenAppBar } from '../../app/screen-app-bar';
+import { loadAssetString } from './app-assets';
+
+const remoteTimeout = 5000;
+
+export interface VersionInfo {
+  info: PackageDetails;
+  releaseDate: string | null;
+  releaseNotes: string | null;
+  buildInfo: JsonMap | null;
+}
+
+/** The site's copy when it answers with text within 5 s, else the app's own copy; null when neither has any. */
+export async function fetchStringRemotelyThenAsset(address: string, asset: string): Promise<string | null> {
+  try {
+    const response = await withTimeout(ApiHttp.client.send({ method: 'GET', url: address, headers: {} }), remoteTimeout);
+    if (response.status === 200) {
+      const text = response.body.trim();
+      if (text) return text;
+    }
+  } catch (error) {
+    debugLog(`Version page: ${address} unavailable: `, error);
+  }
+  try {
+    const text = (await loadAssetString(asset)).trim();
+    return text || null;
+  } catch {
+    return null;
+  }
+}
+
+export async function fetchAll(): Promise<VersionInfo> {
+  const info = await deviceInfo().packageDetails();
+  const releaseDate = await fetchStringRemotelyThenAsset(`${apiBaseUrl}/assets/release_date.txt`, 'assets/release_date.txt');
+  const releaseNotes = await fetchStringRemotelyThenAsset(`${apiBaseUrl}/assets/release_notes.md`, 'assets/release_notes.md');
+  let buildInfo: JsonMap | null = null;
+  try {
+    const decoded = tryParseJson(await loadAssetString('assets/build_info.json'));
+    if (isJsonMap(decoded)) buildInfo = decoded;
+  } catch {
+    // No build information in this build.
+  }
+  return { info, releaseDate, releaseNotes, buildInfo };
+}
+
+function textOf(buildInfo: JsonMap | null, key: string): string | null {
+  const value = buildInfo?.[key];
+  if (value === undefined || value === null) return null;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** The values the page shows, in the forms it shows them. */
+export function versionValues({ info, releaseDate, buildInfo }: VersionInfo) {
+  return {
+    appName: info.appName,
+    packageName: info.packageName ?? 'Unknown',
+    version: info.version,
+    buildNumber: info.buildNumber,
+    installer: info.installerStore ? info.installerStore : 'Unknown',
+    buildSignature: info.buildSignature ? info.buildSignature : 'Unknown',
+    commit: textOf(buildInfo, 'commitSha'),
+    buildId: textOf(buildInfo, 'buildId'),
+    buildTimestamp: textOf(buildInfo, 'buildTimestamp'),
+    flavor: textOf(buildInfo, 'flavor'),
+    releaseDate,
+  };
+}
+
+export function versionCopyText(record: VersionInfo): string {
+  const v = versionValues(record);
+  const lines = [
+    `App name: ${v.appName}`,
+    `Package: ${v.packageName}`,
+    `Version: ${v.version}`,
+    `Build: ${v.buildNumber}`,
+    `Build signature: ${v.buildSignature}`,
+    `Installer: ${v.installer}`,
+    `Commit SHA: ${v.commit ?? 'Unknown'}`,
+    `Build ID: ${v.buildId ?? 'Unknown'}`,
+    `Build timestamp: ${v.buildTimestamp ?? 'Unknown'}`,
+    `Flavor: ${v.flavor ?? 'Unknown'}`,
+    `Release date: ${v.releaseDate ?? 'Unknown'}`,
+    '',
+    'Release notes:',
+    record.releaseNotes ?? '(none)',
+  ];
+  return lines.map((line) => `${line}\n`).join('');
+}
+
+function LabelValueRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', py: 0.75, alignItems: 'baseline' }}>
+      <Typography variant="body2" sx={{ width: 120, flexShrink: 0, color: 'text.secondary', fontWeight: 500 }}>
+        {label}
+      </Typography>
+      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, userSelect: 'text', overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; record: VersionInfo };
+
+function VersionBody({ record }: { record: VersionInfo }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const v = versionValues(record);
+  const initial = v.appName ? v.appName.charAt(0).toUpperCase() : '?';
+
+  const copy = async () => {
+    try {
+      await clipboard().writeText(versionCopyText(record));
+      if (!mounted.current) return;
+      showSnackBar({ text: 'Version info copied to clipboard', duration: 4000 });
+    } catch (error) {
+      if (!mounted.current) return;
+      showSnackBar({ text: `Could not copy version info: ${errorText(error)}`, color: 'error' });
+    }
+  };
+
+  const optional: [string, string | null][] = [
+    ['Flavor', v.flavor],
+    ['Commit SHA', v.commit],
+    ['Build ID', v.buildId],
+    ['Build time (UTC)', v.buildTimestamp],
+  ];
+
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Card variant="outlined">
+        <CardContent>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 1.5 }}>
+            <Avatar sx={{ bgcolor: 'primary.main', color: '#fff', width: 48, height: 48 }}>{initial}</Avatar>
+            <Box sx={{ minWidth: 0 }}>
+              <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
+                {v.appName}
+              </Typography>
+              <Typography variant="body2" color="text.secondary">
+                {`Version ${v.version} • Build ${v.buildNumber}`}
+              </Typography>
+            </Box>
+          </Box>
+          <Divider sx={{ mb: 1 }} />
+          <LabelValueRow label="Package" value={v.packageName} />
+          <LabelValueRow label="Installer" value={v.installer} />
+          <LabelValueRow label="Build signature" value={v.buildSignature} />
+          {optional.map(([label, value]) => value !== null && <LabelValueRow key={label} label={label} value={value} />)}
+          <LabelValueRow label="Release date" value={v.releaseDate ?? 'Unknown'} />
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1.5 }}>
+            <Button startIcon={<ContentCopy />} onClick={() => void copy()}>
+              Copy
+            </Button>
+            <Button variant="contained" startIcon={<Close />} onClick={() => navigator.pop()}>
+              Close
+            </Button>
+          </Box>
+        </CardContent>
+      </Card>
+      {record.releaseNotes !== null ? (
+        <Card variant="outlined">
+          <Accordion disableGutters elevation={0}>
+            <AccordionSummary expandIcon={<ExpandMore />}>
+              <Typography sx={{ fontWeight: 600 }}>Release notes</Typography>
+            </AccordionSummary>
+            <AccordionDetails>
+              <Typography
+                variant="body2"
+                data-testid="release-notes"
+                sx={{ whiteSpace: 'pre-wrap', userSelect: 'text', overflowWrap: 'anywhere' }}
+              >
+                {record.releaseNotes}
+              </Typography>
+            </AccordionDetails>
+          </Accordion>
+        </Card>
+      ) : (
+        <Typography variant="body2" color="text.secondary" align="center">
+          No release notes available from the website or bundled assets.
+        </Typography>
+      )}
+      <Typography variant="caption" color="text.secondary" align="center">
+        Detailed information about the installed application build. Sensitive debug fields should be shown only for internal/debug
+        builds.
+      </Typography>
+    </Box>
+  );
+}
+
+/** What build is installed: package information, release date and notes, and build information. */
+export function VersionPage() {
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+
+  useEffect(() => {
+    let current = true;
+    fetchAll().then(
+      (record) => current && setLoad({ state: 'done', record }),
+      (error: unknown) => {
+        debugLog('Version page: package information unavailable: ', error);
+        if (current) setLoad({ state: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenAppBar title="App Version" centerTitle />
+      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {load.state === 'loading' && (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress />
+          </Box>
+        )}
+        {load.state === 'failed' && (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography>Unable to load version info</Typography>
+          </Box>
+        )}
+        {load.state === 'done' && <VersionBody record={load.record} />}
+      </Box>
+      <AppFooter height={56} />
+    </Box>
+  );
+}
+
+export default VersionPage;

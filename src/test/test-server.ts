@@ -1,0 +1,87 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { navigatorKey } from '../app/navigator';
+import { setHttpTransportForTesting } from '../platform/http';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { setPreferencesForTesting } from '../platform/preferences';
+import { MemorySecureStorage } from '../platform/secure-storage/memory';
+import { setSecureStorageForTesting } from '../platform/secure-storage';
+import { setApiBaseUrlForTesting } from '../foundation/config';
+import { SessionManager } from '../foundation/session/session-manager';
+import { TokenRefreshService } from '../foundation/session/token-refresh-service';
+import { ApiHttp } from '../foundation/http/api-http';
+
+export interface Received {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export interface Answer {
+  status?: number;
+  headers?: Record<string, string | string[]>;
+  body?: string | Buffer;
+  /** Wait before answering, to let requests overlap. */
+  delayMs?: number;
+}
+
+/** A real HTTP server on 127.0.0.1 that records every request and answers as the test says. */
+export class TestServer {
+  readonly received: Received[] = [];
+  handle: (request: Received) => Answer = () => ({ status: 200, body: '{}' });
+  private server: Server | null = null;
+  url = '';
+
+  async start(): Promise<this> {
+    this.server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        const received: Received = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
+        this.received.push(received);
+        const answer = this.handle(received);
+        const reply = () => {
+          res.statusCode = answer.status ?? 200;
+          for (const [name, value] of Object.entries(answer.headers ?? { 'content-type': 'application/json' })) res.setHeader(name, value);
+          res.end(answer.body ?? '');
+        };
+        if (answer.delayMs) setTimeout(reply, answer.delayMs);
+        else reply();
+      });
+    });
+    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this;
+  }
+
+  requestsTo(path: string): Received[] {
+    return this.received.filter((r) => r.path === path);
+  }
+
+  async stop(): Promise<void> {
+    await new Promise<void>((resolve) => this.server?.close(() => resolve()));
+  }
+}
+
+/** A fresh device, session, shared client and re-login service, pointed at `baseUrl`. */
+export function freshDevice(baseUrl: string): { prefs: MemoryPreferences; secure: MemorySecureStorage } {
+  const prefs = new MemoryPreferences();
+  const secure = new MemorySecureStorage();
+  setPreferencesForTesting(prefs);
+  setSecureStorageForTesting(secure);
+  setHttpTransportForTesting(null);
+  setApiBaseUrlForTesting(baseUrl);
+  SessionManager.resetForTesting();
+  TokenRefreshService.resetForTesting();
+  ApiHttp.resetForTesting();
+  navigatorKey.currentState = null;
+  return { prefs, secure };
+}
+
+/** An address on 127.0.0.1 where nothing listens: connections are refused. */
+export async function refusedUrl(): Promise<string> {
+  const probe = await new TestServer().start();
+  await probe.stop();
+  return probe.url;
+}
