@@ -4,6 +4,7 @@ import { foundationModule } from './foundation/routes';
 import { schedulesModule } from './schedules/routes';
 import { skatersModule } from './skaters/routes';
 import { dietModule } from './diet/routes';
+import { attendanceModule } from './attendance/routes';
 import { academyModule } from './academy/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
@@ -12,6 +13,7 @@ export const modules: StandinModule[] = [
   skatersModule,
   schedulesModule,
   dietModule,
+  attendanceModule,
   academyModule,
 ];
 
