@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { createStore, requireSession, Sessions, type Env, type StandinModule, type Store } from './core';
 import { foundationModule } from './foundation/routes';
+import { questionnaireModule } from './questionnaires/routes';
 import { schedulesModule } from './schedules/routes';
 import { skatersModule } from './skaters/routes';
 import { dietModule } from './diet/routes';
@@ -14,6 +15,7 @@ export const modules: StandinModule[] = [
   schedulesModule,
   dietModule,
   attendanceModule,
+  questionnaireModule,
   academyModule,
 ];
 
