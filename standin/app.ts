@@ -6,6 +6,7 @@ import { schedulesModule } from './schedules/routes';
 import { skatersModule } from './skaters/routes';
 import { dietModule } from './diet/routes';
 import { attendanceModule } from './attendance/routes';
+import { timingModule } from './timing/routes';
 import { academyModule } from './academy/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
@@ -16,6 +17,7 @@ export const modules: StandinModule[] = [
   dietModule,
   attendanceModule,
   questionnaireModule,
+  timingModule,
   academyModule,
 ];
 
