@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
-import { createStore, requireSession, Sessions, type Env, type StandinModule, type Store } from './core';
+import { HTTPException } from 'hono/http-exception';
+import { createStore, InvalidBody, limitBodies, requireSession, Sessions, type Env, type StandinModule, type Store } from './core';
 import { foundationModule } from './foundation/routes';
 import { questionnaireModule } from './questionnaires/routes';
 import { schedulesModule } from './schedules/routes';
@@ -7,6 +8,7 @@ import { skatersModule } from './skaters/routes';
 import { dietModule } from './diet/routes';
 import { attendanceModule } from './attendance/routes';
 import { timingModule } from './timing/routes';
+import { paymentsModule } from './payments/routes';
 import { academyModule } from './academy/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
@@ -18,6 +20,7 @@ export const modules: StandinModule[] = [
   attendanceModule,
   questionnaireModule,
   timingModule,
+  paymentsModule,
   academyModule,
 ];
 
@@ -56,6 +59,16 @@ export function createStandin(options: StandinOptions = {}): Standin {
     return guard(c, next);
   });
 
+  app.use('*', limitBodies(() => modules.flatMap((m) => m.bodyLimits ?? [])));
+
+  app.onError((error, c) => {
+    if (error instanceof InvalidBody) return c.json({ message: error.message, status: 400 }, 400);
+    if (error instanceof URIError) return c.json({ message: 'Malformed address', status: 400 }, 400);
+    if (error instanceof HTTPException) return error.getResponse();
+    console.error('Stand-in route failed:', error);
+    return c.json({ message: 'Internal server error', status: 500 }, 500);
+  });
+
   if (options.testRoutes) {
     app.post('/__test/expire-tokens', (c) => {
       sessions.expireAll();
@@ -64,5 +77,10 @@ export function createStandin(options: StandinOptions = {}): Standin {
   }
 
   for (const module of modules) app.route('/', module.routes(store, sessions));
+  // Whatever no module answers is not found, as JSON, rather than the app's page.
+  app.all('*', (c, next) => {
+    if (!GUARDED_PREFIXES.some((prefix) => c.req.path.startsWith(prefix))) return next();
+    return c.json({ message: 'Not found', status: 404 }, 404);
+  });
   return { app, store, sessions };
 }

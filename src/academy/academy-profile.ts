@@ -1,5 +1,4 @@
-import { jsonText } from '../foundation/errors/api-error-handler';
-import type { JsonMap } from '../foundation/json';
+import { readText, valueText, type JsonMap } from '../foundation/json';
 
 /** Every key the record reads, alternatives included; the rest of a loaded record is kept as it came. */
 const READ_KEYS = new Set([
@@ -9,13 +8,7 @@ const READ_KEYS = new Set([
 ]);
 
 /** The text form of the first key present with a non-null value; an empty text counts as present. */
-function firstText(json: JsonMap, keys: readonly string[]): string {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return jsonText(value);
-  }
-  return '';
-}
+const firstText = (json: JsonMap, keys: readonly string[]): string => readText(json, keys) ?? '';
 
 export interface AcademyProfileFields {
   id: number | null;
@@ -99,7 +92,7 @@ export class AcademyProfile implements AcademyProfileFields {
       rinkDimensions: firstText(json, ['rinkDimensions', 'rinkDimension']),
       maxSkaters: firstText(json, ['maxSkaters']),
       operationTimings: firstText(json, ['operationTimings']),
-      logoBase64: logo === undefined || logo === null ? null : jsonText(logo),
+      logoBase64: logo === undefined || logo === null ? null : valueText(logo),
       kept,
     });
   }

@@ -1,5 +1,4 @@
-import { jsonText } from '../foundation/errors/api-error-handler';
-import type { JsonMap } from '../foundation/json';
+import { valueText, type JsonMap } from '../foundation/json';
 
 export const paymentMethods = ['RAZORPAY', 'PHONEPE', 'PAYTM', 'UPI_CODE'] as const;
 export type PaymentMethod = (typeof paymentMethods)[number];
@@ -30,12 +29,12 @@ export interface AcademyPaymentProfile {
 
 function text(json: JsonMap, key: string, fallback: string): string {
   const value = json[key];
-  return value === undefined || value === null ? fallback : jsonText(value);
+  return value === undefined || value === null ? fallback : valueText(value);
 }
 
 function optionalText(json: JsonMap, key: string): string | null {
   const value = json[key];
-  return value === undefined || value === null ? null : jsonText(value);
+  return value === undefined || value === null ? null : valueText(value);
 }
 
 /** A method the tab does not offer is shown as the default one, Razorpay. */
