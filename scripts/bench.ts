@@ -13,6 +13,7 @@ import { createStandin } from '../standin/app';
 import { skaterTable } from '../standin/skaters/data';
 import { benchAcademy, benchAcademyUser, benchSkaters } from '../standin/skaters/data';
 import { serveBuiltApp } from '../standin/static-app';
+import { timingBenchmarks } from './bench-timing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -170,7 +171,7 @@ async function skaterDashboard(ctx: BenchContext): Promise<Figure[]> {
 }
 
 /** Further figures register here as the app grows. */
-export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard];
+export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard, ...timingBenchmarks];
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });

@@ -1,10 +1,12 @@
 import { Hono } from 'hono';
 import { createStore, requireSession, Sessions, type Env, type StandinModule, type Store } from './core';
 import { foundationModule } from './foundation/routes';
+import { questionnaireModule } from './questionnaires/routes';
 import { schedulesModule } from './schedules/routes';
 import { skatersModule } from './skaters/routes';
 import { dietModule } from './diet/routes';
 import { attendanceModule } from './attendance/routes';
+import { timingModule } from './timing/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
 export const modules: StandinModule[] = [
@@ -13,6 +15,8 @@ export const modules: StandinModule[] = [
   schedulesModule,
   dietModule,
   attendanceModule,
+  questionnaireModule,
+  timingModule,
 ];
 
 export interface StandinOptions {

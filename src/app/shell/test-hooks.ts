@@ -1,6 +1,7 @@
 import { preferences } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure-storage';
 import { pushMessaging } from '../../platform/push-messaging';
+import { SessionManager } from '../../foundation/session/session-manager';
 
 declare global {
   interface Window {
@@ -9,6 +10,8 @@ declare global {
       preferences: typeof preferences;
       secureStorage: typeof secureStorage;
       pushMessaging: typeof pushMessaging;
+      /** The signed-in session's observable values, for a role no home screen leads to. */
+      session: () => SessionManager;
     };
   }
 }
@@ -18,5 +21,5 @@ declare global {
  * browser tests from reaching into component state.
  */
 export function installTestHooks(): void {
-  window.__zorvaloDevice = { preferences, secureStorage, pushMessaging };
+  window.__zorvaloDevice = { preferences, secureStorage, pushMessaging, session: () => SessionManager.instance };
 }
