@@ -7,6 +7,7 @@ import { skatersModule } from './skaters/routes';
 import { dietModule } from './diet/routes';
 import { attendanceModule } from './attendance/routes';
 import { timingModule } from './timing/routes';
+import { paymentsModule } from './payments/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
 export const modules: StandinModule[] = [
@@ -17,6 +18,7 @@ export const modules: StandinModule[] = [
   attendanceModule,
   questionnaireModule,
   timingModule,
+  paymentsModule,
 ];
 
 export interface StandinOptions {
