@@ -1,5 +1,5 @@
 import { formatDateForApi } from '../foundation/api-dates';
-import { localDate, parseDateText } from '../foundation/dates';
+import { localDate, parseCalendarDateText } from '../foundation/dates';
 import { firstPresent, flagValue, intValue, parseIntStrict, readString, valueText, type JsonMap } from '../foundation/json';
 
 /** Dates of birth arrive as dates, [y, m, d] lists, ISO text or with "/" or "." separators. */
@@ -13,7 +13,7 @@ export function parseDate(value: unknown): Date | null {
       if (date) return date;
     }
   }
-  return parseDateText(valueText(value));
+  return parseCalendarDateText(valueText(value));
 }
 
 export interface SkaterFields {
