@@ -19,6 +19,11 @@ describe('Skater.fromJson ids and names', () => {
     expect([skater.rawId, skater.id, skater.name]).toEqual([rawId, id, name]);
   });
 
+  it('gives an object or a list its text form and ends the key search there', () => {
+    const s = Skater.fromJson({ name: { first: 'Asha' }, address: ['12 Rink Road', 'Pune'], location: 'ignored' });
+    expect([s.name, s.address]).toEqual(['{"first":"Asha"}', '["12 Rink Road","Pune"]']);
+  });
+
   it('reads optional texts from their alternative keys, numbers and flags as text', () => {
     const s = Skater.fromJson({ sex: 'Female', phone: 9876543210, email_address: 'a@b.c', pin: '560001', region: 'KA', academy_id: 1, photoPath: 'p/x.png', remarks: true });
     expect([s.gender, s.mobileNo, s.emailId, s.pincode, s.state, s.academyId, s.profilePhoto, s.remarks]).toEqual([
