@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { createStore, requireSession, Sessions, type Env, type StandinModule, type Store } from './core';
+import { competitionsModule } from './competitions/routes';
 import { foundationModule } from './foundation/routes';
 import { schedulesModule } from './schedules/routes';
 import { skatersModule } from './skaters/routes';
@@ -9,6 +10,7 @@ export const modules: StandinModule[] = [
   foundationModule,
   skatersModule,
   schedulesModule,
+  competitionsModule,
 ];
 
 export interface StandinOptions {
