@@ -93,6 +93,16 @@ describe('participant update', () => {
     expect([p().chestNumber, p().dob, p().eventIds]).toEqual([null, '2012-05-10', []]);
   });
 
+  it("changes the skater's own profile only when asked to", async () => {
+    const { standin, send } = standinAs('academy');
+    const asha = () => skaterTable(standin.store).rows.find((s) => s.id === 201)!;
+    await send('POST', '/participants/update', form({ participantId: '101', chestNumber: '1', shoeCategory: 'Inline', dob: '2012-06-01' }));
+    expect([asha().shoeCategory, asha().dateOfBirth]).toEqual(['Quad', '2012-05-09']);
+    const res = await send('POST', '/participants/update', form({ participantId: '101', chestNumber: '1', shoeCategory: 'Inline', dob: '2012-06-01', syncWithProfile: 'true' }));
+    expect(await res.json()).toMatchObject({ profileSynced: true });
+    expect([asha().shoeCategory, asha().dateOfBirth]).toEqual(['Inline', '2012-06-01']);
+  });
+
   it.each([
     ['an event of another competition', { selectedEvents: '21' }, 400],
     ['a date that is no day', { dob: '10/05/2012' }, 400],

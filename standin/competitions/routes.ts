@@ -236,7 +236,14 @@ function routes(store: Store, sessions: Sessions) {
     participant.shoeCategory = shoeCategory;
     if (dob !== null) participant.dob = dob;
     participant.eventIds = [...new Set(ids)];
-    return c.json({ message: 'Participant updated', participant: participantJson(store, participant, true) });
+    // The skater's own profile changes only for its own academy (or an administrator).
+    const skater = skaterTable(store).rows.find((s) => s.id === participant.skaterId);
+    const synced = field('syncWithProfile') === 'true' && !!skater && actsForAcademy(caller(c), skater.academyId);
+    if (synced && skater) {
+      skater.shoeCategory = shoeCategory;
+      if (dob !== null) skater.dateOfBirth = dob;
+    }
+    return c.json({ message: 'Participant updated', profileSynced: synced, participant: participantJson(store, participant, true) });
   });
 
   // The skater's login e-mail; the hosting academy of one of its competitions, its own academy or an administrator.
