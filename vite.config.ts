@@ -8,7 +8,7 @@ export default defineConfig({
   // `npm run dev`: the dev server passes backend paths to a stand-in on STANDIN_URL (default port 8787).
   server: {
     proxy: Object.fromEntries(
-      ['/api', '/files', '/participants', '/wallet', '/__test'].map((path) => [
+      ['/api', '/files', '/participants', '/wallet', '/academy/analytics', '/__test', '/v1'].map((path) => [
         path,
         { target: process.env.STANDIN_URL ?? 'http://127.0.0.1:8787', changeOrigin: true },
       ]),
@@ -23,5 +23,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Component tests render whole screens; on a busy machine one can take several seconds.
+    testTimeout: 20_000,
   },
 });

@@ -12,8 +12,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { createStandin } from '../standin/app';
 import { skaterTable } from '../standin/skaters/data';
 import { benchAcademy, benchAcademyUser, benchSkaters } from '../standin/skaters/data';
-import { benchCompetition, benchParticipants, competitionTable, participantTable } from '../standin/competitions/data';
 import { serveBuiltApp } from '../standin/static-app';
+import { competitionBenchmarks } from './bench-competitions';
+import { timingBenchmarks } from './bench-timing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -170,87 +171,8 @@ async function skaterDashboard(ctx: BenchContext): Promise<Figure[]> {
   ];
 }
 
-/**
- * The participants page of a competition with 2,000 participants, on a stand-in of its own:
- * from tapping the competition's card to the first page of rows, and from "Search" with a
- * gender chosen (a reload of all 2,000 and the filtering) to the narrowed first page.
- */
-async function competitionParticipants(ctx: BenchContext): Promise<Figure[]> {
-  const standin = createStandin();
-  standin.store.users.push(structuredClone(benchAcademyUser));
-  standin.store.academies.push(structuredClone(benchAcademy));
-  competitionTable(standin.store).rows.push(structuredClone(benchCompetition));
-  participantTable(standin.store).rows.push(...benchParticipants());
-  serveBuiltApp(standin.app);
-  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
-  });
-  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const token = standin.sessions.issue(benchAcademyUser.id);
-  const opening: number[] = [];
-  const searching: number[] = [];
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await ctx.browser.newContext({ viewport: { width: 400, height: 860 } });
-      const page = await context.newPage();
-      await page.goto(`${baseUrl}/`);
-      await page.waitForFunction(() => window.__zorvaloDevice !== undefined);
-      await page.evaluate(
-        async ({ email, academyId, token }) => {
-          const device = window.__zorvaloDevice!;
-          await device.preferences().setBool('isLoggedIn', true);
-          await device.preferences().setString('loggedInUserId', email);
-          await device.preferences().setString('loggedInUserRole', 'Academy');
-          await device.preferences().setString('loggedInAcademyId', academyId);
-          await device.secureStorage().write('authCookie', token);
-        },
-        { email: benchAcademyUser.email, academyId: String(benchAcademy.id), token },
-      );
-      await page.reload();
-      await page.locator('[data-route="/academyLanding"] [data-testid="tile-label"]', { hasText: 'Competitions' }).click();
-      await page.getByTestId('competition-card').first().waitFor();
-      opening.push(
-        Math.round(
-          await page.evaluate(async (untilFrame) => {
-            const wait = (0, eval)(untilFrame) as (done: () => boolean, t0: number) => Promise<number>;
-            const card = document.querySelector<HTMLElement>('[data-testid="competition-card"] .MuiCardActionArea-root')!;
-            const t0 = performance.now();
-            card.click();
-            return wait(() => document.querySelectorAll('[data-testid="participant-row"]').length === 10, t0);
-          }, untilFrame),
-        ),
-      );
-      await page.getByRole('combobox', { name: 'Gender' }).click();
-      await page.getByRole('option', { name: 'Female', exact: true }).click();
-      await page.getByRole('listbox').waitFor({ state: 'detached' });
-      searching.push(
-        Math.round(
-          await page.evaluate(async (untilFrame) => {
-            const wait = (0, eval)(untilFrame) as (done: () => boolean, t0: number) => Promise<number>;
-            const search = [...document.querySelectorAll<HTMLElement>('button')].find((e) => e.textContent === 'Search')!;
-            const t0 = performance.now();
-            search.click();
-            return wait(() => {
-              const rows = [...document.querySelectorAll('[data-testid="participant-row"]')];
-              const total = document.querySelector('[data-testid="count-Total Participants"]')?.textContent;
-              return total === '1000' && rows.length === 10 && rows.every((row) => row.textContent?.includes('Female'));
-            }, t0);
-          }, untilFrame),
-        ),
-      );
-      await context.close();
-    }
-  } finally {
-    server.close();
-  }
-  return [
-    { name: 'participants of a competition of 2,000: card to first page', unit: 'ms', values: opening, target: 500 },
-    { name: 'participants of a competition of 2,000: search applied', unit: 'ms', values: searching, target: 100 },
-  ];
-}
-
 /** Further figures register here as the app grows. */
-export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard, competitionParticipants];
+export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard, ...timingBenchmarks, ...competitionBenchmarks];
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });

@@ -2,14 +2,24 @@ import { Hono } from 'hono';
 import { createStore, requireSession, Sessions, type Env, type StandinModule, type Store } from './core';
 import { competitionsModule } from './competitions/routes';
 import { foundationModule } from './foundation/routes';
+import { questionnaireModule } from './questionnaires/routes';
 import { schedulesModule } from './schedules/routes';
 import { skatersModule } from './skaters/routes';
+import { dietModule } from './diet/routes';
+import { attendanceModule } from './attendance/routes';
+import { timingModule } from './timing/routes';
+import { paymentsModule } from './payments/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
 export const modules: StandinModule[] = [
   foundationModule,
   skatersModule,
   schedulesModule,
+  dietModule,
+  attendanceModule,
+  questionnaireModule,
+  timingModule,
+  paymentsModule,
   competitionsModule,
 ];
 

@@ -14,6 +14,8 @@ export interface SnackBarOptions {
   duration?: number;
   action?: { label: string; onPressed: () => void };
   floating?: boolean;
+  /** Taps go through to what lies under it: a short notice over controls still in use. */
+  passTaps?: boolean;
 }
 
 interface QueuedSnackBar extends SnackBarOptions {
@@ -69,7 +71,10 @@ export function MessengerHost() {
       autoHideDuration={current.duration ?? 4000}
       onClose={(_, reason) => reason !== 'clickaway' && close()}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={current.floating ? undefined : { left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: 0 } }}
+      sx={{
+        ...(current.floating ? {} : { left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: 0 } }),
+        ...(current.passTaps ? { pointerEvents: 'none' } : {}),
+      }}
     >
       <SnackbarContent
         role="alert"

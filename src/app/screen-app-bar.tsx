@@ -4,6 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useNavigator } from './navigator';
 import { accentColor } from './theme';
 
@@ -16,16 +17,19 @@ export function ScreenAppBar({
   actions,
   light = false,
   centerTitle = false,
+  sx,
 }: {
   title: string;
   actions?: ReactNode;
   light?: boolean;
   centerTitle?: boolean;
+  /** Replaces the bar's own look (a screen's coloured or gradient bar). */
+  sx?: SxProps<Theme>;
 }) {
   const navigator = useNavigator();
   const canPop = navigator.canPop();
   return (
-    <AppBar position="static" elevation={light ? 1 : 0} sx={light ? { bgcolor: '#FFFFFF', color: accentColor } : undefined}>
+    <AppBar position="static" elevation={light ? 1 : 0} sx={sx ?? (light ? { bgcolor: '#FFFFFF', color: accentColor } : undefined)}>
       <Toolbar>
         {canPop && (
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>

@@ -1,8 +1,35 @@
-import { EntryScreen } from '../app/entry-screen';
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { ScreenAppBar } from '../app/screen-app-bar';
+import { accentColor } from '../app/theme';
+import { AttendancePage } from './attendance-page';
+import { DailyAttendanceScreen } from './daily-attendance-screen';
 
-/** Entry screen; its own subsystem replaces it. */
+/** The academy's attendance: the day's list and the month calendar, one tab at a time. */
 export function AcademyAttendanceScreen({ academyId }: { academyId: number }) {
-  return <EntryScreen title="Attendance" args={{ academyId }} />;
+  const [tab, setTab] = useState(0);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenAppBar title="Attendance" light />
+      <Tabs
+        value={tab}
+        onChange={(_, next: number) => setTab(next)}
+        variant="fullWidth"
+        textColor="inherit"
+        slotProps={{ indicator: { sx: { bgcolor: accentColor } } }}
+        sx={{ borderBottom: 1, borderColor: 'divider', '& .MuiTab-root': { color: 'grey.600', textTransform: 'none', fontSize: 16 }, '& .Mui-selected': { color: accentColor } }}
+      >
+        <Tab label="List" />
+        <Tab label="Calendar" />
+      </Tabs>
+      {/* Only the shown tab exists: coming back builds it afresh (today's list, this month). */}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {tab === 0 ? <DailyAttendanceScreen academyId={academyId} /> : <AttendancePage />}
+      </Box>
+    </Box>
+  );
 }
 
 export default AcademyAttendanceScreen;

@@ -1,8 +1,266 @@
-import { EntryScreen } from '../app/entry-screen';
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import CalendarToday from '@mui/icons-material/CalendarTodayOutlined';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import PauseCircleOutline from '@mui/icons-material/PauseCircleOutlined';
+import PersonAddAlt from '@mui/icons-material/PersonAddAlt';
+import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
+import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
+import ViewWeekOutlined from '@mui/icons-material/ViewWeekOutlined';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { CollapsingHeaderPage, HeaderChip } from '../app/collapsing-header-page';
+import { showConfirmDialog } from '../app/confirm-dialog';
+import { CenteredMessage, LoadStateView } from '../app/load-state-view';
+import { showSnackBar } from '../app/messenger';
+import { useNavigator } from '../app/navigator';
+import { useLoadState } from '../app/use-load-state';
+import { dayMonthYear } from '../foundation/dates';
+import { debugLog } from '../foundation/debug-log';
+import { errorText } from '../foundation/errors';
+import { useMounted } from '../foundation/use-mounted';
+import type { DietPlan } from './diet-plan';
+import { countText, dayShort } from './diet-plan-rules';
+import { DietService } from './diet-service';
+import { StatusBadge } from './diet-visuals';
+import { DietPlanAssignmentScreen, SkaterDietPlanFormScreen } from './screens';
 
-/** Entry screen; its own subsystem replaces it. */
-export function DietManagementPage({ academyId, userId }: { academyId: number; userId: string }) {
-  return <EntryScreen title="Diet Plans" args={{ academyId, userId }} />;
+const THEMES = ['#F57C00', '#43A047', '#1E88E5', '#8E24AA', '#D81B60'];
+
+function PlanCard({
+  plan,
+  color,
+  onAssign,
+  onEdit,
+  onToggleActive,
+  onDelete,
+}: {
+  plan: DietPlan;
+  color: string;
+  onAssign: () => void;
+  onEdit: () => void;
+  onToggleActive: () => void;
+  onDelete: () => void;
+}) {
+  const start = plan.startDate ? dayMonthYear(plan.startDate) : null;
+  return (
+    <Card data-testid="diet-plan-card" elevation={2} sx={{ borderRadius: 3, overflow: 'hidden', background: `linear-gradient(135deg, ${color}1F, #FFFFFF 60%)` }}>
+      <CardActionArea onClick={onEdit} sx={{ p: 2, pb: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box sx={{ color, display: 'flex' }}>
+            <RestaurantMenu />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 700, fontSize: 17 }}>
+              {plan.title}
+            </Typography>
+            {plan.description && (
+              <Typography noWrap variant="body2" color="text.secondary">
+                {plan.description}
+              </Typography>
+            )}
+          </Box>
+          <StatusBadge active={plan.isActive} />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 2, mt: 1.5, color: 'text.secondary', fontSize: 13, '& svg': { fontSize: 16, color } }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            <ViewWeekOutlined /> {countText(plan.days.length, 'day')}
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            <RestaurantMenu /> {countText(plan.items.length, 'meal')}
+          </Box>
+          {start && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <CalendarToday /> {start}
+            </Box>
+          )}
+        </Box>
+        {plan.days.length > 0 && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1.25 }}>
+            {plan.days.map((day, i) => (
+              <Box key={`${day}-${i}`} component="span" sx={{ px: 1, py: 0.25, borderRadius: 2, fontSize: 12, fontWeight: 600, color, bgcolor: `${color}1A` }}>
+                {dayShort(day)}
+              </Box>
+            ))}
+          </Box>
+        )}
+      </CardActionArea>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, px: 1, pb: 1 }}>
+        <Button size="small" startIcon={<PersonAddAlt />} onClick={onAssign} sx={{ color }}>
+          Assign
+        </Button>
+        <Button size="small" startIcon={<EditOutlined />} onClick={onEdit} color="inherit">
+          Edit
+        </Button>
+        <Button
+          size="small"
+          startIcon={plan.isActive ? <PauseCircleOutline /> : <PlayCircleOutline />}
+          onClick={onToggleActive}
+          sx={{ color: plan.isActive ? '#F57C00' : '#2E7D32' }}
+        >
+          {plan.isActive ? 'Deactivate' : 'Activate'}
+        </Button>
+        <Button size="small" startIcon={<DeleteOutline />} onClick={onDelete} color="error" sx={{ opacity: plan.assignmentCount >= 1 ? 0.4 : 1 }}>
+          Delete
+        </Button>
+      </Box>
+    </Card>
+  );
+}
+
+/** The academy's diet plans: counts, cards, and the way to every diet action. */
+export function DietManagementPage({ academyId }: { academyId: number; userId?: string }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [service] = useState(() => new DietService());
+  const loads = useLoadState(() => service.getDietPlansByAcademy(academyId));
+  const busy = useRef(new Set<string>());
+
+  const reloadAfter = () => {
+    void loads.reload();
+  };
+
+  /** Runs one action of a card at a time, so a second tap cannot send it twice. */
+  const once = async (key: string, action: () => Promise<void>) => {
+    if (busy.current.has(key)) return;
+    busy.current.add(key);
+    try {
+      await action();
+    } finally {
+      busy.current.delete(key);
+    }
+  };
+
+  const openForm = async (plan?: DietPlan) => {
+    const saved = await navigator.push<boolean>(<SkaterDietPlanFormScreen academyId={academyId} plan={plan ?? null} />);
+    if (saved === true && mounted.current) reloadAfter();
+  };
+
+  const assign = (plan: DietPlan) => {
+    if (plan.id === null) return;
+    void navigator.push(<DietPlanAssignmentScreen planId={plan.id} planTitle={plan.title} academyId={academyId} isActive={plan.isActive} />);
+  };
+
+  const setActive = (plan: DietPlan, active: boolean) =>
+    once(`active-${plan.id}`, async () => {
+      const confirmed = active
+        ? true
+        : await showConfirmDialog({
+            title: 'Deactivate Diet Plan',
+            icon: <PauseCircleOutline sx={{ color: '#F57C00' }} />,
+            text: 'This will mark the diet plan as inactive. Skaters will no longer see this plan. You can reactivate it later by editing the plan.\n\nDo you want to continue?',
+            confirmLabel: 'Deactivate',
+            confirmColor: '#F57C00',
+          });
+      if (!confirmed || plan.id === null) return;
+      try {
+        await service.updateDietPlan(plan.id, active ? plan.with({ isActive: true }) : plan.copyWith());
+        reloadAfter();
+        if (mounted.current) {
+          showSnackBar(
+            active
+              ? { text: 'Diet plan activated', color: 'success', duration: 4000 }
+              : { text: 'Diet plan deactivated', color: 'warning', duration: 4000 },
+          );
+        }
+      } catch (error) {
+        if (mounted.current) showSnackBar({ text: `Failed to ${active ? 'activate' : 'deactivate'}: ${errorText(error)}`, color: 'error' });
+      }
+    });
+
+  const remove = (plan: DietPlan) =>
+    once(`delete-${plan.id}`, async () => {
+      if (plan.assignmentCount >= 1) {
+        showSnackBar({ text: 'Cannot delete — plan is assigned to skaters. Deactivate instead.', color: 'warning', duration: 4000 });
+        return;
+      }
+      if (plan.id === null) return;
+      const confirmed = await showConfirmDialog({
+        title: 'Delete Diet Plan',
+        icon: <WarningAmber color="error" />,
+        text: 'This will permanently remove this diet plan. Continue?',
+        confirmLabel: 'Delete',
+        confirmColor: '#D32F2F',
+      });
+      if (!confirmed) return;
+      try {
+        await service.deleteDietPlan(plan.id);
+        reloadAfter();
+        if (mounted.current) showSnackBar({ text: 'Diet plan deleted', color: 'success', duration: 4000 });
+      } catch (error) {
+        debugLog('Error deleting plan: ', error);
+        if (mounted.current) showSnackBar({ text: `Unable to delete: ${errorText(error)}`, color: 'error' });
+      }
+    });
+
+  const plans = loads.state.kind === 'data' || loads.state.kind === 'empty' ? loads.state.data : null;
+  const chips = plans && (
+    <>
+      <HeaderChip label={`${plans.length} Plans`} />
+      <HeaderChip label={`${plans.filter((p) => p.isActive).length} Active`} />
+    </>
+  );
+
+  return (
+    <CollapsingHeaderPage
+      title="Diet Plans"
+      image="assets/images/diet_listing_header.png"
+      chips={chips}
+      floating={
+        <Fab variant="extended" color="primary" onClick={() => void openForm()} sx={{ position: 'absolute', right: 16, bottom: 16, color: '#FFFFFF' }}>
+          <Add sx={{ mr: 1 }} />
+          New Plan
+        </Fab>
+      }
+    >
+      <LoadStateView
+        state={loads.state}
+        onRetry={() => void loads.reload()}
+        empty={
+          <CenteredMessage
+            text={
+              <>
+                <RestaurantMenu sx={{ fontSize: 56, color: 'text.disabled', display: 'block', mx: 'auto', mb: 1 }} />
+                <Typography component="span" sx={{ fontWeight: 700, fontSize: 18, display: 'block' }}>
+                  No diet plans yet
+                </Typography>
+                <Typography component="span" color="text.secondary" sx={{ display: 'block', mt: 0.5 }}>
+                  Create your first diet plan for your skaters
+                </Typography>
+              </>
+            }
+            action={
+              <Button variant="outlined" onClick={() => void openForm()}>
+                Create Diet Plan
+              </Button>
+            }
+          />
+        }
+      >
+        {(list) => (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5, pb: 11 }}>
+            {list.map((plan, i) => (
+              <PlanCard
+                key={plan.id ?? `new-${i}`}
+                plan={plan}
+                color={THEMES[i % THEMES.length]}
+                onAssign={() => assign(plan)}
+                onEdit={() => void openForm(plan)}
+                onToggleActive={() => void setActive(plan, !plan.isActive)}
+                onDelete={() => void remove(plan)}
+              />
+            ))}
+          </Box>
+        )}
+      </LoadStateView>
+    </CollapsingHeaderPage>
+  );
 }
 
 export default DietManagementPage;

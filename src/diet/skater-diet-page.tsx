@@ -1,8 +1,255 @@
-import { EntryScreen } from '../app/entry-screen';
+import { useRef, useState } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import CalendarToday from '@mui/icons-material/CalendarTodayOutlined';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import History from '@mui/icons-material/History';
+import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
+import { useNavigator } from '../app/navigator';
+import { accentColor } from '../app/theme';
+import { apiBaseUrl } from '../foundation/config';
+import { dayMonthYear } from '../foundation/dates';
+import { debugLog } from '../foundation/debug-log';
+import { errorText } from '../foundation/errors';
+import { SessionManager } from '../foundation/session/session-manager';
+import { ScreenAppBar } from '../app/screen-app-bar';
+import { useInitEffect, useMounted } from '../foundation/use-mounted';
+import type { Skater } from '../skaters/skater';
+import { SkaterService } from '../skaters/skater-service';
+import type { DietPlan } from './diet-plan';
+import { assignmentDatesText } from './diet-plan-rules';
+import { DietService } from './diet-service';
+import { StatusBadge } from './diet-visuals';
+import { SkaterDietPlanDetailsPage } from './screens';
 
-/** Entry screen; its own subsystem replaces it. */
+/** A date text as 5/3/2025; a text that is no date is shown as it stands. */
+export const planDate = (text: string) => dayMonthYear(text) ?? text;
+
+function PlanCard({ plan, active, onOpen }: { plan: DietPlan; active: boolean; onOpen: () => void }) {
+  const dates = assignmentDatesText(plan.assignedDate, plan.assignmentEndDate, planDate);
+  return (
+    <Card data-testid="skater-diet-plan-card" elevation={2} sx={{ borderRadius: 3 }}>
+      <CardActionArea onClick={onOpen} sx={{ p: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 17 }} noWrap>
+            {plan.title}
+          </Typography>
+          <StatusBadge active={active} inactiveLabel="Deactivated" />
+        </Box>
+        {dates && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, color: 'text.secondary', fontSize: 14, '& svg': { fontSize: 16 } }}>
+            <CalendarToday /> {dates}
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 0.5, mt: 1, color: accentColor, fontWeight: 600, fontSize: 14 }}>
+          View Details <ArrowForward sx={{ fontSize: 18 }} />
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+type Loadable<T> = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'done'; value: T };
+
+/** A skater's user's view of each skater's active diet plan and past plans. */
 export function SkaterDietPage({ skaterId }: { skaterId: string }) {
-  return <EntryScreen title="Diet Plan" args={{ skaterId }} />;
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [diet] = useState(() => new DietService());
+  const [skaterService] = useState(() => new SkaterService(apiBaseUrl));
+  const [skaters, setSkaters] = useState<Skater[]>([]);
+  const [selected, setSelected] = useState<Skater | null>(null);
+  const [skatersState, setSkatersState] = useState<Loadable<null>>({ kind: 'loading' });
+  const [active, setActive] = useState<Loadable<DietPlan | null>>({ kind: 'loading' });
+  const [past, setPast] = useState<Loadable<DietPlan[]> | null>(null);
+  const [expanded, setExpanded] = useState(false);
+  // Only the newest load of the selected skater's plans applies.
+  const generation = useRef(0);
+
+  const loadActivePlan = async (skater: Skater) => {
+    const mine = ++generation.current;
+    setActive({ kind: 'loading' });
+    setPast(null);
+    setExpanded(false);
+    try {
+      const plan = await diet.getActivePlanForSkater(skater.id);
+      if (mounted.current && mine === generation.current) setActive({ kind: 'done', value: plan });
+    } catch (error) {
+      debugLog('Error loading active diet plan: ', error);
+      if (mounted.current && mine === generation.current) setActive({ kind: 'failed', message: errorText(error) });
+    }
+  };
+
+  const loadSkaters = async () => {
+    setSkatersState({ kind: 'loading' });
+    const userId = SessionManager.instance.userId.value ?? '';
+    if (userId === '') {
+      setSkatersState({ kind: 'done', value: null });
+      setActive({ kind: 'done', value: null });
+      return;
+    }
+    try {
+      const list = await skaterService.fetchSkatersForUser(userId);
+      if (!mounted.current) return;
+      setSkaters(list);
+      const first = list.find((s) => s.rawId === skaterId) ?? list[0] ?? null;
+      setSelected(first);
+      setSkatersState({ kind: 'done', value: null });
+      if (first) void loadActivePlan(first);
+      else setActive({ kind: 'done', value: null });
+    } catch (error) {
+      if (!mounted.current) return;
+      setSkatersState({ kind: 'failed', message: errorText(error) });
+    }
+  };
+
+  useInitEffect(() => void loadSkaters());
+
+  const loadHistory = async () => {
+    if (!selected || (past && past.kind !== 'failed')) return;
+    const mine = generation.current;
+    const activeId = active.kind === 'done' ? (active.value?.id ?? null) : null;
+    setPast({ kind: 'loading' });
+    try {
+      const plans = await diet.getDietPlanHistoryForSkater(selected.id);
+      if (mounted.current && mine === generation.current) setPast({ kind: 'done', value: plans.filter((p) => p.id !== activeId) });
+    } catch (error) {
+      debugLog('Error loading diet plan history: ', error);
+      if (mounted.current && mine === generation.current) setPast({ kind: 'failed', message: errorText(error) });
+    }
+  };
+
+  const choose = (rawId: string) => {
+    const skater = skaters.find((s) => s.rawId === rawId);
+    if (!skater || skater === selected) return;
+    setSelected(skater);
+    void loadActivePlan(skater);
+  };
+
+  const open = (plan: DietPlan, isActive: boolean) => void navigator.push(<SkaterDietPlanDetailsPage plan={plan} isActive={isActive} />);
+
+  let body: React.ReactNode;
+  if (skatersState.kind === 'loading') {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (skatersState.kind === 'failed') {
+    body = (
+      <Box sx={{ p: 3, textAlign: 'center' }}>
+        <Typography color="error" sx={{ mb: 2 }}>
+          {skatersState.message}
+        </Typography>
+        <Button variant="outlined" onClick={() => void loadSkaters()}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5, pb: 4 }}>
+        {skaters.length > 1 && selected && (
+          <Select
+            value={selected.rawId}
+            onChange={(event) => choose(event.target.value)}
+            inputProps={{ 'aria-label': 'Skater' }}
+            sx={{ bgcolor: '#FFFFFF', borderRadius: 2 }}
+            renderValue={(rawId) => skaters.find((s) => s.rawId === rawId)?.name ?? ''}
+          >
+            {skaters.map((s) => (
+              <MenuItem key={s.rawId} value={s.rawId} sx={{ gap: 1.5 }}>
+                <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: accentColor, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
+                  {s.name ? s.name[0].toUpperCase() : 'S'}
+                </Box>
+                <Box>
+                  <Typography>{s.name}</Typography>
+                  <Typography variant="body2" color="text.secondary">
+                    {`${s.shoeCategory ?? ''} · ${s.academyName ?? ''}`}
+                  </Typography>
+                </Box>
+              </MenuItem>
+            ))}
+          </Select>
+        )}
+        {active.kind === 'loading' ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+            <CircularProgress />
+          </Box>
+        ) : (
+          <>
+            {active.kind === 'failed' ? (
+              <Card elevation={1} sx={{ borderRadius: 3, p: 3, textAlign: 'center' }}>
+                <Typography color="error" sx={{ mb: 1.5 }}>
+                  {active.message}
+                </Typography>
+                {selected && (
+                  <Button variant="outlined" onClick={() => void loadActivePlan(selected)}>
+                    Retry
+                  </Button>
+                )}
+              </Card>
+            ) : active.value ? (
+              <>
+                <Typography sx={{ fontWeight: 700, mt: 0.5 }}>Active Plan</Typography>
+                <PlanCard plan={active.value} active onOpen={() => active.value && open(active.value, true)} />
+              </>
+            ) : (
+              <Card elevation={1} sx={{ borderRadius: 3, p: 3, textAlign: 'center' }}>
+                <RestaurantMenu sx={{ fontSize: 44, color: 'text.disabled' }} />
+                <Typography sx={{ fontWeight: 700 }}>No active diet plan</Typography>
+                <Typography color="text.secondary">Ask your academy to assign one</Typography>
+              </Card>
+            )}
+            <Accordion
+              expanded={expanded}
+              onChange={(_, open) => {
+                setExpanded(open);
+                if (open) void loadHistory();
+              }}
+              disableGutters
+              sx={{ borderRadius: 3, '&:before': { display: 'none' } }}
+            >
+              <AccordionSummary expandIcon={<ExpandMore />}>
+                <History sx={{ mr: 1, color: 'text.secondary' }} />
+                <Typography sx={{ fontWeight: 600 }}>Past & Deactivated Plans</Typography>
+              </AccordionSummary>
+              <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+                {past?.kind === 'loading' ? (
+                  <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+                    <CircularProgress size={28} />
+                  </Box>
+                ) : past?.kind === 'failed' ? (
+                  <Typography color="error">{past.message}</Typography>
+                ) : past?.kind === 'done' && past.value.length > 0 ? (
+                  past.value.map((plan, i) => <PlanCard key={plan.id ?? i} plan={plan} active={false} onOpen={() => open(plan, false)} />)
+                ) : (
+                  <Typography color="text.secondary">No past plans found.</Typography>
+                )}
+              </AccordionDetails>
+            </Accordion>
+          </>
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenAppBar title="My Diet Plans" />
+      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </Box>
+  );
 }
 
 export default SkaterDietPage;

@@ -14,3 +14,11 @@ export let apiBaseUrl = resolveApiBaseUrl();
 export function setApiBaseUrlForTesting(url: string): void {
   apiBaseUrl = url.replace(/\/+$/, '');
 }
+
+/** The QR-code image service's base address: VITE_QR_IMAGE_SERVICE_URL, or the page's own origin when empty. */
+export function qrImageServiceUrl(): string {
+  const configured = (import.meta.env.VITE_QR_IMAGE_SERVICE_URL ?? '').trim().replace(/\/+$/, '');
+  if (configured) return configured;
+  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') return window.location.origin;
+  return apiBaseUrl;
+}

@@ -3,6 +3,8 @@ import {
   IsoDateTime,
   calendarDayOf,
   dateFromJsonValue,
+  lenientDateTime,
+  startOfNextDay,
   localIsoString,
   parseDateTime,
   parseLocalDate,
@@ -185,5 +187,29 @@ describe('readJsonDate', () => {
     expect(calendarDayOf(utc).getTime()).toBe(may6);
     const local = readJsonDate([2024, 5, 6])!;
     expect([local.isUtc, local.toIsoString()]).toEqual([false, '2024-05-06T00:00:00.000']);
+  });
+});
+
+describe('lenientDateTime', () => {
+  it.each([
+    ['a date alone', '2024-05-31', '2024-05-31T00:00:00.000'],
+    ['a local date-time', '2024-05-31T10:15:30', '2024-05-31T10:15:30.000'],
+    ['a full list', [2025, 3, 5, 9, 7, 2], '2025-03-05T09:07:02.000'],
+    ['a year and month', [2025, 3], '2025-03-01T00:00:00.000'],
+    ['a year alone', [2025], '2025-01-01T00:00:00.000'],
+  ])('reads %s', (_, value, local) => {
+    expect(localIsoString(lenientDateTime(value)!)).toBe(local);
+  });
+
+  it('keeps the instant of a date-time with a zone', () => {
+    expect(lenientDateTime('2024-05-31T10:00:00+05:30')!.toISOString()).toBe('2024-05-31T04:30:00.000Z');
+  });
+
+  it.each([[[]], [[2025, '3']], [[2025, 3.5]], ['31/05/2024'], ['soon'], [20240531], [{ year: 2024 }], [null]])('gives null for %j', (value) => {
+    expect(lenientDateTime(value)).toBeNull();
+  });
+
+  it('starts the next day at local midnight, also across a month', () => {
+    expect(localIsoString(startOfNextDay(new Date(2024, 4, 31, 23, 59)))).toBe('2024-06-01T00:00:00.000');
   });
 });

@@ -278,3 +278,46 @@ export function calendarDayOf(value: IsoDateTime): Date {
   date.setFullYear(year, month - 1, day);
   return date;
 }
+
+/**
+ * The calendar date of an ISO 8601 date or date-time text as "yyyy-MM-dd", as written, without
+ * converting a zone: "2025-03-01T23:30:00Z" is 2025-03-01. Null when the text is no valid date.
+ */
+export function isoCalendarDate(text: string | null | undefined): string | null {
+  const value = text ? IsoDateTime.parse(text.trim()) : null;
+  if (!value) return null;
+  const { year, month, day } = value.fields;
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** A date text shown as day/month/year without leading zeros (5/3/2025); null when it is no date. */
+export function dayMonthYear(text: string | null | undefined): string | null {
+  const value = text ? IsoDateTime.parse(text.trim()) : null;
+  if (!value) return null;
+  const { year, month, day } = value.fields;
+  return `${day}/${month}/${year}`;
+}
+
+/**
+ * A date as backends send it: a date value, ISO 8601 text ("yyyy-MM-dd" is local midnight,
+ * no zone is local time), or integers [year, month, day, hour, minute, second] in local
+ * time of which only the year is needed. Anything else, an empty list included, is null.
+ */
+export function lenientDateTime(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === 'string') return parseDateTime(value);
+  if (Array.isArray(value)) {
+    if (value.length === 0 || !value.every((part) => typeof part === 'number' && Number.isInteger(part))) return null;
+    const [year, month = 1, day = 1, hour = 0, minute = 0, second = 0] = value as number[];
+    const date = new Date(year, month - 1, day, hour, minute, second);
+    // Years below 100 would otherwise be read as 19xx.
+    date.setFullYear(year);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  return null;
+}
+
+/** The local start of the day after the date's own day. */
+export function startOfNextDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+}

@@ -1,8 +1,273 @@
-import { EntryScreen } from '../app/entry-screen';
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import Assignment from '@mui/icons-material/Assignment';
+import Block from '@mui/icons-material/Block';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import Lock from '@mui/icons-material/Lock';
+import Publish from '@mui/icons-material/Publish';
+import Visibility from '@mui/icons-material/Visibility';
+import { showConfirmDialog } from '../app/confirm-dialog';
+import { LoadStateView } from '../app/load-state-view';
+import { showSnackBar } from '../app/messenger';
+import { showDialog, useNavigator } from '../app/navigator';
+import { useLoadState } from '../app/use-load-state';
+import { debugLog } from '../foundation/debug-log';
+import { errorText } from '../foundation/errors';
+import { parseIntStrict } from '../foundation/json';
+import { SessionManager } from '../foundation/session/session-manager';
+import { useMounted } from '../foundation/use-mounted';
+import { CreateFormScreen } from './create-form-screen';
+import type { FormModel, FormStatus } from './form-model';
+import { EmptyState, QuestionSummary, SectionHeader } from './form-list-parts';
+import { FormResponsesScreen } from './form-responses-screen';
+import { FormScreenFrame } from './form-screen-frame';
+import { groupBySection, INITIAL_EXPANSION, sortByUpdated, tintAt, type SectionExpansion } from './form-sections';
+import { FormService } from './form-service';
+import { PublishFormDialog } from './publish-form-dialog';
 
-/** Entry screen; its own subsystem replaces it. */
-export function AcademyFormsListScreen() {
-  return <EntryScreen title="Academy Forms" />;
+const BADGES: Record<FormStatus, { label: string; color: string }> = {
+  DRAFT: { label: 'Draft', color: '#1E88E5' },
+  PUBLISHED: { label: 'Published', color: '#43A047' },
+  CLOSED: { label: 'Closed', color: '#757575' },
+  REVOKED: { label: 'Revoked', color: '#E53935' },
+};
+
+const reworkable = (status: FormStatus) => status === 'DRAFT' || status === 'REVOKED';
+
+function CardAction({ label, icon, color, enabled, onClick }: { label: string; icon: ReactNode; color: string; enabled: boolean; onClick: () => void }) {
+  return (
+    <ButtonBase
+      disabled={!enabled}
+      onClick={(event) => {
+        event.stopPropagation();
+        onClick();
+      }}
+      sx={{
+        flex: 1,
+        flexDirection: 'column',
+        gap: 0.25,
+        py: 0.75,
+        borderRadius: 2,
+        color: enabled ? color : 'grey.500',
+        opacity: enabled ? 1 : 0.4,
+        '& svg': { fontSize: 20 },
+      }}
+    >
+      {icon}
+      <Typography variant="caption" sx={{ fontWeight: 600 }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+interface CardHandlers {
+  onOpen: () => void;
+  onPublish: () => void;
+  onClose: () => void;
+  onRevoke: () => void;
+  onResponses: () => void;
+  onDelete: () => void;
+}
+
+function AcademyFormCard({ form, index, handlers }: { form: FormModel; index: number; handlers: CardHandlers }) {
+  const tint = tintAt(index);
+  const badge = BADGES[form.status];
+  const status = form.status;
+  return (
+    <Card
+      data-testid="form-card"
+      elevation={1}
+      sx={{ borderRadius: 3, background: `linear-gradient(135deg, ${tint.from}, ${tint.to})`, cursor: 'pointer' }}
+      onClick={handlers.onOpen}
+    >
+      <Box sx={{ p: 2, pb: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 700 }}>
+              {form.title}
+            </Typography>
+            {form.description && (
+              <Typography variant="body2" color="text.secondary" noWrap>
+                {form.description}
+              </Typography>
+            )}
+          </Box>
+          <Box sx={{ px: 1, py: 0.25, borderRadius: 2, bgcolor: badge.color, color: '#FFFFFF', fontSize: 12, fontWeight: 700, flexShrink: 0 }}>
+            {badge.label}
+          </Box>
+        </Box>
+        <QuestionSummary form={form} accent={tint.accent} />
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', px: 1, pb: 1, bgcolor: 'rgba(255,255,255,0.55)' }}>
+        <CardAction label="Publish" icon={<Publish />} color="#43A047" enabled={reworkable(status)} onClick={handlers.onPublish} />
+        <CardAction label="Close" icon={<Lock />} color="#FB8C00" enabled={status !== 'CLOSED'} onClick={handlers.onClose} />
+        <CardAction label="Revoke" icon={<Block />} color="#E53935" enabled={status === 'PUBLISHED'} onClick={handlers.onRevoke} />
+        <CardAction label="Responses" icon={<Visibility />} color={tint.accent} enabled onClick={handlers.onResponses} />
+        <CardAction label="Edit" icon={<EditOutlined />} color="#546E7A" enabled={reworkable(status)} onClick={handlers.onOpen} />
+        <CardAction label="Delete" icon={<DeleteOutline />} color="#E53935" enabled={reworkable(status)} onClick={handlers.onDelete} />
+      </Box>
+    </Card>
+  );
+}
+
+const failed = (error: unknown) => showSnackBar({ text: `Error: ${errorText(error)}`, duration: 4000 });
+
+/** The academy's questionnaires by section, with publishing, closing, revoking and deleting. */
+export function AcademyFormsListScreen({ service: given }: { service?: FormService } = {}) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [service] = useState(() => given ?? new FormService());
+  const [academyId] = useState(() => parseIntStrict(SessionManager.instance.academyId.value) ?? 0);
+  const [expanded, setExpanded] = useState<SectionExpansion>(INITIAL_EXPANSION);
+
+  const forms = useLoadState(async () => {
+    try {
+      return sortByUpdated(await service.getFormsByAcademy(academyId));
+    } catch (error) {
+      debugLog('Error loading forms: ', error);
+      throw error;
+    }
+  });
+  const reload = () => void forms.reload();
+
+  const openForm = async (form?: FormModel) => {
+    const saved = await navigator.push<boolean>(<CreateFormScreen form={form} />);
+    if (saved === true && mounted.current) reload();
+  };
+
+  /** Runs a change of one form, then reloads; a failure keeps the list as it is. */
+  const change = async (run: () => Promise<void>, done?: string) => {
+    try {
+      await run();
+      if (!mounted.current) return;
+      reload();
+      if (done) showSnackBar({ text: done, color: 'success', duration: 4000 });
+    } catch (error) {
+      if (mounted.current) failed(error);
+    }
+  };
+
+  const publish = (id: number) => async (openForAll: boolean, ids: number[]) => {
+    try {
+      await service.publishForm(id, !openForAll);
+    } catch (error) {
+      if (mounted.current) failed(error);
+      return;
+    }
+    if (!openForAll && ids.length > 0) {
+      try {
+        await service.assignFormToSkaters(id, ids);
+      } catch (error) {
+        // The form is live already: show it where it now is, and say who it did not reach.
+        if (!mounted.current) return;
+        reload();
+        showSnackBar({ text: `Form published, but the skaters were not assigned: ${errorText(error)}`, color: 'error', duration: 6000 });
+        return;
+      }
+    }
+    if (mounted.current) reload();
+  };
+
+  const handlersFor = (form: FormModel): CardHandlers => {
+    const id = form.id;
+    return {
+      onOpen: () => void openForm(form),
+      onResponses: () => void navigator.push(<FormResponsesScreen form={form} />),
+      onPublish: () => {
+        if (id === null) return;
+        void showDialog(() => <PublishFormDialog onPublish={publish(id)} />);
+      },
+      onClose: async () => {
+        if (id === null) return;
+        const ok = await showConfirmDialog({
+          title: 'Close Form',
+          text: 'Are you sure you want to close this form? Skaters will no longer be able to submit responses.',
+          confirmLabel: 'Close Form',
+          confirmColor: '#FB8C00',
+          icon: <Lock sx={{ color: '#FB8C00' }} />,
+        });
+        if (ok) await change(() => service.closeForm(id));
+      },
+      onRevoke: async () => {
+        if (id === null) return;
+        const ok = await showConfirmDialog({
+          title: 'Revoke Form',
+          text: 'This will revoke the form and make it unavailable. Continue?',
+          confirmLabel: 'Revoke',
+          confirmColor: '#E53935',
+          icon: <Block sx={{ color: '#E53935' }} />,
+        });
+        if (ok) await change(() => service.revokeForm(id));
+      },
+      onDelete: async () => {
+        if (id === null) return;
+        const ok = await showConfirmDialog({
+          title: 'Delete Form',
+          text: 'This will permanently remove this form and all its responses. Continue?',
+          confirmLabel: 'Delete',
+          confirmColor: '#E53935',
+          icon: <DeleteOutline sx={{ color: '#E53935' }} />,
+        });
+        if (ok) await change(() => service.deleteForm(id), 'Form deleted');
+      },
+    };
+  };
+
+  return (
+    <FormScreenFrame
+      title="Academy Forms"
+      expandedHeight={120}
+      pattern={{ seed: 7, centre: [0.85, 0.3], radii: [40, 72, 104, 136], dots: 16, maxDot: 4 }}
+      fab={
+        <Fab variant="extended" color="primary" sx={{ textTransform: 'none', fontWeight: 700 }} onClick={() => void openForm()}>
+          <Add sx={{ mr: 1 }} />
+          New Form
+        </Fab>
+      }
+    >
+      <LoadStateView
+        state={forms.state}
+        onRetry={reload}
+        empty={
+          <EmptyState
+            icon={<Assignment />}
+            title="No forms created yet"
+            text="Create your first form for your academy"
+            action={
+              <Button variant="outlined" onClick={() => void openForm()}>
+                Create Form
+              </Button>
+            }
+          />
+        }
+      >
+        {(list) => (
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, pb: 12 }}>
+            {groupBySection(list).map(({ section, forms: inSection }) => (
+              <Box key={section.key} component="section" aria-label={section.title} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+                <SectionHeader
+                  section={section}
+                  count={inSection.length}
+                  expanded={expanded[section.key]}
+                  onToggle={() => setExpanded((e) => ({ ...e, [section.key]: !e[section.key] }))}
+                />
+                {expanded[section.key] &&
+                  inSection.map((form, i) => <AcademyFormCard key={form.id ?? `new-${i}`} form={form} index={i} handlers={handlersFor(form)} />)}
+              </Box>
+            ))}
+          </Box>
+        )}
+      </LoadStateView>
+    </FormScreenFrame>
+  );
 }
 
 export default AcademyFormsListScreen;

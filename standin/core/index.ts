@@ -7,3 +7,4 @@ export * from './access';
 export * from './body';
 export * from './files';
 export * from './module';
+export * from './pdf';

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -11,6 +11,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import SchoolIcon from '@mui/icons-material/School';
 import { useNavigator } from '../navigator';
 import { lazyScreen } from '../lazy-screen';
+import { useSwipe } from '../use-swipe';
 import { accentColor } from '../theme';
 import { AppDrawerPanel } from './app-drawer';
 import { AppFooter } from '../app-footer';
@@ -23,19 +24,7 @@ export function RegistrationTabsScreen() {
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const swipe = useRef<{ x: number; y: number } | null>(null);
-
-  const onPointerDown = (e: PointerEvent) => {
-    swipe.current = { x: e.clientX, y: e.clientY };
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    const start = swipe.current;
-    swipe.current = null;
-    if (!start) return;
-    const dx = e.clientX - start.x;
-    if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(e.clientY - start.y)) return;
-    setTab((current) => Math.min(1, Math.max(0, current + (dx < 0 ? 1 : -1))));
-  };
+  const swipe = useSwipe((direction) => setTab((current) => Math.min(1, Math.max(0, current + direction))));
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -65,7 +54,7 @@ export function RegistrationTabsScreen() {
           <Tab icon={<DirectionsRunIcon />} iconPosition="start" label="Skater" id="registration-tab-1" aria-controls="registration-panel-1" />
         </Tabs>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }} {...swipe}>
         {[<AcademyRegistrationForm key="academy" />, <SkaterRegistrationForm key="skater" />].map((form, i) => (
           <Box
             key={i}

@@ -107,6 +107,7 @@ export const ApiHttp = {
       headers,
       body: request.json !== undefined ? JSON.stringify(request.json) : request.body,
       multipart: request.multipart,
+      timeoutMs: request.timeoutMs,
     };
     if (request.multipart) {
       for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];

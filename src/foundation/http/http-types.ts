@@ -21,6 +21,11 @@ export interface HttpRequest {
   body?: string | Uint8Array;
   /** A multipart/form-data body instead of `body`. */
   multipart?: MultipartBody;
+  /**
+   * The caller's own time-out. A transport that cannot tell the connection from the wait for
+   * the answer (fetch) waits this long instead of the connection time-out when it is longer.
+   */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {

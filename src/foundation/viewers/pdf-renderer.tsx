@@ -45,11 +45,25 @@ async function linksOf(page: PDFPageProxy): Promise<LinkBox[]> {
     });
 }
 
-function PdfPage({ doc, index, size, onPageError }: { doc: PDFDocumentProxy; index: number; size: PageSize; onPageError: PdfRendererProps['onPageError'] }) {
+function PdfPage({
+  doc,
+  index,
+  size,
+  box,
+  onPageError,
+}: {
+  doc: PDFDocumentProxy;
+  index: number;
+  size: PageSize;
+  /** The pager's inner size: each page is fitted into it. */
+  box: PageSize;
+  onPageError: PdfRendererProps['onPageError'];
+}) {
   const holder = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [visible, setVisible] = useState(false);
   const [links, setLinks] = useState<LinkBox[]>([]);
+  const fitted = fitPage(size, box);
   const onPageErrorRef = useRef(onPageError);
   onPageErrorRef.current = onPageError;
 
@@ -71,7 +85,7 @@ function PdfPage({ doc, index, size, onPageError }: { doc: PDFDocumentProxy; ind
     let cancelled = false;
     let task: { cancel: () => void; promise: Promise<void> } | null = null;
     const target = canvas.current;
-    const cssWidth = holder.current.clientWidth || size.width;
+    const cssWidth = fitted.width || size.width;
     void (async () => {
       try {
         const page = await doc.getPage(index + 1);
@@ -92,14 +106,15 @@ function PdfPage({ doc, index, size, onPageError }: { doc: PDFDocumentProxy; ind
       cancelled = true;
       task?.cancel();
     };
-  }, [visible, doc, index, size.width]);
+  }, [visible, doc, index, size.width, fitted.width]);
 
   return (
     <Box
       ref={holder}
       data-pdf-page={index + 1}
-      sx={{ position: 'relative', scrollSnapAlign: 'start', scrollSnapStop: 'always', mb: 1, bgcolor: '#fff', boxShadow: 1, aspectRatio: `${size.width} / ${size.height}` }}
+      sx={{ height: '100%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
     >
+      <Box sx={{ position: 'relative', bgcolor: '#fff', boxShadow: 1, width: fitted.width, height: fitted.height }}>
       <canvas ref={canvas} aria-label={`Page ${index + 1}`} style={{ width: '100%', height: '100%', display: 'block' }} />
       {links.map((link, i) => (
         <a
@@ -111,11 +126,24 @@ function PdfPage({ doc, index, size, onPageError }: { doc: PDFDocumentProxy; ind
           style={{ position: 'absolute', left: `${link.left * 100}%`, top: `${link.top * 100}%`, width: `${link.width * 100}%`, height: `${link.height * 100}%` }}
         />
       ))}
+      </Box>
     </Box>
   );
 }
 
-/** The pages of a PDF one under another, fitted to the width and snapping one page at a time. */
+/** A page's size fitted to the width of the box, or to its height when it would not fit. */
+export function fitPage(page: PageSize, box: PageSize): PageSize {
+  if (box.width <= 0 || box.height <= 0) return { width: 0, height: 0 };
+  const scale = Math.min(box.width / page.width, box.height / page.height);
+  return { width: Math.floor(page.width * scale), height: Math.floor(page.height * scale) };
+}
+
+const GAP = 8;
+
+/**
+ * The pages of a PDF one under another, one page per screen: a swipe moves to the next or
+ * previous page (snap and fling), and the page shown is the one filling the screen.
+ */
 export function PdfRenderer({ filePath, onRender, onPageChanged, onError, onPageError }: PdfRendererProps) {
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
   const [sizes, setSizes] = useState<PageSize[]>([]);
@@ -151,23 +179,26 @@ export function PdfRenderer({ filePath, onRender, onPageChanged, onError, onPage
     };
   }, [filePath]);
 
+  const [box, setBox] = useState<PageSize>({ width: 0, height: 0 });
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => setBox({ width: element.clientWidth - 2 * GAP, height: element.clientHeight - 2 * GAP });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
   const onScroll = () => {
-    const box = scroller.current;
-    if (!box) return;
-    const top = box.scrollTop;
-    const bottom = top + box.clientHeight;
-    let best = 0;
-    let bestVisible = -1;
-    box.querySelectorAll<HTMLElement>('[data-pdf-page]').forEach((page, i) => {
-      const seen = Math.min(bottom, page.offsetTop + page.offsetHeight) - Math.max(top, page.offsetTop);
-      if (seen > bestVisible) {
-        bestVisible = seen;
-        best = i;
-      }
-    });
-    if (best !== shownPage.current) {
-      shownPage.current = best;
-      events.current.onPageChanged(best);
+    const element = scroller.current;
+    if (!element || element.clientHeight === 0) return;
+    // Every page fills one screen, so the page shown follows from the scroll position alone.
+    const page = Math.min(Math.max(sizes.length - 1, 0), Math.round(element.scrollTop / element.clientHeight));
+    if (page !== shownPage.current) {
+      shownPage.current = page;
+      events.current.onPageChanged(page);
     }
   };
 
@@ -176,9 +207,9 @@ export function PdfRenderer({ filePath, onRender, onPageChanged, onError, onPage
       ref={scroller}
       onScroll={onScroll}
       data-testid="pdf-renderer"
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollSnapType: 'y mandatory', bgcolor: 'grey.200', p: 1 }}
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollSnapType: 'y mandatory', overscrollBehavior: 'contain', bgcolor: 'grey.200' }}
     >
-      {doc && sizes.map((size, i) => <PdfPage key={i} doc={doc} index={i} size={size} onPageError={onPageError} />)}
+      {doc && sizes.map((size, i) => <PdfPage key={i} doc={doc} index={i} size={size} box={box} onPageError={onPageError} />)}
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import type { HttpRequest, HttpResponse } from '../../foundation/http/http-types';
 
 export interface TransportOptions {
-  /** Give up when no answer has begun within this time. */
+  /** Give up when the connection cannot be made within this time. */
   connectTimeoutMs?: number;
 }
 

@@ -53,15 +53,18 @@ export class FetchTransport implements HttpTransport {
       body = typeof request.body === 'string' ? request.body : (request.body as Uint8Array<ArrayBuffer>);
     }
 
+    // fetch cannot time the connection apart from the wait for the answer's headers: a request
+    // with a longer time-out of its own may wait that long, the rest is the caller's to limit.
+    const limit = connectTimeoutMs === undefined ? undefined : Math.max(connectTimeoutMs, request.timeoutMs ?? 0);
     const controller = new AbortController();
     let timedOut = false;
     const timer =
-      connectTimeoutMs === undefined
+      limit === undefined
         ? undefined
         : setTimeout(() => {
             timedOut = true;
             controller.abort();
-          }, connectTimeoutMs);
+          }, limit);
     let res: Response;
     try {
       res = await this.fetchFn(request.url, {

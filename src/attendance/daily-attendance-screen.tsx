@@ -1,0 +1,395 @@
+import { useRef, useState } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Login from '@mui/icons-material/Login';
+import Logout from '@mui/icons-material/Logout';
+import Refresh from '@mui/icons-material/Refresh';
+import Undo from '@mui/icons-material/Undo';
+import { showSnackBar } from '../app/messenger';
+import { showDatePickerDialog } from '../app/picker-dialogs';
+import { PullToRefresh } from '../app/pull-to-refresh';
+import { accentColor } from '../app/theme';
+import { formatDateForApi } from '../foundation/api-dates';
+import { formatPattern } from '../foundation/display-format';
+import { errorText } from '../foundation/errors';
+import { parseIntStrict, readString, type JsonMap } from '../foundation/json';
+import { useInitEffect, useMounted } from '../foundation/use-mounted';
+import { AttendanceRefusal, AttendanceService, refusalOf } from './attendance-service';
+import {
+  checkInTimeOf,
+  checkOutTimeOf,
+  rosterOf,
+  rowScheduleIdOf,
+  rowStateOf,
+  scheduleKeyOf,
+  scheduleNameOf,
+  skaterIdOf,
+  skaterNameOf,
+  type DailyScheduleStatus,
+  type RosterRow,
+  type RowState,
+} from './daily-schedule-status';
+import { showOverrideTimeDialog } from './override-time-dialog';
+
+type Selection = ReadonlyMap<string, ReadonlySet<number>>;
+type BulkAction = 'checkin' | 'checkout';
+
+const nowHHmm = () => formatPattern(new Date(), 'HH:mm');
+const filled = (text: string | null) => text !== null && text !== '';
+
+const CHIP_COLOURS: Record<RowState, { fg: string; bg: string; label: string }> = {
+  scheduled: { fg: '#E65100', bg: '#FFF3E0', label: 'Scheduled' },
+  present: { fg: '#1B5E20', bg: '#E8F5E9', label: 'Present' },
+  checkedOut: { fg: '#424242', bg: '#EEEEEE', label: 'Checked Out' },
+};
+
+/** Every id of a roster for "select all": numbers as they are, texts parsed (0 when not a number). */
+function allSkaterIds(rows: readonly RosterRow[]): Set<number> {
+  const ids = new Set<number>();
+  for (const row of rows) {
+    const id = row.skaterId;
+    if (typeof id === 'number' && Number.isInteger(id)) ids.add(id);
+    else if (typeof id === 'string') ids.add(parseIntStrict(id) ?? 0);
+  }
+  return ids;
+}
+
+/** A check-in or check-out that must be accepted: a "success": false answer fails with its message. */
+async function accepted(answer: Promise<JsonMap>, fallback: string): Promise<void> {
+  const refusal = refusalOf(await answer, fallback);
+  if (refusal !== null) throw new AttendanceRefusal(refusal);
+}
+
+/** One day's schedules with their rosters: check skaters in and out, correct times, act on a selection. */
+export function DailyAttendanceScreen({ academyId }: { academyId: number }) {
+  const mounted = useMounted();
+  const [service] = useState(() => new AttendanceService());
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  // The rows shown and the day they belong to travel together, so a mark always names the rows' day.
+  const [day, setDay] = useState<{ date: Date; schedules: DailyScheduleStatus[] }>(() => ({ date: new Date(), schedules: [] }));
+  const [selection, setSelection] = useState<Selection>(new Map());
+  const [loading, setLoading] = useState(true);
+  const [acting, setActing] = useState(false);
+  const actingRef = useRef(false);
+  const generation = useRef(0);
+  const selectedRef = useRef(selectedDate);
+  selectedRef.current = selectedDate;
+
+  const loadData = async (date: Date = selectedRef.current) => {
+    const mine = ++generation.current;
+    setLoading(true);
+    try {
+      const schedules = await service.getDailyStatus(academyId, formatDateForApi(date));
+      if (!mounted.current || mine !== generation.current) return;
+      setDay({ date, schedules });
+      setSelection(new Map());
+    } catch (error) {
+      if (!mounted.current || mine !== generation.current) return;
+      showSnackBar({ text: `Error loading data: ${errorText(error)}`, color: 'error' });
+    } finally {
+      if (mounted.current && mine === generation.current) setLoading(false);
+    }
+  };
+
+  useInitEffect(() => void loadData());
+
+  /** Runs one action at a time; presses while one runs are ignored. */
+  const act = async (work: () => Promise<void>) => {
+    if (actingRef.current) return;
+    actingRef.current = true;
+    setActing(true);
+    try {
+      await work();
+    } finally {
+      actingRef.current = false;
+      if (mounted.current) setActing(false);
+    }
+  };
+
+  const markAttendance = (skaterId: number, rowScheduleId: number, checkIn: string | null, checkOut: string | null) =>
+    act(async () => {
+      try {
+        if (filled(checkIn) || filled(checkOut)) {
+          await service.markAttendance({
+            academyId,
+            scheduleId: String(rowScheduleId),
+            date: formatDateForApi(day.date),
+            attendances: [
+              { skaterId, present: true, startTime: checkIn, endTime: checkOut, remarks: 'Marked via mobile app', scheduleId: rowScheduleId },
+            ],
+          });
+        } else {
+          // No times at all: the backend stamps the check-in itself.
+          await accepted(service.checkIn(skaterId, rowScheduleId), 'Check-in failed');
+        }
+        if (!mounted.current) return;
+        showSnackBar({ text: 'Attendance updated.', color: 'success', duration: 4000 });
+        void loadData();
+      } catch (error) {
+        if (mounted.current) showSnackBar({ text: `Failed to update attendance: ${errorText(error)}`, color: 'error' });
+      }
+    });
+
+  const rowAction = (row: RosterRow, skaterId: number) => {
+    const scheduleId = rowScheduleIdOf(row);
+    const state = rowStateOf(row);
+    if (state === 'scheduled') void markAttendance(skaterId, scheduleId, nowHHmm(), null);
+    else if (state === 'present') void markAttendance(skaterId, scheduleId, checkInTimeOf(row), nowHHmm());
+    else void markAttendance(skaterId, scheduleId, checkInTimeOf(row), null);
+  };
+
+  const overrideTime = async (row: RosterRow, skaterId: number) => {
+    if (actingRef.current) return;
+    const times = await showOverrideTimeDialog({ start: checkInTimeOf(row) ?? '', end: checkOutTimeOf(row) ?? '' });
+    if (!times || !mounted.current) return;
+    await markAttendance(skaterId, rowScheduleIdOf(row), times.start, times.end);
+  };
+
+  const toggleSelection = (key: string, skaterId: number) =>
+    setSelection((all) => {
+      const ids = new Set(all.get(key) ?? []);
+      if (ids.has(skaterId)) ids.delete(skaterId);
+      else ids.add(skaterId);
+      return new Map(all).set(key, ids);
+    });
+
+  const toggleSelectAll = (key: string, rows: readonly RosterRow[], ticked: boolean) =>
+    setSelection((all) => new Map(all).set(key, ticked ? new Set() : allSkaterIds(rows)));
+
+  const bulkAction = (schedule: DailyScheduleStatus, action: BulkAction) => {
+    const key = scheduleKeyOf(schedule);
+    const ids = [...(selection.get(key) ?? [])];
+    if (ids.length === 0) {
+      showSnackBar({ text: 'No skaters selected for bulk action', duration: 4000 });
+      return;
+    }
+    const scheduleId = parseIntStrict(key) ?? 0;
+    void act(async () => {
+      // In the order the failures arrive: the first one is reported.
+      const failures: unknown[] = [];
+      await Promise.all(
+        ids.map((id) =>
+          (action === 'checkin'
+            ? accepted(service.checkIn(id, scheduleId), 'Check-in failed')
+            : accepted(service.checkOut(id, scheduleId), 'Check-out failed')
+          ).catch((error: unknown) => {
+            failures.push(error);
+          }),
+        ),
+      );
+      if (!mounted.current) return;
+      if (failures.length === 0) {
+        showSnackBar({ text: 'Bulk action completed.', color: 'success', duration: 4000 });
+        void loadData();
+      } else {
+        showSnackBar({ text: `Bulk action failed: ${errorText(failures[0])}`, color: 'error' });
+      }
+    });
+  };
+
+  const selectDate = async () => {
+    const max = new Date();
+    max.setDate(max.getDate() + 365);
+    const picked = await showDatePickerDialog(selectedRef.current, new Date(2000, 0, 1), max);
+    if (!picked || !mounted.current || picked.getTime() === selectedRef.current.getTime()) return;
+    setSelectedDate(picked);
+    selectedRef.current = picked;
+    void loadData(picked);
+  };
+
+  let body: React.ReactNode;
+  if (loading || acting) {
+    body = (
+      <Box role="progressbar" aria-label="Loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (day.schedules.length === 0) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+        <Typography color="text.secondary">No schedules found for this date</Typography>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
+        {day.schedules.map((schedule, i) => (
+          <ScheduleCard
+            key={`${scheduleKeyOf(schedule)}-${i}`}
+            schedule={schedule}
+            selection={selection}
+            onToggle={toggleSelection}
+            onToggleAll={toggleSelectAll}
+            onBulk={bulkAction}
+            onRowAction={rowAction}
+            onOverride={(row, id) => void overrideTime(row, id)}
+          />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, borderBottom: 1, borderColor: 'divider' }}>
+        <Typography component="h2" sx={{ flex: 1, color: accentColor, fontWeight: 700, fontSize: 18 }}>
+          {formatPattern(selectedDate, 'EEE, MMM d, yyyy')}
+        </Typography>
+        <IconButton aria-label="Pick a date" onClick={() => void selectDate()}>
+          <CalendarMonth />
+        </IconButton>
+        <IconButton aria-label="Refresh" onClick={() => void loadData()}>
+          <Refresh />
+        </IconButton>
+      </Box>
+      <PullToRefresh onRefresh={() => loadData()} sx={{ display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+function ScheduleCard({
+  schedule,
+  selection,
+  onToggle,
+  onToggleAll,
+  onBulk,
+  onRowAction,
+  onOverride,
+}: {
+  schedule: DailyScheduleStatus;
+  selection: Selection;
+  onToggle: (key: string, skaterId: number) => void;
+  onToggleAll: (key: string, rows: readonly RosterRow[], ticked: boolean) => void;
+  onBulk: (schedule: DailyScheduleStatus, action: BulkAction) => void;
+  onRowAction: (row: RosterRow, skaterId: number) => void;
+  onOverride: (row: RosterRow, skaterId: number) => void;
+}) {
+  const key = scheduleKeyOf(schedule);
+  const name = scheduleNameOf(schedule);
+  const rows = rosterOf(schedule);
+  const selected = selection.get(key) ?? new Set<number>();
+  const allTicked = rows.length > 0 && rows.every((row) => selected.has(skaterIdOf(row) ?? Number.NaN));
+  return (
+    <Accordion defaultExpanded disableGutters data-testid="schedule-card" sx={{ borderRadius: 2, '&::before': { display: 'none' } }} elevation={2}>
+      <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <Checkbox
+            checked={allTicked}
+            onClick={(e) => e.stopPropagation()}
+            onChange={() => onToggleAll(key, rows, allTicked)}
+            slotProps={{ input: { 'aria-label': `Select all in ${name}` } }}
+          />
+          <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{`${name} (${rows.length})`}</Typography>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ px: 1, pt: 0 }}>
+        <Box sx={{ display: 'flex', gap: 1, px: 1, pb: 1 }}>
+          <Button variant="contained" color="success" startIcon={<Login />} onClick={() => onBulk(schedule, 'checkin')} sx={{ flex: 1 }}>
+            CheckIn
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={<Logout />}
+            onClick={() => onBulk(schedule, 'checkout')}
+            sx={{ flex: 1, bgcolor: '#EF6C00', '&:hover': { bgcolor: '#E65100' } }}
+          >
+            CheckOut
+          </Button>
+        </Box>
+        <Divider />
+        {rows.map((row, i) => (
+          <RosterLine
+            key={i}
+            row={row}
+            checked={selection.get(readString(row, 'scheduleId') ?? '')?.has(skaterIdOf(row) ?? Number.NaN) ?? false}
+            onToggle={onToggle}
+            onAction={onRowAction}
+            onOverride={onOverride}
+          />
+        ))}
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+function RosterLine({
+  row,
+  checked,
+  onToggle,
+  onAction,
+  onOverride,
+}: {
+  row: RosterRow;
+  checked: boolean;
+  onToggle: (key: string, skaterId: number) => void;
+  onAction: (row: RosterRow, skaterId: number) => void;
+  onOverride: (row: RosterRow, skaterId: number) => void;
+}) {
+  const skaterId = skaterIdOf(row);
+  const name = skaterNameOf(row);
+  const state = rowStateOf(row);
+  const colours = CHIP_COLOURS[state];
+  const subtitle = [readString(row, 'ageCategory'), readString(row, 'shoeCategory')].filter((v) => v !== null && v !== '').join(' • ');
+  const checkIn = checkInTimeOf(row) ?? '--';
+  const detail = state === 'present' ? `In: ${checkIn}` : state === 'checkedOut' ? `${checkIn} - ${checkOutTimeOf(row)}` : null;
+  const usable = skaterId !== null;
+  const rowKey = readString(row, 'scheduleId') ?? '';
+  const chip = (
+    <Box sx={{ px: 1, py: 0.5, borderRadius: 2, bgcolor: colours.bg, color: colours.fg, textAlign: 'center', minWidth: 76 }}>
+      <Typography sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.3 }}>{colours.label}</Typography>
+      {detail && <Typography sx={{ fontSize: 11, lineHeight: 1.3 }}>{detail}</Typography>}
+    </Box>
+  );
+  return (
+    <Box data-testid="roster-line" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 0.5 }}>
+      <Checkbox
+        checked={checked}
+        disabled={!usable}
+        onChange={() => skaterId !== null && onToggle(rowKey, skaterId)}
+        slotProps={{ input: { 'aria-label': `Select ${name}` } }}
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{name}</Typography>
+        {subtitle && (
+          <Typography variant="body2" color="text.secondary">
+            {subtitle}
+          </Typography>
+        )}
+      </Box>
+      {state === 'scheduled' || !usable ? (
+        chip
+      ) : (
+        <Box
+          component="button"
+          type="button"
+          aria-label={`Override time for ${name}`}
+          onClick={() => onOverride(row, skaterId)}
+          sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', font: 'inherit' }}
+        >
+          {chip}
+        </Box>
+      )}
+      <IconButton
+        disabled={!usable}
+        aria-label={state === 'scheduled' ? `Check in ${name}` : state === 'present' ? `Check out ${name}` : `Undo check-out of ${name}`}
+        onClick={() => skaterId !== null && onAction(row, skaterId)}
+        sx={{ color: state === 'scheduled' ? '#2E7D32' : state === 'present' ? '#EF6C00' : 'grey.600' }}
+      >
+        {state === 'scheduled' ? <Login /> : state === 'present' ? <Logout /> : <Undo />}
+      </IconButton>
+    </Box>
+  );
+}
+

@@ -1,0 +1,106 @@
+import { ApiErrorHandler } from '../foundation/errors';
+import { ApiHttp, responseJson, type ApiRequest } from '../foundation/http/api-http';
+import type { HttpResponse } from '../foundation/http/http-types';
+import { isJsonMap, parseIntStrict, type JsonMap } from '../foundation/json';
+import { dietPlanFromBody, dietPlansFromBody, type DietPlan } from './diet-plan';
+
+const READ_TIMEOUT = 15_000;
+const WRITE_TIMEOUT = 20_000;
+
+// The session travels in the shared client's cookies: only a content header for bodies.
+const JSON_BODY = { 'Content-Type': 'application/json' };
+
+/** Client of the academy's diet plans and their assignments to skaters. */
+export class DietService {
+  private async send(
+    request: Omit<ApiRequest, 'headers'>,
+    accepted: readonly number[],
+    entity: string,
+  ): Promise<HttpResponse> {
+    const response = await ApiHttp.request({ ...request, headers: request.json !== undefined ? JSON_BODY : {} });
+    if (!accepted.includes(response.status)) ApiErrorHandler.throwFromResponse(response, { entity });
+    return response;
+  }
+
+  async getDietPlansByAcademy(academyId: number): Promise<DietPlan[]> {
+    const response = await this.send({ path: `/api/diet-plans/academy/${academyId}`, timeoutMs: READ_TIMEOUT }, [200], 'Diet Plans');
+    return dietPlansFromBody(responseJson(response));
+  }
+
+  async createDietPlan(plan: DietPlan): Promise<DietPlan> {
+    const response = await this.send(
+      { method: 'POST', path: `/api/diet-plans/${plan.academyId}`, json: plan.toJson(), timeoutMs: WRITE_TIMEOUT },
+      [200, 201],
+      'Diet Plan',
+    );
+    return dietPlanFromBody(responseJson(response));
+  }
+
+  async updateDietPlan(planId: number, plan: DietPlan): Promise<DietPlan> {
+    const response = await this.send(
+      { method: 'PUT', path: `/api/diet-plans/${planId}`, json: plan.toJson(), timeoutMs: WRITE_TIMEOUT },
+      [200],
+      'Diet Plan',
+    );
+    return dietPlanFromBody(responseJson(response));
+  }
+
+  async deleteDietPlan(planId: number): Promise<void> {
+    await this.send({ method: 'DELETE', path: `/api/diet-plans/${planId}`, timeoutMs: READ_TIMEOUT }, [200, 204], 'Diet Plan');
+  }
+
+  /** The plan's assignments as the backend sends them, one object per skater. */
+  async getAssignments(planId: number): Promise<JsonMap[]> {
+    const response = await this.send({ path: `/api/diet-plans/${planId}/assignments`, timeoutMs: READ_TIMEOUT }, [200], 'Assignments');
+    const body = responseJson(response);
+    if (!Array.isArray(body)) throw new TypeError('Expected a list of assignments');
+    return body.map((item) => {
+      if (!isJsonMap(item)) throw new TypeError('Expected an assignment object');
+      return item;
+    });
+  }
+
+  async assignSkaters(planId: number, skaterIds: number[]): Promise<void> {
+    await this.send(
+      { method: 'POST', path: `/api/diet-plans/${planId}/assignments`, json: skaterIds, timeoutMs: WRITE_TIMEOUT },
+      [200],
+      'Assignments',
+    );
+  }
+
+  async removeAssignment(planId: number, skaterId: number): Promise<void> {
+    await this.send(
+      { method: 'DELETE', path: `/api/diet-plans/${planId}/assignments/${skaterId}`, timeoutMs: READ_TIMEOUT },
+      [200],
+      'Assignment',
+    );
+  }
+
+  /** The skater's active plan; none when the backend answers 404. */
+  async getActivePlanForSkater(skaterId: number): Promise<DietPlan | null> {
+    const response = await this.send(
+      { path: `/api/diet-plans/skater/${skaterId}/active`, timeoutMs: READ_TIMEOUT },
+      [200, 404],
+      'Active Diet Plan',
+    );
+    return response.status === 404 ? null : dietPlanFromBody(responseJson(response));
+  }
+
+  async getDietPlanHistoryForSkater(skaterId: number): Promise<DietPlan[]> {
+    const response = await this.send(
+      { path: `/api/diet-plans/skater/${skaterId}/history`, timeoutMs: READ_TIMEOUT },
+      [200],
+      'Diet Plan History',
+    );
+    return dietPlansFromBody(responseJson(response));
+  }
+}
+
+/** The skater id of an assignment object: "skaterId", else "id"; integers as they are, other values read as decimal text. */
+export function assignedSkaterId(assignment: JsonMap): number | null {
+  const value = assignment.skaterId ?? assignment.id;
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  return parseIntStrict(text);
+}
