@@ -69,6 +69,8 @@ describe('CompetitionService', () => {
       await vi.advanceTimersByTimeAsync(10_000);
       expect(errorText(await loading)).toBe(`Exception: Request to ${server.url}/api/competitions timed out`);
     } finally {
+      // The server's late answer is due on the same fake clock; it must go out before the server can close.
+      await vi.runAllTimersAsync();
       vi.useRealTimers();
     }
   });
