@@ -165,7 +165,7 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
                   />
                 ) : (
                   <AcademySelectorField
-                    text={academyNameById(academies, academyId, 'Select an academy')}
+                    text={form.academyChosenName ?? academyNameById(academies, academyId, 'Select an academy')}
                     error={errors.academy}
                     onOpen={() => void form.openAcademySearch(academies)}
                   />

@@ -58,7 +58,7 @@ export function SkaterRegistrationForm() {
   const termsAccepted = useValueListenable(terms);
 
   const { academyId } = form;
-  const academyDisplay = academyNameById(academies, academyId, '');
+  const academyDisplay = form.academyChosenName ?? academyNameById(academies, academyId, '');
 
   const resetForm = () => {
     form.reset();

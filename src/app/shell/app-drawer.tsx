@@ -174,7 +174,8 @@ function roleEntries(): Entry[] {
 function DrawerHeader({ loggedIn }: { loggedIn: boolean }) {
   const userId = useValueListenable(session().userId);
   const userName = useValueListenable(session().userName);
-  const name = loggedIn ? (userName || userId || '').trim() : '';
+  // An empty name is a name: it does not fall back to the user id.
+  const name = loggedIn ? (userName ?? userId ?? '').trim() : '';
   return (
     <Box sx={{ pt: 'env(safe-area-inset-top)', borderBottom: `2px solid ${accentColor}` }}>
       {name ? (
