@@ -19,7 +19,7 @@ import { useLoadState } from '../app/use-load-state';
 import { apiBaseUrl } from '../foundation/config';
 import { debugLog } from '../foundation/debug-log';
 import { errorText } from '../foundation/errors';
-import { jsonText } from '../foundation/errors/api-error-handler';
+import { jsonText } from '../foundation/json';
 import { parseIntStrict, type JsonMap } from '../foundation/json';
 import { useMounted } from '../foundation/use-mounted';
 import { AgeCategoryService } from './age-category-service';

@@ -1,7 +1,7 @@
 import { debugLog } from '../foundation/debug-log';
 import { ApiErrorHandler, AppException, TimeoutException } from '../foundation/errors';
 import { ApiHttp, isSuccess, responseJson } from '../foundation/http/api-http';
-import type { HttpClient, HttpResponse } from '../foundation/http/http-types';
+import type { HttpClient, HttpResponse } from '../platform/http';
 import { isJsonMap, listFromBody, type JsonMap } from '../foundation/json';
 import { Competition, compareLatestFirst } from './competition';
 

@@ -1,6 +1,6 @@
 import { debugLog } from '../foundation/debug-log';
 import { readJsonDate, type IsoDateTime } from '../foundation/dates';
-import { readValue, strictString, toDouble, toFlag, toWholeNumber, type JsonMap } from '../foundation/json';
+import { firstPresent, strictString, toDouble, flagValue, intValue, type JsonMap } from '../foundation/json';
 
 /** Dates of a competition: ISO text, milliseconds (also as digits in text), a [y, m, d] list or a y-m-d object. */
 const readDate = (value: unknown) => readJsonDate(value, { millisText: true, trim: false });
@@ -88,9 +88,9 @@ export class Competition implements CompetitionFields {
    */
   static fromJson(json: JsonMap): Competition {
     const text = (...keys: string[]) => strictString(json, keys);
-    const date = (...keys: string[]) => readDate(readValue(json, keys));
+    const date = (...keys: string[]) => readDate(firstPresent(json, keys));
     const competition = new Competition({
-      id: toWholeNumber(readValue(json, ['id', 'competitionId', 'competition_id'])) ?? 0,
+      id: intValue(firstPresent(json, ['id', 'competitionId', 'competition_id'])) ?? 0,
       name: text('name'),
       location: text('location'),
       // A competition of one day may carry only "date": it is both its start and its end.
@@ -102,13 +102,13 @@ export class Competition implements CompetitionFields {
       rules: text('rules'),
       inChargeName: text('inChargeName', 'in_charge_name'),
       inChargeContact: text('inChargeContact', 'in_charge_contact'),
-      entryFeeAmount: toDouble(readValue(json, ['entryFeeAmount', 'entry_fee_amount'])),
+      entryFeeAmount: toDouble(firstPresent(json, ['entryFeeAmount', 'entry_fee_amount'])),
       status: text('status'),
-      allEventsMandatory: toFlag(readValue(json, ['allEventsMandatory', 'all_events_mandatory'])),
-      maxEventsPerSkater: toWholeNumber(readValue(json, ['maxEventsPerSkater', 'max_events_per_skater'])),
-      chestNumberPerCategory: 'chestNumberPerCategory' in json ? toFlag(json.chestNumberPerCategory) : null,
-      academyId: toWholeNumber(readValue(json, ['academyId', 'academy_id'])),
-      chestNumberGenerated: toFlag(readValue(json, ['chestNumberGenerated', 'chest_number_generated'])),
+      allEventsMandatory: flagValue(firstPresent(json, ['allEventsMandatory', 'all_events_mandatory'])),
+      maxEventsPerSkater: intValue(firstPresent(json, ['maxEventsPerSkater', 'max_events_per_skater'])),
+      chestNumberPerCategory: 'chestNumberPerCategory' in json ? flagValue(json.chestNumberPerCategory) : null,
+      academyId: intValue(firstPresent(json, ['academyId', 'academy_id'])),
+      chestNumberGenerated: flagValue(firstPresent(json, ['chestNumberGenerated', 'chest_number_generated'])),
       whatsAppCommunityLink: text('whatsAppCommunityLink', 'whatsapp_community_link'),
       certificateImage: text('certificateImage', 'certificate_image'),
       hostLogo: text('hostLogo'),
@@ -117,7 +117,7 @@ export class Competition implements CompetitionFields {
       roadEventLocation: text('roadEventLocation', 'road_event_location'),
       organizedBy: text('organizedBy', 'organized_by'),
       registrationEndDate: date('registrationEndDate', 'registration_end_date'),
-      paymentIntegrated: toFlag(readValue(json, ['paymentIntegrated', 'payment_integrated'])),
+      paymentIntegrated: flagValue(firstPresent(json, ['paymentIntegrated', 'payment_integrated'])),
     });
     debugLog(`Competition.fromJson: Parsed ID: ${competition.id}, Name: ${competition.name}`);
     return competition;

@@ -1,6 +1,6 @@
 import type { TimeOfDay } from '../app/picker-dialogs';
 import { calendarDayOf, IsoDateTime, localIsoString } from '../foundation/dates';
-import { jsonText } from '../foundation/errors/api-error-handler';
+import { jsonText } from '../foundation/json';
 import type { JsonMap } from '../foundation/json';
 
 /** The categories an event belongs to. */

@@ -1,5 +1,5 @@
 import { calendarDayOf, IsoDateTime } from '../foundation/dates';
-import { jsonText } from '../foundation/errors/api-error-handler';
+import { jsonText } from '../foundation/json';
 import { isJsonMap, parseIntStrict, type JsonMap } from '../foundation/json';
 
 /** The shoe categories a participant can be moved to. */

@@ -1,4 +1,4 @@
-import { jsonText } from '../foundation/errors/api-error-handler';
+import { jsonText } from '../foundation/json';
 import type { JsonMap } from '../foundation/json';
 
 /** The option that leaves an attribute unfiltered. */

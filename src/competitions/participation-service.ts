@@ -1,6 +1,6 @@
 import { ApiErrorHandler, ApiException, AppException } from '../foundation/errors';
 import { ApiHttp, responseJson } from '../foundation/http/api-http';
-import type { HttpClient } from '../foundation/http/http-types';
+import type { HttpClient } from '../platform/http';
 import { isJsonMap } from '../foundation/json';
 import { hasParticipationField, Participation, participationItems } from './participation';
 

@@ -1,6 +1,6 @@
 import { readJsonDate, type IsoDateTime } from '../foundation/dates';
-import { jsonText } from '../foundation/errors/api-error-handler';
-import { isJsonMap, readValue, toWholeNumber, tryParseJson, type JsonMap } from '../foundation/json';
+import { jsonText } from '../foundation/json';
+import { isJsonMap, firstPresent, intValue, tryParseJson, type JsonMap } from '../foundation/json';
 
 /** Dates of a participation: trimmed ISO text, also with "/" or "." between the parts; no digits as milliseconds. */
 const readDate = (value: unknown) => readJsonDate(value, { separators: true });
@@ -78,17 +78,17 @@ export class Participation {
   ) {}
 
   static fromJson(json: JsonMap): Participation {
-    const text = (keys: readonly string[]) => textForm(readValue(json, keys));
+    const text = (keys: readonly string[]) => textForm(firstPresent(json, keys));
     return new Participation(
       text(KEYS.competitionName),
       text(KEYS.chestNumber),
       text(KEYS.location),
       text(KEYS.shoeCategory),
       text(KEYS.ageCategory),
-      parseEvents(readValue(json, KEYS.eventsRegistered)),
-      readDate(readValue(json, KEYS.competitionStartDate)),
-      readDate(readValue(json, KEYS.competitionEndDate)),
-      toWholeNumber(readValue(json, KEYS.participantId)) ?? 0,
+      parseEvents(firstPresent(json, KEYS.eventsRegistered)),
+      readDate(firstPresent(json, KEYS.competitionStartDate)),
+      readDate(firstPresent(json, KEYS.competitionEndDate)),
+      intValue(firstPresent(json, KEYS.participantId)) ?? 0,
       text(KEYS.competitionStatus),
       text(KEYS.event1),
       text(KEYS.event1Position),

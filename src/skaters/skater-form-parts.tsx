@@ -24,10 +24,10 @@ import { showSnackBar } from '../app/messenger';
 import { showDialog, showModalBottomSheet, useNavigator, useRoute } from '../app/navigator';
 import { FieldLabel as KitFieldLabel, inputProps } from '../app/form-fields';
 import { accentColor } from '../app/theme';
+import { formatDayMonthYear } from '../foundation/dates';
 import { errorText } from '../foundation/errors';
 import { PickersProvider } from '../app/pickers';
 import { useMounted } from '../foundation/use-mounted';
-import { formatDobText } from './skater-choices';
 import {
   academyIdText,
   academyName,
@@ -390,7 +390,7 @@ export function useSkaterFields() {
 
   const selectDate = async () => {
     const picked = await showDobPicker();
-    if (picked && mounted.current) setDob(formatDobText(picked));
+    if (picked && mounted.current) setDob(formatDayMonthYear(picked));
   };
 
   const reset = () => {
