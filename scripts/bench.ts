@@ -15,6 +15,7 @@ import { benchAcademy, benchAcademyUser, benchSkaters } from '../standin/skaters
 import { serveBuiltApp, testAppDir } from '../standin/static-app';
 import { loginLoad, percentile } from '../standin/test/login-load';
 import { buildTestApp } from './build-test-app';
+import { competitionBenchmarks } from './bench-competitions';
 import { timingBenchmarks } from './bench-timing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -208,7 +209,7 @@ async function loginLoadFigures(): Promise<Figure[]> {
 }
 
 /** Further figures register here as the app grows. */
-export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard, ...timingBenchmarks, loginLoadFigures];
+export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard, ...timingBenchmarks, loginLoadFigures, ...competitionBenchmarks];
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
