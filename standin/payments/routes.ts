@@ -506,20 +506,22 @@ function routes(store: Store) {
   /** The stand-in prices every credit order itself: a package's price, or n custom credits. */
   app.post('/wallet/payment/create-order', (c) => {
     const me = callerOf(c, store);
+    // A purchase that is declined is answered as such, so the app can say why.
+    const declined = (message: string) => c.json({ success: false, message });
     const academy = academyOf(c.req.query('academyId') ?? '');
-    if (!academy) return refusal(c, 'academyId is required');
-    if (!actsForAcademy(me, academy.id)) return refusal(c, 'Only the academy buys its own credits', 403);
+    if (!academy) return declined('academyId is required');
+    if (!actsForAcademy(me, academy.id)) return c.json({ success: false, message: 'Only the academy buys its own credits' }, 403);
     const { packageId, credits, amount } = c.req.query();
     let order: Pick<PaymentOrder, 'packageId' | 'credits'> & { rupees: number };
     if (packageId !== undefined) {
       const pkg = creditPackages.find((p) => String(p.id) === packageId);
-      if (!pkg) return refusal(c, 'Unknown credit package', 404);
+      if (!pkg) return declined('Unknown credit package');
       order = { packageId: pkg.id, credits: pkg.credits, rupees: pkg.finalPrice };
     } else {
       const n = /^\d{1,6}$/.test(credits ?? '') ? Number(credits) : NaN;
-      if (!(n >= 10)) return refusal(c, 'Minimum 10 credits required');
+      if (!(n >= 10)) return declined('Minimum 10 credits required');
       const price = customCreditsPrice(n);
-      if (!sameAmount(Number(amount), price)) return refusal(c, 'The amount does not match the price of these credits.');
+      if (!sameAmount(Number(amount), price)) return declined('The amount does not match the price of these credits.');
       order = { packageId: null, credits: n, rupees: price };
     }
     const created: PaymentOrder = {
