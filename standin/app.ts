@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
-import { createStore, requireSession, Sessions, type Env, type StandinModule, type Store } from './core';
+import { HTTPException } from 'hono/http-exception';
+import { createStore, InvalidBody, limitBodies, requireSession, Sessions, type Env, type StandinModule, type Store } from './core';
 import { foundationModule } from './foundation/routes';
 import { questionnaireModule } from './questionnaires/routes';
 import { schedulesModule } from './schedules/routes';
@@ -59,6 +60,16 @@ export function createStandin(options: StandinOptions = {}): Standin {
     return guard(c, next);
   });
 
+  app.use('*', limitBodies(() => modules.flatMap((m) => m.bodyLimits ?? [])));
+
+  app.onError((error, c) => {
+    if (error instanceof InvalidBody) return c.json({ message: error.message, status: 400 }, 400);
+    if (error instanceof URIError) return c.json({ message: 'Malformed address', status: 400 }, 400);
+    if (error instanceof HTTPException) return error.getResponse();
+    console.error('Stand-in route failed:', error);
+    return c.json({ message: 'Internal server error', status: 500 }, 500);
+  });
+
   if (options.testRoutes) {
     app.post('/__test/expire-tokens', (c) => {
       sessions.expireAll();
@@ -67,5 +78,10 @@ export function createStandin(options: StandinOptions = {}): Standin {
   }
 
   for (const module of modules) app.route('/', module.routes(store, sessions));
+  // Whatever no module answers is not found, as JSON, rather than the app's page.
+  app.all('*', (c, next) => {
+    if (!GUARDED_PREFIXES.some((prefix) => c.req.path.startsWith(prefix))) return next();
+    return c.json({ message: 'Not found', status: 404 }, 404);
+  });
   return { app, store, sessions };
 }

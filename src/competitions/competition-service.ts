@@ -1,4 +1,4 @@
-import type { HttpClient } from '../foundation/http/http-types';
+import type { HttpClient } from '../platform/http';
 
 /** Client of the competition resources; built with the base address and the shared client. */
 export class CompetitionService {
