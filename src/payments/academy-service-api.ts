@@ -1,6 +1,6 @@
 import { ApiErrorHandler, AppException } from '../foundation/errors';
 import { ApiHttp, responseJson, type ApiRequest } from '../foundation/http/api-http';
-import type { HttpResponse } from '../foundation/http/http-types';
+import type { HttpResponse } from '../platform/http';
 import { isJsonMap, type JsonMap } from '../foundation/json';
 import { SessionManager } from '../foundation/session/session-manager';
 import { AcademyService } from './academy-service';

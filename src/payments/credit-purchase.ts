@@ -1,10 +1,9 @@
 import { debugLog } from '../foundation/debug-log';
 import { roundHalfAwayFromZero } from '../foundation/display-format';
 import { AppException, errorText } from '../foundation/errors';
-import { ApiHttp, responseJson } from '../foundation/http/api-http';
 import { doubleText, isJsonMap, parseIntStrict, type JsonMap } from '../foundation/json';
 import type { CheckoutOptions, CheckoutSession, CheckoutSuccess } from '../platform/payment-checkout';
-import type { CreditPackage } from './wallet-api';
+import { WalletAPI, type CreditPackage } from './wallet-api';
 
 export const RUPEES_PER_CREDIT = 10;
 export const MINIMUM_CUSTOM_CREDITS = 10;
@@ -97,9 +96,9 @@ export class CreditPurchases {
     this.screen.setProcessing(true);
     try {
       if (purchase.id === null) throw new AppException('Package id is missing');
-      const response = await ApiHttp.request({ method: 'POST', path: createOrderPath(this.academyId, purchase) });
-      if (response.status !== 200) throw new AppException(`Failed to create order: ${response.body}`);
-      const answer = responseJson(response);
+      const response = await WalletAPI.createCreditOrder(createOrderPath(this.academyId, purchase));
+      if (response.status !== 200) throw new AppException(`Failed to create order: ${response.text}`);
+      const answer = response.json;
       if (!isJsonMap(answer) || answer.success !== true) {
         throw new AppException(isJsonMap(answer) && typeof answer.message === 'string' ? answer.message : 'Failed to create order');
       }
@@ -142,14 +141,9 @@ export class CreditPurchases {
     }
     this.busy = true;
     try {
-      const response = await ApiHttp.request({
-        method: 'POST',
-        path: '/wallet/payment/verify',
-        body: fields.toString(),
-        extraHeaders: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      });
+      const response = await WalletAPI.verifyCreditPayment(fields);
       if (response.status !== 200) throw new Error('Payment verification failed');
-      const answer = responseJson(response);
+      const answer = response.json;
       if (!isJsonMap(answer) || answer.success !== true) {
         throw new AppException(isJsonMap(answer) && typeof answer.message === 'string' ? answer.message : 'Verification failed');
       }

@@ -1,7 +1,7 @@
 import { ApiErrorHandler, AppException } from '../foundation/errors';
 import { lenientDateTime } from '../foundation/dates';
 import { ApiHttp, responseJson } from '../foundation/http/api-http';
-import type { HttpResponse } from '../foundation/http/http-types';
+import type { HttpResponse } from '../platform/http';
 import { isJsonMap, type JsonMap } from '../foundation/json';
 
 /** The academy's wallet as the backend sends it. */
@@ -79,6 +79,17 @@ function listFrom(body: unknown, keys: string[]): unknown[] {
   return [];
 }
 
+export interface CreditAnswer {
+  status: number;
+  text: string;
+  /** The JSON body of a 200 answer; undefined otherwise. */
+  json: unknown;
+}
+
+function creditAnswer(response: HttpResponse): CreditAnswer {
+  return { status: response.status, text: response.body, json: response.status === 200 ? responseJson(response) : undefined };
+}
+
 /** The wallet, its entries, the credit packages and purchase invoices; refusals are thrown. */
 export const WalletAPI = {
   async getWallet(academyId: number): Promise<Wallet> {
@@ -96,6 +107,25 @@ export const WalletAPI = {
   async getCreditPackages(): Promise<CreditPackage[]> {
     const body = responseJson(await get('/api/credit-packages', 'Credit Package'));
     return listFrom(body, ['data']).map(creditPackageFromJson);
+  },
+
+  /**
+   * Asks the backend to price and create a credit order. Its status and body text come back as they
+   * are; the body is read as JSON only on 200 ("Unexpected response format" when it is not).
+   */
+  async createCreditOrder(path: string): Promise<CreditAnswer> {
+    return creditAnswer(await ApiHttp.request({ method: 'POST', path }));
+  },
+
+  /** Reports a checkout's payment of a credit order, as a form. */
+  async verifyCreditPayment(fields: URLSearchParams): Promise<CreditAnswer> {
+    const response = await ApiHttp.request({
+      method: 'POST',
+      path: '/wallet/payment/verify',
+      body: fields.toString(),
+      extraHeaders: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    return creditAnswer(response);
   },
 
   async downloadInvoice(invoiceId: number): Promise<Uint8Array> {
