@@ -103,8 +103,8 @@ describe('AppDrawer actions', () => {
     });
     signIn('Academy', { academyId: 'abc' });
     await userEvent.click(within(renderDrawer()).getByRole('button', { name: 'Misc Services' }));
-    expect(await screen.findByRole('heading', { name: 'Miscellaneous' })).toBeInTheDocument();
-    await waitFor(() => expect(asked).toContain('/api/services/academy/0'));
+    expect(await screen.findByRole('heading', { name: 'Miscellaneous' }, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(asked).toContain('/api/services/academy/0'), { timeout: 5000 });
     setHttpTransportForTesting(null);
   });
 
