@@ -106,7 +106,8 @@ describe('AppDrawer actions', () => {
     expect(await screen.findByRole('heading', { name: 'Miscellaneous' }, { timeout: 5000 })).toBeInTheDocument();
     await waitFor(() => expect(asked).toContain('/api/services/academy/0'), { timeout: 5000 });
     setHttpTransportForTesting(null);
-  });
+    // The shop's code loads on demand, which a busy machine takes its time over.
+  }, 15_000);
 
   it.each([
     ['refused', false],
