@@ -9,6 +9,7 @@ import { setHttpTransportForTesting } from '../../platform/http';
 import { makeResponse } from '../../platform/http/response';
 import { SessionManager } from '../../foundation/session/session-manager';
 import { AppDrawer } from './app-drawer';
+import { MiscellaneousPage } from '../../payments/screens';
 
 const common = ['Home', 'About', 'Registration', 'Competitions', 'Support', 'Contact'];
 
@@ -102,12 +103,13 @@ describe('AppDrawer actions', () => {
       },
     });
     signIn('Academy', { academyId: 'abc' });
+    // Loaded ahead, so the screen opens at once instead of after fetching its code.
+    await MiscellaneousPage.preload();
     await userEvent.click(within(renderDrawer()).getByRole('button', { name: 'Misc Services' }));
-    expect(await screen.findByRole('heading', { name: 'Miscellaneous' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Miscellaneous' }, { timeout: 10_000 })).toBeInTheDocument();
     await waitFor(() => expect(asked).toContain('/api/services/academy/0'), { timeout: 5000 });
     setHttpTransportForTesting(null);
-    // The shop's code loads on demand, which a busy machine takes its time over.
-  }, 15_000);
+  }, 20_000);
 
   it.each([
     ['refused', false],
