@@ -1,4 +1,4 @@
-import { isJsonMap, readDouble, readString, readValue, strictIntOrNull, type JsonMap } from '../foundation/json';
+import { firstPresent, isJsonMap, readDouble, readString, strictIntOrNull, type JsonMap } from '../foundation/json';
 
 export const SERVICE_CATEGORIES = ['shoes', 'food', 'drinks', 'rental', 'training', 'other'] as const;
 export type ServiceCategory = (typeof SERVICE_CATEGORIES)[number];
@@ -55,7 +55,7 @@ export class AcademyService {
 
   /** An id or academy id that is not a JSON integer throws, refusing the list it is in. */
   static fromJson(json: JsonMap): AcademyService {
-    const price = readValue(json, 'price');
+    const price = firstPresent(json, 'price');
     return new AcademyService({
       id: strictIntOrNull(json, 'id'),
       name: readString(json, 'name') ?? '',
