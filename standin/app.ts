@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { createStore, InvalidBody, limitBodies, requireSession, Sessions, type Env, type StandinModule, type Store } from './core';
+import { competitionsModule } from './competitions/routes';
 import { foundationModule } from './foundation/routes';
 import { questionnaireModule } from './questionnaires/routes';
 import { schedulesModule } from './schedules/routes';
@@ -9,6 +10,7 @@ import { dietModule } from './diet/routes';
 import { attendanceModule } from './attendance/routes';
 import { timingModule } from './timing/routes';
 import { paymentsModule } from './payments/routes';
+import { academyModule } from './academy/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
 export const modules: StandinModule[] = [
@@ -20,6 +22,8 @@ export const modules: StandinModule[] = [
   questionnaireModule,
   timingModule,
   paymentsModule,
+  academyModule,
+  competitionsModule,
 ];
 
 export interface StandinOptions {
@@ -27,11 +31,8 @@ export interface StandinOptions {
   testRoutes?: boolean;
 }
 
-/**
- * Paths answered without a session that no module here serves yet (the academy's own sign-up);
- * the module that serves them takes them over.
- */
-export const publicPaths: RegExp[] = [/^\/api\/academy\/academy-registration$/, /^\/api\/academy\/check-name$/];
+/** Paths answered without a session that no module serves; each module lists its own. */
+export const publicPaths: RegExp[] = [];
 
 /** Paths behind the session guard; anything else is the built app or a public file. */
 const GUARDED_PREFIXES = ['/api/', '/files/', '/participants/', '/wallet/'];

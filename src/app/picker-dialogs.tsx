@@ -15,7 +15,6 @@ export interface TimeOfDay {
 
 const clamp = (date: Date, min: Date, max: Date) => (date < min ? min : date > max ? max : date);
 
-// Own Cancel and OK: the picker's own accept skips a value that was never changed, and the day it opens on is a valid pick.
 function DatePickerDialog({ initial, min, max }: { initial: Date; min: Date; max: Date }) {
   const close = useCloseSelf();
   const [value, setValue] = useState<Date | null>(clamp(initial, min, max));
@@ -29,6 +28,7 @@ function DatePickerDialog({ initial, min, max }: { initial: Date; min: Date; max
         maxDate={max}
         slotProps={{ actionBar: { actions: [] } }}
       />
+      {/* Our own buttons: the picker's "OK" accepts nothing when the date shown was not changed. */}
       <DialogActions>
         <Button onClick={() => close()}>Cancel</Button>
         <Button onClick={() => close(value ?? undefined)}>OK</Button>
