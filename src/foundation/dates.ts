@@ -56,6 +56,24 @@ export function parseDateText(text: string): Date | null {
   return parseDateTime(trimmed) ?? parseDateTime(trimmed.replaceAll('/', '-').replaceAll('.', '-'));
 }
 
+/**
+ * The calendar day a date text names, as local midnight: its own fields, not the device's day
+ * of the instant. With a zone the day is the one the value is held in (UTC, after any offset):
+ * "2012-05-09T00:00:00Z" is 9 May wherever the device is. Accepts what `parseDateText` accepts.
+ */
+export function parseCalendarDateText(text: string): Date | null {
+  const trimmed = text.trim();
+  for (const candidate of [trimmed, trimmed.replaceAll('/', '-').replaceAll('.', '-')]) {
+    const instant = parseDateTime(candidate);
+    if (!instant) continue;
+    const zoned = Boolean(ISO.exec(candidate)?.[8]);
+    return zoned
+      ? localDate(instant.getUTCFullYear(), instant.getUTCMonth() + 1, instant.getUTCDate())
+      : localDate(instant.getFullYear(), instant.getMonth() + 1, instant.getDate());
+  }
+  return null;
+}
+
 /** "dd/MM/yyyy" of the date's own fields, the year padded to four digits. */
 export function formatDayMonthYear(date: Date): string {
   return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)}`;

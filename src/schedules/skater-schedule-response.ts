@@ -1,5 +1,5 @@
 import { formatDateForApi } from '../foundation/api-dates';
-import { localDate, parseDateText } from '../foundation/dates';
+import { localDate, parseCalendarDateText } from '../foundation/dates';
 import { firstPresent, flagValue, intValue, isJsonMap, parseDoubleStrict, strictString, valueText, type JsonMap } from '../foundation/json';
 import { Schedule } from './schedule';
 
@@ -18,7 +18,7 @@ export function parseAssignmentDate(value: unknown): Date | null {
   if (value === undefined || value === null) return null;
   if (value instanceof Date) return value;
   if (isInt(value)) return new Date(value);
-  if (typeof value === 'string') return parseDateText(value);
+  if (typeof value === 'string') return parseCalendarDateText(value);
   if (Array.isArray(value)) {
     if (value.length < 3) return null;
     const [y, m, d] = value;

@@ -1,6 +1,6 @@
 import { formatDateForApi } from '../foundation/api-dates';
-import { localDate, parseDateText } from '../foundation/dates';
-import { firstPresent, flagValue, intValue, parseIntStrict, readString, valueText, type JsonMap } from '../foundation/json';
+import { localDate, parseCalendarDateText } from '../foundation/dates';
+import { firstPresent, flagValue, intValue, parseIntStrict, readText, valueText, type JsonMap } from '../foundation/json';
 
 /** Dates of birth arrive as dates, [y, m, d] lists, ISO text or with "/" or "." separators. */
 export function parseDate(value: unknown): Date | null {
@@ -13,7 +13,7 @@ export function parseDate(value: unknown): Date | null {
       if (date) return date;
     }
   }
-  return parseDateText(valueText(value));
+  return parseCalendarDateText(valueText(value));
 }
 
 export interface SkaterFields {
@@ -138,14 +138,15 @@ export class Skater {
 
   static fromJson(json: JsonMap): Skater {
     const fields: SkaterFields = {
-      rawId: readString(json, ['id', 'skaterId', 'skater_id', 'ID']) ?? '',
-      name: readString(json, ['name', 'fullName', 'full_name']) ?? '',
+      rawId: readText(json, ['id', 'skaterId', 'skater_id', 'ID']) ?? '',
+      name: readText(json, ['name', 'fullName', 'full_name']) ?? '',
       dateOfBirth: parseDate(firstPresent(json, ['dateOfBirth', 'date_of_birth', 'dob', 'DOB'])),
       // Only 1 and "true" in any case are regular; "yes" and other numbers are not.
       isRegularSkater: flagValue(firstPresent(json, ['isRegularSkater', 'is_regular_skater']), { numbers: 'as-text', trueTexts: ['true', '1'] }),
       profileUpdateCount: intValue(firstPresent(json, ['profileUpdateCount', 'profile_update_count'])),
     };
-    for (const [field, keys] of textKeys) fields[field] = readString(json, keys);
+    // Any present value ends the key search and gives its text form, an object or a list included.
+    for (const [field, keys] of textKeys) fields[field] = readText(json, keys);
     return new Skater(fields);
   }
 
