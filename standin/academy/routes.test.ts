@@ -252,3 +252,13 @@ describe('skater report', () => {
     expect((await report(body, who)).status).toBe(status);
   });
 });
+
+it('takes a record with a logo of a few megabytes', async () => {
+  const { call, send } = await as('academy');
+  const stored = (await (await call('/api/academy/1')).json()) as Record<string, unknown>;
+  const logo = new Uint8Array(3_000_000);
+  logo.set(png);
+  const res = await send('PUT', '/api/academy/1', { ...stored, logoBase64: Buffer.from(logo).toString('base64') });
+  expect(res.status).toBe(200);
+  expect((await (await call('/api/academy/1/logo')).arrayBuffer()).byteLength).toBe(3_000_000);
+});

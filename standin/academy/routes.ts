@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import {
   actsForAcademy,
@@ -151,13 +150,16 @@ function nextAcademyId(store: Store): number {
   return Math.max(99, ...used) + 1;
 }
 
+const SEEDED_STAFF_LOGINS = 9000;
+
 /** A login for a staff member with an e-mail address, so the backend can send its credentials. */
-function ensureStaffLogin(store: Store, row: StaffRow): void {
+function ensureStaffLogin(store: Store, row: StaffRow, id?: number): void {
   if (row.userId !== null || !row.emailId || userByLogin(store.users, row.emailId)) return;
   const user: SeedUser = {
-    id: store.nextUserId++,
+    id: id ?? store.nextUserId++,
     email: row.emailId.toLowerCase(),
-    passwordHash: hashPassword(randomBytes(12).toString('base64url')),
+    // No password anyone knows: the stand-in sends no credentials, so none can sign in with them.
+    passwordHash: '',
     name: row.name,
     isAdmin: false,
     isAcademy: false,
@@ -399,7 +401,8 @@ export function academyRoutes(store: Store, sessions: Sessions) {
 
   // Staff: the academy's own people, seeded ones with a login like those added later.
   const staff = () => staffTable(store);
-  for (const row of staff().rows) ensureStaffLogin(store, row);
+  // Seeded logins take ids of their own, clear of the users other subsystems and tests add.
+  for (const row of staff().rows) ensureStaffLogin(store, row, SEEDED_STAFF_LOGINS + row.id);
   const staffId = (c: Context) => Number(c.req.param('staffId'));
 
   app.get('/api/academies/:id{[0-9]+}/staff', (c) => {
@@ -503,5 +506,9 @@ export function academyRoutes(store: Store, sessions: Sessions) {
 
 export const academyModule: StandinModule = {
   publicPaths: [/^\/api\/academy\/academy-registration$/, /^\/api\/academy\/check-name$/],
+  bodyLimits: [
+    { path: /^\/api\/academy$/, method: 'POST', limit: RECORD_LIMIT },
+    { path: /^\/api\/academy\/[0-9]+$/, method: 'PUT', limit: RECORD_LIMIT },
+  ],
   routes: (store, sessions) => academyRoutes(store, sessions),
 };
