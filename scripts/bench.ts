@@ -14,6 +14,7 @@ import { skaterTable } from '../standin/skaters/data';
 import { benchAcademy, benchAcademyUser, benchSkaters } from '../standin/skaters/data';
 import { serveBuiltApp } from '../standin/static-app';
 import { loginLoad, percentile } from '../standin/test/login-load';
+import { competitionBenchmarks } from './bench-competitions';
 import { timingBenchmarks } from './bench-timing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -207,7 +208,7 @@ async function loginLoadFigures(): Promise<Figure[]> {
 }
 
 /** Further figures register here as the app grows. */
-export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard, ...timingBenchmarks, loginLoadFigures];
+export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard, ...timingBenchmarks, loginLoadFigures, ...competitionBenchmarks];
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });

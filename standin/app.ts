@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { createStore, InvalidBody, limitBodies, requireSession, Sessions, type Env, type StandinModule, type Store } from './core';
+import { competitionsModule } from './competitions/routes';
 import { foundationModule } from './foundation/routes';
 import { questionnaireModule } from './questionnaires/routes';
 import { schedulesModule } from './schedules/routes';
@@ -22,6 +23,7 @@ export const modules: StandinModule[] = [
   timingModule,
   paymentsModule,
   academyModule,
+  competitionsModule,
 ];
 
 export interface StandinOptions {

@@ -9,7 +9,7 @@ import type { Env } from './core';
 export function serveBuiltApp(app: Hono<Env>, distDir = resolve(import.meta.dirname, '..', 'dist')): boolean {
   if (!existsSync(distDir)) return false;
   const root = relative(process.cwd(), distDir) || '.';
-  const policy = contentSecurityPolicy(process.env.VITE_API_BASE_URL ?? '', { header: true });
+  const policy = contentSecurityPolicy(process.env.VITE_API_BASE_URL ?? '', { header: true, qrService: process.env.VITE_QR_IMAGE_SERVICE_URL ?? '' });
   app.use('/*', async (c, next) => {
     await next();
     c.res.headers.set('X-Content-Type-Options', 'nosniff');

@@ -218,32 +218,6 @@ export function doubleText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** Whole number from a number (fraction dropped) or from integer text only ("12", not "12.5"). */
-export function toWholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string') return parseIntStrict(value);
-  return null;
-}
-
-/**
- * A flag that is never missing: true, a number other than zero, or the text "true", "1"
- * or "yes" in any case (blanks not removed); everything else is false.
- */
-export function toFlag(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  if (typeof value === 'string') {
-    const text = value.toLowerCase();
-    return text === 'true' || text === '1' || text === 'yes';
-  }
-  return false;
-}
-
-/** The first present (not null) value of the keys, as it is. */
-export function readValue(json: JsonMap, keys: string | readonly string[]): unknown {
-  return first(json, keyList(keys));
-}
-
 /**
  * Strict readers, for records whose whole answer fails on a value of the wrong type.
  * A whole number is `Number.isInteger` of the value (12.0 is 12 in a JSON body).
