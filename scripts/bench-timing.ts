@@ -155,9 +155,10 @@ async function groupCapture(ctx: BenchContext): Promise<Figure[]> {
           const result: number[] = [];
           for (const card of cards) {
             const button = card.querySelector<HTMLButtonElement>('button')!;
+            const done = `[data-testid="skater-lap-card"][data-captured="true"] button[aria-label="${button.getAttribute('aria-label')!.replace('LAP ', '')} captured"]`;
             const captured = new Promise<number>((resolve) => {
               const observer = new MutationObserver(() => {
-                const now = document.querySelector(`[data-testid="skater-lap-card"][data-captured="true"] button[aria-label="${button.getAttribute('aria-label')!.replace('LAP ', '')} captured"]`);
+                const now = document.querySelector(done);
                 if (now) {
                   observer.disconnect();
                   resolve(performance.now());

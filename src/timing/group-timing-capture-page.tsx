@@ -95,11 +95,12 @@ export const SkaterLapCard = memo(function SkaterLapCard({
         borderRadius: 2.5,
         border: `1.5px solid ${captured ? accentColor : '#E0E0E0'}`,
         bgcolor: captured ? '#FFF8F1' : '#FFFFFF',
-        '@keyframes lap-flash': { from: { boxShadow: `0 0 10px 2px ${FLASH}` }, to: { boxShadow: '0 0 10px 2px transparent' } },
+        // Two names for one animation, so each new capture restarts it without rebuilding the card.
+        '@keyframes lap-flash-a': { from: { boxShadow: `0 0 10px 2px ${FLASH}` }, to: { boxShadow: '0 0 10px 2px transparent' } },
+        '@keyframes lap-flash-b': { from: { boxShadow: `0 0 10px 2px ${FLASH}` }, to: { boxShadow: '0 0 10px 2px transparent' } },
         boxShadow: flash === 0 ? `0 0 10px 2px ${FLASH}` : 'none',
-        animation: flash > 0 ? `lap-flash 200ms linear` : 'none',
+        animation: flash > 0 ? `lap-flash-${flash % 2 ? 'a' : 'b'} 200ms linear` : 'none',
       }}
-      key={flash}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
         <Box
@@ -132,6 +133,68 @@ export const SkaterLapCard = memo(function SkaterLapCard({
       >
         {captured ? 'CAPTURED ✓' : 'LAP'}
       </Button>
+    </Paper>
+  );
+});
+
+/** Distance, course and the run's date and time, for every record of the run; apart, so a capture does not repaint it. */
+const RunSettings = memo(function RunSettings({
+  distance,
+  course,
+  runAt,
+  onDistance,
+  onCourse,
+  onRunAt,
+}: {
+  distance: number;
+  course: CourseType;
+  runAt: Date;
+  onDistance: (metres: number) => void;
+  onCourse: (course: CourseType) => void;
+  onRunAt: (at: Date) => void;
+}) {
+  const [settingsOpen, setSettingsOpen] = useState(true);
+  return (
+    <Paper variant="outlined" sx={{ borderRadius: 3, mb: 1.5 }}>
+      <ButtonBase
+        onClick={() => setSettingsOpen((open) => !open)}
+        aria-expanded={settingsOpen}
+        sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, p: 1.5, borderRadius: 3 }}
+      >
+        <SettingsIcon sx={{ color: accentColor }} />
+        <Typography data-testid="group-settings" sx={{ flex: 1, textAlign: 'left', fontWeight: 700 }}>
+          {shortDistanceLabel(distance)} • {course}
+        </Typography>
+        {settingsOpen ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+      </ButtonBase>
+      <Collapse in={settingsOpen}>
+        <Box sx={{ px: 1.5, pb: 1.5 }}>
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            <TextField select label="Distance" value={distance} onChange={(e) => onDistance(Number(e.target.value) || 500)} sx={{ flex: 1 }}>
+              {STANDARD_DISTANCES.map((metres) => (
+                <MenuItem key={metres} value={metres}>
+                  {shortDistanceLabel(metres)}
+                </MenuItem>
+              ))}
+            </TextField>
+            <TextField select label="Course Type" value={course} onChange={(e) => onCourse((e.target.value as CourseType) || 'RINK')} sx={{ flex: 1 }}>
+              {COURSE_TYPES.map((c) => (
+                <MenuItem key={c} value={c}>
+                  {c}
+                </MenuItem>
+              ))}
+            </TextField>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5 }}>
+            <Typography data-testid="group-run-at" sx={{ flex: 1, fontSize: 14 }}>
+              {formatPattern(runAt, 'EEE, MMM d, yyyy – HH:mm')}
+            </Typography>
+            <Button size="small" variant="outlined" onClick={() => onRunAt(new Date())}>
+              Now
+            </Button>
+          </Box>
+        </Box>
+      </Collapse>
     </Paper>
   );
 });
@@ -172,8 +235,6 @@ export function GroupTimingCapturePage({ skaters, academyId, clock = performance
   // Captures of this run already stored, so a retry never stores one twice.
   const stored = useRef(new Set<number>());
   const [saving, setSaving] = useState(false);
-  const [settingsOpen, setSettingsOpen] = useState(true);
-
   useEffect(() => () => watch.stop(), [watch]);
 
   const start = () => {
@@ -267,47 +328,7 @@ export function GroupTimingCapturePage({ skaters, academyId, clock = performance
         }
       />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
-        <Paper variant="outlined" sx={{ borderRadius: 3, mb: 1.5 }}>
-          <ButtonBase
-            onClick={() => setSettingsOpen((open) => !open)}
-            aria-expanded={settingsOpen}
-            sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, p: 1.5, borderRadius: 3 }}
-          >
-            <SettingsIcon sx={{ color: accentColor }} />
-            <Typography data-testid="group-settings" sx={{ flex: 1, textAlign: 'left', fontWeight: 700 }}>
-              {shortDistanceLabel(distance)} • {course}
-            </Typography>
-            {settingsOpen ? <ExpandLessIcon /> : <ExpandMoreIcon />}
-          </ButtonBase>
-          <Collapse in={settingsOpen}>
-            <Box sx={{ px: 1.5, pb: 1.5 }}>
-              <Box sx={{ display: 'flex', gap: 1.5 }}>
-                <TextField select label="Distance" value={distance} onChange={(e) => setDistance(Number(e.target.value) || 500)} sx={{ flex: 1 }}>
-                  {STANDARD_DISTANCES.map((metres) => (
-                    <MenuItem key={metres} value={metres}>
-                      {shortDistanceLabel(metres)}
-                    </MenuItem>
-                  ))}
-                </TextField>
-                <TextField select label="Course Type" value={course} onChange={(e) => setCourse((e.target.value as CourseType) || 'RINK')} sx={{ flex: 1 }}>
-                  {COURSE_TYPES.map((c) => (
-                    <MenuItem key={c} value={c}>
-                      {c}
-                    </MenuItem>
-                  ))}
-                </TextField>
-              </Box>
-              <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5 }}>
-                <Typography data-testid="group-run-at" sx={{ flex: 1, fontSize: 14 }}>
-                  {formatPattern(runAt, 'EEE, MMM d, yyyy – HH:mm')}
-                </Typography>
-                <Button size="small" variant="outlined" onClick={() => setRunAt(new Date())}>
-                  Now
-                </Button>
-              </Box>
-            </Box>
-          </Collapse>
-        </Paper>
+        <RunSettings distance={distance} course={course} runAt={runAt} onDistance={setDistance} onCourse={setCourse} onRunAt={setRunAt} />
 
         <Paper variant="outlined" sx={{ borderRadius: 3, p: 2, mb: 1.5, textAlign: 'center' }}>
           <GroupClock watch={watch} running={running} />
