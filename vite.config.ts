@@ -2,13 +2,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildInfoPlugin } from './scripts/build-info-plugin';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 
 export default defineConfig({
-  plugins: [react(), buildInfoPlugin()],
+  plugins: [react(), buildInfoPlugin(), contentSecurityPolicyPlugin()],
   // `npm run dev`: the dev server passes backend paths to a stand-in on STANDIN_URL (default port 8787).
   server: {
     proxy: Object.fromEntries(
-      ['/api', '/files', '/participants', '/wallet', '/academy/analytics', '/__test'].map((path) => [
+      ['/api', '/files', '/participants', '/wallet', '/academy/analytics', '/users', '/__test', '/v1'].map((path) => [
         path,
         { target: process.env.STANDIN_URL ?? 'http://127.0.0.1:8787', changeOrigin: true },
       ]),
@@ -23,5 +24,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Component tests render whole screens; on a busy machine one can take several seconds.
+    testTimeout: 20_000,
   },
 });

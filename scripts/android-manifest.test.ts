@@ -39,6 +39,8 @@ const needs: Record<string, Needs> = {
   },
   '@aparajita/capacitor-biometric-auth': { permissions: ['android.permission.USE_BIOMETRIC'] },
   '@aparajita/capacitor-secure-storage': {},
+  // The gateway's checkout brings its own activity; it needs the network only.
+  'capacitor-razorpay': {},
 };
 
 const isPlugin = (name: string) => name.startsWith('@capacitor/') || name.includes('capacitor-');

@@ -35,8 +35,10 @@ test.describe('academy home', () => {
     await expect(page.getByText('Invalid academy ID.')).toBeVisible();
     await expect(page.getByTestId('entry-screen')).toHaveCount(0);
 
+    const listed = page.waitForRequest((r) => r.url().includes('/api/competitions/get-by-academy/'));
     await home.getByText('Competitions', { exact: true }).click();
-    await expect(page.getByTestId('entry-screen')).toHaveAttribute('data-args', JSON.stringify({ academyId: 0 }));
+    expect(new URL((await listed).url()).pathname).toBe('/api/competitions/get-by-academy/0');
+    await expect(page.getByRole('heading', { name: 'Competitions' })).toBeVisible();
   });
 
   test('a tile opens its screen with the session values, and back returns home', async ({ page }) => {
@@ -56,11 +58,11 @@ test.describe('skater home', () => {
     const home = await signedInAs(page, 'skater');
     await expect(home.getByRole('heading', { name: 'Skater Home' })).toBeVisible();
     expect(await tileLabels(home)).toEqual(skaterTiles);
+    // Without a skater id the invoices are asked for by the signed-in user.
+    const byUser = page.waitForRequest((r) => r.url().endsWith(`/api/transactions/user/${encodeURIComponent(demoAccounts.skater.userid)}`));
     await home.getByText('Payments', { exact: true }).click();
-    await expect(page.getByTestId('entry-screen')).toHaveAttribute(
-      'data-args',
-      JSON.stringify({ skaterId: null, userId: demoAccounts.skater.userid }),
-    );
+    await expect(page.getByRole('heading', { name: 'My Invoices' })).toBeVisible();
+    await byUser;
     await page.getByRole('button', { name: 'Back' }).click();
     await home.getByText('Achievement Centre', { exact: true }).click();
     await expect(page.getByTestId('entry-screen')).toHaveAttribute('data-args', JSON.stringify({ skaterId: '201', name: 'Asha Kumar' }));

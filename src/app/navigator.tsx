@@ -4,6 +4,7 @@ import Drawer from '@mui/material/Drawer';
 import Box from '@mui/material/Box';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../foundation/debug-log';
+import { navigatorKey } from './navigator-key';
 
 /** Builds a named route's screen from its arguments. */
 export type RouteBuilder = (args: unknown) => ReactNode;
@@ -188,8 +189,7 @@ export class NavigatorState {
   }
 }
 
-/** The root navigator while the root screen is mounted, null otherwise. */
-export const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };
+export { navigatorKey } from './navigator-key';
 
 const RouteContext = createContext<RouteEntry | null>(null);
 const NavigatorContext = createContext<NavigatorState | null>(null);

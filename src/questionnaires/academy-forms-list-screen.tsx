@@ -13,6 +13,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import Lock from '@mui/icons-material/Lock';
 import Publish from '@mui/icons-material/Publish';
 import Visibility from '@mui/icons-material/Visibility';
+import WarningAmber from '@mui/icons-material/WarningAmber';
 import { showConfirmDialog } from '../app/confirm-dialog';
 import { LoadStateView } from '../app/load-state-view';
 import { showSnackBar } from '../app/messenger';
@@ -192,7 +193,7 @@ export function AcademyFormsListScreen({ service: given }: { service?: FormServi
           text: 'Are you sure you want to close this form? Skaters will no longer be able to submit responses.',
           confirmLabel: 'Close Form',
           confirmColor: '#FB8C00',
-          icon: <Lock sx={{ color: '#FB8C00' }} />,
+          icon: <WarningAmber sx={{ color: '#FB8C00' }} />,
         });
         if (ok) await change(() => service.closeForm(id));
       },
@@ -203,7 +204,7 @@ export function AcademyFormsListScreen({ service: given }: { service?: FormServi
           text: 'This will revoke the form and make it unavailable. Continue?',
           confirmLabel: 'Revoke',
           confirmColor: '#E53935',
-          icon: <Block sx={{ color: '#E53935' }} />,
+          icon: <WarningAmber sx={{ color: '#E53935' }} />,
         });
         if (ok) await change(() => service.revokeForm(id));
       },
@@ -214,7 +215,7 @@ export function AcademyFormsListScreen({ service: given }: { service?: FormServi
           text: 'This will permanently remove this form and all its responses. Continue?',
           confirmLabel: 'Delete',
           confirmColor: '#E53935',
-          icon: <DeleteOutline sx={{ color: '#E53935' }} />,
+          icon: <WarningAmber sx={{ color: '#E53935' }} />,
         });
         if (ok) await change(() => service.deleteForm(id), 'Form deleted');
       },

@@ -332,7 +332,7 @@ export function FillFormScreen({ form, skaterId, service: given }: { form: FormM
         </>
       }
     >
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {readOnly && (
           <Alert icon={<Visibility />} sx={{ bgcolor: '#ECEFF1', color: '#37474F', '& .MuiAlert-icon': { color: '#546E7A' } }}>
             This form is in view-only mode. You can see your previous responses but cannot edit them.

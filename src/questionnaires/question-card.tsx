@@ -66,6 +66,7 @@ export function QuestionCard({
   return (
     <Card
       data-testid="question-card"
+      data-selected={isSelected}
       elevation={isSelected ? 3 : 0}
       onClick={onSelect}
       sx={{

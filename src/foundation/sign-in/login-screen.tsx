@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,17 +14,14 @@ import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { lazyScreen } from '../../app/lazy-screen';
 import { navigatorKey, useNavigator } from '../../app/navigator';
 import { removeCurrentSnackBar, showSnackBar } from '../../app/messenger';
 import { apiBaseUrl } from '../config';
 import { debugLog } from '../debug-log';
 import { errorText } from '../errors';
-import { ApiHttp } from '../http/api-http';
 import { parseIntStrict } from '../json';
 import { useValueListenable } from '../notifier';
 import { SessionManager } from '../session/session-manager';
-import { AppDrawerPanel } from '../../app/shell/app-drawer';
 import { AppFooter } from '../../app/app-footer';
 import { useMounted } from '../use-mounted';
 import { AuthException, AuthService, homeRouteFor } from './auth-service';
@@ -33,12 +30,17 @@ import { BiometricLoginButton } from './biometric-login-button';
 import { showEnableBiometricDialog } from './enable-biometric-dialog';
 import { registerPushNotificationToken } from './push-registration';
 
-const RegistrationTabsScreen = lazyScreen(() => import('../../app/shell/registration-tabs-screen'));
-
 export const brandColor = '#F48A3E';
 
+export interface LoginScreenProps {
+  /** The drawer the menu button opens; the app's composition supplies it. */
+  renderDrawer?: (open: boolean, onClose: () => void) => ReactNode;
+  /** The screen "Sign up here" opens. */
+  signUpScreen?: () => ReactNode;
+}
+
 /** Sign-in with user name and password, or biometrics for a user who has turned them on. */
-export function LoginScreen() {
+export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
   const navigator = useNavigator();
   const session = SessionManager.instance;
   const mounted = useMounted();
@@ -111,7 +113,7 @@ export function LoginScreen() {
     }
     setSigningIn(true);
     try {
-      const response = await new AuthService(apiBaseUrl, ApiHttp.client).login(user, pass);
+      const response = await new AuthService(apiBaseUrl).login(user, pass);
       const token = response.token;
       const role = response.role;
       debugLog(`LoginScreen: Extracted token: ${token === null ? 'NULL' : `present (${token.length} chars)`}`);
@@ -191,7 +193,7 @@ export function LoginScreen() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <AppDrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)} currentRoute="/login" />
+      {renderDrawer?.(drawerOpen, () => setDrawerOpen(false))}
 
       <Box
         sx={{
@@ -281,7 +283,7 @@ export function LoginScreen() {
                 />
               </Box>
             )}
-            <Button disabled={signingIn} onClick={() => void navigator.push(<RegistrationTabsScreen />)} sx={{ color: 'text.primary' }}>
+            <Button disabled={signingIn} onClick={() => signUpScreen && void navigator.push(signUpScreen())} sx={{ color: 'text.primary' }}>
               Don&apos;t have an account?&nbsp;
               <Box component="span" sx={{ color: brandColor, fontWeight: 700 }}>
                 Sign up here
@@ -294,5 +296,3 @@ export function LoginScreen() {
     </Box>
   );
 }
-
-export default LoginScreen;

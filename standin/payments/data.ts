@@ -1,0 +1,188 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { defineTable, type Store } from '../core';
+import { skaterTable } from '../skaters/data';
+
+/** One invoice or sale line, as the stand-in keeps it. Dates are local texts ("yyyy-MM-dd", "yyyy-MM-ddTHH:mm:ss"). */
+export interface SeedTransaction {
+  id: number;
+  costCode: string | null;
+  serviceId: number | null;
+  serviceName: string | null;
+  skaterId: number | null;
+  skaterName: string | null;
+  academyId: number;
+  scheduleId: number | null;
+  scheduleName: string | null;
+  quantity: number;
+  unitPrice: number;
+  totalAmount: number;
+  paidAmount: number | null;
+  status: string;
+  paymentType: string | null;
+  saleDate: string | null;
+  dueDate: string | null;
+  billingMonth: string | null;
+  customerName: string | null;
+  customerPhone: string | null;
+  remarks: string | null;
+  paymentReference: string | null;
+  paymentDate: string | null;
+  batchPaymentId: string | null;
+  createdAt: string;
+}
+
+/**
+ * An academy's payment-gateway settings. The demo academy's live here until the academy's own
+ * payment profile (its settings screen's resource) holds them; the two are joined then.
+ */
+export interface GatewaySettings {
+  academyId: number;
+  academyName: string;
+  pgType: 'RAZORPAY' | 'PHONEPE' | 'PAYTM' | 'UPI_CODE';
+  configured: boolean;
+  enabled: boolean;
+  keyId: string;
+  /** Signs the gateway's answers; never leaves the stand-in. */
+  keySecret: string;
+  upiId: string;
+}
+
+/** What an order was created for, priced by the stand-in itself. */
+export interface PaymentOrder {
+  id: string;
+  academyId: number;
+  /** Paise. */
+  amount: number;
+  userId: number;
+  transactionId: number | null;
+  batchId: string | null;
+  packageId: number | null;
+  credits: number | null;
+  status: 'created' | 'paid';
+  paymentId: string | null;
+}
+
+export interface PaymentBatch {
+  id: string;
+  academyId: number;
+  skaterId: number;
+  userId: number;
+  invoiceIds: number[];
+  totalAmount: number;
+  status: 'prepared' | 'paid';
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+export const localDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+export const localDateTime = (d: Date) => `${localDate(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+function daysFromToday(days: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+}
+
+function monthName(offset: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth() + offset, 1);
+  return `${d.toLocaleString('en-US', { month: 'long' })} ${d.getFullYear()}`;
+}
+
+/** The second academy of the demo skater's invoices; it takes manual UPI payments only. */
+export const RIVERSIDE_ACADEMY = { id: 2, name: 'Riverside Roller Club' };
+
+/** The demo academy's test key secret; a setting, so no real secret is ever built in. */
+const demoKeySecret = () => process.env.STANDIN_GATEWAY_KEY_SECRET || 'zv_test_secret_demo_academy_2026';
+
+export const gatewayTable = defineTable('payments.gateways', (): GatewaySettings[] => [
+  {
+    academyId: 1,
+    academyName: 'Demo Skating Academy',
+    pgType: 'RAZORPAY',
+    configured: true,
+    enabled: true,
+    keyId: 'rzp_test_ZvDemoAcademy01',
+    keySecret: demoKeySecret(),
+    upiId: 'demoskating@okicici',
+  },
+  {
+    academyId: RIVERSIDE_ACADEMY.id,
+    academyName: RIVERSIDE_ACADEMY.name,
+    pgType: 'UPI_CODE',
+    configured: false,
+    enabled: false,
+    keyId: '',
+    keySecret: '',
+    upiId: 'riverside.rollers@okaxis',
+  },
+]);
+
+export function gatewayOf(store: Store, academyId: number): GatewaySettings | undefined {
+  return gatewayTable(store).find((g) => g.academyId === academyId);
+}
+
+function line(fields: Partial<SeedTransaction> & Pick<SeedTransaction, 'id' | 'academyId' | 'totalAmount'>): SeedTransaction {
+  return {
+    costCode: null, serviceId: null, serviceName: null, skaterId: null, skaterName: null, scheduleId: null, scheduleName: null,
+    quantity: 1, unitPrice: fields.totalAmount, paidAmount: null, status: 'pending', paymentType: null, saleDate: null, dueDate: null,
+    billingMonth: null, customerName: null, customerPhone: null, remarks: null, paymentReference: null, paymentDate: null,
+    batchPaymentId: null, createdAt: localDateTime(daysFromToday(-40)),
+    ...fields,
+  };
+}
+
+/**
+ * The demo skater's user (Asha Kumar, skater 201) owes two academies, one invoice of them
+ * overdue, and has paid two; the demo academy's own ledger has its guests' sales too.
+ */
+function seedTransactions(): SeedTransaction[] {
+  const asha = { skaterId: 201, skaterName: 'Asha Kumar' };
+  return [
+    line({ id: 1001, academyId: 1, ...asha, costCode: 'MONTHLY_FEE', serviceName: 'Morning Beginners fee', scheduleId: 11, scheduleName: 'Morning Beginners', totalAmount: 1500, dueDate: localDate(daysFromToday(10)), billingMonth: monthName(0) }),
+    line({ id: 1002, academyId: 1, ...asha, costCode: 'RENTAL', serviceName: 'Knee & elbow pads rental', totalAmount: 349.99, dueDate: localDate(daysFromToday(5)), remarks: 'Two weeks' }),
+    line({ id: 1003, academyId: 1, ...asha, costCode: 'MONTHLY_FEE', serviceName: 'Morning Beginners fee', scheduleId: 11, scheduleName: 'Morning Beginners', totalAmount: 1500, paidAmount: 500, status: 'partial', dueDate: localDate(daysFromToday(-6)), billingMonth: monthName(-1) }),
+    line({ id: 1004, academyId: RIVERSIDE_ACADEMY.id, ...asha, costCode: 'TRAINING', serviceName: 'Summer speed camp', totalAmount: 2500, dueDate: localDate(daysFromToday(14)) }),
+    line({ id: 1005, academyId: 1, ...asha, costCode: 'MONTHLY_FEE', serviceName: 'Morning Beginners fee', scheduleId: 11, scheduleName: 'Morning Beginners', totalAmount: 1500, paidAmount: 1500, status: 'paid', paymentType: 'online', paymentReference: 'pay_DemoPaid0001', dueDate: localDate(daysFromToday(-36)), billingMonth: monthName(-2), paymentDate: localDateTime(daysFromToday(-38)) }),
+    line({ id: 1006, academyId: 1, ...asha, costCode: 'FOOD_DRINKS', serviceName: 'Energy drink', serviceId: 504, quantity: 2, unitPrice: 60, totalAmount: 120, paidAmount: 120, status: 'paid', paymentType: 'cash', saleDate: localDateTime(daysFromToday(-3)) }),
+  ];
+}
+
+export const transactionTable = defineTable('payments.transactions', () => {
+  const rows = seedTransactions();
+  return { rows, nextId: Math.max(...rows.map((r) => r.id)) + 1 };
+});
+
+export const orderTable = defineTable('payments.orders', () => [] as PaymentOrder[]);
+export const batchTable = defineTable('payments.batches', () => ({ rows: [] as PaymentBatch[], nextId: 1 }));
+
+export function outstandingOf(t: SeedTransaction): number {
+  const left = t.totalAmount - (t.paidAmount ?? 0);
+  return left > 0 ? Math.round(left * 100) / 100 : 0;
+}
+
+export const isPendingStatus = (status: string) => status === 'pending' || status === 'partial' || status === 'pending_verification';
+
+/** The user a transaction's skater belongs to; null for a guest's sale. */
+export function ownerOf(store: Store, t: SeedTransaction): number | null {
+  if (t.skaterId === null) return null;
+  return skaterTable(store).rows.find((s) => s.id === t.skaterId)?.userId ?? null;
+}
+
+export function transactionJson(t: SeedTransaction): Record<string, unknown> {
+  return { ...t };
+}
+
+export function newOrderId(): string {
+  return `order_${randomBytes(7).toString('hex')}`;
+}
+
+/** The gateway's signature of a payment: HMAC-SHA256 of "order id|payment id" with the key secret, in hex. */
+export function signPayment(orderId: string, paymentId: string, keySecret: string): string {
+  return createHmac('sha256', keySecret).update(`${orderId}|${paymentId}`).digest('hex');
+}
+
+export function signatureMatches(orderId: string, paymentId: string, signature: string, keySecret: string): boolean {
+  if (!keySecret) return false;
+  const expected = Buffer.from(signPayment(orderId, paymentId, keySecret), 'utf8');
+  const given = Buffer.from(signature, 'utf8');
+  return expected.length === given.length && timingSafeEqual(expected, given);
+}

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { createStandin } from '../app';
+import { gatewayOf, signPayment, transactionTable } from './data';
+
+const logins = {
+  skater: ['demo.skater@example.com', 'Skater#2026'],
+  academy: ['demo.academy@example.com', 'Academy#2026'],
+} as const;
+
+async function session(who: keyof typeof logins) {
+  const standin = createStandin();
+  const res = await standin.app.request('/api/user/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userid: logins[who][0], password: logins[who][1] }),
+  });
+  const { token } = (await res.json()) as { token: string };
+  const call = async (method: string, path: string, body?: unknown) => {
+    const answer = await standin.app.request(path, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const type = answer.headers.get('content-type') ?? '';
+    return { status: answer.status, body: type.includes('json') ? ((await answer.json()) as Record<string, unknown>) : null, answer };
+  };
+  const invoice = (id: number) => transactionTable(standin.store).rows.find((t) => t.id === id)!;
+  const secret = gatewayOf(standin.store, 1)!.keySecret;
+  return { standin, call, invoice, secret };
+}
+
+async function orderFor(s: Awaited<ReturnType<typeof session>>, transactionId: number, amount: number) {
+  const { body } = await s.call('POST', '/api/payments/create-order', { academyId: 1, amount, currency: 'INR', transactionId });
+  return body!;
+}
+
+describe('paying one invoice', () => {
+  it('settles it on a signature made with the academy key secret', async () => {
+    const s = await session('skater');
+    const order = await orderFor(s, 1002, 349.99);
+    expect(order).toMatchObject({ success: true, amount: 34999, keyId: 'rzp_test_ZvDemoAcademy01' });
+    const sig = signPayment(order.orderId as string, 'pay_A', s.secret);
+    const res = await s.call('POST', `/api/transactions/1002/partial-payment?amount=349.99&paymentType=online&paymentReference=pay_A&orderId=${order.orderId}&signature=${sig}`);
+    expect(res.body).toMatchObject({ success: true });
+    expect(s.invoice(1002)).toMatchObject({ status: 'paid', paidAmount: 349.99, paymentReference: 'pay_A' });
+  });
+
+  it.each([
+    ['a forged signature', (o: string, secret: string) => ({ pay: 'pay_A', sig: signPayment(o, 'pay_A', 'guessed') , secret })],
+    ['the signature of another payment', (o: string, secret: string) => ({ pay: 'pay_B', sig: signPayment(o, 'pay_A', secret), secret })],
+    ['no signature', () => ({ pay: 'pay_A', sig: '' })],
+  ])('refuses %s and leaves the invoice pending', async (_, forge) => {
+    const s = await session('skater');
+    const order = await orderFor(s, 1001, 1500);
+    const { pay, sig } = forge(order.orderId as string, s.secret);
+    const res = await s.call('POST', `/api/transactions/1001/partial-payment?amount=1500.0&paymentType=online&paymentReference=${pay}&orderId=${order.orderId}&signature=${sig}`);
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ success: false, message: 'Payment signature mismatch' });
+    expect(s.invoice(1001)).toMatchObject({ status: 'pending', paidAmount: null });
+  });
+
+  it('refuses an order for an amount the invoice does not owe', async () => {
+    const s = await session('skater');
+    expect(await orderFor(s, 1003, 1500)).toEqual({ success: false, message: 'The amount does not match what is owed.' });
+    expect(await orderFor(s, 1003, 1000)).toMatchObject({ success: true, amount: 100000 });
+  });
+
+  it('does not reuse an order once it settled a payment', async () => {
+    const s = await session('skater');
+    const order = await orderFor(s, 1003, 1000);
+    const sig = signPayment(order.orderId as string, 'pay_A', s.secret);
+    const report = `/api/transactions/1003/partial-payment?amount=1000.0&paymentType=online&paymentReference=pay_A&orderId=${order.orderId}&signature=${sig}`;
+    expect((await s.call('POST', report)).status).toBe(200);
+    expect((await s.call('POST', report)).status).toBe(400);
+    expect(s.invoice(1003)).toMatchObject({ status: 'paid', paidAmount: 1500 });
+  });
+
+  it('an academy cannot pay its skater invoices, nor order for a UPI-only academy', async () => {
+    const academy = await session('academy');
+    expect((await academy.call('POST', '/api/payments/create-order', { academyId: 1, amount: 1500, currency: 'INR', transactionId: 1001 })).status).toBe(403);
+    const skater = await session('skater');
+    expect((await skater.call('POST', '/api/payments/create-order', { academyId: 2, amount: 2500, currency: 'INR', transactionId: 1004 })).body).toMatchObject({ success: false });
+  });
+});
+
+describe('a batch', () => {
+  it('of one academy settles all its invoices on a good signature', async () => {
+    const s = await session('skater');
+    const prepared = (await s.call('POST', '/api/transactions/batch/prepare', { skaterId: 201, invoiceIds: [1001, 1002] })).body!;
+    expect(prepared).toMatchObject({ success: true, totalAmount: 1849.99 });
+    const order = (await s.call('POST', '/api/payments/create-order', { academyId: 1, amount: 1849.99, currency: 'INR', batchId: prepared.batchId })).body!;
+    const body = { batchId: prepared.batchId, invoiceIds: [1001, 1002], paymentId: 'pay_B' };
+    const forged = await s.call('POST', `/api/transactions/batch/complete?orderId=${order.orderId}&signature=${'0'.repeat(64)}`, body);
+    expect(forged.status).toBe(400);
+    expect(s.invoice(1001).status).toBe('pending');
+    const sig = signPayment(order.orderId as string, 'pay_B', s.secret);
+    expect((await s.call('POST', `/api/transactions/batch/complete?orderId=${order.orderId}&signature=${sig}`, body)).body).toMatchObject({ success: true });
+    expect([s.invoice(1001).status, s.invoice(1002).status, s.invoice(1002).batchPaymentId]).toEqual(['paid', 'paid', prepared.batchId]);
+  });
+
+  it.each([
+    ['two academies', { skaterId: 201, invoiceIds: [1001, 1004] }],
+    ['skater id 0', { skaterId: 0, invoiceIds: [1001] }],
+    ['another skater', { skaterId: 202, invoiceIds: [1001] }],
+    ['a settled invoice', { skaterId: 201, invoiceIds: [1005] }],
+    ['ids as text', { skaterId: 201, invoiceIds: ['1001'] }],
+  ])('is refused over %s', async (_, body) => {
+    const s = await session('skater');
+    expect((await s.call('POST', '/api/transactions/batch/prepare', body)).status).toBe(400);
+  });
+});
+
+describe('reading', () => {
+  it('lists the user’s invoices with the outstanding total of the pending ones', async () => {
+    const s = await session('skater');
+    const { body } = await s.call('GET', '/api/transactions/user/demo.skater%40example.com');
+    expect(body).toMatchObject({ totalOutstanding: 5349.99, pendingCount: 4, totalCount: 6 });
+  });
+
+  it("refuses another user's list and hands out no key secret", async () => {
+    const s = await session('skater');
+    expect((await s.call('GET', '/api/transactions/user/demo.academy%40example.com')).status).toBe(403);
+    const credentials = await s.call('GET', '/api/academy/1/payment-profile/credentials');
+    expect(credentials.body).toMatchObject({ configured: true, onlinePaymentEnabled: true, pgType: 'RAZORPAY', keyId: 'rzp_test_ZvDemoAcademy01' });
+    expect(JSON.stringify(credentials.body)).not.toContain(s.secret);
+  });
+
+  it('takes a 12-digit UPI reference only', async () => {
+    const s = await session('skater');
+    expect((await s.call('POST', '/api/transactions/1004/submit-upi?referenceNo=12345678901')).status).toBe(400);
+    expect((await s.call('POST', '/api/transactions/1004/submit-upi?referenceNo=123456789012')).body).toMatchObject({ success: true });
+    expect(s.invoice(1004)).toMatchObject({ status: 'pending_verification', paymentReference: '123456789012' });
+  });
+
+  it('serves the invoice PDF and a QR image', async () => {
+    const s = await session('skater');
+    const pdf = await s.call('GET', '/api/transactions/1001/invoice');
+    expect(new TextDecoder().decode((await pdf.answer.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+    const qr = await s.standin.app.request(`/v1/create-qr-code/?size=300x300&data=${encodeURIComponent('upi://pay?pa=a%40b')}`);
+    expect([qr.status, qr.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect((await s.standin.app.request('/v1/create-qr-code/?size=300x300')).status).toBe(400);
+  });
+});
