@@ -8,7 +8,7 @@ import { serve } from '@hono/node-server';
 import type { Page } from 'playwright-core';
 import { createStandin, type Standin } from '../standin/app';
 import { benchAcademy, benchAcademyUser, benchSkaters, skaterTable } from '../standin/skaters/data';
-import { serveBuiltApp } from '../standin/static-app';
+import { serveBuiltApp, testAppDir } from '../standin/static-app';
 import type { BenchContext, Figure } from './bench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -21,7 +21,7 @@ const TIMING_MARKERS = ['/api/timings', 'Review and save your recorded session']
 export async function withStandin<T>(prepare: (standin: Standin) => void, measure: (baseUrl: string, standin: Standin) => Promise<T>): Promise<T> {
   const standin = createStandin();
   prepare(standin);
-  serveBuiltApp(standin.app);
+  serveBuiltApp(standin.app, testAppDir);
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
   });
