@@ -12,8 +12,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { createStandin } from '../standin/app';
 import { skaterTable } from '../standin/skaters/data';
 import { benchAcademy, benchAcademyUser, benchSkaters } from '../standin/skaters/data';
-import { serveBuiltApp } from '../standin/static-app';
+import { serveBuiltApp, testAppDir } from '../standin/static-app';
 import { loginLoad, percentile } from '../standin/test/login-load';
+import { buildTestApp } from './build-test-app';
 import { competitionBenchmarks } from './bench-competitions';
 import { timingBenchmarks } from './bench-timing';
 
@@ -113,7 +114,7 @@ async function skaterDashboard(ctx: BenchContext): Promise<Figure[]> {
   standin.store.users.push(structuredClone(benchAcademyUser));
   standin.store.academies.push(structuredClone(benchAcademy));
   skaterTable(standin.store).rows.push(...benchSkaters());
-  serveBuiltApp(standin.app);
+  serveBuiltApp(standin.app, testAppDir);
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
   });
@@ -212,6 +213,8 @@ export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginSc
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
+  // The figures that seed a session do it through the test hooks, which only the test build has.
+  buildTestApp();
   const standin = createStandin({ testRoutes: true });
   serveBuiltApp(standin.app);
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {

@@ -9,16 +9,19 @@ const GATEWAY_FRAME = 'https://api.razorpay.com';
  * image decoders) and the payment gateway's checkout, connections and images from the app and the
  * configured backend, pdf.js's worker, inline styles (the theme injects them), no plug-ins, no framing
  * by other sites.
- * `backend` is the build's `VITE_API_BASE_URL` (empty: the page's own origin).
+ * `backend` is the build's `VITE_API_BASE_URL` (empty: the page's own origin); `qrService` its
+ * `VITE_QR_IMAGE_SERVICE_URL`, whose QR images the UPI dialog shows.
  */
-export function contentSecurityPolicy(backend = '', { header = false } = {}): string {
+export function contentSecurityPolicy(backend = '', { header = false, qrService = '' } = {}): string {
   const origin = backendOrigin(backend);
   const extra = origin ? ` ${origin}` : '';
+  const qrOrigin = backendOrigin(qrService);
+  const images = qrOrigin && qrOrigin !== origin ? `${extra} ${qrOrigin}` : extra;
   return [
     "default-src 'self'",
     `script-src 'self' 'wasm-unsafe-eval' ${GATEWAY_SCRIPT}`,
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob:${extra}`,
+    `img-src 'self' data: blob:${images}`,
     "font-src 'self' data:",
     `connect-src 'self'${extra} ${GATEWAY_FRAME}`,
     "worker-src 'self' blob:",
@@ -44,14 +47,16 @@ function backendOrigin(backend: string): string {
 /** Writes the policy into the built page, so it holds wherever the page is served from (the Android app too). */
 export function contentSecurityPolicyPlugin(): Plugin {
   let backend = '';
+  let qrService = '';
   return {
     name: 'zorvalo-content-security-policy',
     apply: 'build',
     configResolved(config) {
       backend = String(config.env.VITE_API_BASE_URL ?? '');
+      qrService = String(config.env.VITE_QR_IMAGE_SERVICE_URL ?? '');
     },
     transformIndexHtml() {
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(backend) }, injectTo: 'head-prepend' }];
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(backend, { qrService }) }, injectTo: 'head-prepend' }];
     },
   };
 }

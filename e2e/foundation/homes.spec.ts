@@ -45,7 +45,8 @@ test.describe('academy home', () => {
     const home = await signedInAs(page, 'academy');
     await home.getByText('Staff', { exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Academy Staffs' })).toBeVisible();
-    await expect(page.getByTestId('entry-screen')).toHaveAttribute('data-args', JSON.stringify({ academyId: 1 }));
+    // The staff of the session's academy, 1.
+    await expect(page.getByText('Ravi Menon')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(home.getByRole('heading', { name: 'Academy Dashboard' })).toBeVisible();
   });

@@ -1,4 +1,4 @@
-import { defineTable } from '../core';
+import { defineTable, rowsFrom } from '../core';
 
 /** The academy's own record, stored under the keys the app writes. */
 export interface AcademyRecord {
@@ -82,7 +82,7 @@ function seedTables(): AcademyTables {
     rinkDimension: '60m x 30m',
     maxSkaters: '20',
     operationTimings: 'Mon-Sat 06:00-20:00',
-    upiId: 'demoacademy@okaxis',
+    upiId: 'demoskating@okicici',
     academyType: 'Skating Club',
   };
   const payment: PaymentSettings = {
@@ -145,4 +145,39 @@ export function paymentProfileJson(settings: PaymentSettings, record: AcademyRec
     phonePeClientVersion: settings.phonePeClientVersion,
     paytmWebsite: settings.paytmWebsite,
   };
+}
+
+export const STAFF_ROLES = ['COACH', 'CLERICAL'] as const;
+
+/** One staff member; `userId` is the login made for its e-mail address, if any. */
+export interface StaffRow {
+  id: number;
+  academyId: number;
+  name: string;
+  role: (typeof STAFF_ROLES)[number];
+  mobileNo: string | null;
+  emailId: string | null;
+  remarks: string | null;
+  joiningDate: string | null;
+  userId: number | null;
+}
+
+const seedStaff: StaffRow[] = [
+  {
+    id: 1, academyId: 1, name: 'Ravi Menon', role: 'COACH', mobileNo: '9876500101', emailId: 'ravi.menon@example.com',
+    remarks: 'Head coach, speed and inline', joiningDate: '2023-04-05', userId: null,
+  },
+  {
+    id: 2, academyId: 1, name: 'Anita Desai', role: 'CLERICAL', mobileNo: '9876500102', emailId: null,
+    remarks: 'Front desk and fees', joiningDate: null, userId: null,
+  },
+];
+
+export const staffTable = defineTable('academyStaff', () => rowsFrom(seedStaff));
+
+/** The record as the app reads it; the linked login stays on the server. */
+export function staffJson(row: StaffRow): Record<string, unknown> {
+  const { userId, ...rest } = row;
+  void userId;
+  return rest;
 }
