@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
+import { academyTables } from '../../standin/academy/data';
 import { expect, lookAt, signedInAs, test } from '../fixtures';
 
 async function openProfile(page: Page) {
@@ -98,6 +99,12 @@ test.describe('academy profile', () => {
 });
 
 test.describe('payment settings', () => {
+  // These start from an academy whose gateway is not set up yet (the seed's demo academy has a test key).
+  test.beforeEach(({ standin }) => {
+    const settings = academyTables(standin.store).payments.get(1)!;
+    Object.assign(settings, { enabled: false, keyId: '', secrets: {} });
+  });
+
   test('manual UPI with a UPI id and a QR image writes the UPI id into the academy record', async ({ page }) => {
     await openProfile(page);
     await page.getByRole('tab', { name: 'PAYMENT' }).click();

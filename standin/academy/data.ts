@@ -64,7 +64,17 @@ export function blankAcademy(id: number): AcademyRecord {
   return record;
 }
 
-/** The demo academy as its owner filled it in; its gateway is not set up yet. */
+/** The demo academy's test key secret: a setting, so no real secret is ever built in. */
+const demoKeySecret = () => process.env.STANDIN_GATEWAY_KEY_SECRET || 'zv_test_secret_demo_academy_2026';
+
+/** The second academy of the demo skater's invoices; it takes manual UPI payments only. */
+export const RIVERSIDE_ACADEMY = { id: 2, name: 'Riverside Roller Club' };
+
+/**
+ * The demo academy as its owner filled it in, its gateway set up with a test key, and a second
+ * academy that takes manual UPI payments only. These settings are the one source of every
+ * academy's payment configuration: the payment routes read them.
+ */
 function seedTables(): AcademyTables {
   const demo: AcademyRecord = {
     id: 1,
@@ -86,19 +96,35 @@ function seedTables(): AcademyTables {
     academyType: 'Skating Club',
   };
   const payment: PaymentSettings = {
-    enabled: false,
+    enabled: true,
     pgType: 'RAZORPAY',
     accountName: 'Demo Skating Academy',
     gstin: '29ABCDE1234F1Z5',
-    keyId: '',
-    secrets: {},
+    keyId: 'rzp_test_ZvDemoAcademy01',
+    secrets: { RAZORPAY: demoKeySecret() },
     phonePeMerchantId: '',
     phonePeSaltIndex: '1',
     phonePeClientVersion: '1',
     paytmWebsite: 'DEFAULT',
     qrCodePath: null,
   };
-  return { records: new Map([[1, demo]]), logos: new Map(), payments: new Map([[1, payment]]) };
+  const riverside: AcademyRecord = {
+    ...blankAcademy(RIVERSIDE_ACADEMY.id),
+    name: RIVERSIDE_ACADEMY.name,
+    upiId: 'riverside.rollers@okaxis',
+  };
+  const riversidePayment: PaymentSettings = { ...payment, enabled: false, pgType: 'UPI_CODE', accountName: RIVERSIDE_ACADEMY.name, gstin: '', keyId: '', secrets: {} };
+  return {
+    records: new Map([
+      [1, demo],
+      [RIVERSIDE_ACADEMY.id, riverside],
+    ]),
+    logos: new Map(),
+    payments: new Map([
+      [1, payment],
+      [RIVERSIDE_ACADEMY.id, riversidePayment],
+    ]),
+  };
 }
 
 export const academyTables = defineTable<AcademyTables>('academy', seedTables);

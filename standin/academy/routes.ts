@@ -20,7 +20,6 @@ import {
   type StandinModule,
   type Store,
 } from '../core';
-import { gatewayTable, RIVERSIDE_ACADEMY } from '../payments/data';
 import { skaterTable, type SeedSkater } from '../skaters/data';
 import { skaterReportPdf } from './report-pdf';
 import {
@@ -144,8 +143,6 @@ function nextAcademyId(store: Store): number {
   const used = [
     ...store.academies.map((a) => a.id),
     ...academyTables(store).records.keys(),
-    ...gatewayTable(store).map((g) => g.academyId),
-    RIVERSIDE_ACADEMY.id,
   ];
   return Math.max(99, ...used) + 1;
 }
