@@ -65,8 +65,11 @@ test.describe('skater home', () => {
     await expect(page.getByRole('heading', { name: 'My Invoices' })).toBeVisible();
     await byUser;
     await page.getByRole('button', { name: 'Back' }).click();
+    const awards = page.waitForRequest((r) => r.url().includes('/awards'));
     await home.getByText('Achievement Centre', { exact: true }).click();
-    await expect(page.getByTestId('entry-screen')).toHaveAttribute('data-args', JSON.stringify({ skaterId: '201', name: 'Asha Kumar' }));
+    await expect(page.getByRole('heading', { name: 'Achievement Centre' })).toBeVisible();
+    await expect(page.getByText('Asha Kumar', { exact: true })).toBeVisible();
+    expect(new URL((await awards).url()).pathname).toBe('/api/skaters/201/awards');
   });
 
   test('with a pending first skater only "Skaters" works', async ({ page }) => {
