@@ -1,8 +1,7 @@
 import { platformKind } from '../runtime';
 import { CapacitorDeviceAuthentication } from './capacitor';
 import type { DeviceAuthentication } from './definitions';
-import { MemoryDeviceAuthentication } from './memory';
-import { WebAuthnDeviceAuthentication } from './web';
+import { lazyForm } from '../lazy-form';
 
 export { PlatformAuthError } from './definitions';
 export type { DeviceAuthOptions, DeviceAuthentication } from './definitions';
@@ -17,8 +16,8 @@ export function deviceAuthentication(): DeviceAuthentication {
       kind === 'native'
         ? new CapacitorDeviceAuthentication()
         : kind === 'web'
-          ? new WebAuthnDeviceAuthentication()
-          : new MemoryDeviceAuthentication();
+          ? lazyForm(async () => new (await import('./web')).WebAuthnDeviceAuthentication())
+          : lazyForm(async () => new (await import('./memory')).MemoryDeviceAuthentication());
   }
   return instance;
 }

@@ -1,6 +1,6 @@
 import { platformKind } from '../runtime';
 import type { MessagingOptions, PushMessaging } from './definitions';
-import { MemoryPushMessaging } from './memory';
+import { lazyForm, subscribeWhenLoaded } from '../lazy-form';
 import { CapacitorPushMessaging } from './capacitor';
 
 export type { MessagingOptions, PushMessaging, RemoteMessage, Unsubscribe } from './definitions';
@@ -11,7 +11,17 @@ let instance: PushMessaging | null = null;
 export function pushMessaging(): PushMessaging {
   const kind = platformKind();
   // The browser has no messaging plugin: it gets the stand-in, which needs the build's options to start.
-  instance ??= kind === 'native' ? new CapacitorPushMessaging() : new MemoryPushMessaging(kind !== 'memory');
+  instance ??=
+    kind === 'native'
+      ? new CapacitorPushMessaging()
+      : lazyForm<PushMessaging>(
+          async () => new (await import('./memory')).MemoryPushMessaging(kind !== 'memory'),
+          (form) => ({
+            onTokenRefresh: (listener) => subscribeWhenLoaded(form, (m) => m.onTokenRefresh(listener)),
+            onMessage: (listener) => subscribeWhenLoaded(form, (m) => m.onMessage(listener)),
+            onMessageOpenedApp: (listener) => subscribeWhenLoaded(form, (m) => m.onMessageOpenedApp(listener)),
+          }),
+        );
   return instance;
 }
 
