@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lazyForm, subscribeWhenLoaded } from './lazy-form';
+import { lazyForm, preloadForms, subscribeWhenLoaded } from './lazy-form';
 
 interface Counter {
   add(n: number): Promise<number>;
@@ -64,5 +64,16 @@ describe('lazyForm', () => {
     if (cancelAtOnce) cancel();
     await form.add(4);
     expect(seen).toEqual(heard);
+  });
+});
+
+describe('preloadForms', () => {
+  it('starts loading a lazy form once and leaves anything else alone', async () => {
+    const { form, loads } = counter();
+    preloadForms(form, {}, form);
+    await Promise.resolve();
+    expect(loads()).toBe(1);
+    expect(await form.add(1)).toBe(1);
+    expect(loads()).toBe(1);
   });
 });

@@ -1,3 +1,5 @@
+const loaders = new WeakMap<object, () => Promise<unknown>>();
+
 /**
  * A device feature's form that loads when it is first used, as Capacitor's own plugins load their
  * web forms: each method waits for the form's module, then runs on it. `eager` gives the members
@@ -12,7 +14,7 @@ export function lazyForm<T extends object>(load: () => Promise<T>, eager?: (form
       throw error;
     }));
   const now: Partial<T> = eager?.(form) ?? {};
-  return new Proxy(now as T, {
+  const proxy = new Proxy(now as T, {
     get(target, key, receiver) {
       if (Reflect.has(target, key)) return Reflect.get(target, key, receiver);
       // Not a promise itself, and no symbol members (inspection, iteration).
@@ -24,6 +26,13 @@ export function lazyForm<T extends object>(load: () => Promise<T>, eager?: (form
         });
     },
   });
+  loaders.set(proxy, form);
+  return proxy;
+}
+
+/** Starts loading forms the start-up will need, side by side instead of one after another; others are left alone. */
+export function preloadForms(...forms: object[]): void {
+  for (const form of forms) loaders.get(form)?.().catch(() => undefined);
 }
 
 /** A listener added once the form has loaded; cancelling before that adds none. */

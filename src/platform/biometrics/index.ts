@@ -1,5 +1,4 @@
 import { platformKind } from '../runtime';
-import { CapacitorDeviceAuthentication } from './capacitor';
 import type { DeviceAuthentication } from './definitions';
 import { lazyForm } from '../lazy-form';
 
@@ -14,7 +13,7 @@ export function deviceAuthentication(): DeviceAuthentication {
     const kind = platformKind();
     instance =
       kind === 'native'
-        ? new CapacitorDeviceAuthentication()
+        ? lazyForm(async () => new (await import('./capacitor')).CapacitorDeviceAuthentication())
         : kind === 'web'
           ? lazyForm(async () => new (await import('./web')).WebAuthnDeviceAuthentication())
           : lazyForm(async () => new (await import('./memory')).MemoryDeviceAuthentication());

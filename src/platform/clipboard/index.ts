@@ -1,5 +1,4 @@
 import { platformKind } from '../runtime';
-import { CapacitorClipboard } from './capacitor';
 import type { ClipboardAccess } from './definitions';
 import { lazyForm } from '../lazy-form';
 
@@ -9,7 +8,7 @@ export { MemoryClipboard } from './memory';
 let instance: ClipboardAccess | null = null;
 
 export function clipboard(): ClipboardAccess {
-  instance ??= platformKind() === 'memory' ? lazyForm(async () => new (await import('./memory')).MemoryClipboard()) : new CapacitorClipboard();
+  instance ??= platformKind() === 'memory' ? lazyForm(async () => new (await import('./memory')).MemoryClipboard()) : lazyForm(async () => new (await import('./capacitor')).CapacitorClipboard());
   return instance;
 }
 

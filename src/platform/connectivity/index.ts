@@ -1,5 +1,4 @@
 import { platformKind } from '../runtime';
-import { CapacitorConnectivity } from './capacitor';
 import type { ConnectivityMonitor } from './definitions';
 import { lazyForm, subscribeWhenLoaded } from '../lazy-form';
 
@@ -8,13 +7,11 @@ export type { ConnectivityMonitor, ConnectivityResult } from './definitions';
 let instance: ConnectivityMonitor | null = null;
 
 export function connectivity(): ConnectivityMonitor {
-  instance ??=
-    platformKind() === 'memory'
-      ? lazyForm<ConnectivityMonitor>(
-          async () => new (await import('./memory')).MemoryConnectivity(),
-          (form) => ({ onConnectivityChanged: (listener) => subscribeWhenLoaded(form, (m) => m.onConnectivityChanged(listener)) }),
-        )
-      : new CapacitorConnectivity();
+  instance ??= lazyForm<ConnectivityMonitor>(
+    async () =>
+      platformKind() === 'memory' ? new (await import('./memory')).MemoryConnectivity() : new (await import('./capacitor')).CapacitorConnectivity(),
+    (form) => ({ onConnectivityChanged: (listener) => subscribeWhenLoaded(form, (m) => m.onConnectivityChanged(listener)) }),
+  );
   return instance;
 }
 

@@ -1,5 +1,4 @@
 import { platformKind } from '../runtime';
-import { CapacitorFileSystem } from './capacitor';
 import type { FileSystem } from './definitions';
 import { lazyForm } from '../lazy-form';
 
@@ -12,7 +11,7 @@ export function fileSystem(): FileSystem {
   const kind = platformKind();
   instance ??=
     kind === 'native'
-      ? new CapacitorFileSystem()
+      ? lazyForm(async () => new (await import('./capacitor')).CapacitorFileSystem())
       : kind === 'web'
         ? lazyForm(async () => new (await import('./web')).WebFileSystem())
         : lazyForm(async () => new (await import('./memory')).MemoryFileSystem());

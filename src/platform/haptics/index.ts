@@ -1,5 +1,4 @@
 import { platformKind } from '../runtime';
-import { CapacitorHaptics } from './capacitor';
 import type { HapticsAccess, ImpactStrength } from './definitions';
 import { lazyForm } from '../lazy-form';
 
@@ -9,7 +8,7 @@ export { MemoryHaptics } from './memory';
 let instance: HapticsAccess | null = null;
 
 export function haptics(): HapticsAccess {
-  instance ??= platformKind() === 'memory' ? lazyForm(async () => new (await import('./memory')).MemoryHaptics()) : new CapacitorHaptics();
+  instance ??= platformKind() === 'memory' ? lazyForm(async () => new (await import('./memory')).MemoryHaptics()) : lazyForm(async () => new (await import('./capacitor')).CapacitorHaptics());
   return instance;
 }
 

@@ -1,5 +1,4 @@
 import { platformKind } from '../runtime';
-import { CapacitorTransport } from './capacitor';
 import type { HttpTransport } from './definitions';
 import { lazyForm } from '../lazy-form';
 
@@ -11,10 +10,14 @@ let instance: HttpTransport | null = null;
 /** Node (tests, tools) keeps its own cookies; the browser keeps them for us. */
 export function httpTransport(): HttpTransport {
   if (!instance) {
+    // Who keeps the cookies is known before the form arrives.
     if (typeof window === 'undefined') {
       instance = lazyForm<HttpTransport>(async () => new (await import('./node')).NodeTransport(), () => ({ managesCookies: 'app' }));
-    } else if (platformKind() === 'native') instance = new CapacitorTransport();
-    else instance = lazyForm<HttpTransport>(async () => new (await import('./web')).WebTransport(), () => ({ managesCookies: 'browser' }));
+    } else if (platformKind() === 'native') {
+      instance = lazyForm<HttpTransport>(async () => new (await import('./capacitor')).CapacitorTransport(), () => ({ managesCookies: 'app' }));
+    } else {
+      instance = lazyForm<HttpTransport>(async () => new (await import('./web')).WebTransport(), () => ({ managesCookies: 'browser' }));
+    }
   }
   return instance;
 }

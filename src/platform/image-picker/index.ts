@@ -1,5 +1,4 @@
 import { platformKind } from '../runtime';
-import { CapacitorImagePicker } from './capacitor';
 import type { ImagePicker } from './definitions';
 import { lazyForm } from '../lazy-form';
 
@@ -11,7 +10,7 @@ export function imagePicker(): ImagePicker {
   const kind = platformKind();
   instance ??=
     kind === 'native'
-      ? new CapacitorImagePicker()
+      ? lazyForm(async () => new (await import('./capacitor')).CapacitorImagePicker())
       : kind === 'web'
         ? lazyForm(async () => new (await import('./web')).WebImagePicker())
         : lazyForm(async () => new (await import('./memory')).MemoryImagePicker());

@@ -1,5 +1,4 @@
 import { platformKind } from '../runtime';
-import { CapacitorLocalNotifications } from './capacitor';
 import type { LocalNotifications } from './definitions';
 import { lazyForm } from '../lazy-form';
 
@@ -11,7 +10,7 @@ export function localNotifications(): LocalNotifications {
   const kind = platformKind();
   instance ??=
     kind === 'native'
-      ? new CapacitorLocalNotifications()
+      ? lazyForm(async () => new (await import('./capacitor')).CapacitorLocalNotifications())
       : kind === 'web'
         ? lazyForm(async () => new (await import('./web')).WebLocalNotifications())
         : lazyForm(async () => new (await import('./memory')).MemoryLocalNotifications());

@@ -1,5 +1,4 @@
 import { platformKind } from '../runtime';
-import { CapacitorPaymentCheckout } from './capacitor';
 import { HandlerSlot, type CheckoutSession, type PaymentCheckout } from './definitions';
 import { lazyForm } from '../lazy-form';
 import type { MemoryPaymentCheckout } from './memory';
@@ -13,7 +12,7 @@ export function paymentCheckout(): PaymentCheckout {
   const kind = platformKind();
   instance ??=
     kind === 'native'
-      ? new CapacitorPaymentCheckout()
+      ? lazyCheckout(async () => new (await import('./capacitor')).CapacitorPaymentCheckout())
       : kind === 'web'
         ? lazyCheckout(async () => new (await import('./web')).WebPaymentCheckout())
         : lazyCheckout(async () => new (await import('./memory')).MemoryPaymentCheckout());

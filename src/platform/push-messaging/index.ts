@@ -1,7 +1,6 @@
 import { platformKind } from '../runtime';
 import type { MessagingOptions, PushMessaging } from './definitions';
 import { lazyForm, subscribeWhenLoaded } from '../lazy-form';
-import { CapacitorPushMessaging } from './capacitor';
 
 export type { MessagingOptions, PushMessaging, RemoteMessage, Unsubscribe } from './definitions';
 export { MemoryPushMessaging } from './memory';
@@ -11,17 +10,15 @@ let instance: PushMessaging | null = null;
 export function pushMessaging(): PushMessaging {
   const kind = platformKind();
   // The browser has no messaging plugin: it gets the stand-in, which needs the build's options to start.
-  instance ??=
-    kind === 'native'
-      ? new CapacitorPushMessaging()
-      : lazyForm<PushMessaging>(
-          async () => new (await import('./memory')).MemoryPushMessaging(kind !== 'memory'),
-          (form) => ({
-            onTokenRefresh: (listener) => subscribeWhenLoaded(form, (m) => m.onTokenRefresh(listener)),
-            onMessage: (listener) => subscribeWhenLoaded(form, (m) => m.onMessage(listener)),
-            onMessageOpenedApp: (listener) => subscribeWhenLoaded(form, (m) => m.onMessageOpenedApp(listener)),
-          }),
-        );
+  instance ??= lazyForm<PushMessaging>(
+    async () =>
+      kind === 'native' ? new (await import('./capacitor')).CapacitorPushMessaging() : new (await import('./memory')).MemoryPushMessaging(kind !== 'memory'),
+    (form) => ({
+      onTokenRefresh: (listener) => subscribeWhenLoaded(form, (m) => m.onTokenRefresh(listener)),
+      onMessage: (listener) => subscribeWhenLoaded(form, (m) => m.onMessage(listener)),
+      onMessageOpenedApp: (listener) => subscribeWhenLoaded(form, (m) => m.onMessageOpenedApp(listener)),
+    }),
+  );
   return instance;
 }
 

@@ -1,5 +1,4 @@
 import { platformKind } from '../runtime';
-import { CapacitorSecureStorage } from './capacitor';
 import type { SecureStorage } from './definitions';
 import { lazyForm } from '../lazy-form';
 
@@ -12,7 +11,7 @@ export function secureStorage(): SecureStorage {
     const kind = platformKind();
     instance =
       kind === 'native'
-        ? new CapacitorSecureStorage()
+        ? lazyForm(async () => new (await import('./capacitor')).CapacitorSecureStorage())
         : kind === 'web'
           ? lazyForm(async () => new (await import('./web')).WebCryptoSecureStorage())
           : lazyForm(async () => new (await import('./memory')).MemorySecureStorage());

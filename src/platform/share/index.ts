@@ -1,5 +1,4 @@
 import { platformKind } from '../runtime';
-import { CapacitorShareSheet } from './capacitor';
 import type { ShareSheet } from './definitions';
 import { lazyForm } from '../lazy-form';
 
@@ -11,7 +10,7 @@ export function shareSheet(): ShareSheet {
   const kind = platformKind();
   instance ??=
     kind === 'native'
-      ? new CapacitorShareSheet()
+      ? lazyForm(async () => new (await import('./capacitor')).CapacitorShareSheet())
       : kind === 'web'
         ? lazyForm(async () => new (await import('./web')).WebShareSheet())
         : lazyForm(async () => new (await import('./memory')).MemoryShareSheet());

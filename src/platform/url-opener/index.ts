@@ -1,5 +1,4 @@
 import { platformKind } from '../runtime';
-import { CapacitorUrlOpener } from './capacitor';
 import type { UrlOpener } from './definitions';
 import { lazyForm } from '../lazy-form';
 
@@ -11,7 +10,7 @@ export function urlOpener(): UrlOpener {
   const kind = platformKind();
   instance ??=
     kind === 'native'
-      ? new CapacitorUrlOpener()
+      ? lazyForm(async () => new (await import('./capacitor')).CapacitorUrlOpener())
       : kind === 'web'
         ? lazyForm(async () => new (await import('./web')).WebUrlOpener())
         : lazyForm(async () => new (await import('./memory')).MemoryUrlOpener());
