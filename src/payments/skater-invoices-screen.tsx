@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -17,6 +16,7 @@ import Download from '@mui/icons-material/Download';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import Payment from '@mui/icons-material/Payment';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import { CenteredSpinner } from '../app/centered-spinner';
 import { showDraggableSheet } from '../app/draggable-sheet';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { showModalBottomSheet } from '../app/navigator';
@@ -307,11 +307,7 @@ export function SkaterInvoicesScreen({ skaterId, userId }: { skaterId?: number |
 
   let body: ReactNode;
   if (state.kind === 'loading') {
-    body = (
-      <Box role="progressbar" aria-label="Loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <CenteredSpinner />;
   } else if (state.kind === 'failed') {
     body = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
