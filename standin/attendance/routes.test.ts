@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app';
-import { ymd } from './data';
+import { localDay } from '../core';
 
 const accounts = {
   academy: ['demo.academy@example.com', 'Academy#2026'],
@@ -27,8 +27,8 @@ async function as(who: keyof typeof accounts) {
   return { standin, call };
 }
 
-const today = ymd(new Date());
-const tomorrow = ymd(new Date(Date.now() + 86_400_000));
+const today = localDay(new Date());
+const tomorrow = localDay(new Date(Date.now() + 86_400_000));
 
 describe('attendance routes: who may ask', () => {
   it.each([
