@@ -1,6 +1,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { defineTable, localDateTime, localDay, type Store } from '../core';
+import { academyTables, isConfigured, RIVERSIDE_ACADEMY, type PaymentMethod } from '../academy/data';
 import { skaterTable } from '../skaters/data';
+
+export { RIVERSIDE_ACADEMY };
 
 /** One invoice or sale line, as the stand-in keeps it. Dates are local texts ("yyyy-MM-dd", "yyyy-MM-ddTHH:mm:ss"). */
 export interface SeedTransaction {
@@ -31,14 +34,11 @@ export interface SeedTransaction {
   createdAt: string;
 }
 
-/**
- * An academy's payment-gateway settings. The demo academy's live here until the academy's own
- * payment profile (its settings screen's resource) holds them; the two are joined then.
- */
+/** An academy's gateway as the payment routes need it, read from the academy's own payment settings. */
 export interface GatewaySettings {
   academyId: number;
   academyName: string;
-  pgType: 'RAZORPAY' | 'PHONEPE' | 'PAYTM' | 'UPI_CODE';
+  pgType: PaymentMethod;
   configured: boolean;
   enabled: boolean;
   keyId: string;
@@ -83,38 +83,24 @@ function monthName(offset: number): string {
   return `${d.toLocaleString('en-US', { month: 'long' })} ${d.getFullYear()}`;
 }
 
-/** The second academy of the demo skater's invoices; it takes manual UPI payments only. */
-export const RIVERSIDE_ACADEMY = { id: 2, name: 'Riverside Roller Club' };
-
-/** The demo academy's test key secret; a setting, so no real secret is ever built in. */
-const demoKeySecret = () => process.env.STANDIN_GATEWAY_KEY_SECRET || 'zv_test_secret_demo_academy_2026';
-
-export const gatewayTable = defineTable('payments.gateways', (): GatewaySettings[] => [
-  {
-    academyId: 1,
-    academyName: 'Demo Skating Academy',
-    pgType: 'RAZORPAY',
-    configured: true,
-    enabled: true,
-    keyId: 'rzp_test_ZvDemoAcademy01',
-    keySecret: demoKeySecret(),
-    upiId: 'demoskating@okicici',
-  },
-  {
-    academyId: RIVERSIDE_ACADEMY.id,
-    academyName: RIVERSIDE_ACADEMY.name,
-    pgType: 'UPI_CODE',
-    configured: false,
-    enabled: false,
-    keyId: '',
-    keySecret: '',
-    upiId: 'riverside.rollers@okaxis',
-  },
-]);
-
+/** The academy's gateway, from its own payment settings and record (the settings screen writes both). */
 export function gatewayOf(store: Store, academyId: number): GatewaySettings | undefined {
-  return gatewayTable(store).find((g) => g.academyId === academyId);
+  const tables = academyTables(store);
+  const settings = tables.payments.get(academyId);
+  const record = tables.records.get(academyId);
+  if (!settings) return undefined;
+  return {
+    academyId,
+    academyName: record?.name || store.academies.find((a) => a.id === academyId)?.name || `Academy ${academyId}`,
+    pgType: settings.pgType,
+    configured: isConfigured(settings, record),
+    enabled: settings.enabled,
+    keyId: settings.keyId,
+    keySecret: settings.pgType === 'RAZORPAY' ? (settings.secrets.RAZORPAY ?? '') : '',
+    upiId: record?.upiId ?? '',
+  };
 }
+
 
 function line(fields: Partial<SeedTransaction> & Pick<SeedTransaction, 'id' | 'academyId' | 'totalAmount'>): SeedTransaction {
   return {
