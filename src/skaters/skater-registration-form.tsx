@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { navigatorKey } from '../app/navigator';
+import { FormCard } from '../app/form-card';
 import { NewPasswordField } from '../app/new-password-field';
 import { TermsAgreementRow } from '../app/terms-agreement-row';
 import { ValueNotifier, useValueListenable } from '../foundation/notifier';
@@ -13,7 +14,6 @@ import {
   ChoiceField,
   DobField,
   FieldLabel,
-  FormCard,
   LoadingAcademiesRow,
   MobileField,
   SkaterNameField,
@@ -91,7 +91,7 @@ export function SkaterRegistrationForm() {
   };
 
   return (
-    <FormCard>
+    <FormCard title="Skater Registration">
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
         <SkaterNameField value={form.name} error={errors.name} onChange={form.setName} />
 
