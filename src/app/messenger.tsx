@@ -1,3 +1,4 @@
+import { colors } from './theme';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
@@ -22,12 +23,12 @@ interface QueuedSnackBar extends SnackBarOptions {
   id: number;
 }
 
-const colors: Record<SnackColor, string> = {
-  error: '#D32F2F',
-  success: '#388E3C',
-  warning: '#F57C00',
-  info: '#1976D2',
-  default: '#323232',
+const snackColors: Record<SnackColor, string> = {
+  error: colors.failure,
+  success: colors.success,
+  warning: colors.warning,
+  info: colors.info,
+  default: colors.snack,
 };
 
 let queue: QueuedSnackBar[] = [];
@@ -79,8 +80,8 @@ export function MessengerHost() {
       <SnackbarContent
         role="alert"
         sx={{
-          bgcolor: colors[current.color ?? 'default'],
-          color: '#fff',
+          bgcolor: snackColors[current.color ?? 'default'],
+          color: colors.white,
           width: '100%',
           borderRadius: current.floating ? 1 : 0,
         }}
@@ -89,7 +90,7 @@ export function MessengerHost() {
           current.action && (
             <Button
               size="small"
-              sx={{ color: '#FFFFFF', fontWeight: 700 }}
+              sx={{ color: colors.white, fontWeight: 700 }}
               onClick={() => {
                 close();
                 current.action!.onPressed();

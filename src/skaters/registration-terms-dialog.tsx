@@ -3,7 +3,8 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { showDialog, useNavigator, useRoute } from '../app/navigator';
+import { useCloseSelf } from '../app/confirm-dialog';
+import { showDialog } from '../app/navigator';
 import { accentColor } from '../app/theme';
 import { useValueListenable, type ValueNotifier } from '../foundation/notifier';
 
@@ -89,8 +90,7 @@ const sections: Section[] = [
 ];
 
 function TermsDialog({ accepted }: { accepted: ValueNotifier<boolean> }) {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const close = useCloseSelf();
   const checked = useValueListenable(accepted);
   return (
     <Box sx={{ maxWidth: 500, maxHeight: 600, display: 'flex', flexDirection: 'column', p: 2.5 }}>
@@ -125,7 +125,7 @@ function TermsDialog({ accepted }: { accepted: ValueNotifier<boolean> }) {
         label="I agree to the Terms & Conditions"
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button onClick={() => route && navigator.removeRoute(route)} sx={{ color: accentColor }}>
+        <Button onClick={() => close()} sx={{ color: accentColor }}>
           Close
         </Button>
       </Box>

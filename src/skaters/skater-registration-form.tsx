@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { navigatorKey } from '../app/navigator';
+import { FormCard } from '../app/form-card';
 import { accentColor } from '../app/theme';
 import { ValueNotifier, useValueListenable } from '../foundation/notifier';
 import { openTermsDialog } from './registration-terms-dialog';
@@ -19,7 +20,6 @@ import {
   ChoiceField,
   DobField,
   FieldLabel,
-  FormCard,
   LoadingAcademiesRow,
   MobileField,
   SkaterNameField,
@@ -97,7 +97,7 @@ export function SkaterRegistrationForm() {
   };
 
   return (
-    <FormCard>
+    <FormCard title="Skater Registration">
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
         <SkaterNameField value={form.name} error={errors.name} onChange={form.setName} />
 

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { colors } from '../theme';
 import { SessionManager } from '../../foundation/session/session-manager';
 import { debugLog } from '../../foundation/debug-log';
 import { delay } from '../../foundation/errors';
@@ -51,7 +52,7 @@ export function AuthChecker() {
   return (
     <Box
       data-testid="splash"
-      sx={{ position: 'fixed', inset: 0, bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ position: 'fixed', inset: 0, bgcolor: colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <Box component="img" src="/assets/images/splash_logo.png" alt="Zorvalo" sx={{ maxWidth: '60%', maxHeight: '60%', objectFit: 'contain' }} />
     </Box>

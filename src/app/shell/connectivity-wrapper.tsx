@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { colors } from '../theme';
 import { connectivity, type ConnectivityResult } from '../../platform/connectivity';
 import { useMounted } from '../../foundation/use-mounted';
 import { clearSnackBars, showSnackBar } from '../messenger';
@@ -50,9 +51,9 @@ export function ConnectivityWrapper({ child }: { child: ReactNode }) {
       {!isOnline && (
         <Box
           role="status"
-          sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, bgcolor: '#D32F2F', py: 0.5, textAlign: 'center', zIndex: 1300 }}
+          sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, bgcolor: colors.failure, py: 0.5, textAlign: 'center', zIndex: 1300 }}
         >
-          <Typography variant="body2" sx={{ color: '#fff' }}>
+          <Typography variant="body2" sx={{ color: colors.white }}>
             Offline
           </Typography>
         </Box>
