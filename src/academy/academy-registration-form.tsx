@@ -14,6 +14,7 @@ import { runValidators } from '../app/form-validation';
 import { showSnackBar } from '../app/messenger';
 import { showDialog } from '../app/navigator';
 import { NewPasswordField } from '../app/new-password-field';
+import { SignUpEmailField } from '../app/sign-up-email-field';
 import { TermsAgreementRow } from '../app/terms-agreement-row';
 import { accentColor } from '../app/theme';
 import { debugLog } from '../foundation/debug-log';
@@ -176,15 +177,7 @@ export function AcademyRegistrationForm() {
         </TextField>
 
         <FieldLabel text="Email" htmlFor="academy-email" />
-        <TextField
-          {...inputProps('Enter Email', errors.email)}
-          id="academy-email"
-          type="email"
-          autoComplete="email"
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
-        />
+        <SignUpEmailField id="academy-email" value={email} error={errors.email} onChange={setEmail} />
 
         <FieldLabel text="Password" htmlFor="academy-password" />
         <NewPasswordField

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { navigatorKey } from '../app/navigator';
 import { FormCard } from '../app/form-card';
 import { NewPasswordField } from '../app/new-password-field';
+import { SignUpEmailField } from '../app/sign-up-email-field';
 import { TermsAgreementRow } from '../app/terms-agreement-row';
 import { ValueNotifier, useValueListenable } from '../foundation/notifier';
 import { openTermsDialog } from './registration-terms-dialog';
@@ -18,7 +18,6 @@ import {
   MobileField,
   SkaterNameField,
   SubmitButton,
-  inputProps,
   showFormError,
   useSkaterFields,
   type SkaterField,
@@ -103,15 +102,7 @@ export function SkaterRegistrationForm() {
         <MobileField value={form.mobile} error={errors.mobile} onChange={form.setMobile} />
 
         <FieldLabel text="Email" htmlFor="email" />
-        <TextField
-          {...inputProps('Enter Email', errors.email)}
-          id="email"
-          type="email"
-          autoComplete="email"
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
-        />
+        <SignUpEmailField id="email" value={email} error={errors.email} onChange={setEmail} />
 
         <FieldLabel text="Password" htmlFor="password" />
         <NewPasswordField
