@@ -39,8 +39,9 @@ import { useMounted } from '../foundation/use-mounted';
 import { downloadInvoice } from './invoice-download';
 import { FailureView } from './failure-view';
 import { costCodeLabel, type Transaction, type TransactionListResponse } from './transaction';
+import { TintedChip } from './tinted-chip';
 import { TransactionApi } from './transaction-api';
-import { costCodeColor, statusColor, tint } from './transaction-colors';
+import { costCodeColor, statusColor } from './transaction-colors';
 
 const formatDate = (date: Date) => formatPattern(date, 'dd MMM yyyy');
 const COST_CODES = ['', 'MONTHLY_FEE', 'MISC_SERVICE', 'RENTAL', 'TRAINING', 'FOOD_DRINKS'];
@@ -225,18 +226,14 @@ function Details({ t }: { t: Transaction }) {
   );
 }
 
-function Badge({ text, color, bold }: { text: string; color: string; bold?: boolean }) {
-  return <Chip size="small" label={text} sx={{ bgcolor: tint(color), color, fontWeight: bold ? 'bold' : undefined }} />;
-}
-
 function TransactionCard({ t, actions }: { t: Transaction; actions: ReactNode }) {
   const overdue = t.isOverdue;
   return (
     <Card variant="outlined" sx={{ mb: 1.5 }} data-testid="ledger-card">
       <Box sx={{ p: 1.5, cursor: 'pointer' }} onClick={() => void showModalBottomSheet(() => <Details t={t} />)}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
-          <Badge text={t.costCodeDisplay} color={costCodeColor(t.costCode)} />
-          <Badge text={t.statusDisplay} color={statusColor(t, { verificationColor: GREY_VERIFICATION })} bold />
+          <TintedChip text={t.costCodeDisplay} color={costCodeColor(t.costCode)} />
+          <TintedChip text={t.statusDisplay} color={statusColor(t, { verificationColor: GREY_VERIFICATION })} bold />
         </Box>
         <Typography sx={{ fontWeight: 'bold' }}>{t.serviceName ?? 'Service'}</Typography>
         {t.skaterName && (
