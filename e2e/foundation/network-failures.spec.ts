@@ -1,0 +1,19 @@
+import { expect, lookAt, signedInAs, test } from '../fixtures';
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+test('a refresh while offline keeps the list shown and gives the network text', async ({ page, context }) => {
+  const home = await signedInAs(page, 'academy');
+  await home.getByText('Skaters', { exact: true }).click();
+  const cards = page.getByTestId('skater-info-card');
+  await expect(cards.first()).toBeVisible();
+  const shown = await cards.count();
+
+  await context.setOffline(true);
+  await expect(page.getByText('No internet connection')).toBeVisible();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Network error: Please check your internet connection.' })).toBeVisible();
+  await expect(cards).toHaveCount(shown);
+  await expect(page.getByText(/Failed to fetch/)).toHaveCount(0);
+  await lookAt(page, 'offline-refresh');
+});
