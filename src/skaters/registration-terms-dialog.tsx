@@ -5,23 +5,11 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { showDialog } from '../app/navigator';
+import { operatorContact, TermsSections, type TermsSection } from '../app/terms-sections';
 import { accentColor } from '../app/theme';
 import { useValueListenable, type ValueNotifier } from '../foundation/notifier';
 
-interface Section {
-  heading: string;
-  text?: string;
-  bullets?: string[];
-}
-
-// Contact details belong to the deployment; these are the operator's public ones.
-const contact = {
-  page: 'https://www.zorvalo.com/contact',
-  email: 'support@zorvalo.com',
-  phone: '+91 80 4000 0000',
-};
-
-const sections: Section[] = [
+const sections: TermsSection[] = [
   {
     heading: 'Quick summary',
     text:
@@ -85,7 +73,7 @@ const sections: Section[] = [
   },
   {
     heading: 'Contact',
-    bullets: [`Taluvex (operator of Zorvalo)`, `Contact page: ${contact.page}`, `E-mail: ${contact.email}`, `Phone: ${contact.phone}`],
+    bullets: [`Taluvex (operator of Zorvalo)`, `Contact page: ${operatorContact.page}`, `E-mail: ${operatorContact.email}`, `Phone: ${operatorContact.phone}`],
   },
 ];
 
@@ -100,23 +88,7 @@ function TermsDialog({ accepted }: { accepted: ValueNotifier<boolean> }) {
       <Typography variant="body2" sx={{ color: 'grey.600', fontStyle: 'italic', mb: 1.5 }}>
         Effective date: 2025-11-14
       </Typography>
-      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pr: 1 }}>
-        {sections.map((section) => (
-          <Box key={section.heading} sx={{ mb: 1.5 }}>
-            <Typography sx={{ fontWeight: 700 }}>{section.heading}</Typography>
-            {section.text && <Typography variant="body2">{section.text}</Typography>}
-            {section.bullets && (
-              <Box component="ul" sx={{ m: 0, pl: 2.5 }}>
-                {section.bullets.map((b) => (
-                  <Typography component="li" variant="body2" key={b}>
-                    {b}
-                  </Typography>
-                ))}
-              </Box>
-            )}
-          </Box>
-        ))}
-      </Box>
+      <TermsSections sections={sections} />
       <FormControlLabel
         sx={{ mt: 1 }}
         control={
