@@ -228,7 +228,9 @@ onLocalhost('after a password change the silent re-login uses the new password',
   await expect(page.getByText('Password changed successfully')).toBeVisible();
 
   await page.request.post('/__test/expire-tokens');
+  // The gate may pass within one poll of the page: the routes shown are recorded, not raced.
+  await recordRoutes(page);
   await page.reload();
-  await expect(page.locator('[data-route="/biometricGate"]')).toBeVisible();
   await expect(home).toBeVisible();
+  expect(await routesSeen(page)).toEqual(['/biometricGate', '/academyLanding']);
 });
