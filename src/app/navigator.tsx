@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Box from '@mui/material/Box';
@@ -292,6 +292,7 @@ export function Navigator({ routes, home }: NavigatorProps) {
   }, [navigator]);
 
   useBackButton(navigator);
+  const shielded = useClosingShield(entries);
 
   let topPage = 0;
   entries.forEach((entry, i) => {
@@ -303,8 +304,33 @@ export function Navigator({ routes, home }: NavigatorProps) {
       {entries.map((entry, i) => (
         <RouteView key={entry.key} entry={entry} navigator={navigator} visible={i === topPage} />
       ))}
+      {shielded && <Box data-testid="closing-shield" onPointerDown={(e) => e.preventDefault()} sx={{ position: 'fixed', inset: 0, zIndex: 1250 }} />}
     </NavigatorContext.Provider>
   );
+}
+
+/** How long taps are held off what a closed dialog or sheet uncovers: the rest of a double tap. */
+export const closingShieldMs = 500;
+
+/**
+ * True for a moment after a dialog or sheet closed. The tap that closed it is often the
+ * first of two; the second must not land on whatever lay underneath. Dialogs opened
+ * meanwhile stand above the shield.
+ */
+function useClosingShield(entries: readonly RouteEntry[]): boolean {
+  const previous = useRef(entries);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [shielded, setShielded] = useState(false);
+  useLayoutEffect(() => {
+    const closedOverlay = previous.current.some((entry) => entry.kind !== 'page' && !entries.includes(entry));
+    previous.current = entries;
+    if (!closedOverlay) return;
+    clearTimeout(timer.current);
+    setShielded(true);
+    timer.current = setTimeout(() => setShielded(false), closingShieldMs);
+  }, [entries]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return shielded;
 }
 
 /** The browser's back and Android's back button both mean maybePop. */
