@@ -73,7 +73,7 @@ export function MessengerHost() {
       onClose={(_, reason) => reason !== 'clickaway' && close()}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{
-        ...(current.floating ? {} : { left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: 0 } }),
+        ...(current.floating ? {} : { left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: 'var(--offline-strip, 0px)' } }),
         ...(current.passTaps ? { pointerEvents: 'none' } : {}),
       }}
     >

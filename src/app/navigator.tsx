@@ -260,12 +260,13 @@ function RouteView({ entry, navigator, visible }: { entry: RouteEntry; navigator
       </Drawer>
     );
   }
-  // Covered pages stay mounted, so they keep their state under the page on top.
+  // Covered pages stay mounted, so they keep their state under the page on top. The shell's
+  // offline strip, when shown, takes the bottom of the window below every page.
   return (
     <Box
       data-route={entry.name ?? undefined}
       aria-hidden={!visible}
-      sx={{ display: visible ? 'flex' : 'none', flexDirection: 'column', position: 'fixed', inset: 0, bgcolor: 'background.default' }}
+      sx={{ display: visible ? 'flex' : 'none', flexDirection: 'column', position: 'fixed', top: 0, left: 0, right: 0, bottom: 'var(--offline-strip, 0px)', bgcolor: 'background.default' }}
     >
       {content}
     </Box>

@@ -6,7 +6,13 @@ import { connectivity, type ConnectivityResult } from '../../platform/connectivi
 import { useMounted } from '../../foundation/use-mounted';
 import { clearSnackBars, showSnackBar } from '../messenger';
 
-/** Wraps a routed screen: warns once on going offline and shows a red strip while offline. */
+/** Height of the offline strip; every page ends this far above the bottom while it shows. */
+const stripHeight = 28;
+
+/**
+ * Wraps the navigator: warns once on going offline and shows a red strip while offline,
+ * under every screen (named routes or not) and never over a footer.
+ */
 export function ConnectivityWrapper({ child }: { child: ReactNode }) {
   const [isOnline, setIsOnline] = useState(true);
   const onlineRef = useRef(true);
@@ -45,13 +51,20 @@ export function ConnectivityWrapper({ child }: { child: ReactNode }) {
     return sub;
   }, [mounted]);
 
+  useEffect(() => {
+    const root = document.documentElement.style;
+    if (isOnline) root.removeProperty('--offline-strip');
+    else root.setProperty('--offline-strip', `${stripHeight}px`);
+    return () => void root.removeProperty('--offline-strip');
+  }, [isOnline]);
+
   return (
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {child}
       {!isOnline && (
         <Box
           role="status"
-          sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, bgcolor: colors.failure, py: 0.5, textAlign: 'center', zIndex: 1300 }}
+          sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: stripHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.failure, zIndex: 1300 }}
         >
           <Typography variant="body2" sx={{ color: colors.white }}>
             Offline

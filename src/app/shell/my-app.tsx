@@ -5,6 +5,7 @@ import { ScheduleProviders } from '../../schedules/schedule-providers';
 import { AuthChecker } from './auth-checker';
 import { MessengerHost } from '../messenger';
 import { Navigator } from '../navigator';
+import { ConnectivityWrapper } from './connectivity-wrapper';
 import { routeTable } from './routes';
 import { runStartupSteps, startupSteps } from './startup-services';
 import { theme } from '../theme';
@@ -27,7 +28,7 @@ export function MyApp() {
     <ScheduleProviders>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <Navigator routes={routeTable} home={<AuthChecker />} />
+        <ConnectivityWrapper child={<Navigator routes={routeTable} home={<AuthChecker />} />} />
         <MessengerHost />
       </ThemeProvider>
     </ScheduleProviders>
