@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../foundation/debug-log';
 import { navigatorKey } from './navigator-key';
+import { clearErrorSnackBars } from './messenger';
 
 /** Builds a named route's screen from its arguments. */
 export type RouteBuilder = (args: unknown) => ReactNode;
@@ -373,6 +374,8 @@ export function showDialog<T = unknown>(
 ): Promise<T | undefined> {
   const navigator = navigatorKey.currentState;
   if (!navigator) return Promise.resolve(undefined);
+  // The dialog is the newer outcome: a red message from before it no longer holds.
+  clearErrorSnackBars();
   return navigator.pushDialog<T>(builder(), barrierDismissible);
 }
 
