@@ -1,7 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Button from '@mui/material/Button';
+import { lazyPart } from './lazy-part';
 
 export type SnackColor = 'error' | 'success' | 'warning' | 'info' | 'default';
 
@@ -18,17 +16,9 @@ export interface SnackBarOptions {
   passTaps?: boolean;
 }
 
-interface QueuedSnackBar extends SnackBarOptions {
+export interface QueuedSnackBar extends SnackBarOptions {
   id: number;
 }
-
-const colors: Record<SnackColor, string> = {
-  error: '#D32F2F',
-  success: '#388E3C',
-  warning: '#F57C00',
-  info: '#1976D2',
-  default: '#323232',
-};
 
 let queue: QueuedSnackBar[] = [];
 let nextId = 1;
@@ -57,49 +47,17 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
-/** Renders the current snack bar; mounted once under the root screen. */
+const SnackBarView = lazyPart(() => import('./snack-bar-view').then((m) => m.SnackBarView));
+
+/** Loads the snack bar's view ahead of the first one. */
+export const preloadSnackBarView = (): Promise<void> => SnackBarView.preload();
+
+/** Renders the current snack bar; mounted once under the root screen. Its view loads with the first one. */
 export function MessengerHost() {
   const current = useSyncExternalStore(subscribe, () => queue)[0];
   if (!current) return null;
   const close = () => {
     if (queue[0]?.id === current.id) removeCurrentSnackBar();
   };
-  return (
-    <Snackbar
-      key={current.id}
-      open
-      autoHideDuration={current.duration ?? 4000}
-      onClose={(_, reason) => reason !== 'clickaway' && close()}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{
-        ...(current.floating ? {} : { left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: 0 } }),
-        ...(current.passTaps ? { pointerEvents: 'none' } : {}),
-      }}
-    >
-      <SnackbarContent
-        role="alert"
-        sx={{
-          bgcolor: colors[current.color ?? 'default'],
-          color: '#fff',
-          width: '100%',
-          borderRadius: current.floating ? 1 : 0,
-        }}
-        message={current.content ?? current.text}
-        action={
-          current.action && (
-            <Button
-              size="small"
-              sx={{ color: '#FFFFFF', fontWeight: 700 }}
-              onClick={() => {
-                close();
-                current.action!.onPressed();
-              }}
-            >
-              {current.action.label}
-            </Button>
-          )
-        }
-      />
-    </Snackbar>
-  );
+  return <SnackBarView key={current.id} snack={current} onClose={close} />;
 }

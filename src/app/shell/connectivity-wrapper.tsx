@@ -1,17 +1,32 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { connectivity, type ConnectivityResult } from '../../platform/connectivity';
 import { useMounted } from '../../foundation/use-mounted';
 import { clearSnackBars, showSnackBar } from '../messenger';
+import { useRouteOpened } from '../navigator';
 
-/** Wraps a routed screen: warns once on going offline and shows a red strip while offline. */
+const fill = { position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
+const strip = { position: 'fixed', left: 0, right: 0, bottom: 0, background: '#D32F2F', padding: '4px 0', textAlign: 'center', zIndex: 1300 } as const;
+const stripText = {
+  margin: 0,
+  color: '#fff',
+  fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+  fontSize: '0.875rem',
+  lineHeight: 1.43,
+  letterSpacing: '0.01071em',
+} as const;
+
+/**
+ * Wraps a routed screen: warns once on going offline and shows a red strip while offline.
+ * A route drawn ahead of its push starts watching when it is pushed.
+ */
 export function ConnectivityWrapper({ child }: { child: ReactNode }) {
   const [isOnline, setIsOnline] = useState(true);
   const onlineRef = useRef(true);
   const mounted = useMounted();
+  const opened = useRouteOpened();
 
   useEffect(() => {
+    if (!opened) return;
     const monitor = connectivity();
 
     const showNoInternetMessage = () => {
@@ -42,21 +57,16 @@ export function ConnectivityWrapper({ child }: { child: ReactNode }) {
     void checkConnectivity();
     const sub = monitor.onConnectivityChanged(updateConnectionStatus);
     return sub;
-  }, [mounted]);
+  }, [mounted, opened]);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div style={fill}>
       {child}
       {!isOnline && (
-        <Box
-          role="status"
-          sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, bgcolor: '#D32F2F', py: 0.5, textAlign: 'center', zIndex: 1300 }}
-        >
-          <Typography variant="body2" sx={{ color: '#fff' }}>
-            Offline
-          </Typography>
-        </Box>
+        <div role="status" style={strip}>
+          <p style={stripText}>Offline</p>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

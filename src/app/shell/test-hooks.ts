@@ -1,8 +1,10 @@
 import { preferences } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure-storage';
 import { pushMessaging } from '../../platform/push-messaging';
-import { paymentCheckout, switchToMemoryPaymentCheckout } from '../../platform/payment-checkout';
+import type { PaymentCheckout } from '../../platform/payment-checkout';
 import { SessionManager } from '../../foundation/session/session-manager';
+
+type CheckoutModule = typeof import('../../platform/payment-checkout');
 
 declare global {
   interface Window {
@@ -13,24 +15,32 @@ declare global {
       pushMessaging: typeof pushMessaging;
       /** The signed-in session's observable values, for a role no home screen leads to. */
       session: () => SessionManager;
-      /** The payment checkout in use; after `switchToMemoryPaymentCheckout` a test answers it. */
-      paymentCheckout: typeof paymentCheckout;
-      switchToMemoryPaymentCheckout: () => void;
+      /** The payment checkout in use, once `switchToMemoryPaymentCheckout` has loaded it; a test answers it then. */
+      paymentCheckout: () => PaymentCheckout;
+      switchToMemoryPaymentCheckout: () => Promise<void>;
     };
   }
 }
 
 /**
  * Script on the page can already reach everything here; naming it only saves
- * browser tests from reaching into component state.
+ * browser tests from reaching into component state. The checkout's code loads
+ * only when a test asks for it.
  */
 export function installTestHooks(): void {
+  let checkout: CheckoutModule | null = null;
   window.__zorvaloDevice = {
     preferences,
     secureStorage,
     pushMessaging,
     session: () => SessionManager.instance,
-    paymentCheckout,
-    switchToMemoryPaymentCheckout: () => void switchToMemoryPaymentCheckout(),
+    paymentCheckout: () => {
+      if (!checkout) throw new Error('switchToMemoryPaymentCheckout() loads the checkout first');
+      return checkout.paymentCheckout();
+    },
+    switchToMemoryPaymentCheckout: async () => {
+      checkout ??= await import('../../platform/payment-checkout');
+      checkout.switchToMemoryPaymentCheckout();
+    },
   };
 }
