@@ -1,7 +1,40 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+const subsystems = ['skaters', 'schedules', 'attendance', 'timing', 'competitions', 'payments', 'academy', 'diet', 'questionnaires'].map(
+  (name) => `./src/${name}/**`,
+);
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
+// Imports run one way: platform → foundation core → app kit → foundation screens and subsystems → composition.
+// In src/foundation, `.ts` files are the core; `.tsx` files are its screens and screen parts, with
+// `screens.ts` (their lazy declarations) among them.
+const foundationScreens = ['./src/foundation/**/*.tsx', './src/foundation/screens.{ts,tsx}'];
+const layers = [
+  {
+    target: './src/platform/**',
+    from: ['./src/foundation/**', './src/app/**', ...subsystems],
+    message: 'The platform layer imports nothing of the app.',
+  },
+  {
+    target: './src/foundation/**/!(screens).ts',
+    from: ['./src/app/**', ...foundationScreens, ...subsystems],
+    message: 'The foundation core imports only the platform and itself; screens and the kit build on it.',
+  },
+  {
+    target: './src/app/*.{ts,tsx}',
+    from: ['./src/app/shell/**', ...foundationScreens, ...subsystems],
+    message: 'The app kit imports only the platform and the foundation core.',
+  },
+  {
+    target: [...foundationScreens, ...subsystems],
+    from: ['./src/app/shell/**'],
+    message: 'Only the composition (src/app/shell) may import the shell; open other screens through their screens.ts.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report'] },
@@ -15,6 +48,49 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.d.ts', '.js'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+    },
+    rules: {
+      // Lazy screens may import back (a home opens the drawer that opens the home): they load after both are defined.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/test/**'],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layers }] },
+  },
+  {
+    // Requests are sent by services only; screens call services.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/test/**', 'src/app/shell/**', 'src/foundation/http/**', 'src/foundation/session/**', '**/*-service.ts', '**/*-api.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/http/api-http'],
+              allowTypeImports: true,
+              message: 'Only services (*-service.ts, *-api.ts) send requests; call a service.',
+            },
+            {
+              group: ['**/platform/http'],
+              importNames: ['httpTransport'],
+              message: 'Only services (*-service.ts, *-api.ts) send requests; call a service.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -2,22 +2,24 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildInfoPlugin } from './scripts/build-info-plugin';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { signInChunk } from './scripts/sign-in-chunk';
+import { splashLogoPlugin } from './scripts/splash-logo-plugin';
 
 // What the login screen needs beyond the entry, in one chunk fetched beside it.
 const signIn = signInChunk([
   'src/app/theme-frame.tsx',
   'src/app/screen-load-views.tsx',
-  'src/foundation/sign-in/login-screen.tsx',
+  'src/app/shell/login-route.tsx',
   '@capacitor/preferences/dist/esm/web.js',
 ]);
 
 export default defineConfig({
-  plugins: [react(), buildInfoPlugin(), signIn.plugin],
+  plugins: [react(), buildInfoPlugin(), contentSecurityPolicyPlugin(), splashLogoPlugin(), signIn.plugin],
   // `npm run dev`: the dev server passes backend paths to a stand-in on STANDIN_URL (default port 8787).
   server: {
     proxy: Object.fromEntries(
-      ['/api', '/files', '/participants', '/wallet', '/academy/analytics', '/__test', '/v1'].map((path) => [
+      ['/api', '/files', '/participants', '/wallet', '/academy/analytics', '/users', '/__test', '/v1'].map((path) => [
         path,
         { target: process.env.STANDIN_URL ?? 'http://127.0.0.1:8787', changeOrigin: true },
       ]),

@@ -13,6 +13,8 @@ import { createStandin } from '../standin/app';
 import { skaterTable } from '../standin/skaters/data';
 import { benchAcademy, benchAcademyUser, benchSkaters } from '../standin/skaters/data';
 import { serveBuiltApp } from '../standin/static-app';
+import { loginLoad, percentile } from '../standin/test/login-load';
+import { competitionBenchmarks } from './bench-competitions';
 import { timingBenchmarks } from './bench-timing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -25,11 +27,13 @@ export interface BenchContext {
 /** One measured figure: the median of its runs, and its target. */
 export interface Figure {
   name: string;
-  unit: 'ms' | 'KB';
+  unit: 'ms' | 'KB' | '/s';
   values: number[];
   target: number;
   /** Printed after the figure. */
   note?: string;
+  /** The target is a floor, not a ceiling (a rate). */
+  atLeast?: boolean;
 }
 
 function median(values: number[]): number {
@@ -126,11 +130,15 @@ async function loginScreen(ctx: BenchContext): Promise<Figure[]> {
   ];
 }
 
-/** Resolves on the first frame at which `done()` holds, with the time since `t0` (in-page). */
-const untilFrame = `(done, t0) => new Promise((resolve) => {
+/**
+ * Installed in the page before its own scripts (the page's Content-Security-Policy forbids eval):
+ * resolves on the first frame at which `done()` holds, with the time since `t0` (in-page).
+ */
+const untilFrame = `window.__benchUntilFrame = (done, t0) => new Promise((resolve) => {
   const check = () => (done() ? requestAnimationFrame(() => resolve(performance.now() - t0)) : requestAnimationFrame(check));
   check();
-})`;
+});`;
+type UntilFrame = (done: () => boolean, t0: number) => Promise<number>;
 
 /**
  * The skater dashboard of an academy with 2,000 skaters, on a stand-in of its
@@ -153,6 +161,7 @@ async function skaterDashboard(ctx: BenchContext): Promise<Figure[]> {
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await ctx.browser.newContext({ viewport: { width: 400, height: 860 } });
+      await context.addInitScript(untilFrame);
       const page = await context.newPage();
       await page.goto(`${baseUrl}/`);
       await page.waitForFunction(() => window.__zorvaloDevice !== undefined);
@@ -171,21 +180,21 @@ async function skaterDashboard(ctx: BenchContext): Promise<Figure[]> {
       await page.locator('[data-route="/academyLanding"] [data-testid="tile-label"]', { hasText: 'Skaters' }).waitFor();
       opening.push(
         Math.round(
-          await page.evaluate(async (untilFrame) => {
-            const wait = (0, eval)(untilFrame) as (done: () => boolean, t0: number) => Promise<number>;
+          await page.evaluate(async () => {
+            const wait = (window as unknown as { __benchUntilFrame: UntilFrame }).__benchUntilFrame;
             const tile = [...document.querySelectorAll<HTMLElement>('[data-testid="tile-label"]')].find((e) => e.textContent === 'Skaters')!;
             const t0 = performance.now();
             tile.click();
             return wait(() => document.querySelector('[data-testid="skater-info-card"]') !== null, t0);
-          }, untilFrame),
+          }),
         ),
       );
       await page.getByRole('combobox', { name: 'Gender' }).click();
       await page.getByRole('option', { name: 'Female', exact: true }).waitFor();
       filtering.push(
         Math.round(
-          await page.evaluate(async (untilFrame) => {
-            const wait = (0, eval)(untilFrame) as (done: () => boolean, t0: number) => Promise<number>;
+          await page.evaluate(async () => {
+            const wait = (window as unknown as { __benchUntilFrame: UntilFrame }).__benchUntilFrame;
             const option = [...document.querySelectorAll<HTMLElement>('[role="option"]')].find((e) => e.textContent === 'Female')!;
             const t0 = performance.now();
             option.click();
@@ -193,7 +202,7 @@ async function skaterDashboard(ctx: BenchContext): Promise<Figure[]> {
               const cards = [...document.querySelectorAll('[data-testid="skater-info-card"]')];
               return cards.length > 0 && cards.every((card) => card.textContent?.includes('Gender:Female'));
             }, t0);
-          }, untilFrame),
+          }),
         ),
       );
       await context.close();
@@ -207,8 +216,36 @@ async function skaterDashboard(ctx: BenchContext): Promise<Figure[]> {
   ];
 }
 
+/**
+ * The stand-in under 50 concurrent logins (no browser): logins per second, and the p99 of the
+ * 2,000-skater list asked for meanwhile, one request after the other.
+ */
+async function loginLoadFigures(): Promise<Figure[]> {
+  const rates: number[] = [];
+  const p99s: number[] = [];
+  for (let run = 0; run < Math.min(RUNS, 3); run++) {
+    const standin = createStandin();
+    standin.store.users.push(structuredClone(benchAcademyUser));
+    standin.store.academies.push(structuredClone(benchAcademy));
+    skaterTable(standin.store).rows.push(...benchSkaters());
+    const result = await loginLoad(standin, {
+      concurrency: 50,
+      rounds: 4,
+      login: { userid: 'demo.academy@example.com', password: 'Academy#2026' },
+      listPath: `/api/skaters/get-skaters-by-userid/${encodeURIComponent(benchAcademyUser.email)}?showAllSkaters=false`,
+      listToken: standin.sessions.issue(benchAcademyUser.id),
+    });
+    rates.push(Math.round(result.loginsPerSecond));
+    p99s.push(Math.round(percentile(result.listTimes, 0.99)));
+  }
+  return [
+    { name: 'logins per second under 50 concurrent logins', unit: '/s', values: rates, target: 50, atLeast: true },
+    { name: 'skater list of 2,000 under 50 concurrent logins: p99', unit: 'ms', values: p99s, target: 500 },
+  ];
+}
+
 /** Further figures register here as the app grows. */
-export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard, ...timingBenchmarks];
+export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard, ...timingBenchmarks, loginLoadFigures, ...competitionBenchmarks];
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
@@ -227,9 +264,11 @@ async function main(): Promise<void> {
     for (const bench of benchmarks.filter((b) => !process.env.BENCH_ONLY || b.name === process.env.BENCH_ONLY)) {
       for (const figure of await bench({ browser, baseUrl })) {
         const value = median(figure.values);
-        const verdict = value <= figure.target ? 'within' : 'OVER';
+        const met = figure.atLeast ? value >= figure.target : value <= figure.target;
+        const verdict = met ? 'within' : figure.atLeast ? 'UNDER' : 'OVER';
+        const target = `${figure.atLeast ? 'at least ' : ''}${figure.target} ${figure.unit}`;
         const note = figure.note ? ` ${figure.note}` : '';
-        console.log(`${figure.name}: ${value} ${figure.unit}${note} (median of ${figure.values.length}, ${range(figure.values)}; target ${figure.target} ${figure.unit}, ${verdict})`);
+        console.log(`${figure.name}: ${value} ${figure.unit}${note} (median of ${figure.values.length}, ${range(figure.values)}; target ${target}, ${verdict})`);
       }
     }
   } finally {

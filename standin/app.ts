@@ -1,5 +1,7 @@
 import { Hono } from 'hono';
-import { createStore, requireSession, Sessions, type Env, type StandinModule, type Store } from './core';
+import { HTTPException } from 'hono/http-exception';
+import { createStore, InvalidBody, limitBodies, requireSession, Sessions, type Env, type StandinModule, type Store } from './core';
+import { competitionsModule } from './competitions/routes';
 import { foundationModule } from './foundation/routes';
 import { questionnaireModule } from './questionnaires/routes';
 import { schedulesModule } from './schedules/routes';
@@ -8,6 +10,7 @@ import { dietModule } from './diet/routes';
 import { attendanceModule } from './attendance/routes';
 import { timingModule } from './timing/routes';
 import { paymentsModule } from './payments/routes';
+import { academyModule } from './academy/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
 export const modules: StandinModule[] = [
@@ -19,6 +22,8 @@ export const modules: StandinModule[] = [
   questionnaireModule,
   timingModule,
   paymentsModule,
+  academyModule,
+  competitionsModule,
 ];
 
 export interface StandinOptions {
@@ -26,11 +31,8 @@ export interface StandinOptions {
   testRoutes?: boolean;
 }
 
-/**
- * Paths answered without a session that no module here serves yet (the academy's own sign-up);
- * the module that serves them takes them over.
- */
-export const publicPaths: RegExp[] = [/^\/api\/academy\/academy-registration$/, /^\/api\/academy\/check-name$/];
+/** Paths answered without a session that no module serves; each module lists its own. */
+export const publicPaths: RegExp[] = [];
 
 /** Paths behind the session guard; anything else is the built app or a public file. */
 const GUARDED_PREFIXES = ['/api/', '/files/', '/participants/', '/wallet/'];
@@ -59,6 +61,16 @@ export function createStandin(options: StandinOptions = {}): Standin {
     return guard(c, next);
   });
 
+  app.use('*', limitBodies(() => modules.flatMap((m) => m.bodyLimits ?? [])));
+
+  app.onError((error, c) => {
+    if (error instanceof InvalidBody) return c.json({ message: error.message, status: 400 }, 400);
+    if (error instanceof URIError) return c.json({ message: 'Malformed address', status: 400 }, 400);
+    if (error instanceof HTTPException) return error.getResponse();
+    console.error('Stand-in route failed:', error);
+    return c.json({ message: 'Internal server error', status: 500 }, 500);
+  });
+
   if (options.testRoutes) {
     app.post('/__test/expire-tokens', (c) => {
       sessions.expireAll();
@@ -67,5 +79,10 @@ export function createStandin(options: StandinOptions = {}): Standin {
   }
 
   for (const module of modules) app.route('/', module.routes(store, sessions));
+  // Whatever no module answers is not found, as JSON, rather than the app's page.
+  app.all('*', (c, next) => {
+    if (!GUARDED_PREFIXES.some((prefix) => c.req.path.startsWith(prefix))) return next();
+    return c.json({ message: 'Not found', status: 404 }, 404);
+  });
   return { app, store, sessions };
 }

@@ -1,13 +1,26 @@
-import { existsSync } from 'node:fs';
-import { relative, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Hono } from 'hono';
+import { contentSecurityPolicy, inlineScriptHashes } from '../scripts/content-security-policy';
 import type { Env } from './core';
 
 /** Serves the built app beside the API; any other path is the app's page. */
 export function serveBuiltApp(app: Hono<Env>, distDir = resolve(import.meta.dirname, '..', 'dist')): boolean {
   if (!existsSync(distDir)) return false;
   const root = relative(process.cwd(), distDir) || '.';
+  const policy = contentSecurityPolicy(process.env.VITE_API_BASE_URL ?? '', {
+    header: true,
+    scriptHashes: existsSync(join(distDir, 'index.html')) ? inlineScriptHashes(readFileSync(join(distDir, 'index.html'), 'utf8')) : [],
+  });
+  app.use('/*', async (c, next) => {
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    if (c.res.headers.get('content-type')?.startsWith('text/html')) {
+      c.res.headers.set('Content-Security-Policy', policy);
+      c.res.headers.set('X-Frame-Options', 'DENY');
+    }
+  });
   app.use('/*', serveStatic({ root }));
   app.get('*', serveStatic({ root, path: 'index.html' }));
   return true;

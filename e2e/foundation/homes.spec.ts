@@ -35,8 +35,10 @@ test.describe('academy home', () => {
     await expect(page.getByText('Invalid academy ID.')).toBeVisible();
     await expect(page.getByTestId('entry-screen')).toHaveCount(0);
 
+    const listed = page.waitForRequest((r) => r.url().includes('/api/competitions/get-by-academy/'));
     await home.getByText('Competitions', { exact: true }).click();
-    await expect(page.getByTestId('entry-screen')).toHaveAttribute('data-args', JSON.stringify({ academyId: 0 }));
+    expect(new URL((await listed).url()).pathname).toBe('/api/competitions/get-by-academy/0');
+    await expect(page.getByRole('heading', { name: 'Competitions' })).toBeVisible();
   });
 
   test('a tile opens its screen with the session values, and back returns home', async ({ page }) => {

@@ -161,4 +161,13 @@ test.describe('skater sign-up', () => {
     await expect(page.getByText('Registration failed: Invalid academy selected')).toBeVisible();
     expect(registrations).toBe(0);
   });
+
+  test('the academy field shows the row tapped, also where two rows share an id', async ({ page }) => {
+    const body = '[{"id":3,"name":"Alpha Rink"},{"id":3,"name":"Beta Rink"}]';
+    await page.route('**/api/academy/academies', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    const form = await openSkaterTab(page);
+    await form.getByPlaceholder('Select an academy').click();
+    await page.getByRole('list', { name: 'Academies' }).getByText('Beta Rink').click();
+    await expect(form.locator('#academy')).toHaveValue('Beta Rink');
+  });
 });

@@ -1,8 +1,252 @@
-import { EntryScreen } from '../app/entry-screen';
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { useCloseSelf } from '../app/confirm-dialog';
+import { FieldLabel, inputProps } from '../app/form-fields';
+import { runValidators } from '../app/form-validation';
+import { showSnackBar } from '../app/messenger';
+import { showDialog } from '../app/navigator';
+import { accentColor } from '../app/theme';
+import { debugLog } from '../foundation/debug-log';
+import { errorText } from '../foundation/errors';
+import { useMounted } from '../foundation/use-mounted';
+import { AcademyRegistrationApi } from './academy-registration-api';
+import {
+  academyTypes,
+  digitsOnly,
+  registrationBody,
+  validateAcademyType,
+  validateEmail,
+  validateNotEmpty,
+  validatePassword,
+  validatePhone,
+} from './academy-registration-rules';
+import { openTermsDialog } from './academy-terms-dialog';
+import { askSimilarAcademy } from './similar-academy-dialog';
 
-/** Entry screen; its own subsystem replaces it. Says so, so the sign-up tab is not left blank. */
+type Field = 'name' | 'academyType' | 'email' | 'password' | 'mobile';
+
+const showError = (text: string) => showSnackBar({ text, color: 'error', duration: 4000 });
+
+function SuccessDialog() {
+  const close = useCloseSelf();
+  return (
+    <>
+      <DialogTitle>Success</DialogTitle>
+      <DialogContent>
+        <Typography>Academy registered successfully!</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>OK</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** Public sign-up of an academy; the "Academy" tab of the registration screen and the "/academy-registration" page. */
 export function AcademyRegistrationForm() {
-  return <EntryScreen title="Academy Registration" />;
+  const mounted = useMounted();
+  const api = useRef(new AcademyRegistrationApi()).current;
+  const [name, setName] = useState('');
+  const [academyType, setAcademyType] = useState<string | null>(null);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const [submitting, setSubmitting] = useState(false);
+  // Presses while the name check or the sign-up runs are ignored, not queued.
+  const busy = useRef(false);
+
+  const reset = () => {
+    setName('');
+    setAcademyType(null);
+    setEmail('');
+    setPassword('');
+    setMobile('');
+    setTermsAccepted(false);
+    setErrors({});
+  };
+
+  /** True when the sign-up may go on; a broken check never blocks it. */
+  const checkAcademyName = async (trimmed: string): Promise<boolean> => {
+    if (trimmed.length <= 2) return true;
+    let similar;
+    try {
+      similar = await api.findSimilarAcademies(trimmed);
+    } catch (error) {
+      debugLog('Error checking academy name: ', error);
+      return true;
+    }
+    if (similar.length === 0 || !mounted.current) return true;
+    return askSimilarAcademy(similar);
+  };
+
+  const submitForm = async () => {
+    const found = runValidators<Field>({
+      name: () => validateNotEmpty(name),
+      academyType: () => validateAcademyType(academyType),
+      email: () => validateEmail(email),
+      password: () => validatePassword(password),
+      mobile: () => validatePhone(mobile),
+    });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    if (!termsAccepted) return showError('Please agree to the Terms & Conditions');
+
+    setSubmitting(true);
+    try {
+      if (!(await checkAcademyName(name.trim())) || !mounted.current) return;
+      const body = registrationBody({ name, academyType: academyType!, email, password, mobile });
+      let result;
+      try {
+        result = await api.register(body);
+      } catch (error) {
+        if (mounted.current) showError(`An error occurred: ${errorText(error)}`);
+        return;
+      }
+      if (!mounted.current) return;
+      if (result.ok) {
+        void showDialog(() => <SuccessDialog />, { barrierDismissible: false });
+        reset();
+      } else {
+        showError(result.message);
+      }
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const onSubmit = () => {
+    if (busy.current) return;
+    busy.current = true;
+    void submitForm().finally(() => {
+      busy.current = false;
+    });
+  };
+
+  return (
+    <Box
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: 'grey.50' }}
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: 4, boxShadow: '0 2px 12px rgba(0,0,0,0.08)', p: { xs: 2, sm: 3 }, m: 2 }}>
+        <Typography variant="h5" component="h2" sx={{ fontWeight: 700, textAlign: 'center', mb: 1 }}>
+          Academy Registration
+        </Typography>
+
+        <FieldLabel text="Academy Name" htmlFor="academy-name" />
+        <TextField {...inputProps('Enter Academy Name', errors.name)} id="academy-name" value={name} onChange={(e) => setName(e.target.value)} />
+
+        <FieldLabel text="Academy Type" htmlFor="academy-type" />
+        <TextField
+          {...inputProps('Select Academy Type', errors.academyType)}
+          id="academy-type"
+          select
+          value={academyType ?? ''}
+          onChange={(e) => setAcademyType(e.target.value || null)}
+          slotProps={{
+            select: {
+              displayEmpty: true,
+              renderValue: (selected: unknown) =>
+                selected ? String(selected) : <Typography component="span" sx={{ color: 'grey.600' }}>Select Academy Type</Typography>,
+            },
+          }}
+        >
+          {academyTypes.map((type) => (
+            <MenuItem key={type} value={type}>
+              {type}
+            </MenuItem>
+          ))}
+        </TextField>
+
+        <FieldLabel text="Email" htmlFor="academy-email" />
+        <TextField
+          {...inputProps('Enter Email', errors.email)}
+          id="academy-email"
+          type="email"
+          autoComplete="email"
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'email' } }}
+        />
+
+        <FieldLabel text="Password" htmlFor="academy-password" />
+        <TextField
+          {...inputProps('Enter Password', errors.password)}
+          id="academy-password"
+          type={passwordHidden ? 'password' : 'text'}
+          autoComplete="new-password"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          slotProps={{
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton edge="end" aria-label={passwordHidden ? 'Show password' : 'Hide password'} onClick={() => setPasswordHidden((h) => !h)}>
+                    {passwordHidden ? <VisibilityOff /> : <Visibility />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+
+        <FieldLabel text="Mobile No" htmlFor="academy-mobile" />
+        <TextField
+          {...inputProps('Enter Mobile Number', errors.mobile)}
+          id="academy-mobile"
+          type="tel"
+          value={mobile}
+          onChange={(e) => setMobile(digitsOnly(e.target.value, 10))}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        />
+
+        <Box sx={{ display: 'flex', alignItems: 'center', mt: 3, px: 1, bgcolor: 'grey.100', borderRadius: 2 }}>
+          <Checkbox
+            checked={termsAccepted}
+            onChange={(e) => setTermsAccepted(e.target.checked)}
+            slotProps={{ input: { 'aria-label': 'I agree to the Terms & Conditions' } }}
+            sx={{ '&.Mui-checked': { color: accentColor } }}
+          />
+          <Typography variant="body2" sx={{ flex: 1 }}>
+            I agree to the Terms &amp; Conditions
+          </Typography>
+          <Button onClick={() => void openTermsDialog()} sx={{ color: accentColor }}>
+            View
+          </Button>
+        </Box>
+
+        <Button
+          type="submit"
+          fullWidth
+          variant="contained"
+          disabled={submitting}
+          sx={{ mt: 3, height: 50, bgcolor: accentColor, color: '#FFFFFF', fontWeight: 700, '&.Mui-disabled': { bgcolor: accentColor, opacity: 0.7 } }}
+        >
+          {submitting ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Signing up" /> : 'Sign up Academy'}
+        </Button>
+      </Box>
+    </Box>
+  );
 }
 
 export default AcademyRegistrationForm;

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useSyncExternalStore, typ
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../foundation/debug-log';
 import { lazyPart } from './lazy-part';
+import { navigatorKey } from './navigator-key';
 
 // Dialogs and sheets are drawn with frames that load when the first one opens.
 const frames = () => import('./route-frames');
@@ -260,8 +261,7 @@ export class NavigatorState {
   }
 }
 
-/** The root navigator while the root screen is mounted, null otherwise. */
-export const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };
+export { navigatorKey } from './navigator-key';
 
 const RouteContext = createContext<RouteEntry | null>(null);
 const RouteOpenedContext = createContext(true);

@@ -31,10 +31,13 @@ function DatePickerDialog({ initial, min, max }: { initial: Date; min: Date; max
         onChange={setValue}
         minDate={min}
         maxDate={max}
-        onAccept={(date) => close(date ?? undefined)}
-        onClose={() => close()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        slotProps={{ actionBar: { actions: [] } }}
       />
+      {/* Our own buttons: the picker's "OK" accepts nothing when the date shown was not changed. */}
+      <DialogActions>
+        <Button onClick={() => close()}>Cancel</Button>
+        <Button onClick={() => close(value ?? undefined)}>OK</Button>
+      </DialogActions>
     </PickersProvider>
   );
 }

@@ -1,6 +1,6 @@
 import { ApiErrorHandler, ApiException, AppException, errorText } from '../foundation/errors';
 import { ApiHttp, isSuccess, responseJson, type ApiRequest } from '../foundation/http/api-http';
-import type { HttpResponse } from '../foundation/http/http-types';
+import type { HttpResponse } from '../platform/http';
 import { isJsonMap, orderedEntries, parseIntStrict, readString, toIntStrict, type JsonMap } from '../foundation/json';
 import { DayRosterItem } from './day-roster-item';
 import type { DailyScheduleStatus } from './daily-schedule-status';

@@ -1,6 +1,6 @@
 import { ApiErrorHandler } from '../foundation/errors';
 import { ApiHttp, responseJson, type ApiRequest } from '../foundation/http/api-http';
-import type { HttpResponse } from '../foundation/http/http-types';
+import type { HttpResponse } from '../platform/http';
 import { isJsonMap, parseIntStrict, type JsonMap } from '../foundation/json';
 import { dietPlanFromBody, dietPlansFromBody, type DietPlan } from './diet-plan';
 

@@ -5,7 +5,8 @@ export function formatDateTimeForApi(date: Date): string {
   return `${formatDateForApi(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
-/** "yyyy-MM-dd" from the date's own fields. */
+/** "yyyy-MM-dd" from the date's own fields; a year before year 1 keeps its sign ("-0044-03-15"). */
 export function formatDateForApi(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const year = date.getFullYear();
+  return `${year < 0 ? '-' : ''}${pad(Math.abs(year), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }

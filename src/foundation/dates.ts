@@ -11,24 +11,78 @@ export function parseLocalDate(text: string | null | undefined): Date | null {
 }
 
 /**
+ * A local date from its fields. Months and days out of range roll over (month 13 is January of the
+ * next year, 30 February is early March); years below 100 stay as they are.
+ */
+export function localDate(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date | null {
+  const date = new Date(2000, 0, 1, hour, minute, second, ms);
+  date.setFullYear(year, month - 1, day);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const ISO =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?:\s?([zZ]|[+-]\d\d(?::?\d\d)?))?)?$/;
+
+/**
  * ISO 8601 date or date-time; without a zone it is local time (never UTC).
- * Accepts "yyyy-MM-dd", "yyyy-MM-ddTHH:mm[:ss[.ffffff]]" and a space in place of "T".
+ * Accepts "yyyy-MM-dd", the compact "yyyyMMdd", a time after "T" or a blank ("HH", "HH:mm",
+ * "HH:mm:ss", a fraction after "." or ","), and a zone ("Z", "+05:30", "-0200"). Fields out of
+ * range roll over, as in `localDate`.
  */
 export function parseDateTime(text: string | null | undefined): Date | null {
   if (!text) return null;
-  const trimmed = text.trim();
-  const dateOnly = parseLocalDate(trimmed);
-  if (dateOnly) return dateOnly;
-  const match = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(trimmed);
-  if (!match) return null;
-  const [, y, mo, d, h, mi, s, frac, zone] = match;
+  const m = ISO.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s, frac, zone] = m;
   const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-  if (zone) {
-    const date = new Date(trimmed.replace(' ', 'T'));
-    return !Number.isNaN(date.getTime()) ? date : null;
+  const parts = [Number(y), Number(mo), Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0), ms] as const;
+  if (!zone) return localDate(...parts);
+  const utc = new Date(0);
+  utc.setUTCFullYear(parts[0], parts[1] - 1, parts[2]);
+  utc.setUTCHours(parts[3], parts[4], parts[5], parts[6]);
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+    utc.setTime(utc.getTime() - sign * offset * 60_000);
   }
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0), ms);
-  return !Number.isNaN(date.getTime()) ? date : null;
+  return Number.isNaN(utc.getTime()) ? null : utc;
+}
+
+/** A date in text: ISO 8601 (`parseDateTime`), else the same with "/" and "." read as "-" ("2024/05/01"). */
+export function parseDateText(text: string): Date | null {
+  const trimmed = text.trim();
+  if (!trimmed) return null;
+  return parseDateTime(trimmed) ?? parseDateTime(trimmed.replaceAll('/', '-').replaceAll('.', '-'));
+}
+
+/**
+ * The calendar day a date text names, as local midnight: its own fields, not the device's day
+ * of the instant. With a zone the day is the one the value is held in (UTC, after any offset):
+ * "2012-05-09T00:00:00Z" is 9 May wherever the device is. Accepts what `parseDateText` accepts.
+ */
+export function parseCalendarDateText(text: string): Date | null {
+  const trimmed = text.trim();
+  for (const candidate of [trimmed, trimmed.replaceAll('/', '-').replaceAll('.', '-')]) {
+    const instant = parseDateTime(candidate);
+    if (!instant) continue;
+    const zoned = Boolean(ISO.exec(candidate)?.[8]);
+    return zoned
+      ? localDate(instant.getUTCFullYear(), instant.getUTCMonth() + 1, instant.getUTCDate())
+      : localDate(instant.getFullYear(), instant.getMonth() + 1, instant.getDate());
+  }
+  return null;
+}
+
+/** "dd/MM/yyyy" of the date's own fields, the year padded to four digits. */
+export function formatDayMonthYear(date: Date): string {
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)}`;
+}
+
+/** "dd/MM/yyyy" text rewritten as "yyyy-MM-dd"; text without exactly two "/" gives the empty text. */
+export function dayMonthYearToApi(text: string): string {
+  const parts = text.split('/');
+  return parts.length === 3 ? `${parts[2]}-${parts[1]}-${parts[0]}` : '';
 }
 
 /** Local date and time as "yyyy-MM-ddTHH:mm:ss.mmm" (no zone). */

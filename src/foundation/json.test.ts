@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   doubleText,
+  flagValue,
+  intValue,
   listFromBody,
   memberNamed,
   orderedEntries,
@@ -18,9 +20,7 @@ import {
   strictObjectList,
   strictString,
   toDouble,
-  toFlag,
   toIntStrict,
-  toWholeNumber,
 } from './json';
 
 describe('lenient readers', () => {
@@ -130,8 +130,8 @@ describe('whole numbers and flags', () => {
     ['abc', null],
     [true, null],
     [null, null],
-  ])('toWholeNumber(%j) is %j', (value, expected) => {
-    expect(toWholeNumber(value)).toBe(expected);
+  ])('intValue(%j) is %j', (value, expected) => {
+    expect(intValue(value)).toBe(expected);
   });
 
   it.each([
@@ -162,8 +162,8 @@ describe('whole numbers and flags', () => {
     [null, false],
     [undefined, false],
     [[1], false],
-  ])('toFlag(%j) is %j', (value, expected) => {
-    expect(toFlag(value)).toBe(expected);
+  ])('flagValue(%j) is %j', (value, expected) => {
+    expect(flagValue(value)).toBe(expected);
   });
 
   it.each([

@@ -6,16 +6,41 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function first(json: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
+function keyList(keys: string | readonly string[]): readonly string[] {
+  return typeof keys === 'string' ? [keys] : keys;
+}
+
+/** The value of the first key that holds neither undefined nor null. */
+export function firstPresent(json: JsonMap, keys: string | readonly string[]): unknown {
+  for (const key of keyList(keys)) {
     const value = json[key];
     if (value !== undefined && value !== null) return value;
   }
   return undefined;
 }
 
-function keyList(keys: string | readonly string[]): readonly string[] {
-  return typeof keys === 'string' ? [keys] : keys;
+const first = firstPresent;
+
+/** A value's text form: text as it is, lists and objects as their JSON text, anything else by `String`. */
+export function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+/** A JSON value as the backend's messages are read: texts and keys without quotes ("{field: [too short]}"). */
+export function jsonText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
+  if (isJsonMap(value)) return `{${Object.entries(value).map(([k, v]) => `${k}: ${jsonText(v)}`).join(', ')}}`;
+  return String(value);
+}
+
+/** The text form of the first present key (objects as JSON text); null when none is present. */
+export function readText(json: JsonMap, keys: string | readonly string[]): string | null {
+  const value = first(json, keyList(keys));
+  return value === undefined ? null : valueText(value);
 }
 
 /** Text of the first present key; numbers and flags become their text. */
@@ -42,26 +67,63 @@ export function toInt(value: unknown): number | null {
   return null;
 }
 
-/** Integer text only ("12"), as a strict decimal parse would accept. */
+/** Integer text only ("12"), as a strict decimal parse would accept; blanks around it are allowed. */
 export function parseIntStrict(text: string | null | undefined): number | null {
   if (text === null || text === undefined) return null;
   const trimmed = text.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
 }
 
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal number written as text ("12", "-1.5", ".5", "2e3"), blanks around it allowed; never "0x10", "Infinity" or "12abc". */
+export function parseDoubleStrict(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+export interface IntOptions {
+  /** A number with a fraction: cut toward zero (default) or no integer at all. */
+  fractions?: 'truncate' | 'reject';
+  /** Whether text holding an integer counts (default true); other kinds never do. */
+  fromText?: boolean;
+}
+
+/** An integer from a JSON value: a number (see `fractions`), or integer text; null otherwise. */
+export function intValue(value: unknown, { fractions = 'truncate', fromText = true }: IntOptions = {}): number | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    return Number.isInteger(value) ? value : fractions === 'truncate' ? Math.trunc(value) : null;
+  }
+  return fromText && typeof value === 'string' ? parseIntStrict(value) : null;
+}
+
+export interface FlagOptions {
+  /** How a number reads: true unless 0 (default), or by its text like any other value. */
+  numbers?: 'nonzero' | 'as-text';
+  /** Texts (in lower case) that read as true; nothing is trimmed (default "true", "1", "yes"). */
+  trueTexts?: readonly string[];
+}
+
+/** A lenient flag: a boolean as it is; anything else true when its text form, in lower case, is one of `trueTexts`. */
+export function flagValue(value: unknown, { numbers = 'nonzero', trueTexts = ['true', '1', 'yes'] }: FlagOptions = {}): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number' && numbers === 'nonzero') return value !== 0;
+  return trueTexts.includes(valueText(value).toLowerCase());
+}
+
 /** A whole number as it stands: an integral JSON number or integer text ("12"); null otherwise (12.5, "12abc"). */
 export function toIntStrict(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string') return parseIntStrict(value);
-  return null;
+  return intValue(value, { fractions: 'reject' });
 }
 
 /** A JSON flag as it is, or a text that is "true" in any case; anything else (1, "yes", absent) is false. */
 export function readTrueFlag(json: JsonMap, keys: string | readonly string[]): boolean {
-  const value = first(json, keyList(keys));
-  if (typeof value === 'boolean') return value;
-  if (value === undefined) return false;
-  return (typeof value === 'string' ? value : JSON.stringify(value)).toLowerCase() === 'true';
+  return flagValue(first(json, keyList(keys)), { numbers: 'as-text', trueTexts: ['true'] });
 }
 
 export function readDouble(json: JsonMap, keys: string | readonly string[]): number | null {
@@ -70,11 +132,7 @@ export function readDouble(json: JsonMap, keys: string | readonly string[]): num
 
 export function toDouble(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
+  return typeof value === 'string' ? parseDoubleStrict(value) : null;
 }
 
 /** Flags as true/false, 1/0 or their text forms ("true", "1", "yes"). */
@@ -158,32 +216,6 @@ export function tryParseJson(text: string): unknown {
  */
 export function doubleText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/** Whole number from a number (fraction dropped) or from integer text only ("12", not "12.5"). */
-export function toWholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string') return parseIntStrict(value);
-  return null;
-}
-
-/**
- * A flag that is never missing: true, a number other than zero, or the text "true", "1"
- * or "yes" in any case (blanks not removed); everything else is false.
- */
-export function toFlag(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  if (typeof value === 'string') {
-    const text = value.toLowerCase();
-    return text === 'true' || text === '1' || text === 'yes';
-  }
-  return false;
-}
-
-/** The first present (not null) value of the keys, as it is. */
-export function readValue(json: JsonMap, keys: string | readonly string[]): unknown {
-  return first(json, keyList(keys));
 }
 
 /**

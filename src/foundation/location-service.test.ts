@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from './errors';
-import type { HttpClient, HttpRequest } from './http/http-types';
+import type { HttpClient, HttpRequest } from '../platform/http';
 import { makeResponse } from '../platform/http/response';
 import { LocationService } from './location-service';
 

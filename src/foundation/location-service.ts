@@ -1,34 +1,34 @@
-import { ApiErrorHandler, AppException, withTimeout } from './errors';
-import type { HttpClient } from './http/http-types';
-import { isJsonMap } from './json';
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (isJsonMap(value) || Array.isArray(value)) return JSON.stringify(value);
-  return String(value);
-}
+import { AppException } from './errors';
+import { ApiHttp, responseJson } from './http/api-http';
+import type { HttpClient } from '../platform/http';
+import { listFromBody, valueText } from './json';
 
 /** Reference lists of states and of each state's districts, for address fields. */
 export class LocationService {
   constructor(
     readonly baseUrl: string,
-    readonly client: HttpClient,
+    readonly client: HttpClient = ApiHttp.client,
   ) {}
 
   fetchStates(): Promise<string[]> {
-    return this.fetchList(`${this.baseUrl}/api/states`, 'Unexpected response for states');
+    return this.fetchList('/api/states', 'Unexpected response for states');
   }
 
   fetchDistricts(state: string): Promise<string[]> {
-    return this.fetchList(`${this.baseUrl}/api/districts/${encodeURIComponent(state)}`, 'Unexpected response for districts');
+    return this.fetchList(`/api/districts/${encodeURIComponent(state)}`, 'Unexpected response for districts');
   }
 
-  private async fetchList(url: string, shapeMessage: string): Promise<string[]> {
-    const response = await withTimeout(this.client.send({ method: 'GET', url, headers: { Accept: 'application/json' } }), 12_000);
-    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
-    const body = JSON.parse(response.body) as unknown;
-    const list = Array.isArray(body) ? body : isJsonMap(body) && Array.isArray(body.data) ? (body.data as unknown[]) : null;
+  private async fetchList(path: string, shapeMessage: string): Promise<string[]> {
+    const response = await ApiHttp.request({
+      baseUrl: this.baseUrl,
+      path,
+      headers: { Accept: 'application/json' },
+      client: this.client,
+      timeoutMs: 12_000,
+      expect: [200],
+    });
+    const list = listFromBody(responseJson(response));
     if (!list) throw new AppException(shapeMessage);
-    return list.map(textOf);
+    return list.map(valueText);
   }
 }

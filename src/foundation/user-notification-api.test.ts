@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpClient, HttpRequest } from './http/http-types';
+import type { HttpClient, HttpRequest } from '../platform/http';
 import { makeResponse } from '../platform/http/response';
 import { UserNotificationApi } from './user-notification-api';
 

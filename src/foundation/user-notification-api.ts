@@ -1,5 +1,5 @@
-import { withTimeout } from './errors';
-import type { HttpClient } from './http/http-types';
+import { ApiHttp } from './http/api-http';
+import type { HttpClient } from '../platform/http';
 
 /** Outcome of a credentials e-mail request, shown by the caller as a message. */
 export class ApiResponse {
@@ -27,20 +27,20 @@ const defaultMessages: Record<number, string> = {
 export class UserNotificationApi {
   constructor(
     readonly baseUrl: string,
-    readonly client: HttpClient,
+    readonly client: HttpClient = ApiHttp.client,
   ) {}
 
   /** Every answer becomes an ApiResponse; only time-outs and transport failures throw. */
   async sendCredentialsEmail(userId: string): Promise<ApiResponse> {
-    const response = await withTimeout(
-      this.client.send({
-        method: 'POST',
-        url: `${this.baseUrl}/api/users/send-credentials`,
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({ userId }),
-      }),
-      20_000,
-    );
+    const response = await ApiHttp.request({
+      method: 'POST',
+      baseUrl: this.baseUrl,
+      path: '/api/users/send-credentials',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      json: { userId },
+      client: this.client,
+      timeoutMs: 20_000,
+    });
     const body = response.body.trim();
     if (response.status === 200) return ApiResponse.success(body || 'Credentials email sent.');
     return ApiResponse.failure(body || (defaultMessages[response.status] ?? 'Failed to send credentials email.'), response.status);

@@ -2,7 +2,7 @@ import { formatDateForApi } from '../foundation/api-dates';
 import { debugLog } from '../foundation/debug-log';
 import { ApiErrorHandler, errorText } from '../foundation/errors';
 import { ApiHttp, type ApiRequest } from '../foundation/http/api-http';
-import type { HttpResponse } from '../foundation/http/http-types';
+import type { HttpResponse } from '../platform/http';
 import { doubleText, isJsonMap, type JsonMap } from '../foundation/json';
 import { SessionManager } from '../foundation/session/session-manager';
 import { fileSystem } from '../platform/files';

@@ -1,13 +1,13 @@
 import { formatDateForApi, formatDateTimeForApi } from '../foundation/api-dates';
 import { lenientDateTime, startOfNextDay } from '../foundation/dates';
-import { isJsonMap, readDouble, readString, readValue, strictIntOrNull, type JsonMap } from '../foundation/json';
+import { firstPresent, isJsonMap, readDouble, readString, strictIntOrNull, type JsonMap } from '../foundation/json';
 
 /** An integer field: a JSON integer or null under the camelCase key, else under the snake_case one. */
 function intField(json: JsonMap, camel: string, snake?: string): number | null {
   return strictIntOrNull(json, camel) ?? (snake ? strictIntOrNull(json, snake) : null);
 }
 
-const dateField = (json: JsonMap, keys: string[]): Date | null => lenientDateTime(readValue(json, keys));
+const dateField = (json: JsonMap, keys: string[]): Date | null => lenientDateTime(firstPresent(json, keys));
 
 const COST_CODE_LABELS: Record<string, string> = {
   MONTHLY_FEE: 'Monthly Fee',

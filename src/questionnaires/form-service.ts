@@ -1,6 +1,6 @@
 import { ApiErrorHandler } from '../foundation/errors';
 import { ApiHttp, responseJson, type ApiRequest } from '../foundation/http/api-http';
-import type { HttpResponse } from '../foundation/http/http-types';
+import type { HttpResponse } from '../platform/http';
 import { strictObject, strictObjectList, type JsonMap } from '../foundation/json';
 import { FormModel } from './form-model';
 import { FormResponseModel } from './form-response-model';

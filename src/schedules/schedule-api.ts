@@ -1,7 +1,6 @@
 import { apiBaseUrl } from '../foundation/config';
-import { ApiErrorHandler } from '../foundation/errors';
-import { ApiHttp } from '../foundation/http/api-http';
-import type { HttpClient, HttpRequest, HttpResponse } from '../foundation/http/http-types';
+import { ApiHttp, responseJson } from '../foundation/http/api-http';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import { isJsonMap } from '../foundation/json';
 import { Schedule } from './schedule';
 
@@ -15,17 +14,20 @@ export class ScheduleApi {
     readonly client: HttpClient = ApiHttp.client,
   ) {}
 
-  private defaultHeaders(): Record<string, string> {
-    return { 'Content-Type': 'application/json', Accept: 'application/json' };
-  }
-
-  private send(method: HttpRequest['method'], path: string, body?: string): Promise<HttpResponse> {
-    return this.client.send({ method, url: this.baseUrl + path, headers: this.defaultHeaders(), body });
+  private send(method: HttpRequest['method'], path: string, expect: number, body?: string): Promise<HttpResponse> {
+    return ApiHttp.request({
+      method,
+      baseUrl: this.baseUrl,
+      path,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body,
+      client: this.client,
+      expect: [expect],
+    });
   }
 
   private parseListResponse(response: HttpResponse): Schedule[] {
-    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
-    const decoded: unknown = JSON.parse(response.body);
+    const decoded = responseJson(response);
     if (!Array.isArray(decoded)) throw new TypeError('Expected a list of schedules');
     return decoded.map((item) => {
       if (!isJsonMap(item)) throw new TypeError('Expected a schedule object');
@@ -33,23 +35,22 @@ export class ScheduleApi {
     });
   }
 
-  private parseOne(response: HttpResponse, expected: number): Schedule {
-    if (response.status !== expected) ApiErrorHandler.throwFromResponse(response);
-    const decoded: unknown = JSON.parse(response.body);
+  private parseOne(response: HttpResponse): Schedule {
+    const decoded = responseJson(response);
     if (!isJsonMap(decoded)) throw new TypeError('Expected a schedule object');
     return Schedule.fromJson(decoded);
   }
 
   async fetchAll(): Promise<Schedule[]> {
-    return this.parseListResponse(await this.send('GET', '/api/schedules/get-all-schedules'));
+    return this.parseListResponse(await this.send('GET', '/api/schedules/get-all-schedules', 200));
   }
 
   async fetchByAcademy(academyId: number): Promise<Schedule[]> {
-    return this.parseListResponse(await this.send('GET', `/api/schedules/get-academy-schedules/${academyId}`));
+    return this.parseListResponse(await this.send('GET', `/api/schedules/get-academy-schedules/${academyId}`, 200));
   }
 
   async fetchById(id: number): Promise<Schedule> {
-    return this.parseOne(await this.send('GET', `/api/schedules/${id}`), 200);
+    return this.parseOne(await this.send('GET', `/api/schedules/${id}`, 200));
   }
 
   /** The path's academy wins over the record's own; "id" is left out. */
@@ -57,10 +58,10 @@ export class ScheduleApi {
     const body = schedule.toJson();
     delete body.id;
     body.academyId = academyId;
-    return this.parseOne(await this.send('POST', `/api/schedules/create-schedule/${academyId}`, JSON.stringify(body)), 201);
+    return this.parseOne(await this.send('POST', `/api/schedules/create-schedule/${academyId}`, 201, JSON.stringify(body)));
   }
 
   async update(id: number, schedule: Schedule): Promise<Schedule> {
-    return this.parseOne(await this.send('PUT', `/api/schedules/${id}`, schedule.toString()), 200);
+    return this.parseOne(await this.send('PUT', `/api/schedules/${id}`, 200, schedule.toString()));
   }
 }

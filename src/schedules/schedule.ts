@@ -1,4 +1,4 @@
-import type { JsonMap } from '../foundation/json';
+import { intValue, strictIntOrNull, strictList, strictNumberOrNull, strictString, type JsonMap } from '../foundation/json';
 
 /** Week patterns, in the order the type picker lists them. */
 export const scheduleTypes = ['ALL_DAYS', 'SUNDAY', 'WEEKEND', 'CUSTOM'] as const;
@@ -43,25 +43,6 @@ export interface ScheduleFields {
   endDate?: string | null;
 }
 
-function optionalText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`Schedule "${key}" must be text`);
-  return value;
-}
-
-/** Ids never fail: any number is cut to an integer, anything else is no id. */
-function lenientId(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
-
-function strictInt(json: JsonMap, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`Schedule "${key}" must be an integer`);
-  return value;
-}
-
 /** One recurring training class of an academy. Never changed once built. */
 export class Schedule {
   readonly id: number | null;
@@ -94,35 +75,27 @@ export class Schedule {
 
   /** Throws a TypeError when a key holds a value of the wrong kind. */
   static fromJson(json: JsonMap): Schedule {
-    const type = json.type;
-    if (type !== undefined && type !== null && typeof type !== 'string') throw new TypeError('Schedule "type" must be text');
-
-    const rawDays = json.days;
-    let days: DayOfWeek[] = [];
-    if (rawDays !== undefined && rawDays !== null) {
-      if (!Array.isArray(rawDays)) throw new TypeError('Schedule "days" must be a list');
-      days = rawDays.map((d) => {
-        if (typeof d !== 'string') throw new TypeError('Schedule "days" must hold text');
-        return DayOfWeekExt.fromJson(d);
-      });
-    }
-
-    const rawFee = json.fee;
-    if (rawFee !== undefined && rawFee !== null && typeof rawFee !== 'number') throw new TypeError('Schedule "fee" must be a number');
+    const type = strictString(json, 'type');
+    const days = (strictList(json, 'days') ?? []).map((d) => {
+      if (typeof d !== 'string') throw new TypeError('"days" must hold texts');
+      return DayOfWeekExt.fromJson(d);
+    });
+    // Ids never fail: any number is cut to an integer, anything else is no id.
+    const lenientId = (value: unknown) => intValue(value, { fromText: false });
 
     return new Schedule({
       id: lenientId(json.id),
-      name: optionalText(json, 'name') ?? '',
+      name: strictString(json, 'name') ?? '',
       type: ScheduleTypeExt.fromJson(type),
       days,
-      fee: typeof rawFee === 'number' ? rawFee : null,
-      startTime: optionalText(json, 'startTime'),
-      endTime: optionalText(json, 'endTime'),
+      fee: strictNumberOrNull(json, 'fee'),
+      startTime: strictString(json, 'startTime'),
+      endTime: strictString(json, 'endTime'),
       academyId: lenientId(json.academyId),
-      billingCycleDay: strictInt(json, 'billingCycleDay') ?? strictInt(json, 'billing_cycle_day'),
+      billingCycleDay: strictIntOrNull(json, 'billingCycleDay') ?? strictIntOrNull(json, 'billing_cycle_day'),
       availableForRegistration: json.availableForRegistration === true,
-      startDate: optionalText(json, 'startDate'),
-      endDate: optionalText(json, 'endDate'),
+      startDate: strictString(json, 'startDate'),
+      endDate: strictString(json, 'endDate'),
     });
   }
 

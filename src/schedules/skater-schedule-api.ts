@@ -1,7 +1,7 @@
 import { apiBaseUrl } from '../foundation/config';
-import { ApiErrorHandler, AppException, withTimeout } from '../foundation/errors';
-import { ApiHttp } from '../foundation/http/api-http';
-import type { HttpClient, HttpRequest, HttpResponse } from '../foundation/http/http-types';
+import { AppException } from '../foundation/errors';
+import { ApiHttp, responseJson } from '../foundation/http/api-http';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import { isJsonMap, type JsonMap } from '../foundation/json';
 import { Skater } from '../skaters/skater';
 import { SkaterScheduleDetailsResponse, SkaterScheduleResponse, type SkaterScheduleRequest } from './skater-schedule-response';
@@ -17,7 +17,7 @@ export interface NewAssignment {
 }
 
 function objectList(response: HttpResponse): JsonMap[] {
-  const decoded: unknown = JSON.parse(response.body);
+  const decoded = responseJson(response);
   if (!Array.isArray(decoded)) throw new TypeError('Expected a list');
   return decoded.map((item) => {
     if (!isJsonMap(item)) throw new TypeError('Expected an object in the list');
@@ -32,21 +32,8 @@ export class SkaterScheduleApi {
     readonly client: HttpClient = ApiHttp.client,
   ) {}
 
-  private async headers(): Promise<Record<string, string>> {
-    return { 'Content-Type': 'application/json', Accept: 'application/json', ...(await ApiHttp.getAuthHeaders()) };
-  }
-
-  private async send(
-    method: HttpRequest['method'],
-    path: string,
-    ok: readonly number[],
-    entity: string,
-    body?: string,
-  ): Promise<HttpResponse> {
-    const request: HttpRequest = { method, url: this.baseUrl + path, headers: await this.headers(), body };
-    const response = await withTimeout(this.client.send(request), timeLimit);
-    if (!ok.includes(response.status)) ApiErrorHandler.throwFromResponse(response, { entity });
-    return response;
+  private send(method: HttpRequest['method'], path: string, ok: readonly number[], entity: string, body?: string): Promise<HttpResponse> {
+    return ApiHttp.request({ method, baseUrl: this.baseUrl, path, body, client: this.client, timeoutMs: timeLimit, expect: ok, entity });
   }
 
   async fetchBySchedule(scheduleId: number): Promise<SkaterScheduleResponse[]> {
@@ -75,7 +62,7 @@ export class SkaterScheduleApi {
 
   async getById(skaterId: number, assignmentId: number): Promise<SkaterScheduleDetailsResponse> {
     const response = await this.send('GET', `/api/schedules/skaters/${skaterId}/${assignmentId}`, [200], 'Schedule Detail');
-    const decoded: unknown = JSON.parse(response.body);
+    const decoded = responseJson(response);
     if (!isJsonMap(decoded)) throw new AppException('Unexpected response format for skater schedule detail');
     return SkaterScheduleDetailsResponse.fromJson(decoded);
   }

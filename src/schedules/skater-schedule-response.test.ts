@@ -38,8 +38,14 @@ describe('SkaterScheduleResponse.fromJson', () => {
     ['an object with monthValue and dayOfMonth', { year: 2024, monthValue: 5, dayOfMonth: 1 }, [2024, 5, 1]],
     ['an object without a day', { year: 2024, month: 5 }, null],
     ['blank text', '  ', null],
+    ['midnight UTC', '2024-05-01T00:00:00Z', [2024, 5, 1]],
+    ['an evening in UTC', '2024-05-01T22:00:00Z', [2024, 5, 1]],
   ])('start date from %s', (_, value, expected) => {
     expect(day(read({ startDate: value }).startDate)).toEqual(expected);
+  });
+
+  it('writes a zoned start date back as the same day', () => {
+    expect(read({ id: 1, startDate: '2024-05-01T00:00:00Z' }).toJson().startDate).toBe('2024-05-01');
   });
 
   it('an integer date is epoch milliseconds in local time', () => {

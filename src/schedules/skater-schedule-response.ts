@@ -1,60 +1,24 @@
-import { parseDateTime } from '../foundation/dates';
-import { isJsonMap, parseIntStrict, type JsonMap } from '../foundation/json';
+import { formatDateForApi } from '../foundation/api-dates';
+import { localDate, parseCalendarDateText } from '../foundation/dates';
+import { firstPresent, flagValue, intValue, isJsonMap, parseDoubleStrict, strictString, valueText, type JsonMap } from '../foundation/json';
 import { Schedule } from './schedule';
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** "yyyy-MM-dd" of the local calendar date, the year padded to four digits. */
-export function formatAssignmentDate(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-}
-
-function toInt(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  return parseIntStrict(textForm(value));
-}
-
 /** A fee that cannot be read fails the whole record, and with it the request. */
-function toDouble(value: unknown): number {
+function feeOf(value: unknown): number {
   if (typeof value === 'number') return value;
-  const text = textForm(value).trim();
-  const parsed = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isFinite(parsed)) throw new SyntaxError(`Invalid double: ${textForm(value)}`);
+  const parsed = parseDoubleStrict(valueText(value));
+  if (parsed === null) throw new SyntaxError(`Invalid double: ${valueText(value)}`);
   return parsed;
 }
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-
-function localDate(year: number, month: number, day: number): Date {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  return date;
-}
 
 /** Dates arrive as text (ISO, or with "/" or "." separators), epoch milliseconds, [y, m, d] or {year, month, day}. */
 export function parseAssignmentDate(value: unknown): Date | null {
   if (value === undefined || value === null) return null;
   if (value instanceof Date) return value;
   if (isInt(value)) return new Date(value);
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!text) return null;
-    return parseDateTime(text) ?? parseDateTime(text.replaceAll('/', '-').replaceAll('.', '-'));
-  }
+  if (typeof value === 'string') return parseCalendarDateText(value);
   if (Array.isArray(value)) {
     if (value.length < 3) return null;
     const [y, m, d] = value;
@@ -111,15 +75,15 @@ export class SkaterScheduleResponse {
     const active = firstPresent(json, ['active']);
     const fee = firstPresent(json, ['fee']);
     return new SkaterScheduleResponse({
-      id: toInt(firstPresent(json, ['id', 'Id', 'ID'])),
-      scheduleName: scheduleName === undefined ? '-' : textForm(scheduleName),
-      scheduleId: toInt(firstPresent(json, ['scheduleId', 'schedule_id', 'schedule'])),
-      skaterId: toInt(firstPresent(json, ['skaterId', 'skater_id', 'skater'])),
-      skaterName: skaterName === undefined ? null : textForm(skaterName),
+      id: intValue(firstPresent(json, ['id', 'Id', 'ID'])),
+      scheduleName: scheduleName === undefined ? '-' : valueText(scheduleName),
+      scheduleId: intValue(firstPresent(json, ['scheduleId', 'schedule_id', 'schedule'])),
+      skaterId: intValue(firstPresent(json, ['skaterId', 'skater_id', 'skater'])),
+      skaterName: skaterName === undefined ? null : valueText(skaterName),
       startDate: parseAssignmentDate(firstPresent(json, ['startDate', 'start_date'])),
       endDate: parseAssignmentDate(firstPresent(json, ['endDate', 'end_date'])),
-      active: typeof active === 'boolean' ? active : active !== undefined && textForm(active).toLowerCase() === 'true',
-      fee: fee === undefined ? 0 : toDouble(fee),
+      active: flagValue(active, { numbers: 'as-text', trueTexts: ['true'] }),
+      fee: fee === undefined ? 0 : feeOf(fee),
     });
   }
 
@@ -129,8 +93,8 @@ export class SkaterScheduleResponse {
       scheduleId: this.scheduleId,
       skaterId: this.skaterId,
       skaterName: this.skaterName,
-      startDate: this.startDate ? formatAssignmentDate(this.startDate) : null,
-      endDate: this.endDate ? formatAssignmentDate(this.endDate) : null,
+      startDate: this.startDate ? formatDateForApi(this.startDate) : null,
+      endDate: this.endDate ? formatDateForApi(this.endDate) : null,
       active: this.active,
       fee: this.fee,
       scheduleName: this.scheduleName,
@@ -157,18 +121,11 @@ export class SkaterScheduleRequest {
   toJson(): JsonMap {
     return {
       scheduleId: this.scheduleId,
-      startDate: formatAssignmentDate(this.startDate),
-      endDate: this.endDate ? formatAssignmentDate(this.endDate) : null,
+      startDate: formatDateForApi(this.startDate),
+      endDate: this.endDate ? formatDateForApi(this.endDate) : null,
       active: this.active,
     };
   }
-}
-
-function optionalText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`Skater "${key}" must be text`);
-  return value;
 }
 
 /** The skater inside the answer for one assignment. */
@@ -182,13 +139,12 @@ export class SkaterSummary {
   ) {}
 
   static fromJson(json: JsonMap): SkaterSummary {
-    const id = typeof json.id === 'number' && Number.isFinite(json.id) ? Math.trunc(json.id) : 0;
     return new SkaterSummary(
-      id,
-      optionalText(json, 'name'),
-      optionalText(json, 'gender'),
-      optionalText(json, 'ageCategory'),
-      optionalText(json, 'shoeCategory'),
+      intValue(json.id, { fromText: false }) ?? 0,
+      strictString(json, 'name'),
+      strictString(json, 'gender'),
+      strictString(json, 'ageCategory'),
+      strictString(json, 'shoeCategory'),
     );
   }
 

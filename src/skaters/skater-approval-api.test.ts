@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../foundation/errors';
 import { freshDevice } from '../test/test-server';
-import type { HttpRequest } from '../foundation/http/http-types';
+import type { HttpRequest } from '../platform/http';
 import { setHttpTransportForTesting } from '../platform/http';
 import { makeResponse } from '../platform/http/response';
 import { SkaterApprovalApi } from './skater-approval-api';

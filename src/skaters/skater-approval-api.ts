@@ -1,7 +1,7 @@
-import { ApiErrorHandler, errorText, withTimeout } from '../foundation/errors';
-import { ApiHttp } from '../foundation/http/api-http';
-import type { HttpResponse } from '../foundation/http/http-types';
-import { isJsonMap, type JsonMap } from '../foundation/json';
+import { ApiErrorHandler, errorText } from '../foundation/errors';
+import { ApiHttp, responseJson } from '../foundation/http/api-http';
+import type { HttpResponse } from '../platform/http';
+import { isJsonMap, strictNumberOrNull, strictObject, strictString, type JsonMap } from '../foundation/json';
 import { Skater } from './skater';
 
 /** Outcome of an approve or reject call. */
@@ -14,25 +14,9 @@ export interface ApprovalResult {
   credits?: number;
 }
 
-function objectBody(response: HttpResponse): JsonMap {
-  const body = JSON.parse(response.body) as unknown;
-  if (!isJsonMap(body)) throw new TypeError('Expected a JSON object');
-  return body;
-}
-
-function optionalText(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function optionalNumber(json: JsonMap, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number`);
-  return value;
-}
+const objectBody = (response: HttpResponse): JsonMap => strictObject(responseJson(response), 'answer');
+const optionalText = (json: JsonMap, key: string) => strictString(json, key) ?? undefined;
+const optionalNumber = (json: JsonMap, key: string) => strictNumberOrNull(json, key) ?? undefined;
 
 function serverError(response: HttpResponse): ApprovalResult {
   let text = '';
@@ -49,7 +33,7 @@ export class SkaterApprovalApi {
   /** Never fails: anything that goes wrong reads as no pending registrations. */
   async fetchPendingCount(): Promise<number> {
     try {
-      const response = await withTimeout(ApiHttp.get('/api/skaters/pending/count'), 10_000);
+      const response = await ApiHttp.request({ path: '/api/skaters/pending/count', timeoutMs: 10_000 });
       if (response.status !== 200) return 0;
       const count = objectBody(response).count;
       return typeof count === 'number' && Number.isInteger(count) ? count : 0;
@@ -59,8 +43,7 @@ export class SkaterApprovalApi {
   }
 
   async fetchPendingSkaters(): Promise<Skater[]> {
-    const response = await withTimeout(ApiHttp.get('/api/skaters/pending'), 15_000);
-    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response, { entity: 'Pending Skaters' });
+    const response = await ApiHttp.request({ path: '/api/skaters/pending', timeoutMs: 15_000, expect: [200], entity: 'Pending Skaters' });
     const pending = objectBody(response).pending ?? [];
     if (!Array.isArray(pending)) throw new TypeError('"pending" is not a list');
     return pending.map((item: unknown) => {
@@ -70,7 +53,7 @@ export class SkaterApprovalApi {
   }
 
   async approveSkater(id: number): Promise<ApprovalResult> {
-    const response = await withTimeout(ApiHttp.post(`/api/skaters/${id}/approve`), 20_000);
+    const response = await ApiHttp.request({ method: 'POST', path: `/api/skaters/${id}/approve`, timeoutMs: 20_000 });
     if (response.status !== 200) return serverError(response);
     const json = objectBody(response);
     if (json.success === true) {
@@ -89,7 +72,7 @@ export class SkaterApprovalApi {
   }
 
   async rejectSkater(id: number, reason: string): Promise<ApprovalResult> {
-    const response = await withTimeout(ApiHttp.post(`/api/skaters/${id}/reject`, { body: JSON.stringify({ reason }) }), 20_000);
+    const response = await ApiHttp.request({ method: 'POST', path: `/api/skaters/${id}/reject`, json: { reason }, timeoutMs: 20_000 });
     if (response.status !== 200) return serverError(response);
     const json = objectBody(response);
     if (json.success === true) return { success: true, message: optionalText(json, 'message') ?? 'Skater rejected' };

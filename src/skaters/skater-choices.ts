@@ -1,4 +1,4 @@
-/** The lists and date text every skater form shares; kept free of network code so the profile screen can use them. */
+/** The lists every skater form shares; kept free of network code so the profile screen can use them. */
 
 export const genderOptions = ['Male', 'Female'] as const;
 
@@ -13,10 +13,3 @@ export const shoeCategories = [
   'Toy Skates',
   'Waveboard',
 ] as const;
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "dd/MM/yyyy" as the date-of-birth fields show it. */
-export function formatDobText(date: Date): string {
-  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
-}

@@ -1,6 +1,7 @@
 /** The profile form's rules: validators, matching stored values to choices, academy entries. */
 
-import { formatDobText } from './skater-choices';
+import { formatDayMonthYear } from '../foundation/dates';
+import { valueText } from '../foundation/json';
 
 /** Used only when the state or district list cannot be loaded. */
 export const stateDistrictMap: ReadonlyMap<string, readonly string[]> = new Map([
@@ -39,26 +40,20 @@ export function canonicalFromList(list: readonly string[], value: string | null 
 /** An academy entry: a text (its own id and name) or an object with "id" and "name". */
 export type AcademyEntry = unknown;
 
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-}
-
 const isObject = (entry: unknown): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null;
 
 export function academyIdFrom(entry: AcademyEntry): string {
   if (typeof entry === 'string') return entry;
   if (!isObject(entry)) return '';
-  if ('id' in entry) return entry.id === null || entry.id === undefined ? '' : textForm(entry.id);
+  if ('id' in entry) return entry.id === null || entry.id === undefined ? '' : valueText(entry.id);
   const other = entry.academyId;
-  return other === null || other === undefined ? '' : textForm(other);
+  return other === null || other === undefined ? '' : valueText(other);
 }
 
 export function academyNameFrom(entry: AcademyEntry): string {
   if (typeof entry === 'string') return entry;
-  if (isObject(entry) && 'name' in entry) return entry.name === null || entry.name === undefined ? '' : textForm(entry.name);
-  return textForm(entry);
+  if (isObject(entry) && 'name' in entry) return entry.name === null || entry.name === undefined ? '' : valueText(entry.name);
+  return valueText(entry);
 }
 
 export interface AcademyChoice {
@@ -83,7 +78,7 @@ export function academiesToDisplay(
 
 /** 5 March 2012 gives "05/03/2012"; no date gives the empty text. */
 export function fmtDob(date: Date | null | undefined): string {
-  return date ? formatDobText(date) : '';
+  return date ? formatDayMonthYear(date) : '';
 }
 
 /** The picker's first date, and where it opens without a date of birth: ten years back, same month and day. */

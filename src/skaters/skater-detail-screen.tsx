@@ -19,10 +19,10 @@ import Upload from '@mui/icons-material/Upload';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { showSnackBar } from '../app/messenger';
 import { navigatorKey, showDialog, useNavigator, useRoute } from '../app/navigator';
+import { AcademyListApi } from '../academy/academy-list-api';
 import { apiBaseUrl } from '../foundation/config';
 import { debugLog } from '../foundation/debug-log';
 import { errorText } from '../foundation/errors';
-import { ApiHttp } from '../foundation/http/api-http';
 import { LocationService } from '../foundation/location-service';
 import { PickersProvider } from '../app/pickers';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
@@ -138,7 +138,7 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
   const [, setRevision] = useState(0);
   const savingRef = useRef(false);
   const districtLoad = useRef(0);
-  const [locationService] = useState(() => new LocationService(apiBaseUrl, ApiHttp.client));
+  const [locationService] = useState(() => new LocationService(apiBaseUrl));
 
   const documents = useSkaterDocuments(skater, mounted, () => {
     setPhotoVersion((v) => v + 1);
@@ -171,10 +171,7 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
 
   const loadAcademiesFromApi = async () => {
     try {
-      const response = await ApiHttp.get('/api/academy/academies');
-      if (response.status !== 200) throw new Error(`status ${response.status}`);
-      const body: unknown = JSON.parse(response.body);
-      if (!Array.isArray(body)) throw new Error('the answer is not a list');
+      const body = await new AcademyListApi().fetchAcademies();
       if (mounted.current) {
         setApiAcademies(body);
         setAcademyListFailed(false);

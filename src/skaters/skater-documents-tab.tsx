@@ -20,8 +20,7 @@ import { apiBaseUrl } from '../foundation/config';
 import { AppException, errorText } from '../foundation/errors';
 import { fileNameFromPath, idCardFileName, joinFileName } from '../foundation/files/file-names';
 import { FilePickerHelper } from '../foundation/files/file-picker-helper';
-import { ApiHttp } from '../foundation/http/api-http';
-import { DocumentViewerPage } from '../foundation/viewers/document-viewer-page';
+import { DocumentViewerPage } from '../foundation/screens';
 import { fileSystem } from '../platform/files';
 import { imagePicker } from '../platform/image-picker';
 import type { Skater } from './skater';
@@ -91,16 +90,12 @@ export function useSkaterDocuments(skater: Skater, mounted: RefObject<boolean>, 
   };
 
   const viewDoc = async (storedPath: string) => {
-    const url = `${apiBaseUrl}/files/${storedPath}`;
     // The backend's path names the file; it must not pick the folder it lands in.
     const fileName = fileNameFromPath(storedPath);
     const close = once(showProgressDialog('Opening document...'));
     try {
-      const headers = await ApiHttp.getAuthHeaders();
-      const response = await ApiHttp.client.send({ method: 'GET', url, headers });
-      close();
-      if (response.status !== 200) throw new AppException(`Server returned status code: ${response.status}`);
-      const path = await writeTemporary(fileName, response.bodyBytes);
+      const bytes = await service.downloadStoredFile(storedPath).finally(close);
+      const path = await writeTemporary(fileName, bytes);
       if (mounted.current) void navigatorKey.currentState?.push(<DocumentViewerPage filePath={path} title="DOB Proof Document" />);
     } catch (error) {
       close();

@@ -24,10 +24,10 @@ import { showSnackBar } from '../app/messenger';
 import { showDialog, showModalBottomSheet, useNavigator, useRoute } from '../app/navigator';
 import { FieldLabel as KitFieldLabel, inputProps } from '../app/form-fields';
 import { accentColor } from '../app/theme';
+import { formatDayMonthYear } from '../foundation/dates';
 import { errorText } from '../foundation/errors';
 import { PickersProvider } from '../app/pickers';
 import { useMounted } from '../foundation/use-mounted';
-import { formatDobText } from './skater-choices';
 import {
   academyIdText,
   academyName,
@@ -375,17 +375,22 @@ export function useSkaterFields() {
   const [mobile, setMobile] = useState('');
   const [gender, setGender] = useState<string | null>(null);
   const [academyId, setAcademyId] = useState<string | null>(null);
+  // The name of the row tapped, even where two rows share an id.
+  const [academyChosenName, setAcademyChosenName] = useState<string | null>(null);
   const [shoeCategory, setShoeCategory] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
 
   const openAcademySearch = async (academies: readonly AcademyEntry[]) => {
     const entry = await openAcademySearchSheet(academies, academyId);
-    if (mounted.current && entry) setAcademyId(academyIdText(entry));
+    if (mounted.current && entry) {
+      setAcademyId(academyIdText(entry));
+      setAcademyChosenName(academyName(entry));
+    }
   };
 
   const selectDate = async () => {
     const picked = await showDobPicker();
-    if (picked && mounted.current) setDob(formatDobText(picked));
+    if (picked && mounted.current) setDob(formatDayMonthYear(picked));
   };
 
   const reset = () => {
@@ -394,6 +399,7 @@ export function useSkaterFields() {
     setMobile('');
     setGender(null);
     setAcademyId(null);
+    setAcademyChosenName(null);
     setShoeCategory(null);
   };
 
@@ -433,6 +439,7 @@ export function useSkaterFields() {
     gender,
     setGender,
     academyId,
+    academyChosenName,
     shoeCategory,
     setShoeCategory,
     submitting,

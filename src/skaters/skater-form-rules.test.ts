@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpResponse } from '../foundation/http/http-types';
-import { formatDobText } from './skater-choices';
+import type { HttpResponse } from '../platform/http';
+import { dayMonthYearToApi, formatDayMonthYear } from '../foundation/dates';
+import { parseIntStrict } from '../foundation/json';
 import {
-  academyIdNumber,
   academyNameById,
-  dobForApi,
   filterAcademies,
   registrationOutcome,
   validateAcademy,
@@ -51,10 +50,10 @@ describe('validators', () => {
 
 describe('dates and academy ids', () => {
   it('writes and converts the date of birth', () => {
-    expect(formatDobText(new Date(2012, 2, 5))).toBe('05/03/2012');
-    expect(dobForApi('05/03/2012')).toBe('2012-03-05');
-    expect(dobForApi('')).toBe('');
-    expect(dobForApi('2012-03-05')).toBe('');
+    expect(formatDayMonthYear(new Date(2012, 2, 5))).toBe('05/03/2012');
+    expect(dayMonthYearToApi('05/03/2012')).toBe('2012-03-05');
+    expect(dayMonthYearToApi('')).toBe('');
+    expect(dayMonthYearToApi('2012-03-05')).toBe('');
   });
 
   it.each([
@@ -64,7 +63,7 @@ describe('dates and academy ids', () => {
     ['', null],
     [null, null],
   ])('academy id %j reads as %j', (id, expected) => {
-    expect(academyIdNumber(id)).toBe(expected);
+    expect(parseIntStrict(id)).toBe(expected);
   });
 });
 

@@ -1,9 +1,6 @@
-import { apiBaseUrl } from '../foundation/config';
-import { ApiErrorHandler, ApiException, ErrorHandler, FormatException, withTimeout } from '../foundation/errors';
-import { jsonText } from '../foundation/errors/api-error-handler';
-import { ApiHttp } from '../foundation/http/api-http';
-import type { HttpResponse } from '../foundation/http/http-types';
-import { isJsonMap, type JsonMap } from '../foundation/json';
+import { ErrorHandler, FormatException } from '../foundation/errors';
+import type { HttpResponse } from '../platform/http';
+import { isJsonMap, jsonText, type JsonMap } from '../foundation/json';
 
 export { runValidators, type Validator } from '../app/form-validation';
 
@@ -44,18 +41,6 @@ export function validateAcademy(value: string | null | undefined): string | null
   return !value ? 'Please select an academy' : null;
 }
 
-/** "dd/MM/yyyy" to "yyyy-MM-dd"; any other text gives the empty text. */
-export function dobForApi(text: string): string {
-  const parts = text.split('/');
-  return parts.length === 3 ? `${parts[2]}-${parts[1]}-${parts[0]}` : '';
-}
-
-/** The academy id as the backend wants it: a whole number, or null when it is not one. */
-export function academyIdNumber(id: string | null | undefined): number | null {
-  const text = id ?? '';
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
 export type AcademyEntry = JsonMap;
 
 /** Ids 12 and "12" are the same academy. */
@@ -85,28 +70,6 @@ export function filterAcademies(academies: readonly AcademyEntry[], search: stri
   });
 }
 
-export const jsonOnlyHeaders = (): Record<string, string> => ({ 'Content-Type': 'application/json', Accept: 'application/json' });
-
-/**
- * The public academy list, sent without the session's headers. An empty list
- * or anything that is not a list fails like a refused request.
- */
-export async function fetchAcademies(failureMessage: string): Promise<AcademyEntry[]> {
-  try {
-    const response = await withTimeout(
-      ApiHttp.client.send({ method: 'GET', url: `${apiBaseUrl}/api/academy/academies`, headers: jsonOnlyHeaders() }),
-      10_000,
-    );
-    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
-    const body: unknown = JSON.parse(response.body);
-    const list = Array.isArray(body) ? body.filter(isJsonMap) : [];
-    if (list.length === 0) throw new FormatException('Empty academy list');
-    return list;
-  } catch {
-    throw new ApiException(failureMessage);
-  }
-}
-
 export type RegistrationOutcome = { success: true; data: unknown } | { success: false; error: string };
 
 function errorValueText(value: unknown): string {
@@ -123,47 +86,4 @@ export function registrationOutcome(response: HttpResponse): RegistrationOutcome
   const present = (key: string) => json[key] !== undefined && json[key] !== null;
   const error = present('errors') ? errorValueText(json.errors) : present('message') ? errorValueText(json.message) : 'Unknown error';
   return { success: false, error };
-}
-
-export interface SelfRegistration {
-  name: string;
-  gender: string | null;
-  dobText: string;
-  mobileNo: string;
-  email: string;
-  password: string;
-  academyId: string | null;
-  shoeCategory: string | null;
-}
-
-/** The public sign-up request; never fails, the outcome says what happened. */
-export async function createSkaterRegistration(form: SelfRegistration): Promise<RegistrationOutcome> {
-  const academyId = academyIdNumber(form.academyId);
-  if (academyId === null) return { success: false, error: 'Invalid academy selected' };
-  const email = form.email.trim();
-  const body = {
-    name: form.name.trim(),
-    gender: form.gender ?? 'Male',
-    dateOfBirth: dobForApi(form.dobText),
-    mobileNo: form.mobileNo.trim(),
-    emailId: email,
-    password: form.password.trim(),
-    academyId,
-    shoeCategory: form.shoeCategory ?? 'Inline',
-    userid: email,
-  };
-  try {
-    const response = await withTimeout(
-      ApiHttp.client.send({
-        method: 'POST',
-        url: `${apiBaseUrl}/api/skaters/skater-registration`,
-        headers: jsonOnlyHeaders(),
-        body: JSON.stringify(body),
-      }),
-      30_000,
-    );
-    return registrationOutcome(response);
-  } catch (error) {
-    return { success: false, error: ErrorHandler.handleException(error) };
-  }
 }

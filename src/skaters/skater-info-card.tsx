@@ -24,12 +24,11 @@ import { showDialog, useNavigator, useRoute } from '../app/navigator';
 import { accentColor } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
 import { errorText, TimeoutException } from '../foundation/errors';
-import { ApiHttp } from '../foundation/http/api-http';
 import { useValueListenable } from '../foundation/notifier';
 import { SessionManager } from '../foundation/session/session-manager';
 import { useMounted } from '../foundation/use-mounted';
 import { UserNotificationApi } from '../foundation/user-notification-api';
-import { NetworkException } from '../platform/http/definitions';
+import { NetworkException } from '../platform/http';
 import type { Skater } from './skater';
 import { dateOfBirthText, genderColor, initialsOf, normalisedGender } from './skater-initials';
 
@@ -116,7 +115,7 @@ export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSched
     setSending(true);
     let text: string;
     try {
-      const response = await new UserNotificationApi(apiBaseUrl, ApiHttp.client).sendCredentialsEmail(address);
+      const response = await new UserNotificationApi(apiBaseUrl).sendCredentialsEmail(address);
       if (!mounted.current) return;
       if (response.isSuccess) text = 'Credentials email sent.';
       else if (response.statusCode === 404) text = 'User not found.';

@@ -1,3 +1,4 @@
+import { formatDayMonthYear } from '../foundation/dates';
 import type { Skater } from './skater';
 
 export const femaleColor = '#F50057';
@@ -29,10 +30,7 @@ export function genderColor(gender: string | null | undefined): string {
   return unknownColor;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** dd/MM/yyyy, or "—" when there is no date. */
 export function dateOfBirthText(skater: Skater): string {
-  const d = skater.dateOfBirth;
-  return d ? `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}` : '—';
+  return skater.dateOfBirth ? formatDayMonthYear(skater.dateOfBirth) : '—';
 }

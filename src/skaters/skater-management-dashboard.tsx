@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -29,7 +29,6 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { showSnackBar } from '../app/messenger';
 import { showDialog, useNavigator, useRoute } from '../app/navigator';
 import { showProgressDialog } from '../app/progress-dialog';
-import { lazyScreen } from '../app/lazy-screen';
 import { accentColor } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
 import { errorText } from '../foundation/errors';
@@ -43,23 +42,15 @@ import type { Skater } from './skater';
 import { SkaterApprovalApi } from './skater-approval-api';
 import { SkaterInfoCard } from './skater-info-card';
 import { SkaterService } from './skater-service';
+import { SkaterDetailScreen, SkaterRegistrationForUserForm } from './screens';
+import { SkaterSchedulesScreen } from '../schedules/screens';
+import { MyPerformancePage } from '../timing/screens';
+import { SkaterParticipationsPage } from '../competitions/screens';
 
-type ScreenModule = { default: ComponentType<never> };
-
-const preloads: (() => Promise<void>)[] = [];
-
-/** A lazily loaded screen with its props typed; preloaded once the dashboard has its list. */
-function screen<P extends object>(load: () => Promise<ScreenModule>) {
-  const Screen = lazyScreen(load as Parameters<typeof lazyScreen>[0]);
-  preloads.push(Screen.preload);
-  return Screen as unknown as ComponentType<P>;
-}
-
-const SkaterDetailScreen = screen<{ skater: Skater; academies: unknown[] }>(() => import('./skater-detail-screen'));
-const SkaterSchedulesScreen = screen<{ skaterId: number; name: string }>(() => import('../schedules/skater-schedules-screen'));
-const MyPerformancePage = screen<{ skaterId: number; skaterName: string }>(() => import('../timing/my-performance-page'));
-const SkaterParticipationsPage = screen<{ skaterId: string; skaterName: string }>(() => import('../competitions/skater-participations-page'));
-const SkaterRegistrationForUserForm = screen<{ userId: string }>(() => import('./skater-registration-for-user-form'));
+// The screens a card opens, fetched once the dashboard has its list.
+const preloads = [SkaterDetailScreen, SkaterSchedulesScreen, MyPerformancePage, SkaterParticipationsPage, SkaterRegistrationForUserForm].map(
+  (screen) => screen.preload,
+);
 
 export interface SkaterManagementDashboardProps {
   userId: string;

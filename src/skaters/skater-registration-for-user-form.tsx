@@ -11,7 +11,8 @@ import { accentColor } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
 import { debugLog } from '../foundation/debug-log';
 import { errorText } from '../foundation/errors';
-import type { JsonMap } from '../foundation/json';
+import { dayMonthYearToApi } from '../foundation/dates';
+import { parseIntStrict, type JsonMap } from '../foundation/json';
 import { useValueListenable } from '../foundation/notifier';
 import { SessionManager } from '../foundation/session/session-manager';
 import { AppFooter } from '../app/app-footer';
@@ -33,9 +34,7 @@ import {
   type SkaterField,
 } from './skater-form-parts';
 import {
-  academyIdNumber,
   academyNameById,
-  dobForApi,
   runValidators,
   validateAcademy,
   type RegistrationOutcome,
@@ -79,12 +78,12 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
   const createSkaterAPI = async (asAcademy: boolean): Promise<RegistrationOutcome> => {
     let body: JsonMap;
     try {
-      const academyNumber = academyIdNumber(asAcademy ? session.academyId.value : academyId);
+      const academyNumber = parseIntStrict(asAcademy ? session.academyId.value : academyId);
       if (academyNumber === null) return { success: false, error: 'Invalid academy selected' };
       body = {
         name: name.trim(),
         gender: gender ?? 'Male',
-        dateOfBirth: dobForApi(dob),
+        dateOfBirth: dayMonthYearToApi(dob),
         mobileNo: mobile.trim(),
         academyId: academyNumber,
         shoeCategory: shoeCategory ?? 'Inline',
@@ -165,7 +164,7 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
                   />
                 ) : (
                   <AcademySelectorField
-                    text={academyNameById(academies, academyId, 'Select an academy')}
+                    text={form.academyChosenName ?? academyNameById(academies, academyId, 'Select an academy')}
                     error={errors.academy}
                     onOpen={() => void form.openAcademySearch(academies)}
                   />

@@ -31,13 +31,13 @@ import {
 } from './skater-form-parts';
 import {
   academyNameById,
-  createSkaterRegistration,
   runValidators,
   validateAcademy,
   validateEmail,
   validatePassword,
   type Validator,
 } from './skater-form-rules';
+import { SkaterService } from './skater-service';
 import { useAcademyList } from './use-academy-list';
 
 type Field = SkaterField | 'email' | 'password' | 'academy';
@@ -58,7 +58,7 @@ export function SkaterRegistrationForm() {
   const termsAccepted = useValueListenable(terms);
 
   const { academyId } = form;
-  const academyDisplay = academyNameById(academies, academyId, '');
+  const academyDisplay = form.academyChosenName ?? academyNameById(academies, academyId, '');
 
   const resetForm = () => {
     form.reset();
@@ -89,7 +89,7 @@ export function SkaterRegistrationForm() {
 
     const { name, gender, dob, mobile, shoeCategory } = form;
     await form.submit(
-      () => createSkaterRegistration({ name, gender, dobText: dob, mobileNo: mobile, email, password, academyId, shoeCategory }),
+      () => new SkaterService().createSkaterRegistration({ name, gender, dobText: dob, mobileNo: mobile, email, password, academyId, shoeCategory }),
       'Go to Login',
       navigateToLogin,
       resetForm,

@@ -1,14 +1,22 @@
 import { bytesToBase64 } from '../foundation/base64';
 import { apiBaseUrl } from '../foundation/config';
 import { debugLog } from '../foundation/debug-log';
-import { ApiErrorHandler, AppException, withTimeout } from '../foundation/errors';
-import { ApiHttp } from '../foundation/http/api-http';
-import type { HttpResponse } from '../foundation/http/http-types';
-import { isJsonMap, type JsonMap } from '../foundation/json';
+import { dayMonthYearToApi } from '../foundation/dates';
+import { AppException, ErrorHandler } from '../foundation/errors';
+import { ApiHttp, responseJson } from '../foundation/http/api-http';
+import { isJsonMap, listFromBody, parseIntStrict, type JsonMap } from '../foundation/json';
 import { Skater } from './skater';
+import { registrationOutcome, type RegistrationOutcome } from './skater-form-rules';
 
-function bodyJson(response: HttpResponse): unknown {
-  return JSON.parse(response.body) as unknown;
+export interface SelfRegistration {
+  name: string;
+  gender: string | null;
+  dobText: string;
+  mobileNo: string;
+  email: string;
+  password: string;
+  academyId: string | null;
+  shoeCategory: string | null;
 }
 
 /** An object answer, or the object under "data" when there is one. */
@@ -36,10 +44,8 @@ export class SkaterService {
       return [];
     }
     const path = `/api/skaters/get-skaters-by-userid/${encodeURIComponent(userId)}?showAllSkaters=${showAllSkaters}`;
-    const response = await withTimeout(ApiHttp.get(path), 15_000);
-    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
-    const body = bodyJson(response);
-    const list = Array.isArray(body) ? body : isJsonMap(body) && Array.isArray(body.data) ? (body.data as unknown[]) : null;
+    const response = await ApiHttp.request({ path, timeoutMs: 15_000, expect: [200] });
+    const list = listFromBody(responseJson(response));
     if (!list) throw new AppException('Unexpected response format');
     return list.map((item) => {
       if (!isJsonMap(item)) throw new TypeError('Expected a JSON object for each skater');
@@ -48,53 +54,100 @@ export class SkaterService {
   }
 
   async fetchSkaterDetails(id: string): Promise<Skater> {
-    const response = await withTimeout(ApiHttp.get(`/api/skaters/get-skater-detail/${id}`), 15_000);
-    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
-    return skaterFromBody(bodyJson(response));
+    const response = await ApiHttp.request({ path: `/api/skaters/get-skater-detail/${id}`, timeoutMs: 15_000, expect: [200] });
+    return skaterFromBody(responseJson(response));
   }
 
   async updateSkater(skater: Skater): Promise<Skater> {
-    const response = await withTimeout(ApiHttp.post('/api/skaters/update-skater', { body: JSON.stringify(skater.toJson()) }), 20_000);
-    if (response.status !== 200 && response.status !== 201) ApiErrorHandler.throwFromResponse(response, { entity: 'Skater' });
-    return skaterFromBody(bodyJson(response));
+    const response = await ApiHttp.request({
+      method: 'POST',
+      path: '/api/skaters/update-skater',
+      json: skater.toJson(),
+      timeoutMs: 20_000,
+      expect: [200, 201],
+      entity: 'Skater',
+    });
+    return skaterFromBody(responseJson(response));
   }
 
   async createSkaterForUser(userId: string, fields: JsonMap): Promise<Skater> {
-    const path = `/api/skaters/${encodeURIComponent(userId)}/skaters`;
-    const response = await withTimeout(ApiHttp.post(path, { body: JSON.stringify(fields) }), 30_000);
-    if (response.status !== 201) ApiErrorHandler.throwFromResponse(response, { entity: 'Skater' });
+    const response = await ApiHttp.request({
+      method: 'POST',
+      path: `/api/skaters/${encodeURIComponent(userId)}/skaters`,
+      json: fields,
+      timeoutMs: 30_000,
+      expect: [201],
+      entity: 'Skater',
+    });
     if (response.body.trim() === '') throw new AppException('Server returned empty body for created skater.');
-    return skaterFromBody(bodyJson(response));
+    return skaterFromBody(responseJson(response));
   }
 
   /** Completes with true or fails; never with false. */
   async uploadProfilePhoto(id: string, bytes: Uint8Array, fileName: string): Promise<boolean> {
-    const body = JSON.stringify({ photoBase64: bytesToBase64(bytes), fileName });
-    const response = await withTimeout(ApiHttp.post(`/api/skaters/${id}/photo-base64`, { body }), 30_000);
-    if (response.status !== 200 && response.status !== 201) ApiErrorHandler.throwFromResponse(response);
+    await ApiHttp.request({
+      method: 'POST',
+      path: `/api/skaters/${id}/photo-base64`,
+      json: { photoBase64: bytesToBase64(bytes), fileName },
+      timeoutMs: 30_000,
+      expect: [200, 201],
+    });
     return true;
   }
 
   /** Multipart on the shared client, so cookies and the re-login apply; no time-out. */
   async uploadDobDoc(id: string, bytes: Uint8Array, fileName: string): Promise<boolean> {
-    const headers = await ApiHttp.getAuthHeaders();
-    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
-    headers.Accept = 'application/json';
-    const response = await ApiHttp.client.send({
+    await ApiHttp.request({
       method: 'POST',
-      url: `${this.baseUrl}/api/skaters/${id}/dob-doc`,
-      headers,
+      baseUrl: this.baseUrl,
+      path: `/api/skaters/${id}/dob-doc`,
       multipart: { fields: {}, files: [{ field: 'file', filename: fileName, bytes, contentType: contentTypeFor(fileName) }] },
+      expect: [200, 201],
     });
-    if (response.status !== 200 && response.status !== 201) ApiErrorHandler.throwFromResponse(response);
     debugLog(`SkaterService: date-of-birth document uploaded for skater ${id}`);
     return true;
   }
 
   /** The ID card PDF, bytes unchanged. */
   async downloadIdCard(id: string): Promise<Uint8Array> {
-    const response = await withTimeout(ApiHttp.get(`/api/id-card/download/${id}`), 15_000);
-    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response, { entity: 'ID Card' });
+    const response = await ApiHttp.request({ path: `/api/id-card/download/${id}`, timeoutMs: 15_000, expect: [200], entity: 'ID Card' });
     return response.bodyBytes;
+  }
+
+  /** A stored file ("/files/" and its stored path), with the session; no time-out. */
+  async downloadStoredFile(storedPath: string): Promise<Uint8Array> {
+    const response = await ApiHttp.request({ path: `/files/${storedPath}` });
+    if (response.status !== 200) throw new AppException(`Server returned status code: ${response.status}`);
+    return response.bodyBytes;
+  }
+
+  /** The public sign-up request (JSON headers only); never fails, the outcome says what happened. */
+  async createSkaterRegistration(form: SelfRegistration): Promise<RegistrationOutcome> {
+    const academyId = parseIntStrict(form.academyId);
+    if (academyId === null) return { success: false, error: 'Invalid academy selected' };
+    const email = form.email.trim();
+    const body = {
+      name: form.name.trim(),
+      gender: form.gender ?? 'Male',
+      dateOfBirth: dayMonthYearToApi(form.dobText),
+      mobileNo: form.mobileNo.trim(),
+      emailId: email,
+      password: form.password.trim(),
+      academyId,
+      shoeCategory: form.shoeCategory ?? 'Inline',
+      userid: email,
+    };
+    try {
+      const response = await ApiHttp.request({
+        method: 'POST',
+        path: '/api/skaters/skater-registration',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        json: body,
+        timeoutMs: 30_000,
+      });
+      return registrationOutcome(response);
+    } catch (error) {
+      return { success: false, error: ErrorHandler.handleException(error) };
+    }
   }
 }

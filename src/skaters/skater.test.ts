@@ -19,6 +19,11 @@ describe('Skater.fromJson ids and names', () => {
     expect([skater.rawId, skater.id, skater.name]).toEqual([rawId, id, name]);
   });
 
+  it('gives an object or a list its text form and ends the key search there', () => {
+    const s = Skater.fromJson({ name: { first: 'Asha' }, address: ['12 Rink Road', 'Pune'], location: 'ignored' });
+    expect([s.name, s.address]).toEqual(['{"first":"Asha"}', '["12 Rink Road","Pune"]']);
+  });
+
   it('reads optional texts from their alternative keys, numbers and flags as text', () => {
     const s = Skater.fromJson({ sex: 'Female', phone: 9876543210, email_address: 'a@b.c', pin: '560001', region: 'KA', academy_id: 1, photoPath: 'p/x.png', remarks: true });
     expect([s.gender, s.mobileNo, s.emailId, s.pincode, s.state, s.academyId, s.profilePhoto, s.remarks]).toEqual([
@@ -46,6 +51,10 @@ describe('Skater.fromJson date of birth', () => {
     ['dots', { date_of_birth: '2012.05.09' }, [2012, 5, 9]],
     ['compact', { dob: '20120509' }, [2012, 5, 9]],
     ['date-time without zone is local', { DOB: '2012-05-09T23:30:00' }, [2012, 5, 9]],
+    // A zone names the day the value is held in, whatever the device's zone.
+    ['midnight UTC', { dateOfBirth: '2012-05-09T00:00:00Z' }, [2012, 5, 9]],
+    ['late UTC', { dateOfBirth: '2012-05-09T23:59:00.000Z' }, [2012, 5, 9]],
+    ['an offset taken to UTC', { dateOfBirth: '2012-05-09T02:00:00+05:30' }, [2012, 5, 8]],
     ['day first', { dateOfBirth: '09/05/2012' }, null],
     ['list of numbers', { dateOfBirth: [2012, 5, 9] }, [2012, 5, 9]],
     ['list of texts', { dateOfBirth: ['2012', '5', '9'] }, [2012, 5, 9]],
@@ -59,13 +68,19 @@ describe('Skater.fromJson date of birth', () => {
     expect(ymd(Skater.fromJson(json).dateOfBirth)).toEqual(expected);
   });
 
+  it('writes a zoned date of birth back as the same day', () => {
+    expect(Skater.fromJson({ id: 1, dateOfBirth: '2012-05-09T00:00:00Z' }).toJson().dateOfBirth).toBe('2012-05-09');
+  });
+
+  // A zoned value is kept as the calendar day it is held in (its UTC day), not the device's day of that instant.
   it.each([
-    ['2012-05-09T10:20:30Z', Date.UTC(2012, 4, 9, 10, 20, 30)],
-    ['2012-05-09 10:20:30.5z', Date.UTC(2012, 4, 9, 10, 20, 30, 500)],
-    ['2012-05-09T10:20+05:30', Date.UTC(2012, 4, 9, 4, 50)],
-    ['2012-05-09T10 -0200', Date.UTC(2012, 4, 9, 12)],
-  ])('%s is that UTC instant', (text, instant) => {
-    expect(Skater.fromJson({ dateOfBirth: text }).dateOfBirth?.getTime()).toBe(instant);
+    ['2012-05-09T10:20:30Z', [2012, 5, 9]],
+    ['2012-05-09 10:20:30.5z', [2012, 5, 9]],
+    ['2012-05-09T10:20+05:30', [2012, 5, 9]],
+    ['2012-05-09T10 -0200', [2012, 5, 9]],
+    ['2012-05-09T23:30-0200', [2012, 5, 10]],
+  ])('%s is the day the value is held in', (text, day) => {
+    expect(ymd(Skater.fromJson({ dateOfBirth: text }).dateOfBirth)).toEqual(day);
   });
 
   it('keeps a Date built in memory', () => {

@@ -1,88 +1,19 @@
-import { parseIntStrict, readString, type JsonMap } from '../foundation/json';
-
-const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
-
-/** "yyyy-MM-dd" of the local calendar date. */
-function dateText(date: Date): string {
-  const year = date.getFullYear();
-  return `${year < 0 ? '-' : ''}${pad(year, 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** Local date that rolls over out-of-range months and days, and keeps years below 100 as they are. */
-function localDate(year: number, month: number, day: number, h = 0, mi = 0, s = 0, ms = 0): Date | null {
-  const date = new Date(2000, 0, 1, h, mi, s, ms);
-  date.setFullYear(year, month - 1, day);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?:\s?([zZ]|[+-]\d\d(?::?\d\d)?))?)?$/;
-
-function parseIso(text: string): Date | null {
-  const m = ISO.exec(text);
-  if (!m) return null;
-  const [, y, mo, d, h, mi, s, frac, zone] = m;
-  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-  const parts = [Number(y), Number(mo), Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0), ms] as const;
-  if (!zone) return localDate(...parts);
-  const utc = new Date(0);
-  utc.setUTCFullYear(parts[0], parts[1] - 1, parts[2]);
-  utc.setUTCHours(parts[3], parts[4], parts[5], parts[6]);
-  if (zone !== 'Z' && zone !== 'z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-    utc.setTime(utc.getTime() - sign * offset * 60_000);
-  }
-  return Number.isNaN(utc.getTime()) ? null : utc;
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-}
-
-function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  return parseIntStrict(textForm(value));
-}
-
-function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
+import { formatDateForApi } from '../foundation/api-dates';
+import { localDate, parseCalendarDateText } from '../foundation/dates';
+import { firstPresent, flagValue, intValue, parseIntStrict, readText, valueText, type JsonMap } from '../foundation/json';
 
 /** Dates of birth arrive as dates, [y, m, d] lists, ISO text or with "/" or "." separators. */
 export function parseDate(value: unknown): Date | null {
   if (value === undefined || value === null) return null;
   if (value instanceof Date) return value;
   if (Array.isArray(value) && value.length >= 3) {
-    const [y, m, d] = value.slice(0, 3).map(wholeNumber);
+    const [y, m, d] = value.slice(0, 3).map((part: unknown) => intValue(part, { fractions: 'reject' }));
     if (y !== null && m !== null && d !== null) {
       const date = localDate(y, m, d);
       if (date) return date;
     }
   }
-  const text = textForm(value).trim();
-  if (!text) return null;
-  return parseIso(text) ?? parseIso(text.replaceAll('/', '-').replaceAll('.', '-'));
-}
-
-function parseRegular(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value === 1;
-  if (typeof value === 'string') return value.toLowerCase() === 'true' || value === '1';
-  return false;
-}
-
-function parseCount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string') return parseIntStrict(value);
-  return null;
+  return parseCalendarDateText(valueText(value));
 }
 
 export interface SkaterFields {
@@ -207,13 +138,15 @@ export class Skater {
 
   static fromJson(json: JsonMap): Skater {
     const fields: SkaterFields = {
-      rawId: readString(json, ['id', 'skaterId', 'skater_id', 'ID']) ?? '',
-      name: readString(json, ['name', 'fullName', 'full_name']) ?? '',
+      rawId: readText(json, ['id', 'skaterId', 'skater_id', 'ID']) ?? '',
+      name: readText(json, ['name', 'fullName', 'full_name']) ?? '',
       dateOfBirth: parseDate(firstPresent(json, ['dateOfBirth', 'date_of_birth', 'dob', 'DOB'])),
-      isRegularSkater: parseRegular(firstPresent(json, ['isRegularSkater', 'is_regular_skater'])),
-      profileUpdateCount: parseCount(firstPresent(json, ['profileUpdateCount', 'profile_update_count'])),
+      // Only 1 and "true" in any case are regular; "yes" and other numbers are not.
+      isRegularSkater: flagValue(firstPresent(json, ['isRegularSkater', 'is_regular_skater']), { numbers: 'as-text', trueTexts: ['true', '1'] }),
+      profileUpdateCount: intValue(firstPresent(json, ['profileUpdateCount', 'profile_update_count'])),
     };
-    for (const [field, keys] of textKeys) fields[field] = readString(json, keys);
+    // Any present value ends the key search and gives its text form, an object or a list included.
+    for (const [field, keys] of textKeys) fields[field] = readText(json, keys);
     return new Skater(fields);
   }
 
@@ -222,7 +155,7 @@ export class Skater {
     return {
       id: this.rawId,
       name: this.name,
-      dateOfBirth: this.dateOfBirth ? dateText(this.dateOfBirth) : null,
+      dateOfBirth: this.dateOfBirth ? formatDateForApi(this.dateOfBirth) : null,
       gender: this.gender,
       mobileNo: this.mobileNo,
       emailId: this.emailId,

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { errorText } from '../foundation/errors';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
-import { fetchAcademies, type AcademyEntry } from './skater-form-rules';
+import { AcademyListApi } from '../academy/academy-list-api';
+import type { AcademyEntry } from './skater-form-rules';
 
 export interface AcademyList {
   academies: AcademyEntry[];
@@ -24,7 +25,7 @@ export function useAcademyList(failureMessage: string): AcademyList {
     setLoading(true);
     setLoadError(null);
     try {
-      const list = await fetchAcademies(failureMessage);
+      const list = await new AcademyListApi().fetchPublicAcademies(failureMessage);
       if (!mounted.current || mine !== generation.current) return;
       setAcademies(list);
     } catch (error) {

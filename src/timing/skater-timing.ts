@@ -1,5 +1,5 @@
 import { formatDateTimeForApi } from '../foundation/api-dates';
-import { jsonText } from '../foundation/errors/api-error-handler';
+import { jsonText } from '../foundation/json';
 import { dateFromJsonValue } from '../foundation/dates';
 import {
   memberNamed,

@@ -2,7 +2,7 @@ import { apiBaseUrl } from '../foundation/config';
 import { formatDateForApi } from '../foundation/api-dates';
 import { ApiErrorHandler, AppException } from '../foundation/errors';
 import { ApiHttp, responseJson, type ApiRequest } from '../foundation/http/api-http';
-import type { HttpResponse } from '../foundation/http/http-types';
+import type { HttpResponse } from '../platform/http';
 import { isJsonMap, strictObject } from '../foundation/json';
 import { performanceAnalyticsFromJson, type PerformanceAnalyticsData } from './performance-analytics-data';
 import { SkaterTiming } from './skater-timing';

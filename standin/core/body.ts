@@ -1,4 +1,5 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 export const JSON_LIMIT = 1_000_000;
 export const UPLOAD_LIMIT = 10_000_000;
@@ -66,3 +67,34 @@ export function sniffFile(bytes: Uint8Array): FileKind | null {
 }
 
 export const FILE_TYPES: Record<FileKind, string> = { pdf: 'application/pdf', jpeg: 'image/jpeg', png: 'image/png' };
+
+/** Whether the request says its body is JSON. */
+export function isJsonRequest(c: Context): boolean {
+  return /^application\/json\s*(;|$)/i.test(c.req.header('content-type') ?? '');
+}
+
+export function tooLarge(c: Context) {
+  return c.json({ message: 'Request body too large', status: 413 }, 413);
+}
+
+/** A route that takes a larger body than the JSON limit (a base64 photo), declared by its module. */
+export interface BodyLimit {
+  path: RegExp;
+  method?: string;
+  limit: number;
+}
+
+/**
+ * Refuses bodies over their limit with 413 before any route reads them, whether or not the request
+ * declares its length: uploads (multipart) up to `UPLOAD_LIMIT`, anything else up to `JSON_LIMIT`
+ * unless a module declares a larger limit for the route.
+ */
+export function limitBodies(larger: () => readonly BodyLimit[]): MiddlewareHandler {
+  return async (c, next) => {
+    if (!c.req.raw.body) return next();
+    const multipart = /^multipart\/form-data/i.test(c.req.header('content-type') ?? '');
+    const declared = larger().find((l) => l.path.test(c.req.path) && (!l.method || l.method === c.req.method));
+    const maxSize = declared?.limit ?? (multipart ? UPLOAD_LIMIT : JSON_LIMIT);
+    return bodyLimit({ maxSize, onError: (c) => tooLarge(c) })(c, next);
+  };
+}

@@ -47,3 +47,33 @@ describe('stand-in sessions', () => {
     expect((await standinApp.request('/__test/expire-tokens', { method: 'POST' })).status).toBe(404);
   });
 });
+
+describe('token lifetime', () => {
+  const day = 24 * 60 * 60 * 1000;
+
+  it.each([
+    ['a token of 29 days and 23 hours', 30 * day - 60 * 60 * 1000, 101],
+    ['a token of exactly 30 days', 30 * day, null],
+    ['a token of a year', 365 * day, null],
+  ])('%s: %s', (_name, age, user) => {
+    let now = 1_000_000;
+    const sessions = new Sessions(undefined, () => now);
+    const token = sessions.issue(101);
+    now += age;
+    expect(sessions.userFor(token)).toBe(user);
+  });
+
+  it('drops expired tokens nobody asks for again, and a revoked one at once', () => {
+    let now = 0;
+    const sessions = new Sessions(undefined, () => now);
+    for (let i = 0; i < 100; i++) sessions.issue(101);
+    const kept = sessions.issue(102);
+    expect(sessions.size).toBe(101);
+    now += 30 * day;
+    const fresh = sessions.issue(102);
+    expect(sessions.size).toBe(1);
+    sessions.revoke(fresh);
+    expect(sessions.userFor(fresh)).toBeNull();
+    expect(sessions.userFor(kept)).toBeNull();
+  });
+});

@@ -4,18 +4,57 @@ import { getCookie } from 'hono/cookie';
 
 export const SESSION_COOKIE = 'zvsession';
 
+/** The app keeps a session for 30 days; a token lives as long. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+interface Issued {
+  userId: number;
+  expiresAt: number;
+}
+
 /** Issued tokens and whose they are. */
 export class Sessions {
-  private readonly tokens = new Map<string, number>();
+  private readonly tokens = new Map<string, Issued>();
+  private nextSweep = 0;
+
+  constructor(
+    private readonly lifetimeMs = SESSION_LIFETIME_MS,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   issue(userId: number): string {
+    this.sweep();
     const token = randomBytes(24).toString('base64url');
-    this.tokens.set(token, userId);
+    this.tokens.set(token, { userId, expiresAt: this.now() + this.lifetimeMs });
     return token;
   }
 
   userFor(token: string | undefined | null): number | null {
-    return token ? (this.tokens.get(token) ?? null) : null;
+    if (!token) return null;
+    const issued = this.tokens.get(token);
+    if (!issued) return null;
+    if (issued.expiresAt <= this.now()) {
+      this.tokens.delete(token);
+      return null;
+    }
+    return issued.userId;
+  }
+
+  /** Ends one session (a logout). */
+  revoke(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  /** Ends every session of a user (a password change elsewhere). */
+  revokeUser(userId: number, except?: string): void {
+    for (const [token, issued] of this.tokens) if (issued.userId === userId && token !== except) this.tokens.delete(token);
+  }
+
+  /** How many live tokens are held; expired ones are dropped first. */
+  get size(): number {
+    this.nextSweep = 0;
+    this.sweep();
+    return this.tokens.size;
   }
 
   /** Test route: every issued token stops working. */
@@ -23,11 +62,26 @@ export class Sessions {
     this.tokens.clear();
   }
 
-  /** The caller's user from the bearer header or the session cookie. */
-  userOf(c: Context): number | null {
+  /** The caller's token from the bearer header, else from the session cookie, whichever is live. */
+  tokenOf(c: Context): string | null {
     const header = c.req.header('authorization');
     const bearer = header?.toLowerCase().startsWith('bearer ') ? header.slice(7).trim() : null;
-    return this.userFor(bearer) ?? this.userFor(getCookie(c, SESSION_COOKIE));
+    if (this.userFor(bearer) !== null) return bearer;
+    const cookie = getCookie(c, SESSION_COOKIE);
+    return this.userFor(cookie) !== null ? cookie! : null;
+  }
+
+  /** The caller's user from the bearer header or the session cookie. */
+  userOf(c: Context): number | null {
+    return this.userFor(this.tokenOf(c));
+  }
+
+  /** Drops expired tokens, at most once a minute, so tokens never taken up again do not pile up. */
+  private sweep(): void {
+    const now = this.now();
+    if (now < this.nextSweep) return;
+    this.nextSweep = now + 60_000;
+    for (const [token, issued] of this.tokens) if (issued.expiresAt <= now) this.tokens.delete(token);
   }
 }
 

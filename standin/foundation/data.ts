@@ -45,3 +45,5 @@ export const installationsOf = defineTable<Installation[]>('installations', () =
 export const pushTokensOf = defineTable<RegisteredToken[]>('pushTokens', () => []);
 /** Credential e-mails asked for; the stand-in sends nothing. */
 export const credentialsRequestsOf = defineTable<CredentialsRequest[]>('credentialsRequests', () => []);
+/** The last installation id handed out; ids are never reused when old records give way. */
+export const installationCounterOf = defineTable('installationCounter', () => ({ last: 0 }));

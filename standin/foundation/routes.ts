@@ -1,20 +1,39 @@
 import { Hono } from 'hono';
 import { setCookie } from 'hono/cookie';
 import {
+  actsForAcademy,
+  badRequest,
   callerOf,
+  Fields,
   fileHeaders,
   fileTable,
-  hashPassword,
+  hashPasswordAsync,
+  isJsonRequest,
+  isRefused,
   notFound,
+  readJsonObject,
   SESSION_COOKIE,
-  verifyPassword,
+  SESSION_LIFETIME_MS,
+  verifyPasswordAsync,
   type Env,
   type Sessions,
   type StandinModule,
   type Store,
 } from '../core';
 import { skaterTable } from '../skaters/data';
-import { credentialsRequestsOf, installationsOf, pushTokensOf, seedReleaseDate, seedReleaseNotes, seedStates } from './data';
+import { credentialsRequestsOf, installationCounterOf, installationsOf, pushTokensOf, seedReleaseDate, seedReleaseNotes, seedStates } from './data';
+
+const MAX_PASSWORD = 1024;
+const MAX_INSTALLATIONS = 10_000;
+const MAX_TOKENS_PER_USER = 20;
+const DEVICE_FIELDS = [
+  'platform', 'appVersion', 'deviceId', 'deviceModel', 'deviceBrand', 'osVersion', 'screenResolution', 'language', 'timezone',
+] as const;
+
+const nextInstallationId = (store: Store) => {
+  const counter = installationCounterOf(store);
+  return ++counter.last;
+};
 
 function routes(store: Store, sessions: Sessions) {
   const app = new Hono<Env>();
@@ -22,15 +41,19 @@ function routes(store: Store, sessions: Sessions) {
   app.get('/api/public/health', (c) => c.json({ ok: true }));
 
   app.post('/api/user/login', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as { userid?: unknown; password?: unknown } | null;
-    const userid = typeof body?.userid === 'string' ? body.userid.trim().toLowerCase() : '';
-    const password = typeof body?.password === 'string' ? body.password : '';
+    // Only a JSON body: a form post from another site cannot sign anyone in.
+    if (!isJsonRequest(c)) return c.json({ message: 'The login takes a JSON body (application/json)', status: 415 }, 415);
+    const body = await readJsonObject(c);
+    if (isRefused(body)) return body.refused;
+    const userid = typeof body.userid === 'string' ? body.userid.trim().toLowerCase() : '';
+    const password = typeof body.password === 'string' && body.password.length <= MAX_PASSWORD ? body.password : '';
     const user = store.users.find((u) => u.email.toLowerCase() === userid);
-    if (!user || !verifyPassword(password, user.passwordHash)) {
+    // An unknown user is checked against a dummy hash: it answers as slowly as a wrong password.
+    if (!(await verifyPasswordAsync(password, user?.passwordHash ?? null)) || !user) {
       return c.json({ message: 'Invalid username or password' }, 401);
     }
     const token = sessions.issue(user.id);
-    setCookie(c, SESSION_COOKIE, token, { path: '/', httpOnly: true, sameSite: 'Lax' });
+    setCookie(c, SESSION_COOKIE, token, { path: '/', httpOnly: true, sameSite: 'Lax', maxAge: SESSION_LIFETIME_MS / 1000 });
     return c.json({
       userId: user.email,
       token,
@@ -46,20 +69,22 @@ function routes(store: Store, sessions: Sessions) {
 
   // Only the signed-in user's own password, and only with the current one.
   app.post('/api/user/changePassword', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as { userId?: unknown; oldPassword?: unknown; newPassword?: unknown } | null;
-    const user = store.users.find((u) => u.id === c.get('userId'));
+    const body = await readJsonObject(c);
+    if (isRefused(body)) return body.refused;
+    const user = callerOf(c, store);
     if (!user) return c.json({ message: 'Unauthorized', status: 401 }, 401);
-    const userId = typeof body?.userId === 'string' ? body.userId.trim().toLowerCase() : '';
+    const userId = typeof body.userId === 'string' ? body.userId.trim().toLowerCase() : '';
     if (userId !== user.email.toLowerCase() && userId !== String(user.id)) {
       return c.json({ message: 'You can only change your own password' }, 403);
     }
-    const oldPassword = typeof body?.oldPassword === 'string' ? body.oldPassword : '';
-    const newPassword = typeof body?.newPassword === 'string' ? body.newPassword : '';
-    if (!verifyPassword(oldPassword, user.passwordHash)) {
+    const oldPassword = typeof body.oldPassword === 'string' ? body.oldPassword : '';
+    const newPassword = typeof body.newPassword === 'string' ? body.newPassword : '';
+    if (!(await verifyPasswordAsync(oldPassword.length <= MAX_PASSWORD ? oldPassword : '', user.passwordHash))) {
       return c.json({ message: 'Current password is incorrect' }, 400);
     }
     if (newPassword.length < 8) return c.json({ message: 'New password must be at least 8 characters' }, 400);
-    user.passwordHash = hashPassword(newPassword);
+    if (newPassword.length > MAX_PASSWORD) return badRequest(c, `New password must be at most ${MAX_PASSWORD} characters`);
+    user.passwordHash = await hashPasswordAsync(newPassword);
     return c.json({ message: 'Password changed successfully' });
   });
 
@@ -72,47 +97,68 @@ function routes(store: Store, sessions: Sessions) {
     return c.json({ data: districts });
   });
 
+  // Public: the only identity is the device's own id. A registration describes the device; a token update
+  // changes that device's token and nothing else.
   app.post('/api/public/installations', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-    if (!body || typeof body.fcmToken !== 'string') return c.json({ message: 'fcmToken is required' }, 400);
+    const body = await readJsonObject(c);
+    if (isRefused(body)) return body.refused;
+    const f = new Fields(body);
+    const fcmToken = f.text('fcmToken', { required: true, max: 4096 })!;
+    const deviceId = f.text('deviceId');
+    const firstInstall = f.flag('isFirstInstall') === true;
+    const details: Record<string, unknown> = {};
+    for (const key of DEVICE_FIELDS) details[key] = f.text(key);
+    details.isFirstInstall = firstInstall;
     const installations = installationsOf(store);
-    const deviceId = typeof body.deviceId === 'string' ? body.deviceId : null;
     const existing = deviceId ? installations.find((i) => i.deviceId === deviceId) : undefined;
     // A token update may come before any registration went through: it creates the record then.
     if (existing) {
-      existing.fcmToken = body.fcmToken;
-      if (body.isFirstInstall === true) existing.details = body;
+      existing.fcmToken = fcmToken;
+      if (firstInstall) existing.details = details;
       return c.json({ installationId: existing.installationId });
     }
-    const installation = { installationId: installations.length + 1, deviceId, fcmToken: body.fcmToken, details: body };
+    const installation = { installationId: nextInstallationId(store), deviceId, fcmToken, details };
     installations.push(installation);
+    // Anyone may post here: the oldest records give way rather than memory growing without bound.
+    if (installations.length > MAX_INSTALLATIONS) installations.splice(0, installations.length - MAX_INSTALLATIONS);
     return c.json({ installationId: installation.installationId });
   });
 
+  // The caller's own token: the entry is always the signed-in user's, whatever the body says.
   app.post('/api/notifications/register-token', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-    if (!body || typeof body.fcmToken !== 'string' || body.fcmToken === '') {
-      return c.json({ message: 'fcmToken is required' }, 400);
-    }
-    const tokens = pushTokensOf(store);
+    const body = await readJsonObject(c);
+    if (isRefused(body)) return body.refused;
+    const f = new Fields(body);
+    const fcmToken = f.text('fcmToken', { required: true, max: 4096 })!;
+    const details: Record<string, unknown> = {};
+    for (const key of DEVICE_FIELDS) details[key] = f.text(key);
     const userId = c.get('userId');
-    const entry = { userId, fcmToken: body.fcmToken, isFirstInstall: body.isFirstInstall === true, details: body };
-    const index = tokens.findIndex((t) => t.fcmToken === body.fcmToken);
-    if (index >= 0) tokens[index] = entry;
-    else tokens.push(entry);
+    const entry = { userId, fcmToken, isFirstInstall: f.flag('isFirstInstall') === true, details };
+    // A device's token moves to whoever signs in on it last.
+    const tokens = pushTokensOf(store);
+    const index = tokens.findIndex((t) => t.fcmToken === fcmToken);
+    if (index >= 0) tokens.splice(index, 1);
+    tokens.push(entry);
+    const mine = tokens.filter((t) => t.userId === userId);
+    for (const old of mine.slice(0, Math.max(0, mine.length - MAX_TOKENS_PER_USER))) tokens.splice(tokens.indexOf(old), 1);
     return c.json({ message: 'Token registered' });
   });
 
+  // An academy sends the credentials of its own people only; an administrator those of anyone.
   app.post('/api/users/send-credentials', async (c) => {
     const me = callerOf(c, store);
     if (!me) return c.json({ message: 'Unauthorized' }, 401);
     if (!me.isAdmin && !me.isAcademy) return c.text('Only an academy or an administrator can send credentials', 403);
-    const body = (await c.req.json().catch(() => null)) as { userId?: unknown } | null;
-    const login = typeof body?.userId === 'string' ? body.userId.trim().toLowerCase() : '';
-    if (!login) return c.text('', 400);
+    const body = await readJsonObject(c);
+    if (isRefused(body)) return body.refused;
+    const login = typeof body.userId === 'string' ? body.userId.trim().toLowerCase() : '';
+    if (!login || login.length > 320) return c.text('', 400);
+    const skaters = skaterTable(store).rows;
+    const user = store.users.find((u) => u.email.toLowerCase() === login);
+    const ownsSkaterOf = (userId: number) => skaters.some((s) => s.userId === userId && actsForAcademy(me, s.academyId));
     const known =
-      store.users.some((u) => u.email.toLowerCase() === login) ||
-      skaterTable(store).rows.some((s) => (s.emailId ?? '').toLowerCase() === login && s.approvalStatus === 'APPROVED');
+      (user && (me.isAdmin || actsForAcademy(me, user.academyId) || ownsSkaterOf(user.id))) ||
+      skaters.some((s) => (s.emailId ?? '').toLowerCase() === login && s.approvalStatus === 'APPROVED' && actsForAcademy(me, s.academyId));
     if (!known) return c.text('', 404);
     credentialsRequestsOf(store).push({ userId: login, requestedBy: me.id, at: new Date().toISOString() });
     return c.text('');

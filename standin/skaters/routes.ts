@@ -1,9 +1,12 @@
 import { Hono, type Context } from 'hono';
 import {
+  actsForAcademy,
   badRequest,
   callerOf,
+  Fields,
   FILE_TYPES,
-  hashPassword,
+  hashPasswordAsync,
+  notFound,
   isRefused,
   maySeeSkater,
   putFile,
@@ -22,16 +25,35 @@ import {
 import { skaterJson, skaterTable, type SeedSkater } from './data';
 import { idCardPdf } from './id-card-pdf';
 
-const editable = [
-  'name', 'dateOfBirth', 'gender', 'mobileNo', 'emailId', 'shoeCategory', 'ageCategory', 'academyName', 'remarks',
-  'district', 'state', 'address', 'pincode', 'academyId', 'coach', 'school', 'isRegularSkater', 'bloodGroup', 'aadhaarNumber',
-] as const;
+/** A photo travels as base64, four characters for three bytes. */
+const PHOTO_BODY_LIMIT = Math.ceil((UPLOAD_LIMIT * 4) / 3) + 4096;
 
-/** Admins see every skater, an academy its own, a user the skaters it holds. */
-function canSee(user: SeedUser, skater: SeedSkater): boolean {
-  if (user.isAdmin) return true;
-  if (skater.userId === user.id) return true;
-  return (user.isAcademy || user.isAcademyStaff) && user.academyId !== null && skater.academyId === String(user.academyId);
+/** What a skater's own user may change: the person, not the academy's records about them. */
+const OWNER_FIELDS = [
+  'name', 'dateOfBirth', 'gender', 'mobileNo', 'bloodGroup', 'address', 'district', 'state', 'pincode', 'coach', 'school',
+  'isRegularSkater', 'shoeCategory', 'aadhaarNumber',
+] as const;
+/** What the skater's academy (or an administrator) may change besides. */
+const ACADEMY_FIELDS = [...OWNER_FIELDS, 'ageCategory', 'remarks', 'emailId'] as const;
+type Editable = (typeof ACADEMY_FIELDS)[number];
+
+const LONG_TEXT: Partial<Record<Editable, number>> = { address: 500, remarks: 1000, mobileNo: 20, pincode: 10, aadhaarNumber: 20 };
+
+/** Reads one editable field of a skater body; a wrong type throws, which answers 400. */
+function readEditable(f: Fields, key: Editable): unknown {
+  if (key === 'isRegularSkater') return f.flag(key, { label: 'Regular skater' }) ?? false;
+  if (key === 'dateOfBirth') return f.date(key, { label: 'Date of birth' });
+  if (key === 'emailId') return f.text(key, { label: 'Email', max: 320, pattern: /^[^@\s]+@[^@\s]+$/ });
+  return f.text(key, { max: LONG_TEXT[key] ?? 200 });
+}
+
+/** The fields the caller may change on this skater. */
+function editableBy(user: SeedUser, skater: SeedSkater): readonly Editable[] {
+  return actsForAcademy(user, skater.academyId) ? ACADEMY_FIELDS : OWNER_FIELDS;
+}
+
+function academyOf(store: Store, id: number | string | null | undefined) {
+  return id === null || id === undefined ? undefined : store.academies.find((a) => String(a.id) === String(id));
 }
 
 function skaterRoutes(app: Hono<Env>, store: Store) {
@@ -45,61 +67,88 @@ function skaterRoutes(app: Hono<Env>, store: Store) {
     if (!owner) return c.json([]);
     if (owner.id !== me.id && !me.isAdmin) return c.json({ message: 'You can only list your own skaters' }, 403);
     const showAll = c.req.query('showAllSkaters') === 'true';
-    let rows = skaters().rows.filter((s) => s.userId === owner.id);
-    if (owner.isAcademy || owner.isAcademyStaff) {
-      // An academy's list is its own skaters; pending and rejected ones only when asked for.
-      rows = skaters().rows.filter((s) => s.academyId === String(owner.academyId) && (showAll || s.approvalStatus === 'APPROVED'));
-    }
+    // An academy's list is its own skaters, an administrator's every skater; pending and rejected ones only
+    // when asked for. A skater's user lists the skaters it holds.
+    const rows = skaters().rows.filter((s) => {
+      if (owner.isAdmin) return showAll || s.approvalStatus === 'APPROVED';
+      if (owner.isAcademy || owner.isAcademyStaff) return s.academyId === String(owner.academyId) && (showAll || s.approvalStatus === 'APPROVED');
+      return s.userId === owner.id;
+    });
     return c.json({ data: rows.map(skaterJson) });
   });
 
   app.get('/api/skaters/get-skater-detail/:id', (c) => {
-    const me = callerOf(c, store);
     const skater = find(c.req.param('id'));
-    if (!me || !skater || !canSee(me, skater)) return c.json({ message: 'Skater not found' }, 404);
+    if (!skater || !maySeeSkater(callerOf(c, store), skater)) return notFound(c, 'Skater');
     return c.json({ data: skaterJson(skater) });
   });
 
+  // Each role changes its own fields; the rest of the record the app sends back is kept as stored.
+  // A move to another academy is not made here: it waits for that academy's approval.
   app.post('/api/skaters/update-skater', async (c) => {
     const me = callerOf(c, store);
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-    if (!body || typeof body !== 'object') return c.json({ message: 'Invalid skater data' }, 400);
-    const skater = find(String(body.id ?? ''));
-    if (!me || !skater || !canSee(me, skater)) return c.json({ message: 'Skater not found' }, 404);
-    if (typeof body.name !== 'string' || body.name.trim() === '') return c.json({ message: 'Name is required' }, 400);
-    for (const key of editable) if (key in body) (skater as Record<string, unknown>)[key] = body[key];
+    const body = await readJsonObject(c);
+    if (isRefused(body)) return body.refused;
+    const f = new Fields(body);
+    const skater = find(String(f.id('id') ?? ''));
+    if (!me || !skater || !maySeeSkater(me, skater)) return notFound(c, 'Skater');
+    f.text('name', { required: true, label: 'Name' });
+    const changes = new Map<Editable, unknown>();
+    for (const key of editableBy(me, skater)) if (f.has(key)) changes.set(key, readEditable(f, key));
+    const academyId = f.has('academyId') ? f.id('academyId', { label: 'academy' }) : undefined;
+    const academy = academyOf(store, academyId);
+    if (academyId !== undefined && academyId !== null && !academy) return badRequest(c, 'Academy not found');
+    for (const [key, value] of changes) (skater as Record<string, unknown>)[key] = value;
+    if (academy && String(academy.id) !== skater.academyId) {
+      if (me.isAdmin || skater.approvalStatus !== 'APPROVED') {
+        // An administrator moves a skater at once; a registration not yet approved waits at its new academy.
+        skater.academyId = String(academy.id);
+        skater.academyName = academy.name;
+        if (!me.isAdmin) skater.approvalStatus = 'PENDING';
+        skater.requestedAcademyId = null;
+      } else {
+        skater.requestedAcademyId = String(academy.id);
+      }
+    }
     skater.profileUpdateCount = Number(skater.profileUpdateCount ?? 0) + 1;
     return c.json({ data: skaterJson(skater) });
   });
 
+  // A user adds skaters to its own account (an administrator to anyone's); an academy's go to that academy.
+  // Every new skater waits for approval.
   app.post('/api/skaters/:userId/skaters', async (c) => {
     const me = callerOf(c, store);
     const owner = userByLogin(store.users, c.req.param('userId'));
-    if (!me || !owner) return c.json({ message: 'User not found' }, 404);
+    if (!me || !owner) return notFound(c, 'User');
     if (owner.id !== me.id && !me.isAdmin) return c.json({ message: 'You can only add skaters to your own account' }, 403);
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-    const name = typeof body?.name === 'string' ? body.name.trim() : '';
-    if (!body || !name) return c.json({ message: 'Name is required' }, 400);
+    const body = await readJsonObject(c);
+    if (isRefused(body)) return body.refused;
+    const f = new Fields(body);
+    const name = f.text('name', { required: true, label: 'Name' })!;
+    const academyId = f.id('academyId', { label: 'academy' });
+    const academy = academyOf(store, academyId);
+    if (academyId !== null && !academy) return badRequest(c, 'Academy not found');
+    if (academy && (owner.isAcademy || owner.isAcademyStaff) && !actsForAcademy(owner, academy.id)) {
+      return c.json({ message: 'An academy adds skaters to its own academy only' }, 403);
+    }
     const table = skaters();
     const skater: SeedSkater = {
-      id: table.nextId++,
+      id: table.nextId,
       userId: owner.id,
       name,
       dateOfBirth: null,
       gender: null,
       mobileNo: null,
       emailId: owner.email,
-      academyId: null,
-      academyName: null,
+      academyId: academy ? String(academy.id) : null,
+      academyName: academy?.name ?? null,
       shoeCategory: null,
       ageCategory: null,
       approvalStatus: 'PENDING',
     };
-    for (const key of editable) if (key in body && key !== 'name') (skater as Record<string, unknown>)[key] = body[key];
-    // The app sends the academy id as a number; the table keeps ids as text.
-    if (skater.academyId !== null && skater.academyId !== undefined) skater.academyId = String(skater.academyId);
-    const academy = store.academies.find((a) => String(a.id) === String(skater.academyId ?? ''));
-    if (academy) skater.academyName = academy.name;
+    for (const key of ACADEMY_FIELDS) if (key !== 'name' && f.has(key)) (skater as Record<string, unknown>)[key] = readEditable(f, key);
+    skater.emailId ??= owner.email;
+    table.nextId++;
     table.rows.push(skater);
     return c.json({ data: skaterJson(skater) }, 201);
   });
@@ -107,9 +156,8 @@ function skaterRoutes(app: Hono<Env>, store: Store) {
   app.post('/api/skaters/:id/photo-base64', async (c) => {
     const me = callerOf(c, store);
     const skater = find(c.req.param('id'));
-    if (!me || !skater || !canSee(me, skater)) return c.json({ message: 'Skater not found' }, 404);
-    // Base64 takes four characters for three bytes.
-    const body = await readJsonObject(c, Math.ceil((UPLOAD_LIMIT * 4) / 3) + 4096);
+    if (!me || !skater || !maySeeSkater(me, skater)) return notFound(c, 'Skater');
+    const body = await readJsonObject(c, PHOTO_BODY_LIMIT);
     if (isRefused(body)) return body.refused;
     if (typeof body.photoBase64 !== 'string' || body.photoBase64 === '') return badRequest(c, 'Photo is required');
     const bytes = new Uint8Array(Buffer.from(body.photoBase64, 'base64'));
@@ -125,7 +173,7 @@ function skaterRoutes(app: Hono<Env>, store: Store) {
   app.post('/api/skaters/:id/dob-doc', async (c) => {
     const me = callerOf(c, store);
     const skater = find(c.req.param('id'));
-    if (!me || !skater || !canSee(me, skater)) return c.json({ message: 'Skater not found' }, 404);
+    if (!me || !skater || !maySeeSkater(me, skater)) return notFound(c, 'Skater');
     const form = await readForm(c);
     if (isRefused(form)) return form.refused;
     const file = form.get('file');
@@ -143,24 +191,28 @@ function skaterRoutes(app: Hono<Env>, store: Store) {
   app.get('/api/id-card/download/:id', (c) => {
     const me = callerOf(c, store);
     const skater = find(c.req.param('id'));
-    if (!me || !skater || !canSee(me, skater)) return c.json({ message: 'ID card not found' }, 404);
-    return c.body(idCardPdf(skater) as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/pdf' });
+    if (!me || !skater || !maySeeSkater(me, skater)) return notFound(c, 'ID card');
+    return c.body(idCardPdf(skater) as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/pdf', 'X-Content-Type-Options': 'nosniff' });
   });
-
 }
 
-/** Admins decide on every registration, an academy (or its staff) on its own. */
+/**
+ * Who decides on a waiting skater: an administrator on every one, an academy (or its staff) on its own
+ * registrations and on skaters asking to move to it.
+ */
 function decides(user: SeedUser, skater: SeedSkater): boolean {
-  if (user.isAdmin) return true;
-  return (user.isAcademy || user.isAcademyStaff) && user.academyId !== null && skater.academyId === String(user.academyId);
+  if (skater.requestedAcademyId) return actsForAcademy(user, skater.requestedAcademyId as string);
+  return skater.approvalStatus === 'PENDING' && actsForAcademy(user, skater.academyId);
 }
 
-/** Pending registrations, approval (one credit of the academy's wallet) and rejection, credential e-mails. */
+const NOT_PENDING = { success: false, error: 'NOT_PENDING', message: 'This registration has already been processed' };
+
+/** Pending registrations and moves, approval (one credit of the deciding academy's wallet) and rejection. */
 function approvalRoutes(app: Hono<Env>, store: Store) {
-  const pendingFor = (user: SeedUser) => skaterTable(store).rows.filter((s) => s.approvalStatus === 'PENDING' && decides(user, s));
-  const findPending = (c: Context<Env>, user: SeedUser) => {
+  const pendingFor = (user: SeedUser) => skaterTable(store).rows.filter((s) => (s.approvalStatus === 'PENDING' || s.requestedAcademyId) && decides(user, s));
+  const findDecidable = (c: Context<Env>, user: SeedUser) => {
     const id = c.req.param('id');
-    return skaterTable(store).rows.find((s) => String(s.id) === id && decides(user, s));
+    return skaterTable(store).rows.find((s) => String(s.id) === id && actsForAcademy(user, (s.requestedAcademyId as string | null | undefined) || s.academyId));
   };
 
   app.get('/api/skaters/pending/count', (c) => {
@@ -178,17 +230,18 @@ function approvalRoutes(app: Hono<Env>, store: Store) {
   app.post('/api/skaters/:id/approve', (c) => {
     const me = callerOf(c, store);
     if (!me) return c.json({ message: 'Unauthorized' }, 401);
-    const skater = findPending(c, me);
-    if (!skater) return c.json({ message: 'Skater not found' }, 404);
-    if (skater.approvalStatus !== 'PENDING') {
-      return c.json({ success: false, error: 'NOT_PENDING', message: 'This registration has already been processed' });
-    }
-    const academy = store.academies.find((a) => String(a.id) === skater.academyId);
+    const skater = findDecidable(c, me);
+    if (!skater) return notFound(c, 'Skater');
+    if (!decides(me, skater)) return c.json(NOT_PENDING);
+    const academy = academyOf(store, (skater.requestedAcademyId as string | null | undefined) || skater.academyId);
     if (!academy) return c.json({ success: false, error: 'ACADEMY_NOT_FOUND', message: 'The skater has no academy' });
     if (academy.credits < 1) {
       return c.json({ success: false, error: 'INSUFFICIENT_CREDITS', message: 'Insufficient credits', creditsAvailable: academy.credits });
     }
     academy.credits -= 1;
+    skater.academyId = String(academy.id);
+    skater.academyName = academy.name;
+    skater.requestedAcademyId = null;
     skater.approvalStatus = 'APPROVED';
     skater.rejectionReason = null;
     return c.json({ success: true, message: 'Skater approved successfully', creditsRemaining: academy.credits });
@@ -197,50 +250,61 @@ function approvalRoutes(app: Hono<Env>, store: Store) {
   app.post('/api/skaters/:id/reject', async (c) => {
     const me = callerOf(c, store);
     if (!me) return c.json({ message: 'Unauthorized' }, 401);
-    const skater = findPending(c, me);
-    if (!skater) return c.json({ message: 'Skater not found' }, 404);
-    const body = (await c.req.json().catch(() => null)) as { reason?: unknown } | null;
-    const reason = typeof body?.reason === 'string' ? body.reason : '';
-    if (reason === '') return c.json({ message: 'Rejection reason is required' }, 400);
-    if (skater.approvalStatus !== 'PENDING') {
-      return c.json({ success: false, error: 'NOT_PENDING', message: 'This registration has already been processed' });
+    const skater = findDecidable(c, me);
+    if (!skater) return notFound(c, 'Skater');
+    const body = await readJsonObject(c);
+    if (isRefused(body)) return body.refused;
+    const reason = new Fields(body).text('reason', { max: 1000, label: 'Rejection reason' });
+    if (!reason) return c.json({ message: 'Rejection reason is required' }, 400);
+    if (!decides(me, skater)) return c.json(NOT_PENDING);
+    if (skater.requestedAcademyId) {
+      // A refused move leaves the skater where it was.
+      skater.requestedAcademyId = null;
+    } else {
+      skater.approvalStatus = 'REJECTED';
+      skater.rejectionReason = reason;
     }
-    skater.approvalStatus = 'REJECTED';
-    skater.rejectionReason = reason;
     return c.json({ success: true, message: `${skater.name} rejected` });
   });
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
 /** The public academy list and a skater's self sign-up (a new user with one pending skater). */
 function registrationRoutes(app: Hono<Env>, store: Store) {
-
   app.get('/api/academy/academies', (c) => c.json(store.academies.map((a) => ({ id: a.id, name: a.name }))));
 
   app.post('/api/skaters/skater-registration', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return c.json({ success: false, message: 'Invalid registration data' }, 400);
-    const email = text(body.emailId).toLowerCase();
-    const name = text(body.name);
+    const body = await readJsonObject(c);
+    if (isRefused(body)) return body.refused;
+    const f = new Fields(body);
+    const email = (f.text('emailId', { max: 320, label: 'Email' }) ?? '').toLowerCase();
+    const name = f.text('name', { label: 'Name' }) ?? '';
     const password = typeof body.password === 'string' ? body.password : '';
     const errors: string[] = [];
     if (!name) errors.push('Name is required');
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) errors.push('A valid email is required');
     if (password.length < 8) errors.push('Password must be at least 8 characters');
+    if (password.length > 1024) errors.push('Password must be at most 1024 characters');
     const academy = store.academies.find((a) => a.id === body.academyId);
     if (!academy) errors.push('Academy not found');
     if (errors.length > 0) return c.json({ success: false, errors });
-    if (store.users.some((u) => u.email.toLowerCase() === email)) {
-      return c.json({ success: false, message: 'An account with this email already exists' }, 409);
-    }
+    const details = {
+      dateOfBirth: f.date('dateOfBirth', { label: 'Date of birth' }),
+      gender: f.text('gender'),
+      mobileNo: f.text('mobileNo', { max: 20 }),
+      shoeCategory: f.text('shoeCategory'),
+    };
+    const taken = () => store.users.some((u) => u.email.toLowerCase() === email);
+    if (taken()) return c.json({ success: false, message: 'An account with this email already exists' }, 409);
+    const passwordHash = await hashPasswordAsync(password);
+    // Another sign-up with the same address may have gone through while the password was hashed.
+    if (taken()) return c.json({ success: false, message: 'An account with this email already exists' }, 409);
 
     const skaters = skaterTable(store);
     const skaterId = skaters.nextId++;
     const user: SeedUser = {
       id: store.nextUserId++,
       email,
-      passwordHash: hashPassword(password),
+      passwordHash,
       name,
       isAdmin: false,
       isAcademy: false,
@@ -253,13 +317,10 @@ function registrationRoutes(app: Hono<Env>, store: Store) {
       id: skaterId,
       userId: user.id,
       name,
-      dateOfBirth: text(body.dateOfBirth) || null,
-      gender: text(body.gender) || null,
-      mobileNo: text(body.mobileNo) || null,
+      ...details,
       emailId: email,
       academyId: String(academy!.id),
       academyName: academy!.name,
-      shoeCategory: text(body.shoeCategory) || null,
       ageCategory: null,
       approvalStatus: 'PENDING',
       isRegularSkater: false,
@@ -268,12 +329,12 @@ function registrationRoutes(app: Hono<Env>, store: Store) {
     skaters.rows.push(skater);
     return c.json({ success: true, message: 'Skater registered successfully', data: skaterJson(skater) });
   });
-
 }
 
 /** Skater records, their files and ID cards, approval of registrations, and sign-up. */
 export const skatersModule: StandinModule = {
   publicPaths: [/^\/api\/skaters\/skater-registration$/, /^\/api\/academy\/academies$/],
+  bodyLimits: [{ path: /^\/api\/skaters\/[^/]+\/photo-base64$/, method: 'POST', limit: PHOTO_BODY_LIMIT }],
   routes: (store) => {
     const app = new Hono<Env>();
     skaterRoutes(app, store);

@@ -20,7 +20,6 @@ import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import WatchIcon from '@mui/icons-material/Watch';
 import { showSnackBar } from '../messenger';
 import { useNavigator, type NavigatorState } from '../navigator';
-import { lazyScreen } from '../lazy-screen';
 import { CompetitionService } from '../../competitions/competition-service';
 import { SkaterService } from '../../skaters/skater-service';
 import { apiBaseUrl } from '../../foundation/config';
@@ -30,7 +29,8 @@ import { useValueListenable } from '../../foundation/notifier';
 import { SessionManager } from '../../foundation/session/session-manager';
 import { AppFooter } from '../app-footer';
 import { HomeAppBar } from './home-app-bar';
-import { SkaterManagementDashboard } from './shell-screens';
+import { SkaterManagementDashboard } from '../../skaters/screens';
+import { SchedulesPage } from '../../schedules/screens';
 import { AcademyProfilePage, ReportGenerationPage, StaffsPage } from '../../academy/screens';
 import { AcademyAttendanceScreen } from '../../attendance/screens';
 import { AcademyCompetitionsPage } from '../../competitions/screens';
@@ -39,7 +39,6 @@ import { AcademyTransactionsScreen, MiscellaneousPage, WalletScreen } from '../.
 import { AcademyFormsListScreen } from '../../questionnaires/screens';
 import { PerformanceScreen, SmartStopwatchScreen } from '../../timing/screens';
 
-const SchedulesPage = lazyScreen(() => import('../../schedules/schedules-page'));
 
 interface AcademyTile {
   label: string;

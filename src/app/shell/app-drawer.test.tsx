@@ -61,9 +61,14 @@ describe('AppDrawer entries', () => {
     expect(within(menu).getByText(initial)).toBeInTheDocument();
   });
 
-  it('a signed-in user with neither name nor id sees the logo', () => {
-    signIn('Skater', { userId: '', userName: '' });
-    expect(within(renderDrawer()).getByRole('img', { name: 'Zorvalo' })).toBeInTheDocument();
+  it.each([
+    ['neither name nor id', { userId: '', userName: '' }],
+    ['an empty name beside an id', { userId: 'demo@x.com', userName: '' }],
+  ])('a signed-in user with %s sees the logo', (_, names) => {
+    signIn('Skater', names);
+    const menu = renderDrawer();
+    expect(within(menu).getByRole('img', { name: 'Zorvalo' })).toBeInTheDocument();
+    expect(within(menu).queryByText('Welcome')).toBeNull();
   });
 
   it('rebuilds when the login flag changes', () => {

@@ -30,7 +30,6 @@ import AssignmentIcon from '@mui/icons-material/Assignment';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import { lazyScreen } from '../lazy-screen';
 import { showDialog, useNavigator, useRoute, type NavigatorState } from '../navigator';
 import { accentColor } from '../theme';
 import { CompetitionService } from '../../competitions/competition-service';
@@ -42,17 +41,14 @@ import { ApiHttp } from '../../foundation/http/api-http';
 import { parseIntStrict } from '../../foundation/json';
 import { useValueListenable } from '../../foundation/notifier';
 import { SessionManager } from '../../foundation/session/session-manager';
-import { SkaterManagementDashboard } from './shell-screens';
+import { SkaterManagementDashboard } from '../../skaters/screens';
+import { ChangePasswordPage, VersionPage } from '../../foundation/screens';
+import { AcademyLandingPage, RegistrationTabsScreen, SkaterRoleLandingPage } from './screens';
 import { CompetitionsPage } from '../../competitions/screens';
 import { AcademyTransactionsScreen, MiscellaneousPage } from '../../payments/screens';
 import { AcademyFormsListScreen, SkaterFormsListScreen } from '../../questionnaires/screens';
 
-const AcademyLandingPage = lazyScreen(() => import('./academy-landing-page'));
-const SkaterRoleLandingPage = lazyScreen(() => import('./skater-role-landing-page'));
 
-const ChangePasswordPage = lazyScreen(() => import('../../foundation/sign-in/change-password-page'));
-const VersionPage = lazyScreen(() => import('../../foundation/version/version-page'));
-const RegistrationTabsScreen = lazyScreen(() => import('./registration-tabs-screen'));
 
 let webPages: { about: string; support: string; contact: string; achievement: string } | null = null;
 function pages() {
@@ -174,7 +170,8 @@ function roleEntries(): Entry[] {
 function DrawerHeader({ loggedIn }: { loggedIn: boolean }) {
   const userId = useValueListenable(session().userId);
   const userName = useValueListenable(session().userName);
-  const name = loggedIn ? (userName || userId || '').trim() : '';
+  // An empty name is a name: it does not fall back to the user id.
+  const name = loggedIn ? (userName ?? userId ?? '').trim() : '';
   return (
     <Box sx={{ pt: 'env(safe-area-inset-top)', borderBottom: `2px solid ${accentColor}` }}>
       {name ? (

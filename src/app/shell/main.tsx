@@ -2,10 +2,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugLog } from '../../foundation/debug-log';
 import { messagingOptionsFromBuild, pushMessaging } from '../../platform/push-messaging';
+import { connectHttpSession } from './connect-http-session';
 import { installTestHooks } from './test-hooks';
 import { MyApp } from './my-app';
 
 async function main(): Promise<void> {
+  connectHttpSession();
   installTestHooks();
   try {
     await pushMessaging().initialize(messagingOptionsFromBuild());

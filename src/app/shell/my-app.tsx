@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ScheduleProviders } from '../../schedules/schedule-provider-scope';
+import { afterNextPaint } from '../after-next-paint';
 import { lazyPart } from '../lazy-part';
 import { AuthChecker } from './auth-checker';
 import { MessengerHost, preloadSnackBarView } from '../messenger';
@@ -27,11 +28,6 @@ function FrameLoadFailure({ onRetry }: { onRetry: () => void }) {
       </button>
     </div>
   );
-}
-
-/** After the first screen has been painted: nothing here may hold it back. */
-function afterNextPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /** The root screen: providers, theme, the navigator with the route table, and the gate as home. */

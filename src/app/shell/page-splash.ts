@@ -27,9 +27,8 @@ export function hasPageSplash(): boolean {
 export async function splashOnScreenFor(ms: number): Promise<void> {
   const clock = typeof window === 'undefined' ? undefined : window.zorvaloSplash;
   if (!clock || !hasPageSplash()) return delay(ms);
-  if (clock.shownAt === null) await new Promise<number>((resolve) => clock.listeners.push(resolve));
-  // Read again: an earlier paint time may have been reported since.
-  await delay(Math.max(0, (clock.shownAt ?? performance.now()) + ms - performance.now()));
+  const shownAt = clock.shownAt ?? (await new Promise<number>((resolve) => clock.listeners.push(resolve)));
+  await delay(Math.max(0, shownAt + ms - performance.now()));
 }
 
 /** Takes the page's splash away: the app draws everything from here on. */

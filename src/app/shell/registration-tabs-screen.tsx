@@ -10,14 +10,13 @@ import DirectionsRunIcon from '@mui/icons-material/DirectionsRun';
 import MenuIcon from '@mui/icons-material/Menu';
 import SchoolIcon from '@mui/icons-material/School';
 import { useNavigator } from '../navigator';
-import { lazyScreen } from '../lazy-screen';
+import { SkaterRegistrationForm } from '../../skaters/screens';
 import { useSwipe } from '../use-swipe';
 import { accentColor } from '../theme';
 import { AppDrawerPanel } from './app-drawer';
 import { AppFooter } from '../app-footer';
 import { AcademyRegistrationForm } from '../../academy/screens';
 
-const SkaterRegistrationForm = lazyScreen(() => import('../../skaters/skater-registration-form'));
 
 /** Public sign-up: one tab for an academy, one for a skater; the views can be swiped. */
 export function RegistrationTabsScreen() {

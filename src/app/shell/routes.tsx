@@ -1,18 +1,14 @@
-import { lazyScreen, type LazyScreen } from '../lazy-screen';
+import type { LazyScreen } from '../lazy-screen';
+import { BiometricGateScreen } from '../../foundation/screens';
+import { SkaterManagementDashboard } from '../../skaters/screens';
+import { ScheduleDetailScreen, ScheduleFormScreen, ScheduleListScreen } from '../../schedules/screens';
+import { AcademyLandingPage, LoginRoute, SkaterRoleLandingPage } from './screens';
+import { AcademyRegistrationForm } from '../../academy/screens';
 import { SessionManager } from '../../foundation/session/session-manager';
 import { ConnectivityWrapper } from './connectivity-wrapper';
 import type { RouteTable } from '../navigator';
 
 // Every routed screen loads on demand, so the sign-in path downloads only what it shows.
-const LoginScreen = lazyScreen(() => import('../../foundation/sign-in/login-screen'));
-const BiometricGateScreen = lazyScreen(() => import('../../foundation/sign-in/biometric-gate-screen'));
-import { AcademyRegistrationForm } from '../../academy/screens';
-const SkaterManagementDashboard = lazyScreen(() => import('../../skaters/skater-management-dashboard'));
-const SkaterRoleLandingPage = lazyScreen(() => import('./skater-role-landing-page'));
-const AcademyLandingPage = lazyScreen(() => import('./academy-landing-page'));
-const ScheduleListScreen = lazyScreen(() => import('../../schedules/schedule-list-screen'));
-const ScheduleFormScreen = lazyScreen(() => import('../../schedules/schedule-form-screen'));
-const ScheduleDetailScreen = lazyScreen(() => import('../../schedules/schedule-detail-screen'));
 
 const preloads = new Map<string, () => Promise<void>>();
 
@@ -31,7 +27,7 @@ const session = () => SessionManager.instance;
 
 /** The named routes; only these can be opened by name. Session values are read when a route opens. */
 export const routeTable: RouteTable = {
-  '/login': routed('/login', LoginScreen),
+  '/login': routed('/login', LoginRoute),
   '/academy-registration': routed('/academy-registration', AcademyRegistrationForm),
   '/skaterDashboard': routed('/skaterDashboard', SkaterManagementDashboard, () => ({
     userId: session().userId.value ?? '',

@@ -23,7 +23,7 @@ import { useInitEffect } from '../../foundation/use-mounted';
 import { AppFooter } from '../app-footer';
 import { HomeAppBar } from './home-app-bar';
 import { LandingTile } from './landing-tile';
-import { SkaterManagementDashboard } from './shell-screens';
+import { SkaterManagementDashboard } from '../../skaters/screens';
 import { ReportGenerationPage } from '../../academy/screens';
 import { SkaterAttendancePage, SkaterTodayAttendancePage } from '../../attendance/screens';
 import { SkaterAchievementCenterPage } from '../../competitions/screens';

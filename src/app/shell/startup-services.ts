@@ -30,7 +30,11 @@ export const startupSteps: StartupStep[] = [
   },
   {
     run: async () => {
-      const { PushNotificationService } = await import('../../foundation/push/push-notification-service');
+      const [{ PushNotificationService }, { showPushSnackBar }] = await Promise.all([
+        import('../../foundation/push/push-notification-service'),
+        import('../../foundation/push/push-snack-content'),
+      ]);
+      PushNotificationService.instance.presentForeground = showPushSnackBar;
       await PushNotificationService.instance.initialize(navigatorKey);
     },
     failure: 'Failed to initialize push notifications: ',

@@ -1,5 +1,5 @@
-import type { HttpResponse } from '../http/http-types';
-import { isJsonMap, tryParseJson } from '../json';
+import type { HttpResponse } from '../../platform/http';
+import { isJsonMap, jsonText, tryParseJson } from '../json';
 import { ApiException } from './api-exception';
 
 const STATUS_PHRASES: Record<number, string> = {
@@ -12,15 +12,6 @@ const STATUS_PHRASES: Record<number, string> = {
 };
 
 const HTML_MESSAGE = 'Server produced an HTML response. This usually indicates an internal server error.';
-
-/** A JSON value as the backend's messages are read: texts and keys without quotes. */
-export function jsonText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
-  if (isJsonMap(value)) return `{${Object.entries(value).map(([k, v]) => `${k}: ${jsonText(v)}`).join(', ')}}`;
-  return String(value);
-}
 
 function formatErrors(value: unknown): string {
   try {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { makeResponse } from '../../platform/http/response';
-import { NetworkException } from '../../platform/http/definitions';
+import { NetworkException } from '../../platform/http';
 import { AppException } from './app-exception';
 import { ErrorHandler } from './error-handler';
-import { FormatException } from './format-exception';
+import { FormatException } from '../../platform/http';
 import { TimeoutException } from './timeout';
 
 const answer = (status: number, body: string, contentType = 'application/json', reason = 'Reason') =>

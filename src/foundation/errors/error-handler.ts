@@ -1,9 +1,9 @@
 import { debugLog } from '../debug-log';
-import type { HttpResponse } from '../http/http-types';
+import type { HttpResponse } from '../../platform/http';
 import { isJsonMap } from '../json';
-import { NetworkException } from '../../platform/http/definitions';
+import { NetworkException } from '../../platform/http';
 import { errorText } from './error-text';
-import { FormatException } from './format-exception';
+import { FormatException } from '../../platform/http';
 import { TimeoutException } from './timeout';
 
 function withPrefix(text: string, prefix?: string): string {

@@ -4,4 +4,4 @@ export { TimeoutException, delay, withTimeout } from './timeout';
 export { ApiException } from './api-exception';
 export { ApiErrorHandler } from './api-error-handler';
 export { ErrorHandler } from './error-handler';
-export { FormatException } from './format-exception';
+export { FormatException } from '../../platform/http';

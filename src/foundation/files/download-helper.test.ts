@@ -64,6 +64,27 @@ describe('saveFileToDownloads', () => {
   });
 });
 
+describe('saveFileToDownloads in the browser', () => {
+  class BrowserFiles extends MemoryFileSystem {
+    readonly offered: { fileName: string; mimeType: string }[] = [];
+    async offerDownload(_bytes: Uint8Array, fileName: string, mimeType: string): Promise<string> {
+      this.offered.push({ fileName, mimeType });
+      return fileName;
+    }
+  }
+
+  it('offers the download and keeps a readable copy under the path it gives', async () => {
+    const browser = new BrowserFiles();
+    setFileSystemForTesting(browser);
+    DownloadHelper.resetForTesting();
+    const path = await DownloadHelper.saveFileToDownloads(bytes, 'skater_report_1.pdf');
+    expect(path).toBe('Downloads/skater_report_1.pdf');
+    expect(browser.offered).toEqual([{ fileName: 'skater_report_1.pdf', mimeType: 'application/pdf' }]);
+    expect(await browser.exists(path!)).toBe(true);
+    expect(await browser.readFile(path!)).toEqual(bytes);
+  });
+});
+
 describe('DownloadNotificationService', () => {
   it('opens the tapped notification\'s file; an empty payload does nothing', async () => {
     await fs.writeFile('/tmp/r.pdf', bytes);

@@ -118,6 +118,13 @@ class BrowserDownloadHelperImpl {
     try {
       const name = await this.fs.offerDownload(bytes, safeFileName(fileName), mimeTypeForFile(fileName));
       const path = `Downloads/${name}`;
+      // The page keeps a copy under the path it hands back, so the file can be checked and viewed.
+      try {
+        await this.fs.createDirectory('Downloads');
+        await this.fs.writeFile(path, bytes);
+      } catch (error) {
+        debugLog(`Could not keep a copy of ${fileName}: `, error);
+      }
       announce(fileName, path);
       return path;
     } catch (error) {

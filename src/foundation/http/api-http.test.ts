@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SessionManager } from '../session/session-manager';
 import { ApiHttp, sharedClient } from './api-http';
 import { freshDevice, refusedUrl, TestServer } from '../../test/test-server';
-import { FormatException } from '../errors/format-exception';
+import { FormatException } from '../../platform/http';
 import type { MemorySecureStorage } from '../../platform/secure-storage/memory';
 
 const server = new TestServer();

@@ -1,12 +1,23 @@
 import { apiBaseUrl } from '../config';
-import { SessionManager } from '../session/session-manager';
 import { secureStorage } from '../../platform/secure-storage';
+import { httpTransport } from '../../platform/http';
 import { COOKIES_KEY, CookiePersistentIOClient } from './cookie-persistent-io-client';
-import { AppException, withTimeout } from '../errors';
-import type { HttpClient, HttpRequest, HttpResponse, MultipartBody } from './http-types';
+import { ApiErrorHandler, AppException, withTimeout } from '../errors';
+import type { HttpClient, HttpRequest, HttpResponse, MultipartBody } from '../../platform/http';
+import { httpSession } from './http-session';
 import { RestartableClient } from './restartable-client';
+import { tokenParts } from './set-cookie-token';
 
 let shared: RestartableClient | null = null;
+
+const bareClient: HttpClient = { send: (request) => httpTransport().send(request, { connectTimeoutMs: 30_000 }) };
+
+function clientFor(choice: ApiRequest['client']): HttpClient {
+  if (choice === undefined || choice === 'shared') return ApiHttp.client;
+  if (choice === 'one-shot') return newClient();
+  if (choice === 'bare') return bareClient;
+  return choice;
+}
 
 /** The shared client itself, with its inner client in view. */
 export function sharedClient(): RestartableClient {
@@ -17,12 +28,6 @@ export function sharedClient(): RestartableClient {
 /** The only way the app makes an inner client: a fresh jar, loaded at its first send. */
 export function newClient(): CookiePersistentIOClient {
   return new CookiePersistentIOClient();
-}
-
-/** The token's name=value part: its text up to the first ";", trimmed. */
-function tokenPart(token: string): string {
-  const semicolon = token.indexOf(';');
-  return (semicolon === -1 ? token : token.slice(0, semicolon)).trim();
 }
 
 /**
@@ -49,9 +54,19 @@ export interface ApiRequest {
   extraHeaders?: Record<string, string>;
   /** Gives up waiting (a `TimeoutException`); the request itself is not aborted. */
   timeoutMs?: number;
-  /** "shared" (default): the re-login client with its cookie jar; "one-shot": a fresh client, no re-login. */
-  client?: 'shared' | 'one-shot';
+  /**
+   * "shared" (default): the re-login client with its cookie jar; "one-shot": a fresh client with
+   * its own jar, no re-login; "bare": the platform's connection alone, no jar and no re-login;
+   * or a client of the caller's (a service built with one).
+   */
+  client?: 'shared' | 'one-shot' | 'bare' | HttpClient;
   baseUrl?: string;
+  /**
+   * The statuses that count as success; any other answer becomes an `ApiException` through
+   * `ApiErrorHandler.throwFromResponse` (naming `entity`). Without it every answer is handed back.
+   */
+  expect?: readonly number[] | ((status: number) => boolean);
+  entity?: string;
 }
 
 function mergeHeaders(target: Record<string, string>, extra: Record<string, string> | undefined): Record<string, string> {
@@ -79,12 +94,11 @@ export const ApiHttp = {
       'Content-Type': 'application/json; charset=utf-8',
       Accept: 'application/json',
     };
-    const token = SessionManager.instance.authCookie.value;
+    const token = httpSession().token();
     if (!token) return headers;
-    const part = tokenPart(token);
-    const eq = part.indexOf('=');
-    headers.Authorization = `Bearer ${eq === -1 ? part : part.slice(eq + 1).trim()}`;
-    headers.Cookie = eq === -1 ? `zvsession=${part}` : part;
+    const { pair, name, value } = tokenParts(token);
+    headers.Authorization = `Bearer ${value}`;
+    headers.Cookie = name === null ? `zvsession=${pair}` : pair;
     return headers;
   },
 
@@ -106,33 +120,39 @@ export const ApiHttp = {
       url: (request.baseUrl ?? apiBaseUrl) + request.path,
       headers,
       body: request.json !== undefined ? JSON.stringify(request.json) : request.body,
-      multipart: request.multipart,
-      timeoutMs: request.timeoutMs,
     };
+    if (request.multipart) outgoing.multipart = request.multipart;
+    const client = clientFor(request.client);
+    // Our transports read the time-out (fetch waits that long); a caller's own client gets the request as described.
+    const ours = typeof request.client !== 'object' || client === shared;
+    if (request.timeoutMs !== undefined && ours) outgoing.timeoutMs = request.timeoutMs;
     if (request.multipart) {
       for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
     }
-    const client = request.client === 'one-shot' ? newClient() : ApiHttp.client;
     const sending = client.send(outgoing);
-    return request.timeoutMs ? withTimeout(sending, request.timeoutMs) : sending;
+    const response = await (request.timeoutMs ? withTimeout(sending, request.timeoutMs) : sending);
+    const { expect } = request;
+    if (expect && !(typeof expect === 'function' ? expect(response.status) : expect.includes(response.status))) {
+      ApiErrorHandler.throwFromResponse(response, { entity: request.entity });
+    }
+    return response;
   },
 
-  async get(path: string): Promise<HttpResponse> {
-    return ApiHttp.client.send({ method: 'GET', url: apiBaseUrl + path, headers: await ApiHttp.getAuthHeaders() });
+  get(path: string): Promise<HttpResponse> {
+    return ApiHttp.request({ path });
   },
 
-  async post(path: string, { body, headers }: { body?: string; headers?: Record<string, string> } = {}): Promise<HttpResponse> {
-    // An extra header replaces an authentication header of the same name, whatever its case.
-    const merged = mergeHeaders(await ApiHttp.getAuthHeaders(), headers);
-    return ApiHttp.client.send({ method: 'POST', url: apiBaseUrl + path, headers: merged, body });
+  /** An extra header replaces an authentication header of the same name, whatever its case. */
+  post(path: string, { body, headers }: { body?: string; headers?: Record<string, string> } = {}): Promise<HttpResponse> {
+    return ApiHttp.request({ method: 'POST', path, body, extraHeaders: headers });
   },
 
-  async put(path: string, body?: string): Promise<HttpResponse> {
-    return ApiHttp.client.send({ method: 'PUT', url: apiBaseUrl + path, headers: await ApiHttp.getAuthHeaders(), body });
+  put(path: string, body?: string): Promise<HttpResponse> {
+    return ApiHttp.request({ method: 'PUT', path, body });
   },
 
-  async delete(path: string): Promise<HttpResponse> {
-    return ApiHttp.client.send({ method: 'DELETE', url: apiBaseUrl + path, headers: await ApiHttp.getAuthHeaders() });
+  delete(path: string): Promise<HttpResponse> {
+    return ApiHttp.request({ method: 'DELETE', path });
   },
 
   /** Puts the token into the jar, once the first request has made the inner client. */
@@ -140,17 +160,10 @@ export const ApiHttp = {
     try {
       const inner = sharedClient().innerClient;
       if (!inner || token === null) return;
-      let name = 'zvsession';
-      let value = token;
-      const semicolon = token.indexOf(';');
-      const pair = semicolon === -1 ? token : token.slice(0, semicolon);
-      const eq = pair.indexOf('=');
+      const parts = tokenParts(token);
       // An "=" only among the attributes leaves the whole token as the value.
-      if (eq !== -1) {
-        name = pair.slice(0, eq).trim();
-        value = pair.slice(eq + 1).trim();
-      }
-      await inner.setCookie(name, value);
+      if (parts.name === null) await inner.setCookie('zvsession', token);
+      else await inner.setCookie(parts.name, parts.value);
     } catch {
       // The jar is a convenience; the bearer header still carries the session.
     }

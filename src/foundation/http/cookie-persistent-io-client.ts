@@ -2,7 +2,7 @@ import { debugLog } from '../debug-log';
 import { isJsonMap, tryParseJson } from '../json';
 import { secureStorage } from '../../platform/secure-storage';
 import { httpTransport, type HttpTransport } from '../../platform/http';
-import type { HttpClient, HttpRequest, HttpResponse } from './http-types';
+import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 
 export const COOKIES_KEY = 'app_cookies';
 const CONNECT_TIMEOUT_MS = 30_000;

@@ -1,9 +1,7 @@
-import { navigatorKey } from '../../app/navigator';
 import { debugLog } from '../debug-log';
-import { SessionManager } from '../session/session-manager';
-import { TokenRefreshService } from '../session/token-refresh-service';
 import type { CookiePersistentIOClient } from './cookie-persistent-io-client';
-import type { HttpClient, HttpRequest, HttpResponse } from './http-types';
+import { httpSession } from './http-session';
+import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { makeResponse } from '../../platform/http/response';
 
 /** A 401 from these is a wrong password, not an expired session. */
@@ -58,25 +56,26 @@ export class RestartableClient implements HttpClient {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const sentWithToken = SessionManager.instance.authCookie.value;
+    const session = httpSession();
+    const sentWithToken = session.token();
     try {
       this.inner ??= this.factory();
       const response = await this.inner.send(request);
       if (response.status !== 401 || this.isAuthEndpoint(request.url)) return response;
 
       debugLog(`ApiHttp: 401 detected for ${pathOf(request.url)}, attempting silent re-auth`);
-      const current = SessionManager.instance.authCookie.value;
+      const current = session.token();
       let renewed: boolean;
       if (current && current !== sentWithToken) {
         // A re-login finished while this request was on its way: its token is already here.
         debugLog('ApiHttp: Token renewed meanwhile, retrying request');
         renewed = true;
       } else {
-        renewed = await TokenRefreshService.instance.silentReAuth();
+        renewed = await session.reLogin();
       }
       if (!renewed) {
         debugLog('ApiHttp: Re-auth failed, forcing login');
-        this.forceLogin();
+        session.expired();
         return makeResponse(401, SESSION_EXPIRED_PHRASE, {}, new Uint8Array());
       }
 
@@ -114,21 +113,5 @@ export class RestartableClient implements HttpClient {
         files: request.multipart.files.map((f) => ({ ...f, bytes: f.bytes.slice() })),
       },
     };
-  }
-
-  forceLogin(): void {
-    const navigator = navigatorKey.currentState;
-    if (!navigator) return;
-    try {
-      SessionManager.instance.clear({ keepBiometricSession: false }).catch((error: unknown) => {
-        debugLog('ApiHttp: Could not clear the session: ', error);
-      });
-      const entries = navigator.entries;
-      // Several requests may fail together: open the login screen once.
-      if (entries.length === 1 && entries[0].name === '/login') return;
-      void navigator.pushNamedAndRemoveUntil('/login', () => false);
-    } catch (error) {
-      debugLog('ApiHttp: Could not force login navigation: ', error);
-    }
   }
 }

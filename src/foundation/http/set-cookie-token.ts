@@ -13,3 +13,21 @@ export function tokenFromSetCookie(header: string): string {
   }
   return header;
 }
+
+export interface TokenParts {
+  /** The token's text up to its first ";", trimmed: "name=value" or a bare value. */
+  pair: string;
+  /** The cookie name when the pair has an "=", else null. */
+  name: string | null;
+  /** The text after the first "=", trimmed; the whole pair when it has none. */
+  value: string;
+}
+
+/** A stored token split once for every header and cookie that carries it. */
+export function tokenParts(token: string): TokenParts {
+  const semicolon = token.indexOf(';');
+  const pair = (semicolon === -1 ? token : token.slice(0, semicolon)).trim();
+  const eq = pair.indexOf('=');
+  if (eq === -1) return { pair, name: null, value: pair };
+  return { pair, name: pair.slice(0, eq).trim(), value: pair.slice(eq + 1).trim() };
+}

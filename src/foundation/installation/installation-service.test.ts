@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiBaseUrlForTesting } from '../config';
 import { ApiHttp } from '../http/api-http';
-import type { HttpRequest, HttpResponse } from '../http/http-types';
+import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { MemoryDeviceInfo } from '../../platform/device/memory';
 import { setDeviceInfoForTesting } from '../../platform/device';
 import { MemoryPreferences } from '../../platform/preferences/memory';

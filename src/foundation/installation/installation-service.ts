@@ -1,6 +1,4 @@
-import { apiBaseUrl } from '../config';
 import { debugLog } from '../debug-log';
-import { withTimeout } from '../errors';
 import { ApiHttp } from '../http/api-http';
 import { isJsonMap } from '../json';
 import { deviceInfo } from '../../platform/device';
@@ -154,14 +152,12 @@ export class InstallationService {
 
   private send(body: Record<string, unknown>) {
     // The public endpoint needs no session: only the one header.
-    return withTimeout(
-      ApiHttp.client.send({
-        method: 'POST',
-        url: apiBaseUrl + installationsPath,
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      }),
-      requestTimeout,
-    );
+    return ApiHttp.request({
+      method: 'POST',
+      path: installationsPath,
+      headers: { 'Content-Type': 'application/json' },
+      json: body,
+      timeoutMs: requestTimeout,
+    });
   }
 }

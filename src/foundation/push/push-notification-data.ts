@@ -1,15 +1,8 @@
 import { localIsoString, parseDateTime } from '../dates';
-import { isJsonMap } from '../json';
+import { isJsonMap, strictString } from '../json';
 import type { RemoteMessage } from '../../platform/push-messaging';
 
 export type PushData = Record<string, unknown>;
-
-function optionalText(json: Record<string, unknown>, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
-  return value;
-}
 
 /** One received push message, as kept in the stored history. */
 export class PushNotificationData {
@@ -39,10 +32,10 @@ export class PushNotificationData {
     if (rawData !== undefined && rawData !== null && !isJsonMap(rawData)) throw new TypeError('"data" is not a map');
     const receivedAt = typeof json.receivedAt === 'string' ? parseDateTime(json.receivedAt) : null;
     return new PushNotificationData(
-      optionalText(json, 'title'),
-      optionalText(json, 'body'),
-      optionalText(json, 'type'),
-      optionalText(json, 'clickAction'),
+      strictString(json, 'title'),
+      strictString(json, 'body'),
+      strictString(json, 'type'),
+      strictString(json, 'clickAction'),
       rawData ? { ...rawData } : null,
       receivedAt ?? new Date(),
     );

@@ -3,7 +3,7 @@ import { NavigatorState } from '../../app/navigator';
 import { setApiBaseUrlForTesting } from '../config';
 import { ApiHttp } from '../http/api-http';
 import { setHttpTransportForTesting } from '../../platform/http';
-import type { HttpRequest, HttpResponse } from '../http/http-types';
+import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { SessionManager } from '../session/session-manager';
 import { deviceEnvironment } from '../installation/device-environment';
 import { InstallationService } from '../installation/installation-service';

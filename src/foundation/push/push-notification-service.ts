@@ -1,7 +1,4 @@
-import { httpTransport } from '../../platform/http';
-import { createElement } from 'react';
-import { showSnackBar } from '../../app/messenger';
-import { apiBaseUrl } from '../config';
+import { ApiHttp } from '../http/api-http';
 import { debugLog } from '../debug-log';
 import { delay } from '../errors';
 import { isJsonMap, parseIntStrict, tryParseJson } from '../json';
@@ -12,8 +9,8 @@ import { deviceEnvironment, localeText } from '../installation/device-environmen
 import { deviceInfo } from '../../platform/device';
 import { preferences } from '../../platform/preferences';
 import { pushMessaging, type RemoteMessage, type Unsubscribe } from '../../platform/push-messaging';
+import { tokenParts } from '../http/set-cookie-token';
 import { PushNotificationData } from './push-notification-data';
-import { PushSnackContent } from './push-snack-content';
 
 export const historyKey = 'push_notifications_history';
 export const unreadKey = 'push_notifications_unread';
@@ -39,14 +36,6 @@ export function routeForNotification(data: PushNotificationData): string | null 
     default:
       return data.clickAction ? data.clickAction : null;
   }
-}
-
-/** The bearer value every other request sends for this token (a cookie-form token gives its value). */
-export function bearerValue(token: string): string {
-  const semicolon = token.indexOf(';');
-  const part = (semicolon >= 0 ? token.slice(0, semicolon) : token).trim();
-  const equals = part.indexOf('=');
-  return equals >= 0 ? part.slice(equals + 1).trim() : part;
 }
 
 // Foreground stores, background stores and read marks all rewrite the same keys:
@@ -197,12 +186,13 @@ export class PushNotificationService {
         isFirstInstall,
       };
       // A one-off request outside the re-login: a 401 here must not end the new session.
-      const response = await httpTransport().send({
+      const response = await ApiHttp.request({
         method: 'POST',
-        url: apiBaseUrl + registerTokenPath,
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearerValue(authToken)}` },
-        body: JSON.stringify(body),
-      }, { connectTimeoutMs: 30_000 });
+        path: registerTokenPath,
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokenParts(authToken).value}` },
+        json: body,
+        client: 'bare',
+      });
       const ok = response.status === 200;
       debugLog(`Token registration ${ok ? 'successful' : 'failed'}: ${response.body.split(fcmToken).join('[token]')}`);
       return ok;
@@ -319,14 +309,12 @@ export class PushNotificationService {
     );
   }
 
+  /** How a foreground message is shown; the app sets it at start-up, the service itself shows nothing. */
+  presentForeground: (data: PushNotificationData, onView: () => void) => void = () => undefined;
+
   private showForegroundNotification(data: PushNotificationData): void {
     if (!this.navigatorKey?.currentState) return;
-    showSnackBar({
-      content: createElement(PushSnackContent, { title: data.title, body: data.body }),
-      color: 'warning',
-      floating: true,
-      action: { label: 'View', onPressed: () => this.handleNotificationTap(data) },
-    });
+    this.presentForeground(data, () => this.handleNotificationTap(data));
   }
 
   /** Marks the list read and opens the message's route; a name outside the route table opens nothing. */

@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { showSnackBar } from '../../app/messenger';
+import type { PushNotificationData } from './push-notification-data';
 
 /** A foreground message in its snack bar: the title in bold, the body cut to two lines. */
 export function PushSnackContent({ title, body }: { title: string | null; body: string | null }) {
@@ -21,4 +23,14 @@ export function PushSnackContent({ title, body }: { title: string | null; body: 
       )}
     </Box>
   );
+}
+
+/** How the app shows a message that arrives while it is in front: a floating orange snack bar with "View". */
+export function showPushSnackBar(data: PushNotificationData, onView: () => void): void {
+  showSnackBar({
+    content: <PushSnackContent title={data.title} body={data.body} />,
+    color: 'warning',
+    floating: true,
+    action: { label: 'View', onPressed: onView },
+  });
 }

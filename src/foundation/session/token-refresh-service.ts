@@ -1,9 +1,7 @@
-import { apiBaseUrl } from '../config';
 import { debugLog } from '../debug-log';
-import { withTimeout } from '../errors/timeout';
 import { isJsonMap } from '../json';
 import { tokenFromSetCookie } from '../http/set-cookie-token';
-import { httpTransport } from '../../platform/http';
+import { ApiHttp } from '../http/api-http';
 import { SecureStore } from './secure-store';
 import { SessionManager } from './session-manager';
 
@@ -62,15 +60,14 @@ export class TokenRefreshService {
       debugLog(`TokenRefreshService: Attempting silent re-auth for ${username}`);
 
       // A client of its own: no cookie jar, no re-login, no session headers.
-      const response = await withTimeout(
-        httpTransport().send({
-          method: 'POST',
-          url: `${apiBaseUrl}/api/user/login`,
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ userid: username, password }),
-        }),
-        LOGIN_TIMEOUT_MS,
-      );
+      const response = await ApiHttp.request({
+        method: 'POST',
+        path: '/api/user/login',
+        headers: { 'Content-Type': 'application/json' },
+        json: { userid: username, password },
+        client: 'bare',
+        timeoutMs: LOGIN_TIMEOUT_MS,
+      });
 
       let token = '';
       if (response.status === 200) {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, TimeoutException } from '../errors';
-import type { HttpClient, HttpRequest, HttpResponse } from '../http/http-types';
+import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { AuthException, AuthResponse, AuthService, homeRouteFor } from './auth-service';
 
 function response(status: number, body: string, headers: Record<string, string> = {}): HttpResponse {

@@ -1,6 +1,7 @@
-import { ApiErrorHandler, AppException, withTimeout } from '../errors';
-import { isJsonMap, parseIntStrict, tryParseJson, type JsonMap } from '../json';
-import type { HttpClient } from '../http/http-types';
+import { AppException } from '../errors';
+import { ApiHttp } from '../http/api-http';
+import { firstPresent, flagValue, intValue, isJsonMap, readText, tryParseJson, valueText, type JsonMap } from '../json';
+import type { HttpClient } from '../../platform/http';
 import { tokenFromSetCookie } from '../http/set-cookie-token';
 
 /** A rejected login. */
@@ -15,38 +16,8 @@ export class AuthException extends Error {
   }
 }
 
-function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-function readText(json: JsonMap, keys: readonly string[]): string | null {
-  const value = firstPresent(json, keys);
-  return value === undefined ? null : textOf(value);
-}
-
-function readFlag(json: JsonMap, keys: readonly string[]): boolean {
-  const value = firstPresent(json, keys);
-  if (value === undefined) return false;
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  const text = textOf(value).toLowerCase();
-  return text === 'true' || text === '1' || text === 'yes';
-}
-
-function readInteger(json: JsonMap, keys: readonly string[]): number | null {
-  const value = firstPresent(json, keys);
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string') return parseIntStrict(value);
-  return null;
-}
+const readFlag = (json: JsonMap, keys: readonly string[]) => flagValue(firstPresent(json, keys));
+const readInteger = (json: JsonMap, keys: readonly string[]) => intValue(firstPresent(json, keys), { fractions: 'reject' });
 
 /** The outcome of a successful login. */
 export class AuthResponse {
@@ -101,27 +72,27 @@ const LOGIN_TIMEOUT_MS = 15_000;
 export class AuthService {
   constructor(
     private readonly baseUrl: string,
-    private readonly client: HttpClient,
+    private readonly client: HttpClient = ApiHttp.client,
   ) {}
 
   async login(username: string, password: string): Promise<AuthResponse> {
-    const response = await withTimeout(
-      this.client.send({
-        method: 'POST',
-        url: `${this.baseUrl}/api/user/login`,
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ userid: username, password }),
-      }),
-      LOGIN_TIMEOUT_MS,
-    );
+    const response = await ApiHttp.request({
+      method: 'POST',
+      baseUrl: this.baseUrl,
+      path: '/api/user/login',
+      headers: { 'Content-Type': 'application/json' },
+      json: { userid: username, password },
+      client: this.client,
+      timeoutMs: LOGIN_TIMEOUT_MS,
+      expect: (status) => status === 200 || status === 401,
+    });
     if (response.status === 401) throw new AuthException();
-    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
 
     const json = tryParseJson(response.body);
     if (!isJsonMap(json)) throw new AppException('Unexpected response format');
     const setCookie = response.headers['set-cookie'];
     const token = json.token;
-    if (setCookie !== undefined && (token === undefined || token === null || textOf(token) === '')) {
+    if (setCookie !== undefined && (token === undefined || token === null || valueText(token) === '')) {
       json.token = tokenFromSetCookie(setCookie);
     }
     return AuthResponse.fromJson(json);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpResponse } from '../http/http-types';
-import { changeFailureText } from './change-password-page';
+import type { HttpResponse } from '../../platform/http';
+import { changeFailureText } from './password-service';
 
 function refused(body: string): HttpResponse {
   return { status: 400, reasonPhrase: 'Bad Request', headers: {}, bodyBytes: new TextEncoder().encode(body), body };

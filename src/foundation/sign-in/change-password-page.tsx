@@ -14,32 +14,14 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useNavigator } from '../../app/navigator';
 import { showSnackBar } from '../../app/messenger';
-import { apiBaseUrl } from '../config';
 import { debugLog } from '../debug-log';
-import { errorText, withTimeout } from '../errors';
-import { ApiHttp } from '../http/api-http';
-import type { HttpResponse } from '../http/http-types';
-import { isJsonMap, tryParseJson } from '../json';
+import { errorText } from '../errors';
 import { SessionManager } from '../session/session-manager';
 import { useMounted } from '../use-mounted';
 import { validateConfirm, validateNew, validateOld } from './password-rules';
+import { PasswordService } from './password-service';
 
 const brandColor = '#F48A3E';
-const CHANGE_TIMEOUT_MS = 20_000;
-
-/** The snack text of a refused change: the backend's "message", else a fixed text. */
-export function changeFailureText(response: HttpResponse): string {
-  let json: unknown;
-  try {
-    json = tryParseJson(response.body);
-  } catch {
-    json = undefined;
-  }
-  if (isJsonMap(json) && json.message !== undefined && json.message !== null) {
-    return typeof json.message === 'string' ? json.message : JSON.stringify(json.message);
-  }
-  return 'Failed to change password';
-}
 
 /** After the backend took the new password, the stored credentials follow it, so the next silent re-login works. */
 export async function replaceStoredPassword(newPassword: string): Promise<void> {
@@ -124,16 +106,8 @@ export function ChangePasswordPage() {
     setSubmitting(true);
     const sentPassword = newPassword.trim();
     try {
-      const response = await withTimeout(
-        ApiHttp.client.send({
-          method: 'POST',
-          url: `${apiBaseUrl}/api/user/changePassword`,
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ userId, oldPassword: oldPassword.trim(), newPassword: sentPassword }),
-        }),
-        CHANGE_TIMEOUT_MS,
-      );
-      if (response.status >= 200 && response.status < 300) {
+      const refusal = await new PasswordService().changePassword(userId, oldPassword.trim(), sentPassword);
+      if (refusal === null) {
         await replaceStoredPassword(sentPassword).catch((error: unknown) =>
           debugLog('ChangePasswordPage: stored credentials not updated: ', error),
         );
@@ -142,7 +116,7 @@ export function ChangePasswordPage() {
         navigator.pop();
         return;
       }
-      snack(changeFailureText(response), 'error');
+      snack(refusal, 'error');
     } catch (error) {
       snack(`Error: ${errorText(error)}`, 'error');
     } finally {

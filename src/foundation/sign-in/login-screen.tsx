@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,38 +7,43 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Switch from '@mui/material/Switch';
 import { PlainTextField as TextField } from '../../app/plain-text-field';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { lazyScreen } from '../../app/lazy-screen';
-import { navigatorKey, useNavigator } from '../../app/navigator';
+import { afterNextPaint } from '../../app/after-next-paint';
+import { lazyPart } from '../../app/lazy-part';
+import { navigatorKey, useNavigator, useRouteOpened } from '../../app/navigator';
 import { removeCurrentSnackBar, showSnackBar } from '../../app/messenger';
 import { apiBaseUrl } from '../config';
 import { debugLog } from '../debug-log';
-import { errorText } from '../errors';
-import { ApiHttp } from '../http/api-http';
+import { errorText } from '../errors/error-text';
 import { parseIntStrict } from '../json';
 import { useValueListenable } from '../notifier';
 import { SessionManager } from '../session/session-manager';
-import { AppDrawerPanel } from '../../app/shell/app-drawer';
 import { AppFooter } from '../../app/app-footer';
 import { useMounted } from '../use-mounted';
-import { AuthException, AuthService, homeRouteFor } from './auth-service';
-import { BiometricAuthService } from './biometric-auth-service';
-import { BiometricLoginButton } from './biometric-login-button';
-import { showEnableBiometricDialog } from './enable-biometric-dialog';
-import { registerPushNotificationToken } from './push-registration';
 
-const RegistrationTabsScreen = lazyScreen(() => import('../../app/shell/registration-tabs-screen'));
+// What only signing in, or a returning user, needs loads on demand: a first-time user's
+// screen shows without the sign-in request, biometrics or the switch.
+const auth = () => import('./auth-service');
+const biometrics = () => import('./biometric-auth-service').then((m) => new m.BiometricAuthService());
+const BiometricLoginButton = lazyPart(() => import('./biometric-login-button').then((m) => m.BiometricLoginButton));
+const Switch = lazyPart(() => import('@mui/material/Switch').then((m) => m.default));
 
 export const brandColor = '#F48A3E';
 
+export interface LoginScreenProps {
+  /** The drawer the menu button opens; the app's composition supplies it. */
+  renderDrawer?: (open: boolean, onClose: () => void) => ReactNode;
+  /** The screen "Sign up here" opens. */
+  signUpScreen?: () => ReactNode;
+}
+
 /** Sign-in with user name and password, or biometrics for a user who has turned them on. */
-export function LoginScreen() {
+export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
   const navigator = useNavigator();
   const session = SessionManager.instance;
   const mounted = useMounted();
@@ -52,6 +57,10 @@ export function LoginScreen() {
   const typed = useRef({ username: '', password: '' });
   typed.current = { username, password };
 
+  // Once the screen is on show, the code that signing in needs comes while the user types.
+  const opened = useRouteOpened();
+  useEffect(() => (opened ? afterNextPaint(() => void auth().catch(() => undefined)) : undefined), [opened]);
+
   const biometricEnabled = useValueListenable(session.biometricEnabled);
   const userId = useValueListenable(session.userId);
   const userRole = useValueListenable(session.userRole);
@@ -62,7 +71,8 @@ export function LoginScreen() {
     showSnackBar({ text: message, color: isError ? 'error' : 'success', duration: 3000 });
   };
 
-  const navigateAfterLogin = (role: string | null) => {
+  const navigateAfterLogin = async (role: string | null) => {
+    const { homeRouteFor } = await auth();
     if (!mounted.current) return;
     void navigator.pushReplacementNamed(homeRouteFor(role));
   };
@@ -75,13 +85,13 @@ export function LoginScreen() {
     const tell = (message: string, isError = false) => {
       if (mounted.current || fromOffer) showSnack(message, { isError });
     };
-    const biometrics = new BiometricAuthService();
-    if (!(await biometrics.canAuthenticate())) {
+    const biometric = await biometrics();
+    if (!(await biometric.canAuthenticate())) {
       tell('Biometrics not available/enrolled', true);
       return;
     }
     try {
-      await biometrics.authenticate('Enable biometric sign-in');
+      await biometric.authenticate('Enable biometric sign-in');
       await session.setBiometricEnabled(true);
       const user = credentials.username.trim();
       const pass = credentials.password.trim();
@@ -94,10 +104,11 @@ export function LoginScreen() {
 
   const maybePromptEnableBiometric = async (credentials: { username: string; password: string }) => {
     if (offeredBiometric.current || session.biometricEnabled.value) return;
-    if (!(await new BiometricAuthService().canAuthenticate())) return;
+    if (!(await (await biometrics()).canAuthenticate())) return;
     offeredBiometric.current = true;
     // The home screen has replaced this one by now; the dialog goes on the app's navigator above it.
     if (!navigatorKey.currentState) return;
+    const { showEnableBiometricDialog } = await import('./enable-biometric-dialog');
     const accepted = await showEnableBiometricDialog();
     if (accepted) await enableBiometricFlow(credentials, true);
   };
@@ -110,8 +121,10 @@ export function LoginScreen() {
       return;
     }
     setSigningIn(true);
+    let signIn: Awaited<ReturnType<typeof auth>> | null = null;
     try {
-      const response = await new AuthService(apiBaseUrl, ApiHttp.client).login(user, pass);
+      signIn = await auth();
+      const response = await new signIn.AuthService(apiBaseUrl).login(user, pass);
       const token = response.token;
       const role = response.role;
       debugLog(`LoginScreen: Extracted token: ${token === null ? 'NULL' : `present (${token.length} chars)`}`);
@@ -125,17 +138,23 @@ export function LoginScreen() {
         await session.saveSessionToSecureStore();
         await session.storeCredentials(user, pass);
       }
-      if (token !== null) registerPushNotificationToken(token);
+      if (token !== null) {
+        import('./push-registration').then(
+          (m) => m.registerPushNotificationToken(token),
+          (error: unknown) => debugLog('LoginScreen: push token not registered: ', error),
+        );
+      }
 
       if (mounted.current) {
         showSnack('Login successful!');
-        navigateAfterLogin(role);
+        await navigateAfterLogin(role);
         void maybePromptEnableBiometric({ username: user, password: pass });
       }
     } catch (error) {
       debugLog('LoginScreen: sign-in failed: ', error);
       if (mounted.current) {
-        showSnack(error instanceof AuthException ? 'Invalid username or password' : 'Server not available.', { isError: true });
+        const refused = signIn !== null && error instanceof signIn.AuthException;
+        showSnack(refused ? 'Invalid username or password' : 'Server not available.', { isError: true });
       }
     } finally {
       if (mounted.current) setSigningIn(false);
@@ -162,7 +181,7 @@ export function LoginScreen() {
     }
     if (!mounted.current) return;
     showSnack('Signed in with biometrics');
-    navigateAfterLogin(role);
+    await navigateAfterLogin(role);
   };
 
   const onBiometricSwitch = (on: boolean) => {
@@ -191,7 +210,7 @@ export function LoginScreen() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <AppDrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)} currentRoute="/login" />
+      {renderDrawer?.(drawerOpen, () => setDrawerOpen(false))}
 
       <Box
         sx={{
@@ -281,7 +300,7 @@ export function LoginScreen() {
                 />
               </Box>
             )}
-            <Button disabled={signingIn} onClick={() => void navigator.push(<RegistrationTabsScreen />)} sx={{ color: 'text.primary' }}>
+            <Button disabled={signingIn} onClick={() => signUpScreen && void navigator.push(signUpScreen())} sx={{ color: 'text.primary' }}>
               Don&apos;t have an account?&nbsp;
               <Box component="span" sx={{ color: brandColor, fontWeight: 700 }}>
                 Sign up here
@@ -294,5 +313,3 @@ export function LoginScreen() {
     </Box>
   );
 }
-
-export default LoginScreen;

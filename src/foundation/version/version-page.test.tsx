@@ -6,12 +6,13 @@ import { clearSnackBars, MessengerHost } from '../../app/messenger';
 import { Navigator } from '../../app/navigator';
 import { setApiBaseUrlForTesting } from '../config';
 import { ApiHttp } from '../http/api-http';
-import type { HttpResponse } from '../http/http-types';
+import type { HttpResponse } from '../../platform/http';
 import { MemoryClipboard, setClipboardForTesting } from '../../platform/clipboard';
 import { MemoryDeviceInfo } from '../../platform/device/memory';
 import { setDeviceInfoForTesting } from '../../platform/device';
 import { setAssetLoaderForTesting } from './app-assets';
-import { fetchStringRemotelyThenAsset, versionCopyText, VersionPage, type VersionInfo } from './version-page';
+import { versionCopyText, VersionPage } from './version-page';
+import { fetchStringRemotelyThenAsset, type VersionInfo } from './version-info-service';
 
 function response(status: number, body: string): HttpResponse {
   return { status, reasonPhrase: '', headers: {}, bodyBytes: new TextEncoder().encode(body), body };

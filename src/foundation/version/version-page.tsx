@@ -15,64 +15,18 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useNavigator } from '../../app/navigator';
 import { showSnackBar } from '../../app/messenger';
-import { apiBaseUrl } from '../config';
 import { debugLog } from '../debug-log';
-import { errorText, withTimeout } from '../errors';
-import { ApiHttp } from '../http/api-http';
-import { isJsonMap, tryParseJson, type JsonMap } from '../json';
+import { errorText } from '../errors';
 import { useMounted } from '../use-mounted';
 import { clipboard } from '../../platform/clipboard';
-import { deviceInfo, type PackageDetails } from '../../platform/device';
 import { AppFooter } from '../../app/app-footer';
 import { ScreenAppBar } from '../../app/screen-app-bar';
-import { loadAssetString } from './app-assets';
-
-const remoteTimeout = 5000;
-
-export interface VersionInfo {
-  info: PackageDetails;
-  releaseDate: string | null;
-  releaseNotes: string | null;
-  buildInfo: JsonMap | null;
-}
-
-/** The site's copy when it answers with text within 5 s, else the app's own copy; null when neither has any. */
-export async function fetchStringRemotelyThenAsset(address: string, asset: string): Promise<string | null> {
-  try {
-    const response = await withTimeout(ApiHttp.client.send({ method: 'GET', url: address, headers: {} }), remoteTimeout);
-    if (response.status === 200) {
-      const text = response.body.trim();
-      if (text) return text;
-    }
-  } catch (error) {
-    debugLog(`Version page: ${address} unavailable: `, error);
-  }
-  try {
-    const text = (await loadAssetString(asset)).trim();
-    return text || null;
-  } catch {
-    return null;
-  }
-}
-
-export async function fetchAll(): Promise<VersionInfo> {
-  const info = await deviceInfo().packageDetails();
-  const releaseDate = await fetchStringRemotelyThenAsset(`${apiBaseUrl}/assets/release_date.txt`, 'assets/release_date.txt');
-  const releaseNotes = await fetchStringRemotelyThenAsset(`${apiBaseUrl}/assets/release_notes.md`, 'assets/release_notes.md');
-  let buildInfo: JsonMap | null = null;
-  try {
-    const decoded = tryParseJson(await loadAssetString('assets/build_info.json'));
-    if (isJsonMap(decoded)) buildInfo = decoded;
-  } catch {
-    // No build information in this build.
-  }
-  return { info, releaseDate, releaseNotes, buildInfo };
-}
+import { valueText, type JsonMap } from '../json';
+import { fetchAll, type VersionInfo } from './version-info-service';
 
 function textOf(buildInfo: JsonMap | null, key: string): string | null {
   const value = buildInfo?.[key];
-  if (value === undefined || value === null) return null;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return value === undefined || value === null ? null : valueText(value);
 }
 
 /** The values the page shows, in the forms it shows them. */

@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import type { HttpRequest, HttpResponse } from '../../foundation/http/http-types';
+import type { HttpRequest, HttpResponse } from './definitions';
 import { NetworkException, type HttpTransport, type TransportOptions } from './definitions';
 import { addHeader, makeResponse } from './response';
 

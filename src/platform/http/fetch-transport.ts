@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, MultipartBody } from '../../foundation/http/http-types';
+import type { HttpRequest, HttpResponse, MultipartBody } from './definitions';
 import { NetworkException, type HttpTransport, type TransportOptions } from './definitions';
 import { addHeader, makeResponse } from './response';
 

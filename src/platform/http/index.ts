@@ -4,8 +4,8 @@ import type { HttpTransport } from './definitions';
 import { NodeTransport } from './node';
 import { WebTransport } from './web';
 
-export type { HttpTransport, TransportOptions } from './definitions';
-export { NetworkException } from './definitions';
+export type { HttpClient, HttpRequest, HttpResponse, HttpTransport, MultipartBody, MultipartFile, TransportOptions } from './definitions';
+export { FormatException, NetworkException } from './definitions';
 
 let instance: HttpTransport | null = null;
 

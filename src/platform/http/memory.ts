@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse } from '../../foundation/http/http-types';
+import type { HttpRequest, HttpResponse } from './definitions';
 import type { HttpTransport, TransportOptions } from './definitions';
 
 /** Records what was sent and passes it on; tests use it to see the wire. */

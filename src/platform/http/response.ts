@@ -1,5 +1,5 @@
-import type { HttpResponse } from '../../foundation/http/http-types';
-import { FormatException } from '../../foundation/errors/format-exception';
+import type { HttpResponse } from './definitions';
+import { FormatException } from './definitions';
 
 /** The charset named by "content-type"; UTF-8 (the JSON standard) when it names none or an unknown one. */
 export function charsetOf(contentType: string | undefined): string {

@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Navigator } from './navigator';
+import { showDatePickerDialog } from './picker-dialogs';
+
+afterEach(cleanup);
+
+describe('showDatePickerDialog', () => {
+  const open = () => {
+    render(<Navigator routes={{}} home={<div>home</div>} />);
+    let result!: Promise<Date | undefined>;
+    act(() => {
+      result = showDatePickerDialog(new Date(2024, 4, 15), new Date(1900, 0, 1), new Date(2100, 0, 1));
+    });
+    return () => result;
+  };
+
+  it.each([
+    ['the date it opened on, untouched', async () => undefined, new Date(2024, 4, 15)],
+    ['a picked day', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('gridcell', { name: '20' })), new Date(2024, 4, 20)],
+  ])('"OK" gives %s', async (_, pick, expected) => {
+    const user = userEvent.setup();
+    const result = open();
+    await screen.findByRole('gridcell', { name: '15' });
+    await pick(user);
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect((await result())?.toDateString()).toBe(expected.toDateString());
+  });
+
+  it('"Cancel" gives nothing', async () => {
+    const user = userEvent.setup();
+    const result = open();
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await expect(result()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,42 @@
+import { apiBaseUrl } from '../foundation/config';
+import { ApiErrorHandler, AppException } from '../foundation/errors';
+import { ApiHttp, responseJson } from '../foundation/http/api-http';
+import type { JsonMap } from '../foundation/json';
+import { objectList } from './participant-service';
+
+export interface AgeCategoryDraft {
+  category: string;
+  ageCategory: string;
+  startNo: number;
+  endNo: number;
+}
+
+/** Client of a competition's age categories; the shared client's cookies authenticate it. */
+export class AgeCategoryService {
+  constructor(readonly baseUrl: string = apiBaseUrl) {}
+
+  async listCategories(competitionId: number): Promise<JsonMap[]> {
+    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: `/api/competitions/${competitionId}/age-categories`, headers: {} });
+    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
+    return objectList(responseJson(response), 'age categories');
+  }
+
+  async addCategory(competitionId: number, draft: AgeCategoryDraft): Promise<void> {
+    const json = { category: draft.category, ageCategory: draft.ageCategory, startNo: draft.startNo, endNo: draft.endNo };
+    const response = await ApiHttp.request({
+      method: 'POST',
+      baseUrl: this.baseUrl,
+      path: `/api/competitions/${competitionId}/age-categories`,
+      json,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    if (response.status !== 200 && response.status !== 201) throw new AppException('Failed to add category');
+  }
+
+  /** A refused delete fails with the backend's reason. */
+  async deleteCategory(id: unknown): Promise<void> {
+    const path = `/api/competitions/age-categories/${encodeURIComponent(String(id))}`;
+    const response = await ApiHttp.request({ method: 'DELETE', baseUrl: this.baseUrl, path, headers: {} });
+    if (response.status !== 200 && response.status !== 204) ApiErrorHandler.throwFromResponse(response, { entity: 'Age category' });
+  }
+}

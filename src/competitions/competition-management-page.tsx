@@ -1,0 +1,312 @@
+import { useMemo, useRef, useState } from 'react';
+import Autocomplete from '@mui/material/Autocomplete';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Edit from '@mui/icons-material/Edit';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import Search from '@mui/icons-material/Search';
+import { CenteredMessage, LoadStateView } from '../app/load-state-view';
+import { showSnackBar } from '../app/messenger';
+import { showDialog } from '../app/navigator';
+import { showProgressDialog } from '../app/progress-dialog';
+import { ScreenAppBar } from '../app/screen-app-bar';
+import { accentColor } from '../app/theme';
+import { useLoadState } from '../app/use-load-state';
+import { apiBaseUrl } from '../foundation/config';
+import { debugLog } from '../foundation/debug-log';
+import { ApiException, errorText } from '../foundation/errors';
+import type { JsonMap } from '../foundation/json';
+import { useInitEffect, useMounted } from '../foundation/use-mounted';
+import type { Competition } from './competition';
+import { useCompetitionAccess } from './competition-access';
+import {
+  academyOptionsOf,
+  academySuggestions,
+  countsOf,
+  entryAcademy,
+  entryText,
+  filterParticipants,
+  GENDER_OPTIONS,
+  NO_SELECTIONS,
+  NONE,
+  optionsOf,
+  pageOf,
+  type ParticipantSelections,
+} from './participant-filters';
+import { ParticipantEditDialog } from './participant-edit-dialog';
+import { ParticipantEmailDialog } from './participant-email-dialog';
+import { emailTargetOf, profileOf } from './participant-entry';
+import { ParticipantService, type ParticipantUpdate } from './participant-service';
+
+function Dropdown({ label, value, options, onChange }: { label: string; value: string | null; options: readonly string[]; onChange: (value: string) => void }) {
+  return (
+    <TextField select size="small" variant="outlined" label={label} value={value ?? options[0]} onChange={(event) => onChange(event.target.value)} sx={{ flex: 1, minWidth: 0 }}>
+      {options.map((option) => (
+        <MenuItem key={option} value={option}>
+          {option}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** The academy type-ahead: every option while empty, else those containing the text; tapping in empties the text. */
+function AcademyField({ value, options, onChange }: { value: string | null; options: readonly string[]; onChange: (value: string | null) => void }) {
+  const [text, setText] = useState(value ?? '');
+  return (
+    <Autocomplete
+      sx={{ flex: 1, minWidth: 0 }}
+      size="small"
+      options={options as string[]}
+      value={value}
+      inputValue={text}
+      onInputChange={(_, next, reason) => {
+        if (reason !== 'reset') setText(next);
+      }}
+      onChange={(_, next) => {
+        onChange(next);
+        setText(next ?? '');
+      }}
+      filterOptions={(all) => academySuggestions(all, text)}
+      onOpen={() => setText('')}
+      slotProps={{ listbox: { sx: { maxHeight: 200 } } }}
+      renderInput={(params) => <TextField {...params} variant="outlined" label="Academy" placeholder="Select Academy" onFocus={() => setText('')} />}
+    />
+  );
+}
+
+function Stat({ label, count, color }: { label: string; count: number; color: string }) {
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center' }}>
+      <Typography data-testid={`count-${label}`} sx={{ fontWeight: 700, fontSize: 22, color }}>
+        {count}
+      </Typography>
+      <Typography variant="body2" color="textSecondary">
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+const chip = (text: string, bg: string, fg: string) => <Chip size="small" label={text} sx={{ bgcolor: bg, color: fg, height: 22, fontSize: 12 }} />;
+
+function ParticipantRow({ entry, number, onEdit, onEmail }: { entry: JsonMap; number: number; onEdit?: () => void; onEmail?: () => void }) {
+  const name = entryText(entry, 'name', 'Unknown');
+  return (
+    <Card data-testid="participant-row" variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1.25, mb: 1, borderRadius: 2 }}>
+      <Box sx={{ width: 34, height: 34, borderRadius: '50%', flexShrink: 0, bgcolor: accentColor, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 13 }}>
+        {number}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }} noWrap>
+          {name}
+        </Typography>
+        <Typography variant="body2" color="textSecondary" noWrap>
+          {entryAcademy(entry)}
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
+          {chip(entryText(entry, 'gender', 'N/A'), '#E3F2FD', '#1565C0')}
+          {chip(entryText(entry, 'shoeCategory', 'N/A'), '#E8F5E9', '#2E7D32')}
+          {chip(entryText(entry, 'ageCategory', 'N/A'), '#FFF3E0', '#E65100')}
+          {chip(`Chest: ${entryText(entry, 'chestNumber', 'N/A')}`, '#F3E5F5', '#6A1B9A')}
+        </Box>
+      </Box>
+      {onEdit && (
+        <Tooltip title="Edit Participant">
+          <IconButton aria-label="Edit Participant" onClick={onEdit}>
+            <Edit sx={{ color: accentColor }} />
+          </IconButton>
+        </Tooltip>
+      )}
+      {onEmail && (
+        <Tooltip title="Update Email">
+          <IconButton aria-label="Update Email" onClick={onEmail}>
+            <EmailOutlined color="primary" />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Card>
+  );
+}
+
+/** The participants of one competition: filters applied by "Search", counts, ten rows a page and, for its managers, the edit dialogs. */
+export function ViewParticipantsTab({ competition }: { competition: Competition }) {
+  const mounted = useMounted();
+  const access = useCompetitionAccess();
+  const manages = access.mayManage(competition);
+  const [service] = useState(() => new ParticipantService(apiBaseUrl));
+  const [choice, setChoice] = useState<ParticipantSelections>(NO_SELECTIONS);
+  // The choices in force: those of the latest load, so changing a choice alone narrows nothing.
+  const [applied, setApplied] = useState<ParticipantSelections>(NO_SELECTIONS);
+  const [page, setPage] = useState(1);
+  const [academyOptions, setAcademyOptions] = useState<string[]>([NONE]);
+  const choiceRef = useRef(choice);
+  choiceRef.current = choice;
+
+  const load = useLoadState(async () => {
+    const entries = await service.fetchParticipants(competition.id);
+    setApplied(choiceRef.current);
+    setPage(1);
+    return entries;
+  });
+  const searchParticipants = () => {
+    setPage(1);
+    void load.reload();
+  };
+
+  useInitEffect((shown) => {
+    service
+      .fetchAcademyNames()
+      .then((names) => {
+        if (shown.current) setAcademyOptions(academyOptionsOf(names));
+      })
+      .catch((error: unknown) => debugLog('Error loading academies: ', error));
+  });
+
+  const data = load.data;
+  const entries = useMemo(() => data ?? [], [data]);
+  const shoeOptions = useMemo(() => optionsOf(entries, 'shoeCategory'), [entries]);
+  const ageOptions = useMemo(() => optionsOf(entries, 'ageCategory'), [entries]);
+  const filtered = useMemo(() => filterParticipants(entries, applied), [entries, applied]);
+  const counts = useMemo(() => countsOf(filtered), [filtered]);
+  const shown = pageOf(filtered, page);
+
+  const submitParticipantUpdate = async (update: ParticipantUpdate) => {
+    try {
+      const result = await service.updateParticipant(update);
+      if (!mounted.current) return;
+      if (result.ok) {
+        showSnackBar({ text: 'Participant updated successfully', color: 'success' });
+        searchParticipants();
+      } else {
+        showSnackBar({ text: `Failed to update participant: ${result.status}`, color: 'error' });
+      }
+    } catch (error) {
+      if (mounted.current) showSnackBar({ text: `Error updating: ${errorText(error)}`, color: 'error' });
+    }
+  };
+
+  const showEditParticipantDialog = async (entry: JsonMap) => {
+    const progress = showProgressDialog();
+    let events: JsonMap[];
+    try {
+      events = await service.fetchEvents(competition.id);
+      progress.close();
+    } catch (error) {
+      progress.close();
+      if (!mounted.current) return;
+      showSnackBar({ text: error instanceof ApiException ? 'Failed to fetch competition events' : `Error: ${errorText(error)}`, color: 'error' });
+      return;
+    }
+    if (!mounted.current) return;
+    const update = await showDialog<ParticipantUpdate>(
+      () => <ParticipantEditDialog profile={profileOf(entry)} events={events} competitionName={competition.name ?? 'Competition'} />,
+      { barrierDismissible: false },
+    );
+    if (update && mounted.current) await submitParticipantUpdate(update);
+  };
+
+  const showUpdateEmailDialog = async (entry: JsonMap) => {
+    const target = emailTargetOf(entry);
+    const skaterId = target.skaterId;
+    if (skaterId === null) {
+      showSnackBar({ text: 'Skater ID not found.' });
+      return;
+    }
+    const changed = await showDialog<boolean>(() => <ParticipantEmailDialog target={{ ...target, skaterId }} service={service} />);
+    if (changed === true && mounted.current) searchParticipants();
+  };
+
+  const set = (key: keyof ParticipantSelections) => (value: string | null) => setChoice((old) => ({ ...old, [key]: value }));
+
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
+      <Card variant="outlined" sx={{ p: 1.5, borderRadius: 3, mb: 1.5 }}>
+        <Box sx={{ display: 'flex', gap: 1, mb: 1.25 }}>
+          <Dropdown label="Gender" value={choice.gender} options={GENDER_OPTIONS} onChange={set('gender')} />
+          <Dropdown label="Shoe Type" value={choice.shoeType} options={shoeOptions} onChange={set('shoeType')} />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1, mb: 1.25 }}>
+          <Dropdown label="Age Category" value={choice.ageCategory} options={ageOptions} onChange={set('ageCategory')} />
+          <AcademyField value={choice.academy} options={academyOptions} onChange={set('academy')} />
+        </Box>
+        <Button fullWidth variant="contained" startIcon={<Search />} onClick={searchParticipants}>
+          Search
+        </Button>
+      </Card>
+      <LoadStateView
+        state={load.state}
+        onRetry={() => void load.reload()}
+        empty={<EmptyCard />}
+      >
+        {() =>
+          filtered.length === 0 ? (
+            <EmptyCard />
+          ) : (
+            <>
+              <Card variant="outlined" sx={{ display: 'flex', p: 1.25, borderRadius: 3, mb: 1.5 }}>
+                <Stat label="Total Participants" count={counts.total} color={accentColor} />
+                <Stat label="Male" count={counts.male} color="#1976D2" />
+                <Stat label="Female" count={counts.female} color="#D81B60" />
+              </Card>
+              {shown.rows.map((entry, i) => (
+                <ParticipantRow
+                  key={shown.first + i}
+                  entry={entry}
+                  number={shown.first + i + 1}
+                  onEdit={manages ? () => void showEditParticipantDialog(entry) : undefined}
+                  onEmail={manages ? () => void showUpdateEmailDialog(entry) : undefined}
+                />
+              ))}
+              {shown.showPager && (
+                <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, py: 1 }}>
+                  <IconButton aria-label="Previous page" disabled={!shown.hasPrevious} onClick={() => setPage((p) => p - 1)} sx={{ border: '1px solid', borderColor: 'divider' }}>
+                    <ChevronLeft />
+                  </IconButton>
+                  <Typography data-testid="page-label">{`Page ${page} of ${shown.pageCount}`}</Typography>
+                  <IconButton aria-label="Next page" disabled={!shown.hasNext} onClick={() => setPage((p) => p + 1)} sx={{ border: '1px solid', borderColor: 'divider' }}>
+                    <ChevronRight />
+                  </IconButton>
+                </Box>
+              )}
+            </>
+          )
+        }
+      </LoadStateView>
+    </Box>
+  );
+}
+
+function EmptyCard() {
+  return (
+    <Card variant="outlined" sx={{ p: 3, borderRadius: 3 }}>
+      <CenteredMessage text="No participants registered yet." />
+    </Card>
+  );
+}
+
+/** The management screen of one competition; its one tab lists the participants. */
+export function CompetitionManagementPage({ competition }: { competition: Competition }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenAppBar title={competition.name ?? 'Competition'} light />
+      <Tabs value={0} sx={{ bgcolor: '#FFFFFF', borderBottom: '1px solid', borderColor: 'divider', '& .MuiTab-root': { color: 'grey.600' }, '& .Mui-selected': { color: `${accentColor} !important` } }}>
+        <Tab label="Participants" />
+      </Tabs>
+      <ViewParticipantsTab competition={competition} />
+    </Box>
+  );
+}
+
+export default CompetitionManagementPage;

@@ -1,0 +1,224 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException, errorText } from '../foundation/errors';
+import { SessionManager } from '../foundation/session/session-manager';
+import { freshDevice, TestServer, type Answer } from '../test/test-server';
+import { AgeCategoryService } from './age-category-service';
+import { CompetitionEventService } from './competition-event-service';
+import { CompetitionService } from './competition-service';
+import { ParticipantService } from './participant-service';
+import { ParticipationService } from './participation-service';
+
+const server = new TestServer();
+const json = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body) });
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  freshDevice(server.url);
+  server.received.length = 0;
+  server.handle = () => json([]);
+});
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+const last = () => server.received.at(-1)!;
+
+describe('CompetitionService', () => {
+  const service = () => new CompetitionService(server.url);
+
+  it.each<[string, unknown, number[]]>([
+    ['a bare list', [{ id: 1 }, { id: 2, startDate: '2025-01-01' }], [2, 1]],
+    ['a list under "data"', { data: [{ id: 3 }] }, [3]],
+    ['a list under another key', { items: [{ id: 3 }] }, []],
+    ['an empty list', [], []],
+  ])('reads %s, latest first', async (_, body, ids) => {
+    server.handle = () => json(body);
+    expect((await service().getCompetitionsSortedLatestFirst()).map((c) => c.id)).toEqual(ids);
+    expect(last().path).toBe('/api/competitions');
+    expect(last().headers.accept).toBe('application/json');
+    expect(last().headers.authorization).toBeUndefined();
+  });
+
+  it('lists an academy by its id', async () => {
+    await service().getCompetitionsForAcademy(0);
+    expect(last().path).toBe('/api/competitions/get-by-academy/0');
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a 500', json({ message: 'Database unavailable' }, 500), 'Server error: Database unavailable. Please contact support for assistance.'],
+    ['a 403', json({}, 403), 'You do not have permission to perform this action. (HTTP 403). Please contact support for assistance.'],
+    ['an item that is no object', json([1]), 'Exception: Invalid competition item format'],
+    ['a name that is a number', json([{ name: 42 }]), '"name" must be a text'],
+  ])('fails on %s', async (_, answer, text) => {
+    server.handle = () => answer;
+    expect(errorText(await failure(service().getCompetitionsSortedLatestFirst()))).toBe(text);
+  });
+
+  it('gives up after 10 s, naming the address', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      server.handle = () => ({ ...json([]), delayMs: 60_000 });
+      const loading = failure(service().getCompetitionsSortedLatestFirst());
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(errorText(await loading)).toBe(`Exception: Request to ${server.url}/api/competitions timed out`);
+    } finally {
+      // The server's late answer is due on the same fake clock; it must go out before the server can close.
+      await vi.runAllTimersAsync();
+      vi.useRealTimers();
+    }
+  });
+
+  it('creates with only a JSON content type; a refusal is false', async () => {
+    server.handle = () => json({ id: 9 }, 201);
+    expect(await service().createCompetition({ name: 'Cup' })).toBe(true);
+    expect(last().method).toBe('POST');
+    expect(last().headers['content-type']).toBe('application/json');
+    expect(JSON.parse(last().body.toString())).toEqual({ name: 'Cup' });
+    server.handle = () => json({ message: 'no' }, 400);
+    expect(await service().createCompetition({})).toBe(false);
+  });
+});
+
+describe('ParticipationService', () => {
+  const fetch = () => new ParticipationService(server.url).fetchParticipations('201');
+
+  it.each<[string, string, string[]]>([
+    ['blanks', '   ', []],
+    ['an empty list', '[]', []],
+    ['one participation object', '{"competitionName":"Cup"}', ['Cup']],
+    ['a list under "data"', '{"data":[{"name":"A"},null,{"name":"B"}]}', ['A', 'B']],
+    ['a list under "participations"', '{"participations":[{"competitionName":"P"}]}', ['P']],
+    ['an object whose "data" is no list', '{"data":{"x":1},"competitionName":"D"}', ['D']],
+  ])('reads %s', async (_, body, names) => {
+    server.handle = () => ({ status: 200, body });
+    expect((await fetch()).map((p) => p.competitionName)).toEqual(names);
+    expect(last().path).toBe('/api/get-skater-participations/201');
+    expect([last().headers.accept, last().headers['content-type'], last().headers.authorization]).toEqual(['application/json', 'application/json', undefined]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a number', '5', 'Exception: Unexpected response format for participations'],
+    ['an error object', '{"status":500,"message":"Participations are unavailable"}', 'Participations are unavailable'],
+    ['an object without any participation field', '{"ok":true}', 'Exception: Unexpected response format for participations'],
+    ['an item that is no object', '[{"name":"A"},3]', 'Expected a JSON object for each participation'],
+  ])('fails on %s', async (_, body, text) => {
+    server.handle = () => ({ status: 200, body });
+    expect(errorText(await failure(fetch()))).toBe(text);
+  });
+
+  it('turns a refused answer into its message', async () => {
+    server.handle = () => json({ message: 'No such skater' }, 404);
+    expect(await failure(fetch())).toBeInstanceOf(ApiException);
+  });
+});
+
+describe('ParticipantService', () => {
+  const service = () => new ParticipantService(server.url);
+  beforeEach(() => {
+    SessionManager.instance.authCookie.value = 'zvsession=tok123; Path=/';
+  });
+
+  it('lists participants and academies with no headers of its own, a null body as empty', async () => {
+    server.handle = () => ({ status: 200, body: 'null' });
+    expect(await service().fetchParticipants(4)).toEqual([]);
+    expect(last().path).toBe('/api/competitions/4/participants');
+    expect(last().headers.authorization).toBeUndefined();
+    server.handle = () => json([{ name: 'Blue' }, { academyName: 'Red' }, {}]);
+    expect(await service().fetchAcademyNames()).toEqual(['Blue', 'Red', 'Unknown']);
+  });
+
+  it('a participant list that is an object is a failure', async () => {
+    server.handle = () => json({ data: [] });
+    await expect(service().fetchParticipants(4)).rejects.toThrow(TypeError);
+  });
+
+  it("loads the dialog's events with the session's headers", async () => {
+    server.handle = () => json([{ eventId: 1 }]);
+    expect(await service().fetchEvents(4)).toEqual([{ eventId: 1 }]);
+    expect([last().headers.authorization, last().headers.cookie]).toEqual(['Bearer tok123', 'zvsession=tok123']);
+  });
+
+  it('posts the update as a form with the fields it has; only 2xx is a success', async () => {
+    server.handle = () => json({ message: 'ok' });
+    const update = { participantId: '7', chestNumber: ' 12 ', shoeCategory: 'Quad', dob: null, selectedEvents: [], syncProfile: false };
+    expect(await service().updateParticipant(update)).toEqual({ ok: true, status: 200 });
+    const body = last().body.toString();
+    expect(last().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(last().headers.authorization).toBe('Bearer tok123');
+    expect(body).toContain('name="chestNumber"\r\n\r\n 12 \r\n');
+    expect(body).not.toContain('name="dob"');
+    expect(body).not.toContain('name="selectedEvents"');
+    await service().updateParticipant({ ...update, dob: '2008-03-05', selectedEvents: [7, 3], syncProfile: true });
+    expect(last().body.toString()).toContain('name="selectedEvents"\r\n\r\n7,3\r\n');
+    expect(last().body.toString()).toContain('name="dob"\r\n\r\n2008-03-05\r\n');
+    expect(last().body.toString()).toContain('name="syncWithProfile"\r\n\r\ntrue\r\n');
+    server.handle = () => json({ message: 'Chest number taken' }, 409);
+    expect(await service().updateParticipant(update)).toEqual({ ok: false, status: 409 });
+  });
+
+  it.each<[string, Answer, { ok: boolean; message?: string }]>([
+    ['success', json({ success: true }), { ok: true }],
+    ['success false with a message', json({ success: false, message: 'Email already in use' }), { ok: false, message: 'Email already in use' }],
+    ['success false without one', json({ success: 'yes' }), { ok: false, message: 'Failed to update email' }],
+    ['a refusal', json({ message: 'Not allowed' }, 403), { ok: false, message: 'Update Failed: Not allowed' }],
+  ])('changes an e-mail: %s', async (_, answer, result) => {
+    server.handle = () => answer;
+    expect(await service().updateEmail('203', 'a@b')).toEqual(result);
+    expect(last().path).toBe('/api/skaters/203/update-email');
+    expect(JSON.parse(last().body.toString())).toEqual({ email: 'a@b' });
+    // The session's own headers, never the raw stored token as a cookie.
+    expect([last().headers.authorization, last().headers.cookie]).toEqual(['Bearer tok123', 'zvsession=tok123']);
+  });
+});
+
+describe('events and age categories', () => {
+  it('sends an event and its update to the same address with a JSON content type', async () => {
+    const service = new CompetitionEventService(server.url);
+    server.handle = () => json({}, 201);
+    const draft = { name: 'Relay', category: '', eventDate: '2027-02-13T14:45:00.000', description: '' };
+    await service.addEvent(2, draft);
+    expect([last().path, last().headers['content-type'], last().headers.authorization]).toEqual(['/api/competitions/2/events', 'application/json', undefined]);
+    expect(JSON.parse(last().body.toString())).toEqual(draft);
+    await service.updateEvent(2, '11', draft);
+    expect(JSON.parse(last().body.toString())).toEqual({ id: '11', ...draft, competitionId: 2 });
+    server.handle = () => json({}, 400);
+    expect(errorText(await failure(service.addEvent(2, draft)))).toBe('Exception: Failed to add event');
+    expect(errorText(await failure(service.updateEvent(2, 1, draft)))).toBe('Exception: Failed to update event');
+  });
+
+  it.each<[number, boolean]>([
+    [200, true],
+    [204, true],
+    [403, false],
+    [404, false],
+  ])('a delete answered %i succeeds: %s', async (status, ok) => {
+    server.handle = () => ({ status, body: status === 204 ? '' : '{}' });
+    const events = new CompetitionEventService(server.url).deleteEvent(5);
+    const categories = new AgeCategoryService(server.url).deleteCategory(6);
+    if (ok) {
+      await expect(events).resolves.toBeUndefined();
+      await expect(categories).resolves.toBeUndefined();
+    } else {
+      await expect(events).rejects.toBeInstanceOf(ApiException);
+      await expect(categories).rejects.toBeInstanceOf(ApiException);
+    }
+    expect(server.received.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /api/competitions/events/5', 'DELETE /api/competitions/age-categories/6']);
+  });
+
+  it('adds an age category with its four keys in order', async () => {
+    server.handle = () => json({}, 201);
+    await new AgeCategoryService(server.url).addCategory(1, { category: 'Quad', ageCategory: ' 5-7 ', startNo: 0, endNo: 2019 });
+    expect(last().body.toString()).toBe('{"category":"Quad","ageCategory":" 5-7 ","startNo":0,"endNo":2019}');
+    server.handle = () => json({}, 500);
+    expect(errorText(await failure(new AgeCategoryService(server.url).addCategory(1, { category: 'Quad', ageCategory: 'x', startNo: 0, endNo: 0 })))).toBe(
+      'Exception: Failed to add category',
+    );
+  });
+});

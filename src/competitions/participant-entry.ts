@@ -1,0 +1,103 @@
+import { calendarDayOf, IsoDateTime } from '../foundation/dates';
+import { jsonText } from '../foundation/json';
+import { isJsonMap, parseIntStrict, type JsonMap } from '../foundation/json';
+
+/** The shoe categories a participant can be moved to. */
+export const PARTICIPANT_SHOE_CATEGORIES = ['Quad', 'Inline', 'Fancy Inline', 'Speed'] as const;
+
+const present = (value: unknown) => value !== undefined && value !== null;
+const asText = (value: unknown): string => (typeof value === 'string' ? value : jsonText(value));
+/** The first present value as text, or null. */
+function firstText(...values: unknown[]): string | null {
+  const value = values.find(present);
+  return value === undefined ? null : asText(value);
+}
+
+const detailsOf = (entry: JsonMap): JsonMap => (isJsonMap(entry.skaterDetails) ? entry.skaterDetails : {});
+
+/** An event's id: "eventId", else "id"; an integer as it is, other values read as integer text, 0 when they are none. */
+export function eventIdOf(event: JsonMap): number {
+  const value = present(event.eventId) ? event.eventId : event.id;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  return parseIntStrict(present(value) ? asText(value) : '') ?? 0;
+}
+
+export const eventNameOf = (event: JsonMap) => firstText(event.name, event.eventName) ?? 'Unknown Event';
+
+/** The events of one shoe category (capitals count), in their order. */
+export function eventsOfCategory(events: readonly JsonMap[], shoeCategory: string): JsonMap[] {
+  return events.filter((event) => event.category === shoeCategory);
+}
+
+/** Ticking an event adds it at the end; ticking it again removes it. */
+export function toggleEvent(selected: readonly number[], id: number): number[] {
+  return selected.includes(id) ? selected.filter((s) => s !== id) : [...selected, id];
+}
+
+/** The events the participant is registered for: "eventIds", "selectedEvents" or "events" (ids, event objects or "1,2"). */
+export function registeredEventIds(entry: JsonMap): number[] {
+  const value = [entry.eventIds, entry.selectedEvents, entry.events].find(present);
+  const items = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
+  const ids = items
+    .map((item) => (isJsonMap(item) ? eventIdOf(item) : typeof item === 'number' && Number.isInteger(item) ? item : parseIntStrict(asText(item))))
+    .filter((id): id is number => id !== null);
+  return [...new Set(ids)];
+}
+
+/** A date of birth text as the day it names; null when it is empty or no date. */
+function dayOf(value: unknown): Date | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const parsed = IsoDateTime.parse(value.trim());
+  return parsed ? calendarDayOf(parsed) : null;
+}
+
+export interface ParticipantProfile {
+  participantId: unknown;
+  skaterName: string;
+  gender: string;
+  ageCategory: string;
+  academy: string;
+  chestNumber: string;
+  shoeCategory: string;
+  dateOfBirth: Date | null;
+  dobDocPath: unknown;
+  aadhaarDocPath: unknown;
+  selectedEvents: number[];
+}
+
+/** What the edit dialog starts from; the age category is the entry's own before the skater's. */
+export function profileOf(entry: JsonMap): ParticipantProfile {
+  const details = detailsOf(entry);
+  const dobValue = [details.dateOfBirth, details.dob, entry.dob].find(present);
+  return {
+    participantId: present(entry.id) ? entry.id : entry.participantId,
+    skaterName: firstText(details.name, entry.name) ?? 'Unknown',
+    gender: firstText(details.gender, entry.gender) ?? 'N/A',
+    ageCategory: firstText(entry.ageCategory, details.ageCategory) ?? 'N/A',
+    academy: firstText(details.academyName, entry.academyName, entry.academy) ?? 'N/A',
+    chestNumber: firstText(entry.chestNumber) ?? '',
+    shoeCategory: firstText(entry.shoeCategory) ?? 'Quad',
+    dateOfBirth: dayOf(dobValue),
+    dobDocPath: details.dobDocPath,
+    aadhaarDocPath: details.aadhaarDocPath,
+    selectedEvents: registeredEventIds(entry),
+  };
+}
+
+export interface EmailTarget {
+  skaterId: string | null;
+  skaterName: string;
+  currentEmail: string;
+}
+
+export function emailTargetOf(entry: JsonMap): EmailTarget {
+  const details = detailsOf(entry);
+  return {
+    skaterId: firstText(details.id, entry.skaterId),
+    skaterName: firstText(details.name, entry.name) ?? 'Unknown',
+    currentEmail: firstText(details.emailId, details.email, entry.emailId) ?? '-',
+  };
+}
+
+/** A new e-mail is sent as typed when it is not empty and holds an "@". */
+export const isAcceptableEmail = (text: string) => text !== '' && text.includes('@');

@@ -1,0 +1,93 @@
+import { ApiErrorHandler, ErrorHandler } from '../foundation/errors';
+import { apiBaseUrl } from '../foundation/config';
+import { ApiHttp, isSuccess, responseJson } from '../foundation/http/api-http';
+import { isJsonMap, strictObjectList, tryParseJson, type JsonMap } from '../foundation/json';
+
+/** A list answer of objects, each copied; a null body is an empty list. */
+export function objectList(body: unknown, what: string): JsonMap[] {
+  return body === null ? [] : strictObjectList(body, what).map((item) => ({ ...item }));
+}
+
+export interface ParticipantUpdate {
+  participantId: string;
+  chestNumber: string;
+  shoeCategory: string;
+  /** "yyyy-MM-dd", or null to leave it out. */
+  dob: string | null;
+  selectedEvents: readonly number[];
+  /** Also change the skater's own profile (shoe category and date of birth). */
+  syncProfile: boolean;
+}
+
+export type EmailUpdateResult = { ok: true } | { ok: false; message: string };
+
+/**
+ * Client of a competition's participants and of the changes the management screen makes to
+ * them. The lists go with the shared client's cookies only; the changes carry the session's
+ * authentication headers.
+ */
+export class ParticipantService {
+  constructor(readonly baseUrl: string = apiBaseUrl) {}
+
+  async fetchParticipants(competitionId: number): Promise<JsonMap[]> {
+    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: `/api/competitions/${competitionId}/participants`, headers: {} });
+    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
+    return objectList(responseJson(response), 'participants');
+  }
+
+  /** The academies' labels in the answer's order. */
+  async fetchAcademyNames(): Promise<string[]> {
+    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: '/api/academy/academies', headers: {} });
+    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
+    return objectList(responseJson(response), 'academies').map((academy) => {
+      const label = academy.name ?? academy.academyName;
+      return label === undefined || label === null ? 'Unknown' : String(label);
+    });
+  }
+
+  /** The competition's events, for the edit dialog's choice. */
+  async fetchEvents(competitionId: number): Promise<JsonMap[]> {
+    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: `/api/competitions/${competitionId}/events`, headers: 'session' });
+    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
+    return objectList(responseJson(response), 'events');
+  }
+
+  /** Saves a participant; only a 2xx answer is a success. */
+  async updateParticipant(update: ParticipantUpdate): Promise<{ ok: boolean; status: number }> {
+    const fields: Record<string, string> = {
+      participantId: update.participantId,
+      chestNumber: update.chestNumber,
+      shoeCategory: update.shoeCategory,
+    };
+    if (update.dob !== null) fields.dob = update.dob;
+    if (update.selectedEvents.length > 0) fields.selectedEvents = update.selectedEvents.join(',');
+    if (update.syncProfile) fields.syncWithProfile = 'true';
+    const response = await ApiHttp.request({
+      method: 'POST',
+      baseUrl: this.baseUrl,
+      path: '/participants/update',
+      multipart: { fields, files: [] },
+      headers: 'session',
+    });
+    return { ok: isSuccess(response.status), status: response.status };
+  }
+
+  /** Changes a skater's login e-mail; the backend sends new credentials to it. */
+  async updateEmail(skaterId: string, email: string): Promise<EmailUpdateResult> {
+    const response = await ApiHttp.request({
+      method: 'POST',
+      baseUrl: this.baseUrl,
+      path: `/api/skaters/${encodeURIComponent(skaterId)}/update-email`,
+      json: { email },
+      headers: 'session',
+      timeoutMs: 15_000,
+    });
+    if (response.status === 200) {
+      const body = tryParseJson(response.body);
+      if (isJsonMap(body) && body.success === true) return { ok: true };
+      const message = isJsonMap(body) && typeof body.message === 'string' && body.message ? body.message : 'Failed to update email';
+      return { ok: false, message };
+    }
+    return { ok: false, message: ErrorHandler.getErrorMessage(response, { prefix: 'Update Failed' }) };
+  }
+}

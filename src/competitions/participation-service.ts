@@ -1,0 +1,38 @@
+import { ApiErrorHandler, ApiException, AppException } from '../foundation/errors';
+import { ApiHttp, responseJson } from '../foundation/http/api-http';
+import type { HttpClient } from '../platform/http';
+import { isJsonMap } from '../foundation/json';
+import { hasParticipationField, Participation, participationItems } from './participation';
+
+/** Client of a skater's participations; the shared client's cookies authenticate it. */
+export class ParticipationService {
+  constructor(
+    readonly baseUrl: string,
+    readonly client: HttpClient = ApiHttp.client,
+  ) {}
+
+  async fetchParticipations(skaterId: string): Promise<Participation[]> {
+    const response = await ApiHttp.request({
+      baseUrl: this.baseUrl,
+      path: `/api/get-skater-participations/${skaterId}`,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      timeoutMs: 15_000,
+    });
+    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
+    if (response.body.trim() === '') return [];
+    const body = responseJson(response);
+    const items = participationItems(body);
+    if (!items) throw new AppException('Unexpected response format for participations');
+    // One object that is no participation at all is the backend reporting a failure.
+    if (items.length === 1 && items[0] === body && isJsonMap(body) && !hasParticipationField(body)) {
+      const message = typeof body.message === 'string' ? body.message : typeof body.error === 'string' ? body.error : null;
+      throw message ? new ApiException(message) : new AppException('Unexpected response format for participations');
+    }
+    return items
+      .filter((item) => item !== null && item !== undefined)
+      .map((item) => {
+        if (!isJsonMap(item)) throw new TypeError('Expected a JSON object for each participation');
+        return Participation.fromJson({ ...item });
+      });
+  }
+}

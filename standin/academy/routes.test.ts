@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from '../app';
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+async function login(standin: Standin, userid: string, password: string): Promise<Response> {
+  return standin.app.request('/api/user/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userid, password }),
+  });
+}
+
+async function as(who: 'academy' | 'skater' | 'admin', standin = createStandin()) {
+  const passwords = { academy: 'Academy#2026', skater: 'Skater#2026', admin: 'Admin#2026' };
+  const res = await login(standin, `demo.${who}@example.com`, passwords[who]);
+  const { token } = (await res.json()) as { token: string };
+  const call = (path: string, init: RequestInit = {}) =>
+    standin.app.request(path, { ...init, headers: { Authorization: `Bearer ${token}`, ...(init.headers as Record<string, string>) } });
+  const send = (method: string, path: string, body: unknown) =>
+    call(path, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return { standin, call, send };
+}
+
+const signUp = (standin: Standin, body: Record<string, unknown>) =>
+  standin.app.request('/api/academy/academy-registration', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    body: JSON.stringify(body),
+  });
+
+const valid = { name: 'Rolling Wheels', academyType: 'School', emailId: 'head@wheels.in', password: 'Wheels#2026', mobileNo: '9876543210' };
+
+describe('academy sign-up', () => {
+  it('creates an academy user that signs in at once, with its academy', async () => {
+    const standin = createStandin();
+    const res = await signUp(standin, valid);
+    expect(res.status).toBe(201);
+    const signedIn = (await (await login(standin, 'head@wheels.in', 'Wheels#2026')).json()) as Record<string, unknown>;
+    expect(signedIn).toMatchObject({ isAcademy: true, academyId: 2, userName: 'Rolling Wheels' });
+    expect(standin.store.academies.map((a) => a.name)).toContain('Rolling Wheels');
+  });
+
+  it.each([
+    ['no name', { name: ' ' }, 400],
+    ['an unknown type', { academyType: 'Gym' }, 400],
+    ['a bad e-mail', { emailId: 'head@wheels' }, 400],
+    ['a short password', { password: 'short' }, 400],
+    ['a nine-digit mobile', { mobileNo: '987654321' }, 400],
+    ['a taken e-mail', { emailId: 'demo.academy@example.com' }, 409],
+  ])('refuses %s with a message', async (_, change, status) => {
+    const standin = createStandin();
+    const res = await signUp(standin, { ...valid, ...change });
+    expect(res.status).toBe(status);
+    expect(typeof ((await res.json()) as { message?: unknown }).message).toBe('string');
+    expect(standin.store.academies).toHaveLength(1);
+  });
+
+  it.each([
+    ['Demo Skating', ['Demo Skating Academy']],
+    ['demo', ['Demo Skating Academy']],
+    ['Skating Academy', []],
+    ['Rolling Wheels', []],
+    ['De', []],
+  ])('the name check for %j finds %j', async (name, found) => {
+    const res = await createStandin().app.request(`/api/academy/check-name?name=${encodeURIComponent(name)}`);
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { name: string }[]).map((a) => a.name)).toEqual(found);
+  });
+});
+
+describe('academy record', () => {
+  it.each([
+    ['a skater', 'skater', 403],
+    ['another academy', 'academy', 403],
+    ['an administrator', 'admin', 200],
+  ] as const)('%s is answered %i', async (_, who, status) => {
+    const { standin, call } = await as(who);
+    const path = who === 'academy' ? '/api/academy/2' : '/api/academy/1';
+    if (who === 'academy') await signUp(standin, valid);
+    expect((await call(path)).status).toBe(status);
+  });
+
+  it('is asked for without a session only in vain, also below "/users/"', async () => {
+    const standin = createStandin();
+    expect((await standin.app.request('/api/academy/1')).status).toBe(401);
+    expect((await standin.app.request('/users/demo.academy%40example.com/academy')).status).toBe(401);
+  });
+
+  it("finds the user's academy by the encoded user id, and only for that user", async () => {
+    const { call } = await as('academy');
+    const mine = await call('/users/demo.academy%40example.com/academy');
+    expect(((await mine.json()) as { id: number }).id).toBe(1);
+    expect((await call('/users/demo.admin%40example.com/academy')).status).toBe(403);
+  });
+
+  it('replaces the whole record on PUT: a key left out is stored empty', async () => {
+    const { call, send } = await as('academy');
+    const stored = (await (await call('/api/academy/1')).json()) as Record<string, unknown>;
+    expect(stored.upiId).toBe('demoacademy@okaxis');
+    const { upiId, ...rest } = stored;
+    void upiId;
+    const res = await send('PUT', '/api/academy/1', { ...rest, name: 'Demo Rink', mobileNo: '98765 00100' });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ name: 'Demo Rink', displayName: 'Demo Rink', upiId: '', mobileNo: '98765 00100' });
+  });
+
+  it.each([
+    ['a blank name', { name: '' }],
+    ['another id', { id: 2 }],
+    ['a five-digit postal code', { pincode: '56004' }],
+    ['a logo that is no image', { logoBase64: Buffer.from('hello').toString('base64') }],
+    ['a name that is no text', { name: { first: 'x' } }],
+  ])('refuses a PUT with %s', async (_, change) => {
+    const { call, send } = await as('academy');
+    const stored = (await (await call('/api/academy/1')).json()) as Record<string, unknown>;
+    expect((await send('PUT', '/api/academy/1', { ...stored, ...change })).status).toBe(400);
+  });
+
+  it('keeps an uploaded logo and serves it back', async () => {
+    const { call } = await as('academy');
+    const form = new FormData();
+    form.append('file', new Blob([png]), 'logo.png');
+    expect((await call('/api/academy/1/logo', { method: 'POST', body: form })).status).toBe(200);
+    const logo = await call('/api/academy/1/logo');
+    expect(logo.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await logo.arrayBuffer())).toEqual(png);
+  });
+});
+
+describe('payment profile', () => {
+  it('keeps the key and secret, answers only a masked key, and a blank one keeps the stored', async () => {
+    const { call, send } = await as('academy');
+    const save = (body: Record<string, unknown>) =>
+      send('POST', '/api/academy/1/payment-profile', { enabled: true, accountName: 'Demo', gstin: 'G', pgType: 'RAZORPAY', ...body });
+    const first = await save({ keyId: 'rzp_test_AbCdEf123456', keySecret: 'TopSecret123' });
+    expect(first.status).toBe(200);
+    const answered = await first.text();
+    expect(answered).not.toMatch(/TopSecret123|AbCdEf123456/);
+    expect(JSON.parse(answered)).toMatchObject({ configured: true, keyIdMasked: 'rzp_test_****3456' });
+
+    await save({ keyId: '', keySecret: '' });
+    const read = await (await call('/api/academy/1/payment-profile')).text();
+    expect(read).not.toMatch(/TopSecret123|AbCdEf123456/);
+    expect(JSON.parse(read)).toMatchObject({ enabled: true, configured: true, keyIdMasked: 'rzp_test_****3456', gstin: 'G' });
+  });
+
+  it.each([
+    ['enabled as text', { enabled: 'true' }],
+    ['an unknown method', { pgType: 'STRIPE' }],
+    ['a secret that is no text', { keySecret: 12 }],
+  ])('refuses %s', async (_, change) => {
+    const { send } = await as('academy');
+    expect((await send('POST', '/api/academy/1/payment-profile', { enabled: false, pgType: 'RAZORPAY', ...change })).status).toBe(400);
+  });
+
+  it('answers 404 for an academy that never saved one, and refuses a skater', async () => {
+    const academy = await as('academy');
+    await signUp(academy.standin, valid);
+    const other = await as('admin', academy.standin);
+    expect((await other.call('/api/academy/2/payment-profile')).status).toBe(404);
+    const skater = await as('skater', academy.standin);
+    expect((await skater.call('/api/academy/1/payment-profile')).status).toBe(403);
+  });
+
+  it.each([
+    ['a PNG', png, 200],
+    ['a text file', new TextEncoder().encode('not an image'), 400],
+  ])('takes %s as QR code: %i', async (_, bytes, status) => {
+    const { call } = await as('academy');
+    const form = new FormData();
+    form.append('file', new Blob([bytes]), 'qr.png');
+    const res = await call('/api/academy/1/payment-profile/qrcode', { method: 'POST', body: form });
+    expect(res.status).toBe(status);
+    if (status !== 200) return;
+    const { qrCodePath } = (await res.json()) as { qrCodePath: string };
+    const served = await call(`/files/${qrCodePath}`);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
+    expect(((await (await call('/api/academy/1/payment-profile')).json()) as { qrCodePath: string }).qrCodePath).toBe(qrCodePath);
+  });
+});

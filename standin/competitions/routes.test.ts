@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { createStandin } from '../app';
+import { skaterTable } from '../skaters/data';
+import { participantTable } from './data';
+
+type Who = 'academy' | 'skater' | 'admin' | 'nobody';
+const userIds: Record<Exclude<Who, 'nobody'>, number> = { academy: 101, skater: 102, admin: 103 };
+
+function standinAs(who: Who) {
+  const standin = createStandin();
+  const token = who === 'nobody' ? null : standin.sessions.issue(userIds[who]);
+  const send = (method: string, path: string, body?: unknown) =>
+    standin.app.request(path, {
+      method,
+      headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...(body instanceof FormData || body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      body: body instanceof FormData ? body : body === undefined ? undefined : JSON.stringify(body),
+    });
+  return { standin, send };
+}
+
+const form = (fields: Record<string, string>) => {
+  const data = new FormData();
+  for (const [k, v] of Object.entries(fields)) data.append(k, v);
+  return data;
+};
+
+const writes: [string, string, string, () => unknown][] = [
+  ['create a competition', 'POST', '/api/competitions', () => ({ name: 'New Cup', academyId: 1, startDate: '2027-05-01', endDate: '2027-05-02' })],
+  ['add an event', 'POST', '/api/competitions/1/events', () => ({ name: 'Relay', category: 'Inline', eventDate: '2027-02-13T16:45:00.000', description: '' })],
+  ['delete an event', 'DELETE', '/api/competitions/events/12', () => undefined],
+  ['add an age category', 'POST', '/api/competitions/1/age-categories', () => ({ category: 'Quad', ageCategory: '5-7 Years', startNo: 2019, endNo: 2021 })],
+  ['delete an age category', 'DELETE', '/api/competitions/age-categories/1', () => undefined],
+  ['update a participant', 'POST', '/participants/update', () => form({ participantId: '101', chestNumber: '7', shoeCategory: 'Quad' })],
+  ["change a skater's e-mail", 'POST', '/api/skaters/201/update-email', () => ({ email: 'asha.new@example.com' })],
+];
+
+describe('competition management', () => {
+  it.each(writes.flatMap(([what, method, path, body]) => (['nobody', 'skater', 'academy', 'admin'] as const).map((who) => [what, who, method, path, body] as const)))(
+    '%s as %s',
+    async (_what, who, method, path, body) => {
+      const { send } = standinAs(who);
+      const res = await send(method, path, body());
+      const expected = { nobody: [401], skater: [403], academy: [200, 201, 204], admin: [200, 201, 204] }[who];
+      expect(expected).toContain(res.status);
+    },
+  );
+
+  it('refuses an academy on another academy’s competition', async () => {
+    const { send } = standinAs('academy');
+    expect((await send('POST', '/api/competitions/5/events', { name: 'X' })).status).toBe(403);
+    expect((await send('POST', '/api/competitions', { name: 'X', academyId: 2 })).status).toBe(403);
+  });
+
+  it.each([
+    ['an end before the start', { name: 'Cup', startDate: '2027-05-02', endDate: '2027-05-01' }, 'End date cannot be before start date'],
+    ['a date that is no day', { name: 'Cup', startDate: '01/05/2027' }, 'Invalid startDate'],
+    ['a name that is no text', { name: 42 }, 'Invalid name'],
+    ['a negative fee', { entryFeeAmount: -1 }, 'Invalid entryFeeAmount'],
+  ])('refuses a competition with %s', async (_, body, message) => {
+    const { send } = standinAs('academy');
+    const res = await send('POST', '/api/competitions', body);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ message });
+  });
+});
+
+describe('lists', () => {
+  it('shows participants to everyone, their e-mail and birth date only to the host', async () => {
+    for (const [who, full] of [['nobody', false], ['skater', false], ['academy', true]] as const) {
+      const res = await standinAs(who).send('GET', '/api/competitions/1/participants');
+      const list = (await res.json()) as Record<string, unknown>[];
+      expect(list.length).toBeGreaterThan(20);
+      expect('emailId' in list[0]).toBe(full);
+      expect('skaterDetails' in list[0]).toBe(full);
+    }
+  });
+
+  it('lists events with their day and time as number lists', async () => {
+    const res = await standinAs('nobody').send('GET', '/api/competitions/1/events');
+    expect(((await res.json()) as unknown[])[0]).toMatchObject({ eventId: 11, date: [2027, 2, 13], time: [9, 30], eventDate: '2027-02-13T09:30:00.000' });
+  });
+});
+
+describe('participant update', () => {
+  it('stores the form fields; no events field clears the events', async () => {
+    const { standin, send } = standinAs('academy');
+    const p = () => participantTable(standin.store).rows.find((row) => row.id === 101)!;
+    let res = await send('POST', '/participants/update', form({ participantId: '101', chestNumber: '9', shoeCategory: 'Inline', dob: '2012-05-10', selectedEvents: '14,13' }));
+    expect(res.status).toBe(200);
+    expect([p().chestNumber, p().shoeCategory, p().dob, p().eventIds]).toEqual(['9', 'Inline', '2012-05-10', [14, 13]]);
+    res = await send('POST', '/participants/update', form({ participantId: '101', chestNumber: '', shoeCategory: 'Inline' }));
+    expect(res.status).toBe(200);
+    expect([p().chestNumber, p().dob, p().eventIds]).toEqual([null, '2012-05-10', []]);
+  });
+
+  it("changes the skater's own profile only when asked to", async () => {
+    const { standin, send } = standinAs('academy');
+    const asha = () => skaterTable(standin.store).rows.find((s) => s.id === 201)!;
+    await send('POST', '/participants/update', form({ participantId: '101', chestNumber: '1', shoeCategory: 'Inline', dob: '2012-06-01' }));
+    expect([asha().shoeCategory, asha().dateOfBirth]).toEqual(['Quad', '2012-05-09']);
+    const res = await send('POST', '/participants/update', form({ participantId: '101', chestNumber: '1', shoeCategory: 'Inline', dob: '2012-06-01', syncWithProfile: 'true' }));
+    expect(await res.json()).toMatchObject({ profileSynced: true });
+    expect([asha().shoeCategory, asha().dateOfBirth]).toEqual(['Inline', '2012-06-01']);
+  });
+
+  it.each([
+    ['an event of another competition', { selectedEvents: '21' }, 400],
+    ['a date that is no day', { dob: '10/05/2012' }, 400],
+    ['no shoe category', { shoeCategory: '' }, 400],
+    ['an unknown participant', { participantId: '999' }, 404],
+  ])('refuses %s', async (_, fields, status) => {
+    const { send } = standinAs('academy');
+    const res = await send('POST', '/participants/update', form({ participantId: '101', chestNumber: '1', shoeCategory: 'Quad', ...fields }));
+    expect(res.status).toBe(status);
+  });
+
+  it("changes the skater's login e-mail and every entry of it", async () => {
+    const { standin, send } = standinAs('academy');
+    const res = await send('POST', '/api/skaters/201/update-email', { email: 'asha.new@example.com' });
+    expect(await res.json()).toMatchObject({ success: true });
+    expect(skaterTable(standin.store).rows.find((s) => s.id === 201)!.emailId).toBe('asha.new@example.com');
+    const bad = await send('POST', '/api/skaters/201/update-email', { email: 'no-at-sign' });
+    expect(await bad.json()).toMatchObject({ success: false });
+  });
+});

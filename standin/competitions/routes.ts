@@ -1,0 +1,282 @@
+import { Hono, type Context } from 'hono';
+import {
+  actsForAcademy,
+  badRequest,
+  forbidden,
+  isRefused,
+  isStaff,
+  notFound,
+  readForm,
+  readJsonObject,
+  type Env,
+  type SeedUser,
+  type Sessions,
+  type StandinModule,
+  type Store,
+} from '../core';
+import { skaterTable } from '../skaters/data';
+import {
+  ageCategoryJson,
+  ageCategoryTable,
+  competitionEventTable,
+  competitionJson,
+  competitionTable,
+  eventJson,
+  managesCompetition,
+  participantJson,
+  participantTable,
+  type SeedCompetition,
+} from './data';
+
+const TEXT_LIMIT = 2000;
+const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v));
+/** A local date-time as the app writes it: "yyyy-MM-ddTHH:mm:ss[.SSS]". */
+const isLocalDateTime = (v: unknown): v is string =>
+  typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d:[0-5]\d(\.\d{1,3})?$/.test(v) && !Number.isNaN(Date.parse(v.slice(0, 10)));
+const optionalText = (v: unknown, max = TEXT_LIMIT): v is string | null | undefined =>
+  v === undefined || v === null || (typeof v === 'string' && v.length <= max);
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+const SHOE_CATEGORIES = ['Adjustable', 'Inline', 'Quad', 'Artistic', 'Speed', 'Fancy Inline'];
+
+const COMPETITION_TEXTS = [
+  'name', 'location', 'roadEventLocation', 'organizedBy', 'description', 'inChargeName', 'inChargeContact', 'whatsAppCommunityLink', 'rules', 'status',
+] as const;
+
+/** Reads a new competition; a text is why it was refused. */
+function readCompetition(b: Record<string, unknown>, id: number, academyId: number, host: string | null): SeedCompetition | string {
+  for (const key of COMPETITION_TEXTS) if (!optionalText(b[key])) return `Invalid ${key}`;
+  for (const key of ['startDate', 'endDate', 'registrationEndDate'] as const) {
+    if (b[key] !== undefined && b[key] !== null && !isDay(b[key])) return `Invalid ${key}`;
+  }
+  if (isDay(b.startDate) && isDay(b.endDate) && b.endDate < b.startDate) return 'End date cannot be before start date';
+  const fee = b.entryFeeAmount;
+  if (fee !== undefined && fee !== null && (typeof fee !== 'number' || !Number.isFinite(fee) || fee < 0)) return 'Invalid entryFeeAmount';
+  if (b.chestNumberGenerated !== undefined && typeof b.chestNumberGenerated !== 'boolean') return 'Invalid chestNumberGenerated';
+  return {
+    id,
+    academyId,
+    name: textOrNull(b.name),
+    location: textOrNull(b.location),
+    roadEventLocation: textOrNull(b.roadEventLocation),
+    organizedBy: textOrNull(b.organizedBy),
+    description: textOrNull(b.description),
+    startDate: textOrNull(b.startDate),
+    endDate: textOrNull(b.endDate),
+    registrationEndDate: textOrNull(b.registrationEndDate),
+    hostedByAcademyName: host,
+    inChargeName: textOrNull(b.inChargeName),
+    inChargeContact: textOrNull(b.inChargeContact),
+    whatsAppCommunityLink: textOrNull(b.whatsAppCommunityLink),
+    entryFeeAmount: (fee as number | null | undefined) ?? null,
+    rules: textOrNull(b.rules),
+    status: textOrNull(b.status) ?? 'Open',
+    chestNumberGenerated: b.chestNumberGenerated === true,
+  };
+}
+
+function routes(store: Store, sessions: Sessions) {
+  const app = new Hono<Env>();
+  const competitions = () => competitionTable(store);
+  const events = () => competitionEventTable(store);
+  const categories = () => ageCategoryTable(store);
+  const participants = () => participantTable(store).rows;
+  const findCompetition = (id: string) => competitions().rows.find((c) => String(c.id) === id);
+  // The lists are public, so these routes find the caller themselves; writes need one.
+  const caller = (c: Context<Env>): SeedUser | null => {
+    const id = sessions.userOf(c);
+    return store.users.find((u) => u.id === id) ?? null;
+  };
+  const unauthorized = (c: Context) => c.json({ message: 'Unauthorized', status: 401 }, 401);
+
+  /** The competition of the path, when the caller manages it; otherwise the refusal. */
+  const managed = (c: Context<Env>, id: string): SeedCompetition | Response => {
+    const me = caller(c);
+    if (!me) return unauthorized(c);
+    const competition = findCompetition(id);
+    if (!competition) return notFound(c, 'Competition');
+    return managesCompetition(me, competition) ? competition : forbidden(c);
+  };
+
+  app.get('/api/competitions', (c) => c.json(competitions().rows.map(competitionJson)));
+
+  app.get('/api/competitions/get-by-academy/:academyId{[0-9]+}', (c) => {
+    const academyId = Number(c.req.param('academyId'));
+    return c.json(competitions().rows.filter((row) => row.academyId === academyId).map(competitionJson));
+  });
+
+  app.post('/api/competitions', async (c) => {
+    const me = caller(c);
+    if (!me) return unauthorized(c);
+    if (!isStaff(me)) return forbidden(c);
+    const body = await readJsonObject(c);
+    if (isRefused(body)) return body.refused;
+    const academyId = body.academyId ?? me.academyId;
+    if (!Number.isInteger(academyId)) return badRequest(c, 'Invalid academyId');
+    if (!actsForAcademy(me, academyId as number)) return forbidden(c);
+    const host = store.academies.find((a) => a.id === academyId)?.name ?? null;
+    const table = competitions();
+    const read = readCompetition(body, table.nextId, academyId as number, host);
+    if (typeof read === 'string') return badRequest(c, read);
+    table.nextId++;
+    table.rows.push(read);
+    return c.json(competitionJson(read), 201);
+  });
+
+  app.get('/api/competitions/:id{[0-9]+}/participants', (c) => {
+    const competition = findCompetition(c.req.param('id'));
+    if (!competition) return notFound(c, 'Competition');
+    const full = managesCompetition(caller(c), competition);
+    return c.json(participants().filter((p) => p.competitionId === competition.id).map((p) => participantJson(store, p, full)));
+  });
+
+  app.get('/api/competitions/:id{[0-9]+}/events', (c) => {
+    const competition = findCompetition(c.req.param('id'));
+    if (!competition) return notFound(c, 'Competition');
+    return c.json(events().rows.filter((e) => e.competitionId === competition.id).map(eventJson));
+  });
+
+  // Adds an event, or with an "id" updates that event of the competition.
+  app.post('/api/competitions/:id{[0-9]+}/events', async (c) => {
+    const competition = managed(c, c.req.param('id'));
+    if (competition instanceof Response) return competition;
+    const body = await readJsonObject(c);
+    if (isRefused(body)) return body.refused;
+    if (typeof body.name !== 'string' || body.name.trim() === '' || body.name.length > 200) return badRequest(c, 'Event name is required');
+    if (!optionalText(body.description) || !optionalText(body.category, 50)) return badRequest(c, 'Invalid event');
+    if (body.eventDate !== undefined && body.eventDate !== null && !isLocalDateTime(body.eventDate)) return badRequest(c, 'Invalid eventDate');
+    const fields = {
+      name: body.name,
+      category: typeof body.category === 'string' ? body.category : '',
+      description: typeof body.description === 'string' ? body.description : '',
+      eventDate: (body.eventDate as string | null | undefined) ?? null,
+    };
+    const table = events();
+    if (body.id !== undefined && body.id !== null) {
+      const existing = table.rows.find((e) => String(e.id) === String(body.id) && e.competitionId === competition.id);
+      if (!existing) return notFound(c, 'Event');
+      Object.assign(existing, fields);
+      return c.json(eventJson(existing));
+    }
+    const created = { id: table.nextId++, competitionId: competition.id, ...fields };
+    table.rows.push(created);
+    return c.json(eventJson(created), 201);
+  });
+
+  app.delete('/api/competitions/events/:eventId{[0-9]+}', (c) => {
+    const table = events();
+    const event = table.rows.find((e) => String(e.id) === c.req.param('eventId'));
+    if (!event) return notFound(c, 'Event');
+    const competition = managed(c, String(event.competitionId));
+    if (competition instanceof Response) return competition;
+    table.rows.splice(table.rows.indexOf(event), 1);
+    for (const p of participants()) p.eventIds = p.eventIds.filter((id) => id !== event.id);
+    return c.json({ message: 'Event deleted' });
+  });
+
+  app.get('/api/competitions/:id{[0-9]+}/age-categories', (c) => {
+    const competition = findCompetition(c.req.param('id'));
+    if (!competition) return notFound(c, 'Competition');
+    return c.json(categories().rows.filter((a) => a.competitionId === competition.id).map(ageCategoryJson));
+  });
+
+  app.post('/api/competitions/:id{[0-9]+}/age-categories', async (c) => {
+    const competition = managed(c, c.req.param('id'));
+    if (competition instanceof Response) return competition;
+    const body = await readJsonObject(c);
+    if (isRefused(body)) return body.refused;
+    if (typeof body.category !== 'string' || !SHOE_CATEGORIES.includes(body.category)) return badRequest(c, 'Invalid category');
+    if (typeof body.ageCategory !== 'string' || body.ageCategory === '' || body.ageCategory.length > 100) return badRequest(c, 'Age group name is required');
+    const years = [body.startNo, body.endNo];
+    if (!years.every((y) => Number.isInteger(y) && (y as number) >= 0 && (y as number) <= 9999)) return badRequest(c, 'Invalid years');
+    const table = categories();
+    const created = {
+      id: table.nextId++,
+      competitionId: competition.id,
+      shoeCategory: body.category,
+      ageGroup: body.ageCategory,
+      startYear: body.startNo as number,
+      endYear: body.endNo as number,
+    };
+    table.rows.push(created);
+    return c.json(ageCategoryJson(created), 201);
+  });
+
+  app.delete('/api/competitions/age-categories/:id{[0-9]+}', (c) => {
+    const table = categories();
+    const category = table.rows.find((a) => String(a.id) === c.req.param('id'));
+    if (!category) return notFound(c, 'Age category');
+    const competition = managed(c, String(category.competitionId));
+    if (competition instanceof Response) return competition;
+    table.rows.splice(table.rows.indexOf(category), 1);
+    return c.body(null, 204);
+  });
+
+  app.post('/participants/update', async (c) => {
+    const form = await readForm(c, 100_000);
+    if (isRefused(form)) return form.refused;
+    const field = (name: string) => {
+      const value = form.get(name);
+      return typeof value === 'string' ? value : null;
+    };
+    const participant = participants().find((p) => String(p.id) === (field('participantId') ?? '').trim());
+    if (!participant) return notFound(c, 'Participant');
+    const competition = managed(c, String(participant.competitionId));
+    if (competition instanceof Response) return competition;
+    const chestNumber = field('chestNumber') ?? '';
+    const shoeCategory = field('shoeCategory') ?? '';
+    const dob = field('dob');
+    const selected = field('selectedEvents');
+    if (chestNumber.length > 20) return badRequest(c, 'Chest number is too long');
+    if (shoeCategory.trim() === '' || shoeCategory.length > 50) return badRequest(c, 'Shoe category is required');
+    if (dob !== null && !isDay(dob)) return badRequest(c, 'Invalid dob');
+    const ids = selected === null ? [] : selected.split(',').map((id) => Number(id.trim()));
+    const ofCompetition = new Set(events().rows.filter((e) => e.competitionId === competition.id).map((e) => e.id));
+    if (!ids.every((id) => Number.isInteger(id) && ofCompetition.has(id))) return badRequest(c, 'Unknown event');
+    participant.chestNumber = chestNumber.trim() === '' ? null : chestNumber;
+    participant.shoeCategory = shoeCategory;
+    if (dob !== null) participant.dob = dob;
+    participant.eventIds = [...new Set(ids)];
+    // The skater's own profile changes only for its own academy (or an administrator).
+    const skater = skaterTable(store).rows.find((s) => s.id === participant.skaterId);
+    const synced = field('syncWithProfile') === 'true' && !!skater && actsForAcademy(caller(c), skater.academyId);
+    if (synced && skater) {
+      skater.shoeCategory = shoeCategory;
+      if (dob !== null) skater.dateOfBirth = dob;
+    }
+    return c.json({ message: 'Participant updated', profileSynced: synced, participant: participantJson(store, participant, true) });
+  });
+
+  // The skater's login e-mail; the hosting academy of one of its competitions, its own academy or an administrator.
+  app.post('/api/skaters/:skaterId{[0-9]+}/update-email', async (c) => {
+    const me = caller(c);
+    if (!me) return unauthorized(c);
+    if (!isStaff(me)) return forbidden(c);
+    const skaterId = Number(c.req.param('skaterId'));
+    const skater = skaterTable(store).rows.find((s) => s.id === skaterId);
+    const entries = participants().filter((p) => p.skaterId === skaterId);
+    if (!skater && entries.length === 0) return notFound(c, 'Skater');
+    const hosts = entries.some((p) => {
+      const competition = findCompetition(String(p.competitionId));
+      return !!competition && managesCompetition(me, competition);
+    });
+    if (!hosts && !(skater && actsForAcademy(me, skater.academyId))) return forbidden(c);
+    const body = await readJsonObject(c);
+    if (isRefused(body)) return body.refused;
+    const email = typeof body.email === 'string' ? body.email.trim() : '';
+    if (email.length > 254 || !/^[^\s@]+@[^\s@]+$/.test(email)) return c.json({ success: false, message: 'Please enter a valid email.' });
+    if (skater) skater.emailId = email;
+    for (const p of entries) p.emailId = email;
+    return c.json({ success: true, message: 'Email updated; new credentials were sent to the new address.' });
+  });
+
+  return app;
+}
+
+export const competitionsModule: StandinModule = {
+  publicPaths: [
+    /^\/api\/competitions$/,
+    /^\/api\/competitions\/get-by-academy\/\d+$/,
+    /^\/api\/competitions\/\d+\/(participants|events|age-categories)$/,
+  ],
+  routes,
+};

@@ -1,0 +1,2 @@
+// The older import path of the password hashing.
+export { hashPassword, verifyPassword } from './core/passwords';
