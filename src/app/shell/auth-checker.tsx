@@ -49,6 +49,8 @@ export function AuthChecker({ onDone }: AuthCheckerProps) {
 
   useInitEffect(() => {
     const open = (route: string) => {
+      // In the same task as the route, so no frame comes between.
+      removePageSplash();
       void navigator.pushReplacementNamed(route);
       finish();
     };
