@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { serve, type ServerType } from '@hono/node-server';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { createStandin, type Standin } from '../standin/app';
-import { serveBuiltApp } from '../standin/static-app';
+import { serveBuiltApp, testAppDir } from '../standin/static-app';
 
 interface WorkerFixtures {
   standinServer: { url: string; use: (standin: Standin) => void };
@@ -23,7 +23,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, provide) => {
       let current = createStandin({ testRoutes: true });
       const withApp = () => {
-        serveBuiltApp(current.app);
+        serveBuiltApp(current.app, testAppDir);
         return current;
       };
       withApp();

@@ -7,7 +7,8 @@ import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
 import type { Page } from 'playwright-core';
 import { createStandin, type Standin } from '../standin/app';
-import { serveBuiltApp } from '../standin/static-app';
+import { benchAcademy, benchAcademyUser, benchSkaters, skaterTable } from '../standin/skaters/data';
+import { serveBuiltApp, testAppDir } from '../standin/static-app';
 import type { BenchContext, Figure } from './bench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -20,7 +21,7 @@ const TIMING_MARKERS = ['/api/timings', 'Review and save your recorded session']
 export async function withStandin<T>(prepare: (standin: Standin) => void, measure: (baseUrl: string, standin: Standin) => Promise<T>): Promise<T> {
   const standin = createStandin();
   prepare(standin);
-  serveBuiltApp(standin.app);
+  serveBuiltApp(standin.app, testAppDir);
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
   });
@@ -118,7 +119,72 @@ async function stopwatchTick(ctx: BenchContext): Promise<Figure[]> {
   );
 }
 
-export const timingBenchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [timingOffSignIn, stopwatchTick];
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Group capture of 60 skaters, all of an academy without schedules, so all "Unallocated":
+ * the median display tick while the watch runs, and the median LAP tap, from the tap to
+ * its card showing the capture.
+ */
+async function groupCapture(ctx: BenchContext): Promise<Figure[]> {
+  return withStandin(
+    (standin) => {
+      standin.store.users.push(structuredClone(benchAcademyUser));
+      standin.store.academies.push(structuredClone(benchAcademy));
+      skaterTable(standin.store).rows.push(...benchSkaters(60, 0));
+    },
+    async (baseUrl, standin) => {
+      const token = standin.sessions.issue(benchAcademyUser.id);
+      const ticks: number[] = [];
+      const taps: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const context = await ctx.browser.newContext({ viewport: { width: 400, height: 860 } });
+        const page = await context.newPage();
+        await page.addInitScript(tickProbe(30, '[data-testid="group-time"]'));
+        await openAcademyHome(page, baseUrl, { email: benchAcademyUser.email, academyId: benchAcademy.id, token });
+        await page.locator('[data-testid="tile-label"]', { hasText: 'Performance' }).click();
+        await page.getByRole('checkbox', { name: 'Select all of Unallocated' }).check();
+        await page.getByRole('button', { name: 'Group Timing (60)' }).click();
+        await page.locator('[data-testid="skater-lap-card"]').nth(59).waitFor();
+        await page.getByRole('button', { name: 'START', exact: true }).click();
+        await page.evaluate(() => (window.__tickDurations.length = 0));
+        await page.waitForFunction((n) => window.__tickDurations.length >= n, TICKS, { timeout: 20_000 });
+        ticks.push(round2(median(await page.evaluate(() => window.__tickDurations.slice()))));
+        const durations = await page.evaluate(async () => {
+          const cards = [...document.querySelectorAll<HTMLElement>('[data-testid="skater-lap-card"]')].slice(0, 30);
+          const result: number[] = [];
+          for (const card of cards) {
+            const button = card.querySelector<HTMLButtonElement>('button')!;
+            const done = `[data-testid="skater-lap-card"][data-captured="true"] button[aria-label="${button.getAttribute('aria-label')!.replace('LAP ', '')} captured"]`;
+            const captured = new Promise<number>((resolve) => {
+              const observer = new MutationObserver(() => {
+                const now = document.querySelector(done);
+                if (now) {
+                  observer.disconnect();
+                  resolve(performance.now());
+                }
+              });
+              observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+            });
+            const t0 = performance.now();
+            button.click();
+            result.push((await captured) - t0);
+            await new Promise((resolve) => setTimeout(resolve, 20));
+          }
+          return result;
+        });
+        taps.push(round2(median(durations)));
+        await context.close();
+      }
+      return [
+        { name: 'group capture of 60 skaters: one display tick while running', unit: 'ms', values: ticks, target: 4 },
+        { name: 'group capture of 60 skaters: one LAP tap', unit: 'ms', values: taps, target: 16 },
+      ];
+    },
+  );
+}
+
+export const timingBenchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [timingOffSignIn, stopwatchTick, groupCapture];
 
 declare global {
   interface Window {

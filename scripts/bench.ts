@@ -4,7 +4,6 @@
  * Run `npm run build` first; `npm run bench` does.
  */
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
@@ -12,8 +11,9 @@ import { chromium, type Browser } from 'playwright-core';
 import { createStandin } from '../standin/app';
 import { skaterTable } from '../standin/skaters/data';
 import { benchAcademy, benchAcademyUser, benchSkaters } from '../standin/skaters/data';
-import { serveBuiltApp } from '../standin/static-app';
+import { serveBuiltApp, testAppDir } from '../standin/static-app';
 import { loginLoad, percentile } from '../standin/test/login-load';
+import { buildTestApp } from './build-test-app';
 import { competitionBenchmarks } from './bench-competitions';
 import { timingBenchmarks } from './bench-timing';
 
@@ -150,7 +150,7 @@ async function skaterDashboard(ctx: BenchContext): Promise<Figure[]> {
   standin.store.users.push(structuredClone(benchAcademyUser));
   standin.store.academies.push(structuredClone(benchAcademy));
   skaterTable(standin.store).rows.push(...benchSkaters());
-  serveBuiltApp(standin.app);
+  serveBuiltApp(standin.app, testAppDir);
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
   });
@@ -248,7 +248,10 @@ async function loginLoadFigures(): Promise<Figure[]> {
 export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard, ...timingBenchmarks, loginLoadFigures, ...competitionBenchmarks];
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
+  // Always the current code: a build left from before would time something else.
+  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  // The figures that seed a session do it through the test hooks, which only the test build has.
+  buildTestApp();
   const standin = createStandin({ testRoutes: true });
   serveBuiltApp(standin.app);
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {

@@ -10,17 +10,23 @@ const GATEWAY_FRAME = 'https://api.razorpay.com';
  * image decoders) and the payment gateway's checkout, connections and images from the app and the
  * configured backend, pdf.js's worker, inline styles (the theme injects them), no plug-ins, no framing
  * by other sites.
- * `backend` is the build's `VITE_API_BASE_URL` (empty: the page's own origin).
+ * `backend` is the build's `VITE_API_BASE_URL` (empty: the page's own origin); `qrService` its
+ * `VITE_QR_IMAGE_SERVICE_URL`, whose QR images the UPI dialog shows.
  */
-export function contentSecurityPolicy(backend = '', { header = false, scriptHashes = [] as readonly string[] } = {}): string {
+export function contentSecurityPolicy(
+  backend = '',
+  { header = false, qrService = '', scriptHashes = [] as readonly string[] } = {},
+): string {
   const origin = backendOrigin(backend);
   const extra = origin ? ` ${origin}` : '';
+  const qrOrigin = backendOrigin(qrService);
+  const images = qrOrigin && qrOrigin !== origin ? `${extra} ${qrOrigin}` : extra;
   const hashes = scriptHashes.map((hash) => ` ${hash}`).join('');
   return [
     "default-src 'self'",
     `script-src 'self' 'wasm-unsafe-eval'${hashes} ${GATEWAY_SCRIPT}`,
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob:${extra}`,
+    `img-src 'self' data: blob:${images}`,
     "font-src 'self' data:",
     `connect-src 'self'${extra} ${GATEWAY_FRAME}`,
     "worker-src 'self' blob:",
@@ -56,14 +62,16 @@ function backendOrigin(backend: string): string {
 /** Writes the policy into the built page, so it holds wherever the page is served from (the Android app too). */
 export function contentSecurityPolicyPlugin(): Plugin {
   let backend = '';
+  let qrService = '';
   return {
     name: 'zorvalo-content-security-policy',
     apply: 'build',
     configResolved(config) {
       backend = String(config.env.VITE_API_BASE_URL ?? '');
+      qrService = String(config.env.VITE_QR_IMAGE_SERVICE_URL ?? '');
     },
     transformIndexHtml(html) {
-      const content = contentSecurityPolicy(backend, { scriptHashes: inlineScriptHashes(html) });
+      const content = contentSecurityPolicy(backend, { qrService, scriptHashes: inlineScriptHashes(html) });
       return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' }];
     },
   };

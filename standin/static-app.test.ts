@@ -59,6 +59,13 @@ describe('the policy', () => {
     expect(inlineScriptHashes(html)).toEqual(hashes);
   });
 
+  it.each([
+    ['no QR service setting', '', "'self' data: blob: https://api.example.com"],
+    ['a QR service elsewhere', 'https://qr.example.org/', "'self' data: blob: https://api.example.com https://qr.example.org"],
+  ])('with %s shows images from the app, the backend and that service', (_name, qrService, images) => {
+    expect(directives(contentSecurityPolicy('https://api.example.com', { qrService }))['img-src'].join(' ')).toBe(images);
+  });
+
   it('in a meta tag leaves out frame-ancestors, which only a header can say', () => {
     expect(directives(contentSecurityPolicy(''))).not.toHaveProperty('frame-ancestors');
   });

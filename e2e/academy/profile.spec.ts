@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
+import { academyTables } from '../../standin/academy/data';
 import { expect, lookAt, signedInAs, test } from '../fixtures';
 
 async function openProfile(page: Page) {
@@ -43,7 +44,7 @@ test.describe('academy profile', () => {
     await save.click();
     const body = (await sent).postDataJSON() as Record<string, unknown>;
     // Keys the page does not show go back as they were stored.
-    expect(body).toMatchObject({ id: 1, name: 'Demo Rink Club', displayName: 'Demo Rink Club', city: 'Mysuru', pincode: '570001', upiId: 'demoacademy@okaxis', district: 'Bengaluru Urban' });
+    expect(body).toMatchObject({ id: 1, name: 'Demo Rink Club', displayName: 'Demo Rink Club', city: 'Mysuru', pincode: '570001', upiId: 'demoskating@okicici', district: 'Bengaluru Urban' });
 
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Profile Updated!')).toBeVisible();
@@ -51,7 +52,7 @@ test.describe('academy profile', () => {
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(page.locator('[data-route="/academyLanding"]')).toBeVisible();
-    expect(await storedRecord(page)).toMatchObject({ name: 'Demo Rink Club', upiId: 'demoacademy@okaxis' });
+    expect(await storedRecord(page)).toMatchObject({ name: 'Demo Rink Club', upiId: 'demoskating@okicici' });
 
     await page.reload();
     await page.locator('[data-route="/academyLanding"]').getByText('Profile', { exact: true }).click();
@@ -98,6 +99,12 @@ test.describe('academy profile', () => {
 });
 
 test.describe('payment settings', () => {
+  // These start from an academy whose gateway is not set up yet (the seed's demo academy has a test key).
+  test.beforeEach(({ standin }) => {
+    const settings = academyTables(standin.store).payments.get(1)!;
+    Object.assign(settings, { enabled: false, keyId: '', secrets: {} });
+  });
+
   test('manual UPI with a UPI id and a QR image writes the UPI id into the academy record', async ({ page }) => {
     await openProfile(page);
     await page.getByRole('tab', { name: 'PAYMENT' }).click();
@@ -106,7 +113,7 @@ test.describe('payment settings', () => {
     await page.getByLabel('Payment Method').click();
     await page.getByRole('option', { name: 'Manual UPI (QR Code)' }).click();
     await expect(page.getByText('Provide UPI Details for manual payments.')).toBeVisible();
-    await expect(page.getByLabel('UPI ID')).toHaveValue('demoacademy@okaxis');
+    await expect(page.getByLabel('UPI ID')).toHaveValue('demoskating@okicici');
 
     const qr = await QRCode.toBuffer('upi://pay?pa=demo.rink@okicici&pn=Demo', { width: 240 });
     const chooser = page.waitForEvent('filechooser');
@@ -148,7 +155,7 @@ test.describe('payment settings', () => {
     await page.getByRole('button', { name: 'Save Payment Configuration' }).click();
     await expect(page.getByText(/^Failed to save UPI ID: Server error: Disk full/)).toBeVisible();
     await expect(page.getByText('Payment configuration saved')).toHaveCount(0);
-    expect(await storedRecord(page)).toMatchObject({ upiId: 'demoacademy@okaxis' });
+    expect(await storedRecord(page)).toMatchObject({ upiId: 'demoskating@okicici' });
   });
 
   test('gateway keys are sent once, then emptied, shown only masked, and no console line holds the secret', async ({ page }) => {

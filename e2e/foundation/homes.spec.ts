@@ -45,7 +45,8 @@ test.describe('academy home', () => {
     const home = await signedInAs(page, 'academy');
     await home.getByText('Staff', { exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Academy Staffs' })).toBeVisible();
-    await expect(page.getByTestId('entry-screen')).toHaveAttribute('data-args', JSON.stringify({ academyId: 1 }));
+    // The staff of the session's academy, 1.
+    await expect(page.getByText('Ravi Menon')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(home.getByRole('heading', { name: 'Academy Dashboard' })).toBeVisible();
   });
@@ -64,8 +65,11 @@ test.describe('skater home', () => {
     await expect(page.getByRole('heading', { name: 'My Invoices' })).toBeVisible();
     await byUser;
     await page.getByRole('button', { name: 'Back' }).click();
+    const awards = page.waitForRequest((r) => r.url().includes('/awards'));
     await home.getByText('Achievement Centre', { exact: true }).click();
-    await expect(page.getByTestId('entry-screen')).toHaveAttribute('data-args', JSON.stringify({ skaterId: '201', name: 'Asha Kumar' }));
+    await expect(page.getByRole('heading', { name: 'Achievement Centre' })).toBeVisible();
+    await expect(page.getByText('Asha Kumar', { exact: true })).toBeVisible();
+    expect(new URL((await awards).url()).pathname).toBe('/api/skaters/201/awards');
   });
 
   test('with a pending first skater only "Skaters" works', async ({ page }) => {

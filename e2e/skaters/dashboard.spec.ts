@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { skaterTable } from '../../standin/skaters/data';
-import { expect, signedInAs, test } from '../fixtures';
+import { expect, lookAt, signedInAs, test } from '../fixtures';
 
 /** Signs in as the demo academy and opens its skaters from the home screen. */
 async function openDashboard(page: Page): Promise<void> {
@@ -120,4 +120,15 @@ test('a failed active load shows the composed message under the filters', async 
   );
   await expect(page.getByRole('combobox', { name: 'Gender' })).toBeVisible();
   await expect(page.getByTestId('pending-count')).toHaveText('3');
+});
+
+test('the administrator’s dashboard lists every skater of the seed, the pending ones with "Show All Skaters"', async ({ page }) => {
+  const home = await signedInAs(page, 'admin');
+  const cards = home.getByTestId('skater-info-card');
+  await expect(cards).toHaveCount(6);
+  await expect(cards.filter({ hasText: 'Zoya Khan' })).toBeVisible();
+  await home.getByRole('switch', { name: /Show All Skaters/ }).click();
+  await expect(cards).toHaveCount(9);
+  await expect(cards.filter({ hasText: 'Priya Nair' })).toBeVisible();
+  await lookAt(page, 'dashboard-admin');
 });

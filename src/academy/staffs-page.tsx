@@ -1,8 +1,17 @@
-import { EntryScreen } from '../app/entry-screen';
+import Box from '@mui/material/Box';
+import { AppFooter } from '../app/app-footer';
+import { ScreenAppBar } from '../app/screen-app-bar';
+import { AcademyStaffListScreen } from './academy-staff-list-screen';
 
-/** Entry screen; its own subsystem replaces it. */
+/** The academy home's "Staff": the list of the academy's staff. */
 export function StaffsPage({ academyId }: { academyId: number }) {
-  return <EntryScreen title="Academy Staffs" args={{ academyId }} />;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenAppBar title="Academy Staffs" />
+      <AcademyStaffListScreen academyId={academyId} />
+      <AppFooter height={56} />
+    </Box>
+  );
 }
 
 export default StaffsPage;

@@ -3,6 +3,7 @@ import { ApiException, errorText } from '../foundation/errors';
 import { SessionManager } from '../foundation/session/session-manager';
 import { freshDevice, TestServer, type Answer } from '../test/test-server';
 import { AgeCategoryService } from './age-category-service';
+import { AwardService } from './award-service';
 import { CompetitionEventService } from './competition-event-service';
 import { CompetitionService } from './competition-service';
 import { ParticipantService } from './participant-service';
@@ -220,5 +221,62 @@ describe('events and age categories', () => {
     expect(errorText(await failure(new AgeCategoryService(server.url).addCategory(1, { category: 'Quad', ageCategory: 'x', startNo: 0, endNo: 0 })))).toBe(
       'Exception: Failed to add category',
     );
+  });
+});
+
+describe('AwardService', () => {
+  beforeEach(() => {
+    SessionManager.instance.authCookie.value = 'tok9';
+  });
+
+  it("lists a skater's awards with the session's headers; anything but a list fails", async () => {
+    server.handle = () => json([{ competitionName: 'Cup', awards: [{ id: 1, category: '500m | 1st' }] }]);
+    const entries = await new AwardService().getAwardsForSkater(201);
+    expect(entries[0].awards[0].position).toBe('1st');
+    expect([last().path, last().headers.authorization, last().headers.cookie]).toEqual(['/api/skaters/201/awards', 'Bearer tok9', 'zvsession=tok9']);
+    server.handle = () => json({ data: [] });
+    await expect(new AwardService().getAwardsForSkater(201)).rejects.toThrow(TypeError);
+    server.handle = () => json({}, 404);
+    expect(errorText(await failure(new AwardService().getAwardsForSkater(201)))).toBe('Awards not found. (HTTP 404). Please contact support for assistance.');
+  });
+
+  it.each<[number, string | null]>([
+    [200, null],
+    [204, null],
+    [404, 'Award not found. (HTTP 404). Please contact support for assistance.'],
+  ])('a removal answered %i', async (status, text) => {
+    server.handle = () => ({ status, body: status === 204 ? '' : '{}' });
+    const removal = new AwardService().deleteAward(4, 201);
+    if (text === null) await expect(removal).resolves.toBeUndefined();
+    else expect(errorText(await failure(removal))).toBe(text);
+    expect(`${last().method} ${last().path}`).toBe('DELETE /api/skaters/201/awards/4');
+  });
+
+  it('records a manual award: its day as yyyy-MM-dd and the three lists in step', async () => {
+    server.handle = () => json({}, 201);
+    await new AwardService().addManualAward({
+      competitionName: 'Club Night ', hostedBy: '', location: 'Rink B', eventDate: new Date(2025, 2, 3, 23, 45),
+      eventNames: ['500m', '1000m'], positions: ['1st', 'Participation'], remarks: ['', 'Fun'], skaterId: 202,
+    });
+    expect(last().path).toBe('/api/skaters/202/awards/add-manual');
+    expect(last().body.toString()).toBe(
+      '{"competitionName":"Club Night ","hostedBy":"","location":"Rink B","eventDate":"2025-03-03","eventName":["500m","1000m"],"position":["1st","Participation"],"remark":["","Fun"]}',
+    );
+    server.handle = () => json({ message: 'Skater not found' }, 404);
+    const refused = failure(new AwardService().addManualAward({ competitionName: 'x', hostedBy: '', location: '', eventDate: new Date(), eventNames: ['a'], positions: ['1st'], remarks: [''], skaterId: 1 }));
+    expect(errorText(await refused)).toBe('Manual Award not found: Skater not found. Please contact support for assistance.');
+  });
+});
+
+describe('ParticipationService downloads', () => {
+  it("asks for the PDF with the session's headers; a refusal gives its status", async () => {
+    SessionManager.instance.authCookie.value = 'tok9';
+    server.handle = () => ({ status: 200, headers: { 'content-type': 'application/pdf' }, body: Buffer.from('%PDF-1.4 x') });
+    const answer = await new ParticipationService(`${server.url}/`).downloadDocument('chest-number', 101);
+    expect(answer.ok && new TextDecoder().decode(answer.bytes)).toBe('%PDF-1.4 x');
+    expect([last().path, last().headers.accept, last().headers.authorization]).toEqual(['/participants/get-chest-number/101', 'application/pdf', 'Bearer tok9']);
+    server.handle = () => json({ message: 'missing' }, 404);
+    expect(await new ParticipationService(server.url).downloadDocument('certificate', 7)).toEqual({ ok: false, status: 404 });
+    expect(last().path).toBe('/participants/get-certificate/7');
   });
 });

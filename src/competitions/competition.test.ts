@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Competition, compareLatestFirst } from './competition';
+import { cardDate, statusColor } from './competition-card';
 
 const read = (json: Record<string, unknown>) => Competition.fromJson(json);
 const day = (c: Competition['startDate']) => (c ? [c.fields.year, c.fields.month, c.fields.day] : null);
@@ -113,5 +114,27 @@ describe('compareLatestFirst', () => {
   it('puts the latest start first and undated ones last', () => {
     const list = [read({ id: 1 }), read({ id: 2, startDate: '2024-01-01' }), read({ id: 3, startDate: '2025-03-01' })];
     expect(list.sort(compareLatestFirst).map((c) => c.id)).toEqual([3, 2, 1]);
+  });
+});
+
+describe('card texts', () => {
+  it.each<[string | null, string]>([
+    ['Open', '#388E3C'],
+    ['Reopened', '#388E3C'],
+    ['Upcoming', '#1976D2'],
+    ['CLOSED', '#757575'],
+    ['Completed', 'primary'],
+    [null, 'primary'],
+  ])('status %j is coloured %s', (status, color) => {
+    expect(statusColor(status, 'primary')).toBe(color);
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ startDate: '2025-03-07' }, '2025-03-07'],
+    [{ startDate: '2025-03-07T23:30:00-05:00' }, '2025-03-08'],
+    [{ startDate: [25, 1, 2] }, '0025-01-02'],
+    [{}, 'Unknown'],
+  ])('dates %j read %s on the card', (json, text) => {
+    expect(cardDate(read(json).startDate)).toBe(text);
   });
 });

@@ -35,4 +35,19 @@ export class ParticipationService {
         return Participation.fromJson({ ...item });
       });
   }
+
+  /**
+   * A participant's chest number or certificate PDF, with the session's authentication (the
+   * backend decides who may read a skater's documents); the status when it is not a 200 with bytes.
+   */
+  async downloadDocument(kind: 'chest-number' | 'certificate', participantId: number): Promise<{ ok: true; bytes: Uint8Array } | { ok: false; status: number }> {
+    const response = await ApiHttp.request({
+      baseUrl: this.baseUrl.replace(/\/+$/, ''),
+      path: `/participants/get-${kind}/${participantId}`,
+      headers: 'session',
+      extraHeaders: { Accept: 'application/pdf' },
+    });
+    if (response.status !== 200 || response.bodyBytes.length === 0) return { ok: false, status: response.status };
+    return { ok: true, bytes: response.bodyBytes };
+  }
 }

@@ -1,8 +1,470 @@
-import { EntryScreen } from '../app/entry-screen';
+import { useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
+import Download from '@mui/icons-material/Download';
+import Edit from '@mui/icons-material/Edit';
+import FilterList from '@mui/icons-material/FilterList';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Receipt from '@mui/icons-material/Receipt';
+import Refresh from '@mui/icons-material/Refresh';
+import { AppFooter } from '../app/app-footer';
+import { showConfirmDialog, useCloseSelf } from '../app/confirm-dialog';
+import { showSnackBar } from '../app/messenger';
+import { showDialog, showModalBottomSheet } from '../app/navigator';
+import { showDatePickerDialog } from '../app/picker-dialogs';
+import { PullToRefresh } from '../app/pull-to-refresh';
+import { ScreenAppBar } from '../app/screen-app-bar';
+import { useLoadState } from '../app/use-load-state';
+import { formatPattern, formatRupees } from '../foundation/display-format';
+import { doubleText, parseIntStrict, toDouble } from '../foundation/json';
+import { SessionManager } from '../foundation/session/session-manager';
+import { useMounted } from '../foundation/use-mounted';
+import { downloadInvoice } from './invoice-download';
+import { costCodeLabel, type Transaction, type TransactionListResponse } from './transaction';
+import { TransactionApi } from './transaction-api';
+import { costCodeColor, statusColor, tint } from './transaction-colors';
 
-/** Entry screen; its own subsystem replaces it. */
+const formatDate = (date: Date) => formatPattern(date, 'dd MMM yyyy');
+const COST_CODES = ['', 'MONTHLY_FEE', 'MISC_SERVICE', 'RENTAL', 'TRAINING', 'FOOD_DRINKS'];
+const STATUSES = ['', 'pending', 'paid', 'partial', 'cancelled', 'waived'];
+const GREY_VERIFICATION = '#9E9E9E';
+
+export interface LedgerFilters {
+  fromDate: Date | null;
+  toDate: Date | null;
+  costCode: string | null;
+  status: string | null;
+}
+
+const noFilters: LedgerFilters = { fromDate: null, toDate: null, costCode: null, status: null };
+const say = (text: string) => showSnackBar({ text, duration: 4000 });
+
+class LoadFailure extends Error {
+  override toString() {
+    return this.message;
+  }
+}
+
+function daysFromNow(days: number): Date {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return d;
+}
+
+function DateField({ label, value, empty, onTap }: { label: string; value: Date | null; empty: string; onTap: () => void }) {
+  return (
+    <Box onClick={onTap} role="button" aria-label={label} sx={{ flex: 1, border: 1, borderColor: 'grey.400', borderRadius: 1, px: 1.5, py: 1, cursor: 'pointer' }}>
+      <Typography variant="caption" color="text.secondary">
+        {label}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <CalendarToday sx={{ fontSize: 18, color: 'text.secondary' }} />
+        <Typography color={value ? undefined : 'text.secondary'}>{value ? formatDate(value) : empty}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function FilterSheet({ initial, onChange, onApply }: { initial: LedgerFilters; onChange: (f: LedgerFilters) => void; onApply: () => void }) {
+  const close = useCloseSelf();
+  const [filters, setFilters] = useState(initial);
+  const update = (next: LedgerFilters) => {
+    setFilters(next);
+    onChange(next);
+  };
+  const pick = async (key: 'fromDate' | 'toDate') => {
+    const picked = await showDatePickerDialog(filters[key] ?? new Date(), new Date(2020, 0, 1), daysFromNow(365));
+    // Dismissing the picker clears the bound.
+    update({ ...filters, [key]: picked ?? null });
+  };
+  return (
+    <Box sx={{ px: 2, pb: 3 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
+        <FilterList />
+        <Typography variant="h6" sx={{ flex: 1, fontWeight: 'bold' }}>
+          Filter Transactions
+        </Typography>
+        <IconButton aria-label="Close" onClick={() => close()}>
+          <Close />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5, mb: 2 }}>
+        <DateField label="From Date" value={filters.fromDate} empty="Select" onTap={() => void pick('fromDate')} />
+        <DateField label="To Date" value={filters.toDate} empty="Select" onTap={() => void pick('toDate')} />
+      </Box>
+      <TextField select fullWidth label="Cost Code" value={filters.costCode ?? ''} onChange={(e) => update({ ...filters, costCode: e.target.value || null })} sx={{ mb: 2 }}>
+        {COST_CODES.map((code) => (
+          <MenuItem key={code} value={code}>
+            {code === '' ? 'All' : costCodeLabel(code)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField select fullWidth label="Status" value={filters.status ?? ''} onChange={(e) => update({ ...filters, status: e.target.value || null })} sx={{ mb: 2 }}>
+        {STATUSES.map((status) => (
+          <MenuItem key={status} value={status}>
+            {status === '' ? 'All' : status.toUpperCase()}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Button fullWidth variant="outlined" onClick={() => update(noFilters)}>
+          Clear All
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          onClick={() => {
+            close();
+            onApply();
+          }}
+        >
+          Apply
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function EditDialog({ transaction, save }: { transaction: Transaction; save: (amount: number | null, due: Date | null, remarks: string) => Promise<boolean> }) {
+  const close = useCloseSelf();
+  const [amount, setAmount] = useState(doubleText(transaction.totalAmount));
+  const [due, setDue] = useState<Date | null>(transaction.dueDate);
+  const [remarks, setRemarks] = useState(transaction.remarks ?? '');
+  const pickDue = async () => {
+    // The picker opens within its own range: a due date already past opens it on today.
+    const picked = await showDatePickerDialog(due ?? new Date(), new Date(), daysFromNow(365));
+    if (picked) setDue(picked);
+  };
+  const submit = async () => {
+    const value = amount.trim() === '' ? null : toDouble(amount);
+    const ok = await save(value, due, remarks);
+    close();
+    say(ok ? 'Transaction updated' : 'Failed to update');
+  };
+  return (
+    <>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Edit color="primary" />
+        Edit Transaction
+      </DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important', minWidth: 280 }}>
+        <TextField
+          label="Amount"
+          value={amount}
+          onChange={(e) => setAmount(e.target.value)}
+          slotProps={{
+            htmlInput: { inputMode: 'decimal' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <CurrencyRupee fontSize="small" />₹
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <DateField label="Due Date" value={due} empty="Select date" onTap={() => void pickDue()} />
+        <TextField label="Remarks" value={remarks} onChange={(e) => setRemarks(e.target.value)} multiline rows={2} />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>Cancel</Button>
+        <Button variant="contained" disableElevation startIcon={<Check />} onClick={() => void submit()} sx={{ flex: 2 }}>
+          Save
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function DetailRow({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', py: 0.75, gap: 2 }}>
+      <Typography color="text.secondary" sx={{ width: 110, flexShrink: 0 }}>
+        {label}
+      </Typography>
+      <Typography sx={{ flex: 1, overflowWrap: 'anywhere' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function Details({ t }: { t: Transaction }) {
+  return (
+    <Box sx={{ px: 2.5, pb: 3 }}>
+      <Typography variant="h6" sx={{ fontWeight: 'bold', mb: 1 }}>
+        {t.serviceName ?? 'Transaction'}
+      </Typography>
+      <DetailRow label="Type" value={t.costCodeDisplay} />
+      <DetailRow label="Skater" value={t.skaterName ?? 'Guest'} />
+      <DetailRow label="Amount" value={formatRupees(t.totalAmount)} />
+      {t.paidAmount !== null && <DetailRow label="Paid" value={formatRupees(t.paidAmount)} />}
+      <DetailRow label="Outstanding" value={formatRupees(t.outstandingAmount)} />
+      {t.dueDate && <DetailRow label="Due Date" value={formatDate(t.dueDate)} />}
+      {t.billingMonth && <DetailRow label="Billing Month" value={t.billingMonth} />}
+      <DetailRow label="Status" value={t.statusDisplay} />
+      {t.remarks && <DetailRow label="Remarks" value={t.remarks} />}
+    </Box>
+  );
+}
+
+function Badge({ text, color, bold }: { text: string; color: string; bold?: boolean }) {
+  return <Chip size="small" label={text} sx={{ bgcolor: tint(color), color, fontWeight: bold ? 'bold' : undefined }} />;
+}
+
+function TransactionCard({ t, actions }: { t: Transaction; actions: ReactNode }) {
+  const overdue = t.isOverdue;
+  return (
+    <Card variant="outlined" sx={{ mb: 1.5 }} data-testid="ledger-card">
+      <Box sx={{ p: 1.5, cursor: 'pointer' }} onClick={() => void showModalBottomSheet(() => <Details t={t} />)}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
+          <Badge text={t.costCodeDisplay} color={costCodeColor(t.costCode)} />
+          <Badge text={t.statusDisplay} color={statusColor(t, { verificationColor: GREY_VERIFICATION })} bold />
+        </Box>
+        <Typography sx={{ fontWeight: 'bold' }}>{t.serviceName ?? 'Service'}</Typography>
+        {t.skaterName && (
+          <Typography variant="body2" color="text.secondary">
+            {t.skaterName}
+          </Typography>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', mt: 1 }}>
+          {t.dueDate && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: overdue ? 'error.main' : 'text.secondary' }}>
+              <CalendarToday sx={{ fontSize: 16 }} />
+              <Typography variant="body2">Due: {formatDate(t.dueDate)}</Typography>
+            </Box>
+          )}
+          <Box sx={{ ml: 'auto', textAlign: 'right' }}>
+            <Typography sx={{ fontWeight: 'bold' }}>{formatRupees(t.totalAmount)}</Typography>
+            {(t.paidAmount ?? 0) > 0 && (
+              <Typography variant="body2" sx={{ color: '#4CAF50' }}>
+                Paid: {formatRupees(t.paidAmount!)}
+              </Typography>
+            )}
+          </Box>
+        </Box>
+      </Box>
+      <Divider />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1, py: 0.5 }}>{actions}</Box>
+    </Card>
+  );
+}
+
+function MoreMenu({ onDownload, onCancel }: { onDownload: () => void; onCancel: () => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (action: () => void) => {
+    setAnchor(null);
+    action();
+  };
+  return (
+    <>
+      <IconButton size="small" aria-label="More" onClick={(e) => setAnchor(e.currentTarget)}>
+        <MoreVert />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={() => choose(onDownload)}>Download Invoice</MenuItem>
+        <MenuItem onClick={() => choose(onCancel)} sx={{ color: 'error.main' }}>
+          Cancel
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+function StatCard({ title, value, color }: { title: string; value: string; color: string }) {
+  return (
+    <Card variant="outlined" sx={{ flex: 1, minWidth: 0, p: 1.25, textAlign: 'center' }}>
+      <Typography variant="caption" color="text.secondary">
+        {title}
+      </Typography>
+      <Typography noWrap sx={{ fontWeight: 'bold', color, fontSize: { xs: 15, sm: 18 } }} data-testid={`stat-${title}`}>
+        {value}
+      </Typography>
+    </Card>
+  );
+}
+
+/** The academy's ledger: totals, filters, and per transaction details, edit, mark paid, cancel and its PDF. */
 export function AcademyTransactionsScreen({ academyId }: { academyId?: number | null }) {
-  return <EntryScreen title="Transactions" args={{ academyId: academyId ?? null }} />;
+  const mounted = useMounted();
+  const api = useMemo(() => new TransactionApi(), []);
+  const [filters, setFilters] = useState<LedgerFilters>(noFilters);
+  // The sheet changes the filters at once; the next load reads the newest.
+  const [current] = useState(() => ({ filters: noFilters }));
+  current.filters = filters;
+
+  const idInUse = () => academyId ?? parseIntStrict(SessionManager.instance.academyId.value ?? '') ?? 0;
+  const { state, reload, refresh } = useLoadState<TransactionListResponse>(
+    async () => {
+      const f = current.filters;
+      const answer = await api.getAcademyTransactions(idInUse(), f.costCode, { status: f.status, fromDate: f.fromDate, toDate: f.toDate });
+      if (answer.failure !== null) throw new LoadFailure(`Failed to load transactions: ${answer.failure}`);
+      return answer;
+    },
+    { isEmpty: () => false },
+  );
+
+  const change = (next: LedgerFilters) => {
+    current.filters = next;
+    setFilters(next);
+  };
+  const clearOne = (key: keyof LedgerFilters) => {
+    change({ ...current.filters, [key]: null });
+    void reload();
+  };
+  const openFilters = () => void showModalBottomSheet(() => <FilterSheet initial={current.filters} onChange={change} onApply={() => void reload()} />, { isScrollControlled: true });
+
+  const edit = (t: Transaction) =>
+    void showDialog(() => (
+      <EditDialog
+        transaction={t}
+        save={async (amount, due, remarks) => {
+          const ok = await api.updateTransaction(t.id ?? 0, amount, due, remarks);
+          if (ok && mounted.current) void reload();
+          return ok;
+        }}
+      />
+    ));
+  const markPaid = async (t: Transaction) => {
+    const yes = await showConfirmDialog({
+      title: 'Mark as Paid?',
+      text: `Mark ${formatRupees(t.totalAmount)} as paid for ${t.skaterName ?? 'Guest'}?`,
+      confirmLabel: 'Confirm',
+    });
+    if (!yes) return;
+    const ok = await api.markAsPaid(t.id ?? 0);
+    if (!mounted.current) return;
+    say(ok ? 'Marked as paid' : 'Failed to update');
+    if (ok) void reload();
+  };
+  const cancel = async (t: Transaction) => {
+    const yes = await showConfirmDialog({
+      title: 'Cancel Transaction?',
+      text: 'This action cannot be undone.',
+      cancelLabel: 'No',
+      confirmLabel: 'Cancel Transaction',
+      confirmColor: '#D32F2F',
+    });
+    if (!yes) return;
+    const ok = await api.cancelTransaction(t.id ?? 0);
+    if (!mounted.current) return;
+    say(ok ? 'Transaction cancelled' : 'Failed to cancel');
+    if (ok) void reload();
+  };
+  const invoice = (t: Transaction) => t.id !== null && downloadInvoice(api, t.id, mounted);
+
+  const actionsFor = (t: Transaction) =>
+    t.status === 'paid' || t.status === 'cancelled' || t.status === 'waived' ? (
+      <Button size="small" startIcon={<Download />} onClick={() => invoice(t)}>
+        Invoice
+      </Button>
+    ) : (
+      <>
+        <Button size="small" startIcon={<Edit />} onClick={() => edit(t)}>
+          Edit
+        </Button>
+        <Button size="small" startIcon={<Check />} sx={{ color: '#4CAF50' }} onClick={() => void markPaid(t)}>
+          Mark Paid
+        </Button>
+        <MoreMenu onDownload={() => invoice(t)} onCancel={() => void cancel(t)} />
+      </>
+    );
+
+  const chips: { label: string; key: keyof LedgerFilters }[] = [];
+  if (filters.fromDate) chips.push({ label: `From: ${formatDate(filters.fromDate)}`, key: 'fromDate' });
+  if (filters.toDate) chips.push({ label: `To: ${formatDate(filters.toDate)}`, key: 'toDate' });
+  if (filters.costCode) chips.push({ label: costCodeLabel(filters.costCode), key: 'costCode' });
+  if (filters.status) chips.push({ label: filters.status.toUpperCase(), key: 'status' });
+
+  let body: ReactNode;
+  if (state.kind === 'loading') {
+    body = (
+      <Box role="progressbar" aria-label="Loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (state.kind === 'failed') {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+        <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>
+          {state.message}
+        </Typography>
+        <Button variant="outlined" onClick={() => void reload()}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else {
+    const { transactions, stats, overdueCount } = state.data;
+    body = (
+      <>
+        <Box sx={{ display: 'flex', gap: 1, p: 1.5 }}>
+          <StatCard title="Collected" value={formatRupees(stats.totalRevenue)} color="#4CAF50" />
+          <StatCard title="Pending" value={formatRupees(stats.pendingAmount)} color="#FF9800" />
+          <StatCard title="Overdue" value={String(overdueCount)} color="#F44336" />
+        </Box>
+        {chips.length > 0 && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 1.5, pb: 1 }} data-testid="active-filters">
+            {chips.map((chip) => (
+              <Chip key={chip.key} label={chip.label} onDelete={() => clearOne(chip.key)} />
+            ))}
+          </Box>
+        )}
+        <PullToRefresh
+          onRefresh={async () => {
+            const result = await refresh();
+            if (result.failed) say(result.message);
+          }}
+          sx={{ px: 1.5 }}
+        >
+          {transactions.length === 0 ? (
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 6, color: 'text.secondary' }}>
+              <Receipt sx={{ fontSize: 56 }} />
+              <Typography color="text.secondary">No transactions found</Typography>
+            </Box>
+          ) : (
+            transactions.map((t, i) => <TransactionCard key={t.id ?? `row-${i}`} t={t} actions={actionsFor(t)} />)
+          )}
+        </PullToRefresh>
+      </>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenAppBar
+        title="Transactions"
+        actions={
+          <>
+            <IconButton color="inherit" aria-label="Filter" onClick={openFilters}>
+              <FilterList />
+            </IconButton>
+            <IconButton color="inherit" aria-label="Refresh" onClick={() => void reload()}>
+              <Refresh />
+            </IconButton>
+          </>
+        }
+      />
+      {body}
+      <AppFooter height={56} />
+    </Box>
+  );
 }
 
 export default AcademyTransactionsScreen;

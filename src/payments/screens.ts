@@ -5,3 +5,4 @@ export const AcademyTransactionsScreen = lazyScreen(() => import('./academy-tran
 export const WalletScreen = lazyScreen(() => import('./wallet-screen'));
 export const MiscellaneousPage = lazyScreen(() => import('./miscellaneous-page'));
 export const SkaterInvoicesScreen = lazyScreen(() => import('./skater-invoices-screen'));
+export const TopUpScreen = lazyScreen(() => import('./topup-screen'));

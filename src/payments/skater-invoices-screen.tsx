@@ -27,10 +27,9 @@ import { accentColor } from '../app/theme';
 import { useLoadState } from '../app/use-load-state';
 import { qrImageServiceUrl } from '../foundation/config';
 import { formatPattern, formatRupees } from '../foundation/display-format';
-import { ShareDownloadUtil } from '../foundation/files/share-download-util';
 import { useMounted } from '../foundation/use-mounted';
-import { fileSystem } from '../platform/files';
 import { paymentCheckout } from '../platform/payment-checkout';
+import { downloadInvoice } from './invoice-download';
 import { InvoicePayments, qrImageAddress, type UpiRequest } from './invoice-payment';
 import type { SkaterTransactionResponse, Transaction } from './transaction';
 import { TransactionApi } from './transaction-api';
@@ -58,21 +57,6 @@ export function pendingOf(all: Transaction[]): Transaction[] {
 
 export function historyOf(all: Transaction[]): Transaction[] {
   return all.filter((t) => t.isFullyPaid || t.status === 'cancelled' || t.status === 'waived');
-}
-
-/** Downloads an invoice PDF through the share sheet. */
-export function downloadInvoice(api: TransactionApi, id: number, shown: { current: boolean }): void {
-  const name = `Invoice_${id}_${Date.now()}.pdf`;
-  void ShareDownloadUtil.showOptions(
-    shown,
-    async () => {
-      const path = await api.downloadInvoice(id);
-      if (!path) return null;
-      const fs = fileSystem();
-      return (await fs.exists(path)) ? fs.readFile(path) : null;
-    },
-    name,
-  );
 }
 
 function StatusChip({ invoice }: { invoice: Transaction }) {

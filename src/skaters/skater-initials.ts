@@ -1,34 +1,7 @@
 import { formatDayMonthYear } from '../foundation/dates';
 import type { Skater } from './skater';
 
-export const femaleColor = '#F50057';
-export const maleColor = '#2979FF';
-export const unknownColor = '#757575';
-
-/** "?" for an empty name; otherwise the first letters of the first two words, upper-cased. */
-export function initialsOf(name: string): string {
-  if (name === '') return '?';
-  return name
-    .trim()
-    .split(/\s+/)
-    .map((part) => [...part][0] ?? '')
-    .filter((letter) => letter !== '')
-    .slice(0, 2)
-    .join('')
-    .toUpperCase();
-}
-
-export function normalisedGender(gender: string | null | undefined): string {
-  return (gender ?? '').trim().toLowerCase();
-}
-
-/** Colour of the initials circle; "female" is tested first because it contains "male". */
-export function genderColor(gender: string | null | undefined): string {
-  const g = normalisedGender(gender);
-  if (g.includes('female') || g.startsWith('f')) return femaleColor;
-  if (g.includes('male') || g.startsWith('m')) return maleColor;
-  return unknownColor;
-}
+export { femaleColor, genderColor, initialsOf, maleColor, normalisedGender, unknownColor } from '../app/person-initials';
 
 /** dd/MM/yyyy, or "—" when there is no date. */
 export function dateOfBirthText(skater: Skater): string {

@@ -84,6 +84,8 @@ describe('SmartStopwatchScreen', { timeout: 20_000 }, () => {
     expect(screen.getAllByTestId('lap-row').map((row) => row.textContent)).toEqual(['10:52.00', '20:48.00']);
     at(104_567, 'STOP');
     expect(shown()).toBe('1:44.56');
+    // The last sector's notice would hold the save's result in the queue for a moment.
+    act(() => clearSnackBars());
 
     const box = within(await dialog());
     expect(await box.findByText('Asha Kumar')).toBeInTheDocument();
@@ -145,6 +147,7 @@ describe('SmartStopwatchScreen', { timeout: 20_000 }, () => {
     at(0, 'START');
     at(4_000, 'Cur 2');
     at(12_345, 'STOP');
+    act(() => clearSnackBars());
     const box = within(await dialog());
     await box.findByText('Asha Kumar');
     fireEvent.click(box.getByRole('button', { name: 'Save' }));

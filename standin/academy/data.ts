@@ -1,4 +1,4 @@
-import { defineTable } from '../core';
+import { defineTable, rowsFrom } from '../core';
 
 /** The academy's own record, stored under the keys the app writes. */
 export interface AcademyRecord {
@@ -64,7 +64,17 @@ export function blankAcademy(id: number): AcademyRecord {
   return record;
 }
 
-/** The demo academy as its owner filled it in; its gateway is not set up yet. */
+/** The demo academy's test key secret: a setting, so no real secret is ever built in. */
+const demoKeySecret = () => process.env.STANDIN_GATEWAY_KEY_SECRET || 'zv_test_secret_demo_academy_2026';
+
+/** The second academy of the demo skater's invoices; it takes manual UPI payments only. */
+export const RIVERSIDE_ACADEMY = { id: 2, name: 'Riverside Roller Club' };
+
+/**
+ * The demo academy as its owner filled it in, its gateway set up with a test key, and a second
+ * academy that takes manual UPI payments only. These settings are the one source of every
+ * academy's payment configuration: the payment routes read them.
+ */
 function seedTables(): AcademyTables {
   const demo: AcademyRecord = {
     id: 1,
@@ -82,23 +92,39 @@ function seedTables(): AcademyTables {
     rinkDimension: '60m x 30m',
     maxSkaters: '20',
     operationTimings: 'Mon-Sat 06:00-20:00',
-    upiId: 'demoacademy@okaxis',
+    upiId: 'demoskating@okicici',
     academyType: 'Skating Club',
   };
   const payment: PaymentSettings = {
-    enabled: false,
+    enabled: true,
     pgType: 'RAZORPAY',
     accountName: 'Demo Skating Academy',
     gstin: '29ABCDE1234F1Z5',
-    keyId: '',
-    secrets: {},
+    keyId: 'rzp_test_ZvDemoAcademy01',
+    secrets: { RAZORPAY: demoKeySecret() },
     phonePeMerchantId: '',
     phonePeSaltIndex: '1',
     phonePeClientVersion: '1',
     paytmWebsite: 'DEFAULT',
     qrCodePath: null,
   };
-  return { records: new Map([[1, demo]]), logos: new Map(), payments: new Map([[1, payment]]) };
+  const riverside: AcademyRecord = {
+    ...blankAcademy(RIVERSIDE_ACADEMY.id),
+    name: RIVERSIDE_ACADEMY.name,
+    upiId: 'riverside.rollers@okaxis',
+  };
+  const riversidePayment: PaymentSettings = { ...payment, enabled: false, pgType: 'UPI_CODE', accountName: RIVERSIDE_ACADEMY.name, gstin: '', keyId: '', secrets: {} };
+  return {
+    records: new Map([
+      [1, demo],
+      [RIVERSIDE_ACADEMY.id, riverside],
+    ]),
+    logos: new Map(),
+    payments: new Map([
+      [1, payment],
+      [RIVERSIDE_ACADEMY.id, riversidePayment],
+    ]),
+  };
 }
 
 export const academyTables = defineTable<AcademyTables>('academy', seedTables);
@@ -145,4 +171,39 @@ export function paymentProfileJson(settings: PaymentSettings, record: AcademyRec
     phonePeClientVersion: settings.phonePeClientVersion,
     paytmWebsite: settings.paytmWebsite,
   };
+}
+
+export const STAFF_ROLES = ['COACH', 'CLERICAL'] as const;
+
+/** One staff member; `userId` is the login made for its e-mail address, if any. */
+export interface StaffRow {
+  id: number;
+  academyId: number;
+  name: string;
+  role: (typeof STAFF_ROLES)[number];
+  mobileNo: string | null;
+  emailId: string | null;
+  remarks: string | null;
+  joiningDate: string | null;
+  userId: number | null;
+}
+
+const seedStaff: StaffRow[] = [
+  {
+    id: 1, academyId: 1, name: 'Ravi Menon', role: 'COACH', mobileNo: '9876500101', emailId: 'ravi.menon@example.com',
+    remarks: 'Head coach, speed and inline', joiningDate: '2023-04-05', userId: null,
+  },
+  {
+    id: 2, academyId: 1, name: 'Anita Desai', role: 'CLERICAL', mobileNo: '9876500102', emailId: null,
+    remarks: 'Front desk and fees', joiningDate: null, userId: null,
+  },
+];
+
+export const staffTable = defineTable('academyStaff', () => rowsFrom(seedStaff));
+
+/** The record as the app reads it; the linked login stays on the server. */
+export function staffJson(row: StaffRow): Record<string, unknown> {
+  const { userId, ...rest } = row;
+  void userId;
+  return rest;
 }

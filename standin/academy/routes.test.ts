@@ -37,7 +37,7 @@ describe('academy sign-up', () => {
     const res = await signUp(standin, valid);
     expect(res.status).toBe(201);
     const signedIn = (await (await login(standin, 'head@wheels.in', 'Wheels#2026')).json()) as Record<string, unknown>;
-    expect(signedIn).toMatchObject({ isAcademy: true, academyId: 2, userName: 'Rolling Wheels' });
+    expect(signedIn).toMatchObject({ isAcademy: true, academyId: 100, userName: 'Rolling Wheels' });
     expect(standin.store.academies.map((a) => a.name)).toContain('Rolling Wheels');
   });
 
@@ -76,7 +76,7 @@ describe('academy record', () => {
     ['an administrator', 'admin', 200],
   ] as const)('%s is answered %i', async (_, who, status) => {
     const { standin, call } = await as(who);
-    const path = who === 'academy' ? '/api/academy/2' : '/api/academy/1';
+    const path = who === 'academy' ? '/api/academy/100' : '/api/academy/1';
     if (who === 'academy') await signUp(standin, valid);
     expect((await call(path)).status).toBe(status);
   });
@@ -97,7 +97,7 @@ describe('academy record', () => {
   it('replaces the whole record on PUT: a key left out is stored empty', async () => {
     const { call, send } = await as('academy');
     const stored = (await (await call('/api/academy/1')).json()) as Record<string, unknown>;
-    expect(stored.upiId).toBe('demoacademy@okaxis');
+    expect(stored.upiId).toBe('demoskating@okicici');
     const { upiId, ...rest } = stored;
     void upiId;
     const res = await send('PUT', '/api/academy/1', { ...rest, name: 'Demo Rink', mobileNo: '98765 00100' });
@@ -158,7 +158,7 @@ describe('payment profile', () => {
     const academy = await as('academy');
     await signUp(academy.standin, valid);
     const other = await as('admin', academy.standin);
-    expect((await other.call('/api/academy/2/payment-profile')).status).toBe(404);
+    expect((await other.call('/api/academy/100/payment-profile')).status).toBe(404);
     const skater = await as('skater', academy.standin);
     expect((await skater.call('/api/academy/1/payment-profile')).status).toBe(403);
   });
@@ -178,4 +178,87 @@ describe('payment profile', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
     expect(((await (await call('/api/academy/1/payment-profile')).json()) as { qrCodePath: string }).qrCodePath).toBe(qrCodePath);
   });
+});
+
+describe('staff', () => {
+  it('adds a member with a login for its address, so credentials can be sent', async () => {
+    const { standin, call, send } = await as('academy');
+    const res = await send('POST', '/api/academies/1/staff', { name: 'Leela Rao', role: 'COACH', emailId: 'leela@wheels.in', academyId: 1 });
+    expect(res.status).toBe(201);
+    const created = (await res.json()) as { id: number; userId?: unknown };
+    expect(created.userId).toBeUndefined();
+    expect(standin.store.users.find((u) => u.email === 'leela@wheels.in')).toMatchObject({ isAcademyStaff: true, academyId: 1 });
+    const list = (await (await call('/api/academies/1/staff')).json()) as { name: string }[];
+    expect(list.map((s) => s.name)).toEqual(['Ravi Menon', 'Anita Desai', 'Leela Rao']);
+    const sent = await send('POST', '/api/users/send-credentials', { userId: 'leela@wheels.in' });
+    expect(sent.status).toBe(200);
+  });
+
+  it.each([
+    ['no name', { role: 'COACH' }],
+    ['an unknown role', { name: 'X', role: 'DRIVER' }],
+    ['a nine-digit mobile', { name: 'X', role: 'COACH', mobileNo: '987654321' }],
+    ['a bad address', { name: 'X', role: 'COACH', emailId: 'x@y' }],
+    ['another academy in the body', { name: 'X', role: 'COACH', academyId: 2 }],
+    ['a date of another form', { name: 'X', role: 'COACH', joiningDate: '05/04/2023' }],
+  ])('refuses %s', async (_, body) => {
+    const { send } = await as('academy');
+    expect((await send('POST', '/api/academies/1/staff', body)).status).toBe(400);
+  });
+
+  it('updates and deletes with 204, and the login goes with the member', async () => {
+    const { standin, call, send } = await as('academy');
+    const updated = await send('PUT', '/api/academies/1/staff/2', { id: 2, name: 'Anita Desai', role: 'CLERICAL', emailId: 'anita@demo.in' });
+    expect(await updated.json()).toMatchObject({ id: 2, emailId: 'anita@demo.in' });
+    expect(standin.store.users.some((u) => u.email === 'anita@demo.in')).toBe(true);
+    const deleted = await call('/api/academies/1/staff/2', { method: 'DELETE' });
+    expect(deleted.status).toBe(204);
+    expect(standin.store.users.some((u) => u.email === 'anita@demo.in')).toBe(false);
+    expect((await call('/api/staff/2')).status).toBe(404);
+  });
+
+  it("keeps another academy's and a skater's hands off", async () => {
+    const skater = await as('skater');
+    expect((await skater.call('/api/academies/1/staff')).status).toBe(403);
+    expect((await skater.call('/api/staff/1')).status).toBe(404);
+    expect((await skater.call('/api/academies/1/staff/1', { method: 'DELETE' })).status).toBe(403);
+  });
+});
+
+describe('skater report', () => {
+  const report = async (body: Record<string, unknown>, who: 'academy' | 'skater' = 'academy') => {
+    const { send } = await as(who);
+    return send('POST', '/api/skaters/print-skater-report', body);
+  };
+
+  it('answers a PDF of the matching skaters', async () => {
+    const res = await report({ academyId: 1, category: 'Quad', gender: 'Male', ageCategory: 'U12', reportType: 'overall' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/pdf');
+    const text = Buffer.from(await res.arrayBuffer()).toString('latin1');
+    expect(text.startsWith('%PDF-')).toBe(true);
+    expect(text).toContain('(Kabir Shah)');
+    expect(text).not.toContain('Asha Kumar');
+  });
+
+  it.each([
+    [204, 'no skater matches', { academyId: 1, category: 'Inline', gender: 'Male', ageCategory: 'U10', reportType: 'overall' }, 'academy'],
+    [400, 'the gender is missing', { academyId: 1, reportType: 'overall' }, 'academy'],
+    [400, 'the report type is unknown', { academyId: 1, gender: 'Male', reportType: 'weekly' }, 'academy'],
+    [400, 'neither academy nor user is given', { gender: 'Male', reportType: 'overall' }, 'academy'],
+    [403, 'a skater asks for an academy', { academyId: 1, gender: 'Female', reportType: 'overall' }, 'skater'],
+    [200, 'a skater asks for its own', { gender: 'Female', reportType: 'overall', userId: 'demo.skater@example.com' }, 'skater'],
+  ] as const)('answers %i when %s', async (status, _, body, who) => {
+    expect((await report(body, who)).status).toBe(status);
+  });
+});
+
+it('takes a record with a logo of a few megabytes', async () => {
+  const { call, send } = await as('academy');
+  const stored = (await (await call('/api/academy/1')).json()) as Record<string, unknown>;
+  const logo = new Uint8Array(3_000_000);
+  logo.set(png);
+  const res = await send('PUT', '/api/academy/1', { ...stored, logoBase64: Buffer.from(logo).toString('base64') });
+  expect(res.status).toBe(200);
+  expect((await (await call('/api/academy/1/logo')).arrayBuffer()).byteLength).toBe(3_000_000);
 });

@@ -13,13 +13,15 @@ import {
   FILE_TYPES,
   hashPassword,
   putFile,
+  userByLogin,
   type Env,
   type SeedUser,
   type Sessions,
   type StandinModule,
   type Store,
 } from '../core';
-import { skaterTable } from '../skaters/data';
+import { skaterTable, type SeedSkater } from '../skaters/data';
+import { skaterReportPdf } from './report-pdf';
 import {
   ACADEMY_TEXT_KEYS,
   PAYMENT_METHODS,
@@ -28,7 +30,11 @@ import {
   academyTypes,
   blankAcademy,
   paymentProfileJson,
+  staffJson,
+  staffTable,
+  STAFF_ROLES,
   type AcademyRecord,
+  type StaffRow,
   type PaymentMethod,
   type PaymentSettings,
 } from './data';
@@ -129,6 +135,81 @@ function defaultSettings(record: AcademyRecord | undefined): PaymentSettings {
   };
 }
 
+/**
+ * A new academy's id: past every id any subsystem's data already uses (other subsystems seed
+ * academies of their own), so a new academy never inherits another's invoices or settings.
+ */
+function nextAcademyId(store: Store): number {
+  const used = [
+    ...store.academies.map((a) => a.id),
+    ...academyTables(store).records.keys(),
+  ];
+  return Math.max(99, ...used) + 1;
+}
+
+const SEEDED_STAFF_LOGINS = 9000;
+
+/** A login for a staff member with an e-mail address, so the backend can send its credentials. */
+function ensureStaffLogin(store: Store, row: StaffRow, id?: number): void {
+  if (row.userId !== null || !row.emailId || userByLogin(store.users, row.emailId)) return;
+  const user: SeedUser = {
+    id: id ?? store.nextUserId++,
+    email: row.emailId.toLowerCase(),
+    // No password anyone knows: the stand-in sends no credentials, so none can sign in with them.
+    passwordHash: '',
+    name: row.name,
+    isAdmin: false,
+    isAcademy: false,
+    isSkater: false,
+    isAcademyStaff: true,
+    academyId: row.academyId,
+    skaterId: null,
+  };
+  store.users.push(user);
+  row.userId = user.id;
+}
+
+function dropStaffLogin(store: Store, row: StaffRow): void {
+  if (row.userId === null) return;
+  store.users = store.users.filter((u) => u.id !== row.userId);
+  row.userId = null;
+}
+
+/** The staff member a body describes; 400 with a message for what is wrong. */
+function staffFromBody(c: Context, body: Record<string, unknown>, academyId: number): Omit<StaffRow, 'id' | 'userId'> | Response {
+  const optional = (key: string): string | null | Response => {
+    const value = body[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'string') return badRequest(c, `${key} must be a text`);
+    return value.trim() === '' ? null : value.trim();
+  };
+  if (typeof body.name !== 'string' || body.name.trim() === '') return badRequest(c, 'Name is required');
+  if (body.name.length > 100) return badRequest(c, 'Name is too long');
+  const role = STAFF_ROLES.find((r) => r === body.role);
+  if (!role) return badRequest(c, 'Role must be COACH or CLERICAL');
+  if (body.academyId !== undefined && body.academyId !== null && body.academyId !== academyId) {
+    return badRequest(c, 'The academy does not match the address');
+  }
+  const mobileNo = optional('mobileNo');
+  const emailId = optional('emailId');
+  const remarks = optional('remarks');
+  const joiningDate = optional('joiningDate');
+  for (const value of [mobileNo, emailId, remarks, joiningDate]) if (value instanceof Response) return value;
+  if (typeof mobileNo === 'string' && !/^[0-9]{10}$/.test(mobileNo)) return badRequest(c, 'Enter a valid 10-digit mobile number');
+  if (typeof emailId === 'string' && !EMAIL.test(emailId)) return badRequest(c, 'Invalid email');
+  if (typeof remarks === 'string' && remarks.length > 1000) return badRequest(c, 'Remarks are too long');
+  if (typeof joiningDate === 'string' && !/^\d{4}-\d{2}-\d{2}$/.test(joiningDate)) return badRequest(c, 'joiningDate must be yyyy-MM-dd');
+  return {
+    academyId,
+    name: body.name.trim(),
+    role,
+    mobileNo: mobileNo as string | null,
+    emailId: emailId as string | null,
+    remarks: remarks as string | null,
+    joiningDate: joiningDate as string | null,
+  };
+}
+
 /** Academy sign-up and name check, the academy record and logo, the payment profile and its QR code. */
 export function academyRoutes(store: Store, sessions: Sessions) {
   const app = new Hono<Env>();
@@ -158,7 +239,7 @@ export function academyRoutes(store: Store, sessions: Sessions) {
       return c.json({ message: 'An account with this email already exists', status: 409 }, 409);
     }
 
-    const id = Math.max(0, ...store.academies.map((a) => a.id), ...tables().records.keys()) + 1;
+    const id = nextAcademyId(store);
     store.academies.push({ id, name, credits: 0 });
     const record = { ...blankAcademy(id), name, emailId: email, userId: email, mobileNo: mobile, academyType: text('academyType') };
     tables().records.set(id, record);
@@ -197,7 +278,7 @@ export function academyRoutes(store: Store, sessions: Sessions) {
     const body = await readJsonObject(c, RECORD_LIMIT);
     if (isRefused(body)) return body.refused;
     if (body.id !== undefined && body.id !== null) return badRequest(c, 'A new academy has no id');
-    const id = Math.max(0, ...store.academies.map((a) => a.id), ...tables().records.keys()) + 1;
+    const id = nextAcademyId(store);
     const record = recordFromBody(c, id, body);
     if (record instanceof Response) return record;
     const logo = logoFromBody(c, body);
@@ -315,10 +396,116 @@ export function academyRoutes(store: Store, sessions: Sessions) {
     return c.json({ message: 'QR code uploaded', qrCodePath: path });
   });
 
+  // Staff: the academy's own people, seeded ones with a login like those added later.
+  const staff = () => staffTable(store);
+  // Seeded logins take ids of their own, clear of the users other subsystems and tests add.
+  for (const row of staff().rows) ensureStaffLogin(store, row, SEEDED_STAFF_LOGINS + row.id);
+  const staffId = (c: Context) => Number(c.req.param('staffId'));
+
+  app.get('/api/academies/:id{[0-9]+}/staff', (c) => {
+    const id = academyId(c);
+    if (!actsForAcademy(callerOf(c, store), id)) return forbidden(c);
+    return c.json(staff().rows.filter((r) => r.academyId === id).map(staffJson));
+  });
+
+  app.get('/api/staff/:staffId{[0-9]+}', (c) => {
+    const row = staff().rows.find((r) => r.id === staffId(c));
+    if (!row || !actsForAcademy(callerOf(c, store), row.academyId)) return notFound(c, 'Staff');
+    return c.json(staffJson(row));
+  });
+
+  app.post('/api/academies/:id{[0-9]+}/staff', async (c) => {
+    const id = academyId(c);
+    if (!actsForAcademy(callerOf(c, store), id)) return forbidden(c);
+    const body = await readJsonObject(c, SETTINGS_LIMIT);
+    if (isRefused(body)) return body.refused;
+    if (body.id !== undefined && body.id !== null) return badRequest(c, 'A new staff member has no id');
+    const fields = staffFromBody(c, body, id);
+    if (fields instanceof Response) return fields;
+    const row: StaffRow = { ...fields, id: staff().nextId++, userId: null };
+    staff().rows.push(row);
+    ensureStaffLogin(store, row);
+    return c.json(staffJson(row), 201);
+  });
+
+  app.put('/api/academies/:id{[0-9]+}/staff/:staffId{[0-9]+}', async (c) => {
+    const id = academyId(c);
+    if (!actsForAcademy(callerOf(c, store), id)) return forbidden(c);
+    const row = staff().rows.find((r) => r.id === staffId(c) && r.academyId === id);
+    if (!row) return notFound(c, 'Staff');
+    const body = await readJsonObject(c, SETTINGS_LIMIT);
+    if (isRefused(body)) return body.refused;
+    if (body.id !== undefined && body.id !== null && body.id !== row.id) return badRequest(c, 'The id does not match the address');
+    const fields = staffFromBody(c, body, id);
+    if (fields instanceof Response) return fields;
+    if ((fields.emailId ?? '').toLowerCase() !== (row.emailId ?? '').toLowerCase()) dropStaffLogin(store, row);
+    Object.assign(row, fields);
+    ensureStaffLogin(store, row);
+    return c.json(staffJson(row));
+  });
+
+  app.delete('/api/academies/:id{[0-9]+}/staff/:staffId{[0-9]+}', (c) => {
+    const id = academyId(c);
+    if (!actsForAcademy(callerOf(c, store), id)) return forbidden(c);
+    const row = staff().rows.find((r) => r.id === staffId(c) && r.academyId === id);
+    if (!row) return notFound(c, 'Staff');
+    dropStaffLogin(store, row);
+    staff().rows = staff().rows.filter((r) => r !== row);
+    return c.body(null, 204);
+  });
+
+  // The skater report: a real PDF of the matching skaters, 204 when none match.
+  app.post('/api/skaters/print-skater-report', async (c) => {
+    const me = callerOf(c, store);
+    if (!me) return forbidden(c);
+    const body = await readJsonObject(c, SETTINGS_LIMIT);
+    if (isRefused(body)) return body.refused;
+    const optional = (key: string) => (typeof body[key] === 'string' && (body[key] as string).trim() !== '' ? (body[key] as string).trim() : null);
+    if (body.gender !== 'Male' && body.gender !== 'Female') return badRequest(c, 'gender must be Male or Female');
+    if (body.reportType !== 'overall' && body.reportType !== 'category') return badRequest(c, 'reportType must be overall or category');
+    for (const key of ['category', 'ageCategory', 'userId']) {
+      if (body[key] !== undefined && body[key] !== null && typeof body[key] !== 'string') return badRequest(c, `${key} must be a text`);
+    }
+    if (body.academyId !== undefined && body.academyId !== null && !Number.isInteger(body.academyId)) return badRequest(c, 'academyId must be a whole number');
+    const wantedAcademy = (body.academyId as number | null | undefined) ?? null;
+    const wantedUser = optional('userId');
+
+    let pool: SeedSkater[];
+    let academyName: string;
+    if (wantedAcademy !== null) {
+      if (!actsForAcademy(me, wantedAcademy)) return forbidden(c);
+      pool = skaterTable(store).rows.filter((s) => s.academyId === String(wantedAcademy));
+      academyName = tables().records.get(wantedAcademy)?.name ?? store.academies.find((a) => a.id === wantedAcademy)?.name ?? '';
+    } else if (wantedUser !== null) {
+      const owner = userByLogin(store.users, wantedUser);
+      if (!owner || (owner.id !== me.id && !me.isAdmin)) return forbidden(c);
+      pool = skaterTable(store).rows.filter((s) => s.userId === owner.id);
+      academyName = owner.name;
+    } else {
+      return badRequest(c, 'academyId or userId is required');
+    }
+    const ageCategory = optional('ageCategory');
+    const shoeCategory = optional('category');
+    const matching = pool.filter(
+      (s) =>
+        s.approvalStatus === 'APPROVED' &&
+        (s.gender ?? '').toLowerCase() === (body.gender as string).toLowerCase() &&
+        (ageCategory === null || (s.ageCategory ?? '').trim() === ageCategory) &&
+        (shoeCategory === null || (s.shoeCategory ?? '').trim() === shoeCategory),
+    );
+    if (matching.length === 0) return c.body(null, 204);
+    const pdf = skaterReportPdf({ academyName, gender: body.gender, ageCategory, shoeCategory, reportType: body.reportType }, matching);
+    return c.body(pdf as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/pdf', 'Content-Disposition': 'attachment; filename="skater_report.pdf"' });
+  });
+
   return app;
 }
 
 export const academyModule: StandinModule = {
   publicPaths: [/^\/api\/academy\/academy-registration$/, /^\/api\/academy\/check-name$/],
+  bodyLimits: [
+    { path: /^\/api\/academy$/, method: 'POST', limit: RECORD_LIMIT },
+    { path: /^\/api\/academy\/[0-9]+$/, method: 'PUT', limit: RECORD_LIMIT },
+  ],
   routes: (store, sessions) => academyRoutes(store, sessions),
 };

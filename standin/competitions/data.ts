@@ -304,3 +304,87 @@ export function benchParticipants(count = 2000): SeedParticipant[] {
     }),
   );
 }
+
+export interface SeedAward {
+  id: number;
+  /** "event | detail | position", as the backend composes it. */
+  category: string;
+  remarks: string | null;
+  dateAwarded: string;
+}
+
+/** A skater's awards in one competition, or in one achievement recorded by hand. */
+export interface SeedAchievement {
+  id: number;
+  skaterId: number;
+  competitionId: number | null;
+  competitionName: string;
+  hostedBy: string | null;
+  location: string | null;
+  /** "yyyy-MM-dd". */
+  date: string | null;
+  manual: boolean;
+  awards: SeedAward[];
+}
+
+export const seedAchievements: SeedAchievement[] = [
+  {
+    id: 1, skaterId: 201, competitionId: 4, competitionName: 'Karnataka State Skating Meet', hostedBy: demoHost, location: 'Mangaluru Skating Arena',
+    date: '2026-08-22', manual: false,
+    awards: [
+      { id: 1, category: '500m Rink Race | Quad U14 | 1st', remarks: 'New meet record', dateAwarded: '2026-08-22' },
+      { id: 2, category: '1000m Rink Race | Quad U14 | 3rd', remarks: null, dateAwarded: '2026-08-22' },
+    ],
+  },
+  {
+    id: 2, skaterId: 201, competitionId: 3, competitionName: 'Monsoon Club Cup', hostedBy: demoHost, location: 'Demo Academy Rink',
+    date: '2026-11-07', manual: false, awards: [{ id: 3, category: '500m Rink Race | Quad U14 | 2nd', remarks: null, dateAwarded: '2026-11-07' }],
+  },
+  {
+    id: 3, skaterId: 201, competitionId: null, competitionName: 'District Summer Sprint', hostedBy: 'Bengaluru Skating Club', location: 'Jayanagar Rink',
+    date: '2026-05-18', manual: true, awards: [{ id: 4, category: '300m Sprint | Manual | Participation', remarks: 'First race on inline', dateAwarded: '2026-05-18' }],
+  },
+];
+
+export const achievementTable = defineTable('competitionAchievements', () => ({
+  rows: structuredClone(seedAchievements),
+  nextId: seedAchievements.length + 1,
+  nextAwardId: Math.max(...seedAchievements.flatMap((a) => a.awards.map((w) => w.id))) + 1,
+}));
+
+export function achievementJson(a: SeedAchievement): Record<string, unknown> {
+  return {
+    competitionId: a.competitionId,
+    competitionName: a.competitionName,
+    hostedBy: a.hostedBy,
+    location: a.location,
+    date: dayList(a.date),
+    manual: a.manual,
+    awards: a.awards.map((w) => ({ id: w.id, category: w.category, remarks: w.remarks, dateAwarded: w.dateAwarded, awardMonth: w.dateAwarded.slice(0, 7) })),
+  };
+}
+
+/** A participation as a skater's "My Events" lists it: the competition, the events by name and the positions won. */
+export function participationJson(store: Store, p: SeedParticipant): Record<string, unknown> {
+  const c = competitionTable(store).rows.find((row) => row.id === p.competitionId);
+  const events = competitionEventTable(store).rows;
+  const names = p.eventIds.map((id) => events.find((e) => e.id === id)?.name).filter((n): n is string => !!n);
+  const won = Object.entries(p.positions);
+  return {
+    participantId: p.id,
+    competitionName: c?.name ?? null,
+    location: c?.location ?? null,
+    shoeCategory: p.shoeCategory,
+    ageCategory: p.ageCategory,
+    chestNumber: p.chestNumber,
+    eventsRegistered: names,
+    competitionStartDate: c?.startDate ?? null,
+    competitionEndDate: c?.endDate ?? null,
+    competitionStatus: c?.status ?? null,
+    event1: won[0]?.[0] ?? null,
+    event1Position: won[0]?.[1] ?? null,
+    event2: won[1]?.[0] ?? null,
+    event2Position: won[1]?.[1] ?? null,
+    position: p.position,
+  };
+}

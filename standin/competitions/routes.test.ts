@@ -123,3 +123,60 @@ describe('participant update', () => {
     expect(await bad.json()).toMatchObject({ success: false });
   });
 });
+
+describe("a skater's participations, documents and awards", () => {
+  it.each([
+    ['skater', '/api/get-skater-participations/201', 200],
+    ['skater', '/api/get-skater-participations/203', 403],
+    ['academy', '/api/get-skater-participations/201', 200],
+    ['nobody', '/api/get-skater-participations/201', 401],
+    ['skater', '/participants/get-chest-number/101', 200],
+    ['skater', '/participants/get-chest-number/102', 403],
+    ['academy', '/participants/get-chest-number/105', 404],
+    ['skater', '/participants/get-certificate/401', 200],
+    ['skater', '/participants/get-certificate/101', 404],
+    ['nobody', '/participants/get-chest-number/101', 401],
+    ['skater', '/api/skaters/201/awards', 200],
+    ['skater', '/api/skaters/203/awards', 403],
+  ] as const)('%s reading %s: %i', async (who, path, status) => {
+    const res = await standinAs(who).send('GET', path);
+    expect(res.status).toBe(status);
+    if (status === 200 && path.includes('/participants/')) {
+      expect(res.headers.get('content-type')).toBe('application/pdf');
+      expect(new TextDecoder().decode(new Uint8Array(await res.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+    }
+  });
+
+  it('lists participations with event names and positions', async () => {
+    const list = (await (await standinAs('skater').send('GET', '/api/get-skater-participations/201')).json()) as Record<string, unknown>[];
+    expect(list.find((p) => p.participantId === 401)).toMatchObject({
+      competitionName: 'Karnataka State Skating Meet', eventsRegistered: ['500m Rink Race', '1000m Rink Race'], competitionStatus: 'Completed',
+      event1: '500m Rink Race', event1Position: '1st', event2: '1000m Rink Race', event2Position: '3rd', chestNumber: '47',
+    });
+  });
+
+  it('records a manual achievement and removes its awards one by one (204)', async () => {
+    const { send } = standinAs('skater');
+    const added = await send('POST', '/api/skaters/201/awards/add-manual', {
+      competitionName: 'Club Night', hostedBy: '', location: 'Rink B', eventDate: '2026-12-01', eventName: ['500m', '1000m'], position: ['1st', 'Participation'], remark: ['', 'Fun'],
+    });
+    expect(added.status).toBe(201);
+    const entry = (await added.json()) as { awards: { id: number; category: string; remarks: string | null }[] };
+    expect(entry.awards.map((a) => [a.category, a.remarks])).toEqual([['500m | Manual | 1st', null], ['1000m | Manual | Participation', 'Fun']]);
+    for (const award of entry.awards) expect((await send('DELETE', `/api/skaters/201/awards/${award.id}`)).status).toBe(204);
+    const list = (await (await send('GET', '/api/skaters/201/awards')).json()) as { competitionName: string }[];
+    expect(list.map((e) => e.competitionName)).not.toContain('Club Night');
+  });
+
+  it.each([
+    ['lists of different lengths', { eventName: ['a', 'b'], position: ['1st'], remark: ['', ''] }],
+    ['a position not offered', { eventName: ['a'], position: ['4th'], remark: [''] }],
+    ['no award', { eventName: [], position: [], remark: [] }],
+    ['a date that is no day', { eventDate: '01/12/2026' }],
+  ])('refuses a manual award with %s', async (_, fields) => {
+    const res = await standinAs('skater').send('POST', '/api/skaters/201/awards/add-manual', {
+      competitionName: 'Club Night', hostedBy: '', location: '', eventDate: '2026-12-01', eventName: ['a'], position: ['1st'], remark: [''], ...fields,
+    });
+    expect(res.status).toBe(400);
+  });
+});

@@ -3,8 +3,10 @@ import {
   actsForAcademy,
   badRequest,
   forbidden,
+  isCalendarDate,
   isRefused,
   isStaff,
+  maySeeSkater,
   notFound,
   readForm,
   readJsonObject,
@@ -15,7 +17,10 @@ import {
   type Store,
 } from '../core';
 import { skaterTable } from '../skaters/data';
+import { certificatePdf, chestNumberPdf } from './documents';
 import {
+  achievementJson,
+  achievementTable,
   ageCategoryJson,
   ageCategoryTable,
   competitionEventTable,
@@ -24,12 +29,15 @@ import {
   eventJson,
   managesCompetition,
   participantJson,
+  participantSkater,
   participantTable,
+  participationJson,
   type SeedCompetition,
+  type SeedParticipant,
 } from './data';
 
 const TEXT_LIMIT = 2000;
-const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v));
+const isDay = isCalendarDate;
 /** A local date-time as the app writes it: "yyyy-MM-ddTHH:mm:ss[.SSS]". */
 const isLocalDateTime = (v: unknown): v is string =>
   typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d:[0-5]\d(\.\d{1,3})?$/.test(v) && !Number.isNaN(Date.parse(v.slice(0, 10)));
@@ -37,6 +45,13 @@ const optionalText = (v: unknown, max = TEXT_LIMIT): v is string | null | undefi
   v === undefined || v === null || (typeof v === 'string' && v.length <= max);
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 const SHOE_CATEGORIES = ['Adjustable', 'Inline', 'Quad', 'Artistic', 'Speed', 'Fancy Inline'];
+const AWARD_POSITIONS = ['1st', '2nd', '3rd', 'Participation'];
+const pdfHeaders = (name: string) => ({
+  'Content-Type': 'application/pdf',
+  'Content-Disposition': `inline; filename="${name}"`,
+  'X-Content-Type-Options': 'nosniff',
+  'Cache-Control': 'private, no-store',
+});
 
 const COMPETITION_TEXTS = [
   'name', 'location', 'roadEventLocation', 'organizedBy', 'description', 'inChargeName', 'inChargeContact', 'whatsAppCommunityLink', 'rules', 'status',
@@ -267,6 +282,103 @@ function routes(store: Store, sessions: Sessions) {
     if (skater) skater.emailId = email;
     for (const p of entries) p.emailId = email;
     return c.json({ success: true, message: 'Email updated; new credentials were sent to the new address.' });
+  });
+
+  /** A skater's documents: the skater's own user, its academy, the hosting academy, or an administrator. */
+  const mayReadDocuments = (user: SeedUser | null, p: SeedParticipant): boolean => {
+    const skater = skaterTable(store).rows.find((s) => s.id === p.skaterId);
+    const competition = findCompetition(String(p.competitionId));
+    return maySeeSkater(user, skater) || (!!competition && managesCompetition(user, competition));
+  };
+  const documentOf = (c: Context<Env>): SeedParticipant | Response => {
+    const p = participants().find((row) => String(row.id) === c.req.param('participantId'));
+    if (!p) return notFound(c, 'Participant');
+    return mayReadDocuments(caller(c), p) ? p : forbidden(c);
+  };
+
+  app.get('/api/get-skater-participations/:skaterId{[0-9]+}', (c) => {
+    const skater = skaterTable(store).rows.find((s) => String(s.id) === c.req.param('skaterId'));
+    if (!skater) return notFound(c, 'Skater');
+    if (!maySeeSkater(caller(c), skater)) return forbidden(c);
+    return c.json(participants().filter((p) => p.skaterId === skater.id).map((p) => participationJson(store, p)));
+  });
+
+  app.get('/participants/get-chest-number/:participantId{[0-9]+}', (c) => {
+    const p = documentOf(c);
+    if (p instanceof Response) return p;
+    if (!p.chestNumber) return notFound(c, 'Chest number');
+    const competition = findCompetition(String(p.competitionId));
+    const pdf = chestNumberPdf(p.chestNumber, participantSkater(store, p).name, competition?.name ?? 'Competition');
+    return c.body(pdf as Uint8Array<ArrayBuffer>, 200, pdfHeaders(`chest_${p.id}.pdf`));
+  });
+
+  app.get('/participants/get-certificate/:participantId{[0-9]+}', (c) => {
+    const p = documentOf(c);
+    if (p instanceof Response) return p;
+    const competition = findCompetition(String(p.competitionId));
+    // A certificate exists once the competition is completed.
+    if (!competition || !(competition.status ?? '').toLowerCase().includes('completed')) return notFound(c, 'Certificate');
+    const results = Object.entries(p.positions).map(([event, position]) => `${event}: ${position}`);
+    if (p.position) results.push(p.position);
+    const pdf = certificatePdf(participantSkater(store, p).name, competition.name ?? 'Competition', `${competition.startDate ?? ''} to ${competition.endDate ?? ''}`, results);
+    return c.body(pdf as Uint8Array<ArrayBuffer>, 200, pdfHeaders(`certificate_${p.id}.pdf`));
+  });
+
+  const awardSkater = (c: Context<Env>) => {
+    const skater = skaterTable(store).rows.find((s) => String(s.id) === c.req.param('skaterId'));
+    if (!skater) return notFound(c, 'Skater');
+    return maySeeSkater(caller(c), skater) ? skater : forbidden(c);
+  };
+
+  app.get('/api/skaters/:skaterId{[0-9]+}/awards', (c) => {
+    const skater = awardSkater(c);
+    if (skater instanceof Response) return skater;
+    return c.json(achievementTable(store).rows.filter((a) => a.skaterId === skater.id).map(achievementJson));
+  });
+
+  app.delete('/api/skaters/:skaterId{[0-9]+}/awards/:awardId{[0-9]+}', (c) => {
+    const skater = awardSkater(c);
+    if (skater instanceof Response) return skater;
+    const table = achievementTable(store);
+    const awardId = Number(c.req.param('awardId'));
+    const holder = table.rows.find((a) => a.skaterId === skater.id && a.awards.some((w) => w.id === awardId));
+    if (!holder) return notFound(c, 'Award');
+    holder.awards = holder.awards.filter((w) => w.id !== awardId);
+    // An achievement recorded by hand goes with its last award.
+    if (holder.manual && holder.awards.length === 0) table.rows.splice(table.rows.indexOf(holder), 1);
+    return c.body(null, 204);
+  });
+
+  app.post('/api/skaters/:skaterId{[0-9]+}/awards/add-manual', async (c) => {
+    const skater = awardSkater(c);
+    if (skater instanceof Response) return skater;
+    const body = await readJsonObject(c);
+    if (isRefused(body)) return body.refused;
+    const texts = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string' && x.length <= 200);
+    if (typeof body.competitionName !== 'string' || body.competitionName.trim() === '' || body.competitionName.length > 200) {
+      return badRequest(c, 'Competition name is required');
+    }
+    if (!optionalText(body.hostedBy, 200) || !optionalText(body.location, 200)) return badRequest(c, 'Invalid host or location');
+    if (!isDay(body.eventDate)) return badRequest(c, 'Invalid eventDate');
+    const { eventName, position, remark } = body;
+    if (!texts(eventName) || !texts(position) || !texts(remark) || eventName.length === 0 || position.length !== eventName.length || remark.length !== eventName.length) {
+      return badRequest(c, 'Each award needs an event name, a position and a remark');
+    }
+    if (eventName.some((n) => n.trim() === '') || !position.every((p) => AWARD_POSITIONS.includes(p))) return badRequest(c, 'Invalid award');
+    const table = achievementTable(store);
+    const created = {
+      id: table.nextId++,
+      skaterId: skater.id,
+      competitionId: null,
+      competitionName: body.competitionName,
+      hostedBy: textOrNull(body.hostedBy),
+      location: textOrNull(body.location),
+      date: body.eventDate,
+      manual: true,
+      awards: eventName.map((name, i) => ({ id: table.nextAwardId++, category: `${name} | Manual | ${position[i]}`, remarks: textOrNull(remark[i]), dateAwarded: body.eventDate as string })),
+    };
+    table.rows.push(created);
+    return c.json(achievementJson(created), 201);
   });
 
   return app;

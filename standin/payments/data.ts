@@ -1,6 +1,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { defineTable, type Store } from '../core';
+import { academyTables, isConfigured, RIVERSIDE_ACADEMY, type PaymentMethod } from '../academy/data';
 import { skaterTable } from '../skaters/data';
+
+export { RIVERSIDE_ACADEMY };
 
 /** One invoice or sale line, as the stand-in keeps it. Dates are local texts ("yyyy-MM-dd", "yyyy-MM-ddTHH:mm:ss"). */
 export interface SeedTransaction {
@@ -31,14 +34,11 @@ export interface SeedTransaction {
   createdAt: string;
 }
 
-/**
- * An academy's payment-gateway settings. The demo academy's live here until the academy's own
- * payment profile (its settings screen's resource) holds them; the two are joined then.
- */
+/** An academy's gateway as the payment routes need it, read from the academy's own payment settings. */
 export interface GatewaySettings {
   academyId: number;
   academyName: string;
-  pgType: 'RAZORPAY' | 'PHONEPE' | 'PAYTM' | 'UPI_CODE';
+  pgType: PaymentMethod;
   configured: boolean;
   enabled: boolean;
   keyId: string;
@@ -87,38 +87,24 @@ function monthName(offset: number): string {
   return `${d.toLocaleString('en-US', { month: 'long' })} ${d.getFullYear()}`;
 }
 
-/** The second academy of the demo skater's invoices; it takes manual UPI payments only. */
-export const RIVERSIDE_ACADEMY = { id: 2, name: 'Riverside Roller Club' };
-
-/** The demo academy's test key secret; a setting, so no real secret is ever built in. */
-const demoKeySecret = () => process.env.STANDIN_GATEWAY_KEY_SECRET || 'zv_test_secret_demo_academy_2026';
-
-export const gatewayTable = defineTable('payments.gateways', (): GatewaySettings[] => [
-  {
-    academyId: 1,
-    academyName: 'Demo Skating Academy',
-    pgType: 'RAZORPAY',
-    configured: true,
-    enabled: true,
-    keyId: 'rzp_test_ZvDemoAcademy01',
-    keySecret: demoKeySecret(),
-    upiId: 'demoskating@okicici',
-  },
-  {
-    academyId: RIVERSIDE_ACADEMY.id,
-    academyName: RIVERSIDE_ACADEMY.name,
-    pgType: 'UPI_CODE',
-    configured: false,
-    enabled: false,
-    keyId: '',
-    keySecret: '',
-    upiId: 'riverside.rollers@okaxis',
-  },
-]);
-
+/** The academy's gateway, from its own payment settings and record (the settings screen writes both). */
 export function gatewayOf(store: Store, academyId: number): GatewaySettings | undefined {
-  return gatewayTable(store).find((g) => g.academyId === academyId);
+  const tables = academyTables(store);
+  const settings = tables.payments.get(academyId);
+  const record = tables.records.get(academyId);
+  if (!settings) return undefined;
+  return {
+    academyId,
+    academyName: record?.name || store.academies.find((a) => a.id === academyId)?.name || `Academy ${academyId}`,
+    pgType: settings.pgType,
+    configured: isConfigured(settings, record),
+    enabled: settings.enabled,
+    keyId: settings.keyId,
+    keySecret: settings.pgType === 'RAZORPAY' ? (settings.secrets.RAZORPAY ?? '') : '',
+    upiId: record?.upiId ?? '',
+  };
 }
+
 
 function line(fields: Partial<SeedTransaction> & Pick<SeedTransaction, 'id' | 'academyId' | 'totalAmount'>): SeedTransaction {
   return {
@@ -143,6 +129,11 @@ function seedTransactions(): SeedTransaction[] {
     line({ id: 1004, academyId: RIVERSIDE_ACADEMY.id, ...asha, costCode: 'TRAINING', serviceName: 'Summer speed camp', totalAmount: 2500, dueDate: localDate(daysFromToday(14)) }),
     line({ id: 1005, academyId: 1, ...asha, costCode: 'MONTHLY_FEE', serviceName: 'Morning Beginners fee', scheduleId: 11, scheduleName: 'Morning Beginners', totalAmount: 1500, paidAmount: 1500, status: 'paid', paymentType: 'online', paymentReference: 'pay_DemoPaid0001', dueDate: localDate(daysFromToday(-36)), billingMonth: monthName(-2), paymentDate: localDateTime(daysFromToday(-38)) }),
     line({ id: 1006, academyId: 1, ...asha, costCode: 'FOOD_DRINKS', serviceName: 'Energy drink', serviceId: 504, quantity: 2, unitPrice: 60, totalAmount: 120, paidAmount: 120, status: 'paid', paymentType: 'cash', saleDate: localDateTime(daysFromToday(-3)) }),
+    // The demo academy's counter sales: guests and its own skaters.
+    line({ id: 1101, academyId: 1, costCode: 'MISC_SERVICE', serviceId: 501, serviceName: 'Quad skate shoes', unitPrice: 2499, totalAmount: 2499, status: 'pending', paymentType: 'cash', customerName: 'Rahul Mehta', customerPhone: '9876512345', saleDate: localDateTime(daysFromToday(-1)), dueDate: localDate(daysFromToday(7)) }),
+    line({ id: 1102, academyId: 1, costCode: 'MISC_SERVICE', serviceId: 506, serviceName: 'Helmet', skaterId: 203, skaterName: 'Meera Iyer', unitPrice: 899, totalAmount: 899, paidAmount: 899, status: 'paid', paymentType: 'upi', saleDate: localDateTime(daysFromToday(-2)) }),
+    line({ id: 1103, academyId: 1, costCode: 'RENTAL', serviceId: 504, serviceName: 'Skate rental', quantity: 2, unitPrice: 100, totalAmount: 200, status: 'pending', customerName: 'Walk-in', dueDate: localDate(daysFromToday(-2)) }),
+    line({ id: 1104, academyId: 1, costCode: 'MONTHLY_FEE', serviceName: 'Weekend Speed fee', skaterId: 204, skaterName: 'Kabir Shah', scheduleId: 12, scheduleName: 'Weekend Speed', totalAmount: 2000, status: 'pending', dueDate: localDate(daysFromToday(3)), billingMonth: monthName(0) }),
   ];
 }
 
@@ -186,3 +177,92 @@ export function signatureMatches(orderId: string, paymentId: string, signature: 
   const given = Buffer.from(signature, 'utf8');
   return expected.length === given.length && timingSafeEqual(expected, given);
 }
+
+/** One entry of an academy's catalogue. */
+export interface SeedService {
+  id: number;
+  academyId: number;
+  name: string;
+  description: string | null;
+  category: 'shoes' | 'food' | 'drinks' | 'rental' | 'training' | 'other';
+  price: number;
+  unit: string | null;
+  isAvailable: boolean;
+  imageUrl: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+function seedServices(): SeedService[] {
+  const at = localDateTime(daysFromToday(-60));
+  const entry = (fields: Omit<SeedService, 'academyId' | 'description' | 'unit' | 'imageUrl' | 'isAvailable' | 'createdAt' | 'updatedAt'> & Partial<SeedService>): SeedService => ({
+    academyId: 1, description: null, unit: null, imageUrl: null, isAvailable: true, createdAt: at, updatedAt: at, ...fields,
+  });
+  return [
+    entry({ id: 501, name: 'Quad skate shoes', category: 'shoes', price: 2499, unit: 'pair', description: 'Beginner quad skates, sizes 30 to 44' }),
+    entry({ id: 502, name: 'Veg soup', category: 'food', price: 49.5, unit: 'bowl' }),
+    entry({ id: 503, name: 'Energy drink', category: 'drinks', price: 60 }),
+    entry({ id: 504, name: 'Skate rental', category: 'rental', price: 100, unit: 'hr' }),
+    entry({ id: 505, name: 'Private coaching', category: 'training', price: 800, unit: 'hr', isAvailable: false, description: 'One skater, one coach' }),
+    entry({ id: 506, name: 'Helmet', category: 'other', price: 899, unit: 'piece' }),
+  ];
+}
+
+export const serviceTable = defineTable('payments.services', () => {
+  const rows = seedServices();
+  return { rows, nextId: Math.max(...rows.map((r) => r.id)) + 1 };
+});
+
+/** A credit package on sale. */
+export interface SeedCreditPackage {
+  id: number;
+  name: string;
+  credits: number;
+  basePrice: number;
+  finalPrice: number;
+  discountPercentage: number;
+}
+
+export const creditPackages: readonly SeedCreditPackage[] = [
+  { id: 1, name: 'Starter Pack', credits: 50, basePrice: 500, finalPrice: 500, discountPercentage: 0 },
+  { id: 2, name: 'Pro Pack', credits: 200, basePrice: 2000, finalPrice: 1800, discountPercentage: 10 },
+  { id: 3, name: 'Academy Pack', credits: 500, basePrice: 5000, finalPrice: 4375, discountPercentage: 12.5 },
+];
+
+/** What n custom credits cost: ₹10 each, 2.5 % off from 500, 5 % off from 1000. */
+export function customCreditsPrice(credits: number): number {
+  const base = credits * 10;
+  return credits >= 1000 ? base * 0.95 : credits >= 500 ? base * 0.975 : base;
+}
+
+export interface WalletEntry {
+  academyId: number;
+  type: 'CREDIT' | 'DEBIT';
+  amount: number;
+  description: string;
+  /** An ISO text or the list form some backends send. */
+  createdAt: string | number[];
+  invoiceId: number | null;
+}
+
+export const walletTable = defineTable('payments.wallet', () => ({
+  entries: [
+    { academyId: 1, type: 'CREDIT', amount: 10, description: '10 credits purchased', createdAt: localDateTime(daysFromToday(-30)), invoiceId: 9001 },
+    { academyId: 1, type: 'DEBIT', amount: 1, description: 'Skater registration: Meera Iyer', createdAt: (() => { const d = daysFromToday(-20); return [d.getFullYear(), d.getMonth() + 1, d.getDate(), 9, 7, 0]; })(), invoiceId: null },
+    { academyId: 1, type: 'DEBIT', amount: 4, description: 'Monthly billing: 4 active skaters', createdAt: localDateTime(daysFromToday(-10)), invoiceId: null },
+  ] as WalletEntry[],
+  nextInvoiceId: 9002,
+  /** Purchase invoices by id: what was bought, for the PDF. */
+  invoices: new Map<number, { academyId: number; credits: number; amount: number; paymentId: string; at: string }>([
+    [9001, { academyId: 1, credits: 10, amount: 100, paymentId: 'pay_DemoCredits01', at: localDateTime(daysFromToday(-30)) }],
+  ]),
+}));
+
+/**
+ * The service's own gateway account, which sells credits to academies (not an academy's account).
+ * Its secret is a setting with a test value, like the demo academy's.
+ */
+export const platformGateway = {
+  keyId: 'rzp_test_ZvPlatform0001',
+  keySecret: () => process.env.STANDIN_PLATFORM_KEY_SECRET || 'zv_test_secret_platform_2026',
+};

@@ -141,3 +141,81 @@ describe('reading', () => {
     expect((await s.standin.app.request('/v1/create-qr-code/?size=300x300')).status).toBe(400);
   });
 });
+
+describe('buying credits', () => {
+  async function academy() {
+    const s = await session('academy');
+    const form = async (fields: Record<string, string>) => {
+      const res = await s.standin.app.request('/wallet/payment/verify', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Bearer ${await tokenOf(s)}` },
+        body: new URLSearchParams(fields).toString(),
+      });
+      return (await res.json()) as Record<string, unknown>;
+    };
+    return { ...s, form, balance: () => s.standin.store.academies[0].credits };
+  }
+  const tokenOf = async (s: Awaited<ReturnType<typeof session>>) => {
+    const res = await s.standin.app.request('/api/user/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userid: 'demo.academy@example.com', password: 'Academy#2026' }),
+    });
+    return ((await res.json()) as { token: string }).token;
+  };
+  const platformSecret = 'zv_test_secret_platform_2026';
+
+  it('prices a package itself and adds its credits after a verified payment', async () => {
+    const a = await academy();
+    const { body } = await a.call('POST', '/wallet/payment/create-order?academyId=1&packageId=2');
+    expect(body).toMatchObject({ success: true, credits: 200, order: { amount: 180000, keyId: 'rzp_test_ZvPlatform0001' } });
+    const orderId = (body!.order as { id: string }).id;
+    const before = a.balance();
+    expect(await a.form({ paymentId: 'pay_X', signature: signPayment(orderId, 'pay_X', 'wrong'), orderId, academyId: '1', packageId: '2' })).toMatchObject({ success: false, message: 'Signature mismatch' });
+    expect(await a.form({ paymentId: 'pay_X', signature: signPayment(orderId, 'pay_X', platformSecret), orderId, academyId: '1', packageId: '3' })).toMatchObject({ success: false });
+    expect(a.balance()).toBe(before);
+    expect(await a.form({ paymentId: 'pay_X', signature: signPayment(orderId, 'pay_X', platformSecret), orderId, academyId: '1', packageId: '2' })).toMatchObject({ success: true, credits: 200 });
+    expect(a.balance()).toBe(before + 200);
+  });
+
+  it.each([
+    ['a tampered custom amount', '/wallet/payment/create-order?academyId=1&credits=500&amount=10.0'],
+    ['fewer than 10 credits', '/wallet/payment/create-order?academyId=1&credits=9&amount=90.0'],
+    ['an unknown package', '/wallet/payment/create-order?academyId=1&packageId=99'],
+  ])('refuses %s', async (_, path) => {
+    const a = await academy();
+    expect((await a.call('POST', path)).body).toMatchObject({ success: false });
+  });
+
+  it('takes a custom order at its exact price', async () => {
+    const a = await academy();
+    expect((await a.call('POST', '/wallet/payment/create-order?academyId=1&credits=501&amount=4884.75')).body).toMatchObject({ success: true, credits: 501, order: { amount: 488475 } });
+  });
+});
+
+describe("the academy's ledger", () => {
+  it('filters and totals what the academy billed; a skater user may not see it', async () => {
+    const a = await session('academy');
+    const all = (await a.call('GET', '/api/transactions/academy/1')).body!;
+    expect((all.transactions as unknown[]).length).toBe(9);
+    const misc = (await a.call('GET', '/api/transactions/academy/1?costCode=MISC_SERVICE&status=pending')).body!;
+    expect((misc.transactions as { id: number }[]).map((t) => t.id)).toEqual([1101]);
+    expect((misc.stats as Record<string, number>).pendingAmount).toBe(2499);
+    const s = await session('skater');
+    expect((await s.call('GET', '/api/transactions/academy/1')).status).toBe(403);
+  });
+
+  it('marks a guest sale paid once', async () => {
+    const a = await session('academy');
+    expect((await a.call('POST', '/api/transactions/1101/mark-paid')).body).toMatchObject({ success: true });
+    expect(a.invoice(1101)).toMatchObject({ status: 'paid', paidAmount: 2499 });
+    expect((await a.call('POST', '/api/transactions/1101/mark-paid')).status).toBe(400);
+  });
+
+  it('records a sale only as priced', async () => {
+    const a = await session('academy');
+    const sale = { academyId: 1, costCode: 'MISC_SERVICE', serviceId: 506, serviceName: 'Helmet', quantity: 3, unitPrice: 99.5, status: 'paid' };
+    expect((await a.call('POST', '/api/transactions', { ...sale, totalAmount: 1 })).status).toBe(400);
+    expect((await a.call('POST', '/api/transactions', { ...sale, totalAmount: 298.5 })).status).toBe(201);
+  });
+});

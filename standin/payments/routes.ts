@@ -3,11 +3,14 @@ import QRCode from 'qrcode';
 import {
   actsForAcademy,
   badRequest,
+  buildPdf,
   callerOf,
   forbidden,
   isRefused,
   maySeeSkater,
   notFound,
+  pdfLine,
+  readForm,
   readJsonObject,
   userByLogin,
   type Env,
@@ -18,6 +21,8 @@ import {
 import { skaterTable } from '../skaters/data';
 import {
   batchTable,
+  creditPackages,
+  customCreditsPrice,
   gatewayOf,
   isPendingStatus,
   localDateTime,
@@ -25,11 +30,15 @@ import {
   orderTable,
   outstandingOf,
   ownerOf,
+  platformGateway,
   RIVERSIDE_ACADEMY,
+  serviceTable,
   signatureMatches,
   transactionJson,
   transactionTable,
+  walletTable,
   type PaymentOrder,
+  type SeedService,
   type SeedTransaction,
 } from './data';
 import { invoicePdf } from './invoice-pdf';
@@ -256,6 +265,301 @@ function routes(store: Store) {
     if (!size || Number(size[1]) > 1000) return badRequest(c, 'size must be like 300x300, at most 1000x1000');
     const png = await QRCode.toBuffer(data, { type: 'png', width: Number(size[1]), margin: 1, errorCorrectionLevel: 'M' });
     return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });
+  });
+
+  // ---- The academy's ledger ----
+
+  const COST_CODES = ['MONTHLY_FEE', 'MISC_SERVICE', 'RENTAL', 'TRAINING', 'FOOD_DRINKS'];
+  const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v));
+  const dayOf = (t: SeedTransaction) => (t.dueDate ?? t.saleDate ?? t.createdAt).slice(0, 10);
+  const today = () => localDateTime(new Date()).slice(0, 10);
+
+  app.get('/api/transactions/academy/:academyId', (c) => {
+    const me = callerOf(c, store);
+    const academyId = c.req.param('academyId');
+    if (!actsForAcademy(me, academyId)) return forbidden(c);
+    const { fromDate, toDate, costCode, status } = c.req.query();
+    if ((fromDate && !isDay(fromDate)) || (toDate && !isDay(toDate))) return badRequest(c, 'Dates must be yyyy-MM-dd');
+    const rows = txs().rows.filter(
+      (t) =>
+        String(t.academyId) === academyId &&
+        (!costCode || t.costCode === costCode) &&
+        (!status || t.status === status) &&
+        (!fromDate || dayOf(t) >= fromDate) &&
+        (!toDate || dayOf(t) <= toDate),
+    );
+    const overdue = rows.filter((t) => isPendingStatus(t.status) && t.dueDate !== null && t.dueDate < today()).length;
+    const round = (n: number) => Math.round(n * 100) / 100;
+    return c.json({
+      transactions: rows.map(transactionJson),
+      stats: {
+        totalRevenue: round(rows.reduce((s, t) => s + (t.paidAmount ?? 0), 0)),
+        pendingAmount: round(rows.filter((t) => isPendingStatus(t.status)).reduce((s, t) => s + outstandingOf(t), 0)),
+        transactionCount: rows.length,
+        overdueCount: overdue,
+      },
+      overdueCount: overdue,
+      totalCount: rows.length,
+    });
+  });
+
+  /** A transaction the caller's academy billed, or the refusal. */
+  const ledgerRow = (c: Context<Env>): SeedTransaction | Response => {
+    const t = find(c.req.param('id') ?? '');
+    if (!t) return refusal(c, 'Transaction not found', 404);
+    if (!actsForAcademy(callerOf(c, store), t.academyId)) return refusal(c, 'Only the academy that billed it may change it', 403);
+    return t;
+  };
+
+  app.put('/api/transactions/:id', async (c) => {
+    const t = ledgerRow(c);
+    if (t instanceof Response) return t;
+    const body = await readJsonObject(c, 10_000);
+    if (isRefused(body)) return body.refused;
+    const { amount, dueDate, remarks } = body;
+    if (amount !== undefined && (typeof amount !== 'number' || !(amount > 0))) return refusal(c, 'amount must be a positive number');
+    if (dueDate !== undefined && !isDay(dueDate)) return refusal(c, 'dueDate must be yyyy-MM-dd');
+    if (remarks !== null && remarks !== undefined && (typeof remarks !== 'string' || remarks.length > 500)) return refusal(c, 'remarks must be a text of at most 500 characters');
+    if (!isPendingStatus(t.status)) return refusal(c, 'Only open transactions can be edited');
+    if (typeof amount === 'number') t.totalAmount = amount;
+    if (typeof dueDate === 'string') t.dueDate = dueDate;
+    t.remarks = typeof remarks === 'string' && remarks !== '' ? remarks : null;
+    return c.json({ success: true, transaction: transactionJson(t) });
+  });
+
+  app.post('/api/transactions/:id/mark-paid', (c) => {
+    const t = ledgerRow(c);
+    if (t instanceof Response) return t;
+    if (!isPendingStatus(t.status)) return refusal(c, 'This transaction is not open');
+    t.paidAmount = t.totalAmount;
+    t.status = 'paid';
+    t.paymentType ??= 'cash';
+    t.paymentDate = localDateTime(new Date());
+    return c.json({ success: true });
+  });
+
+  app.post('/api/transactions/:id/cancel', (c) => {
+    const t = ledgerRow(c);
+    if (t instanceof Response) return t;
+    if (!isPendingStatus(t.status)) return refusal(c, 'This transaction is not open');
+    t.status = 'cancelled';
+    t.remarks = (c.req.query('reason') ?? '').slice(0, 200) || t.remarks;
+    return c.json({ success: true });
+  });
+
+  /** A sale at the academy's counter. */
+  app.post('/api/transactions', async (c) => {
+    const me = callerOf(c, store);
+    const body = await readJsonObject(c, 10_000);
+    if (isRefused(body)) return body.refused;
+    const b = body;
+    if (!isWholeId(b.academyId) || !actsForAcademy(me, b.academyId as number)) return forbidden(c);
+    if (typeof b.costCode !== 'string' || !COST_CODES.includes(b.costCode)) return badRequest(c, 'Unknown cost code');
+    if (!isWholeId(b.quantity)) return badRequest(c, 'quantity must be a whole number above 0');
+    if (typeof b.unitPrice !== 'number' || !(b.unitPrice >= 0) || typeof b.totalAmount !== 'number') return badRequest(c, 'unitPrice and totalAmount must be numbers');
+    if (!sameAmount(b.totalAmount, b.unitPrice * (b.quantity as number))) return badRequest(c, 'totalAmount must be unitPrice times quantity');
+    if (b.status !== 'pending' && b.status !== 'paid') return badRequest(c, 'status must be pending or paid');
+    if (b.paymentType !== undefined && !['cash', 'online', 'upi'].includes(b.paymentType as string)) return badRequest(c, 'Unknown payment type');
+    const text = (v: unknown, max = 200) => (typeof v === 'string' && v.trim() !== '' ? v.trim().slice(0, max) : null);
+    let skaterId: number | null = null;
+    let skaterName: string | null = null;
+    if (b.skaterId !== undefined && b.skaterId !== null) {
+      const skater = skaterTable(store).rows.find((s) => s.id === b.skaterId && s.academyId === String(b.academyId));
+      if (!skater) return badRequest(c, 'That skater is not one of the academy');
+      skaterId = skater.id;
+      skaterName = skater.name;
+    }
+    const service = isWholeId(b.serviceId) ? serviceTable(store).rows.find((s) => s.id === b.serviceId && s.academyId === b.academyId) : undefined;
+    if (b.serviceId !== undefined && !service) return badRequest(c, 'Unknown service');
+    const table = txs();
+    const t: SeedTransaction = {
+      id: table.nextId++, costCode: b.costCode, serviceId: service?.id ?? null, serviceName: text(b.serviceName) ?? service?.name ?? null,
+      skaterId, skaterName, academyId: b.academyId as number, scheduleId: null, scheduleName: null, quantity: b.quantity as number,
+      unitPrice: b.unitPrice, totalAmount: b.totalAmount, paidAmount: b.status === 'paid' ? b.totalAmount : null, status: b.status,
+      paymentType: (b.paymentType as string | undefined) ?? null, saleDate: text(b.saleDate, 19) ?? localDateTime(new Date()), dueDate: null,
+      billingMonth: null, customerName: skaterId ? null : text(b.customerName), customerPhone: skaterId ? null : text(b.customerPhone, 20),
+      remarks: text(b.remarks, 500), paymentReference: null, paymentDate: b.status === 'paid' ? localDateTime(new Date()) : null,
+      batchPaymentId: null, createdAt: localDateTime(new Date()),
+    };
+    table.rows.unshift(t);
+    return c.json(transactionJson(t), 201);
+  });
+
+  // ---- The catalogue and the academy's skaters ----
+
+  const CATEGORIES = ['shoes', 'food', 'drinks', 'rental', 'training', 'other'] as const;
+
+  app.get('/api/services/academy/:academyId', (c) => {
+    const academyId = c.req.param('academyId');
+    if (!actsForAcademy(callerOf(c, store), academyId)) return forbidden(c);
+    return c.json(serviceTable(store).rows.filter((s) => String(s.academyId) === academyId));
+  });
+
+  /** A catalogue body; a text is why it was refused. */
+  const readService = (b: Record<string, unknown>): Omit<SeedService, 'id' | 'createdAt' | 'updatedAt'> | string => {
+    if (typeof b.name !== 'string' || b.name.trim() === '' || b.name.length > 120) return 'name is required (at most 120 characters)';
+    if (typeof b.price !== 'number' || !(b.price > 0) || b.price > 10_000_000) return 'price must be a number above 0';
+    const category = CATEGORIES.find((k) => k === b.category);
+    if (!category) return 'Unknown category';
+    if (!isWholeId(b.academyId)) return 'academyId is required';
+    const optional = (v: unknown, max: number) => (v === null || v === undefined ? null : typeof v === 'string' && v.length <= max ? v : undefined);
+    const description = optional(b.description, 500);
+    const unit = optional(b.unit, 20);
+    const imageUrl = optional(b.imageUrl, 500);
+    if (description === undefined || unit === undefined || imageUrl === undefined) return 'description, unit and imageUrl must be texts';
+    if (b.isAvailable !== undefined && typeof b.isAvailable !== 'boolean') return 'isAvailable must be true or false';
+    return { academyId: b.academyId, name: b.name, description, category, price: b.price, unit, isAvailable: b.isAvailable !== false, imageUrl };
+  };
+
+  app.post('/api/services', async (c) => {
+    const body = await readJsonObject(c, 20_000);
+    if (isRefused(body)) return body.refused;
+    const service = readService(body);
+    if (typeof service === 'string') return badRequest(c, service);
+    if (!actsForAcademy(callerOf(c, store), service.academyId)) return forbidden(c);
+    const table = serviceTable(store);
+    const now = localDateTime(new Date());
+    const row: SeedService = { id: table.nextId++, ...service, createdAt: now, updatedAt: now };
+    table.rows.push(row);
+    return c.json(row, 201);
+  });
+
+  const ownService = (c: Context<Env>) => {
+    const id = c.req.param('id') ?? '';
+    const row = /^\d+$/.test(id) ? serviceTable(store).rows.find((s) => s.id === Number(id)) : undefined;
+    if (!row) return notFound(c, 'Service');
+    if (!actsForAcademy(callerOf(c, store), row.academyId)) return forbidden(c);
+    return row;
+  };
+
+  app.put('/api/services/:id', async (c) => {
+    const row = ownService(c);
+    if (row instanceof Response) return row;
+    const body = await readJsonObject(c, 20_000);
+    if (isRefused(body)) return body.refused;
+    const service = readService(body);
+    if (typeof service === 'string') return badRequest(c, service);
+    if (service.academyId !== row.academyId) return forbidden(c);
+    Object.assign(row, service, { updatedAt: localDateTime(new Date()) });
+    return c.json(row);
+  });
+
+  app.delete('/api/services/:id', (c) => {
+    const row = ownService(c);
+    if (row instanceof Response) return row;
+    const table = serviceTable(store);
+    table.rows.splice(table.rows.indexOf(row), 1);
+    return c.body(null, 204);
+  });
+
+  app.get('/api/academy/:academyId/skaters', (c) => {
+    const academyId = c.req.param('academyId');
+    if (!actsForAcademy(callerOf(c, store), academyId)) return forbidden(c);
+    const rows = skaterTable(store).rows.filter((s) => s.academyId === academyId && s.approvalStatus === 'APPROVED');
+    return c.json(rows.map((s) => ({ id: s.id, name: s.name })));
+  });
+
+  // ---- The credit wallet and buying credits ----
+
+  const academyOf = (id: string) => (/^\d+$/.test(id) ? store.academies.find((a) => a.id === Number(id)) : undefined);
+
+  app.get('/api/wallet/:academyId', (c) => {
+    const academy = academyOf(c.req.param('academyId'));
+    if (!academy) return notFound(c, 'Wallet');
+    if (!actsForAcademy(callerOf(c, store), academy.id)) return forbidden(c);
+    return c.json({ academyId: academy.id, balance: academy.credits, status: academy.credits < 10 ? 'LOW_BALANCE' : 'ACTIVE' });
+  });
+
+  app.get('/api/wallet/:academyId/transactions', (c) => {
+    const academy = academyOf(c.req.param('academyId'));
+    if (!academy) return notFound(c, 'Wallet');
+    if (!actsForAcademy(callerOf(c, store), academy.id)) return forbidden(c);
+    const entries = walletTable(store).entries.filter((e) => e.academyId === academy.id);
+    return c.json({ data: [...entries].reverse().map(({ academyId, ...rest }) => (void academyId, rest)) });
+  });
+
+  app.get('/api/credit-packages', (c) => c.json(creditPackages));
+
+  app.get('/api/academy/invoices/:id/download', (c) => {
+    const id = Number(c.req.param('id'));
+    const invoice = walletTable(store).invoices.get(id);
+    if (!invoice) return notFound(c, 'Invoice');
+    if (!actsForAcademy(callerOf(c, store), invoice.academyId)) return forbidden(c);
+    const pdf = buildPdf([
+      {
+        width: 420,
+        height: 595,
+        content: [
+          pdfLine(30, 550, 'F2', 18, 'CREDIT PURCHASE INVOICE'),
+          pdfLine(30, 500, 'F1', 11, `Invoice: ${id}`),
+          pdfLine(30, 474, 'F1', 11, `Academy: ${academyName(store, invoice.academyId)}`),
+          pdfLine(30, 448, 'F1', 11, `Credits: ${invoice.credits}`),
+          pdfLine(30, 422, 'F1', 11, `Amount: Rs. ${invoice.amount.toFixed(2)}`),
+          pdfLine(30, 396, 'F1', 11, `Payment: ${invoice.paymentId}`),
+          pdfLine(30, 370, 'F1', 11, `Date: ${invoice.at.slice(0, 10)}`),
+        ].join('\n'),
+      },
+    ]);
+    return c.body(pdf as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'application/pdf' });
+  });
+
+  /** The stand-in prices every credit order itself: a package's price, or n custom credits. */
+  app.post('/wallet/payment/create-order', (c) => {
+    const me = callerOf(c, store);
+    // A purchase that is declined is answered as such, so the app can say why.
+    const declined = (message: string) => c.json({ success: false, message });
+    const academy = academyOf(c.req.query('academyId') ?? '');
+    if (!academy) return declined('academyId is required');
+    if (!actsForAcademy(me, academy.id)) return c.json({ success: false, message: 'Only the academy buys its own credits' }, 403);
+    const { packageId, credits, amount } = c.req.query();
+    let order: Pick<PaymentOrder, 'packageId' | 'credits'> & { rupees: number };
+    if (packageId !== undefined) {
+      const pkg = creditPackages.find((p) => String(p.id) === packageId);
+      if (!pkg) return declined('Unknown credit package');
+      order = { packageId: pkg.id, credits: pkg.credits, rupees: pkg.finalPrice };
+    } else {
+      const n = /^\d{1,6}$/.test(credits ?? '') ? Number(credits) : NaN;
+      if (!(n >= 10)) return declined('Minimum 10 credits required');
+      const price = customCreditsPrice(n);
+      if (!sameAmount(Number(amount), price)) return declined('The amount does not match the price of these credits.');
+      order = { packageId: null, credits: n, rupees: price };
+    }
+    const created: PaymentOrder = {
+      id: newOrderId(), academyId: academy.id, amount: Math.round(order.rupees * 100), userId: me!.id, transactionId: null,
+      batchId: null, packageId: order.packageId, credits: order.credits, status: 'created', paymentId: null,
+    };
+    orderTable(store).push(created);
+    return c.json({ success: true, credits: created.credits, order: { id: created.id, amount: created.amount, currency: 'INR', keyId: platformGateway.keyId } });
+  });
+
+  /** Credits are added only for a verified payment of an order, as that order was priced. */
+  app.post('/wallet/payment/verify', async (c) => {
+    const me = callerOf(c, store);
+    const form = await readForm(c, 10_000);
+    if (isRefused(form)) return form.refused;
+    const field = (name: string) => (typeof form.get(name) === 'string' ? (form.get(name) as string) : '');
+    const order = orderTable(store).find((o) => o.id === field('orderId') && o.transactionId === null && o.batchId === null);
+    if (!order || order.status !== 'created' || String(order.academyId) !== field('academyId') || !actsForAcademy(me, order.academyId)) {
+      return c.json({ success: false, message: 'Unknown or already used payment order' });
+    }
+    const paymentId = field('paymentId');
+    const signature = field('signature');
+    if (!paymentId || !signature || !signatureMatches(order.id, paymentId, signature, platformGateway.keySecret())) {
+      return c.json({ success: false, message: 'Signature mismatch' });
+    }
+    const named = order.packageId !== null ? field('packageId') === String(order.packageId) : field('credits') === String(order.credits);
+    if (!named) return c.json({ success: false, message: 'The purchase differs from its order' });
+    order.status = 'paid';
+    order.paymentId = paymentId;
+    const academy = store.academies.find((a) => a.id === order.academyId)!;
+    academy.credits += order.credits!;
+    const wallet = walletTable(store);
+    const invoiceId = wallet.nextInvoiceId++;
+    const at = localDateTime(new Date());
+    wallet.invoices.set(invoiceId, { academyId: academy.id, credits: order.credits!, amount: order.amount / 100, paymentId, at });
+    const pkg = creditPackages.find((p) => p.id === order.packageId);
+    wallet.entries.push({ academyId: academy.id, type: 'CREDIT', amount: order.credits!, description: pkg ? `${pkg.name} purchased` : `${order.credits} credits purchased`, createdAt: at, invoiceId });
+    return c.json({ success: true, credits: order.credits, balance: academy.credits, message: 'Credits added' });
   });
 
   return app;

@@ -23,7 +23,6 @@ import { useNavigator, type NavigatorState } from '../navigator';
 import { CompetitionService } from '../../competitions/competition-service';
 import { SkaterService } from '../../skaters/skater-service';
 import { apiBaseUrl } from '../../foundation/config';
-import { ApiHttp } from '../../foundation/http/api-http';
 import { parseIntStrict } from '../../foundation/json';
 import { useValueListenable } from '../../foundation/notifier';
 import { SessionManager } from '../../foundation/session/session-manager';
@@ -87,7 +86,7 @@ export function AcademyLandingPage({ userId, role }: { userId?: string; role?: s
   const userIdInUse = userId ?? session.userId.value ?? '';
   const academyId = parseIntStrict(session.academyId.value);
   const profileName = userIdInUse || 'Academy';
-  const competitionService = new CompetitionService(apiBaseUrl, ApiHttp.client);
+  const competitionService = new CompetitionService(apiBaseUrl);
   const push = (nav: NavigatorState, element: ReactNode) => void nav.push(element);
 
   const tiles: AcademyTile[] = [

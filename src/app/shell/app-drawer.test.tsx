@@ -5,8 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, navigatorKey } from '../navigator';
 import { setUrlOpenerForTesting } from '../../platform/url-opener';
 import { MemoryUrlOpener } from '../../platform/url-opener/memory';
+import { setHttpTransportForTesting } from '../../platform/http';
+import { makeResponse } from '../../platform/http/response';
 import { SessionManager } from '../../foundation/session/session-manager';
 import { AppDrawer } from './app-drawer';
+import { MiscellaneousPage } from '../../payments/screens';
 
 const common = ['Home', 'About', 'Registration', 'Competitions', 'Support', 'Contact'];
 
@@ -91,10 +94,22 @@ describe('AppDrawer actions', () => {
   });
 
   it('"Misc Services" with an academy id that is no number opens academy 0', async () => {
+    const asked: string[] = [];
+    setHttpTransportForTesting({
+      managesCookies: 'app',
+      send: (request) => {
+        asked.push(new URL(request.url).pathname);
+        return Promise.resolve(makeResponse(200, '', { 'content-type': 'application/json' }, new TextEncoder().encode('[]')));
+      },
+    });
     signIn('Academy', { academyId: 'abc' });
+    // Loaded ahead, so the screen opens at once instead of after fetching its code.
+    await MiscellaneousPage.preload();
     await userEvent.click(within(renderDrawer()).getByRole('button', { name: 'Misc Services' }));
-    expect(await screen.findByTestId('entry-screen')).toHaveAttribute('data-args', JSON.stringify({ academyId: 0 }));
-  });
+    expect(await screen.findByRole('heading', { name: 'Miscellaneous' }, { timeout: 10_000 })).toBeInTheDocument();
+    await waitFor(() => expect(asked).toContain('/api/services/academy/0'), { timeout: 5000 });
+    setHttpTransportForTesting(null);
+  }, 20_000);
 
   it.each([
     ['refused', false],

@@ -37,7 +37,6 @@ import { urlOpener } from '../../platform/url-opener';
 import { SkaterService } from '../../skaters/skater-service';
 import { apiBaseUrl } from '../../foundation/config';
 import { debugLog } from '../../foundation/debug-log';
-import { ApiHttp } from '../../foundation/http/api-http';
 import { parseIntStrict } from '../../foundation/json';
 import { useValueListenable } from '../../foundation/notifier';
 import { SessionManager } from '../../foundation/session/session-manager';
@@ -123,7 +122,7 @@ function commonEntries(loggedIn: boolean): Entry[] {
       icon: <EventIcon />,
       label: 'Competitions',
       key: '/competitions',
-      action: (nav) => void nav.push(<CompetitionsPage competitionService={new CompetitionService(apiBaseUrl, ApiHttp.client)} />),
+      action: (nav) => void nav.push(<CompetitionsPage competitionService={new CompetitionService(apiBaseUrl)} />),
     },
     { icon: <SupportAgentIcon />, label: 'Support', key: '/support', action: () => openUrl(pages().support) },
     { icon: <ContactMailIcon />, label: 'Contact', key: '/contact', action: () => openUrl(pages().contact) },

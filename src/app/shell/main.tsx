@@ -3,12 +3,12 @@ import { createRoot } from 'react-dom/client';
 import { debugLog } from '../../foundation/debug-log';
 import { messagingOptionsFromBuild, pushMessaging } from '../../platform/push-messaging';
 import { connectHttpSession } from './connect-http-session';
-import { installTestHooks } from './test-hooks';
 import { MyApp } from './my-app';
 
 async function main(): Promise<void> {
   connectHttpSession();
-  installTestHooks();
+  // The browser tests' hooks exist only in the build made for them, never in the app's own.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./test-hooks')).installTestHooks();
   try {
     await pushMessaging().initialize(messagingOptionsFromBuild());
   } catch (error) {

@@ -47,16 +47,18 @@ describe('SessionManager', () => {
   });
 
   it.each([
-    { biometric: true, loggedIn: true },
-    { biometric: false, loggedIn: false },
-  ])('after a default logout, biometric $biometric: the next start restores the session: $loggedIn', async ({ biometric, loggedIn }) => {
+    { biometric: true, loggedIn: true, kept: ['app_cookies', 'credentials_json', 'session_json'] },
+    { biometric: false, loggedIn: false, kept: [] },
+  ])('after a default logout, biometric $biometric: the next start restores the session: $loggedIn', async ({ biometric, loggedIn, kept }) => {
     const session = await signIn({ biometric });
+    secure.values.set('app_cookies', '{"zvsession":"tok-1"}');
     await session.clear();
     expect(session.userId.value).toBeNull();
-    expect(secure.values.has('session_json')).toBe(true);
+    // With biometric sign-in on, the gate needs the copy; without it, no copy, token or cookie is left.
+    expect([...secure.values.keys()].sort()).toEqual([...kept].sort());
     const next = await restart();
     expect(next.isLoggedIn.value).toBe(loggedIn);
-    expect(next.hasSecureSession.value).toBe(true);
+    expect(next.hasSecureSession.value).toBe(biometric);
     expect(next.biometricEnabled.value).toBe(biometric);
   });
 

@@ -194,8 +194,11 @@ export class SessionManager {
       userName: this.userName.value,
       authCookie: this.authCookie.value,
     };
-    if (!keepBiometricSession) await (await apiHttp()).clearSession();
-    if (keepBiometricSession && taken.userId !== null && taken.role !== null) {
+    // Only the biometric gate needs anything kept: without biometric sign-in a logout leaves no session
+    // copy, token or cookie for the next person at this device.
+    const keep = keepBiometricSession && this.biometricEnabled.value;
+    if (!keep) await (await apiHttp()).clearSession();
+    if (keep && taken.userId !== null && taken.role !== null) {
       try {
         await this.secureStore.writeSession(
           taken.userId,
@@ -224,13 +227,13 @@ export class SessionManager {
     this.userName.value = null;
     this.authCookie.value = null;
 
-    if (!keepBiometricSession) {
+    if (!keep) {
       await this.secureStore.clear();
       this.hasSecureSession.value = false;
       await prefs.setBool(K.biometricEnabled, false);
       this.biometricEnabled.value = false;
     }
-    debugLog(`Session cleared. Biometric available: ${this.hasSecureSession.value}, Cookies preserved: ${keepBiometricSession}`);
+    debugLog(`Session cleared. Biometric available: ${this.hasSecureSession.value}, Cookies preserved: ${keep}`);
   }
 }
 

@@ -1,0 +1,59 @@
+import { apiBaseUrl } from '../foundation/config';
+import { ApiErrorHandler, AppException } from '../foundation/errors';
+import { ApiHttp, isSuccess, responseJson } from '../foundation/http/api-http';
+import type { HttpResponse } from '../platform/http';
+import { isJsonMap } from '../foundation/json';
+import { AcademyStaff } from './academy-staff';
+
+/** Content headers only: the backend knows the user by the cookies the shared client keeps. */
+const HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+function staffFrom(response: HttpResponse): AcademyStaff {
+  const body = responseJson(response);
+  if (!isJsonMap(body)) throw new AppException('Unexpected response format');
+  return AcademyStaff.fromJson(body);
+}
+
+/** The staff of one academy; every refusal is the `ApiException` of the error handler. */
+export class AcademyStaffApi {
+  constructor(readonly baseUrl: string = `${apiBaseUrl}/api`) {}
+
+  private send(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, staff?: AcademyStaff): Promise<HttpResponse> {
+    return ApiHttp.request({ method, path, baseUrl: this.baseUrl, headers: HEADERS, json: staff?.toJson() });
+  }
+
+  async listForAcademy(academyId: number): Promise<AcademyStaff[]> {
+    const response = await this.send('GET', `/academies/${academyId}/staff`);
+    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
+    const body = responseJson(response);
+    if (!Array.isArray(body)) throw new AppException('Unexpected response format');
+    return body.map((item) => {
+      if (!isJsonMap(item)) throw new AppException('Unexpected response format');
+      return AcademyStaff.fromJson(item);
+    });
+  }
+
+  async getById(staffId: number): Promise<AcademyStaff> {
+    const response = await this.send('GET', `/staff/${staffId}`);
+    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
+    return staffFrom(response);
+  }
+
+  async create(academyId: number, staff: AcademyStaff): Promise<AcademyStaff> {
+    const response = await this.send('POST', `/academies/${academyId}/staff`, staff);
+    if (response.status !== 200 && response.status !== 201) ApiErrorHandler.throwFromResponse(response);
+    return staffFrom(response);
+  }
+
+  async update(academyId: number, staffId: number, staff: AcademyStaff): Promise<AcademyStaff> {
+    const response = await this.send('PUT', `/academies/${academyId}/staff/${staffId}`, staff);
+    if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
+    return staffFrom(response);
+  }
+
+  /** Done on any 2xx: backends answer a delete with 204 or with 200 and a body. */
+  async delete(academyId: number, staffId: number): Promise<void> {
+    const response = await this.send('DELETE', `/academies/${academyId}/staff/${staffId}`);
+    if (!isSuccess(response.status)) ApiErrorHandler.throwFromResponse(response);
+  }
+}

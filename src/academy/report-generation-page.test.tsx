@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { Navigator } from '../app/navigator';
+import { theme } from '../app/theme';
+import { SessionManager } from '../foundation/session/session-manager';
+import { freshDevice, TestServer } from '../test/test-server';
+import { ReportGenerationPage } from './report-generation-page';
+
+const server = new TestServer();
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  freshDevice(server.url);
+  SessionManager.instance.userId.value = 'head@wheels.in';
+  server.received.length = 0;
+  server.handle = () => ({ status: 200, body: JSON.stringify({ data: [{ id: 1, name: 'Asha', ageCategory: 'U12 ', shoeCategory: 'Quad' }] }) });
+});
+afterEach(cleanup);
+
+function show(userId: string) {
+  render(
+    <ThemeProvider theme={theme}>
+      <Navigator routes={{}} home={<ReportGenerationPage userId={userId} academyId={1} />} />
+    </ThemeProvider>,
+  );
+}
+
+describe('ReportGenerationPage', () => {
+  it.each([
+    ['its own user id', 'parent@wheels.in', '/api/skaters/get-skaters-by-userid/parent%40wheels.in?showAllSkaters=false'],
+    ["the session's user id when given none", '', '/api/skaters/get-skaters-by-userid/head%40wheels.in?showAllSkaters=false'],
+  ])('lists the skaters of %s and chooses their categories', async (_, userId, path) => {
+    show(userId);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Generate Report' })).toBeEnabled());
+    expect(server.received.map((r) => r.path)).toEqual([path]);
+    expect(screen.getByLabelText('Age Category')).toHaveTextContent('U12');
+  });
+
+  it('keeps the button off when the skaters cannot be listed', async () => {
+    server.handle = () => ({ status: 500, body: '{"message":"down"}' });
+    show('parent@wheels.in');
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Generate Report' })).toBeDisabled();
+  });
+});

@@ -1,0 +1,63 @@
+import { ApiErrorHandler, AppException } from '../foundation/errors';
+import { ApiHttp, responseJson, type ApiRequest } from '../foundation/http/api-http';
+import type { HttpResponse } from '../platform/http';
+import { isJsonMap, type JsonMap } from '../foundation/json';
+import { SessionManager } from '../foundation/session/session-manager';
+import { AcademyService } from './academy-service';
+
+const TIMEOUT_MS = 15_000;
+
+function objects(list: unknown[], what: string): JsonMap[] {
+  return list.map((item) => {
+    if (!isJsonMap(item)) throw new AppException(`Unexpected response format: ${what}`);
+    return item;
+  });
+}
+
+/** An academy's catalogue and its skaters for the sell dialog. Every failure is thrown. */
+export class AcademyServiceApi {
+  /** The bearer token as stored, no cookie header of its own (the shared client adds its cookies). */
+  private headers(): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    const token = SessionManager.instance.authCookie.value;
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  private async send(request: Omit<ApiRequest, 'headers'>, accepted: number[], entity: string): Promise<HttpResponse> {
+    const response = await ApiHttp.request({ timeoutMs: TIMEOUT_MS, ...request, headers: this.headers() });
+    if (!accepted.includes(response.status)) ApiErrorHandler.throwFromResponse(response, { entity });
+    return response;
+  }
+
+  async getServices(academyId: number): Promise<AcademyService[]> {
+    const body = responseJson(await this.send({ path: `/api/services/academy/${academyId}` }, [200], 'Services'));
+    let list: unknown = body;
+    if (isJsonMap(body)) list = Array.isArray(body.services) ? body.services : Array.isArray(body.items) ? body.items : [];
+    if (!Array.isArray(list)) throw new AppException('Unexpected response format');
+    return objects(list, 'service').map(AcademyService.fromJson);
+  }
+
+  async addService(service: AcademyService): Promise<AcademyService> {
+    const body = responseJson(await this.send({ method: 'POST', path: '/api/services', json: service.toJson() }, [200, 201], 'Service'));
+    if (!isJsonMap(body)) throw new AppException('Unexpected response format');
+    return AcademyService.fromJson(body);
+  }
+
+  async updateService(id: number, service: AcademyService): Promise<boolean> {
+    await this.send({ method: 'PUT', path: `/api/services/${id}`, json: service.toJson() }, [200], 'Service');
+    return true;
+  }
+
+  async deleteService(id: number): Promise<boolean> {
+    await this.send({ method: 'DELETE', path: `/api/services/${id}` }, [200, 204], 'Service');
+    return true;
+  }
+
+  /** The academy's skaters as objects; the sell dialog reads their "id" and "name". */
+  async getAcademySkaters(academyId: number): Promise<JsonMap[]> {
+    const body = responseJson(await this.send({ path: `/api/academy/${academyId}/skaters` }, [200], 'Academy Skaters'));
+    const list = Array.isArray(body) ? body : isJsonMap(body) && Array.isArray(body.skaters) ? body.skaters : [];
+    return objects(list, 'skater');
+  }
+}

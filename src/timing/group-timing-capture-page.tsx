@@ -1,0 +1,378 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Collapse from '@mui/material/Collapse';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import ButtonBase from '@mui/material/ButtonBase';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import ReplayIcon from '@mui/icons-material/Replay';
+import SaveIcon from '@mui/icons-material/Save';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { AppFooter } from '../app/app-footer';
+import { showConfirmDialog, useCloseSelf } from '../app/confirm-dialog';
+import { showSnackBar } from '../app/messenger';
+import { genderColor, initialsOf } from '../app/person-initials';
+import { ScreenAppBar } from '../app/screen-app-bar';
+import { accentColor } from '../app/theme';
+import { debugLog } from '../foundation/debug-log';
+import { formatPattern } from '../foundation/display-format';
+import { AppException, errorText } from '../foundation/errors';
+import { parseIntStrict } from '../foundation/json';
+import { useMounted } from '../foundation/use-mounted';
+import { feel } from '../platform/haptics';
+import type { Skater } from '../skaters/skater';
+import { shortDistanceLabel, STANDARD_DISTANCES } from './distances';
+import { COURSE_TYPES, SkaterTiming, type CourseType } from './skater-timing';
+import { performanceClock, Stopwatch, type Clock } from './stopwatch';
+import { formatCaptureTime } from './time-text';
+import { TimingService } from './timing-service';
+
+const GREEN = '#43A047';
+const ORANGE = '#FB8C00';
+const FLASH = '#81C784';
+
+/** Age category, gender letter and shoe size, those that are set, joined with " • ". */
+export function compactInfo(skater: Skater): string {
+  const items: string[] = [];
+  if (skater.ageCategory) items.push(skater.ageCategory);
+  const gender = (skater.gender ?? '').trim();
+  if (gender !== '') items.push((gender.length > 1 ? gender[0] : gender).toUpperCase());
+  if (skater.shoeCategory) items.push(`Size ${skater.shoeCategory}`);
+  return items.join(' • ');
+}
+
+/** The skater's id as a whole number; null when it is not one (such a skater cannot be captured). */
+const idOf = (skater: Skater): number | null => parseIntStrict(skater.rawId);
+
+/**
+ * One skater of the group run: LAP keeps the watch's time for this skater, once per run.
+ * Re-renders only when its own capture or the running state changes.
+ */
+export const SkaterLapCard = memo(function SkaterLapCard({
+  skater,
+  capturedMillis,
+  onLap,
+  isRunning,
+}: {
+  skater: Skater;
+  capturedMillis: number | null;
+  onLap: () => void;
+  isRunning: boolean;
+}) {
+  // The shadow flashes light green whenever a new time arrives; it starts light green.
+  const [flash, setFlash] = useState(0);
+  const previous = useRef(capturedMillis);
+  useEffect(() => {
+    if (capturedMillis !== null && capturedMillis !== previous.current) setFlash((n) => n + 1);
+    previous.current = capturedMillis;
+  }, [capturedMillis]);
+
+  const captured = capturedMillis !== null;
+  const tap = () => {
+    if (!isRunning) {
+      showSnackBar({ text: 'Start the stopwatch first', duration: 1000 });
+      return;
+    }
+    feel('medium');
+    onLap();
+  };
+
+  return (
+    <Paper
+      data-testid="skater-lap-card"
+      data-captured={captured}
+      elevation={0}
+      sx={{
+        p: 1.25,
+        borderRadius: 2.5,
+        border: `1.5px solid ${captured ? accentColor : '#E0E0E0'}`,
+        bgcolor: captured ? '#FFF8F1' : '#FFFFFF',
+        // Two names for one animation, so each new capture restarts it without rebuilding the card.
+        '@keyframes lap-flash-a': { from: { boxShadow: `0 0 10px 2px ${FLASH}` }, to: { boxShadow: '0 0 10px 2px transparent' } },
+        '@keyframes lap-flash-b': { from: { boxShadow: `0 0 10px 2px ${FLASH}` }, to: { boxShadow: '0 0 10px 2px transparent' } },
+        boxShadow: flash === 0 ? `0 0 10px 2px ${FLASH}` : 'none',
+        animation: flash > 0 ? `lap-flash-${flash % 2 ? 'a' : 'b'} 200ms linear` : 'none',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+        <Box
+          sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '50%', bgcolor: genderColor(skater.gender), color: '#FFFFFF', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {initialsOf(skater.name)}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>
+            {skater.name}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary', minHeight: 18 }}>
+            {compactInfo(skater)}
+          </Typography>
+        </Box>
+        {captured && <CheckCircleIcon sx={{ color: GREEN, fontSize: 20 }} aria-label="Captured" />}
+      </Box>
+      <Box sx={{ my: 1, py: 0.75, borderRadius: 1.5, bgcolor: '#F5F5F5', textAlign: 'center' }}>
+        <Typography sx={{ fontFamily: 'monospace', fontWeight: 700, fontSize: 18, color: captured ? accentColor : '#9E9E9E' }}>
+          {captured ? formatCaptureTime(capturedMillis) : '── : ──.──'}
+        </Typography>
+      </Box>
+      <Button
+        fullWidth
+        variant={captured ? 'outlined' : 'contained'}
+        disabled={captured}
+        onClick={tap}
+        aria-label={captured ? `${skater.name} captured` : `LAP ${skater.name}`}
+        sx={{ fontWeight: 700, bgcolor: captured ? undefined : isRunning ? accentColor : '#BDBDBD', boxShadow: !captured && isRunning ? 2 : 0 }}
+      >
+        {captured ? 'CAPTURED ✓' : 'LAP'}
+      </Button>
+    </Paper>
+  );
+});
+
+/** Distance, course and the run's date and time, for every record of the run; apart, so a capture does not repaint it. */
+const RunSettings = memo(function RunSettings({
+  distance,
+  course,
+  runAt,
+  onDistance,
+  onCourse,
+  onRunAt,
+}: {
+  distance: number;
+  course: CourseType;
+  runAt: Date;
+  onDistance: (metres: number) => void;
+  onCourse: (course: CourseType) => void;
+  onRunAt: (at: Date) => void;
+}) {
+  const [settingsOpen, setSettingsOpen] = useState(true);
+  return (
+    <Paper variant="outlined" sx={{ borderRadius: 3, mb: 1.5 }}>
+      <ButtonBase
+        onClick={() => setSettingsOpen((open) => !open)}
+        aria-expanded={settingsOpen}
+        sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, p: 1.5, borderRadius: 3 }}
+      >
+        <SettingsIcon sx={{ color: accentColor }} />
+        <Typography data-testid="group-settings" sx={{ flex: 1, textAlign: 'left', fontWeight: 700 }}>
+          {shortDistanceLabel(distance)} • {course}
+        </Typography>
+        {settingsOpen ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+      </ButtonBase>
+      <Collapse in={settingsOpen}>
+        <Box sx={{ px: 1.5, pb: 1.5 }}>
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            <TextField select label="Distance" value={distance} onChange={(e) => onDistance(Number(e.target.value) || 500)} sx={{ flex: 1 }}>
+              {STANDARD_DISTANCES.map((metres) => (
+                <MenuItem key={metres} value={metres}>
+                  {shortDistanceLabel(metres)}
+                </MenuItem>
+              ))}
+            </TextField>
+            <TextField select label="Course Type" value={course} onChange={(e) => onCourse((e.target.value as CourseType) || 'RINK')} sx={{ flex: 1 }}>
+              {COURSE_TYPES.map((c) => (
+                <MenuItem key={c} value={c}>
+                  {c}
+                </MenuItem>
+              ))}
+            </TextField>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5 }}>
+            <Typography data-testid="group-run-at" sx={{ flex: 1, fontSize: 14 }}>
+              {formatPattern(runAt, 'EEE, MMM d, yyyy – HH:mm')}
+            </Typography>
+            <Button size="small" variant="outlined" onClick={() => onRunAt(new Date())}>
+              Now
+            </Button>
+          </Box>
+        </Box>
+      </Collapse>
+    </Paper>
+  );
+});
+
+/** The group's clock, refreshed every 30 ms while the watch runs; nothing else repaints on the tick. */
+function GroupClock({ watch, running }: { watch: Stopwatch; running: boolean }) {
+  const [, refresh] = useState(0);
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => refresh((n) => n + 1), 30);
+    return () => clearInterval(timer);
+  }, [running]);
+  return (
+    <Typography data-testid="group-time" sx={{ fontFamily: 'monospace', fontSize: 44, fontWeight: 700, fontVariantNumeric: 'tabular-nums', color: running ? accentColor : '#212121' }}>
+      {formatCaptureTime(watch.elapsedMilliseconds)}
+    </Typography>
+  );
+}
+
+/**
+ * Times several skaters on one run with one watch: LAP on a skater's card keeps the time
+ * at which that skater finished. Saving stores one run per captured skater and closes with
+ * true once all are stored; a retry sends only those not stored yet.
+ */
+export function GroupTimingCapturePage({ skaters, academyId, clock = performanceClock }: { skaters: readonly Skater[]; academyId: number; clock?: Clock }) {
+  const close = useCloseSelf();
+  const mounted = useMounted();
+  const service = useRef(new TimingService()).current;
+  const watch = useRef(new Stopwatch(clock)).current;
+  const [distance, setDistance] = useState(500);
+  const [course, setCourse] = useState<CourseType>('RINK');
+  const [runAt, setRunAt] = useState(() => new Date());
+  const [running, setRunning] = useState(false);
+  // Skater id to captured milliseconds, in the order of first capture.
+  const [captures, setCaptures] = useState<ReadonlyMap<number, number>>(new Map());
+  const capturesRef = useRef(captures);
+  capturesRef.current = captures;
+  // Captures of this run already stored, so a retry never stores one twice.
+  const stored = useRef(new Set<number>());
+  const [saving, setSaving] = useState(false);
+  useEffect(() => () => watch.stop(), [watch]);
+
+  const start = () => {
+    if (running) return;
+    watch.start();
+    setRunning(true);
+  };
+  const stop = () => {
+    if (!running) return;
+    watch.stop();
+    setRunning(false);
+  };
+  const reset = () => {
+    watch.stop();
+    watch.reset();
+    setRunning(false);
+    stored.current = new Set();
+    setCaptures(new Map());
+  };
+
+  const capture = useCallback(
+    (skater: Skater) => {
+      const id = idOf(skater);
+      if (id === null) return;
+      const elapsed = watch.elapsedMilliseconds;
+      setCaptures((current) => (current.has(id) ? current : new Map(current).set(id, elapsed)));
+    },
+    [watch],
+  );
+  // One stable action per card, so a capture repaints only the card it belongs to.
+  const lapActions = useMemo(() => new Map(skaters.map((s) => [s, () => capture(s)])), [skaters, capture]);
+
+  const saveAll = async () => {
+    const all = capturesRef.current;
+    if (all.size === 0) {
+      showSnackBar({ text: 'No times captured. Tap LAP on skater cards after starting the stopwatch.', duration: 4000 });
+      return;
+    }
+    const pending = [...all.keys()].filter((id) => !stored.current.has(id));
+    const confirmed = await showConfirmDialog({
+      title: 'Save Timings',
+      text: `Save ${pending.length} timing record(s)?`,
+      confirmLabel: 'Save',
+      confirmColor: accentColor,
+    });
+    if (!confirmed || !mounted.current) return;
+    setSaving(true);
+    let saved = 0;
+    let failed = 0;
+    try {
+      for (const id of pending) {
+        if (capturesRef.current !== all) throw new AppException('The captures changed while saving');
+        const timing = new SkaterTiming({ skaterId: id, academyId, courseType: course, recordedAt: runAt, timeMillis: all.get(id)!, distanceMeters: distance });
+        try {
+          await service.saveTiming(timing);
+          stored.current.add(id);
+          saved++;
+        } catch (error) {
+          debugLog(`Failed to save timing for skater ${id}: ${errorText(error)}`);
+          failed++;
+        }
+      }
+      const left = !mounted.current;
+      if (failed > 0) {
+        showSnackBar({ text: `Saved ${saved}, failed ${failed} timing(s)${left ? ' (the group timing was closed)' : ''}`, color: 'warning', duration: 4000 });
+      } else {
+        showSnackBar({ text: `Successfully saved ${saved} timing(s)!`, color: 'success', duration: 4000 });
+        if (!left) close(true);
+      }
+    } catch (error) {
+      showSnackBar({ text: `Error saving timings: ${errorText(error)}`, color: 'error', duration: 4000 });
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FAFAFA' }}>
+      <ScreenAppBar
+        title="Group Timing"
+        actions={
+          <Button
+            color="inherit"
+            disabled={captures.size === 0 || saving}
+            onClick={() => void saveAll()}
+            startIcon={saving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
+            sx={{ fontWeight: 700, '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}
+          >
+            Save ({captures.size})
+          </Button>
+        }
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
+        <RunSettings distance={distance} course={course} runAt={runAt} onDistance={setDistance} onCourse={setCourse} onRunAt={setRunAt} />
+
+        <Paper variant="outlined" sx={{ borderRadius: 3, p: 2, mb: 1.5, textAlign: 'center' }}>
+          <GroupClock watch={watch} running={running} />
+          <Box sx={{ display: 'flex', gap: 1.5, justifyContent: 'center', mt: 1 }}>
+            {running ? (
+              <Button variant="contained" startIcon={<PauseIcon />} onClick={stop} sx={{ bgcolor: ORANGE, minWidth: 110 }}>
+                STOP
+              </Button>
+            ) : (
+              <Button variant="contained" startIcon={<PlayArrowIcon />} onClick={start} sx={{ bgcolor: GREEN, minWidth: 110 }}>
+                START
+              </Button>
+            )}
+            <Button variant="outlined" startIcon={<ReplayIcon />} onClick={reset} sx={{ minWidth: 110 }}>
+              RESET
+            </Button>
+          </Box>
+          <Typography data-testid="captured-count" sx={{ mt: 1, fontSize: 13, color: 'text.secondary' }}>
+            {captures.size} / {skaters.length} skaters captured
+          </Typography>
+        </Paper>
+
+        {skaters.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>No skaters selected</Typography>
+        ) : (
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.25 }}>
+            {skaters.map((skater, i) => {
+              const id = idOf(skater);
+              return (
+                <SkaterLapCard
+                  key={`${skater.rawId}-${i}`}
+                  skater={skater}
+                  capturedMillis={id === null ? null : (captures.get(id) ?? null)}
+                  onLap={lapActions.get(skater)!}
+                  isRunning={running}
+                />
+              );
+            })}
+          </Box>
+        )}
+      </Box>
+      <AppFooter height={56} />
+    </Box>
+  );
+}
+
+export default GroupTimingCapturePage;

@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import EditIcon from '@mui/icons-material/Edit';
+import RouteIcon from '@mui/icons-material/Route';
+import { accentColor } from '../app/theme';
+import { formatPattern } from '../foundation/display-format';
+import { shortDistanceLabel } from './distances';
+import type { SkaterTiming } from './skater-timing';
+import { formatListTime } from './time-text';
+
+/** One stored run in a day's list; only its edit button acts. */
+export function TimingListItem({ timing, onEdit }: { timing: SkaterTiming; onEdit: () => void }) {
+  return (
+    <Paper data-testid="timing-list-item" variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: 2 }}>
+      <Box
+        sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: 2, bgcolor: '#FFF3E9', color: accentColor, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <RouteIcon fontSize="small" />
+        <Typography sx={{ fontSize: 11, fontWeight: 700, lineHeight: 1.2, textAlign: 'center' }}>{shortDistanceLabel(timing.distanceMeters)}</Typography>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontFamily: 'monospace', fontSize: 22, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>{formatListTime(timing.timeMillis)}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'text.secondary' }}>
+          {timing.courseType && (
+            <Box component="span" sx={{ px: 0.75, borderRadius: 1, fontSize: 11, fontWeight: 700, bgcolor: '#ECEFF1', color: '#455A64' }}>
+              {timing.courseType}
+            </Box>
+          )}
+          <AccessTimeIcon sx={{ fontSize: 14 }} />
+          <Typography sx={{ fontSize: 13 }}>{formatPattern(timing.recordedAt, 'HH:mm')}</Typography>
+        </Box>
+      </Box>
+      <Tooltip title="Edit timing">
+        <IconButton aria-label="Edit timing" onClick={onEdit}>
+          <EditIcon />
+        </IconButton>
+      </Tooltip>
+    </Paper>
+  );
+}
