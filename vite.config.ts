@@ -9,7 +9,6 @@ import { splashLogoPlugin } from './scripts/splash-logo-plugin';
 // What the login screen needs beyond the entry, in one chunk fetched beside it.
 const signIn = signInChunk([
   'src/app/theme-frame.tsx',
-  'src/app/screen-load-views.tsx',
   'src/app/shell/login-route.tsx',
   '@capacitor/preferences/dist/esm/web.js',
 ]);

@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, lookAt, signedInAs, test } from '../fixtures';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const monthName = (d: Date) => d.toLocaleString('en-US', { month: 'long', year: 'numeric' });
-const longDay = (d: Date) => `${d.getDate()} ${d.toLocaleString('en-US', { month: 'long' })} ${d.getFullYear()}`;
+import { longDay, monthName, ymd } from './days';
 
 async function openAttendance(page: Page) {
   const home = await signedInAs(page, 'academy');

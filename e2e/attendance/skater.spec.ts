@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, lookAt, signedInAs, test } from '../fixtures';
+import { longDay, monthName, ymd } from './days';
 import { skaterMonthStatuses } from '../../standin/attendance/data';
 import { skaterTable } from '../../standin/skaters/data';
 import type { Standin } from '../../standin/app';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const monthName = (d: Date) => d.toLocaleString('en-US', { month: 'long', year: 'numeric' });
-const longDay = (d: Date) => `${d.getDate()} ${d.toLocaleString('en-US', { month: 'long' })} ${d.getFullYear()}`;
 const shownPage = (page: Page) => page.locator('[data-page]:not([aria-hidden="true"])');
 
 /** What the stand-in says of Asha's days in the month of `month`, in the calendar's words. */

@@ -1,23 +1,21 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { FieldLabel, inputProps } from '../app/form-fields';
 import { runValidators } from '../app/form-validation';
 import { showSnackBar } from '../app/messenger';
 import { showDialog } from '../app/navigator';
+import { NewPasswordField } from '../app/new-password-field';
+import { SignUpEmailField } from '../app/sign-up-email-field';
+import { TermsAgreementRow } from '../app/terms-agreement-row';
 import { accentColor } from '../app/theme';
 import { debugLog } from '../foundation/debug-log';
 import { errorText } from '../foundation/errors';
@@ -179,35 +177,17 @@ export function AcademyRegistrationForm() {
         </TextField>
 
         <FieldLabel text="Email" htmlFor="academy-email" />
-        <TextField
-          {...inputProps('Enter Email', errors.email)}
-          id="academy-email"
-          type="email"
-          autoComplete="email"
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
-        />
+        <SignUpEmailField id="academy-email" value={email} error={errors.email} onChange={setEmail} />
 
         <FieldLabel text="Password" htmlFor="academy-password" />
-        <TextField
-          {...inputProps('Enter Password', errors.password)}
+        <NewPasswordField
           id="academy-password"
-          type={passwordHidden ? 'password' : 'text'}
-          autoComplete="new-password"
+          hint="Enter Password"
           value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          slotProps={{
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton edge="end" aria-label={passwordHidden ? 'Show password' : 'Hide password'} onClick={() => setPasswordHidden((h) => !h)}>
-                    {passwordHidden ? <VisibilityOff /> : <Visibility />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          error={errors.password}
+          hidden={passwordHidden}
+          onToggleHidden={() => setPasswordHidden((h) => !h)}
+          onChange={setPassword}
         />
 
         <FieldLabel text="Mobile No" htmlFor="academy-mobile" />
@@ -220,20 +200,7 @@ export function AcademyRegistrationForm() {
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
         />
 
-        <Box sx={{ display: 'flex', alignItems: 'center', mt: 3, px: 1, bgcolor: 'grey.100', borderRadius: 2 }}>
-          <Checkbox
-            checked={termsAccepted}
-            onChange={(e) => setTermsAccepted(e.target.checked)}
-            slotProps={{ input: { 'aria-label': 'I agree to the Terms & Conditions' } }}
-            sx={{ '&.Mui-checked': { color: accentColor } }}
-          />
-          <Typography variant="body2" sx={{ flex: 1 }}>
-            I agree to the Terms &amp; Conditions
-          </Typography>
-          <Button onClick={() => void openTermsDialog()} sx={{ color: accentColor }}>
-            View
-          </Button>
-        </Box>
+        <TermsAgreementRow checked={termsAccepted} onChange={setTermsAccepted} onView={() => void openTermsDialog()} />
 
         <Button
           type="submit"

@@ -5,16 +5,10 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { showDialog } from '../app/navigator';
+import { operatorContact, TermsSections, type TermsSection } from '../app/terms-sections';
 import { accentColor } from '../app/theme';
 
-// Contact details belong to the deployment; these are the operator's public ones.
-const contact = {
-  page: 'https://www.zorvalo.com/contact',
-  email: 'support@zorvalo.com',
-  phone: '+91 80 4000 0000',
-};
-
-const sections: { heading: string; text: string }[] = [
+const sections: TermsSection[] = [
   {
     heading: 'Quick summary',
     text:
@@ -72,7 +66,7 @@ const sections: { heading: string; text: string }[] = [
   },
   {
     heading: 'Contact',
-    text: `Taluvex (operator of Zorvalo). Contact page: ${contact.page}. E-mail: ${contact.email}. Phone: ${contact.phone}.`,
+    text: `Taluvex (operator of Zorvalo). Contact page: ${operatorContact.page}. E-mail: ${operatorContact.email}. Phone: ${operatorContact.phone}.`,
   },
 ];
 
@@ -91,14 +85,7 @@ function AcademyTermsDialog() {
       <Typography variant="body2" sx={{ color: 'grey.600', mb: 1.5 }}>
         Effective date: 2025-11-14
       </Typography>
-      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pr: 1 }}>
-        {sections.map((section) => (
-          <Box key={section.heading} sx={{ mb: 1.5 }}>
-            <Typography sx={{ fontWeight: 700 }}>{section.heading}</Typography>
-            <Typography variant="body2">{section.text}</Typography>
-          </Box>
-        ))}
-      </Box>
+      <TermsSections sections={sections} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <Button onClick={() => close()} sx={{ color: accentColor }}>
           Close

@@ -5,6 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { colors } from './theme';
 import { showDialog, useNavigator, useRoute } from './navigator';
 
 /** Closes the route that renders it (a dialog, sheet or page), never whatever is on top. */
@@ -40,7 +41,7 @@ function ConfirmDialog({ title, text, confirmLabel, cancelLabel = 'Cancel', conf
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{cancelLabel}</Button>
-        <Button variant="contained" disableElevation onClick={() => close(true)} sx={confirmColor ? { bgcolor: confirmColor, color: '#FFFFFF' } : undefined}>
+        <Button variant="contained" disableElevation onClick={() => close(true)} sx={confirmColor ? { bgcolor: confirmColor, color: colors.white } : undefined}>
           {confirmLabel}
         </Button>
       </DialogActions>

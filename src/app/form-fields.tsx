@@ -1,6 +1,6 @@
 import type { TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { accentColor } from './theme';
+import { accentColor, colors } from './theme';
 
 /** The label above a sign-up field, in the accent colour; `required` adds the star. */
 export function FieldLabel({ text, htmlFor, required = false }: { text: string; htmlFor?: string; required?: boolean }) {
@@ -21,10 +21,10 @@ export function inputProps(hint: string, error: string | undefined): Partial<Tex
     helperText: error,
     sx: {
       '& .MuiOutlinedInput-root': {
-        bgcolor: '#FFFFFF',
+        bgcolor: colors.white,
         borderRadius: 3,
         '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accentColor },
-        '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#D32F2F' },
+        '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: colors.failure },
       },
       '& .MuiInputBase-input::placeholder': { color: 'grey.600', opacity: 1 },
     },

@@ -40,8 +40,8 @@ export function LoadStateView<T>({
     case 'loading':
       if (state.data !== undefined) return <>{children(state.data)}</>;
       return (
-        <Box role="progressbar" aria-label="Loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 160 }}>
-          <CircularProgress />
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 160 }}>
+          <CircularProgress aria-label="Loading" />
         </Box>
       );
     case 'failed':

@@ -1,8 +1,9 @@
 /** How a person is drawn without a photo: initials on a colour by gender. */
+import { colors } from './theme';
 
-export const femaleColor = '#F50057';
-export const maleColor = '#2979FF';
-export const unknownColor = '#757575';
+export const femaleColor = colors.female;
+export const maleColor = colors.male;
+export const unknownColor = colors.neutral;
 
 /** "?" for an empty name; otherwise the first letters of the first two words, upper-cased. */
 export function initialsOf(name: string): string {

@@ -35,4 +35,18 @@ describe('showDatePickerDialog', () => {
     await user.click(await screen.findByRole('button', { name: 'Cancel' }));
     await expect(result()).resolves.toBeUndefined();
   });
+
+  it.each([
+    ['its last day when it would open past it', new Date(2031, 5, 1), new Date(2020, 0, 1), new Date(2026, 2, 9)],
+    ['its first day when it would open before it', new Date(2019, 5, 1), new Date(2026, 2, 9), new Date(2030, 0, 1)],
+  ])('"OK" untouched gives %s', async (_, initial, min, max) => {
+    const user = userEvent.setup();
+    render(<Navigator routes={{}} home={<div>home</div>} />);
+    let result!: Promise<Date | undefined>;
+    act(() => {
+      result = showDatePickerDialog(initial, min, max);
+    });
+    await user.click(await screen.findByRole('button', { name: 'OK' }));
+    expect((await result)?.toDateString()).toBe(new Date(2026, 2, 9).toDateString());
+  });
 });

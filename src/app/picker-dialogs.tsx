@@ -4,7 +4,8 @@ import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigita
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import Typography from '@mui/material/Typography';
-import { showDialog, useNavigator, useRoute } from './navigator';
+import { useCloseSelf } from './confirm-dialog';
+import { showDialog } from './navigator';
 import { PickersProvider } from './pickers';
 
 export interface TimeOfDay {
@@ -12,16 +13,10 @@ export interface TimeOfDay {
   minute: number;
 }
 
-function useClose() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (result?: unknown) => route && navigator.removeRoute(route, result);
-}
-
 const clamp = (date: Date, min: Date, max: Date) => (date < min ? min : date > max ? max : date);
 
 function DatePickerDialog({ initial, min, max }: { initial: Date; min: Date; max: Date }) {
-  const close = useClose();
+  const close = useCloseSelf();
   const [value, setValue] = useState<Date | null>(clamp(initial, min, max));
   return (
     <PickersProvider>
@@ -43,7 +38,7 @@ function DatePickerDialog({ initial, min, max }: { initial: Date; min: Date; max
 }
 
 function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
-  const close = useClose();
+  const close = useCloseSelf();
   const [value, setValue] = useState<Date | null>(() => {
     const d = new Date();
     d.setHours(initial.hour, initial.minute, 0, 0);

@@ -1,14 +1,15 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
+import { colors } from './colors';
 import type { QueuedSnackBar, SnackColor } from './messenger';
 
-const colors: Record<SnackColor, string> = {
-  error: '#D32F2F',
-  success: '#388E3C',
-  warning: '#F57C00',
-  info: '#1976D2',
-  default: '#323232',
+const snackColors: Record<SnackColor, string> = {
+  error: colors.failure,
+  success: colors.success,
+  warning: colors.warning,
+  info: colors.info,
+  default: colors.snack,
 };
 
 /** One snack bar on screen; `onClose` when it times out, is swiped or its action is taken. */
@@ -27,8 +28,8 @@ export function SnackBarView({ snack, onClose }: { snack: QueuedSnackBar; onClos
       <SnackbarContent
         role="alert"
         sx={{
-          bgcolor: colors[snack.color ?? 'default'],
-          color: '#fff',
+          bgcolor: snackColors[snack.color ?? 'default'],
+          color: colors.white,
           width: '100%',
           borderRadius: snack.floating ? 1 : 0,
         }}
@@ -37,7 +38,7 @@ export function SnackBarView({ snack, onClose }: { snack: QueuedSnackBar; onClos
           snack.action && (
             <Button
               size="small"
-              sx={{ color: '#FFFFFF', fontWeight: 700 }}
+              sx={{ color: colors.white, fontWeight: 700 }}
               onClick={() => {
                 onClose();
                 snack.action!.onPressed();

@@ -1,12 +1,16 @@
 import { createTheme } from '@mui/material/styles';
+import { colors } from './colors';
 
-export const accentColor = '#F48A3E';
+export { colors } from './colors';
+
+export const accentColor = colors.accent;
 
 export const theme = createTheme({
   palette: {
-    primary: { main: accentColor, contrastText: '#FFFFFF' },
-    secondary: { main: accentColor, contrastText: '#FFFFFF' },
-    background: { default: '#FFFFFF', paper: '#FFFFFF' },
+    primary: { main: accentColor, contrastText: colors.white },
+    secondary: { main: accentColor, contrastText: colors.white },
+    error: { main: colors.failure },
+    background: { default: colors.white, paper: colors.white },
   },
   shape: { borderRadius: 8 },
   components: {
@@ -14,10 +18,10 @@ export const theme = createTheme({
     MuiFilledInput: {
       styleOverrides: {
         root: {
-          border: '1px solid rgba(0,0,0,0.23)',
+          border: `1px solid ${colors.outline}`,
           borderRadius: 8,
           '&.Mui-focused': { borderColor: accentColor },
-          '&.Mui-error': { borderColor: '#D32F2F' },
+          '&.Mui-error': { borderColor: colors.failure },
           '&::before, &::after': { display: 'none' },
         },
       },

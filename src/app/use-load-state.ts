@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../foundation/errors/error-text';
 import { useMounted } from '../foundation/use-mounted';
+import { showSnackBar } from './messenger';
 
 /** What a screen shows of one load: waiting, its failure, nothing, or the data. */
 export type LoadState<T> =
@@ -28,7 +29,9 @@ export interface LoadStateHandle<T> {
    * Loads again keeping what is shown (pull to refresh). A failure keeps the data and is
    * handed back for the screen to say why; with nothing shown it becomes the failed state.
    */
-  refresh: () => Promise<{ failed: false } | { failed: true; message: string }>;
+  refresh: () => Promise<{ failed: false } | { failed: true; message: string; kept: boolean }>;
+  /** `refresh` for a pull to refresh: a failure while data is shown is said in a red snack bar, the data stays. */
+  pullToRefresh: () => Promise<void>;
   /** Replaces the data in place (after a local change), without a request. */
   setData: (data: T) => void;
 }
@@ -68,9 +71,9 @@ export function useLoadState<T>(load: () => Promise<T>, options: LoadStateOption
         const message = optionsRef.current.failureText(error);
         if (!mounted.current || mine !== generation.current) return { failed: false as const };
         const kept = keep ? dataRef.current : undefined;
-        if (kept !== undefined) return { failed: true as const, message };
+        if (kept !== undefined) return { failed: true as const, message, kept: true };
         setState({ kind: 'failed', message, error });
-        return { failed: true as const, message };
+        return { failed: true as const, message, kept: false };
       }
     },
     [mounted, settle],
@@ -80,6 +83,10 @@ export function useLoadState<T>(load: () => Promise<T>, options: LoadStateOption
     await run(false);
   }, [run]);
   const refresh = useCallback(() => run(true), [run]);
+  const pullToRefresh = useCallback(async () => {
+    const outcome = await run(true);
+    if (outcome.failed && outcome.kept) showSnackBar({ text: outcome.message, color: 'error' });
+  }, [run]);
   const setData = useCallback(
     (data: T) => {
       generation.current++;
@@ -95,5 +102,5 @@ export function useLoadState<T>(load: () => Promise<T>, options: LoadStateOption
     void run(false);
   }, [auto, run]);
 
-  return { state, data: dataRef.current, reload, refresh, setData };
+  return { state, data: dataRef.current, reload, refresh, pullToRefresh, setData };
 }

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException, errorText } from '../foundation/errors';
 import { SessionManager } from '../foundation/session/session-manager';
-import { freshDevice, TestServer, type Answer } from '../test/test-server';
+import { failureOf } from '../test/failure-of';
+import { type Answer, testServerForFile } from '../test/test-server';
 import { AttendanceService, refusalOf, StatusRefusal } from './attendance-service';
 import { DayRosterItem } from './day-roster-item';
 
-const server = new TestServer();
+const server = testServerForFile({ status: 200, body: '[]' });
 const service = new AttendanceService();
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.received.length = 0;
-  server.handle = () => ({ status: 200, body: '[]' });
-  freshDevice(server.url);
   SessionManager.instance.authCookie.value = 'tok';
 });
 
@@ -22,15 +18,6 @@ const answer = (a: Answer) => {
   server.handle = () => a;
 };
 const last = () => server.received.at(-1)!;
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 const row = new DayRosterItem('201', '11', 'Asha', true, '06:30', null, null, 'Morning', 'U14', 'Quad');
 
@@ -104,7 +91,7 @@ describe('answer shapes', () => {
     'daily status answered with %s fails with "Unexpected response format"',
     async (_, body) => {
       answer(json(200, body));
-      expect(errorText(await failure(service.getDailyStatus(1, '2026-03-05')))).toBe('Exception: Unexpected response format');
+      expect(errorText(await failureOf(service.getDailyStatus(1, '2026-03-05')))).toBe('Exception: Unexpected response format');
     },
   );
 
@@ -135,12 +122,12 @@ describe('answer shapes', () => {
     ['200 that is not JSON', { status: 200, body: 'ok' }, 'Exception: Unexpected response format'],
   ])('a write answered %s fails with its text', async (_, reply, text) => {
     answer(reply);
-    expect(errorText(await failure(service.checkOut(1, 2)))).toBe(text);
+    expect(errorText(await failureOf(service.checkOut(1, 2)))).toBe(text);
   });
 
   it('a read answered other than 200 is an ApiException', async () => {
     answer(json(201, []));
-    expect(await failure(service.getDailyStatus(1, '2026-03-05'))).toBeInstanceOf(ApiException);
+    expect(await failureOf(service.getDailyStatus(1, '2026-03-05'))).toBeInstanceOf(ApiException);
   });
 });
 
@@ -169,7 +156,7 @@ describe('day roster', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }, 'Exception: Unexpected response format'],
   ])('a roster answered %s fails with its text', async (_, reply, text) => {
     answer(reply);
-    expect(errorText(await failure(service.getDayRoster(1, '2026-03-05')))).toBe(text);
+    expect(errorText(await failureOf(service.getDayRoster(1, '2026-03-05')))).toBe(text);
   });
 
   it.each([200, 201])('a bulk save answered %i is saved', async (status) => {
@@ -179,7 +166,7 @@ describe('day roster', () => {
 
   it('a refused bulk save names its status', async () => {
     answer(json(500, {}));
-    const error = await failure(service.markBulk(1, '11', '2026-03-05', [row]));
+    const error = await failureOf(service.markBulk(1, '11', '2026-03-05', [row]));
     expect(error).toBeInstanceOf(StatusRefusal);
     expect((error as StatusRefusal).status).toBe(500);
   });
@@ -211,7 +198,7 @@ describe('month overviews', () => {
     ['skater month answered a list', () => service.getSkaterOverview('201', '2026-03-01'), json(200, []), 'Exception: Unexpected response format'],
   ])('%s fails with its text', async (_, call, reply, text) => {
     answer(reply);
-    expect(errorText(await failure(call()))).toBe(text);
+    expect(errorText(await failureOf(call()))).toBe(text);
   });
 });
 
@@ -231,7 +218,7 @@ describe('skaters of a user', () => {
     ['a list of texts', json(200, ['Asha']), (e: unknown) => errorText(e) === 'Exception: Unexpected response format'],
   ])('fails on %s', async (_, reply, check) => {
     answer(reply);
-    expect(check(await failure(service.getSkatersOfUser('u')))).toBe(true);
+    expect(check(await failureOf(service.getSkatersOfUser('u')))).toBe(true);
   });
 });
 

@@ -19,6 +19,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Person from '@mui/icons-material/Person';
 import TodayIcon from '@mui/icons-material/Today';
 import { AppFooter } from '../app/app-footer';
+import { CenteredSpinner } from '../app/centered-spinner';
 import { showSnackBar } from '../app/messenger';
 import { openDialogRoute, showDialog, useNavigator, useRoute } from '../app/navigator';
 import { ScreenAppBar } from '../app/screen-app-bar';
@@ -238,9 +239,7 @@ export function SkaterAttendancePage() {
         }
       />
       {skatersLoading ? (
-        <Box role="progressbar" aria-label="Loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
+        <CenteredSpinner />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {skaters.length > 0 && (

@@ -169,20 +169,20 @@ export function CompetitionDetailPage({ academyId, competition }: { academyId: n
     void createCompetition();
   };
 
-  const textField = (spec: TextSpec) => (
-    <Box key={spec.key}>
-      <FieldLabel text={spec.label} htmlFor={`competition-${spec.key}`} />
+  const textField = (input: TextSpec) => (
+    <Box key={input.key}>
+      <FieldLabel text={input.label} htmlFor={`competition-${input.key}`} />
       <TextField
-        {...inputProps(spec.hint, undefined)}
-        id={`competition-${spec.key}`}
-        value={values[spec.key]}
-        onChange={(event) => set(spec.key, event.target.value)}
-        multiline={!!spec.lines && spec.lines > 1}
-        minRows={spec.lines}
+        {...inputProps(input.hint, undefined)}
+        id={`competition-${input.key}`}
+        value={values[input.key]}
+        onChange={(event) => set(input.key, event.target.value)}
+        multiline={!!input.lines && input.lines > 1}
+        minRows={input.lines}
         slotProps={{
           input: { readOnly },
           htmlInput: {
-            ...(spec.type === 'decimal' ? { inputMode: 'decimal' } : spec.type === 'tel' ? { inputMode: 'tel', type: 'tel' } : spec.type === 'url' ? { inputMode: 'url' } : {}),
+            ...(input.type === 'decimal' ? { inputMode: 'decimal' } : input.type === 'tel' ? { inputMode: 'tel', type: 'tel' } : input.type === 'url' ? { inputMode: 'url' } : {}),
           },
         }}
       />

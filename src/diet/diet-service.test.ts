@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../foundation/errors';
-import { freshDevice, TestServer } from '../test/test-server';
+import { testServerForFile } from '../test/test-server';
 import { SessionManager } from '../foundation/session/session-manager';
 import { DietPlan } from './diet-plan';
 import { assignedSkaterId, DietService } from './diet-service';
 
-const server = new TestServer();
+const server = testServerForFile({ status: 200, body: '[]' });
 const plan = new DietPlan({ id: 5, title: 'Week A', academyId: 1, isActive: true, days: ['Monday'], items: [] });
 const planJson = { id: 5, title: 'Week A', academyId: 1, isActive: true, days: ['Monday'], items: [] };
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  freshDevice(server.url);
   SessionManager.instance.authCookie.value = 'secret-token';
-  server.received.length = 0;
-  server.handle = () => ({ status: 200, body: '[]' });
 });
 
 const answer = (status: number, body: unknown = '') => {

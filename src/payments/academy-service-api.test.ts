@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '../foundation/errors';
 import { SessionManager } from '../foundation/session/session-manager';
-import { freshDevice, TestServer, type Answer } from '../test/test-server';
+import { type Answer, testServerForFile } from '../test/test-server';
 import { AcademyService } from './academy-service';
 import { AcademyServiceApi } from './academy-service-api';
 
-const server = new TestServer();
+const server = testServerForFile();
 const json = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body) });
 const api = new AcademyServiceApi();
 const last = () => server.received.at(-1)!;
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.received.length = 0;
-  freshDevice(server.url);
-});
 
 describe('the catalogue client', () => {
   it('sends the stored token as the bearer token, exactly, and no cookie of its own', async () => {

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -25,6 +24,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Receipt from '@mui/icons-material/Receipt';
 import Refresh from '@mui/icons-material/Refresh';
 import { AppFooter } from '../app/app-footer';
+import { CenteredSpinner } from '../app/centered-spinner';
 import { showConfirmDialog, useCloseSelf } from '../app/confirm-dialog';
 import { showSnackBar } from '../app/messenger';
 import { showDialog, showModalBottomSheet } from '../app/navigator';
@@ -37,9 +37,11 @@ import { doubleText, parseIntStrict, toDouble } from '../foundation/json';
 import { SessionManager } from '../foundation/session/session-manager';
 import { useMounted } from '../foundation/use-mounted';
 import { downloadInvoice } from './invoice-download';
+import { FailureView } from './failure-view';
 import { costCodeLabel, type Transaction, type TransactionListResponse } from './transaction';
+import { TintedChip } from './tinted-chip';
 import { TransactionApi } from './transaction-api';
-import { costCodeColor, statusColor, tint } from './transaction-colors';
+import { costCodeColor, statusColor } from './transaction-colors';
 
 const formatDate = (date: Date) => formatPattern(date, 'dd MMM yyyy');
 const COST_CODES = ['', 'MONTHLY_FEE', 'MISC_SERVICE', 'RENTAL', 'TRAINING', 'FOOD_DRINKS'];
@@ -224,18 +226,14 @@ function Details({ t }: { t: Transaction }) {
   );
 }
 
-function Badge({ text, color, bold }: { text: string; color: string; bold?: boolean }) {
-  return <Chip size="small" label={text} sx={{ bgcolor: tint(color), color, fontWeight: bold ? 'bold' : undefined }} />;
-}
-
 function TransactionCard({ t, actions }: { t: Transaction; actions: ReactNode }) {
   const overdue = t.isOverdue;
   return (
     <Card variant="outlined" sx={{ mb: 1.5 }} data-testid="ledger-card">
       <Box sx={{ p: 1.5, cursor: 'pointer' }} onClick={() => void showModalBottomSheet(() => <Details t={t} />)}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
-          <Badge text={t.costCodeDisplay} color={costCodeColor(t.costCode)} />
-          <Badge text={t.statusDisplay} color={statusColor(t, { verificationColor: GREY_VERIFICATION })} bold />
+          <TintedChip text={t.costCodeDisplay} color={costCodeColor(t.costCode)} />
+          <TintedChip text={t.statusDisplay} color={statusColor(t, { verificationColor: GREY_VERIFICATION })} bold />
         </Box>
         <Typography sx={{ fontWeight: 'bold' }}>{t.serviceName ?? 'Service'}</Typography>
         {t.skaterName && (
@@ -394,22 +392,9 @@ export function AcademyTransactionsScreen({ academyId }: { academyId?: number | 
 
   let body: ReactNode;
   if (state.kind === 'loading') {
-    body = (
-      <Box role="progressbar" aria-label="Loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <CenteredSpinner />;
   } else if (state.kind === 'failed') {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
-        <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>
-          {state.message}
-        </Typography>
-        <Button variant="outlined" onClick={() => void reload()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <FailureView text={state.message} onRetry={() => void reload()} />;
   } else {
     const { transactions, stats, overdueCount } = state.data;
     body = (

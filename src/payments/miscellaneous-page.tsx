@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -38,6 +37,7 @@ import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import Storefront from '@mui/icons-material/Storefront';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { AppFooter } from '../app/app-footer';
+import { CenteredSpinner } from '../app/centered-spinner';
 import { showConfirmDialog, useCloseSelf } from '../app/confirm-dialog';
 import { showSnackBar } from '../app/messenger';
 import { showDialog } from '../app/navigator';
@@ -49,6 +49,7 @@ import { readString, strictIntOrNull, toDouble, type JsonMap } from '../foundati
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import { AcademyService, SERVICE_CATEGORIES, type ServiceCategory } from './academy-service';
 import { AcademyServiceApi } from './academy-service-api';
+import { FailureView } from './failure-view';
 import { Transaction } from './transaction';
 import { TransactionApi } from './transaction-api';
 
@@ -329,19 +330,6 @@ function EmptyState({ text, icon, onAdd }: { text: string; icon: ReactNode; onAd
   );
 }
 
-function Failed({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
-      <Typography color="error" sx={{ overflowWrap: 'anywhere' }}>
-        {text}
-      </Typography>
-      <Button variant="outlined" onClick={onRetry}>
-        Retry
-      </Button>
-    </Box>
-  );
-}
-
 function ServiceCard({ service, onSell, onEdit }: { service: AcademyService; onSell: () => void; onEdit: () => void }) {
   const look = CATEGORY_LOOKS[service.category];
   return (
@@ -518,7 +506,7 @@ export function MiscellaneousPage({ academyId }: { academyId: number }) {
         ))}
       </Box>
       {lists.servicesError && lists.services === null ? (
-        <Failed text={lists.servicesError} onRetry={() => void loadAll()} />
+        <FailureView text={lists.servicesError} onRetry={() => void loadAll()} />
       ) : shown.length === 0 ? (
         <EmptyState text="No services available" icon={<Storefront sx={{ fontSize: 64 }} />} onAdd={() => openForm(null)} />
       ) : (
@@ -535,7 +523,7 @@ export function MiscellaneousPage({ academyId }: { academyId: number }) {
 
   const salesTab =
     lists.salesError && lists.sales === null ? (
-      <Failed text={lists.salesError} onRetry={() => void loadAll()} />
+      <FailureView text={lists.salesError} onRetry={() => void loadAll()} />
     ) : (
       <PullToRefresh onRefresh={loadSales} sx={{ px: 1.5, pb: 10 }}>
         <Card variant="outlined" sx={{ p: 1.5, my: 1.5 }}>
@@ -571,9 +559,7 @@ export function MiscellaneousPage({ academyId }: { academyId: number }) {
       </Tabs>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {loading ? (
-          <Box role="progressbar" aria-label="Loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress />
-          </Box>
+          <CenteredSpinner />
         ) : tab === 0 ? (
           servicesTab
         ) : (

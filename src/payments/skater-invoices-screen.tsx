@@ -2,8 +2,6 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -17,6 +15,7 @@ import Download from '@mui/icons-material/Download';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import Payment from '@mui/icons-material/Payment';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import { CenteredSpinner } from '../app/centered-spinner';
 import { showDraggableSheet } from '../app/draggable-sheet';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { showModalBottomSheet } from '../app/navigator';
@@ -32,8 +31,9 @@ import { paymentCheckout } from '../platform/payment-checkout';
 import { downloadInvoice } from './invoice-download';
 import { InvoicePayments, qrImageAddress, type UpiRequest } from './invoice-payment';
 import type { SkaterTransactionResponse, Transaction } from './transaction';
+import { TintedChip } from './tinted-chip';
 import { TransactionApi } from './transaction-api';
-import { costCodeColor, statusColor, tint } from './transaction-colors';
+import { costCodeColor, statusColor } from './transaction-colors';
 import { showUpiPaymentDialog } from './upi-payment-dialog';
 
 const formatDate = (date: Date) => formatPattern(date, 'dd MMM yyyy');
@@ -59,11 +59,6 @@ export function historyOf(all: Transaction[]): Transaction[] {
   return all.filter((t) => t.isFullyPaid || t.status === 'cancelled' || t.status === 'waived');
 }
 
-function StatusChip({ invoice }: { invoice: Transaction }) {
-  const color = statusColor(invoice);
-  return <Chip size="small" label={invoice.statusDisplay} sx={{ bgcolor: tint(color), color, fontWeight: 'bold' }} />;
-}
-
 function InvoiceCard({ invoice, canPay, onOpen, onDownload, onPay }: { invoice: Transaction; canPay: boolean; onOpen: () => void; onDownload: () => void; onPay: () => void }) {
   const overdue = invoice.isOverdue;
   const codeColor = costCodeColor(invoice.costCode);
@@ -74,10 +69,10 @@ function InvoiceCard({ invoice, canPay, onOpen, onDownload, onPay }: { invoice: 
           <Typography sx={{ fontWeight: 'bold', flex: 1, minWidth: 0 }} noWrap>
             {invoice.serviceName ?? 'Invoice'}
           </Typography>
-          <StatusChip invoice={invoice} />
+          <TintedChip text={invoice.statusDisplay} color={statusColor(invoice)} bold />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 }}>
-          <Chip size="small" label={invoice.costCodeDisplay} sx={{ bgcolor: tint(codeColor), color: codeColor }} />
+          <TintedChip text={invoice.costCodeDisplay} color={codeColor} />
           {invoice.billingMonth && (
             <Typography variant="body2" color="text.secondary">
               {invoice.billingMonth}
@@ -307,11 +302,7 @@ export function SkaterInvoicesScreen({ skaterId, userId }: { skaterId?: number |
 
   let body: ReactNode;
   if (state.kind === 'loading') {
-    body = (
-      <Box role="progressbar" aria-label="Loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <CenteredSpinner />;
   } else if (state.kind === 'failed') {
     body = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>

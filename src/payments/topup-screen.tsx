@@ -7,9 +7,9 @@ import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import ErrorIcon from '@mui/icons-material/Error';
 import Info from '@mui/icons-material/Info';
 import { AppFooter } from '../app/app-footer';
+import { CenteredSpinner } from '../app/centered-spinner';
 import { showSnackBar } from '../app/messenger';
 import { useNavigator } from '../app/navigator';
 import { ScreenAppBar } from '../app/screen-app-bar';
@@ -19,6 +19,7 @@ import { SessionManager } from '../foundation/session/session-manager';
 import { useMounted } from '../foundation/use-mounted';
 import { paymentCheckout } from '../platform/payment-checkout';
 import { CreditPurchases, customPrice, MINIMUM_CUSTOM_CREDITS, wholeRupees, type Purchase } from './credit-purchase';
+import { TitledFailureView } from './failure-view';
 import { WalletAPI, type CreditPackage } from './wallet-api';
 
 const BLUE = '#1976D2';
@@ -156,22 +157,9 @@ export function TopUpScreen({ academyId }: { academyId: number }) {
 
   let body: ReactNode;
   if (state.kind === 'loading') {
-    body = (
-      <Box role="progressbar" aria-label="Loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <CenteredSpinner />;
   } else if (state.kind === 'failed') {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
-        <ErrorIcon sx={{ color: '#F44336', fontSize: 56 }} />
-        <Typography variant="h6">Error loading packages</Typography>
-        <Typography color="text.secondary">{state.message}</Typography>
-        <Button variant="contained" disableElevation onClick={() => void reload()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <TitledFailureView title="Error loading packages" text={state.message} onRetry={() => void reload()} />;
   } else {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>

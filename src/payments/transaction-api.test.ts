@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { freshDevice, TestServer, type Answer } from '../test/test-server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type Answer, testServerForFile } from '../test/test-server';
 import { SessionManager } from '../foundation/session/session-manager';
 import { fileSystem } from '../platform/files';
 import { MemoryFileSystem } from '../platform/files/memory';
@@ -7,17 +7,12 @@ import { setFileSystemForTesting } from '../platform/files';
 import { Transaction } from './transaction';
 import { TransactionApi } from './transaction-api';
 
-const server = new TestServer();
 const json = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body) });
+const server = testServerForFile(json({ success: true }));
 const api = new TransactionApi();
 const last = () => server.received.at(-1)!;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.received.length = 0;
-  server.handle = () => json({ success: true });
-  freshDevice(server.url);
   setFileSystemForTesting(new MemoryFileSystem());
 });
 

@@ -1,20 +1,18 @@
 import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import AddCircle from '@mui/icons-material/AddCircle';
-import ErrorIcon from '@mui/icons-material/Error';
 import Inbox from '@mui/icons-material/Inbox';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Refresh from '@mui/icons-material/Refresh';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import { AppFooter } from '../app/app-footer';
+import { CenteredSpinner } from '../app/centered-spinner';
 import { useNavigator } from '../app/navigator';
 import { PullToRefresh } from '../app/pull-to-refresh';
 import { ScreenAppBar } from '../app/screen-app-bar';
@@ -25,6 +23,7 @@ import { ShareDownloadUtil } from '../foundation/files/share-download-util';
 import { useMounted } from '../foundation/use-mounted';
 import { TopUpScreen } from './screens';
 import { RUPEES_PER_CREDIT } from './credit-purchase';
+import { TitledFailureView } from './failure-view';
 import { WalletAPI, type Wallet, type WalletEntry } from './wallet-api';
 
 const STATUS_COLORS: Record<string, string> = { ACTIVE: '#4CAF50', LOW_BALANCE: '#FF9800' };
@@ -101,24 +100,9 @@ export function WalletScreen({ academyId }: { academyId: number }) {
 
   let body: ReactNode;
   if (state.kind === 'loading') {
-    body = (
-      <Box role="progressbar" aria-label="Loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <CenteredSpinner />;
   } else if (state.kind === 'failed') {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
-        <ErrorIcon sx={{ color: '#F44336', fontSize: 56 }} />
-        <Typography variant="h6">Error loading wallet</Typography>
-        <Typography color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
-          {state.message}
-        </Typography>
-        <Button variant="contained" disableElevation onClick={() => void reload()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <TitledFailureView title="Error loading wallet" text={state.message} onRetry={() => void reload()} />;
   } else {
     const { wallet, entries } = state.data;
     const statusColor = STATUS_COLORS[wallet.status] ?? '#F44336';

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
@@ -7,20 +7,16 @@ import { clearSnackBars, MessengerHost } from '../app/messenger';
 import { Navigator } from '../app/navigator';
 import { theme } from '../app/theme';
 import { SessionManager } from '../foundation/session/session-manager';
-import { freshDevice, TestServer, type Answer } from '../test/test-server';
+import { type Answer, testServerForFile } from '../test/test-server';
 import { AcademyFormsListScreen } from './academy-forms-list-screen';
 
-const server = new TestServer();
+const server = testServerForFile();
 let forms: unknown = [];
 let listAnswer: () => Answer = () => ({ status: 200, body: JSON.stringify(forms) });
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  freshDevice(server.url);
   SessionManager.instance.academyId.value = '1';
   SessionManager.instance.userId.value = 'academy@example.com';
-  server.received.length = 0;
   forms = [];
   listAnswer = () => ({ status: 200, body: JSON.stringify(forms) });
   server.handle = (request) => {

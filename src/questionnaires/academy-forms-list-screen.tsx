@@ -26,10 +26,10 @@ import { SessionManager } from '../foundation/session/session-manager';
 import { useMounted } from '../foundation/use-mounted';
 import { CreateFormScreen } from './create-form-screen';
 import type { FormModel, FormStatus } from './form-model';
-import { EmptyState, QuestionSummary, SectionHeader } from './form-list-parts';
+import { EmptyState, QuestionSummary, SectionedForms } from './form-list-parts';
 import { FormResponsesScreen } from './form-responses-screen';
 import { FormScreenFrame } from './form-screen-frame';
-import { groupBySection, INITIAL_EXPANSION, sortByUpdated, tintAt, type SectionExpansion } from './form-sections';
+import { INITIAL_EXPANSION, sortByUpdated, tintAt, type SectionExpansion } from './form-sections';
 import { FormService } from './form-service';
 import { PublishFormDialog } from './publish-form-dialog';
 
@@ -252,18 +252,12 @@ export function AcademyFormsListScreen({ service: given }: { service?: FormServi
       >
         {(list) => (
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, pb: 12 }}>
-            {groupBySection(list).map(({ section, forms: inSection }) => (
-              <Box key={section.key} component="section" aria-label={section.title} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-                <SectionHeader
-                  section={section}
-                  count={inSection.length}
-                  expanded={expanded[section.key]}
-                  onToggle={() => setExpanded((e) => ({ ...e, [section.key]: !e[section.key] }))}
-                />
-                {expanded[section.key] &&
-                  inSection.map((form, i) => <AcademyFormCard key={form.id ?? `new-${i}`} form={form} index={i} handlers={handlersFor(form)} />)}
-              </Box>
-            ))}
+            <SectionedForms
+              forms={list}
+              expanded={expanded}
+              onToggle={(key) => setExpanded((e) => ({ ...e, [key]: !e[key] }))}
+              card={(form, i) => <AcademyFormCard key={form.id ?? `new-${i}`} form={form} index={i} handlers={handlersFor(form)} />}
+            />
           </Box>
         )}
       </LoadStateView>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
@@ -7,19 +7,14 @@ import { clearSnackBars, MessengerHost } from '../app/messenger';
 import { Navigator } from '../app/navigator';
 import { theme } from '../app/theme';
 import { SessionManager } from '../foundation/session/session-manager';
-import { freshDevice, TestServer } from '../test/test-server';
+import { testServerForFile } from '../test/test-server';
 import { CreateFormScreen } from './create-form-screen';
 import { FormModel, FormQuestion } from './form-model';
 
-const server = new TestServer();
+const server = testServerForFile({ status: 200, body: '{"id":5}' });
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  freshDevice(server.url);
   SessionManager.instance.academyId.value = '1';
-  server.received.length = 0;
-  server.handle = () => ({ status: 200, body: '{"id":5}' });
 });
 afterEach(() => {
   cleanup();

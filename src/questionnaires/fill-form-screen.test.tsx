@@ -1,23 +1,19 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { Navigator } from '../app/navigator';
 import { theme } from '../app/theme';
 import { SessionManager } from '../foundation/session/session-manager';
-import { freshDevice, TestServer } from '../test/test-server';
+import { testServerForFile } from '../test/test-server';
 import { answersByPosition, FillFormScreen, NO_SKATER_MESSAGE } from './fill-form-screen';
 import { FormModel, FormQuestion, type FormStatus } from './form-model';
 
-const server = new TestServer();
+const server = testServerForFile();
 let earlier: Record<string, string> | null = null;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  freshDevice(server.url);
-  server.received.length = 0;
   earlier = null;
   server.handle = (request) => {
     if (request.method === 'POST') return { status: 200, body: '{"id":1}' };

@@ -10,7 +10,7 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import LockClock from '@mui/icons-material/LockClock';
 import Quiz from '@mui/icons-material/Quiz';
 import type { FormModel } from './form-model';
-import { questionCountText, typeChipLabels, type FormSection } from './form-sections';
+import { groupBySection, questionCountText, typeChipLabels, type FormSection, type SectionExpansion } from './form-sections';
 
 const SECTION_ICONS: Record<FormSection['key'], ReactNode> = {
   PUBLISHED: <CloudDone />,
@@ -41,6 +41,31 @@ export function SectionHeader({ section, count, expanded, onToggle }: { section:
       </Typography>
       {expanded ? <KeyboardArrowUp /> : <KeyboardArrowDown />}
     </ButtonBase>
+  );
+}
+
+/** The forms grouped by section, each under its header; a folded section shows no cards. */
+export function SectionedForms({
+  forms,
+  expanded,
+  onToggle,
+  card,
+}: {
+  forms: readonly FormModel[];
+  expanded: SectionExpansion;
+  onToggle: (key: FormSection['key']) => void;
+  /** One card, with its key. */
+  card: (form: FormModel, index: number) => ReactNode;
+}) {
+  return (
+    <>
+      {groupBySection(forms).map(({ section, forms: inSection }) => (
+        <Box key={section.key} component="section" aria-label={section.title} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <SectionHeader section={section} count={inSection.length} expanded={expanded[section.key]} onToggle={() => onToggle(section.key)} />
+          {expanded[section.key] && inSection.map((form, i) => card(form, i))}
+        </Box>
+      ))}
+    </>
   );
 }
 

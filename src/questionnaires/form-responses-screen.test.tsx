@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
@@ -11,25 +11,21 @@ import { MemoryFileSystem } from '../platform/files/memory';
 import { setFileSystemForTesting } from '../platform/files';
 import { MemoryShareSheet } from '../platform/share/memory';
 import { setShareSheetForTesting } from '../platform/share';
-import { freshDevice, TestServer, type Answer } from '../test/test-server';
+import { type Answer, testServerForFile } from '../test/test-server';
 import { FormModel, FormQuestion } from './form-model';
 import { FormResponsesScreen } from './form-responses-screen';
 
-const server = new TestServer();
+const server = testServerForFile();
 let submissions: Answer = { status: 200, body: '[]' };
 let pending: Answer = { status: 200, body: '[]' };
 let files: MemoryFileSystem;
 let sheet: MemoryShareSheet;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  freshDevice(server.url);
   files = new MemoryFileSystem();
   sheet = new MemoryShareSheet();
   setFileSystemForTesting(files);
   setShareSheetForTesting(sheet);
-  server.received.length = 0;
   submissions = { status: 200, body: '[]' };
   pending = { status: 200, body: '[]' };
   server.handle = (request) => (request.path.endsWith('/pending') ? pending : submissions);

@@ -1,19 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, TimeoutException } from '../foundation/errors';
 import { SessionManager } from '../foundation/session/session-manager';
-import { freshDevice, TestServer, type Answer } from '../test/test-server';
+import { failureOf } from '../test/failure-of';
+import { type Answer, testServerForFile } from '../test/test-server';
 import { FormModel, FormQuestion } from './form-model';
 import { FormResponseModel } from './form-response-model';
 import { FormService } from './form-service';
 
-const server = new TestServer();
+const server = testServerForFile();
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.received.length = 0;
   server.handle = () => ({ status: 200, body: '{}' });
-  freshDevice(server.url);
   SessionManager.instance.authCookie.value = 'tok';
 });
 afterEach(() => {
@@ -23,15 +20,6 @@ afterEach(() => {
 const service = new FormService();
 const json = (status: number, body: unknown): Answer => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
 const last = () => server.received.at(-1)!;
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 const form = () => new FormModel({ id: 12, title: 'Kit', questions: [new FormQuestion({ label: 'Size' })] });
 const response = () => new FormResponseModel({ formId: 12, skaterId: 201, skaterName: '', responses: new Map([[0, 'M']]) });
@@ -66,7 +54,7 @@ describe('FormService requests', () => {
 
   it.each(operations)('$name names "$entity" when refused with 404', async ({ call, name, entity }) => {
     server.handle = () => json(404, { message: 'gone' });
-    const error = await failure(call()).catch(() => null);
+    const error = await failureOf(call()).catch(() => null);
     if (name === 'getResponseForSkater') {
       expect(error).toBeNull();
       return;
@@ -78,7 +66,7 @@ describe('FormService requests', () => {
   it.each(operations)('$name gives up after $ms ms', async ({ call, ms }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.handle = () => ({ status: 200, body: '[]', delayMs: ms * 10 });
-    const pending = failure(call());
+    const pending = failureOf(call());
     while (server.received.length === 0) await new Promise((resolve) => setImmediate(resolve));
     await vi.advanceTimersByTimeAsync(ms - 1);
     let settled = false;
@@ -101,7 +89,7 @@ describe('FormService answers', () => {
   ])('%s', async (_, call, status, accepted) => {
     server.handle = () => ({ status, body: '' });
     if (accepted) await call();
-    else expect(await failure(call())).toBeInstanceOf(ApiException);
+    else expect(await failureOf(call())).toBeInstanceOf(ApiException);
   });
 
   it('reads no response on 404 as none', async () => {
@@ -115,7 +103,7 @@ describe('FormService answers', () => {
     ['a form with a wrong type', [{ id: '1' }]],
   ])('getFormsByAcademy fails on %s', async (_, body) => {
     server.handle = () => json(200, body);
-    expect(await failure(service.getFormsByAcademy(1))).toBeInstanceOf(TypeError);
+    expect(await failureOf(service.getFormsByAcademy(1))).toBeInstanceOf(TypeError);
   });
 
   it('reads the forms of an academy in the order they came', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
@@ -8,19 +8,15 @@ import { theme } from '../app/theme';
 import { delay } from '../foundation/errors';
 import { SessionManager } from '../foundation/session/session-manager';
 import { Skater } from '../skaters/skater';
-import { freshDevice, TestServer, type Answer } from '../test/test-server';
+import { type Answer, testServerForFile } from '../test/test-server';
 import { initialSkater, SkaterFormsListScreen } from './skater-forms-list-screen';
 
-const server = new TestServer();
+const server = testServerForFile();
 let skaters: Record<string, unknown>[] = [];
 let formsFor: Record<string, Answer> = {};
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  freshDevice(server.url);
   SessionManager.instance.userId.value = 'parent@example.com';
-  server.received.length = 0;
   skaters = [
     { id: 201, name: 'Asha', academyId: '1', academyName: 'Demo', shoeCategory: 'Quad' },
     { id: 202, name: 'Rohan', academyId: '1', academyName: 'Demo', shoeCategory: 'Inline' },

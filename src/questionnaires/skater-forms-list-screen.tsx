@@ -29,9 +29,9 @@ import type { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
 import { FillFormScreen } from './fill-form-screen';
 import type { FormModel } from './form-model';
-import { EmptyState, QuestionSummary, SectionHeader } from './form-list-parts';
+import { EmptyState, QuestionSummary, SectionedForms } from './form-list-parts';
 import { FormScreenFrame } from './form-screen-frame';
-import { groupBySection, INITIAL_EXPANSION, sortByUpdated, tintAt, type SectionExpansion } from './form-sections';
+import { INITIAL_EXPANSION, sortByUpdated, tintAt, type SectionExpansion } from './form-sections';
 import { FormService } from './form-service';
 
 /** The skater the list starts on: the session's own skater when the user holds it, else the first. */
@@ -205,18 +205,12 @@ export function SkaterFormsListScreen({ service: given, skaterService: givenSkat
           >
             {(list) => (
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-                {groupBySection(list).map(({ section, forms: inSection }) => (
-                  <Box key={section.key} component="section" aria-label={section.title} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-                    <SectionHeader
-                      section={section}
-                      count={inSection.length}
-                      expanded={expanded[section.key]}
-                      onToggle={() => setExpanded((e) => ({ ...e, [section.key]: !e[section.key] }))}
-                    />
-                    {expanded[section.key] &&
-                      inSection.map((form, i) => <SkaterFormCard key={form.id ?? `f-${i}`} form={form} index={i} onOpen={() => void openForm(form)} />)}
-                  </Box>
-                ))}
+                <SectionedForms
+                  forms={list}
+                  expanded={expanded}
+                  onToggle={(key) => setExpanded((e) => ({ ...e, [key]: !e[key] }))}
+                  card={(form, i) => <SkaterFormCard key={form.id ?? `f-${i}`} form={form} index={i} onOpen={() => void openForm(form)} />}
+                />
               </Box>
             )}
           </LoadStateView>

@@ -24,10 +24,14 @@ import Close from '@mui/icons-material/Close';
 import FilterList from '@mui/icons-material/FilterList';
 import Group from '@mui/icons-material/Group';
 import Search from '@mui/icons-material/Search';
-import { useNavigator, useRoute } from '../app/navigator';
+import { colors } from '../app/theme';
+import { useCloseSelf } from '../app/confirm-dialog';
+import { SheetFooter } from '../app/sheet-footer';
+import { useLoadState } from '../app/use-load-state';
+import { formatDateForApi } from '../foundation/api-dates';
 import { formatPattern } from '../foundation/display-format';
 import { errorText } from '../foundation/errors';
-import { useInitEffect, useMounted } from '../foundation/use-mounted';
+import { useMounted } from '../foundation/use-mounted';
 import type { Skater } from '../skaters/skater';
 import { showDatePickerDialog } from '../app/picker-dialogs';
 import type { NewAssignment, SkaterScheduleApi } from './skater-schedule-api';
@@ -43,6 +47,7 @@ const filterLabels: Record<ListFilter, { short: string; long: string }> = {
 const minHeight = 0.4;
 const initialHeight = 0.78;
 const maxHeight = 0.95;
+const noSkaters: Skater[] = [];
 
 export interface AddSkatersSheetProps {
   scheduleId: number;
@@ -54,51 +59,37 @@ export interface AddSkatersSheetProps {
 
 /** Ticks skaters and assigns them all from one start date in one request. */
 export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, academyId }: AddSkatersSheetProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
   const mounted = useMounted();
-  const close = (result?: boolean) => route && navigator.removeRoute(route, result);
+  const close = useCloseSelf();
 
-  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [skaters, setSkaters] = useState<Skater[]>([]);
+  // The ticks the user changed; the others follow whether the skater is assigned already.
   const [selection, setSelection] = useState<Map<number, boolean>>(new Map());
-  const [locked, setLocked] = useState<Set<number>>(new Set());
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<ListFilter>('all');
   const [startDate, setStartDate] = useState(() => new Date());
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const saving = useRef(false);
+  const savingRef = useRef(false);
 
   const [height, setHeight] = useState(initialHeight);
   const drag = useRef<{ y: number; h: number } | null>(null);
 
-  const load = async ({ forceScheduleFallback = false } = {}) => {
-    setLoading(true);
-    setError(null);
-    setSkaters([]);
-    setSelection(new Map());
-    setLocked(new Set());
-    try {
-      const list = await api.fetchAvailable(academyId === null || forceScheduleFallback ? scheduleId : academyId);
-      if (!mounted.current) return;
-      const nextSelection = new Map<number, boolean>();
-      const nextLocked = new Set<number>();
-      for (const skater of list) {
-        const already = assignedIds.has(skater.id);
-        nextSelection.set(skater.id, already);
-        if (already) nextLocked.add(skater.id);
-      }
-      setSkaters(list);
-      setSelection(nextSelection);
-      setLocked(nextLocked);
-    } catch (failure) {
-      if (mounted.current) setError(errorText(failure));
-    }
-    if (mounted.current) setLoading(false);
-  };
+  const scheduleFallback = useRef(false);
+  const available = useLoadState<Skater[]>(() =>
+    api.fetchAvailable(academyId === null || scheduleFallback.current ? scheduleId : academyId),
+  );
+  const skaters = available.state.kind === 'data' ? available.state.data : noSkaters;
+  const loading = available.state.kind === 'loading' || saving;
+  const isLocked = (id: number) => assignedIds.has(id);
 
-  useInitEffect(() => void load());
+  /** Retry: by the schedule's id instead of the academy's. */
+  const retry = () => {
+    scheduleFallback.current = true;
+    setError(null);
+    setSelection(new Map());
+    void available.reload();
+  };
 
   const query = search.trim().toLowerCase();
   const filtered = skaters.filter((s) => {
@@ -114,7 +105,7 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
   });
 
   const toggle = (id: number, value: boolean) => {
-    if (locked.has(id)) return;
+    if (isLocked(id)) return;
     setSelection((prev) => new Map(prev).set(id, value));
   };
 
@@ -126,8 +117,8 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
 
   const save = async () => {
     // One press, one request.
-    if (saving.current || loading) return;
-    const ids = [...selection].filter(([id, ticked]) => ticked && !locked.has(id)).map(([id]) => id);
+    if (savingRef.current || loading) return;
+    const ids = skaters.filter((s) => selection.get(s.id) === true && !isLocked(s.id)).map((s) => s.id);
     if (ids.length === 0) {
       close(false);
       return;
@@ -137,18 +128,18 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
       setError('Some selected skaters have no valid id and cannot be assigned.');
       return;
     }
-    const date = formatPattern(startDate, 'yyyy-MM-dd');
+    const date = formatDateForApi(startDate);
     const body: NewAssignment[] = ids.map((skaterId) => ({ skaterId, startDate: date, endDate: null, active: true }));
-    saving.current = true;
-    setLoading(true);
+    savingRef.current = true;
+    setSaving(true);
     try {
       await api.assignSkatersWithDates(scheduleId, body);
       if (mounted.current) close(true);
     } catch (failure) {
       if (mounted.current) setError(errorText(failure));
     } finally {
-      saving.current = false;
-      if (mounted.current) setLoading(false);
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
     }
   };
 
@@ -169,9 +160,11 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
     else setHeight((h) => Math.max(minHeight, h));
   };
 
-  const errorLine = error && (
+  // A failed load reads as an empty list with its reason below; a refused save keeps the list.
+  const shownError = error ?? (available.state.kind === 'failed' ? available.state.message : null);
+  const errorLine = shownError && (
     <Typography color="error" variant="body2" sx={{ px: 2, py: 1 }} role="alert">
-      {error}
+      {shownError}
     </Typography>
   );
 
@@ -259,7 +252,7 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
             <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
               The server returned no available skaters. Check academy selection or retry.
             </Typography>
-            <Button variant="outlined" onClick={() => void load({ forceScheduleFallback: true })}>
+            <Button variant="outlined" onClick={retry}>
               Retry
             </Button>
           </Box>
@@ -268,8 +261,8 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
             {filtered.map((skater, i) => {
               const id = skater.id;
               const already = assignedIds.has(id);
-              const isLocked = locked.has(id);
-              const ticked = selection.get(id) ?? false;
+              const lockedRow = isLocked(id);
+              const ticked = selection.get(id) ?? already;
               const since = already ? startDates.get(id) : null;
               const parts = [
                 since ? `Since ${formatPattern(since, 'dd MMM yyyy')}` : null,
@@ -281,21 +274,21 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
                   {i > 0 && <Divider component="li" />}
                   <ListItem
                     disablePadding
-                    sx={already ? { bgcolor: 'rgba(76, 175, 80, 0.08)' } : undefined}
+                    sx={already ? { bgcolor: colors.successWash } : undefined}
                     secondaryAction={
                       <Checkbox
                         edge="end"
                         checked={ticked}
-                        disabled={isLocked}
+                        disabled={lockedRow}
                         onChange={(e) => toggle(id, e.target.checked)}
                         slotProps={{ input: { 'aria-label': `Select ${skater.name}` } }}
                       />
                     }
                   >
-                    <ListItemButton disabled={isLocked} onClick={() => toggle(id, !ticked)} sx={{ '&.Mui-disabled': { opacity: 1 } }}>
+                    <ListItemButton disabled={lockedRow} onClick={() => toggle(id, !ticked)} sx={{ '&.Mui-disabled': { opacity: 1 } }}>
                       <ListItemAvatar>
                         {already ? (
-                          <Avatar sx={{ bgcolor: '#C8E6C9', color: '#2E7D32' }}>
+                          <Avatar sx={{ bgcolor: colors.successSoft, color: colors.successDark }}>
                             <Check />
                           </Avatar>
                         ) : (
@@ -323,15 +316,7 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
         {errorLine}
       </Box>
 
-      <Divider />
-      <Box sx={{ display: 'flex', gap: 1.5, p: 1.5 }}>
-        <Button variant="outlined" fullWidth onClick={() => close(false)}>
-          Cancel
-        </Button>
-        <Button variant="contained" fullWidth onClick={() => void save()} sx={{ minHeight: 40 }}>
-          {loading ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Working" /> : 'Assign selected'}
-        </Button>
-      </Box>
+      <SheetFooter actionLabel="Assign selected" onAction={() => void save()} onCancel={() => close(false)} busy={loading} />
     </Box>
   );
 }

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -18,12 +17,15 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import PersonAdd from '@mui/icons-material/PersonAdd';
-import { showDialog, showModalBottomSheet, useNavigator, useRoute } from '../app/navigator';
+import { useCloseSelf } from '../app/confirm-dialog';
+import { showDialog, showModalBottomSheet, useNavigator } from '../app/navigator';
 import { showSnackBar } from '../app/messenger';
+import { LoadStateView } from '../app/load-state-view';
+import { useLoadState } from '../app/use-load-state';
 import { formatPattern } from '../foundation/display-format';
 import { errorText } from '../foundation/errors';
 import { AppFooter } from '../app/app-footer';
-import { useInitEffect, useMounted } from '../foundation/use-mounted';
+import { useMounted } from '../foundation/use-mounted';
 import { AddSkatersSheet } from './add-skaters-sheet';
 import { PullToRefresh } from '../app/pull-to-refresh';
 import { ScreenAppBar } from '../app/screen-app-bar';
@@ -40,9 +42,7 @@ export function initials(name: string): string {
 }
 
 function ConfirmRemoveDialog({ name }: { name: string }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = (result: boolean) => route && navigator.removeRoute(route, result);
+  const close = useCloseSelf();
   return (
     <>
       <DialogTitle>Confirm</DialogTitle>
@@ -64,24 +64,10 @@ export function ScheduleAssignmentPage({ scheduleId, academyId, name }: { schedu
   const navigator = useNavigator();
   const mounted = useMounted();
   const [api] = useState(() => new SkaterScheduleApi());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [assignments, setAssignments] = useState<SkaterScheduleResponse[]>([]);
+  const { state, data, reload, pullToRefresh } = useLoadState(() => api.fetchBySchedule(scheduleId));
+  const assignments = data ?? [];
   const removing = useRef(false);
-
-  const load = async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await api.fetchBySchedule(scheduleId);
-      if (mounted.current) setAssignments(list);
-    } catch (failure) {
-      if (mounted.current) setError(errorText(failure));
-    }
-    if (mounted.current) setLoading(false);
-  };
-
-  useInitEffect(() => void load());
+  const load = () => void reload();
 
   const unassign = async (assignment: SkaterScheduleResponse) => {
     if (removing.current) return;
@@ -98,7 +84,7 @@ export function ScheduleAssignmentPage({ scheduleId, academyId, name }: { schedu
       await api.unassignSkater(scheduleId, assignmentId);
       if (!mounted.current) return;
       showSnackBar({ text: 'Removed', color: 'success', duration: 4000 });
-      void load();
+      load();
     } catch (failure) {
       if (mounted.current) showSnackBar({ text: errorText(failure), color: 'error', duration: 4000 });
     } finally {
@@ -119,39 +105,29 @@ export function ScheduleAssignmentPage({ scheduleId, academyId, name }: { schedu
       () => <AddSkatersSheet scheduleId={scheduleId} api={api} assignedIds={assignedIds} startDates={startDates} academyId={academyId ?? null} />,
       { isScrollControlled: true, showDragHandle: false },
     );
-    if (result === true && mounted.current) void load();
+    if (result === true && mounted.current) load();
   };
 
   const openDetail = async (assignment: SkaterScheduleResponse) => {
     const result = await navigator.push<boolean>(<SkaterScheduleDetailPage assignment={assignment} scheduleName={name} />);
-    if (result === true && mounted.current) void load();
+    if (result === true && mounted.current) load();
   };
 
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (error) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
-        <Typography>{error}</Typography>
-      </Box>
-    );
-  } else if (assignments.length === 0) {
-    body = (
-      <PullToRefresh onRefresh={load}>
-        <Box sx={{ height: 200 }} />
-        <Typography align="center" color="text.secondary">
-          No skaters assigned
-        </Typography>
-      </PullToRefresh>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={load} strokeWidth={2.5}>
+  const body = (
+    <LoadStateView
+      state={state}
+      onRetry={load}
+      empty={
+        <PullToRefresh onRefresh={pullToRefresh}>
+          <Box sx={{ height: 200 }} />
+          <Typography align="center" color="text.secondary">
+            No skaters assigned
+          </Typography>
+        </PullToRefresh>
+      }
+    >
+      {(assignments) => (
+      <PullToRefresh onRefresh={pullToRefresh} strokeWidth={2.5}>
         <List sx={{ py: 1 }} aria-label="Assigned skaters">
           {assignments.map((a, i) => (
             <Box key={a.id ?? `row-${i}`}>
@@ -178,8 +154,9 @@ export function ScheduleAssignmentPage({ scheduleId, academyId, name }: { schedu
           ))}
         </List>
       </PullToRefresh>
-    );
-  }
+      )}
+    </LoadStateView>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

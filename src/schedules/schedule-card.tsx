@@ -1,3 +1,4 @@
+import { colors } from '../app/theme';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -28,7 +29,7 @@ export function ScheduleCard({
       : `${startDate ? format(startDate) : '—'}  →  ${endDate ? format(endDate) : '—'}`;
   return (
     <Card variant="outlined" data-testid="schedule-card" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-      <Avatar sx={{ bgcolor: '#FFE0C7', color: '#E65100' }}>
+      <Avatar sx={{ bgcolor: colors.accentSoft, color: colors.accentDark }}>
         <EventIcon />
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -42,9 +43,9 @@ export function ScheduleCard({
           <Chip
             size="small"
             label={active ? 'Active' : 'Inactive'}
-            sx={active ? { bgcolor: '#E8F5E9', color: '#2E7D32' } : { bgcolor: 'grey.200', color: 'grey.700' }}
+            sx={active ? { bgcolor: colors.successTint, color: colors.successDark } : { bgcolor: 'grey.200', color: 'grey.700' }}
           />
-          <Chip size="small" label={`₹${Math.round(fee)}`} sx={{ bgcolor: '#E3F2FD', color: '#1565C0' }} />
+          <Chip size="small" label={`₹${Math.round(fee)}`} sx={{ bgcolor: colors.infoTint, color: colors.infoDark }} />
         </Box>
       </Box>
       <ChevronRight color="action" />

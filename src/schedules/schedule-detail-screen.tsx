@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useCloseSelf } from '../app/confirm-dialog';
 import { useRouteArgs } from '../app/navigator';
 import { parseIntStrict } from '../foundation/json';
 import { useListenable } from '../foundation/notifier';
@@ -18,7 +19,6 @@ import {
   TypeField,
   rejectEndBeforeStart,
   reportSave,
-  useCloseSelf,
 } from './schedule-fields';
 import { sessionAcademyId } from './schedule-form-screen';
 import { daysForType, feeError, feeText, formatTime, parseFee, parseTime, requiredText } from './schedule-form-rules';

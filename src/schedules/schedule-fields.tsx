@@ -13,8 +13,8 @@ import Close from '@mui/icons-material/Close';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import EventNote from '@mui/icons-material/EventNote';
 import type { ReactNode } from 'react';
+import { colors } from '../app/theme';
 import { showSnackBar } from '../app/messenger';
-import { useNavigator, useRoute } from '../app/navigator';
 import { useMounted } from '../foundation/use-mounted';
 import { showTimePickerDialog, type TimeOfDay } from '../app/picker-dialogs';
 import { scheduleTypes, type ScheduleType } from './schedule';
@@ -104,7 +104,7 @@ export function PickerTile({
           gap: 1,
           p: 1.5,
           pr: onClear ? 5 : 1.5,
-          border: '1px solid rgba(0,0,0,0.23)',
+          border: `1px solid ${colors.outline}`,
           borderRadius: 2,
           textAlign: 'left',
         }}
@@ -141,12 +141,6 @@ export function SaveButton({ saving, onPress }: { saving: boolean; onPress: () =
   );
 }
 
-/** Closes the screen's own route, whatever lies on top of it. */
-export function useCloseSelf(): (result?: unknown) => void {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (result) => (route ? navigator.removeRoute(route, result) : navigator.pop(result));
-}
 
 /** Start and end tiles; an unset time opens the picker at 09:00 or 10:00. */
 export function TimeRangeFields({

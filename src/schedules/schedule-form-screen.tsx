@@ -12,6 +12,7 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import DateRange from '@mui/icons-material/DateRange';
 import Event from '@mui/icons-material/Event';
 import Public from '@mui/icons-material/Public';
+import { useCloseSelf } from '../app/confirm-dialog';
 import { useRouteArgs } from '../app/navigator';
 import { showSnackBar } from '../app/messenger';
 import { parseDateTime } from '../foundation/dates';
@@ -32,7 +33,6 @@ import {
   TypeField,
   rejectEndBeforeStart,
   reportSave,
-  useCloseSelf,
 } from './schedule-fields';
 import { daysForType, feeError, feeText, formatTime, parseFee, parseTime, requiredText } from './schedule-form-rules';
 import { useScheduleProvider } from './schedule-providers';

@@ -10,12 +10,13 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Edit from '@mui/icons-material/Edit';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
+import { colors } from '../app/theme';
+import { useCloseSelf } from '../app/confirm-dialog';
 import { showSnackBar } from '../app/messenger';
 import { formatPattern } from '../foundation/display-format';
 import { errorText } from '../foundation/errors';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import { showDatePickerDialog } from '../app/picker-dialogs';
-import { useCloseSelf } from './schedule-fields';
 import { ScreenAppBar } from '../app/screen-app-bar';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import { SkaterScheduleRequest, type SkaterScheduleDetailsResponse, type SkaterScheduleResponse } from './skater-schedule-response';
@@ -198,7 +199,7 @@ export function SkaterScheduleDetailPage({ assignment, scheduleName }: { assignm
           {error && (
             <Box
               role="alert"
-              sx={{ mt: 2, p: 1.5, display: 'flex', gap: 1, alignItems: 'flex-start', bgcolor: '#FDECEA', color: '#B71C1C', borderRadius: 2 }}
+              sx={{ mt: 2, p: 1.5, display: 'flex', gap: 1, alignItems: 'flex-start', bgcolor: colors.failureTint, color: colors.failureDark, borderRadius: 2 }}
             >
               <ErrorOutline />
               <Typography variant="body2">{error}</Typography>
@@ -213,7 +214,7 @@ export function SkaterScheduleDetailPage({ assignment, scheduleName }: { assignm
           Cancel
         </Button>
         <Button variant="contained" fullWidth onClick={() => void save()} sx={{ minHeight: 40 }}>
-          {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Working" /> : 'Save Changes'}
+          {busy ? <CircularProgress size={20} sx={{ color: colors.white }} aria-label="Working" /> : 'Save Changes'}
         </Button>
       </Box>
     </Box>

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import EventNote from '@mui/icons-material/EventNote';
 import { formatPattern } from '../foundation/display-format';
 import { errorText, TimeoutException } from '../foundation/errors';
 import { AppFooter } from '../app/app-footer';
 import { NetworkException } from '../platform/http';
-import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import { PullToRefresh } from '../app/pull-to-refresh';
+import { LoadStateView } from '../app/load-state-view';
+import { useLoadState } from '../app/use-load-state';
 import { ScheduleCard } from './schedule-card';
 import { ScreenAppBar } from '../app/screen-app-bar';
 import { SkaterScheduleApi } from './skater-schedule-api';
@@ -26,41 +26,10 @@ function loadFailureText(error: unknown): string {
 
 /** The schedules one skater is assigned to, read-only. */
 export function SkaterSchedulesScreen({ skaterId, name }: { skaterId: number; name: string }) {
-  const mounted = useMounted();
-  // The load starts on first show; begin as loading so "No schedules found" never flashes first.
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [items, setItems] = useState<SkaterScheduleResponse[]>([]);
+  const [api] = useState(() => new SkaterScheduleApi());
+  const loads = useLoadState<SkaterScheduleResponse[]>(() => api.list(skaterId), { failureText: loadFailureText });
 
-  const load = async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await new SkaterScheduleApi().list(skaterId);
-      if (mounted.current) setItems(list);
-    } catch (failure) {
-      if (mounted.current) setError(loadFailureText(failure));
-    }
-    if (mounted.current) setLoading(false);
-  };
-
-  useInitEffect(() => void load());
-
-  let body: React.ReactNode;
-  if (loading && items.length === 0) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (error && items.length === 0) {
-    body = (
-      <Typography color="error" sx={{ p: 2 }}>
-        {error}
-      </Typography>
-    );
-  } else if (items.length === 0) {
-    body = (
+  const empty = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 1 }}>
         <EventNote sx={{ fontSize: 56, color: 'grey.400' }} />
         <Typography variant="subtitle1">No schedules found</Typography>
@@ -68,9 +37,8 @@ export function SkaterSchedulesScreen({ skaterId, name }: { skaterId: number; na
           Pull to refresh
         </Typography>
       </Box>
-    );
-  } else {
-    body = (
+  );
+  const list = (items: readonly SkaterScheduleResponse[]) => (
       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box>
           {name !== '' && (
@@ -94,14 +62,17 @@ export function SkaterSchedulesScreen({ skaterId, name }: { skaterId: number; na
           />
         ))}
       </Box>
-    );
-  }
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title="Skater Schedules" light />
-      <PullToRefresh onRefresh={load} strokeWidth={2.5} sx={{ display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ flex: 1 }}>{body}</Box>
+      <PullToRefresh onRefresh={loads.pullToRefresh} strokeWidth={2.5} sx={{ display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <LoadStateView state={loads.state} onRetry={() => void loads.reload()} empty={empty}>
+            {list}
+          </LoadStateView>
+        </Box>
       </PullToRefresh>
       <AppFooter height={56} />
     </Box>

@@ -9,6 +9,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
+import { colors } from '../app/theme';
 import type { Skater } from './skater';
 import { dateOfBirthText, genderColor, initialsOf } from './skater-initials';
 
@@ -50,7 +51,7 @@ export function PendingSkaterCard({ skater, onApprove, onReject, onTap, isProces
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Avatar
             data-testid="initials"
-            sx={{ width: 48, height: 48, bgcolor: genderColor(skater.gender), color: '#FFFFFF', fontWeight: 'bold' }}
+            sx={{ width: 48, height: 48, bgcolor: genderColor(skater.gender), color: colors.white, fontWeight: 'bold' }}
           >
             {initialsOf(skater.name)}
           </Avatar>
@@ -59,7 +60,7 @@ export function PendingSkaterCard({ skater, onApprove, onReject, onTap, isProces
             <Chip
               label="PENDING APPROVAL"
               size="small"
-              sx={{ mt: 0.5, height: 20, fontSize: 11, fontWeight: 600, bgcolor: '#FFF3E0', color: '#E65100' }}
+              sx={{ mt: 0.5, height: 20, fontSize: 11, fontWeight: 600, bgcolor: colors.accentTint, color: colors.accentDark }}
             />
           </Box>
         </Box>
@@ -80,7 +81,7 @@ export function PendingSkaterCard({ skater, onApprove, onReject, onTap, isProces
             startIcon={<CheckIcon />}
             disabled={isProcessing}
             onClick={stop(onApprove)}
-            sx={{ color: '#FFFFFF' }}
+            sx={{ color: colors.white }}
           >
             Approve
           </Button>
@@ -92,7 +93,7 @@ export function PendingSkaterCard({ skater, onApprove, onReject, onTap, isProces
           sx={{
             position: 'absolute',
             inset: 0,
-            bgcolor: 'rgba(255,255,255,0.6)',
+            bgcolor: colors.glass,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

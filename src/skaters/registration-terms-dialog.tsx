@@ -3,24 +3,13 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { showDialog, useNavigator, useRoute } from '../app/navigator';
+import { useCloseSelf } from '../app/confirm-dialog';
+import { showDialog } from '../app/navigator';
+import { operatorContact, TermsSections, type TermsSection } from '../app/terms-sections';
 import { accentColor } from '../app/theme';
 import { useValueListenable, type ValueNotifier } from '../foundation/notifier';
 
-interface Section {
-  heading: string;
-  text?: string;
-  bullets?: string[];
-}
-
-// Contact details belong to the deployment; these are the operator's public ones.
-const contact = {
-  page: 'https://www.zorvalo.com/contact',
-  email: 'support@zorvalo.com',
-  phone: '+91 80 4000 0000',
-};
-
-const sections: Section[] = [
+const sections: TermsSection[] = [
   {
     heading: 'Quick summary',
     text:
@@ -84,13 +73,12 @@ const sections: Section[] = [
   },
   {
     heading: 'Contact',
-    bullets: [`Taluvex (operator of Zorvalo)`, `Contact page: ${contact.page}`, `E-mail: ${contact.email}`, `Phone: ${contact.phone}`],
+    bullets: [`Taluvex (operator of Zorvalo)`, `Contact page: ${operatorContact.page}`, `E-mail: ${operatorContact.email}`, `Phone: ${operatorContact.phone}`],
   },
 ];
 
 function TermsDialog({ accepted }: { accepted: ValueNotifier<boolean> }) {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const close = useCloseSelf();
   const checked = useValueListenable(accepted);
   return (
     <Box sx={{ maxWidth: 500, maxHeight: 600, display: 'flex', flexDirection: 'column', p: 2.5 }}>
@@ -100,23 +88,7 @@ function TermsDialog({ accepted }: { accepted: ValueNotifier<boolean> }) {
       <Typography variant="body2" sx={{ color: 'grey.600', fontStyle: 'italic', mb: 1.5 }}>
         Effective date: 2025-11-14
       </Typography>
-      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0, pr: 1 }}>
-        {sections.map((section) => (
-          <Box key={section.heading} sx={{ mb: 1.5 }}>
-            <Typography sx={{ fontWeight: 700 }}>{section.heading}</Typography>
-            {section.text && <Typography variant="body2">{section.text}</Typography>}
-            {section.bullets && (
-              <Box component="ul" sx={{ m: 0, pl: 2.5 }}>
-                {section.bullets.map((b) => (
-                  <Typography component="li" variant="body2" key={b}>
-                    {b}
-                  </Typography>
-                ))}
-              </Box>
-            )}
-          </Box>
-        ))}
-      </Box>
+      <TermsSections sections={sections} />
       <FormControlLabel
         sx={{ mt: 1 }}
         control={
@@ -125,7 +97,7 @@ function TermsDialog({ accepted }: { accepted: ValueNotifier<boolean> }) {
         label="I agree to the Terms & Conditions"
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button onClick={() => route && navigator.removeRoute(route)} sx={{ color: accentColor }}>
+        <Button onClick={() => close()} sx={{ color: accentColor }}>
           Close
         </Button>
       </Box>

@@ -1,30 +1,25 @@
 import { useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Cake from '@mui/icons-material/Cake';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Female from '@mui/icons-material/Female';
 import Male from '@mui/icons-material/Male';
 import Transgender from '@mui/icons-material/Transgender';
 import Upload from '@mui/icons-material/Upload';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { colors } from '../app/theme';
+import { useCloseSelf } from '../app/confirm-dialog';
+import { showDatePickerDialog } from '../app/picker-dialogs';
 import { showSnackBar } from '../app/messenger';
-import { navigatorKey, showDialog, useNavigator, useRoute } from '../app/navigator';
 import { AcademyListApi } from '../academy/academy-list-api';
+import { ScreenAppBar } from '../app/screen-app-bar';
 import { apiBaseUrl } from '../foundation/config';
 import { debugLog } from '../foundation/debug-log';
 import { errorText } from '../foundation/errors';
 import { LocationService } from '../foundation/location-service';
-import { PickersProvider } from '../app/pickers';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import type { Skater } from './skater';
 import { genderOptions, shoeCategories } from './skater-choices';
@@ -51,8 +46,6 @@ export interface SkaterDetailScreenProps {
   skater: Skater;
   academies: readonly AcademyEntry[];
 }
-
-const accent = '#F48A3E';
 
 function initialFields(skater: Skater): ProfileFields {
   return {
@@ -83,7 +76,7 @@ function Avatar({ skater, gender, version }: { skater: Skater; gender: string | 
   const src = photoUrl && failed.photo !== photoUrl ? photoUrl : failed.picture !== picture ? picture : null;
   if (!src) {
     return (
-      <Box sx={{ width: 68, height: 68, bgcolor: accent, color: '#fff', fontWeight: 700, fontSize: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ width: 68, height: 68, bgcolor: colors.accent, color: colors.white, fontWeight: 700, fontSize: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {detailInitials(skater.name)}
       </Box>
     );
@@ -99,26 +92,9 @@ function Avatar({ skater, gender, version }: { skater: Skater; gender: string | 
   );
 }
 
-function pickDate(initial: Date, last: Date): Promise<Date | undefined> {
-  return showDialog<Date>(() => (
-    <PickersProvider>
-      <StaticDatePicker
-        defaultValue={initial}
-        minDate={firstPickableDate}
-        maxDate={last}
-        onAccept={(value) => navigatorKey.currentState?.pop(value ?? undefined)}
-        onClose={() => navigatorKey.currentState?.pop()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        sx={{ '& .Mui-selected': { bgcolor: `${accent} !important` } }}
-      />
-    </PickersProvider>
-  ));
-}
-
 /** One skater's profile form and documents. Closes with the stored record after a save. */
 export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const close = useCloseSelf();
   const mounted = useMounted();
   const [fields, setFields] = useState<ProfileFields>(() => initialFields(skater));
   const [gender, setGender] = useState(() => safeValue(skater.gender, genderOptions));
@@ -214,7 +190,7 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
     // The picker needs its initial date inside its range.
     if (initial < firstPickableDate) initial = firstPickableDate;
     if (initial > today) initial = today;
-    const picked = await pickDate(initial, today);
+    const picked = await showDatePickerDialog(initial, firstPickableDate, today);
     if (!picked || !mounted.current) return;
     setDob(picked);
     setField('dob', fmtDob(picked));
@@ -253,7 +229,7 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
       const stored = await new SkaterService(apiBaseUrl).updateSkater(skater);
       if (!mounted.current) return;
       showSnackBar({ text: 'Skater updated successfully' });
-      if (route) navigator.removeRoute(route, stored);
+      close(stored);
     } catch (error) {
       if (mounted.current) showSnackBar({ text: `Update failed: ${errorText(error)}` });
     } finally {
@@ -269,30 +245,11 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Skater Details
-          </Typography>
-        </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_, v: number) => setTab(v)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: '#fff', height: 3 } } }}
-        >
-          <Tab label="PROFILE" />
-          <Tab label="DOCUMENTS" />
-        </Tabs>
-      </AppBar>
+      <ScreenAppBar title="Skater Details" tabs={{ labels: ['PROFILE', 'DOCUMENTS'], value: tab, onChange: setTab }} />
       <Paper
         square
         elevation={scrolled ? 4 : 0}
-        sx={{ height: 125, flexShrink: 0, bgcolor: '#fff', display: 'flex', alignItems: 'center', px: 2, gap: 2, zIndex: 1, position: 'relative' }}
+        sx={{ height: 125, flexShrink: 0, bgcolor: colors.white, display: 'flex', alignItems: 'center', px: 2, gap: 2, zIndex: 1, position: 'relative' }}
       >
         <Box
           role="button"
@@ -305,7 +262,7 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
             <Avatar skater={skater} gender={gender} version={photoVersion} />
           </Box>
           <Box
-            sx={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', bgcolor: accent, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', border: '2px solid #fff' }}
+            sx={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', bgcolor: colors.accent, color: colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', border: `2px solid ${colors.white}` }}
           >
             {documents.uploadingPhoto ? <CircularProgress size={12} color="inherit" /> : <CameraAlt sx={{ fontSize: 14 }} />}
           </Box>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,14 +19,14 @@ import Check from '@mui/icons-material/Check';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { useCloseSelf } from '../app/confirm-dialog';
+import { showDatePickerDialog } from '../app/picker-dialogs';
 import { showSnackBar } from '../app/messenger';
-import { showDialog, showModalBottomSheet, useNavigator, useRoute } from '../app/navigator';
+import { showDialog, showModalBottomSheet } from '../app/navigator';
 import { FieldLabel as KitFieldLabel, inputProps } from '../app/form-fields';
-import { accentColor } from '../app/theme';
+import { accentColor, colors } from '../app/theme';
 import { formatDayMonthYear } from '../foundation/dates';
 import { errorText } from '../foundation/errors';
-import { PickersProvider } from '../app/pickers';
 import { useMounted } from '../foundation/use-mounted';
 import {
   academyIdText,
@@ -165,8 +165,7 @@ export function AcademySelectorField({
 }
 
 function AcademySearchSheet({ academies, selectedId }: { academies: readonly AcademyEntry[]; selectedId: string | null }) {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const close = useCloseSelf();
   const [search, setSearch] = useState('');
   const filtered = filterAcademies(academies, search);
   return (
@@ -210,7 +209,7 @@ function AcademySearchSheet({ academies, selectedId }: { academies: readonly Aca
             return (
               <Box key={`${id}-${i}`}>
                 {i > 0 && <Divider sx={{ borderColor: 'grey.300' }} />}
-                <ListItemButton onClick={() => route && navigator.removeRoute(route, entry)}>
+                <ListItemButton onClick={() => close(entry)}>
                   <ListItemText primary={name} />
                   {id === selectedId && <Check sx={{ color: accentColor }} aria-label="Selected" />}
                 </ListItemButton>
@@ -230,43 +229,14 @@ export function openAcademySearchSheet(academies: readonly AcademyEntry[], selec
   });
 }
 
-function DobPickerDialog() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = (result?: Date) => route && navigator.removeRoute(route, result);
-  const today = new Date();
-  const [value, setValue] = useState<Date | null>(today);
-  // Own buttons: the picker's accept skips a value that was never changed, and today is a valid pick.
-  return (
-    <PickersProvider>
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        value={value}
-        onChange={setValue}
-        minDate={new Date(1900, 0, 1)}
-        maxDate={today}
-        slotProps={{ actionBar: { actions: [] } }}
-      />
-      <DialogActions>
-        <Button onClick={() => close()} sx={{ color: accentColor }}>
-          Cancel
-        </Button>
-        <Button onClick={() => close(value ?? undefined)} sx={{ color: accentColor }}>
-          OK
-        </Button>
-      </DialogActions>
-    </PickersProvider>
-  );
-}
-
 /** From 1 January 1900 to today, opening on today; undefined when cancelled. */
 export function showDobPicker(): Promise<Date | undefined> {
-  return showDialog<Date>(() => <DobPickerDialog />);
+  const today = new Date();
+  return showDatePickerDialog(today, new Date(1900, 0, 1), today);
 }
 
 function SuccessDialog({ actionLabel }: { actionLabel: string }) {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const close = useCloseSelf();
   return (
     <>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'success.main', fontWeight: 700 }}>
@@ -277,7 +247,7 @@ function SuccessDialog({ actionLabel }: { actionLabel: string }) {
         <Typography>Skater registered successfully!</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => route && navigator.removeRoute(route, true)} sx={{ color: accentColor, fontWeight: 700 }}>
+        <Button onClick={() => close(true)} sx={{ color: accentColor, fontWeight: 700 }}>
           {actionLabel}
         </Button>
       </DialogActions>
@@ -290,25 +260,6 @@ export async function showRegistrationSuccess(actionLabel: string): Promise<bool
   return (await showDialog<boolean>(() => <SuccessDialog actionLabel={actionLabel} />, { barrierDismissible: false })) === true;
 }
 
-export function FormCard({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderRadius: 4,
-        boxShadow: '0 2px 12px rgba(0,0,0,0.08)',
-        p: { xs: 2, sm: 3 },
-        m: 2,
-      }}
-    >
-      <Typography variant="h5" component="h2" sx={{ fontWeight: 700, textAlign: 'center', mb: 1 }}>
-        Skater Registration
-      </Typography>
-      {children}
-    </Box>
-  );
-}
-
 export function SubmitButton({ submitting, onClick }: { submitting: boolean; onClick: () => void }) {
   return (
     <Button
@@ -316,9 +267,9 @@ export function SubmitButton({ submitting, onClick }: { submitting: boolean; onC
       variant="contained"
       disabled={submitting}
       onClick={onClick}
-      sx={{ mt: 3, py: 1.5, bgcolor: accentColor, color: '#FFFFFF', fontWeight: 700, '&.Mui-disabled': { bgcolor: accentColor, opacity: 0.7 } }}
+      sx={{ mt: 3, py: 1.5, bgcolor: accentColor, color: colors.white, fontWeight: 700, '&.Mui-disabled': { bgcolor: accentColor, opacity: 0.7 } }}
     >
-      {submitting ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Signing up" /> : 'Sign up Skater'}
+      {submitting ? <CircularProgress size={22} sx={{ color: colors.white }} aria-label="Signing up" /> : 'Sign up Skater'}
     </Button>
   );
 }

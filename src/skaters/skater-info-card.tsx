@@ -19,9 +19,10 @@ import EmailIcon from '@mui/icons-material/Email';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
+import { useCloseSelf } from '../app/confirm-dialog';
 import { showSnackBar } from '../app/messenger';
-import { showDialog, useNavigator, useRoute } from '../app/navigator';
-import { accentColor } from '../app/theme';
+import { showDialog } from '../app/navigator';
+import { accentColor, colors } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
 import { errorText, TimeoutException } from '../foundation/errors';
 import { useValueListenable } from '../foundation/notifier';
@@ -67,9 +68,7 @@ function failureText(error: unknown): string {
 }
 
 function ConfirmSendDialog({ address }: { address: string }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = (result: boolean) => route && navigator.removeRoute(route, result);
+  const close = useCloseSelf();
   return (
     <>
       <DialogTitle>Send credentials</DialogTitle>
@@ -148,7 +147,7 @@ export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSched
         <Avatar
           src={avatarPicture(skater.gender) ?? undefined}
           alt=""
-          sx={{ width: 52, height: 52, bgcolor: genderColor(skater.gender), color: '#FFFFFF', fontWeight: 'bold' }}
+          sx={{ width: 52, height: 52, bgcolor: genderColor(skater.gender), color: colors.white, fontWeight: 'bold' }}
         >
           {initialsOf(skater.name)}
         </Avatar>

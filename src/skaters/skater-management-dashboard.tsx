@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -16,9 +15,7 @@ import Switch from '@mui/material/Switch';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LogoutIcon from '@mui/icons-material/Logout';
@@ -26,10 +23,12 @@ import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import PeopleIcon from '@mui/icons-material/People';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import { afterNextPaint } from '../app/after-next-paint';
+import { useCloseSelf } from '../app/confirm-dialog';
 import { showSnackBar } from '../app/messenger';
-import { showDialog, useNavigator, useRoute } from '../app/navigator';
+import { showDialog, useNavigator } from '../app/navigator';
 import { showProgressDialog } from '../app/progress-dialog';
-import { accentColor } from '../app/theme';
+import { accentColor, colors } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
 import { errorText } from '../foundation/errors';
 import { parseIntStrict } from '../foundation/json';
@@ -37,12 +36,13 @@ import { SessionManager } from '../foundation/session/session-manager';
 import { AppFooter } from '../app/app-footer';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
 import { PullToRefresh } from '../app/pull-to-refresh';
+import { ScreenAppBar } from '../app/screen-app-bar';
+import { useLoadState } from '../app/use-load-state';
 import { PendingSkaterCard } from './pending-skater-card';
 import type { Skater } from './skater';
 import { SkaterApprovalApi } from './skater-approval-api';
 import { SkaterInfoCard } from './skater-info-card';
 import { SkaterService } from './skater-service';
-import { afterNextPaint } from '../app/after-next-paint';
 import { SkaterDetailScreen, SkaterRegistrationForUserForm } from './screens';
 import { SkaterSchedulesScreen } from '../schedules/screens';
 import { MyPerformancePage } from '../timing/screens';
@@ -60,8 +60,6 @@ export interface SkaterManagementDashboardProps {
   /** Without one the screen makes its own, bound to the base address (the route does this, so the sign-in path need not load the service). */
   skaterService?: SkaterService;
 }
-
-type Load<T> = { state: 'loading' } | { state: 'done'; value: T } | { state: 'failed'; error: unknown };
 
 const ALL = 'All';
 const noSkaters: Skater[] = [];
@@ -96,9 +94,7 @@ export function approvedText(name: string, credits: number | undefined): string 
 }
 
 function ConfirmApprovalDialog({ name }: { name: string }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = (result: boolean) => route && navigator.removeRoute(route, result);
+  const close = useCloseSelf();
   return (
     <>
       <DialogTitle>Confirm Approval</DialogTitle>
@@ -109,7 +105,7 @@ function ConfirmApprovalDialog({ name }: { name: string }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>Cancel</Button>
-        <Button variant="contained" color="success" sx={{ color: '#FFFFFF' }} onClick={() => close(true)}>
+        <Button variant="contained" color="success" sx={{ color: colors.white }} onClick={() => close(true)}>
           Approve
         </Button>
       </DialogActions>
@@ -118,9 +114,7 @@ function ConfirmApprovalDialog({ name }: { name: string }) {
 }
 
 function RejectDialog({ name, onReason }: { name: string; onReason: (reason: string) => void }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = (result: boolean) => route && navigator.removeRoute(route, result);
+  const close = useCloseSelf();
   return (
     <>
       <DialogTitle>Reject Registration</DialogTitle>
@@ -251,7 +245,7 @@ const DashboardTabs = memo(function DashboardTabs({
                 <Box
                   component="span"
                   data-testid="pending-count"
-                  sx={{ bgcolor: '#FB8C00', color: '#FFFFFF', fontWeight: 'bold', fontSize: 12, borderRadius: 10, px: 0.9, py: 0.1, lineHeight: 1.6 }}
+                  sx={{ bgcolor: colors.pending, color: colors.white, fontWeight: 'bold', fontSize: 12, borderRadius: 10, px: 0.9, py: 0.1, lineHeight: 1.6 }}
                 >
                   {pendingCount}
                 </Box>
@@ -319,43 +313,21 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
     setTab(value);
     if (value === 1) setPendingDrawn(true);
   }, []);
-  const [skaters, setSkaters] = useState<Load<Skater[]>>({ state: 'loading' });
-  const [pendingSkaters, setPendingSkaters] = useState<Load<Skater[]>>({ state: 'loading' });
   const [genderFilter, setGenderFilter] = useState<string | null>(null);
   const [shoeCategoryFilter, setShoeCategoryFilter] = useState<string | null>(null);
   const [showAllSkaters, setShowAllSkaters] = useState(false);
   const [pendingCount, setPendingCount] = useState(0);
   const [processingSkaterId, setProcessingSkaterId] = useState<number | null>(null);
-  const activeGeneration = useRef(0);
-  const pendingGeneration = useRef(0);
   const showAllRef = useRef(false);
 
-  /** Replaces the active list; only the newest load is applied. Never rejects. */
+  // Each list replaces itself on every load; only the newest load is applied.
+  const skaters = useLoadState(() => skaterService.fetchSkatersForUser(userId, { showAllSkaters: showAllRef.current }), { auto: false });
+  const pendingSkaters = useLoadState(() => approvalApi.fetchPendingSkaters(), { auto: false });
   const loadSkaters = (showAll: boolean): Promise<void> => {
-    const generation = ++activeGeneration.current;
-    setSkaters({ state: 'loading' });
-    return skaterService.fetchSkatersForUser(userId, { showAllSkaters: showAll }).then(
-      (value) => {
-        if (mounted.current && generation === activeGeneration.current) setSkaters({ state: 'done', value });
-      },
-      (error: unknown) => {
-        if (mounted.current && generation === activeGeneration.current) setSkaters({ state: 'failed', error });
-      },
-    );
+    showAllRef.current = showAll;
+    return skaters.reload();
   };
-
-  const loadPendingSkaters = (): Promise<void> => {
-    const generation = ++pendingGeneration.current;
-    setPendingSkaters({ state: 'loading' });
-    return approvalApi.fetchPendingSkaters().then(
-      (value) => {
-        if (mounted.current && generation === pendingGeneration.current) setPendingSkaters({ state: 'done', value });
-      },
-      (error: unknown) => {
-        if (mounted.current && generation === pendingGeneration.current) setPendingSkaters({ state: 'failed', error });
-      },
-    );
-  };
+  const loadPendingSkaters = () => pendingSkaters.reload();
 
   const loadPendingCount = async () => {
     const count = await approvalApi.fetchPendingCount();
@@ -384,7 +356,6 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   });
 
   const toggleShowAll = (value: boolean) => {
-    showAllRef.current = value;
     setShowAllSkaters(value);
     void loadSkaters(value);
   };
@@ -494,7 +465,7 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   const cardActions = useRef<CardActions>({ openDetails, openEvents, openPerformance, openSchedules }).current;
   Object.assign(cardActions, { openDetails, openEvents, openPerformance, openSchedules });
 
-  const loaded = skaters.state === 'done' ? skaters.value : noSkaters;
+  const loaded = skaters.state.kind === 'data' ? skaters.state.data : noSkaters;
   const visibleSkaters = useMemo(
     () => filterSkaters(loaded, genderFilter, shoeCategoryFilter),
     [loaded, genderFilter, shoeCategoryFilter],
@@ -530,18 +501,18 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   );
 
   let activeContent: ReactNode;
-  if (skaters.state === 'loading') {
+  if (skaters.state.kind === 'loading') {
     activeContent = (
       <Centered>
         <CircularProgress aria-label="Loading skaters" />
       </Centered>
     );
-  } else if (skaters.state === 'failed' || skaters.value.length === 0) {
+  } else if (skaters.state.kind === 'failed' || skaters.state.kind === 'empty') {
     activeContent = (
       <>
         {filterPanel}
         <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', mt: 3, px: 2 }}>
-          {skaters.state === 'failed' ? `Failed to load skaters:\n${errorText(skaters.error)}` : 'No skaters found'}
+          {skaters.state.kind === 'failed' ? `Failed to load skaters:\n${skaters.state.message}` : 'No skaters found'}
         </Typography>
       </>
     );
@@ -551,9 +522,7 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
         {filterPanel}
         <RevealList
           items={visibleSkaters}
-          render={(skater) => (
-            <ActiveSkaterCard key={skater.rawId} skater={skater} actions={cardActions} />
-          )}
+          render={(skater) => <ActiveSkaterCard key={skater.rawId} skater={skater} actions={cardActions} />}
         />
       </>
     );
@@ -561,13 +530,13 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
 
   let pendingContent: ReactNode = null;
   if (!isSkaterRole) {
-    if (pendingSkaters.state === 'loading') {
+    if (pendingSkaters.state.kind === 'loading') {
       pendingContent = (
         <Centered>
           <CircularProgress aria-label="Loading pending skaters" />
         </Centered>
       );
-    } else if (pendingSkaters.state === 'failed') {
+    } else if (pendingSkaters.state.kind === 'failed') {
       pendingContent = (
         <Centered>
           <ErrorOutlineIcon color="error" sx={{ fontSize: 48 }} />
@@ -577,10 +546,10 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
           </Button>
         </Centered>
       );
-    } else if (pendingSkaters.value.length === 0) {
+    } else if (pendingSkaters.state.kind === 'empty') {
       pendingContent = (
         <Centered>
-          <CheckCircleIcon sx={{ fontSize: 56, color: '#388E3C' }} />
+          <CheckCircleIcon sx={{ fontSize: 56, color: colors.success }} />
           <Typography variant="h6">No pending approvals</Typography>
           <Typography color="text.secondary">All registrations have been processed</Typography>
         </Centered>
@@ -588,8 +557,8 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
     } else {
       pendingContent = (
         <>
-          <Typography sx={{ fontWeight: 600, mb: 1.5 }}>{pendingLine(pendingSkaters.value.length)}</Typography>
-          {pendingSkaters.value.map((skater) => (
+          <Typography sx={{ fontWeight: 600, mb: 1.5 }}>{pendingLine(pendingSkaters.state.data.length)}</Typography>
+          {pendingSkaters.state.data.map((skater) => (
             <PendingSkaterCard
               key={skater.rawId}
               skater={skater}
@@ -608,21 +577,14 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          {navigator.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            Skater Management
-          </Typography>
+      <ScreenAppBar
+        title="Skater Management"
+        actions={
           <IconButton color="inherit" aria-label="Logout" onClick={() => void logout()}>
             <LogoutIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <DashboardTabs tab={tab} onTab={selectTab} showPending={!isSkaterRole} pendingCount={pendingCount} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <Box role="tabpanel" aria-label="Active Skaters" hidden={tab !== 0} sx={{ flex: 1, minHeight: 0, display: tab === 0 ? 'flex' : 'none' }}>

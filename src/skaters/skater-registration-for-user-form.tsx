@@ -6,8 +6,10 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useNavigator, useRoute } from '../app/navigator';
-import { accentColor } from '../app/theme';
+import { useCloseSelf } from '../app/confirm-dialog';
+import { useNavigator } from '../app/navigator';
+import { FormCard } from '../app/form-card';
+import { accentColor, colors } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
 import { debugLog } from '../foundation/debug-log';
 import { errorText } from '../foundation/errors';
@@ -23,7 +25,6 @@ import {
   ChoiceField,
   DobField,
   FieldLabel,
-  FormCard,
   LoadingAcademiesRow,
   MobileField,
   SkaterNameField,
@@ -50,7 +51,7 @@ const isAcademyRole = (role: string | null) => (role ?? '').toLowerCase() === 'a
 /** A signed-in user adds a skater under `userId`; an academy's skaters always join its own academy. */
 export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
   const navigator = useNavigator();
-  const route = useRoute();
+  const close = useCloseSelf();
   const form = useSkaterFields();
   const session = SessionManager.instance;
   const role = useValueListenable(session.userRole);
@@ -72,7 +73,7 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
   };
 
   const navigateToSkaterDashboard = () => {
-    if (route) navigator.removeRoute(route);
+    close();
   };
 
   const createSkaterAPI = async (asAcademy: boolean): Promise<RegistrationOutcome> => {
@@ -116,8 +117,8 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FAFAFA' }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: '#FFFFFF', color: accentColor }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.page }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: colors.white, color: accentColor }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
             <ArrowBack />
@@ -128,7 +129,7 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
-        <FormCard>
+        <FormCard title="Skater Registration">
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
             <SkaterNameField value={name} error={errors.name} onChange={form.setName} />
 

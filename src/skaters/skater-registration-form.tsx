@@ -1,15 +1,10 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { navigatorKey } from '../app/navigator';
-import { accentColor } from '../app/theme';
+import { FormCard } from '../app/form-card';
+import { NewPasswordField } from '../app/new-password-field';
+import { SignUpEmailField } from '../app/sign-up-email-field';
+import { TermsAgreementRow } from '../app/terms-agreement-row';
 import { ValueNotifier, useValueListenable } from '../foundation/notifier';
 import { openTermsDialog } from './registration-terms-dialog';
 import { genderOptions, shoeCategories } from './skater-choices';
@@ -19,12 +14,10 @@ import {
   ChoiceField,
   DobField,
   FieldLabel,
-  FormCard,
   LoadingAcademiesRow,
   MobileField,
   SkaterNameField,
   SubmitButton,
-  inputProps,
   showFormError,
   useSkaterFields,
   type SkaterField,
@@ -97,7 +90,7 @@ export function SkaterRegistrationForm() {
   };
 
   return (
-    <FormCard>
+    <FormCard title="Skater Registration">
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
         <SkaterNameField value={form.name} error={errors.name} onChange={form.setName} />
 
@@ -109,39 +102,17 @@ export function SkaterRegistrationForm() {
         <MobileField value={form.mobile} error={errors.mobile} onChange={form.setMobile} />
 
         <FieldLabel text="Email" htmlFor="email" />
-        <TextField
-          {...inputProps('Enter Email', errors.email)}
-          id="email"
-          type="email"
-          autoComplete="email"
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'email' } }}
-        />
+        <SignUpEmailField id="email" value={email} error={errors.email} onChange={setEmail} />
 
         <FieldLabel text="Password" htmlFor="password" />
-        <TextField
-          {...inputProps('Enter Password (min. 8 characters)', errors.password)}
+        <NewPasswordField
           id="password"
-          type={passwordHidden ? 'password' : 'text'}
-          autoComplete="new-password"
+          hint="Enter Password (min. 8 characters)"
           value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          slotProps={{
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    edge="end"
-                    aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-                    onClick={() => setPasswordHidden((hidden) => !hidden)}
-                  >
-                    {passwordHidden ? <VisibilityOff /> : <Visibility />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          error={errors.password}
+          hidden={passwordHidden}
+          onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
+          onChange={setPassword}
         />
 
         <FieldLabel text="Academy" htmlFor="academy" />
@@ -164,31 +135,7 @@ export function SkaterRegistrationForm() {
           onChange={form.setShoeCategory}
         />
 
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            mt: 3,
-            px: 1,
-            bgcolor: 'grey.100',
-            border: '1px solid',
-            borderColor: 'grey.400',
-            borderRadius: 2,
-          }}
-        >
-          <Checkbox
-            checked={termsAccepted}
-            onChange={(e) => (terms.value = e.target.checked)}
-            slotProps={{ input: { 'aria-label': 'I agree to the Terms & Conditions' } }}
-            sx={{ '&.Mui-checked': { color: accentColor } }}
-          />
-          <Typography variant="body2" sx={{ flex: 1 }}>
-            I agree to the Terms &amp; Conditions
-          </Typography>
-          <Button onClick={() => void openTermsDialog(terms)} sx={{ color: accentColor }}>
-            View
-          </Button>
-        </Box>
+        <TermsAgreementRow bordered checked={termsAccepted} onChange={(checked) => (terms.value = checked)} onView={() => void openTermsDialog(terms)} />
 
         <SubmitButton submitting={form.submitting} onClick={() => void submitSkater()} />
       </Box>

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setApiBaseUrlForTesting } from '../foundation/config';
 import { ApiException, errorText } from '../foundation/errors';
 import { SessionManager } from '../foundation/session/session-manager';
+import { failureOf } from '../test/failure-of';
 import { Skater } from './skater';
 import { SkaterService } from './skater-service';
 
@@ -47,15 +48,6 @@ beforeEach(() => {
 
 const service = () => new SkaterService(base);
 
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
 describe('fetchSkatersForUser', () => {
   it('sends nothing for an empty user id', async () => {
     expect(await service().fetchSkatersForUser('')).toEqual([]);
@@ -84,12 +76,12 @@ describe('fetchSkatersForUser', () => {
 
   it.each([[{ data: {} }], [{ items: [] }], ['"text"'], [5]])('fails on %j with "Unexpected response format"', async (body) => {
     answer = { status: 200, body };
-    expect(errorText(await failure(service().fetchSkatersForUser('u1')))).toBe('Exception: Unexpected response format');
+    expect(errorText(await failureOf(service().fetchSkatersForUser('u1')))).toBe('Exception: Unexpected response format');
   });
 
   it('raises an ApiException for another status', async () => {
     answer = { status: 500, body: { message: 'boom' } };
-    expect(await failure(service().fetchSkatersForUser('u1'))).toBeInstanceOf(ApiException);
+    expect(await failureOf(service().fetchSkatersForUser('u1'))).toBeInstanceOf(ApiException);
   });
 });
 
@@ -106,9 +98,9 @@ describe('fetchSkaterDetails, updateSkater, createSkaterForUser', () => {
 
   it('details fail on a list answer and on another status', async () => {
     answer = { status: 200, body: [] };
-    expect(await failure(service().fetchSkaterDetails('5'))).toBeInstanceOf(TypeError);
+    expect(await failureOf(service().fetchSkaterDetails('5'))).toBeInstanceOf(TypeError);
     answer = { status: 404, body: {} };
-    expect(await failure(service().fetchSkaterDetails('5'))).toBeInstanceOf(ApiException);
+    expect(await failureOf(service().fetchSkaterDetails('5'))).toBeInstanceOf(ApiException);
   });
 
   it.each([200, 201])('update answered %i sends the whole record and reads the answer', async (status) => {
@@ -122,7 +114,7 @@ describe('fetchSkaterDetails, updateSkater, createSkaterForUser', () => {
 
   it('update answered 400 fails', async () => {
     answer = { status: 400, body: {} };
-    expect(await failure(service().updateSkater(new Skater({ rawId: '8', name: 'R' })))).toBeInstanceOf(ApiException);
+    expect(await failureOf(service().updateSkater(new Skater({ rawId: '8', name: 'R' })))).toBeInstanceOf(ApiException);
   });
 
   it('create posts the fields under the encoded user id and reads the 201 answer', async () => {
@@ -139,7 +131,7 @@ describe('fetchSkaterDetails, updateSkater, createSkaterForUser', () => {
     [201, '  \n', 'Exception: Server returned empty body for created skater.'],
   ])('create answered %i with %j fails', async (status, body, expected) => {
     answer = { status, body };
-    const error = await failure(service().createSkaterForUser('u', {}));
+    const error = await failureOf(service().createSkaterForUser('u', {}));
     if (typeof expected === 'string') expect(errorText(error)).toBe(expected);
     else expect(error).toBeInstanceOf(expected);
   });
@@ -153,7 +145,7 @@ describe('uploads and the ID card', () => {
     expect(seen[0].url).toBe('/api/skaters/4/photo-base64');
     expect(JSON.parse(seen[0].body.toString())).toEqual({ photoBase64: Buffer.from(bytes).toString('base64'), fileName: 'me.png' });
     answer = { status: 413, body: {} };
-    expect(await failure(service().uploadProfilePhoto('4', bytes, 'me.png'))).toBeInstanceOf(ApiException);
+    expect(await failureOf(service().uploadProfilePhoto('4', bytes, 'me.png'))).toBeInstanceOf(ApiException);
   });
 
   it.each([
@@ -175,7 +167,7 @@ describe('uploads and the ID card', () => {
 
   it('date-of-birth upload fails on another status', async () => {
     answer = { status: 500, body: {} };
-    expect(await failure(service().uploadDobDoc('4', bytes, 'x.pdf'))).toBeInstanceOf(ApiException);
+    expect(await failureOf(service().uploadDobDoc('4', bytes, 'x.pdf'))).toBeInstanceOf(ApiException);
   });
 
   it('returns the ID card bytes unchanged and fails on 404', async () => {
@@ -183,6 +175,6 @@ describe('uploads and the ID card', () => {
     expect([...(await service().downloadIdCard('4'))]).toEqual([...bytes]);
     expect(seen[0].url).toBe('/api/id-card/download/4');
     answer = { status: 404, body: {} };
-    expect(await failure(service().downloadIdCard('4'))).toBeInstanceOf(ApiException);
+    expect(await failureOf(service().downloadIdCard('4'))).toBeInstanceOf(ApiException);
   });
 });

@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { navigatorKey } from '../app/navigator';
 import { setHttpTransportForTesting } from '../platform/http';
 import { MemoryPreferences } from '../platform/preferences/memory';
@@ -77,6 +78,23 @@ export function freshDevice(baseUrl: string): { prefs: MemoryPreferences; secure
   ApiHttp.resetForTesting();
   navigatorKey.currentState = null;
   return { prefs, secure };
+}
+
+/**
+ * A server for the whole file, started before its first test and stopped after its last. Before each
+ * test it forgets what it received, answers `answer` again and a fresh device points at it; the file's
+ * own `beforeEach` runs after that and may sign in or change the answer.
+ */
+export function testServerForFile(answer: Answer = { status: 200, body: '{}' }): TestServer {
+  const server = new TestServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    server.received.length = 0;
+    server.handle = () => ({ ...answer });
+    freshDevice(server.url);
+  });
+  return server;
 }
 
 /** An address on 127.0.0.1 where nothing listens: connections are refused. */

@@ -1,4 +1,4 @@
-import { defineTable, rowsFrom, type Store } from '../core';
+import { defineTable, localDay, rowsFrom, type Store } from '../core';
 import { assignmentTable, scheduleTable, seedAssignments, seedSchedules, type SeedSchedule } from '../schedules/data';
 import { skaterTable, type SeedSkater } from '../skaters/data';
 
@@ -17,7 +17,6 @@ export interface AttendanceRow {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-export const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 export const hhmm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 /** "yyyy-MM-dd" as a local date; null when it is no real day. */
@@ -57,7 +56,7 @@ export function seedAttendance(today = new Date()): AttendanceRow[] {
   const morning = seedSchedules.find((s) => s.id === 11)!;
   for (let back = 35; back >= 1; back--) {
     const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
-    const day = ymd(date);
+    const day = localDay(date);
     if (!meetsOn(morning, day) || back % 7 === 3) continue;
     for (const a of seedAssignments.filter((x) => x.scheduleId === morning.id && x.startDate <= day)) {
       const present = a.skaterId === 201 ? back % 5 !== 0 : back % 2 === 1;
@@ -112,9 +111,9 @@ export function sessionsOf(store: Store, skater: SeedSkater, day: string) {
 export function skaterMonthStatuses(store: Store, skater: SeedSkater, month: Date, now = new Date()): Map<number, string> {
   const statuses = new Map<number, string>();
   const last = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
-  const today = ymd(now);
+  const today = localDay(now);
   for (let d = 1; d <= last; d++) {
-    const day = ymd(new Date(month.getFullYear(), month.getMonth(), d));
+    const day = localDay(new Date(month.getFullYear(), month.getMonth(), d));
     const found = sessionsOf(store, skater, day)
       .map(({ record }) => statusOn(record, day, today))
       .filter((s) => s !== null);

@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app';
-import { ymd } from './data';
+import { localDay } from '../core';
+import { demoToken } from '../test/demo-login';
 
-const accounts = {
-  academy: ['demo.academy@example.com', 'Academy#2026'],
-  skater: ['demo.skater@example.com', 'Skater#2026'],
-} as const;
-
-async function as(who: keyof typeof accounts) {
+async function as(who: 'academy' | 'skater') {
   const standin = createStandin();
-  const [userid, password] = accounts[who];
-  const res = await standin.app.request('/api/user/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userid, password }),
-  });
-  const { token } = (await res.json()) as { token: string };
+  const token = await demoToken(standin, who);
   const call = async (path: string, body?: unknown) => {
     const answer = await standin.app.request(path, {
       method: body === undefined ? 'GET' : 'POST',
@@ -27,8 +17,8 @@ async function as(who: keyof typeof accounts) {
   return { standin, call };
 }
 
-const today = ymd(new Date());
-const tomorrow = ymd(new Date(Date.now() + 86_400_000));
+const today = localDay(new Date());
+const tomorrow = localDay(new Date(Date.now() + 86_400_000));
 
 describe('attendance routes: who may ask', () => {
   it.each([

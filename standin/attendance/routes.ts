@@ -5,6 +5,7 @@ import {
   callerOf,
   forbidden,
   isRefused,
+  localDay,
   maySeeSkater,
   notFound,
   readJsonObject,
@@ -27,7 +28,6 @@ import {
   skaterMonthStatuses,
   skatersOn,
   statusOn,
-  ymd,
 } from './data';
 
 const MAX_ROWS = 500;
@@ -103,7 +103,7 @@ function attendanceRoutes(store: Store) {
   const app = new Hono<Env>();
   const schedules = () => scheduleTable(store).rows;
   const skaters = () => skaterTable(store).rows;
-  const today = () => ymd(new Date());
+  const today = () => localDay(new Date());
 
   /** The academy of the path, when the caller acts for it; otherwise the answer to send. */
   const academyOf = (c: Context<Env>): number | Response => {

@@ -5,6 +5,7 @@ export { table, defineTable, rowsFrom, createStore, type Rows, type Store } from
 export { seedUsers, seedAcademies, userByLogin, type SeedUser, type SeedAcademy } from './users';
 export * from './access';
 export * from './body';
+export * from './dates';
 export * from './files';
 export * from './module';
 export * from './pdf';

@@ -1,4 +1,4 @@
-import { defineTable } from '../core';
+import { defineTable, localDay } from '../core';
 
 export interface DietItemRow {
   id: number;
@@ -34,7 +34,7 @@ export interface DietAssignmentRow {
 const day = (offset: number) => {
   const d = new Date();
   d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return localDay(d);
 };
 
 let itemId = 1;

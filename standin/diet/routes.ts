@@ -4,7 +4,9 @@ import {
   badRequest,
   callerOf,
   forbidden,
+  isCalendarDate,
   isRefused,
+  localDay,
   maySeeSkater,
   notFound,
   readJson,
@@ -22,17 +24,7 @@ const MAX_TEXT = 2000;
 
 const isText = (v: unknown, max = MAX_TEXT): v is string => typeof v === 'string' && v.length <= max;
 const optionalText = (v: unknown, max = MAX_TEXT) => v === undefined || v === null || isText(v, max);
-function isDate(v: unknown): v is string {
-  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
-  const [y, m, d] = v.split('-').map(Number);
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
-
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+const today = () => localDay(new Date());
 
 type PlanBody = Omit<DietPlanRow, 'id' | 'academyId' | 'items'> & { items: (Omit<DietItemRow, 'id'> & { id: number | null })[] };
 
@@ -41,7 +33,7 @@ function readPlan(body: Record<string, unknown>): PlanBody | string {
   if (!isText(body.title, 200) || body.title.trim() === '') return 'Plan title is required';
   if (!optionalText(body.description)) return 'Invalid description';
   for (const key of ['startDate', 'endDate'] as const) {
-    if (body[key] !== undefined && body[key] !== null && !isDate(body[key])) return `Invalid ${key}`;
+    if (body[key] !== undefined && body[key] !== null && !isCalendarDate(body[key])) return `Invalid ${key}`;
   }
   if (typeof body.startDate === 'string' && typeof body.endDate === 'string' && body.endDate < body.startDate) {
     return 'The end date lies before the start date';

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { defineTable, type Store } from '../core';
+import { defineTable, localDateTime, localDay, type Store } from '../core';
 import { academyTables, isConfigured, RIVERSIDE_ACADEMY, type PaymentMethod } from '../academy/data';
 import { skaterTable } from '../skaters/data';
 
@@ -72,10 +72,6 @@ export interface PaymentBatch {
   status: 'prepared' | 'paid';
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-export const localDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-export const localDateTime = (d: Date) => `${localDate(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-
 function daysFromToday(days: number): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
@@ -123,17 +119,17 @@ function line(fields: Partial<SeedTransaction> & Pick<SeedTransaction, 'id' | 'a
 function seedTransactions(): SeedTransaction[] {
   const asha = { skaterId: 201, skaterName: 'Asha Kumar' };
   return [
-    line({ id: 1001, academyId: 1, ...asha, costCode: 'MONTHLY_FEE', serviceName: 'Morning Beginners fee', scheduleId: 11, scheduleName: 'Morning Beginners', totalAmount: 1500, dueDate: localDate(daysFromToday(10)), billingMonth: monthName(0) }),
-    line({ id: 1002, academyId: 1, ...asha, costCode: 'RENTAL', serviceName: 'Knee & elbow pads rental', totalAmount: 349.99, dueDate: localDate(daysFromToday(5)), remarks: 'Two weeks' }),
-    line({ id: 1003, academyId: 1, ...asha, costCode: 'MONTHLY_FEE', serviceName: 'Morning Beginners fee', scheduleId: 11, scheduleName: 'Morning Beginners', totalAmount: 1500, paidAmount: 500, status: 'partial', dueDate: localDate(daysFromToday(-6)), billingMonth: monthName(-1) }),
-    line({ id: 1004, academyId: RIVERSIDE_ACADEMY.id, ...asha, costCode: 'TRAINING', serviceName: 'Summer speed camp', totalAmount: 2500, dueDate: localDate(daysFromToday(14)) }),
-    line({ id: 1005, academyId: 1, ...asha, costCode: 'MONTHLY_FEE', serviceName: 'Morning Beginners fee', scheduleId: 11, scheduleName: 'Morning Beginners', totalAmount: 1500, paidAmount: 1500, status: 'paid', paymentType: 'online', paymentReference: 'pay_DemoPaid0001', dueDate: localDate(daysFromToday(-36)), billingMonth: monthName(-2), paymentDate: localDateTime(daysFromToday(-38)) }),
+    line({ id: 1001, academyId: 1, ...asha, costCode: 'MONTHLY_FEE', serviceName: 'Morning Beginners fee', scheduleId: 11, scheduleName: 'Morning Beginners', totalAmount: 1500, dueDate: localDay(daysFromToday(10)), billingMonth: monthName(0) }),
+    line({ id: 1002, academyId: 1, ...asha, costCode: 'RENTAL', serviceName: 'Knee & elbow pads rental', totalAmount: 349.99, dueDate: localDay(daysFromToday(5)), remarks: 'Two weeks' }),
+    line({ id: 1003, academyId: 1, ...asha, costCode: 'MONTHLY_FEE', serviceName: 'Morning Beginners fee', scheduleId: 11, scheduleName: 'Morning Beginners', totalAmount: 1500, paidAmount: 500, status: 'partial', dueDate: localDay(daysFromToday(-6)), billingMonth: monthName(-1) }),
+    line({ id: 1004, academyId: RIVERSIDE_ACADEMY.id, ...asha, costCode: 'TRAINING', serviceName: 'Summer speed camp', totalAmount: 2500, dueDate: localDay(daysFromToday(14)) }),
+    line({ id: 1005, academyId: 1, ...asha, costCode: 'MONTHLY_FEE', serviceName: 'Morning Beginners fee', scheduleId: 11, scheduleName: 'Morning Beginners', totalAmount: 1500, paidAmount: 1500, status: 'paid', paymentType: 'online', paymentReference: 'pay_DemoPaid0001', dueDate: localDay(daysFromToday(-36)), billingMonth: monthName(-2), paymentDate: localDateTime(daysFromToday(-38)) }),
     line({ id: 1006, academyId: 1, ...asha, costCode: 'FOOD_DRINKS', serviceName: 'Energy drink', serviceId: 504, quantity: 2, unitPrice: 60, totalAmount: 120, paidAmount: 120, status: 'paid', paymentType: 'cash', saleDate: localDateTime(daysFromToday(-3)) }),
     // The demo academy's counter sales: guests and its own skaters.
-    line({ id: 1101, academyId: 1, costCode: 'MISC_SERVICE', serviceId: 501, serviceName: 'Quad skate shoes', unitPrice: 2499, totalAmount: 2499, status: 'pending', paymentType: 'cash', customerName: 'Rahul Mehta', customerPhone: '9876512345', saleDate: localDateTime(daysFromToday(-1)), dueDate: localDate(daysFromToday(7)) }),
+    line({ id: 1101, academyId: 1, costCode: 'MISC_SERVICE', serviceId: 501, serviceName: 'Quad skate shoes', unitPrice: 2499, totalAmount: 2499, status: 'pending', paymentType: 'cash', customerName: 'Rahul Mehta', customerPhone: '9876512345', saleDate: localDateTime(daysFromToday(-1)), dueDate: localDay(daysFromToday(7)) }),
     line({ id: 1102, academyId: 1, costCode: 'MISC_SERVICE', serviceId: 506, serviceName: 'Helmet', skaterId: 203, skaterName: 'Meera Iyer', unitPrice: 899, totalAmount: 899, paidAmount: 899, status: 'paid', paymentType: 'upi', saleDate: localDateTime(daysFromToday(-2)) }),
-    line({ id: 1103, academyId: 1, costCode: 'RENTAL', serviceId: 504, serviceName: 'Skate rental', quantity: 2, unitPrice: 100, totalAmount: 200, status: 'pending', customerName: 'Walk-in', dueDate: localDate(daysFromToday(-2)) }),
-    line({ id: 1104, academyId: 1, costCode: 'MONTHLY_FEE', serviceName: 'Weekend Speed fee', skaterId: 204, skaterName: 'Kabir Shah', scheduleId: 12, scheduleName: 'Weekend Speed', totalAmount: 2000, status: 'pending', dueDate: localDate(daysFromToday(3)), billingMonth: monthName(0) }),
+    line({ id: 1103, academyId: 1, costCode: 'RENTAL', serviceId: 504, serviceName: 'Skate rental', quantity: 2, unitPrice: 100, totalAmount: 200, status: 'pending', customerName: 'Walk-in', dueDate: localDay(daysFromToday(-2)) }),
+    line({ id: 1104, academyId: 1, costCode: 'MONTHLY_FEE', serviceName: 'Weekend Speed fee', skaterId: 204, skaterName: 'Kabir Shah', scheduleId: 12, scheduleName: 'Weekend Speed', totalAmount: 2000, status: 'pending', dueDate: localDay(daysFromToday(3)), billingMonth: monthName(0) }),
   ];
 }
 

@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app';
+import { demoToken } from '../test/demo-login';
 import { gatewayOf, signPayment, transactionTable } from './data';
 
-const logins = {
-  skater: ['demo.skater@example.com', 'Skater#2026'],
-  academy: ['demo.academy@example.com', 'Academy#2026'],
-} as const;
-
-async function session(who: keyof typeof logins) {
+async function session(who: 'skater' | 'academy') {
   const standin = createStandin();
-  const res = await standin.app.request('/api/user/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userid: logins[who][0], password: logins[who][1] }),
-  });
-  const { token } = (await res.json()) as { token: string };
+  const token = await demoToken(standin, who);
   const call = async (method: string, path: string, body?: unknown) => {
     const answer = await standin.app.request(path, {
       method,

@@ -7,6 +7,8 @@ import {
   callerOf,
   forbidden,
   isRefused,
+  localDateTime,
+  localDay,
   maySeeSkater,
   notFound,
   pdfLine,
@@ -25,7 +27,6 @@ import {
   customCreditsPrice,
   gatewayOf,
   isPendingStatus,
-  localDateTime,
   newOrderId,
   orderTable,
   outstandingOf,
@@ -272,7 +273,7 @@ function routes(store: Store) {
   const COST_CODES = ['MONTHLY_FEE', 'MISC_SERVICE', 'RENTAL', 'TRAINING', 'FOOD_DRINKS'];
   const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v));
   const dayOf = (t: SeedTransaction) => (t.dueDate ?? t.saleDate ?? t.createdAt).slice(0, 10);
-  const today = () => localDateTime(new Date()).slice(0, 10);
+  const today = () => localDay(new Date());
 
   app.get('/api/transactions/academy/:academyId', (c) => {
     const me = callerOf(c, store);

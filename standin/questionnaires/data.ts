@@ -1,4 +1,4 @@
-import { defineTable, type Store } from '../core';
+import { defineTable, localDateTime, type Store } from '../core';
 import { skaterTable, type SeedSkater } from '../skaters/data';
 
 export const FORM_STATUSES = ['DRAFT', 'PUBLISHED', 'CLOSED', 'REVOKED'] as const;
@@ -48,14 +48,9 @@ export interface FormTable {
   nextSubmissionId: number;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** The backend's time stamps: local date-time with microseconds and no zone. */
 export function stamp(date = new Date()): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:` +
-    `${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}000`
-  );
+  return `${localDateTime(date)}.${String(date.getMilliseconds()).padStart(3, '0')}000`;
 }
 
 let questionId = 1000;

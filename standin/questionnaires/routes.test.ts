@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app';
+import { demoToken } from '../test/demo-login';
 
-const logins = {
-  academy: ['demo.academy@example.com', 'Academy#2026'],
-  skater: ['demo.skater@example.com', 'Skater#2026'],
-} as const;
-
-async function as(who: keyof typeof logins) {
+async function as(who: 'academy' | 'skater') {
   const standin = createStandin();
-  const [userid, password] = logins[who];
-  const login = await standin.app.request('/api/user/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userid, password }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await demoToken(standin, who);
   const call = (method: string, path: string, body?: unknown) =>
     standin.app.request(path, {
       method,

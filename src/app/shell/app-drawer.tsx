@@ -30,8 +30,9 @@ import AssignmentIcon from '@mui/icons-material/Assignment';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import { showDialog, useNavigator, useRoute, type NavigatorState } from '../navigator';
-import { accentColor } from '../theme';
+import { useCloseSelf } from '../confirm-dialog';
+import { showDialog, useNavigator, type NavigatorState } from '../navigator';
+import { accentColor, colors } from '../theme';
 import { CompetitionService } from '../../competitions/competition-service';
 import { urlOpener } from '../../platform/url-opener';
 import { SkaterService } from '../../skaters/skater-service';
@@ -73,8 +74,7 @@ function homeForRole(): ReactNode {
 }
 
 function ErrorDialog() {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const close = useCloseSelf();
   return (
     <>
       <DialogTitle>Error</DialogTitle>
@@ -82,7 +82,7 @@ function ErrorDialog() {
         <DialogContentText>Could not open the link.</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button sx={{ color: accentColor }} onClick={() => route && navigator.removeRoute(route)}>
+        <Button sx={{ color: accentColor }} onClick={() => close()}>
           OK
         </Button>
       </DialogActions>
@@ -175,7 +175,7 @@ function DrawerHeader({ loggedIn }: { loggedIn: boolean }) {
     <Box sx={{ pt: 'env(safe-area-inset-top)', borderBottom: `2px solid ${accentColor}` }}>
       {name ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, minWidth: 0 }}>
-          <Avatar sx={{ bgcolor: accentColor, color: '#fff' }}>{name.charAt(0).toUpperCase()}</Avatar>
+          <Avatar sx={{ bgcolor: accentColor, color: colors.white }}>{name.charAt(0).toUpperCase()}</Avatar>
           <Box sx={{ minWidth: 0 }}>
             <Typography variant="body2" color="text.secondary">
               Welcome
@@ -242,7 +242,7 @@ export function AppDrawer({ currentRoute, onClose }: { currentRoute: string; onC
   return (
     <Box component="nav" aria-label="Main menu" sx={{ height: '100%', overflowY: 'auto' }}>
       <DrawerHeader loggedIn={loggedIn} />
-      <Box sx={{ height: '1px', bgcolor: '#fff' }} />
+      <Box sx={{ height: '1px', bgcolor: colors.white }} />
       <List disablePadding>
         {commonEntries(loggedIn).map(item)}
         {loggedIn && (

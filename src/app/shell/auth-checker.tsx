@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { colors } from '../colors';
 import { SessionManager } from '../../foundation/session/session-manager';
 import { debugLog } from '../../foundation/debug-log';
 import { useInitEffect, useMounted } from '../../foundation/use-mounted';
@@ -19,7 +20,7 @@ export function startRouteFor(loggedIn: boolean, biometricEnabled: boolean, role
 const splashStyle = {
   position: 'fixed',
   inset: 0,
-  background: '#fff',
+  background: colors.white,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { colors } from '../colors';
 import { connectivity, type ConnectivityResult } from '../../platform/connectivity';
 import { useMounted } from '../../foundation/use-mounted';
 import { clearSnackBars, showSnackBar } from '../messenger';
 import { useRouteOpened } from '../navigator';
 
 const fill = { position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
-const strip = { position: 'fixed', left: 0, right: 0, bottom: 0, background: '#D32F2F', padding: '4px 0', textAlign: 'center', zIndex: 1300 } as const;
+const strip = { position: 'fixed', left: 0, right: 0, bottom: 0, background: colors.failure, padding: '4px 0', textAlign: 'center', zIndex: 1300 } as const;
 const stripText = {
   margin: 0,
-  color: '#fff',
+  color: colors.white,
   fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
   fontSize: '0.875rem',
   lineHeight: 1.43,

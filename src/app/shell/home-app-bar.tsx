@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
-import { accentColor } from '../theme';
+import { accentColor, colors } from '../theme';
 import { AppDrawerPanel } from './app-drawer';
 
 /** White app bar with the accent title and, when `drawerRoute` is given, the menu button and drawer. */
@@ -12,7 +12,7 @@ export function HomeAppBar({ title, drawerRoute }: { title: string; drawerRoute?
   const [open, setOpen] = useState(false);
   return (
     <>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: '#fff', color: accentColor }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: colors.white, color: accentColor }}>
         <Toolbar>
           {drawerRoute !== undefined && (
             <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setOpen(true)} sx={{ mr: 1 }}>

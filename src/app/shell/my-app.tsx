@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ScheduleProviders } from '../../schedules/schedule-provider-scope';
 import { afterNextPaint } from '../after-next-paint';
 import { lazyPart } from '../lazy-part';
+import { ScreenLoading } from '../lazy-screen';
 import { AuthChecker } from './auth-checker';
 import { MessengerHost, preloadSnackBarView } from '../messenger';
 import { Navigator, preloadRouteFrames } from '../navigator';
@@ -34,7 +35,7 @@ function FrameLoadFailure({ onRetry }: { onRetry: () => void }) {
 export function MyApp() {
   const started = useRef(false);
   // Once per process, and not awaited by anyone: the background services, then the code of what
-  // opens on demand later (dialogs, sheets, snack bars), so that it shows without a wait.
+  // opens on demand later (dialogs, sheets, snack bars, a screen's spinner), so that it shows without a wait.
   const startServices = useRef(() => {
     if (started.current) return;
     started.current = true;
@@ -42,6 +43,7 @@ export function MyApp() {
       void runStartupSteps(startupSteps);
       void preloadRouteFrames().catch(() => undefined);
       void preloadSnackBarView().catch(() => undefined);
+      void ScreenLoading.preload().catch(() => undefined);
     });
   }).current;
 

@@ -12,7 +12,7 @@ import SchoolIcon from '@mui/icons-material/School';
 import { useNavigator } from '../navigator';
 import { SkaterRegistrationForm } from '../../skaters/screens';
 import { useSwipe } from '../use-swipe';
-import { accentColor } from '../theme';
+import { accentColor, colors } from '../theme';
 import { AppDrawerPanel } from './app-drawer';
 import { AppFooter } from '../app-footer';
 import { AcademyRegistrationForm } from '../../academy/screens';
@@ -27,7 +27,7 @@ export function RegistrationTabsScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: '#fff', color: accentColor }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: colors.white, color: accentColor }}>
         <Toolbar variant="dense">
           <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />

@@ -12,7 +12,7 @@ import PaymentIcon from '@mui/icons-material/Payment';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import { showSnackBar } from '../messenger';
 import { useNavigator } from '../navigator';
-import { accentColor } from '../theme';
+import { accentColor, colors } from '../theme';
 import type { Skater } from '../../skaters/skater';
 import { SkaterService } from '../../skaters/skater-service';
 import { apiBaseUrl } from '../../foundation/config';
@@ -32,7 +32,7 @@ import { SkaterInvoicesScreen } from '../../payments/screens';
 import { SkaterFormsListScreen } from '../../questionnaires/screens';
 
 
-const grey = '#9E9E9E';
+const grey = colors.locked;
 
 interface SkaterTile {
   label: string;
@@ -76,23 +76,23 @@ export function SkaterRoleLandingPage({ userId }: { userId: string }) {
       gated: false,
       screen: () => <SkaterManagementDashboard userId={userId} token={null} skaterService={new SkaterService(apiBaseUrl)} />,
     },
-    { label: 'Attendance', icon: <FingerprintIcon />, color: '#009688', gated: true, screen: () => <SkaterTodayAttendancePage userId={userId} /> },
-    { label: 'My Schedule', icon: <CheckCircleOutlineIcon />, color: '#448AFF', gated: true, screen: () => <SkaterAttendancePage /> },
-    { label: 'Report', icon: <BarChartIcon />, color: '#4CAF50', gated: true, screen: () => <ReportGenerationPage userId={userId} academyId={academyId} /> },
+    { label: 'Attendance', icon: <FingerprintIcon />, color: colors.tiles.teal, gated: true, screen: () => <SkaterTodayAttendancePage userId={userId} /> },
+    { label: 'My Schedule', icon: <CheckCircleOutlineIcon />, color: colors.tiles.blue, gated: true, screen: () => <SkaterAttendancePage /> },
+    { label: 'Report', icon: <BarChartIcon />, color: colors.tiles.green, gated: true, screen: () => <ReportGenerationPage userId={userId} academyId={academyId} /> },
     // No skater id: the user id is no skater's id, and read as one it would list another skater's invoices.
-    { label: 'Payments', icon: <PaymentIcon />, color: '#FF9800', gated: true, screen: () => <SkaterInvoicesScreen skaterId={null} userId={userId} /> },
+    { label: 'Payments', icon: <PaymentIcon />, color: colors.tiles.orange, gated: true, screen: () => <SkaterInvoicesScreen skaterId={null} userId={userId} /> },
     {
       label: 'Diet Plan',
       icon: <RestaurantMenuIcon />,
-      color: '#FF5722',
+      color: colors.tiles.deepOrange,
       gated: true,
       screen: () => <SkaterDietPage skaterId={skater?.rawId || userId} />,
     },
-    { label: 'Forms', icon: <AssignmentIcon />, color: '#3F51B5', gated: true, screen: () => <SkaterFormsListScreen /> },
+    { label: 'Forms', icon: <AssignmentIcon />, color: colors.tiles.indigo, gated: true, screen: () => <SkaterFormsListScreen /> },
     {
       label: 'Achievement Centre',
       icon: <EmojiEventsIcon />,
-      color: '#673AB7',
+      color: colors.tiles.purple,
       gated: true,
       screen: () => <SkaterAchievementCenterPage skater={skater!} />,
     },

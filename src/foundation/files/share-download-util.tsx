@@ -4,7 +4,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Download from '@mui/icons-material/Download';
-import { navigatorKey, showModalBottomSheet } from '../../app/navigator';
+import { useCloseSelf } from '../../app/confirm-dialog';
+import { showModalBottomSheet } from '../../app/navigator';
 import { showSnackBar } from '../../app/messenger';
 import { errorText } from '../errors';
 import { fileSystem } from '../../platform/files';
@@ -19,12 +20,13 @@ export type ShownRef = RefObject<boolean> | null;
 
 const stillShown = (shown: ShownRef) => shown === null || shown.current;
 
-function DownloadSheet({ onDownload }: { onDownload: () => void }) {
+function DownloadSheet() {
+  const close = useCloseSelf();
   return (
     <List sx={{ pb: 2 }}>
-      <ListItemButton onClick={onDownload}>
+      <ListItemButton onClick={() => close(true)}>
         <ListItemIcon>
-          <Download sx={{ color: '#F48A3E' }} />
+          <Download color="primary" />
         </ListItemIcon>
         <ListItemText primary="Download" />
       </ListItemButton>
@@ -36,7 +38,7 @@ export const ShareDownloadUtil = {
   /** A sheet with one "Download" entry, which shares the fetched file; dismissing it does nothing. */
   async showOptions(shown: ShownRef, fetchBytes: FetchBytes, fileName: string, mimeType = 'application/pdf'): Promise<void> {
     const chosen = await showModalBottomSheet<boolean>(() => (
-      <DownloadSheet onDownload={() => navigatorKey.currentState?.pop(true)} />
+      <DownloadSheet />
     ));
     if (chosen) await ShareDownloadUtil.handleAction(shown, fetchBytes, fileName, mimeType);
   },

@@ -7,6 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import Fingerprint from '@mui/icons-material/Fingerprint';
+import { colors } from '../../app/theme';
 import { useNavigator } from '../../app/navigator';
 import { debugLog } from '../debug-log';
 import { delay, errorText } from '../errors';
@@ -16,7 +17,6 @@ import { useInitEffect, useMounted } from '../use-mounted';
 import { homeRouteFor } from './auth-service';
 import { BiometricAuthService, BiometricFailure } from './biometric-auth-service';
 
-const brandColor = '#F48A3E';
 const MAX_ATTEMPTS = 3;
 
 /** The start-up gate for a user with biometric sign-in on: verify, restore, renew, then home. */
@@ -97,7 +97,7 @@ export function BiometricGateScreen() {
   if (busy) {
     body = (
       <>
-        <CircularProgress sx={{ color: brandColor }} />
+        <CircularProgress sx={{ color: colors.accent }} />
         <Typography sx={{ mt: 3 }}>Waiting for authentication...</Typography>
         <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
           Use fingerprint, face, or device PIN
@@ -123,13 +123,13 @@ export function BiometricGateScreen() {
               variant="contained"
               startIcon={<Fingerprint />}
               onClick={() => void runAuth()}
-              sx={{ mt: 3, bgcolor: brandColor, color: '#fff', minWidth: 200 }}
+              sx={{ mt: 3, bgcolor: colors.accent, color: colors.white, minWidth: 200 }}
             >
               Try Again
             </Button>
           </>
         )}
-        <Button onClick={fallbackToLogin} sx={{ mt: 2, color: brandColor }}>
+        <Button onClick={fallbackToLogin} sx={{ mt: 2, color: colors.accent }}>
           Use Password Instead
         </Button>
         {!canRetry && (
@@ -143,7 +143,7 @@ export function BiometricGateScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: brandColor, borderBottom: '1px solid #eee' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.white, color: colors.accent, borderBottom: 1, borderColor: 'grey.200' }}>
         <Toolbar>
           <Typography variant="h6" component="h1">
             Biometric Verification

@@ -2,14 +2,13 @@ import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fingerprint from '@mui/icons-material/Fingerprint';
+import { colors } from '../../app/theme';
 import { removeCurrentSnackBar, showSnackBar } from '../../app/messenger';
 import { debugLog } from '../debug-log';
 import { SessionManager } from '../session/session-manager';
 import { TokenRefreshService } from '../session/token-refresh-service';
 import { useInitEffect, useMounted } from '../use-mounted';
 import { BiometricAuthService } from './biometric-auth-service';
-
-const brandColor = '#F48A3E';
 
 export interface BiometricLoginButtonProps {
   /** The button's text and the reason the system prompt shows. */
@@ -86,8 +85,8 @@ export function BiometricLoginButton({ label, onResult }: BiometricLoginButtonPr
       fullWidth
       disabled={busy}
       onClick={() => void onPressed()}
-      startIcon={busy ? <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="Verifying" /> : <Fingerprint />}
-      sx={{ height: 48, bgcolor: brandColor, color: '#fff', '&.Mui-disabled': { bgcolor: brandColor, color: '#fff', opacity: 0.7 } }}
+      startIcon={busy ? <CircularProgress size={18} sx={{ color: colors.white }} aria-label="Verifying" /> : <Fingerprint />}
+      sx={{ height: 48, bgcolor: colors.accent, color: colors.white, '&.Mui-disabled': { bgcolor: colors.accent, color: colors.white, opacity: 0.7 } }}
     >
       {label}
     </Button>

@@ -12,6 +12,8 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { colors } from '../../app/theme';
+import { useCloseSelf } from '../../app/confirm-dialog';
 import { useNavigator } from '../../app/navigator';
 import { showSnackBar } from '../../app/messenger';
 import { debugLog } from '../debug-log';
@@ -20,8 +22,6 @@ import { SessionManager } from '../session/session-manager';
 import { useMounted } from '../use-mounted';
 import { validateConfirm, validateNew, validateOld } from './password-rules';
 import { PasswordService } from './password-service';
-
-const brandColor = '#F48A3E';
 
 /** After the backend took the new password, the stored credentials follow it, so the next silent re-login works. */
 export async function replaceStoredPassword(newPassword: string): Promise<void> {
@@ -75,6 +75,7 @@ function PasswordField(props: {
 /** Lets the signed-in user replace the password; closes itself after a success. */
 export function ChangePasswordPage() {
   const navigator = useNavigator();
+  const closeSelf = useCloseSelf();
   const mounted = useMounted();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -113,7 +114,7 @@ export function ChangePasswordPage() {
         );
         if (!mounted.current) return;
         snack('Password changed successfully', 'success');
-        navigator.pop();
+        closeSelf();
         return;
       }
       snack(refusal, 'error');
@@ -131,25 +132,25 @@ export function ChangePasswordPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: brandColor }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.white, color: colors.accent }}>
         <Toolbar>
           {navigator.canPop() && (
             <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
               <ArrowBack />
             </IconButton>
           )}
-          <Typography variant="h6" component="h1" sx={{ color: brandColor }}>
+          <Typography variant="h6" component="h1" sx={{ color: colors.accent }}>
             Change Password
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', py: 3, bgcolor: '#FAFAFA' }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', py: 3, bgcolor: colors.page }}>
         <Card
           component="form"
           noValidate
           onSubmit={onSubmit}
           elevation={2}
-          sx={{ bgcolor: '#fff', width: '95%', '@media (min-width: 601px)': { width: 520 }, p: 3, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+          sx={{ bgcolor: colors.white, width: '95%', '@media (min-width: 601px)': { width: 520 }, p: 3, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
           <PasswordField
             label="Current Password"
@@ -186,9 +187,9 @@ export function ChangePasswordPage() {
             variant="contained"
             fullWidth
             disabled={submitting}
-            sx={{ height: 50, bgcolor: brandColor, color: '#fff', '&.Mui-disabled': { bgcolor: brandColor, opacity: 0.7 } }}
+            sx={{ height: 50, bgcolor: colors.accent, color: colors.white, '&.Mui-disabled': { bgcolor: colors.accent, opacity: 0.7 } }}
           >
-            {submitting ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Changing password" /> : 'Change Password'}
+            {submitting ? <CircularProgress size={22} sx={{ color: colors.white }} aria-label="Changing password" /> : 'Change Password'}
           </Button>
         </Card>
       </Box>

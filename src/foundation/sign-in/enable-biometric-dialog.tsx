@@ -3,12 +3,12 @@ import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import Fingerprint from '@mui/icons-material/Fingerprint';
-import { navigatorKey, showDialog } from '../../app/navigator';
-
-const brandColor = '#F48A3E';
+import { colors } from '../../app/theme';
+import { useCloseSelf } from '../../app/confirm-dialog';
+import { showDialog } from '../../app/navigator';
 
 function EnableBiometricDialog() {
-  const close = (accepted: boolean) => navigatorKey.currentState?.pop(accepted);
+  const close = useCloseSelf();
   return (
     <DialogContent sx={{ textAlign: 'center', px: 3, py: 3, maxWidth: 360 }}>
       <Box
@@ -16,7 +16,7 @@ function EnableBiometricDialog() {
           width: 72,
           height: 72,
           borderRadius: '50%',
-          bgcolor: 'rgba(244, 138, 62, 0.12)',
+          bgcolor: colors.accentWash,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -24,7 +24,7 @@ function EnableBiometricDialog() {
           mb: 2,
         }}
       >
-        <Fingerprint sx={{ fontSize: 40, color: brandColor }} />
+        <Fingerprint sx={{ fontSize: 40, color: colors.accent }} />
       </Box>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
         Enable Biometric Sign-In?
@@ -32,7 +32,7 @@ function EnableBiometricDialog() {
       <Typography variant="body2" color="text.secondary" sx={{ mb: 3 }}>
         Use your fingerprint or screen lock to log in next time, instead of typing your credentials.
       </Typography>
-      <Button fullWidth variant="contained" sx={{ bgcolor: brandColor, color: '#fff', height: 46, mb: 1 }} onClick={() => close(true)}>
+      <Button fullWidth variant="contained" sx={{ bgcolor: colors.accent, color: colors.white, height: 46, mb: 1 }} onClick={() => close(true)}>
         Enable Securely
       </Button>
       <Button fullWidth sx={{ color: 'text.secondary' }} onClick={() => close(false)}>

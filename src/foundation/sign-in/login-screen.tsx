@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import { colors } from '../../app/theme';
 import { PlainTextField as TextField } from '../../app/plain-text-field';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -32,8 +33,6 @@ const auth = () => import('./auth-service');
 const biometrics = () => import('./biometric-auth-service').then((m) => new m.BiometricAuthService());
 const BiometricLoginButton = lazyPart(() => import('./biometric-login-button').then((m) => m.BiometricLoginButton));
 const Switch = lazyPart(() => import('@mui/material/Switch').then((m) => m.default));
-
-export const brandColor = '#F48A3E';
 
 export interface LoginScreenProps {
   /** The drawer the menu button opens; the app's composition supplies it. */
@@ -203,7 +202,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: brandColor }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.white, color: colors.accent }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
@@ -216,7 +215,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
         sx={{
           flex: 1,
           overflowY: 'auto',
-          background: 'linear-gradient(to bottom, #FFFFFF, #F5F5F5)',
+          background: `linear-gradient(to bottom, ${colors.white}, ${colors.pageEnd})`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -231,7 +230,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
             noValidate
             onSubmit={onSubmit}
             elevation={3}
-            sx={{ bgcolor: '#fff', width: '90%', '@media (min-width: 501px)': { width: 400 }, p: 3, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+            sx={{ bgcolor: colors.white, width: '90%', '@media (min-width: 501px)': { width: 400 }, p: 3, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
           >
             <TextField
               label="Username"
@@ -263,7 +262,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
               }}
             />
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1 }}>
-              <Button size="small" sx={{ color: brandColor }} onClick={() => showSnack('Password recovery coming soon.')}>
+              <Button size="small" sx={{ color: colors.accent }} onClick={() => showSnack('Password recovery coming soon.')}>
                 Forget Password?
               </Button>
             </Box>
@@ -272,9 +271,9 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
               variant="contained"
               fullWidth
               disabled={signingIn}
-              sx={{ height: 50, bgcolor: brandColor, color: '#fff', fontSize: 16, '&.Mui-disabled': { bgcolor: brandColor, opacity: 0.7 } }}
+              sx={{ height: 50, bgcolor: colors.accent, color: colors.white, fontSize: 16, '&.Mui-disabled': { bgcolor: colors.accent, opacity: 0.7 } }}
             >
-              {signingIn ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Signing in" /> : 'Sign in'}
+              {signingIn ? <CircularProgress size={22} sx={{ color: colors.white }} aria-label="Signing in" /> : 'Sign in'}
             </Button>
             <Divider>
               <Typography variant="body2" color="text.secondary">
@@ -294,15 +293,15 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
                   checked={biometricEnabled}
                   onChange={(e) => onBiometricSwitch(e.target.checked)}
                   sx={{
-                    '& .MuiSwitch-switchBase.Mui-checked': { color: brandColor },
-                    '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: brandColor },
+                    '& .MuiSwitch-switchBase.Mui-checked': { color: colors.accent },
+                    '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: colors.accent },
                   }}
                 />
               </Box>
             )}
             <Button disabled={signingIn} onClick={() => signUpScreen && void navigator.push(signUpScreen())} sx={{ color: 'text.primary' }}>
               Don&apos;t have an account?&nbsp;
-              <Box component="span" sx={{ color: brandColor, fontWeight: 700 }}>
+              <Box component="span" sx={{ color: colors.accent, fontWeight: 700 }}>
                 Sign up here
               </Box>
             </Button>

@@ -13,7 +13,8 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { useNavigator } from '../../app/navigator';
+import { colors } from '../../app/theme';
+import { useCloseSelf } from '../../app/confirm-dialog';
 import { showSnackBar } from '../../app/messenger';
 import { debugLog } from '../debug-log';
 import { errorText } from '../errors';
@@ -83,7 +84,7 @@ function LabelValueRow({ label, value }: { label: string; value: string }) {
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; record: VersionInfo };
 
 function VersionBody({ record }: { record: VersionInfo }) {
-  const navigator = useNavigator();
+  const closeSelf = useCloseSelf();
   const mounted = useMounted();
   const v = versionValues(record);
   const initial = v.appName ? v.appName.charAt(0).toUpperCase() : '?';
@@ -111,7 +112,7 @@ function VersionBody({ record }: { record: VersionInfo }) {
       <Card variant="outlined">
         <CardContent>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 1.5 }}>
-            <Avatar sx={{ bgcolor: 'primary.main', color: '#fff', width: 48, height: 48 }}>{initial}</Avatar>
+            <Avatar sx={{ bgcolor: 'primary.main', color: colors.white, width: 48, height: 48 }}>{initial}</Avatar>
             <Box sx={{ minWidth: 0 }}>
               <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
                 {v.appName}
@@ -131,7 +132,7 @@ function VersionBody({ record }: { record: VersionInfo }) {
             <Button startIcon={<ContentCopy />} onClick={() => void copy()}>
               Copy
             </Button>
-            <Button variant="contained" startIcon={<Close />} onClick={() => navigator.pop()}>
+            <Button variant="contained" startIcon={<Close />} onClick={() => closeSelf()}>
               Close
             </Button>
           </Box>
