@@ -10,6 +10,9 @@ import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { SessionManager } from '../../foundation/session/session-manager';
 import { AuthChecker } from './auth-checker';
 
+// The screens' code is in at once here; the routes below stand in for the screens.
+vi.mock('./routes', () => ({ preloadRoute: () => Promise.resolve() }));
+
 /** Every route the gate may open, noting when it is first drawn. */
 const drawn: { name: string; at: number }[] = [];
 let started = 0;

@@ -55,6 +55,11 @@ export function AuthChecker({ onDone }: AuthCheckerProps) {
       void navigator.pushReplacementNamed(route);
       finish();
     };
+    // Drawn hidden once its code is in (no spinner meanwhile), unless the gate has moved on by then.
+    const prepare = (route: string) =>
+      void preloadRoute(route).then(() => {
+        if (mounted.current && !done.current) navigator.prepareNamed(route);
+      });
     const checkAuthStatus = async () => {
       // The 800 ms count from the splash's first paint, while the session loads.
       const shown = splashOnScreenFor(800);
@@ -63,15 +68,15 @@ export function AuthChecker({ onDone }: AuthCheckerProps) {
       } catch (error) {
         // A store that cannot be read leaves no session to trust: ask for a login.
         debugLog('AuthChecker: session could not be loaded: ', error);
-        if (mounted.current) navigator.prepareNamed('/login');
+        prepare('/login');
         await shown;
         if (mounted.current) open('/login');
         return;
       }
       const likely = startRouteFor(session.isLoggedIn.value, session.biometricEnabled.value, session.userRole.value);
       // Only the login screen is drawn ahead; any other route only has its code fetched.
-      if (likely === '/login') navigator.prepareNamed(likely);
-      else preloadRoute(likely);
+      if (likely === '/login') prepare(likely);
+      else void preloadRoute(likely);
       await shown;
       if (!mounted.current) return;
       let loggedIn = false;
