@@ -1,17 +1,11 @@
-import { FormQuestion, isChoiceType, type QuestionType } from './form-model';
+import { FormQuestion, isChoiceType, type FormQuestionFields, type QuestionType } from './form-model';
 
 let nextKey = 1;
 
 /** A question as the editor holds it: the record's fields and the texts of its option fields. */
-export interface QuestionDraft {
+export interface QuestionDraft extends Required<FormQuestionFields> {
   /** Identifies the card, so it keeps its texts while questions come and go around it. */
   key: number;
-  id: number | null;
-  label: string;
-  type: QuestionType;
-  options: string | null;
-  required: boolean;
-  displayOrder: number;
   /** One text per option field, in order. */
   fields: string[];
 }
