@@ -15,7 +15,7 @@ export type LazyPart<P> = ComponentType<P> & {
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  failed?: (retry: () => void) => ReactNode,
+  failed?: (retry: () => void, props: P) => ReactNode,
 ): LazyPart<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
@@ -48,7 +48,7 @@ export function lazyPart<P extends object>(
       };
     }, [Loaded, failure]);
     if (Loaded) return <Loaded {...props} />;
-    if (failure && failed) return failed(() => setFailure(false));
+    if (failure && failed) return failed(() => setFailure(false), props);
     return null;
   }
   Object.defineProperties(Part, { preload: { value: preload }, isLoaded: { get: () => loaded !== null } });

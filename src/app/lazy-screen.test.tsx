@@ -16,7 +16,7 @@ describe('lazyScreen', () => {
       return { default: ({ name }) => <p>Hello {name}</p> };
     });
     render(<Navigator routes={{}} home={<Screen name="Asha" />} />);
-    expect(await screen.findByText(/This screen could not be loaded: Failed to fetch/)).toBeInTheDocument();
+    expect(await screen.findByText('This screen could not be loaded. Please try again.')).toBeInTheDocument();
     await act(() => userEvent.click(screen.getByRole('button', { name: 'Retry' })));
     expect(await screen.findByText('Hello Asha')).toBeInTheDocument();
     expect(attempts).toBe(2);

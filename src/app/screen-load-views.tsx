@@ -13,13 +13,13 @@ export function ScreenLoading() {
   );
 }
 
-/** A screen whose code could not be loaded: why, and a way to try again. */
+/** A screen whose code could not be loaded: what to tell the user, and a way to try again. */
 export function ScreenLoadFailure({ failure, onRetry }: { failure: string; onRetry: () => void }) {
   return (
     <>
       <ScreenAppBar title="Zorvalo" />
       <Typography color="error" sx={{ p: 3 }}>
-        {`This screen could not be loaded: ${failure}`}
+        {failure}
       </Typography>
       <Button sx={{ mx: 3, alignSelf: 'flex-start' }} variant="contained" onClick={onRetry}>
         Retry

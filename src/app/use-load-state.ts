@@ -23,7 +23,10 @@ export interface LoadStateHandle<T> {
   state: LoadState<T>;
   /** The data of the newest successful load, kept while a refresh runs or fails. */
   data: T | undefined;
-  /** Loads again, showing the spinner. Only the newest load's answer is applied. */
+  /**
+   * Loads again, showing the spinner. Only the newest load's answer is applied. A failure
+   * after data was shown brings that data back and says why in a red snack bar.
+   */
   reload: () => Promise<void>;
   /**
    * Loads again keeping what is shown (pull to refresh). A failure keeps the data and is
@@ -70,8 +73,12 @@ export function useLoadState<T>(load: () => Promise<T>, options: LoadStateOption
       } catch (error) {
         const message = optionsRef.current.failureText(error);
         if (!mounted.current || mine !== generation.current) return { failed: false as const };
-        const kept = keep ? dataRef.current : undefined;
-        if (kept !== undefined) return { failed: true as const, message, kept: true };
+        // A failed refresh never wipes what the user already had.
+        const kept = dataRef.current;
+        if (kept !== undefined) {
+          if (!keep) setState(settle(kept));
+          return { failed: true as const, message, kept: true };
+        }
         setState({ kind: 'failed', message, error });
         return { failed: true as const, message, kept: false };
       }
@@ -80,7 +87,8 @@ export function useLoadState<T>(load: () => Promise<T>, options: LoadStateOption
   );
 
   const reload = useCallback(async () => {
-    await run(false);
+    const outcome = await run(false);
+    if (outcome.failed && outcome.kept) showSnackBar({ text: outcome.message, color: 'error' });
   }, [run]);
   const refresh = useCallback(() => run(true), [run]);
   const pullToRefresh = useCallback(async () => {
