@@ -132,3 +132,22 @@ test('the administrator’s dashboard lists every skater of the seed, the pendin
   await expect(cards.filter({ hasText: 'Priya Nair' })).toBeVisible();
   await lookAt(page, 'dashboard-admin');
 });
+
+test('a double click on a dialog\'s Reject rejects once and opens nothing underneath', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('tab', { name: /Pending/ }).click();
+  const rejects: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/reject')) rejects.push(request.url());
+  });
+  const cards = page.getByTestId('pending-skater-card');
+  await cards.first().getByRole('button', { name: 'Reject' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Reason (required)').fill('Duplicate registration');
+  await dialog.getByRole('button', { name: 'Reject' }).dblclick();
+  await expect(page.getByText('2 pending registrations')).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(page.getByRole('heading', { name: 'Skater Management' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(rejects).toHaveLength(1);
+});

@@ -1,4 +1,14 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../foundation/debug-log';
 import { lazyPart } from './lazy-part';
@@ -378,6 +388,7 @@ export function Navigator({ routes, home, frame }: NavigatorProps) {
   }, [navigator]);
 
   useBackButton(navigator);
+  const shielded = useClosingShield(entries);
 
   let topPage = 0;
   entries.forEach((entry, i) => {
@@ -391,8 +402,33 @@ export function Navigator({ routes, home, frame }: NavigatorProps) {
       {(prepared ? [...entries, prepared] : entries).map((entry, i) => (
         <RouteView key={entry.key} entry={entry} navigator={navigator} visible={i === topPage} frame={frameOf(entry)} />
       ))}
+      {shielded && <div data-testid="closing-shield" onPointerDown={(e) => e.preventDefault()} style={{ position: 'fixed', inset: 0, zIndex: 1250 }} />}
     </NavigatorContext.Provider>
   );
+}
+
+/** How long taps are held off what a closed dialog or sheet uncovers: the rest of a double tap. */
+export const closingShieldMs = 500;
+
+/**
+ * True for a moment after a dialog or sheet closed. The tap that closed it is often the
+ * first of two; the second must not land on whatever lay underneath. Dialogs opened
+ * meanwhile stand above the shield.
+ */
+function useClosingShield(entries: readonly RouteEntry[]): boolean {
+  const previous = useRef(entries);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [shielded, setShielded] = useState(false);
+  useLayoutEffect(() => {
+    const closedOverlay = previous.current.some((entry) => entry.kind !== 'page' && !entries.includes(entry));
+    previous.current = entries;
+    if (!closedOverlay) return;
+    clearTimeout(timer.current);
+    setShielded(true);
+    timer.current = setTimeout(() => setShielded(false), closingShieldMs);
+  }, [entries]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return shielded;
 }
 
 /** The browser's back and Android's back button both mean maybePop. */
