@@ -32,3 +32,25 @@ test('a screen first opened offline says the connection is missing, and Retry op
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('heading', { name: 'Attendance' })).toBeVisible();
 });
+
+test('the Offline strip sits below every screen, named or not, and covers no footer', async ({ page, context }) => {
+  const home = await signedInAs(page, 'academy');
+  await home.getByText('Skaters', { exact: true }).click();
+  await expect(page.getByTestId('skater-info-card').first()).toBeVisible();
+  await context.setOffline(true);
+  const strip = page.getByRole('status').filter({ hasText: 'Offline' });
+  await expect(strip).toBeVisible();
+  const footer = page.locator('footer:visible');
+  const [stripBox, footerBox] = [await strip.boundingBox(), await footer.boundingBox()];
+  expect(footerBox!.y + footerBox!.height).toBeLessThanOrEqual(stripBox!.y);
+  await lookAt(page, 'offline-strip-footer');
+
+  await context.setOffline(false);
+  await expect(strip).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await home.getByText('Schedules', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: /Schedules/ }).first()).toBeVisible();
+  await context.setOffline(true);
+  await expect(strip).toBeVisible();
+  await lookAt(page, 'offline-strip-schedules');
+});

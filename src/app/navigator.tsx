@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../foundation/debug-log';
+import { colors } from './colors';
 import { lazyPart } from './lazy-part';
 import { navigatorKey } from './navigator-key';
 
@@ -316,7 +317,15 @@ export function useWillPop(callback: () => boolean | Promise<boolean>): void {
   }, [route]);
 }
 
-const pageStyle = { flexDirection: 'column', position: 'fixed', inset: 0, background: '#FFFFFF' } as const;
+const pageStyle = {
+  flexDirection: 'column',
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 'var(--offline-strip, 0px)',
+  background: colors.white,
+} as const;
 const preparedStyle = { ...pageStyle, display: 'flex', visibility: 'hidden', pointerEvents: 'none' } as const;
 
 function RouteView({
@@ -355,7 +364,8 @@ function RouteView({
       </div>
     );
   }
-  // Covered pages stay mounted, so they keep their state under the page on top.
+  // Covered pages stay mounted, so they keep their state under the page on top. The shell's
+  // offline strip, when shown, takes the bottom of the window below every page.
   return (
     <div data-route={entry.name ?? undefined} aria-hidden={!visible} style={{ ...pageStyle, display: visible ? 'flex' : 'none' }}>
       {content}

@@ -21,7 +21,7 @@ export function SnackBarView({ snack, onClose }: { snack: QueuedSnackBar; onClos
       onClose={(_, reason) => reason !== 'clickaway' && onClose()}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{
-        ...(snack.floating ? {} : { left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: 0 } }),
+        ...(snack.floating ? {} : { left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: 'var(--offline-strip, 0px)' } }),
         ...(snack.passTaps ? { pointerEvents: 'none' } : {}),
       }}
     >

@@ -3,10 +3,24 @@ import { colors } from '../colors';
 import { connectivity, type ConnectivityResult } from '../../platform/connectivity';
 import { useMounted } from '../../foundation/use-mounted';
 import { clearSnackBars, showSnackBar } from '../messenger';
-import { useRouteOpened } from '../navigator';
 
+/** Height of the offline strip; every page ends this far above the bottom while it shows. */
+const stripHeight = 28;
+
+// Drawn without the UI kit: the wrapper stands around the splash too, before the kit has loaded.
 const fill = { position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
-const strip = { position: 'fixed', left: 0, right: 0, bottom: 0, background: colors.failure, padding: '4px 0', textAlign: 'center', zIndex: 1300 } as const;
+const strip = {
+  position: 'fixed',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: stripHeight,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: colors.failure,
+  zIndex: 1300,
+} as const;
 const stripText = {
   margin: 0,
   color: colors.white,
@@ -17,17 +31,15 @@ const stripText = {
 } as const;
 
 /**
- * Wraps a routed screen: warns once on going offline and shows a red strip while offline.
- * A route drawn ahead of its push starts watching when it is pushed.
+ * Wraps the navigator: warns once on going offline and shows a red strip while offline,
+ * under every screen (named routes or not) and never over a footer.
  */
 export function ConnectivityWrapper({ child }: { child: ReactNode }) {
   const [isOnline, setIsOnline] = useState(true);
   const onlineRef = useRef(true);
   const mounted = useMounted();
-  const opened = useRouteOpened();
 
   useEffect(() => {
-    if (!opened) return;
     const monitor = connectivity();
 
     const showNoInternetMessage = () => {
@@ -58,7 +70,14 @@ export function ConnectivityWrapper({ child }: { child: ReactNode }) {
     void checkConnectivity();
     const sub = monitor.onConnectivityChanged(updateConnectionStatus);
     return sub;
-  }, [mounted, opened]);
+  }, [mounted]);
+
+  useEffect(() => {
+    const root = document.documentElement.style;
+    if (isOnline) root.removeProperty('--offline-strip');
+    else root.setProperty('--offline-strip', `${stripHeight}px`);
+    return () => void root.removeProperty('--offline-strip');
+  }, [isOnline]);
 
   return (
     <div style={fill}>

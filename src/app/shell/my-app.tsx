@@ -6,6 +6,7 @@ import { ScreenLoading } from '../lazy-screen';
 import { AuthChecker } from './auth-checker';
 import { MessengerHost, preloadSnackBarView } from '../messenger';
 import { Navigator, preloadRouteFrames } from '../navigator';
+import { ConnectivityWrapper } from './connectivity-wrapper';
 import { routeTable } from './routes';
 import { runStartupSteps, startupSteps } from './startup-services';
 
@@ -54,7 +55,7 @@ export function MyApp() {
   return (
     <ScheduleProviders>
       <ThemeBaseline />
-      <Navigator routes={routeTable} home={<AuthChecker onDone={startServices} />} frame={ThemeFrame} />
+      <ConnectivityWrapper child={<Navigator routes={routeTable} home={<AuthChecker onDone={startServices} />} frame={ThemeFrame} />} />
       <SnackBarTheme>
         <MessengerHost />
       </SnackBarTheme>

@@ -5,7 +5,6 @@ import { ScheduleDetailScreen, ScheduleFormScreen, ScheduleListScreen } from '..
 import { AcademyLandingPage, LoginRoute, SkaterRoleLandingPage } from './screens';
 import { AcademyRegistrationForm } from '../../academy/screens';
 import { SessionManager } from '../../foundation/session/session-manager';
-import { ConnectivityWrapper } from './connectivity-wrapper';
 import type { RouteTable } from '../navigator';
 
 // Every routed screen loads on demand, so the sign-in path downloads only what it shows.
@@ -15,7 +14,7 @@ const preloads = new Map<string, () => Promise<void>>();
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function routed(name: string, Screen: LazyScreen<any>, props?: () => object) {
   preloads.set(name, Screen.preload);
-  return () => <ConnectivityWrapper child={<Screen {...(props?.() ?? {})} />} />;
+  return () => <Screen {...(props?.() ?? {})} />;
 }
 
 /** Starts loading a route's code ahead of opening it; resolves once it is in. Failures surface when it opens. */
