@@ -29,9 +29,14 @@ function update(next: QueuedSnackBar[]): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Queues a snack bar; one shows at a time, like the platform's messenger. */
+/** Shows a snack bar. A newer outcome replaces the message of an older one rather than waiting behind it. */
 export function showSnackBar(options: SnackBarOptions): void {
-  update([...queue, { ...options, id: nextId++ }]);
+  update([{ ...options, id: nextId++ }]);
+}
+
+/** Takes away a red message whose cause a newer outcome (a dialog, a success) has replaced. */
+export function clearErrorSnackBars(): void {
+  if (queue.some((snack) => snack.color === 'error')) update(queue.filter((snack) => snack.color !== 'error'));
 }
 
 export function removeCurrentSnackBar(): void {

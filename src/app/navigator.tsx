@@ -14,6 +14,7 @@ import { debugLog } from '../foundation/debug-log';
 import { colors } from './colors';
 import { lazyPart } from './lazy-part';
 import { navigatorKey } from './navigator-key';
+import { clearErrorSnackBars } from './messenger';
 
 // Dialogs and sheets are drawn with frames that load when the first one opens.
 const frames = () => import('./route-frames');
@@ -480,6 +481,8 @@ export function showDialog<T = unknown>(
 ): Promise<T | undefined> {
   const navigator = navigatorKey.currentState;
   if (!navigator) return Promise.resolve(undefined);
+  // The dialog is the newer outcome: a red message from before it no longer holds.
+  clearErrorSnackBars();
   return navigator.pushDialog<T>(builder(), barrierDismissible);
 }
 
