@@ -6,8 +6,9 @@ test('a refresh while offline keeps the list shown and gives the network text', 
   const home = await signedInAs(page, 'academy');
   await home.getByText('Skaters', { exact: true }).click();
   const cards = page.getByTestId('skater-info-card');
-  await expect(cards.first()).toBeVisible();
-  const shown = await cards.count();
+  // The list draws a screenful first and the rest just after: the seed's six, once it is whole.
+  const shown = 6;
+  await expect(cards).toHaveCount(shown);
 
   await context.setOffline(true);
   await expect(page.getByText('No internet connection')).toBeVisible();
