@@ -38,10 +38,16 @@ export const minutesOf = (time: TimeOfDay) => time.hour * 60 + time.minute;
 /** "Required" for empty or blank text. */
 export const requiredText = (text: string) => (text.trim() === '' ? 'Required' : null);
 
-/** Empty is accepted; anything else must read as a real number. */
+/** Empty is accepted; anything else must read as a real number, and no fee is below zero. */
 export function feeError(text: string): string | null {
   if (text === '') return null;
-  return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text) ? null : 'Invalid number';
+  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return 'Invalid number';
+  return Number(text.trim()) < 0 ? 'Fee cannot be negative' : null;
+}
+
+/** A date range may be open at either end, but never end before it starts. */
+export function dateRangeError(start: Date | null, end: Date | null): string | null {
+  return start && end && end.getTime() < start.getTime() ? 'End date cannot be before start date' : null;
 }
 
 export function parseFee(text: string): number | null {

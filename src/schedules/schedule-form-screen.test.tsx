@@ -100,6 +100,7 @@ describe('ScheduleFormScreen', () => {
   it.each<[string, string, string]>([
     ['no academy anywhere', '', 'Academy is required'],
     ['a fee of blanks', '   ', 'Invalid number'],
+    ['a negative fee', '-5', 'Fee cannot be negative'],
   ])('refuses to save with %s', async (_, fee, message) => {
     await openForm(fee === '' ? undefined : 3);
     fireEvent.change(screen.getByLabelText('Schedule Name'), { target: { value: 'Early' } });

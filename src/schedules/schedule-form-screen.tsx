@@ -34,7 +34,7 @@ import {
   rejectEndBeforeStart,
   reportSave,
 } from './schedule-fields';
-import { daysForType, feeError, feeText, formatTime, parseFee, parseTime, requiredText } from './schedule-form-rules';
+import { dateRangeError, daysForType, feeError, feeText, formatTime, parseFee, parseTime, requiredText } from './schedule-form-rules';
 import { useScheduleProvider } from './schedule-providers';
 import { ScreenAppBar } from '../app/screen-app-bar';
 
@@ -143,7 +143,9 @@ export function ScheduleFormScreen() {
 
   const pickDate = async (isStart: boolean) => {
     const opening = isStart ? (startDate ?? new Date()) : (endDate ?? startDate ?? new Date());
-    const chosen = await showDatePickerDialog(opening, firstDate, lastDate);
+    // The end picker offers no day before the start.
+    const earliest = !isStart && startDate ? startDate : firstDate;
+    const chosen = await showDatePickerDialog(opening < earliest ? earliest : opening, earliest, lastDate);
     if (!chosen || !mounted.current) return;
     if (isStart) setStartDate(chosen);
     else setEndDate(chosen);
@@ -155,6 +157,11 @@ export function ScheduleFormScreen() {
     setErrors(found);
     if (found.name || found.fee || found.billing) return;
     if (rejectEndBeforeStart(startTime, endTime)) return;
+    const rangeError = dateRangeError(startDate, endDate);
+    if (rangeError) {
+      showSnackBar({ text: rangeError, color: 'error', duration: 4000 });
+      return;
+    }
     const academyId = initial.academyId ?? sessionAcademyId();
     if (scheduleId === null && academyId === null) {
       showSnackBar({ text: 'Academy is required', color: 'error', duration: 4000 });
