@@ -186,3 +186,18 @@ test.describe('stored choices are shown and saved as the lists spell them', () =
     });
   }
 });
+
+test('saving an empty name from the bottom of the form scrolls the first error into view', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await openSkater(page, 'Meera Iyer');
+  const name = page.getByRole('textbox', { name: 'Full name' });
+  await name.fill('');
+  await page.getByRole('textbox', { name: 'Mobile number' }).fill('91234');
+  const saveButton = page.getByRole('button', { name: 'SAVE PROFILE' });
+  await saveButton.scrollIntoViewIfNeeded();
+  await expect(name).not.toBeInViewport();
+  await saveButton.click();
+  await expect(name).toBeInViewport();
+  await expect(name).toBeFocused();
+  await lookAt(page, 'details-first-error');
+});

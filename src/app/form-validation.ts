@@ -10,3 +10,17 @@ export function runValidators<K extends string>(validators: Record<K, Validator>
   }
   return errors;
 }
+
+/**
+ * After a failed submit: brings the first field marked invalid into view and focuses it, so
+ * errors at the top of a long form are not left off screen. Runs after the errors render.
+ */
+export function scrollToFirstError(): void {
+  requestAnimationFrame(() => {
+    const fields = [...document.querySelectorAll<HTMLElement>('[aria-invalid="true"]')].filter((el) => el.offsetParent !== null);
+    const first = fields[0];
+    if (!first) return;
+    first.scrollIntoView({ block: 'center', behavior: 'smooth' });
+    first.focus({ preventScroll: true });
+  });
+}

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { scrollToFirstError } from '../app/form-validation';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -201,7 +202,10 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
     const found = { name: notEmpty(fields.name), mobile: validateMobile(fields.mobile), pincode: validatePincode(fields.pincode) };
     const failing = Object.fromEntries(Object.entries(found).filter(([, v]) => v !== null)) as typeof errors;
     setErrors(failing);
-    if (Object.keys(failing).length > 0) return;
+    if (Object.keys(failing).length > 0) {
+      scrollToFirstError();
+      return;
+    }
     savingRef.current = true;
     setSaving(true);
     const t = (value: string) => value.trim();
