@@ -3,9 +3,18 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildInfoPlugin } from './scripts/build-info-plugin';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
+import { signInChunk } from './scripts/sign-in-chunk';
+import { splashLogoPlugin } from './scripts/splash-logo-plugin';
+
+// What the login screen needs beyond the entry, in one chunk fetched beside it.
+const signIn = signInChunk([
+  'src/app/theme-frame.tsx',
+  'src/app/shell/login-route.tsx',
+  '@capacitor/preferences/dist/esm/web.js',
+]);
 
 export default defineConfig({
-  plugins: [react(), buildInfoPlugin(), contentSecurityPolicyPlugin()],
+  plugins: [react(), buildInfoPlugin(), contentSecurityPolicyPlugin(), splashLogoPlugin(), signIn.plugin],
   // `npm run dev`: the dev server passes backend paths to a stand-in on STANDIN_URL (default port 8787).
   server: {
     proxy: Object.fromEntries(
@@ -18,6 +27,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: { output: { codeSplitting: { groups: signIn.groups } } },
   },
   test: {
     environment: 'node',

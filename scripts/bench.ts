@@ -1,14 +1,14 @@
 /**
  * Start-up figures of the production build in headless Chromium (not a test):
- * time from navigation to the login screen, and the JavaScript it needed (gzip).
- * Run `npm run build` first; `npm run bench` does.
+ * the splash's first paint, the login screen, the JavaScript it needed (gzip),
+ * and the figures other parts register. It builds the app first, so the
+ * figures are always those of the current code.
  */
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { createStandin } from '../standin/app';
 import { skaterTable } from '../standin/skaters/data';
 import { benchAcademy, benchAcademyUser, benchSkaters } from '../standin/skaters/data';
@@ -31,6 +31,8 @@ export interface Figure {
   unit: 'ms' | 'KB' | '/s';
   values: number[];
   target: number;
+  /** Printed after the figure. */
+  note?: string;
   /** The target is a floor, not a ceiling (a rate). */
   atLeast?: boolean;
 }
@@ -41,56 +43,91 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+function range(values: number[]): string {
+  return values.length > 1 ? `${Math.min(...values)} to ${Math.max(...values)}` : 'one run';
+}
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
 
-/** Opens the app cold and resolves with the in-page time at which the login screen shows. */
-async function openLogin(page: Page, baseUrl: string): Promise<number> {
-  await page.goto(`${baseUrl}/`);
-  // Checked on every frame inside the page, timed from the navigation's own start.
-  const shownAt = await page.waitForFunction(
-    () => {
-      const route = document.querySelector<HTMLElement>('[data-route="/login"]');
-      return route?.checkVisibility() && route.innerText.trim() !== '' ? performance.now() : null;
-    },
-    null,
-    { polling: 'raf' },
-  );
-  return Math.round((await shownAt.jsonValue()) as number);
+/**
+ * Injected at page start: notes the frame at which the login route is first on
+ * screen (laid out, visible, with content), woken by the page's own changes
+ * instead of polling it.
+ */
+const loginProbe = `(() => {
+  let resolve;
+  const probe = (window.__loginProbe = { shown: new Promise((r) => (resolve = r)) });
+  const observer = new MutationObserver(() => {
+    const route = document.querySelector('[data-route="/login"]');
+    if (!route || !route.checkVisibility({ visibilityProperty: true }) || route.innerText.trim() === '') return;
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(performance.now()));
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+})()`;
+
+interface ColdStart {
+  /** First contentful paint: the splash. */
+  splashAt: number;
+  loginAt: number;
+  /** Scripts requested before the login screen showed. */
+  scripts: string[];
 }
 
-/**
- * Cold start to the login screen: a fresh context each run, so nothing is cached.
- * The bytes are counted in a run of their own: reading bodies back through the
- * browser's debugging channel slows the page it is timing.
- */
-async function loginScreen(ctx: BenchContext): Promise<Figure[]> {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await ctx.browser.newContext({ viewport: { width: 400, height: 860 } });
-    times.push(await openLogin(await context.newPage(), ctx.baseUrl));
+/** Opens the app cold in a fresh context (nothing cached); times are in-page, from the navigation's start. */
+async function coldStart(ctx: BenchContext): Promise<ColdStart> {
+  const context = await ctx.browser.newContext({ viewport: { width: 400, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(loginProbe);
+    await page.goto(`${ctx.baseUrl}/`, { waitUntil: 'commit' });
+    const loginAt = (await page.evaluate(() => window.__loginProbe!.shown)) as number;
+    const { splashAt, scripts } = await page.evaluate((loginAt) => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < loginAt && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => entry.name);
+      return { splashAt: paint?.startTime ?? Number.NaN, scripts };
+    }, loginAt);
+    return { splashAt, loginAt, scripts: [...new Set(scripts)] };
+  } finally {
     await context.close();
   }
+}
 
-  const context = await ctx.browser.newContext({ viewport: { width: 400, height: 860 } });
-  const page = await context.newPage();
-  const bodies: Promise<number>[] = [];
-  let counting = true;
-  page.on('response', (response) => {
-    if (counting && response.url().endsWith('.js')) {
-      bodies.push(response.body().then((body) => gzipSync(body).length, () => 0));
-    }
-  });
-  await openLogin(page, ctx.baseUrl);
-  counting = false;
-  const jsBytes = (await Promise.all(bodies)).reduce((sum, n) => sum + n, 0);
-  await context.close();
+const gzipSizes = new Map<string, Promise<number>>();
 
+/** A script's size as gzip sends it, read from the server (not through the browser, which would slow the page). */
+function gzipSize(url: string): Promise<number> {
+  let size = gzipSizes.get(url);
+  if (!size) {
+    size = fetch(url).then(async (response) => gzipSync(Buffer.from(await response.arrayBuffer())).length);
+    gzipSizes.set(url, size);
+  }
+  return size;
+}
+
+const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
+
+/** Cold starts to the login screen: the splash's first paint, the login screen, and the JavaScript it waited for. */
+async function loginScreen(ctx: BenchContext): Promise<Figure[]> {
+  const starts: ColdStart[] = [];
+  for (let run = 0; run < RUNS; run++) starts.push(await coldStart(ctx));
+  const bytes = await Promise.all(starts.map(async (s) => (await Promise.all(s.scripts.map(gzipSize))).reduce((a, b) => a + b, 0)));
   return [
-    { name: 'navigation to login screen', unit: 'ms', values: times, target: 800 + 250 },
-    { name: 'JavaScript before the login screen (gzip)', unit: 'KB', values: [Math.round(jsBytes / 102.4) / 10], target: 200 },
+    { name: 'splash painted (first contentful paint)', unit: 'ms', values: starts.map((s) => Math.round(s.splashAt)), target: 100 },
+    { name: 'navigation to login screen', unit: 'ms', values: starts.map((s) => Math.round(s.loginAt)), target: 800 + 150 },
+    {
+      name: 'JavaScript before the login screen (gzip)',
+      unit: 'KB',
+      values: bytes.map(kb),
+      target: 150,
+      note: `in ${median(starts.map((s) => s.scripts.length))} scripts`,
+    },
   ];
 }
 
@@ -142,6 +179,8 @@ async function skaterDashboard(ctx: BenchContext): Promise<Figure[]> {
       );
       await page.reload();
       await page.locator('[data-route="/academyLanding"] [data-testid="tile-label"]', { hasText: 'Skaters' }).waitFor();
+      // A user reads the home before tapping: what it fetches once shown has arrived by then.
+      await page.waitForLoadState('networkidle');
       opening.push(
         Math.round(
           await page.evaluate(async () => {
@@ -175,8 +214,8 @@ async function skaterDashboard(ctx: BenchContext): Promise<Figure[]> {
     server.close();
   }
   return [
-    { name: 'skater dashboard of 2,000 skaters: tile to list', unit: 'ms', values: opening, target: 500 },
-    { name: 'skater dashboard of 2,000 skaters: filter applied', unit: 'ms', values: filtering, target: 100 },
+    { name: 'skater dashboard of 2,000 skaters: tile to list', unit: 'ms', values: opening, target: 300 },
+    { name: 'skater dashboard of 2,000 skaters: filter applied', unit: 'ms', values: filtering, target: 50 },
   ];
 }
 
@@ -212,7 +251,8 @@ async function loginLoadFigures(): Promise<Figure[]> {
 export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard, ...timingBenchmarks, loginLoadFigures, ...competitionBenchmarks];
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
+  // Always the current code: a build left from before would time something else.
+  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
   // The figures that seed a session do it through the test hooks, which only the test build has.
   buildTestApp();
   const standin = createStandin({ testRoutes: true });
@@ -226,18 +266,26 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    for (const bench of benchmarks) {
+    // BENCH_ONLY=loginScreen (say) runs one of them.
+    for (const bench of benchmarks.filter((b) => !process.env.BENCH_ONLY || b.name === process.env.BENCH_ONLY)) {
       for (const figure of await bench({ browser, baseUrl })) {
         const value = median(figure.values);
         const met = figure.atLeast ? value >= figure.target : value <= figure.target;
         const verdict = met ? 'within' : figure.atLeast ? 'UNDER' : 'OVER';
         const target = `${figure.atLeast ? 'at least ' : ''}${figure.target} ${figure.unit}`;
-        console.log(`${figure.name}: ${value} ${figure.unit} (median of ${figure.values.length}; target ${target}, ${verdict})`);
+        const note = figure.note ? ` ${figure.note}` : '';
+        console.log(`${figure.name}: ${value} ${figure.unit}${note} (median of ${figure.values.length}, ${range(figure.values)}; target ${target}, ${verdict})`);
       }
     }
   } finally {
     await browser.close();
     server.close();
+  }
+}
+
+declare global {
+  interface Window {
+    __loginProbe?: { shown: Promise<number> };
   }
 }
 

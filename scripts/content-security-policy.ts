@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 /** The payment gateway's checkout: in the browser it is its own script and frame (Android uses its SDK). */
@@ -12,14 +13,18 @@ const GATEWAY_FRAME = 'https://api.razorpay.com';
  * `backend` is the build's `VITE_API_BASE_URL` (empty: the page's own origin); `qrService` its
  * `VITE_QR_IMAGE_SERVICE_URL`, whose QR images the UPI dialog shows.
  */
-export function contentSecurityPolicy(backend = '', { header = false, qrService = '' } = {}): string {
+export function contentSecurityPolicy(
+  backend = '',
+  { header = false, qrService = '', scriptHashes = [] as readonly string[] } = {},
+): string {
   const origin = backendOrigin(backend);
   const extra = origin ? ` ${origin}` : '';
   const qrOrigin = backendOrigin(qrService);
   const images = qrOrigin && qrOrigin !== origin ? `${extra} ${qrOrigin}` : extra;
+  const hashes = scriptHashes.map((hash) => ` ${hash}`).join('');
   return [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval' ${GATEWAY_SCRIPT}`,
+    `script-src 'self' 'wasm-unsafe-eval'${hashes} ${GATEWAY_SCRIPT}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${images}`,
     "font-src 'self' data:",
@@ -32,6 +37,16 @@ export function contentSecurityPolicy(backend = '', { header = false, qrService 
     // Only a header can forbid framing; a meta tag that says so is ignored.
     ...(header ? ["frame-ancestors 'none'"] : []),
   ].join('; ');
+}
+
+/**
+ * The page's own inline scripts (the splash's clock), each named by its hash:
+ * the policy allows no other inline script.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
+  );
 }
 
 function backendOrigin(backend: string): string {
@@ -55,8 +70,9 @@ export function contentSecurityPolicyPlugin(): Plugin {
       backend = String(config.env.VITE_API_BASE_URL ?? '');
       qrService = String(config.env.VITE_QR_IMAGE_SERVICE_URL ?? '');
     },
-    transformIndexHtml() {
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(backend, { qrService }) }, injectTo: 'head-prepend' }];
+    transformIndexHtml(html) {
+      const content = contentSecurityPolicy(backend, { qrService, scriptHashes: inlineScriptHashes(html) });
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' }];
     },
   };
 }

@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from '../scripts/content-security-policy';
+import { contentSecurityPolicy, inlineScriptHashes } from '../scripts/content-security-policy';
 import { createStandin } from './app';
 import { serveBuiltApp } from './static-app';
 
@@ -10,7 +11,8 @@ const directives = (policy: string) => Object.fromEntries(policy.split('; ').map
 
 describe('the app page', () => {
   const dist = mkdtempSync(join(tmpdir(), 'zorvalo-dist-'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Zorvalo</title>');
+  const clock = 'window.shownAt = performance.now();';
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Zorvalo</title><script>${clock}</script>`);
   const { app, sessions } = createStandin();
   serveBuiltApp(app, dist);
 
@@ -24,6 +26,11 @@ describe('the app page', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(res.headers.get('x-frame-options')).toBe('DENY');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it("allows the page's own inline script by its hash", async () => {
+    const policy = directives((await app.request('/')).headers.get('content-security-policy')!);
+    expect(policy['script-src']).toContain(`'sha256-${createHash('sha256').update(clock).digest('base64')}'`);
   });
 
   it('an unknown API path is a JSON 404, not the page', async () => {
@@ -40,6 +47,16 @@ describe('the policy', () => {
     ['an unreadable setting', 'not a url', ["'self'", 'https://api.razorpay.com']],
   ])('with %s connects to the app and that backend only', (_name, backend, connect) => {
     expect(directives(contentSecurityPolicy(backend))['connect-src']).toEqual(connect);
+  });
+
+  const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  it.each([
+    ['no script', '<p>hi</p>', []],
+    ['an inline script', '<script>a()</script>', [sha('a()')]],
+    ['a script with a type, and a loaded one beside it', '<script type="text/javascript">\n b();\n</script><script type="module" src="/x.js"></script>', [sha('\n b();\n')]],
+    ['an empty inline script', '<script></script>', [sha('')]],
+  ])('names %s by hash, and never a loaded script', (_name, html, hashes) => {
+    expect(inlineScriptHashes(html)).toEqual(hashes);
   });
 
   it.each([

@@ -1,8 +1,8 @@
-import { existsSync } from 'node:fs';
-import { relative, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Hono } from 'hono';
-import { contentSecurityPolicy } from '../scripts/content-security-policy';
+import { contentSecurityPolicy, inlineScriptHashes } from '../scripts/content-security-policy';
 import type { Env } from './core';
 
 /** The app's own build. */
@@ -14,7 +14,11 @@ export const testAppDir = resolve(import.meta.dirname, '..', 'dist-e2e');
 export function serveBuiltApp(app: Hono<Env>, distDir = appDir): boolean {
   if (!existsSync(distDir)) return false;
   const root = relative(process.cwd(), distDir) || '.';
-  const policy = contentSecurityPolicy(process.env.VITE_API_BASE_URL ?? '', { header: true, qrService: process.env.VITE_QR_IMAGE_SERVICE_URL ?? '' });
+  const policy = contentSecurityPolicy(process.env.VITE_API_BASE_URL ?? '', {
+    header: true,
+    qrService: process.env.VITE_QR_IMAGE_SERVICE_URL ?? '',
+    scriptHashes: existsSync(join(distDir, 'index.html')) ? inlineScriptHashes(readFileSync(join(distDir, 'index.html'), 'utf8')) : [],
+  });
   app.use('/*', async (c, next) => {
     await next();
     c.res.headers.set('X-Content-Type-Options', 'nosniff');

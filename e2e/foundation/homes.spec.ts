@@ -68,7 +68,7 @@ test.describe('skater home', () => {
     const awards = page.waitForRequest((r) => r.url().includes('/awards'));
     await home.getByText('Achievement Centre', { exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Achievement Centre' })).toBeVisible();
-    // The name heads the page; the events listed below it name the skater too.
+    // The header's name: the award cards that may have come by now name her too.
     await expect(page.getByRole('banner').getByText('Asha Kumar', { exact: true })).toBeVisible();
     expect(new URL((await awards).url()).pathname).toBe('/api/skaters/201/awards');
   });

@@ -6,8 +6,9 @@ test('a refresh while offline keeps the list shown and gives the network text', 
   const home = await signedInAs(page, 'academy');
   await home.getByText('Skaters', { exact: true }).click();
   const cards = page.getByTestId('skater-info-card');
-  await expect(cards.first()).toBeVisible();
-  const shown = await cards.count();
+  // The list draws a screenful first and the rest just after: the seed's six, once it is whole.
+  const shown = 6;
+  await expect(cards).toHaveCount(shown);
 
   await context.setOffline(true);
   await expect(page.getByText('No internet connection')).toBeVisible();
@@ -22,15 +23,15 @@ test('a screen first opened offline says the connection is missing, and Retry op
   const home = await signedInAs(page, 'academy');
   await context.setOffline(true);
   await expect(page.getByText('No internet connection')).toBeVisible();
-  await home.getByText('Skaters', { exact: true }).click();
+  // Attendance: the home fetches the skaters' dashboard's code ahead, so that one would open.
+  await home.getByText('Attendance', { exact: true }).click();
   await expect(page.getByText('Network error: Please check your internet connection.')).toBeVisible();
   await expect(page.getByText(/dynamically imported|assets\//)).toHaveCount(0);
   await lookAt(page, 'lazy-screen-offline');
 
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('heading', { name: 'Skater Management' })).toBeVisible();
-  await expect(page.getByTestId('skater-info-card').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Attendance' })).toBeVisible();
 });
 
 test('the Offline strip sits below every screen, named or not, and covers no footer', async ({ page, context }) => {

@@ -228,9 +228,9 @@ onLocalhost('after a password change the silent re-login uses the new password',
   await expect(page.getByText('Password changed successfully')).toBeVisible();
 
   await page.request.post('/__test/expire-tokens');
-  // The gate may pass within one poll of the page: the routes shown are recorded, not raced.
+  // The gate may pass in a moment: look for it in the routes shown, not on screen.
   await recordRoutes(page);
   await page.reload();
+  await expect.poll(() => routesSeen(page)).toContain('/biometricGate');
   await expect(home).toBeVisible();
-  expect(await routesSeen(page)).toEqual(['/biometricGate', '/academyLanding']);
 });

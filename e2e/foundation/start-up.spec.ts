@@ -1,4 +1,4 @@
-import { expect, recordRoutes, routesSeen, seedDevice, test } from '../fixtures';
+import { expect, lookAt, recordRoutes, routesSeen, seedDevice, test } from '../fixtures';
 
 
 const academySession = {
@@ -35,6 +35,42 @@ test.describe('start-up gate', () => {
     await page.goto('/');
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
     expect(Date.now() - started).toBeGreaterThanOrEqual(800);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+
+  test('with biometric sign-in on, the gate is drawn only when the splash leaves, 800 ms after its paint', async ({ page }) => {
+    // Notes when the splash goes and when the gate's screen is first in the page, hidden or not.
+    await page.addInitScript(() => {
+      const seen: { splashGone?: number; gate?: number } = {};
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver(() => {
+        const now = performance.now();
+        if (seen.splashGone === undefined && !document.getElementById('splash')) seen.splashGone = now;
+        if (seen.gate === undefined && document.body.textContent?.includes('Biometric Verification')) seen.gate = now;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await seedDevice(page, { ...academySession, biometricEnabled: true });
+    // Here the gate finds no authenticator and may move on at once: look for its trace, not for it.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { seen: { gate?: number } }).seen.gate)).toBeDefined();
+    const { seen, shownAt } = await page.evaluate(() => ({
+      seen: (window as unknown as { seen: { splashGone: number; gate: number } }).seen,
+      shownAt: window.zorvaloSplash!.shownAt!,
+    }));
+    expect(seen.gate).toBeGreaterThanOrEqual(seen.splashGone);
+    expect(seen.gate - shownAt).toBeGreaterThanOrEqual(800);
+  });
+});
+
+test.describe('the page as served, before any script runs', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('shows the splash with its logo', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const logo = page.getByTestId('splash').getByRole('img', { name: 'Zorvalo' });
+    await expect(logo).toBeVisible();
+    expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await lookAt(page, 'start-up-splash');
   });
 });
 

@@ -1,16 +1,33 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { errorText } from '../foundation/errors/error-text';
-import { ScreenAppBar } from './screen-app-bar';
+import { colors } from './colors';
+import { lazyPart } from './lazy-part';
 
-export function ScreenLoading() {
+// Drawn with the screen kit's own parts, which load on demand too: the start-up gate uses none of them.
+const views = () => import('./screen-load-views');
+export const ScreenLoading = lazyPart(() => views().then((m) => m.ScreenLoading));
+const ScreenLoadFailure = lazyPart(
+  () => views().then((m) => m.ScreenLoadFailure),
+  (retry, { onRetry }) => (
+    <PlainLoadFailure
+      onRetry={() => {
+        retry();
+        onRetry();
+      }}
+    />
+  ),
+);
+
+/** The last resort when not even the failure view can be had: its code did not arrive either. */
+function PlainLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '50vh' }}>
-      <CircularProgress />
-    </Box>
+    <div style={{ padding: 24, fontFamily: 'Roboto, Helvetica, Arial, sans-serif' }}>
+      <p style={{ color: colors.failure }}>{offline ? 'Network error: Please check your internet connection.' : 'This screen could not be loaded. Please try again.'}</p>
+      <button type="button" onClick={onRetry}>
+        Retry
+      </button>
+    </div>
   );
 }
 
@@ -76,19 +93,7 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
       };
     }, [Loaded, failure]);
     if (Loaded) return <Loaded {...props} />;
-    if (failure) {
-      return (
-        <>
-          <ScreenAppBar title="Zorvalo" />
-          <Typography color="error" sx={{ p: 3 }}>
-            {failure}
-          </Typography>
-          <Button sx={{ mx: 3, alignSelf: 'flex-start' }} variant="contained" onClick={() => setFailure(null)}>
-            Retry
-          </Button>
-        </>
-      );
-    }
+    if (failure) return <ScreenLoadFailure failure={failure} onRetry={() => setFailure(null)} />;
     return <ScreenLoading />;
   }
   return Object.assign(Screen, { preload });

@@ -1,8 +1,5 @@
-import { colors } from './theme';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Button from '@mui/material/Button';
+import { lazyPart } from './lazy-part';
 
 export type SnackColor = 'error' | 'success' | 'warning' | 'info' | 'default';
 
@@ -19,17 +16,9 @@ export interface SnackBarOptions {
   passTaps?: boolean;
 }
 
-interface QueuedSnackBar extends SnackBarOptions {
+export interface QueuedSnackBar extends SnackBarOptions {
   id: number;
 }
-
-const snackColors: Record<SnackColor, string> = {
-  error: colors.failure,
-  success: colors.success,
-  warning: colors.warning,
-  info: colors.info,
-  default: colors.snack,
-};
 
 let queue: QueuedSnackBar[] = [];
 let nextId = 1;
@@ -63,49 +52,17 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
-/** Renders the current snack bar; mounted once under the root screen. */
+const SnackBarView = lazyPart(() => import('./snack-bar-view').then((m) => m.SnackBarView));
+
+/** Loads the snack bar's view ahead of the first one. */
+export const preloadSnackBarView = (): Promise<void> => SnackBarView.preload();
+
+/** Renders the current snack bar; mounted once under the root screen. Its view loads with the first one. */
 export function MessengerHost() {
   const current = useSyncExternalStore(subscribe, () => queue)[0];
   if (!current) return null;
   const close = () => {
     if (queue[0]?.id === current.id) removeCurrentSnackBar();
   };
-  return (
-    <Snackbar
-      key={current.id}
-      open
-      autoHideDuration={current.duration ?? 4000}
-      onClose={(_, reason) => reason !== 'clickaway' && close()}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{
-        ...(current.floating ? {} : { left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: 'var(--offline-strip, 0px)' } }),
-        ...(current.passTaps ? { pointerEvents: 'none' } : {}),
-      }}
-    >
-      <SnackbarContent
-        role="alert"
-        sx={{
-          bgcolor: snackColors[current.color ?? 'default'],
-          color: colors.white,
-          width: '100%',
-          borderRadius: current.floating ? 1 : 0,
-        }}
-        message={current.content ?? current.text}
-        action={
-          current.action && (
-            <Button
-              size="small"
-              sx={{ color: colors.white, fontWeight: 700 }}
-              onClick={() => {
-                close();
-                current.action!.onPressed();
-              }}
-            >
-              {current.action.label}
-            </Button>
-          )
-        }
-      />
-    </Snackbar>
-  );
+  return <SnackBarView key={current.id} snack={current} onClose={close} />;
 }

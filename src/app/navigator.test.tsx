@@ -64,3 +64,46 @@ describe('NavigatorState', () => {
     expect(names(nav)).toEqual(['home', '/b']);
   });
 });
+
+describe('a prepared route', () => {
+  it.each([
+    ['a replacement by its name', (nav: NavigatorState) => nav.pushReplacementNamed('/a'), true, ['/a']],
+    ['a push of its name', (nav: NavigatorState) => nav.pushNamed('/a'), true, ['home', '/a']],
+    ['a push of another name', (nav: NavigatorState) => nav.pushReplacementNamed('/b'), false, ['/b']],
+    ['its name with other arguments', (nav: NavigatorState) => nav.pushNamed('/a', 1), false, ['home', '/a']],
+    ['a dialog', (nav: NavigatorState) => nav.pushDialog(<div>busy</div>, true), false, ['home', 'home']],
+    ['a page without a name', (nav: NavigatorState) => nav.push(<div>c</div>), false, ['home', 'home']],
+  ])('is %s: taken %s', async (_what, push, taken, after) => {
+    const nav = new NavigatorState(routes, <div>home</div>);
+    nav.prepareNamed('/a');
+    const prepared = nav.view.prepared!;
+    expect(prepared.opened).toBe(false);
+    expect(names(nav)).toEqual(['home']);
+
+    const result = push(nav);
+    expect(nav.view.prepared).toBeNull();
+    expect(names(nav)).toEqual(after);
+    expect(nav.entries.includes(prepared)).toBe(taken);
+    if (!taken) return;
+    expect(prepared.opened).toBe(true);
+    void nav.pushNamed('/b');
+    nav.removeRoute(prepared, 'done');
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('a second preparation replaces the first', () => {
+    const nav = new NavigatorState(routes, <div>home</div>);
+    nav.prepareNamed('/a');
+    const first = nav.view.prepared;
+    nav.prepareNamed('/b');
+    expect(nav.view.prepared?.name).toBe('/b');
+    void nav.pushNamed('/a');
+    expect(nav.entries.includes(first!)).toBe(false);
+  });
+
+  it('an unknown name prepares nothing', () => {
+    const nav = new NavigatorState(routes, <div>home</div>);
+    nav.prepareNamed('/nowhere');
+    expect(nav.view.prepared).toBeNull();
+  });
+});

@@ -1,11 +1,30 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Box from '@mui/material/Box';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../foundation/debug-log';
+import { colors } from './colors';
+import { lazyPart } from './lazy-part';
 import { navigatorKey } from './navigator-key';
 import { clearErrorSnackBars } from './messenger';
+
+// Dialogs and sheets are drawn with frames that load when the first one opens.
+const frames = () => import('./route-frames');
+const DialogFrame = lazyPart(() => frames().then((m) => m.DialogFrame));
+const SheetFrame = lazyPart(() => frames().then((m) => m.SheetFrame));
+
+/** Loads the dialog and sheet frames ahead of the first one. */
+export function preloadRouteFrames(): Promise<void> {
+  return Promise.all([DialogFrame.preload(), SheetFrame.preload()]).then(() => undefined);
+}
 
 /** Builds a named route's screen from its arguments. */
 export type RouteBuilder = (args: unknown) => ReactNode;
@@ -31,7 +50,14 @@ export interface RouteEntry {
   readonly sheet?: SheetOptions;
   /** Asked before a back press closes the route; false keeps it open. */
   willPop: (() => boolean | Promise<boolean>) | null;
+  /** False while the route is only prepared: built and drawn hidden, not yet pushed. */
+  opened: boolean;
   readonly complete: (result: unknown) => void;
+}
+
+export interface NavigatorView {
+  readonly entries: readonly RouteEntry[];
+  readonly prepared: RouteEntry | null;
 }
 
 /** Route predicate for the remove-until operations; `() => false` clears the stack. */
@@ -45,6 +71,9 @@ let nextKey = 1;
  */
 export class NavigatorState {
   private stack: RouteEntry[] = [];
+  /** A named route built ahead of its push and drawn hidden; the next push takes it or drops it. */
+  private prepared: { entry: RouteEntry; result: Promise<unknown> } | null = null;
+  private drawn: NavigatorView;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -52,10 +81,20 @@ export class NavigatorState {
     home: ReactNode,
   ) {
     this.stack = [this.entry('page', home, null, undefined, () => undefined)];
+    this.drawn = { entries: this.stack, prepared: null };
+    this.homeKey = this.stack[0].key;
   }
+
+  /** The key of the route the navigator started with. */
+  readonly homeKey: number;
 
   get entries(): readonly RouteEntry[] {
     return this.stack;
+  }
+
+  /** What the navigator draws: the stack, and the hidden prepared route. */
+  get view(): NavigatorView {
+    return this.drawn;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -65,7 +104,38 @@ export class NavigatorState {
 
   private changed(next: RouteEntry[]): void {
     this.stack = next;
+    this.drawn = { entries: next, prepared: this.prepared?.entry ?? null };
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Builds a named route now and draws it hidden, laid out but not visible, so
+   * that pushing it later only reveals it. Only for a screen that does nothing
+   * when it is first drawn: it is drawn before the user sees it.
+   */
+  prepareNamed(name: string, args?: unknown): void {
+    const builder = this.build(name);
+    if (!builder) return;
+    this.prepared?.entry.complete(undefined);
+    let complete!: (result: unknown) => void;
+    const result = new Promise<unknown>((resolve) => (complete = resolve));
+    const entry = this.entry('page', builder(args), name, args, complete);
+    entry.opened = false;
+    this.prepared = { entry, result };
+    this.changed(this.stack);
+  }
+
+  /** The prepared route, when it is the one asked for; any other push drops it. */
+  private takePrepared(kind: RouteKind, name: string | null, args: unknown): { entry: RouteEntry; result: Promise<unknown> } | null {
+    const prepared = this.prepared;
+    if (!prepared) return null;
+    this.prepared = null;
+    if (kind === 'page' && prepared.entry.name === name && prepared.entry.args === args) {
+      prepared.entry.opened = true;
+      return prepared;
+    }
+    prepared.entry.complete(undefined);
+    return null;
   }
 
   private entry(
@@ -85,13 +155,26 @@ export class NavigatorState {
       barrierDismissible: options.barrierDismissible ?? true,
       sheet: options.sheet,
       willPop: null,
+      opened: true,
       complete,
     };
   }
 
-  private pushEntry<T>(make: (complete: (result: unknown) => void) => RouteEntry, replace = false, keep?: RoutePredicate) {
+  private pushEntry<T>(
+    make: (complete: (result: unknown) => void) => RouteEntry,
+    replace = false,
+    keep?: RoutePredicate,
+    named?: { kind: RouteKind; name: string | null; args: unknown },
+  ) {
+    const prepared = this.takePrepared(named?.kind ?? 'page', named?.name ?? null, named?.args);
     return new Promise<T | undefined>((resolve) => {
-      const created = make((result) => resolve(result as T | undefined));
+      let created: RouteEntry;
+      if (prepared) {
+        created = prepared.entry;
+        void prepared.result.then((result) => resolve(result as T | undefined));
+      } else {
+        created = make((result) => resolve(result as T | undefined));
+      }
       let base = this.stack;
       if (replace && base.length > 0) {
         base.at(-1)!.complete(undefined);
@@ -125,7 +208,7 @@ export class NavigatorState {
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const builder = this.build(name);
     if (!builder) return Promise.resolve(undefined);
-    return this.pushEntry<T>((complete) => this.entry('page', builder(args), name, args, complete));
+    return this.pushEntry<T>((complete) => this.entry('page', builder(args), name, args, complete), false, undefined, { kind: 'page', name, args });
   }
 
   pushReplacement<T = unknown>(element: ReactNode): Promise<T | undefined> {
@@ -135,13 +218,13 @@ export class NavigatorState {
   pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const builder = this.build(name);
     if (!builder) return Promise.resolve(undefined);
-    return this.pushEntry<T>((complete) => this.entry('page', builder(args), name, args, complete), true);
+    return this.pushEntry<T>((complete) => this.entry('page', builder(args), name, args, complete), true, undefined, { kind: 'page', name, args });
   }
 
   pushNamedAndRemoveUntil<T = unknown>(name: string, keep: RoutePredicate, args?: unknown): Promise<T | undefined> {
     const builder = this.build(name);
     if (!builder) return Promise.resolve(undefined);
-    return this.pushEntry<T>((complete) => this.entry('page', builder(args), name, args, complete), false, keep);
+    return this.pushEntry<T>((complete) => this.entry('page', builder(args), name, args, complete), false, keep, { kind: 'page', name, args });
   }
 
   pushAndRemoveUntil<T = unknown>(element: ReactNode, keep: RoutePredicate): Promise<T | undefined> {
@@ -193,6 +276,7 @@ export class NavigatorState {
 export { navigatorKey } from './navigator-key';
 
 const RouteContext = createContext<RouteEntry | null>(null);
+const RouteOpenedContext = createContext(true);
 const NavigatorContext = createContext<NavigatorState | null>(null);
 
 export function useNavigator(): NavigatorState {
@@ -203,6 +287,14 @@ export function useNavigator(): NavigatorState {
 
 export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
+}
+
+/**
+ * False while the route is only prepared (drawn hidden ahead of its push): what a
+ * screen does when it is opened waits for this.
+ */
+export function useRouteOpened(): boolean {
+  return useContext(RouteOpenedContext);
 }
 
 /** The arguments the route was opened with (pushNamed's args). */
@@ -226,65 +318,78 @@ export function useWillPop(callback: () => boolean | Promise<boolean>): void {
   }, [route]);
 }
 
-function RouteView({ entry, navigator, visible }: { entry: RouteEntry; navigator: NavigatorState; visible: boolean }) {
-  const content = <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>;
+const pageStyle = {
+  flexDirection: 'column',
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 'var(--offline-strip, 0px)',
+  background: colors.white,
+} as const;
+const preparedStyle = { ...pageStyle, display: 'flex', visibility: 'hidden', pointerEvents: 'none' } as const;
+
+function RouteView({
+  entry,
+  navigator,
+  visible,
+  frame: Frame,
+}: {
+  entry: RouteEntry;
+  navigator: NavigatorState;
+  visible: boolean;
+  frame?: ComponentType<{ children: ReactNode }>;
+}) {
+  const routed = (
+    <RouteContext.Provider value={entry}>
+      <RouteOpenedContext.Provider value={entry.opened}>{entry.element}</RouteOpenedContext.Provider>
+    </RouteContext.Provider>
+  );
+  const framed = (node: ReactNode) => (Frame ? <Frame>{node}</Frame> : node);
+  const content = framed(routed);
   const dismiss = () => {
     if (entry.barrierDismissible) navigator.removeRoute(entry);
   };
-  if (entry.kind === 'dialog') {
-    return (
-      <Dialog open onClose={dismiss}>
-        {content}
-      </Dialog>
+  if (entry.kind === 'dialog') return framed(<DialogFrame onDismiss={dismiss}>{routed}</DialogFrame>);
+  if (entry.kind === 'sheet') {
+    return framed(
+      <SheetFrame sheet={entry.sheet} onDismiss={dismiss}>
+        {routed}
+      </SheetFrame>,
     );
   }
-  if (entry.kind === 'sheet') {
+  if (!entry.opened) {
     return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={dismiss}
-        slotProps={{
-          paper: {
-            sx: {
-              borderTopLeftRadius: 16,
-              borderTopRightRadius: 16,
-              maxHeight: entry.sheet?.isScrollControlled ? '95vh' : '50vh',
-            },
-          },
-        }}
-      >
-        {entry.sheet?.showDragHandle !== false && (
-          <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mt: 1.5, mb: 1 }} />
-        )}
+      <div aria-hidden inert style={preparedStyle}>
         {content}
-      </Drawer>
+      </div>
     );
   }
   // Covered pages stay mounted, so they keep their state under the page on top. The shell's
   // offline strip, when shown, takes the bottom of the window below every page.
   return (
-    <Box
-      data-route={entry.name ?? undefined}
-      aria-hidden={!visible}
-      sx={{ display: visible ? 'flex' : 'none', flexDirection: 'column', position: 'fixed', top: 0, left: 0, right: 0, bottom: 'var(--offline-strip, 0px)', bgcolor: 'background.default' }}
-    >
+    <div data-route={entry.name ?? undefined} aria-hidden={!visible} style={{ ...pageStyle, display: visible ? 'flex' : 'none' }}>
       {content}
-    </Box>
+    </div>
   );
 }
 
 export interface NavigatorProps {
   routes: RouteTable;
   home: ReactNode;
+  /**
+   * Wraps every route but the home (the app's theme, say): the home is drawn at
+   * once, before the frame's code needs to have arrived.
+   */
+  frame?: ComponentType<{ children: ReactNode }>;
 }
 
 /** The root navigator: owns the stack and sets `navigatorKey` while mounted. */
-export function Navigator({ routes, home }: NavigatorProps) {
+export function Navigator({ routes, home, frame }: NavigatorProps) {
   const stateRef = useRef<NavigatorState | null>(null);
   stateRef.current ??= new NavigatorState(routes, home);
   const navigator = stateRef.current;
-  const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries);
+  const { entries, prepared } = useSyncExternalStore(navigator.subscribe, () => navigator.view);
 
   useEffect(() => {
     navigatorKey.currentState = navigator;
@@ -300,13 +405,15 @@ export function Navigator({ routes, home }: NavigatorProps) {
   entries.forEach((entry, i) => {
     if (entry.kind === 'page') topPage = i;
   });
+  const frameOf = (entry: RouteEntry) => (entry.key === navigator.homeKey ? undefined : frame);
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {entries.map((entry, i) => (
-        <RouteView key={entry.key} entry={entry} navigator={navigator} visible={i === topPage} />
+      {/* One keyed list, so a prepared route keeps its state when it is pushed. */}
+      {(prepared ? [...entries, prepared] : entries).map((entry, i) => (
+        <RouteView key={entry.key} entry={entry} navigator={navigator} visible={i === topPage} frame={frameOf(entry)} />
       ))}
-      {shielded && <Box data-testid="closing-shield" onPointerDown={(e) => e.preventDefault()} sx={{ position: 'fixed', inset: 0, zIndex: 1250 }} />}
+      {shielded && <div data-testid="closing-shield" onPointerDown={(e) => e.preventDefault()} style={{ position: 'fixed', inset: 0, zIndex: 1250 }} />}
     </NavigatorContext.Provider>
   );
 }

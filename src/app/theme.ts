@@ -1,48 +1,7 @@
 import { createTheme } from '@mui/material/styles';
+import { colors } from './colors';
 
-/** The app's colours by name: screens use these (or the palette's names), never hex values of their own. */
-export const colors = {
-  accent: '#F48A3E',
-  accentDark: '#E65100',
-  accentTint: '#FFF3E0',
-  accentSoft: '#FFE0C7',
-  accentWash: 'rgba(244, 138, 62, 0.12)',
-  footer: '#FFF6ED',
-  white: '#FFFFFF',
-  page: '#FAFAFA',
-  pageEnd: '#F5F5F5',
-  outline: 'rgba(0,0,0,0.23)',
-  cardShadow: 'rgba(0,0,0,0.08)',
-  glass: 'rgba(255,255,255,0.6)',
-  failure: '#D32F2F',
-  failureTint: '#FDECEA',
-  failureDark: '#B71C1C',
-  success: '#388E3C',
-  successDark: '#2E7D32',
-  successTint: '#E8F5E9',
-  successSoft: '#C8E6C9',
-  successWash: 'rgba(76, 175, 80, 0.08)',
-  warning: '#F57C00',
-  pending: '#FB8C00',
-  info: '#1976D2',
-  infoTint: '#E3F2FD',
-  infoDark: '#1565C0',
-  snack: '#323232',
-  female: '#F50057',
-  male: '#2979FF',
-  neutral: '#757575',
-  locked: '#9E9E9E',
-  /** The home tiles' own colours. */
-  tiles: {
-    teal: '#009688',
-    blue: '#448AFF',
-    green: '#4CAF50',
-    orange: '#FF9800',
-    deepOrange: '#FF5722',
-    indigo: '#3F51B5',
-    purple: '#673AB7',
-  },
-} as const;
+export { colors } from './colors';
 
 export const accentColor = colors.accent;
 

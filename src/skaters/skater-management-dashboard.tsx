@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -23,6 +23,7 @@ import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import PeopleIcon from '@mui/icons-material/People';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import { afterNextPaint } from '../app/after-next-paint';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { showSnackBar } from '../app/messenger';
 import { showDialog, useNavigator } from '../app/navigator';
@@ -139,18 +140,25 @@ function RejectDialog({ name, onReason }: { name: string; onReason: (reason: str
 }
 
 const revealStep = 12;
+/** About a screenful: drawn first, the rest of the first step just after it is on screen. */
+const firstBatch = 4;
 
 /**
  * Renders a long list a screenful at a time, adding more as its end scrolls
  * into view: an academy can hold thousands of skaters.
  */
 function RevealList<T>({ items, render }: { items: readonly T[]; render: (item: T) => ReactNode }) {
-  const [shown, setShown] = useState({ items, count: revealStep });
+  const [shown, setShown] = useState({ items, count: firstBatch });
   const sentinel = useRef<HTMLDivElement>(null);
   // A new list (filter, reload) starts again from its top.
-  const count = shown.items === items ? shown.count : revealStep;
-  if (shown.items !== items) setShown({ items, count: revealStep });
+  const count = shown.items === items ? shown.count : firstBatch;
+  if (shown.items !== items) setShown({ items, count: firstBatch });
   const more = count < items.length;
+
+  useEffect(() => {
+    if (!more || count >= revealStep) return;
+    return afterNextPaint(() => setShown((s) => (s.items === items ? { items, count: Math.max(s.count, revealStep) } : s)));
+  }, [items, more, count]);
 
   useEffect(() => {
     const target = sentinel.current;
@@ -173,6 +181,82 @@ function RevealList<T>({ items, render }: { items: readonly T[]; render: (item: 
     </>
   );
 }
+
+interface CardActions {
+  openDetails: (skater: Skater) => Promise<void>;
+  openEvents: (skater: Skater) => void;
+  openPerformance: (skater: Skater) => void;
+  openSchedules: (skater: Skater) => void;
+}
+
+/** A card of the active list, drawn again only for its own skater: the screen redraws on each answer that comes in. */
+const ActiveSkaterCard = memo(function ActiveSkaterCard({ skater, actions }: { skater: Skater; actions: CardActions }) {
+  return (
+    <SkaterInfoCard
+      skater={skater}
+      margin="0 0 12px"
+      onTap={() => void actions.openDetails(skater)}
+      onEvents={() => actions.openEvents(skater)}
+      onPerformance={() => actions.openPerformance(skater)}
+      onSchedules={() => actions.openSchedules(skater)}
+    />
+  );
+});
+
+/**
+ * The tab bar, drawn again only when its own values change: it measures itself
+ * after each drawing, which would cost every filter change a layout.
+ */
+const DashboardTabs = memo(function DashboardTabs({
+  tab,
+  onTab,
+  showPending,
+  pendingCount,
+}: {
+  tab: number;
+  onTab: (tab: number) => void;
+  showPending: boolean;
+  pendingCount: number;
+}) {
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_, value: number) => onTab(value)}
+      variant="fullWidth"
+      textColor="inherit"
+      sx={{
+        borderBottom: 1,
+        borderColor: 'divider',
+        color: 'grey.600',
+        '& .Mui-selected': { color: accentColor },
+        '& .MuiTabs-indicator': { bgcolor: accentColor },
+      }}
+    >
+      <Tab icon={<PeopleIcon />} iconPosition="start" label="Active Skaters" sx={{ minHeight: 56 }} />
+      {showPending && (
+        <Tab
+          icon={<PendingActionsIcon />}
+          iconPosition="start"
+          sx={{ minHeight: 56 }}
+          label={
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              Pending
+              {pendingCount > 0 && (
+                <Box
+                  component="span"
+                  data-testid="pending-count"
+                  sx={{ bgcolor: colors.pending, color: colors.white, fontWeight: 'bold', fontSize: 12, borderRadius: 10, px: 0.9, py: 0.1, lineHeight: 1.6 }}
+                >
+                  {pendingCount}
+                </Box>
+              )}
+            </Box>
+          }
+        />
+      )}
+    </Tabs>
+  );
+});
 
 function Centered({ children }: { children: ReactNode }) {
   return (
@@ -223,6 +307,12 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   const [approvalApi] = useState(() => new SkaterApprovalApi());
   const [isSkaterRole] = useState(() => (SessionManager.instance.userRole.value ?? '').toLowerCase().includes('skater'));
   const [tab, setTab] = useState(0);
+  // The pending cards are drawn from the first visit of their tab on: hidden, they would only slow the list.
+  const [pendingDrawn, setPendingDrawn] = useState(false);
+  const selectTab = useCallback((value: number) => {
+    setTab(value);
+    if (value === 1) setPendingDrawn(true);
+  }, []);
   const [genderFilter, setGenderFilter] = useState<string | null>(null);
   const [shoeCategoryFilter, setShoeCategoryFilter] = useState<string | null>(null);
   const [showAllSkaters, setShowAllSkaters] = useState(false);
@@ -253,9 +343,12 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   };
 
   useInitEffect(() => {
-    void loadSkaters(false).then(() => {
-      for (const preload of preloads) preload().catch(() => undefined);
-    });
+    void loadSkaters(false).then(() =>
+      // Once the list is on screen: fetched beside its first paint, these screens' code would hold it back.
+      afterNextPaint(() => {
+        for (const preload of preloads) preload().catch(() => undefined);
+      }),
+    );
     if (!isSkaterRole) {
       void loadPendingSkaters();
       void loadPendingCount();
@@ -368,6 +461,10 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
     void navigator.pushNamedAndRemoveUntil('/login', () => false);
   };
 
+  // One object for the screen's life, its functions the latest: the cards need not be drawn again for them.
+  const cardActions = useRef<CardActions>({ openDetails, openEvents, openPerformance, openSchedules }).current;
+  Object.assign(cardActions, { openDetails, openEvents, openPerformance, openSchedules });
+
   const loaded = skaters.state.kind === 'data' ? skaters.state.data : noSkaters;
   const visibleSkaters = useMemo(
     () => filterSkaters(loaded, genderFilter, shoeCategoryFilter),
@@ -425,17 +522,7 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
         {filterPanel}
         <RevealList
           items={visibleSkaters}
-          render={(skater) => (
-            <SkaterInfoCard
-              key={skater.rawId}
-              skater={skater}
-              margin="0 0 12px"
-              onTap={() => void openDetails(skater)}
-              onEvents={() => openEvents(skater)}
-              onPerformance={() => openPerformance(skater)}
-              onSchedules={() => openSchedules(skater)}
-            />
-          )}
+          render={(skater) => <ActiveSkaterCard key={skater.rawId} skater={skater} actions={cardActions} />}
         />
       </>
     );
@@ -498,42 +585,7 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
           </IconButton>
         }
       />
-      <Tabs
-        value={tab}
-        onChange={(_, value: number) => setTab(value)}
-        variant="fullWidth"
-        textColor="inherit"
-        sx={{
-          borderBottom: 1,
-          borderColor: 'divider',
-          color: 'grey.600',
-          '& .Mui-selected': { color: accentColor },
-          '& .MuiTabs-indicator': { bgcolor: accentColor },
-        }}
-      >
-        <Tab icon={<PeopleIcon />} iconPosition="start" label="Active Skaters" sx={{ minHeight: 56 }} />
-        {!isSkaterRole && (
-          <Tab
-            icon={<PendingActionsIcon />}
-            iconPosition="start"
-            sx={{ minHeight: 56 }}
-            label={
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                Pending
-                {pendingCount > 0 && (
-                  <Box
-                    component="span"
-                    data-testid="pending-count"
-                    sx={{ bgcolor: colors.pending, color: colors.white, fontWeight: 'bold', fontSize: 12, borderRadius: 10, px: 0.9, py: 0.1, lineHeight: 1.6 }}
-                  >
-                    {pendingCount}
-                  </Box>
-                )}
-              </Box>
-            }
-          />
-        )}
-      </Tabs>
+      <DashboardTabs tab={tab} onTab={selectTab} showPending={!isSkaterRole} pendingCount={pendingCount} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <Box role="tabpanel" aria-label="Active Skaters" hidden={tab !== 0} sx={{ flex: 1, minHeight: 0, display: tab === 0 ? 'flex' : 'none' }}>
           <PullToRefresh onRefresh={refresh}>
@@ -543,7 +595,7 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
         {!isSkaterRole && (
           <Box role="tabpanel" aria-label="Pending" hidden={tab !== 1} sx={{ flex: 1, minHeight: 0, display: tab === 1 ? 'flex' : 'none' }}>
             <PullToRefresh onRefresh={refresh}>
-              <Box sx={listPadding}>{pendingContent}</Box>
+              <Box sx={listPadding}>{pendingDrawn && pendingContent}</Box>
             </PullToRefresh>
           </Box>
         )}

@@ -12,3 +12,14 @@ connectHttpSession();
 // A screen's first render on a busy machine can take seconds (MUI's styles are built on first use):
 // waiting queries give it that long before they fail.
 configure({ asyncUtilTimeout: 5_000 });
+
+// The kit draws snack bars, dialog and sheet frames and a screen's spinner with code it loads on first use;
+// component tests get them at once, as a running app has them by the time a user gets there.
+if (typeof document !== 'undefined') {
+  const [{ preloadRouteFrames }, { preloadSnackBarView }, { ScreenLoading }] = await Promise.all([
+    import('../app/navigator'),
+    import('../app/messenger'),
+    import('../app/lazy-screen'),
+  ]);
+  await Promise.all([preloadRouteFrames(), preloadSnackBarView(), ScreenLoading.preload()]);
+}

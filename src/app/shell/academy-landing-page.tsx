@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -18,6 +18,7 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import WatchIcon from '@mui/icons-material/Watch';
+import { afterNextPaint } from '../after-next-paint';
 import { showSnackBar } from '../messenger';
 import { useNavigator, type NavigatorState } from '../navigator';
 import { CompetitionService } from '../../competitions/competition-service';
@@ -69,6 +70,8 @@ export function AcademyLandingPage({ userId, role }: { userId?: string; role?: s
   const session = SessionManager.instance;
   const sessionRole = useValueListenable(session.userRole);
   const wide = useMediaQuery('(min-width:1001px)');
+  // The skaters' dashboard, the busiest tile, gets its code once the home is on screen.
+  useEffect(() => afterNextPaint(() => void SkaterManagementDashboard.preload().catch(() => undefined)), []);
   const medium = useMediaQuery('(min-width:601px)');
 
   const roleInUse = (role ?? sessionRole ?? '').trim();

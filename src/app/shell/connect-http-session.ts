@@ -1,7 +1,6 @@
 import { debugLog } from '../../foundation/debug-log';
 import { setHttpSession } from '../../foundation/http/http-session';
 import { SessionManager } from '../../foundation/session/session-manager';
-import { TokenRefreshService } from '../../foundation/session/token-refresh-service';
 import { navigatorKey } from '../navigator-key';
 
 /** A failed re-login ends the session and opens the login screen, with the stack cleared. */
@@ -25,7 +24,15 @@ function sessionExpired(): void {
 export function connectHttpSession(): void {
   setHttpSession({
     token: () => SessionManager.instance.authCookie.value,
-    reLogin: () => TokenRefreshService.instance.silentReAuth(),
+    // Loaded with the first re-login: the start-up path sends no request.
+    reLogin: () =>
+      import('../../foundation/session/token-refresh-service').then(
+        ({ TokenRefreshService }) => TokenRefreshService.instance.silentReAuth(),
+        (error: unknown) => {
+          debugLog('ApiHttp: re-login unavailable: ', error);
+          return false;
+        },
+      ),
     expired: sessionExpired,
   });
 }

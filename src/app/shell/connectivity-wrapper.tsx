@@ -1,13 +1,34 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { colors } from '../theme';
+import { colors } from '../colors';
 import { connectivity, type ConnectivityResult } from '../../platform/connectivity';
 import { useMounted } from '../../foundation/use-mounted';
 import { clearSnackBars, showSnackBar } from '../messenger';
 
 /** Height of the offline strip; every page ends this far above the bottom while it shows. */
 const stripHeight = 28;
+
+// Drawn without the UI kit: the wrapper stands around the splash too, before the kit has loaded.
+const fill = { position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
+const strip = {
+  position: 'fixed',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: stripHeight,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: colors.failure,
+  zIndex: 1300,
+} as const;
+const stripText = {
+  margin: 0,
+  color: colors.white,
+  fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+  fontSize: '0.875rem',
+  lineHeight: 1.43,
+  letterSpacing: '0.01071em',
+} as const;
 
 /**
  * Wraps the navigator: warns once on going offline and shows a red strip while offline,
@@ -59,18 +80,13 @@ export function ConnectivityWrapper({ child }: { child: ReactNode }) {
   }, [isOnline]);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div style={fill}>
       {child}
       {!isOnline && (
-        <Box
-          role="status"
-          sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: stripHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.failure, zIndex: 1300 }}
-        >
-          <Typography variant="body2" sx={{ color: colors.white }}>
-            Offline
-          </Typography>
-        </Box>
+        <div role="status" style={strip}>
+          <p style={stripText}>Offline</p>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

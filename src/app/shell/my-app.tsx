@@ -1,24 +1,52 @@
 import { useEffect, useRef } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { ScheduleProviders } from '../../schedules/schedule-providers';
+import { ScheduleProviders } from '../../schedules/schedule-provider-scope';
+import { afterNextPaint } from '../after-next-paint';
+import { lazyPart } from '../lazy-part';
+import { ScreenLoading } from '../lazy-screen';
 import { AuthChecker } from './auth-checker';
-import { MessengerHost } from '../messenger';
-import { Navigator } from '../navigator';
+import { MessengerHost, preloadSnackBarView } from '../messenger';
+import { Navigator, preloadRouteFrames } from '../navigator';
 import { ConnectivityWrapper } from './connectivity-wrapper';
 import { routeTable } from './routes';
 import { runStartupSteps, startupSteps } from './startup-services';
-import { theme } from '../theme';
+
+// The theme comes with the first real screen: the splash and the gate draw without it.
+const theme = () => import('../theme-frame');
+const ThemeFrame = lazyPart(
+  () => theme().then((m) => m.ThemeFrame),
+  (retry) => <FrameLoadFailure onRetry={retry} />,
+);
+const ThemeBaseline = lazyPart(() => theme().then((m) => m.ThemeBaseline));
+// The snack bars' theme: a failure to load shows nothing here, the routes say it.
+const SnackBarTheme = lazyPart(() => theme().then((m) => m.ThemeFrame));
+
+/** Not even the theme could be loaded (the network is down, say): plain words and a way to try again. */
+function FrameLoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div style={{ padding: 24, fontFamily: 'Roboto, Helvetica, Arial, sans-serif' }}>
+      <p style={{ color: '#D32F2F' }}>This screen could not be loaded.</p>
+      <button type="button" onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}
 
 /** The root screen: providers, theme, the navigator with the route table, and the gate as home. */
 export function MyApp() {
   const started = useRef(false);
-  useEffect(() => {
+  // Once per process, and not awaited by anyone: the background services, then the code of what
+  // opens on demand later (dialogs, sheets, snack bars, a screen's spinner), so that it shows without a wait.
+  const startServices = useRef(() => {
     if (started.current) return;
     started.current = true;
-    // After the first frame, once per process, and not awaited by anyone.
-    requestAnimationFrame(() => void runStartupSteps(startupSteps));
-  }, []);
+    afterNextPaint(() => {
+      void runStartupSteps(startupSteps);
+      void preloadRouteFrames().catch(() => undefined);
+      void preloadSnackBarView().catch(() => undefined);
+      void ScreenLoading.preload().catch(() => undefined);
+    });
+  }).current;
 
   useEffect(() => {
     document.title = 'Zorvalo';
@@ -26,11 +54,11 @@ export function MyApp() {
 
   return (
     <ScheduleProviders>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <ConnectivityWrapper child={<Navigator routes={routeTable} home={<AuthChecker />} />} />
+      <ThemeBaseline />
+      <ConnectivityWrapper child={<Navigator routes={routeTable} home={<AuthChecker onDone={startServices} />} frame={ThemeFrame} />} />
+      <SnackBarTheme>
         <MessengerHost />
-      </ThemeProvider>
+      </SnackBarTheme>
     </ScheduleProviders>
   );
 }

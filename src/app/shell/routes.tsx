@@ -17,9 +17,9 @@ function routed(name: string, Screen: LazyScreen<any>, props?: () => object) {
   return () => <Screen {...(props?.() ?? {})} />;
 }
 
-/** Starts loading a route's code ahead of opening it; failures surface when it opens. */
-export function preloadRoute(name: string): void {
-  preloads.get(name)?.().catch(() => undefined);
+/** Starts loading a route's code ahead of opening it; resolves once it is in. Failures surface when it opens. */
+export function preloadRoute(name: string): Promise<void> {
+  return preloads.get(name)?.().catch(() => undefined) ?? Promise.resolve();
 }
 
 const session = () => SessionManager.instance;

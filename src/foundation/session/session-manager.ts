@@ -1,7 +1,6 @@
 import { debugLog } from '../debug-log';
 import { parseIntStrict } from '../json';
 import { ValueNotifier } from '../notifier';
-import { ApiHttp } from '../http/api-http';
 import { preferences } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure-storage';
 import { SecureStore, type SessionCopy } from './secure-store';
@@ -18,6 +17,9 @@ const K = {
 } as const;
 
 let instance: SessionManager | null = null;
+
+// The HTTP stack comes with the first screen that sends a request, not with the splash that loads the session.
+const apiHttp = () => import('../http/api-http').then((m) => m.ApiHttp);
 
 /**
  * Who is signed in. Non-secret values live in the preferences store, the token
@@ -115,7 +117,7 @@ export class SessionManager {
     } else {
       await secureStorage().write(K.authCookie, authCookie);
       this.authCookie.value = authCookie;
-      await ApiHttp.setSessionCookie(authCookie);
+      await (await apiHttp()).setSessionCookie(authCookie);
       debugLog(`SessionManager: Auth token saved (${authCookie.length} chars)`);
     }
     const storedBiometric = await prefs.getBool(K.biometricEnabled);
@@ -125,7 +127,7 @@ export class SessionManager {
   async setAuthCookie(token: string): Promise<void> {
     await secureStorage().write(K.authCookie, token);
     this.authCookie.value = token;
-    await ApiHttp.setSessionCookie(token);
+    await (await apiHttp()).setSessionCookie(token);
   }
 
   async setBiometricEnabled(enabled: boolean): Promise<void> {
@@ -195,7 +197,7 @@ export class SessionManager {
     // Only the biometric gate needs anything kept: without biometric sign-in a logout leaves no session
     // copy, token or cookie for the next person at this device.
     const keep = keepBiometricSession && this.biometricEnabled.value;
-    if (!keep) await ApiHttp.clearSession();
+    if (!keep) await (await apiHttp()).clearSession();
     if (keep && taken.userId !== null && taken.role !== null) {
       try {
         await this.secureStore.writeSession(

@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,7 +7,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Switch from '@mui/material/Switch';
 import { colors } from '../../app/theme';
 import { PlainTextField as TextField } from '../../app/plain-text-field';
 import Toolbar from '@mui/material/Toolbar';
@@ -15,21 +14,25 @@ import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { navigatorKey, useNavigator } from '../../app/navigator';
+import { afterNextPaint } from '../../app/after-next-paint';
+import { lazyPart } from '../../app/lazy-part';
+import { navigatorKey, useNavigator, useRouteOpened } from '../../app/navigator';
 import { removeCurrentSnackBar, showSnackBar } from '../../app/messenger';
 import { apiBaseUrl } from '../config';
 import { debugLog } from '../debug-log';
-import { errorText } from '../errors';
+import { errorText } from '../errors/error-text';
 import { parseIntStrict } from '../json';
 import { useValueListenable } from '../notifier';
 import { SessionManager } from '../session/session-manager';
 import { AppFooter } from '../../app/app-footer';
 import { useMounted } from '../use-mounted';
-import { AuthException, AuthService, homeRouteFor } from './auth-service';
-import { BiometricAuthService } from './biometric-auth-service';
-import { BiometricLoginButton } from './biometric-login-button';
-import { showEnableBiometricDialog } from './enable-biometric-dialog';
-import { registerPushNotificationToken } from './push-registration';
+
+// What only signing in, or a returning user, needs loads on demand: a first-time user's
+// screen shows without the sign-in request, biometrics or the switch.
+const auth = () => import('./auth-service');
+const biometrics = () => import('./biometric-auth-service').then((m) => new m.BiometricAuthService());
+const BiometricLoginButton = lazyPart(() => import('./biometric-login-button').then((m) => m.BiometricLoginButton));
+const Switch = lazyPart(() => import('@mui/material/Switch').then((m) => m.default));
 
 export interface LoginScreenProps {
   /** The drawer the menu button opens; the app's composition supplies it. */
@@ -53,6 +56,10 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
   const typed = useRef({ username: '', password: '' });
   typed.current = { username, password };
 
+  // Once the screen is on show, the code that signing in needs comes while the user types.
+  const opened = useRouteOpened();
+  useEffect(() => (opened ? afterNextPaint(() => void auth().catch(() => undefined)) : undefined), [opened]);
+
   const biometricEnabled = useValueListenable(session.biometricEnabled);
   const userId = useValueListenable(session.userId);
   const userRole = useValueListenable(session.userRole);
@@ -63,7 +70,8 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
     showSnackBar({ text: message, color: isError ? 'error' : 'success', duration: 3000 });
   };
 
-  const navigateAfterLogin = (role: string | null) => {
+  const navigateAfterLogin = async (role: string | null) => {
+    const { homeRouteFor } = await auth();
     if (!mounted.current) return;
     void navigator.pushReplacementNamed(homeRouteFor(role));
   };
@@ -76,13 +84,13 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
     const tell = (message: string, isError = false) => {
       if (mounted.current || fromOffer) showSnack(message, { isError });
     };
-    const biometrics = new BiometricAuthService();
-    if (!(await biometrics.canAuthenticate())) {
+    const biometric = await biometrics();
+    if (!(await biometric.canAuthenticate())) {
       tell('Biometrics not available/enrolled', true);
       return;
     }
     try {
-      await biometrics.authenticate('Enable biometric sign-in');
+      await biometric.authenticate('Enable biometric sign-in');
       await session.setBiometricEnabled(true);
       const user = credentials.username.trim();
       const pass = credentials.password.trim();
@@ -95,10 +103,11 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
 
   const maybePromptEnableBiometric = async (credentials: { username: string; password: string }) => {
     if (offeredBiometric.current || session.biometricEnabled.value) return;
-    if (!(await new BiometricAuthService().canAuthenticate())) return;
+    if (!(await (await biometrics()).canAuthenticate())) return;
     offeredBiometric.current = true;
     // The home screen has replaced this one by now; the dialog goes on the app's navigator above it.
     if (!navigatorKey.currentState) return;
+    const { showEnableBiometricDialog } = await import('./enable-biometric-dialog');
     const accepted = await showEnableBiometricDialog();
     if (accepted) await enableBiometricFlow(credentials, true);
   };
@@ -111,8 +120,10 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
       return;
     }
     setSigningIn(true);
+    let signIn: Awaited<ReturnType<typeof auth>> | null = null;
     try {
-      const response = await new AuthService(apiBaseUrl).login(user, pass);
+      signIn = await auth();
+      const response = await new signIn.AuthService(apiBaseUrl).login(user, pass);
       const token = response.token;
       const role = response.role;
       debugLog(`LoginScreen: Extracted token: ${token === null ? 'NULL' : `present (${token.length} chars)`}`);
@@ -126,17 +137,23 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
         await session.saveSessionToSecureStore();
         await session.storeCredentials(user, pass);
       }
-      if (token !== null) registerPushNotificationToken(token);
+      if (token !== null) {
+        import('./push-registration').then(
+          (m) => m.registerPushNotificationToken(token),
+          (error: unknown) => debugLog('LoginScreen: push token not registered: ', error),
+        );
+      }
 
       if (mounted.current) {
         showSnack('Login successful!');
-        navigateAfterLogin(role);
+        await navigateAfterLogin(role);
         void maybePromptEnableBiometric({ username: user, password: pass });
       }
     } catch (error) {
       debugLog('LoginScreen: sign-in failed: ', error);
       if (mounted.current) {
-        showSnack(error instanceof AuthException ? 'Invalid username or password' : 'Server not available.', { isError: true });
+        const refused = signIn !== null && error instanceof signIn.AuthException;
+        showSnack(refused ? 'Invalid username or password' : 'Server not available.', { isError: true });
       }
     } finally {
       if (mounted.current) setSigningIn(false);
@@ -163,7 +180,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
     }
     if (!mounted.current) return;
     showSnack('Signed in with biometrics');
-    navigateAfterLogin(role);
+    await navigateAfterLogin(role);
   };
 
   const onBiometricSwitch = (on: boolean) => {

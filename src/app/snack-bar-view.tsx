@@ -1,0 +1,54 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Button from '@mui/material/Button';
+import { colors } from './colors';
+import type { QueuedSnackBar, SnackColor } from './messenger';
+
+const snackColors: Record<SnackColor, string> = {
+  error: colors.failure,
+  success: colors.success,
+  warning: colors.warning,
+  info: colors.info,
+  default: colors.snack,
+};
+
+/** One snack bar on screen; `onClose` when it times out, is swiped or its action is taken. */
+export function SnackBarView({ snack, onClose }: { snack: QueuedSnackBar; onClose: () => void }) {
+  return (
+    <Snackbar
+      open
+      autoHideDuration={snack.duration ?? 4000}
+      onClose={(_, reason) => reason !== 'clickaway' && onClose()}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{
+        ...(snack.floating ? {} : { left: { xs: 0 }, right: { xs: 0 }, bottom: { xs: 'var(--offline-strip, 0px)' } }),
+        ...(snack.passTaps ? { pointerEvents: 'none' } : {}),
+      }}
+    >
+      <SnackbarContent
+        role="alert"
+        sx={{
+          bgcolor: snackColors[snack.color ?? 'default'],
+          color: colors.white,
+          width: '100%',
+          borderRadius: snack.floating ? 1 : 0,
+        }}
+        message={snack.content ?? snack.text}
+        action={
+          snack.action && (
+            <Button
+              size="small"
+              sx={{ color: colors.white, fontWeight: 700 }}
+              onClick={() => {
+                onClose();
+                snack.action!.onPressed();
+              }}
+            >
+              {snack.action.label}
+            </Button>
+          )
+        }
+      />
+    </Snackbar>
+  );
+}
