@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { demoAccounts, expect, signedInAs, test, type DemoAccount } from '../fixtures';
+import { demoAccounts, expect, lookAt, signedInAs, test, type DemoAccount } from '../fixtures';
 
 async function openDrawer(screen: Locator) {
   await screen.getByRole('button', { name: 'Open menu' }).click();
@@ -166,4 +166,20 @@ test.describe('drawer', () => {
     await menu.getByRole('button', { name: 'About' }).click();
     expect((await popup).url()).toBe(`${baseURL}/about`);
   });
+});
+
+test.describe('registration tabs at 412 px', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  for (const tab of ['Academy', 'Skater']) {
+    test(`the ${tab} tab shows one back arrow, the tabs' own`, async ({ page }) => {
+      await page.goto('/');
+      const login = page.locator('[data-route="/login"]');
+      await login.getByRole('button', { name: 'Sign up here' }).click();
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByRole('tabpanel').getByText(`${tab} Registration`)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Back' }).locator('visible=true')).toHaveCount(1);
+      await lookAt(page, `registration-${tab.toLowerCase()}`);
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signedInAs, test } from '../fixtures';
+import { expect, lookAt, signedInAs, test } from '../fixtures';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A day of the month the pickers open on (today's). */
@@ -245,4 +245,37 @@ test("a skater's schedules from the dashboard: count, dates, status and fee in r
   await expect(cards.filter({ hasText: 'Morning Beginners' })).toContainText('₹1500');
   await expect(cards.filter({ hasText: 'Weekend Speed' })).toContainText('01/02/2026  →  30/06/2026');
   await expect(cards.filter({ hasText: 'Weekend Speed' })).toContainText('Active');
+});
+
+test.describe('at 412 px', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('a long name in the assignment sheet wraps before its check box', async ({ page }) => {
+    const longName = 'Venkatasubramaniananantharamakrishnanraghavendran';
+    await page.route('**/api/skaters/available/**', async (route) => {
+      const response = await route.fetch();
+      const list = (await response.json()) as Record<string, unknown>[];
+      await route.fulfill({ response, json: [{ ...list[0], name: longName }, ...list.slice(1)] });
+    });
+    await openSchedules(page);
+    await item(page, 'Inline Advanced').getByRole('button', { name: 'Assign' }).click();
+    await page.getByRole('button', { name: 'Add skaters' }).click();
+    const sheet = page.getByTestId('assign-sheet');
+    const name = sheet.getByText(longName, { exact: true });
+    await expect(name).toBeVisible();
+    const [nameBox, checkBox] = await Promise.all([name.boundingBox(), sheet.getByLabel(`Select ${longName}`).boundingBox()]);
+    expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(checkBox!.x);
+    await lookAt(page, 'assign-sheet-long-name');
+  });
+
+  test("a skater's schedule cards show no chevron, as they open nothing", async ({ page }) => {
+    await signedInAs(page, 'academy');
+    await page.getByRole('button', { name: 'Skaters' }).click();
+    const card = page.getByTestId('skater-info-card').filter({ hasText: 'Asha Kumar' });
+    await card.getByRole('button', { name: 'Schedules' }).click();
+    await expect(page.getByTestId('schedule-card').first()).toBeVisible();
+    // Its one icon is the calendar in the avatar.
+    await expect(page.getByTestId('schedule-card').first().locator('svg')).toHaveCount(1);
+    await lookAt(page, 'skater-schedules-cards');
+  });
 });

@@ -285,7 +285,12 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
                       />
                     }
                   >
-                    <ListItemButton disabled={lockedRow} onClick={() => toggle(id, !ticked)} sx={{ '&.Mui-disabled': { opacity: 1 } }}>
+                    <ListItemButton
+                      disabled={lockedRow}
+                      onClick={() => toggle(id, !ticked)}
+                      // Room for the check box: a long name wraps before it instead of running under it.
+                      sx={{ pr: 7, '&.Mui-disabled': { opacity: 1 } }}
+                    >
                       <ListItemAvatar>
                         {already ? (
                           <Avatar sx={{ bgcolor: colors.successSoft, color: colors.successDark }}>
@@ -297,8 +302,8 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
                       </ListItemAvatar>
                       <ListItemText
                         primary={
-                          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                            <Box component="span" sx={already ? { fontWeight: 700 } : undefined}>
+                          <Box component="span" sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
+                            <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere', ...(already && { fontWeight: 700 }) }}>
                               {skater.name}
                             </Box>
                             {already && <Chip label="Assigned" size="small" color="success" sx={{ height: 20, fontSize: 11 }} />}

@@ -4,10 +4,9 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventIcon from '@mui/icons-material/Event';
 
-/** One assignment on a skater's schedules; it has no actions. */
+/** One assignment on a skater's schedules; it has no actions, so it shows no chevron that would promise one. */
 export function ScheduleCard({
   scheduleName,
   startDate,
@@ -48,7 +47,6 @@ export function ScheduleCard({
           <Chip size="small" label={`₹${Math.round(fee)}`} sx={{ bgcolor: colors.infoTint, color: colors.infoDark }} />
         </Box>
       </Box>
-      <ChevronRight color="action" />
     </Card>
   );
 }
