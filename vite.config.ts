@@ -6,11 +6,13 @@ import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { signInChunk } from './scripts/sign-in-chunk';
 import { splashLogoPlugin } from './scripts/splash-logo-plugin';
 
-// What the login screen needs beyond the entry, in one chunk fetched beside it.
+// What the login screen needs beyond the entry, in one chunk fetched beside it: with it the
+// browser forms of the plugins read during the splash (the stored session, the connection).
 const signIn = signInChunk([
   'src/app/theme-frame.tsx',
   'src/app/shell/login-route.tsx',
   '@capacitor/preferences/dist/esm/web.js',
+  '@capacitor/network/dist/esm/web.js',
 ]);
 
 export default defineConfig({
