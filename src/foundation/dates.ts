@@ -49,17 +49,11 @@ export function parseDateTime(text: string | null | undefined): Date | null {
   return Number.isNaN(utc.getTime()) ? null : utc;
 }
 
-/** A date in text: ISO 8601 (`parseDateTime`), else the same with "/" and "." read as "-" ("2024/05/01"). */
-export function parseDateText(text: string): Date | null {
-  const trimmed = text.trim();
-  if (!trimmed) return null;
-  return parseDateTime(trimmed) ?? parseDateTime(trimmed.replaceAll('/', '-').replaceAll('.', '-'));
-}
-
 /**
  * The calendar day a date text names, as local midnight: its own fields, not the device's day
  * of the instant. With a zone the day is the one the value is held in (UTC, after any offset):
- * "2012-05-09T00:00:00Z" is 9 May wherever the device is. Accepts what `parseDateText` accepts.
+ * "2012-05-09T00:00:00Z" is 9 May wherever the device is. ISO 8601 (`parseDateTime`), else the same
+ * with "/" and "." read as "-" ("2024/05/01").
  */
 export function parseCalendarDateText(text: string): Date | null {
   const trimmed = text.trim();

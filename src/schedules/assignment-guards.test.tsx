@@ -2,18 +2,16 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MessengerHost, clearSnackBars } from '../app/messenger';
-import { Navigator } from '../app/navigator';
-import { theme } from '../app/theme';
+import { clearSnackBars } from '../app/messenger';
 import { setApiBaseUrlForTesting } from '../foundation/config';
 import { AddSkatersSheet } from './add-skaters-sheet';
 import { ScheduleAssignmentPage } from './schedule-assignment-page';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import { SkaterScheduleDetailPage } from './skater-schedule-detail-page';
 import { SkaterScheduleResponse, type SkaterScheduleFields } from './skater-schedule-response';
+import { renderScreen } from '../test/render-screen';
 
 /** Answers by method and path; records every request. */
 let routes: Record<string, unknown> = {};
@@ -47,12 +45,7 @@ afterEach(() => {
 });
 
 function show(home: ReactNode) {
-  render(
-    <ThemeProvider theme={theme}>
-      <Navigator routes={{}} home={home} />
-      <MessengerHost />
-    </ThemeProvider>,
-  );
+  renderScreen(home);
 }
 
 const assignment = (fields: Partial<SkaterScheduleFields>) =>

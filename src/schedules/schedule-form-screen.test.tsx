@@ -13,6 +13,7 @@ import { Schedule } from './schedule';
 import { ScheduleFormScreen } from './schedule-form-screen';
 import { ScheduleItem } from './schedule-item';
 import { ScheduleProviders } from './schedule-providers';
+import { renderScreen } from '../test/render-screen';
 
 let seen: { url: string; body: unknown }[] = [];
 let server: Server;
@@ -114,12 +115,7 @@ describe('ScheduleFormScreen', () => {
 describe('ScheduleItem', () => {
   it('a tap on the fee side opens the schedule; "Assign" does not', () => {
     let taps = 0;
-    render(
-      <ThemeProvider theme={theme}>
-        <Navigator routes={{}} home={<ScheduleItem schedule={new Schedule({ name: 'Early', type: 'SUNDAY', days: [], fee: 15, availableForRegistration: false })} onTap={() => taps++} />} />
-        <MessengerHost />
-      </ThemeProvider>,
-    );
+    renderScreen(<ScheduleItem schedule={new Schedule({ name: 'Early', type: 'SUNDAY', days: [], fee: 15, availableForRegistration: false })} onTap={() => taps++} />);
     fireEvent.click(screen.getByText('₹15.00'));
     expect(taps).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'Assign' }));

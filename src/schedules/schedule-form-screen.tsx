@@ -16,6 +16,7 @@ import { useCloseSelf } from '../app/confirm-dialog';
 import { useRouteArgs } from '../app/navigator';
 import { showSnackBar } from '../app/messenger';
 import { parseDateTime } from '../foundation/dates';
+import { formatDateForApi } from '../foundation/api-dates';
 import { formatPattern } from '../foundation/display-format';
 import { parseIntStrict } from '../foundation/json';
 import { SessionManager } from '../foundation/session/session-manager';
@@ -42,7 +43,7 @@ const firstDate = new Date(2020, 0, 1);
 const lastDate = new Date(2030, 0, 1);
 const billingDays = Array.from({ length: 28 }, (_, i) => i + 1);
 
-const apiDate = (date: Date | null) => (date ? formatPattern(date, 'yyyy-MM-dd') : null);
+const apiDate = (date: Date | null) => (date ? formatDateForApi(date) : null);
 
 /** A stored ISO date or date-time as its calendar day; a date-time must not be dropped and then lost on save. */
 function storedDate(text: string | null): Date | null {

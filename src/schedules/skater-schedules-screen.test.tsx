@@ -2,15 +2,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { Navigator } from '../app/navigator';
-import { theme } from '../app/theme';
+import { cleanup, screen } from '@testing-library/react';
 import { setApiBaseUrlForTesting } from '../foundation/config';
 import { ApiHttp } from '../foundation/http/api-http';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import { SkaterScheduleRequest } from './skater-schedule-response';
 import { SkaterSchedulesScreen } from './skater-schedules-screen';
+import { renderScreen } from '../test/render-screen';
 
 let answer: { status: number; body: unknown; delayMs?: number } = { status: 200, body: [] };
 const seen: { method: string; url: string }[] = [];
@@ -45,11 +43,7 @@ afterEach(() => {
 });
 
 function show(name = 'Asha Kumar') {
-  render(
-    <ThemeProvider theme={theme}>
-      <Navigator routes={{}} home={<SkaterSchedulesScreen skaterId={201} name={name} />} />
-    </ThemeProvider>,
-  );
+  renderScreen(<SkaterSchedulesScreen skaterId={201} name={name} />);
 }
 
 const assignment = (over: Record<string, unknown>) => ({

@@ -2,14 +2,14 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearSnackBars, MessengerHost } from '../app/messenger';
-import { Navigator } from '../app/navigator';
+import { clearSnackBars } from '../app/messenger';
 import { SessionManager } from '../foundation/session/session-manager';
 import { UserNotificationApi, ApiResponse } from '../foundation/user-notification-api';
 import { PendingSkaterCard } from './pending-skater-card';
 import { Skater, type SkaterFields } from './skater';
 import { avatarPicture, canSendCredentials, SkaterInfoCard } from './skater-info-card';
 import { femaleColor, genderColor, initialsOf, maleColor, unknownColor } from './skater-initials';
+import { renderScreen } from '../test/render-screen';
 
 describe('initials and colours', () => {
   it.each([
@@ -52,12 +52,7 @@ const skater = (fields: Partial<SkaterFields> = {}) =>
   new Skater({ rawId: '5', name: 'Asha Kumar', gender: 'Female', emailId: 'asha@example.com', ...fields });
 
 function show(element: React.ReactNode) {
-  return render(
-    <>
-      <Navigator routes={{}} home={element} />
-      <MessengerHost />
-    </>,
-  );
+  return renderScreen(element);
 }
 
 beforeEach(() => {

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearSnackBars, MessengerHost } from '../app/messenger';
-import { Navigator } from '../app/navigator';
+import { clearSnackBars } from '../app/messenger';
 import { SessionManager } from '../foundation/session/session-manager';
 import { Skater } from './skater';
 import { SkaterApprovalApi } from './skater-approval-api';
 import { approvedText, SkaterManagementDashboard } from './skater-management-dashboard';
 import { SkaterService } from './skater-service';
+import { renderScreen } from '../test/render-screen';
 
 const odd = new Skater({ rawId: 'S-7', name: 'Odd Id', gender: 'Male', shoeCategory: 'Quad' });
 const asha = new Skater({ rawId: '5', name: 'Asha', gender: 'Female', shoeCategory: 'Quad' });
@@ -16,12 +16,7 @@ const asha = new Skater({ rawId: '5', name: 'Asha', gender: 'Female', shoeCatego
 function showDashboard(fetch: SkaterService['fetchSkatersForUser']) {
   const service = new SkaterService('http://backend.test');
   const fetchSkaters = vi.spyOn(service, 'fetchSkatersForUser').mockImplementation(fetch);
-  render(
-    <>
-      <Navigator routes={{}} home={<SkaterManagementDashboard userId="demo.academy@example.com" skaterService={service} />} />
-      <MessengerHost />
-    </>,
-  );
+  renderScreen(<SkaterManagementDashboard userId="demo.academy@example.com" skaterService={service} />);
   return fetchSkaters;
 }
 

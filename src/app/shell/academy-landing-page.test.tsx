@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../navigator';
 import { SessionManager } from '../../foundation/session/session-manager';
 import { AcademyLandingPage } from './academy-landing-page';
+import { renderScreen } from '../../test/render-screen';
 
 beforeEach(() => SessionManager.resetForTesting());
 afterEach(cleanup);
 
-const renderHome = (props: { role?: string } = {}) => render(<Navigator routes={{}} home={<AcademyLandingPage userId="a@x.com" {...props} />} />);
+const renderHome = (props: { role?: string } = {}) => renderScreen(<AcademyLandingPage userId="a@x.com" {...props} />);
 
 describe('AcademyLandingPage by role', () => {
   it.each<[{ session: string; prop?: string }, string | null]>([

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator, navigatorKey } from '../navigator';
+import { navigatorKey } from '../navigator';
 import { setUrlOpenerForTesting } from '../../platform/url-opener';
 import { MemoryUrlOpener } from '../../platform/url-opener/memory';
 import { setHttpTransportForTesting } from '../../platform/http';
@@ -10,6 +10,7 @@ import { makeResponse } from '../../platform/http/response';
 import { SessionManager } from '../../foundation/session/session-manager';
 import { AppDrawer } from './app-drawer';
 import { MiscellaneousPage } from '../../payments/screens';
+import { renderScreen } from '../../test/render-screen';
 
 const common = ['Home', 'About', 'Registration', 'Competitions', 'Support', 'Contact'];
 
@@ -23,7 +24,7 @@ function signIn(role: string, { userId = 'u@x.com', userName = null as string | 
 }
 
 function renderDrawer(currentRoute = '/academy_landing') {
-  render(<Navigator routes={{ '/login': () => <p>login screen</p> }} home={<AppDrawer currentRoute={currentRoute} />} />);
+  renderScreen(<AppDrawer currentRoute={currentRoute} />, { routes: { '/login': () => <p>login screen</p> } });
   return screen.getByRole('navigation', { name: 'Main menu' });
 }
 

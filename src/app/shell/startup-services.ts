@@ -1,5 +1,6 @@
 import { debugLog } from '../../foundation/debug-log';
 import { navigatorKey } from '../navigator';
+import { startMessaging } from './messaging-start';
 
 export interface StartupStep {
   run: () => Promise<void>;
@@ -35,6 +36,7 @@ export const startupSteps: StartupStep[] = [
         import('../../foundation/push/push-snack-content'),
       ]);
       PushNotificationService.instance.presentForeground = showPushSnackBar;
+      await startMessaging();
       await PushNotificationService.instance.initialize(navigatorKey);
     },
     failure: 'Failed to initialize push notifications: ',

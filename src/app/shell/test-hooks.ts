@@ -1,7 +1,7 @@
 import { preferences } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure-storage';
 import { pushMessaging } from '../../platform/push-messaging';
-import { paymentCheckout, switchToMemoryPaymentCheckout } from '../../platform/payment-checkout';
+import type { PaymentCheckout } from '../../platform/payment-checkout';
 import { SessionManager } from '../../foundation/session/session-manager';
 
 declare global {
@@ -13,9 +13,9 @@ declare global {
       pushMessaging: typeof pushMessaging;
       /** The signed-in session's observable values, for a role no home screen leads to. */
       session: () => SessionManager;
-      /** The payment checkout in use; after `switchToMemoryPaymentCheckout` a test answers it. */
-      paymentCheckout: typeof paymentCheckout;
-      switchToMemoryPaymentCheckout: () => void;
+      /** The in-memory checkout after `switchToMemoryPaymentCheckout`, which a test answers; null before. */
+      paymentCheckout: () => PaymentCheckout | null;
+      switchToMemoryPaymentCheckout: () => Promise<void>;
     };
   }
 }
@@ -25,12 +25,16 @@ declare global {
  * browser tests from reaching into component state.
  */
 export function installTestHooks(): void {
+  // Loaded only when a test asks: the checkout stays off the sign-in path.
+  let checkout: PaymentCheckout | null = null;
   window.__zorvaloDevice = {
     preferences,
     secureStorage,
     pushMessaging,
     session: () => SessionManager.instance,
-    paymentCheckout,
-    switchToMemoryPaymentCheckout: () => void switchToMemoryPaymentCheckout(),
+    paymentCheckout: () => checkout,
+    switchToMemoryPaymentCheckout: async () => {
+      checkout = await (await import('../../platform/payment-checkout')).switchToMemoryPaymentCheckout();
+    },
   };
 }

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
-import { Navigator } from '../../app/navigator';
+import { cleanup, screen } from '@testing-library/react';
 import { MemoryDeviceAuthentication, setDeviceAuthenticationForTesting } from '../../platform/biometrics';
 import { setPreferencesForTesting } from '../../platform/preferences';
 import { MemoryPreferences } from '../../platform/preferences/memory';
@@ -11,6 +10,7 @@ import { localIsoString } from '../dates';
 import { SessionManager } from '../session/session-manager';
 import { TokenRefreshService } from '../session/token-refresh-service';
 import { BiometricGateScreen } from './biometric-gate-screen';
+import { renderScreen } from '../../test/render-screen';
 
 let secure: MemorySecureStorage;
 let auth: MemoryDeviceAuthentication;
@@ -38,7 +38,7 @@ function storeSessionCopy(role: string) {
   secure.values.set('session_json', JSON.stringify({ userId: 'u@x', role, savedAt: localIsoString(new Date()) }));
 }
 
-const openGate = () => render(<Navigator routes={routes} home={<BiometricGateScreen />} />);
+const openGate = () => renderScreen(<BiometricGateScreen />, { routes });
 
 describe('BiometricGateScreen', () => {
   it.each([

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { clearSnackBars, MessengerHost } from '../../app/messenger';
-import { Navigator } from '../../app/navigator';
+import { clearSnackBars } from '../../app/messenger';
 import { setApiBaseUrlForTesting } from '../config';
 import { ApiHttp } from '../http/api-http';
 import type { HttpResponse } from '../../platform/http';
@@ -13,6 +12,7 @@ import { setDeviceInfoForTesting } from '../../platform/device';
 import { setAssetLoaderForTesting } from './app-assets';
 import { versionCopyText, VersionPage } from './version-page';
 import { fetchStringRemotelyThenAsset, type VersionInfo } from './version-info-service';
+import { renderScreen } from '../../test/render-screen';
 
 function response(status: number, body: string): HttpResponse {
   return { status, reasonPhrase: '', headers: {}, bodyBytes: new TextEncoder().encode(body), body };
@@ -113,12 +113,7 @@ describe('versionCopyText', () => {
 describe('VersionPage', () => {
   function showPage(device: MemoryDeviceInfo) {
     setDeviceInfoForTesting(device);
-    render(
-      <>
-        <Navigator routes={{}} home={<VersionPage />} />
-        <MessengerHost />
-      </>,
-    );
+    renderScreen(<VersionPage />);
   }
 
   it('shows the build, hides absent rows, and copies the same values', async () => {

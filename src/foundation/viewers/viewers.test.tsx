@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../app/navigator';
 import { setFileSystemForTesting } from '../../platform/files';
 import { MemoryFileSystem } from '../../platform/files/memory';
 import type { PdfRendererProps } from './pdf-renderer';
 import { DocumentViewerPage } from './document-viewer-page';
 import { PdfViewerPage, sharePath } from './pdf-viewer-page';
+import { renderScreen } from '../../test/render-screen';
 
 const shares = vi.hoisted(() => [] as { fileName: string; mimeType?: string; bytes: Uint8Array | null | undefined }[]);
 vi.mock('../files/share-download-util', () => ({
@@ -38,7 +38,7 @@ beforeEach(() => {
   setFileSystemForTesting(fs);
 });
 
-const show = (element: React.ReactNode) => render(<Navigator routes={{}} home={element} />);
+const show = (element: React.ReactNode) => renderScreen(element);
 
 describe('PdfViewerPage', () => {
   it('shows the spinner until rendered, then the position, and moves it with the page', () => {

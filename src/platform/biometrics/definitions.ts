@@ -15,6 +15,7 @@ export interface DeviceAuthOptions {
  * "LockedOut", "PermanentlyLockedOut", "PasscodeNotSet", "NotInteractive", or any other.
  */
 export class PlatformAuthError extends Error {
+  /** The platform's code and, where it gave one, its message. */
   constructor(
     readonly code: string,
     message?: string,
@@ -31,7 +32,9 @@ export class PlatformAuthError extends Error {
 
 /** The device's biometric or screen-lock authentication. */
 export interface DeviceAuthentication {
+  /** Whether the device has any biometric or screen-lock authentication. */
   isDeviceSupported(): Promise<boolean>;
+  /** Whether biometrics can be used now (hardware present and enrolled). */
   canCheckBiometrics(): Promise<boolean>;
   /** The enrolled kinds ("fingerprint", "face", ...); empty when none. */
   getAvailableBiometrics(): Promise<string[]>;

@@ -1,8 +1,6 @@
 import { platformKind } from '../runtime';
-import { CapacitorDeviceAuthentication } from './capacitor';
 import type { DeviceAuthentication } from './definitions';
-import { MemoryDeviceAuthentication } from './memory';
-import { WebAuthnDeviceAuthentication } from './web';
+import { lazyForm } from '../lazy-form';
 
 export { PlatformAuthError } from './definitions';
 export type { DeviceAuthOptions, DeviceAuthentication } from './definitions';
@@ -15,10 +13,10 @@ export function deviceAuthentication(): DeviceAuthentication {
     const kind = platformKind();
     instance =
       kind === 'native'
-        ? new CapacitorDeviceAuthentication()
+        ? lazyForm(async () => new (await import('./capacitor')).CapacitorDeviceAuthentication())
         : kind === 'web'
-          ? new WebAuthnDeviceAuthentication()
-          : new MemoryDeviceAuthentication();
+          ? lazyForm(async () => new (await import('./web')).WebAuthnDeviceAuthentication())
+          : lazyForm(async () => new (await import('./memory')).MemoryDeviceAuthentication());
   }
   return instance;
 }

@@ -1,7 +1,6 @@
 import { platformKind } from '../runtime';
-import { CapacitorClipboard } from './capacitor';
 import type { ClipboardAccess } from './definitions';
-import { MemoryClipboard } from './memory';
+import { lazyForm } from '../lazy-form';
 
 export type { ClipboardAccess } from './definitions';
 export { MemoryClipboard } from './memory';
@@ -9,7 +8,7 @@ export { MemoryClipboard } from './memory';
 let instance: ClipboardAccess | null = null;
 
 export function clipboard(): ClipboardAccess {
-  instance ??= platformKind() === 'memory' ? new MemoryClipboard() : new CapacitorClipboard();
+  instance ??= platformKind() === 'memory' ? lazyForm(async () => new (await import('./memory')).MemoryClipboard()) : lazyForm(async () => new (await import('./capacitor')).CapacitorClipboard());
   return instance;
 }
 

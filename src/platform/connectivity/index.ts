@@ -1,14 +1,17 @@
 import { platformKind } from '../runtime';
-import { CapacitorConnectivity } from './capacitor';
 import type { ConnectivityMonitor } from './definitions';
-import { MemoryConnectivity } from './memory';
+import { lazyForm, subscribeWhenLoaded } from '../lazy-form';
 
 export type { ConnectivityMonitor, ConnectivityResult } from './definitions';
 
 let instance: ConnectivityMonitor | null = null;
 
 export function connectivity(): ConnectivityMonitor {
-  instance ??= platformKind() === 'memory' ? new MemoryConnectivity() : new CapacitorConnectivity();
+  instance ??= lazyForm<ConnectivityMonitor>(
+    async () =>
+      platformKind() === 'memory' ? new (await import('./memory')).MemoryConnectivity() : new (await import('./capacitor')).CapacitorConnectivity(),
+    (form) => ({ onConnectivityChanged: (listener) => subscribeWhenLoaded(form, (m) => m.onConnectivityChanged(listener)) }),
+  );
   return instance;
 }
 

@@ -1,7 +1,6 @@
 import { platformKind } from '../runtime';
-import { CapacitorDeviceInfo } from './capacitor';
 import type { DeviceInfoSource } from './definitions';
-import { MemoryDeviceInfo } from './memory';
+import { lazyForm } from '../lazy-form';
 
 export type { DeviceDetails, DeviceInfoSource, PackageDetails } from './definitions';
 
@@ -10,7 +9,7 @@ let instance: DeviceInfoSource | null = null;
 export function deviceInfo(): DeviceInfoSource {
   if (!instance) {
     const kind = platformKind();
-    instance = kind === 'memory' ? new MemoryDeviceInfo() : new CapacitorDeviceInfo(kind === 'native');
+    instance = kind === 'memory' ? lazyForm(async () => new (await import('./memory')).MemoryDeviceInfo()) : lazyForm(async () => new (await import('./capacitor')).CapacitorDeviceInfo(kind === 'native'));
   }
   return instance;
 }

@@ -6,11 +6,13 @@ export interface FileSystem {
   externalStorageDirectory(): Promise<string | null>;
   /** The app's private documents folder. */
   applicationDocumentsDirectory(): Promise<string>;
+  /** Whether a file or folder is at the path. */
   exists(path: string): Promise<boolean>;
   /** Creates the folder with any missing parents. */
   createDirectory(path: string): Promise<void>;
   /** Writes the whole file, replacing one of the same name. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** The whole file's bytes; rejects when it is missing. */
   readFile(path: string): Promise<Uint8Array>;
   /** Size in bytes; rejects when the file is missing. */
   length(path: string): Promise<number>;

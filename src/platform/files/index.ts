@@ -1,8 +1,6 @@
 import { platformKind } from '../runtime';
-import { CapacitorFileSystem } from './capacitor';
 import type { FileSystem } from './definitions';
-import { MemoryFileSystem } from './memory';
-import { WebFileSystem } from './web';
+import { lazyForm } from '../lazy-form';
 
 export type { FileSystem } from './definitions';
 export { fileUriFromPath, pathFromFileUri } from './definitions';
@@ -11,7 +9,12 @@ let instance: FileSystem | null = null;
 
 export function fileSystem(): FileSystem {
   const kind = platformKind();
-  instance ??= kind === 'memory' ? new MemoryFileSystem() : kind === 'native' ? new CapacitorFileSystem() : new WebFileSystem();
+  instance ??=
+    kind === 'native'
+      ? lazyForm(async () => new (await import('./capacitor')).CapacitorFileSystem())
+      : kind === 'web'
+        ? lazyForm(async () => new (await import('./web')).WebFileSystem())
+        : lazyForm(async () => new (await import('./memory')).MemoryFileSystem());
   return instance;
 }
 

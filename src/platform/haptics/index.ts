@@ -1,7 +1,6 @@
 import { platformKind } from '../runtime';
-import { CapacitorHaptics } from './capacitor';
 import type { HapticsAccess, ImpactStrength } from './definitions';
-import { MemoryHaptics } from './memory';
+import { lazyForm } from '../lazy-form';
 
 export type { HapticsAccess, ImpactStrength } from './definitions';
 export { MemoryHaptics } from './memory';
@@ -9,7 +8,7 @@ export { MemoryHaptics } from './memory';
 let instance: HapticsAccess | null = null;
 
 export function haptics(): HapticsAccess {
-  instance ??= platformKind() === 'memory' ? new MemoryHaptics() : new CapacitorHaptics();
+  instance ??= platformKind() === 'memory' ? lazyForm(async () => new (await import('./memory')).MemoryHaptics()) : lazyForm(async () => new (await import('./capacitor')).CapacitorHaptics());
   return instance;
 }
 

@@ -1,8 +1,6 @@
 import { platformKind } from '../runtime';
-import { CapacitorTransport } from './capacitor';
 import type { HttpTransport } from './definitions';
-import { NodeTransport } from './node';
-import { WebTransport } from './web';
+import { lazyForm } from '../lazy-form';
 
 export type { HttpClient, HttpRequest, HttpResponse, HttpTransport, MultipartBody, MultipartFile, TransportOptions } from './definitions';
 export { FormatException, NetworkException } from './definitions';
@@ -12,9 +10,14 @@ let instance: HttpTransport | null = null;
 /** Node (tests, tools) keeps its own cookies; the browser keeps them for us. */
 export function httpTransport(): HttpTransport {
   if (!instance) {
-    if (typeof window === 'undefined') instance = new NodeTransport();
-    else if (platformKind() === 'native') instance = new CapacitorTransport();
-    else instance = new WebTransport();
+    // Who keeps the cookies is known before the form arrives.
+    if (typeof window === 'undefined') {
+      instance = lazyForm<HttpTransport>(async () => new (await import('./node')).NodeTransport(), () => ({ managesCookies: 'app' }));
+    } else if (platformKind() === 'native') {
+      instance = lazyForm<HttpTransport>(async () => new (await import('./capacitor')).CapacitorTransport(), () => ({ managesCookies: 'app' }));
+    } else {
+      instance = lazyForm<HttpTransport>(async () => new (await import('./web')).WebTransport(), () => ({ managesCookies: 'browser' }));
+    }
   }
   return instance;
 }

@@ -1,9 +1,12 @@
+/** An image the user chose from the gallery. */
 export interface PickedImage {
   /** The file's name as the platform reports it (the last segment of its path). */
   name: string;
+  /** The image file's bytes. */
   readBytes(): Promise<Uint8Array>;
 }
 
+/** How the chosen image is handed back. */
 export interface PickImageOptions {
   /** 0 to 100; left out, the image is returned as stored. */
   quality?: number;

@@ -1,8 +1,6 @@
 import { platformKind } from '../runtime';
-import { CapacitorImagePicker } from './capacitor';
 import type { ImagePicker } from './definitions';
-import { MemoryImagePicker } from './memory';
-import { WebImagePicker } from './web';
+import { lazyForm } from '../lazy-form';
 
 export type { ImagePicker, PickedImage, PickImageOptions } from './definitions';
 
@@ -10,7 +8,12 @@ let instance: ImagePicker | null = null;
 
 export function imagePicker(): ImagePicker {
   const kind = platformKind();
-  instance ??= kind === 'memory' ? new MemoryImagePicker() : kind === 'native' ? new CapacitorImagePicker() : new WebImagePicker();
+  instance ??=
+    kind === 'native'
+      ? lazyForm(async () => new (await import('./capacitor')).CapacitorImagePicker())
+      : kind === 'web'
+        ? lazyForm(async () => new (await import('./web')).WebImagePicker())
+        : lazyForm(async () => new (await import('./memory')).MemoryImagePicker());
   return instance;
 }
 

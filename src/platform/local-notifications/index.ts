@@ -1,8 +1,6 @@
 import { platformKind } from '../runtime';
-import { CapacitorLocalNotifications } from './capacitor';
 import type { LocalNotifications } from './definitions';
-import { MemoryLocalNotifications } from './memory';
-import { WebLocalNotifications } from './web';
+import { lazyForm } from '../lazy-form';
 
 export type { LocalNotification, LocalNotifications, LocalNotificationsInit, NotificationChannel } from './definitions';
 
@@ -11,7 +9,11 @@ let instance: LocalNotifications | null = null;
 export function localNotifications(): LocalNotifications {
   const kind = platformKind();
   instance ??=
-    kind === 'memory' ? new MemoryLocalNotifications() : kind === 'native' ? new CapacitorLocalNotifications() : new WebLocalNotifications();
+    kind === 'native'
+      ? lazyForm(async () => new (await import('./capacitor')).CapacitorLocalNotifications())
+      : kind === 'web'
+        ? lazyForm(async () => new (await import('./web')).WebLocalNotifications())
+        : lazyForm(async () => new (await import('./memory')).MemoryLocalNotifications());
   return instance;
 }
 

@@ -1,8 +1,7 @@
 import { platformKind } from '../runtime';
-import { CapacitorPaymentCheckout } from './capacitor';
-import type { PaymentCheckout } from './definitions';
-import { MemoryPaymentCheckout } from './memory';
-import { WebPaymentCheckout } from './web';
+import { HandlerSlot, type CheckoutSession, type PaymentCheckout } from './definitions';
+import { lazyForm } from '../lazy-form';
+import type { MemoryPaymentCheckout } from './memory';
 
 export type { CheckoutExternalWallet, CheckoutFailure, CheckoutHandlers, CheckoutOptions, CheckoutSession, CheckoutSuccess, PaymentCheckout } from './definitions';
 export { MemoryPaymentCheckout, type MemoryCheckoutEvent } from './memory';
@@ -11,8 +10,36 @@ let instance: PaymentCheckout | null = null;
 
 export function paymentCheckout(): PaymentCheckout {
   const kind = platformKind();
-  instance ??= kind === 'memory' ? new MemoryPaymentCheckout() : kind === 'native' ? new CapacitorPaymentCheckout() : new WebPaymentCheckout();
+  instance ??=
+    kind === 'native'
+      ? lazyCheckout(async () => new (await import('./capacitor')).CapacitorPaymentCheckout())
+      : kind === 'web'
+        ? lazyCheckout(async () => new (await import('./web')).WebPaymentCheckout())
+        : lazyCheckout(async () => new (await import('./memory')).MemoryPaymentCheckout());
   return instance;
+}
+
+/** A checkout whose form loads on first use; a session is made at once and cleared at once. */
+function lazyCheckout(load: () => Promise<PaymentCheckout>): PaymentCheckout {
+  return lazyForm<PaymentCheckout>(load, (form) => ({
+    create(handlers): CheckoutSession {
+      const slot = new HandlerSlot(handlers);
+      const session = form().then((checkout) =>
+        checkout.create({
+          onSuccess: (event) => slot.success(event),
+          onFailure: (event) => slot.failure(event),
+          onExternalWallet: (event) => slot.externalWallet(event),
+        }),
+      );
+      return {
+        open: async (options) => (await session).open(options),
+        clear: () => {
+          slot.clear();
+          void session.then((s) => s.clear(), () => undefined);
+        },
+      };
+    },
+  }));
 }
 
 export function setPaymentCheckoutForTesting(checkout: PaymentCheckout | null): void {
@@ -20,8 +47,8 @@ export function setPaymentCheckoutForTesting(checkout: PaymentCheckout | null): 
 }
 
 /** Browser tests: from now on every screen gets the in-memory checkout, which the test answers. */
-export function switchToMemoryPaymentCheckout(): MemoryPaymentCheckout {
-  const memory = new MemoryPaymentCheckout();
+export async function switchToMemoryPaymentCheckout(): Promise<MemoryPaymentCheckout> {
+  const memory = new (await import('./memory')).MemoryPaymentCheckout();
   instance = memory;
   return memory;
 }

@@ -1,10 +1,16 @@
 /** Key-value store for values that are not secret. */
 export interface PreferencesStore {
+  /** The text stored under the key; null when none is. */
   getString(key: string): Promise<string | null>;
+  /** Stores the text under the key. */
   setString(key: string, value: string): Promise<void>;
+  /** The flag stored under the key; null when none is. */
   getBool(key: string): Promise<boolean | null>;
+  /** Stores the flag under the key. */
   setBool(key: string, value: boolean): Promise<void>;
+  /** Forgets the key and its value. */
   remove(key: string): Promise<void>;
+  /** Every key stored. */
   keys(): Promise<string[]>;
 }
 

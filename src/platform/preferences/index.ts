@@ -1,7 +1,6 @@
 import { platformKind } from '../runtime';
-import { CapacitorPreferences } from './capacitor';
 import type { PreferencesStore } from './definitions';
-import { MemoryPreferences } from './memory';
+import { lazyForm } from '../lazy-form';
 
 export type { PreferencesStore } from './definitions';
 
@@ -9,7 +8,7 @@ let instance: PreferencesStore | null = null;
 
 /** The Preferences plugin also has a web form (localStorage, "CapacitorStorage." prefix). */
 export function preferences(): PreferencesStore {
-  instance ??= platformKind() === 'memory' ? new MemoryPreferences() : new CapacitorPreferences();
+  instance ??= platformKind() === 'memory' ? lazyForm(async () => new (await import('./memory')).MemoryPreferences()) : lazyForm(async () => new (await import('./capacitor')).CapacitorPreferences());
   return instance;
 }
 

@@ -1,7 +1,6 @@
 import { platformKind } from '../runtime';
 import type { MessagingOptions, PushMessaging } from './definitions';
-import { MemoryPushMessaging } from './memory';
-import { CapacitorPushMessaging } from './capacitor';
+import { lazyForm, subscribeWhenLoaded } from '../lazy-form';
 
 export type { MessagingOptions, PushMessaging, RemoteMessage, Unsubscribe } from './definitions';
 export { MemoryPushMessaging } from './memory';
@@ -11,7 +10,15 @@ let instance: PushMessaging | null = null;
 export function pushMessaging(): PushMessaging {
   const kind = platformKind();
   // The browser has no messaging plugin: it gets the stand-in, which needs the build's options to start.
-  instance ??= kind === 'native' ? new CapacitorPushMessaging() : new MemoryPushMessaging(kind !== 'memory');
+  instance ??= lazyForm<PushMessaging>(
+    async () =>
+      kind === 'native' ? new (await import('./capacitor')).CapacitorPushMessaging() : new (await import('./memory')).MemoryPushMessaging(kind !== 'memory'),
+    (form) => ({
+      onTokenRefresh: (listener) => subscribeWhenLoaded(form, (m) => m.onTokenRefresh(listener)),
+      onMessage: (listener) => subscribeWhenLoaded(form, (m) => m.onMessage(listener)),
+      onMessageOpenedApp: (listener) => subscribeWhenLoaded(form, (m) => m.onMessageOpenedApp(listener)),
+    }),
+  );
   return instance;
 }
 

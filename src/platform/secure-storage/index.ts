@@ -1,8 +1,6 @@
 import { platformKind } from '../runtime';
-import { CapacitorSecureStorage } from './capacitor';
 import type { SecureStorage } from './definitions';
-import { MemorySecureStorage } from './memory';
-import { WebCryptoSecureStorage } from './web';
+import { lazyForm } from '../lazy-form';
 
 export type { SecureStorage } from './definitions';
 
@@ -12,7 +10,11 @@ export function secureStorage(): SecureStorage {
   if (!instance) {
     const kind = platformKind();
     instance =
-      kind === 'native' ? new CapacitorSecureStorage() : kind === 'web' ? new WebCryptoSecureStorage() : new MemorySecureStorage();
+      kind === 'native'
+        ? lazyForm(async () => new (await import('./capacitor')).CapacitorSecureStorage())
+        : kind === 'web'
+          ? lazyForm(async () => new (await import('./web')).WebCryptoSecureStorage())
+          : lazyForm(async () => new (await import('./memory')).MemorySecureStorage());
   }
   return instance;
 }

@@ -1,7 +1,10 @@
+/** What the share sheet offers: one file and a text. */
 export interface ShareFileOptions {
   /** Absolute path of a file already written. */
   path: string;
+  /** The file's media type. */
   mimeType: string;
+  /** The text shared beside the file. */
   text: string;
 }
 

@@ -1,8 +1,6 @@
 import { platformKind } from '../runtime';
-import { CapacitorShareSheet } from './capacitor';
 import type { ShareSheet } from './definitions';
-import { MemoryShareSheet } from './memory';
-import { WebShareSheet } from './web';
+import { lazyForm } from '../lazy-form';
 
 export type { ShareFileOptions, ShareSheet } from './definitions';
 
@@ -10,7 +8,12 @@ let instance: ShareSheet | null = null;
 
 export function shareSheet(): ShareSheet {
   const kind = platformKind();
-  instance ??= kind === 'memory' ? new MemoryShareSheet() : kind === 'native' ? new CapacitorShareSheet() : new WebShareSheet();
+  instance ??=
+    kind === 'native'
+      ? lazyForm(async () => new (await import('./capacitor')).CapacitorShareSheet())
+      : kind === 'web'
+        ? lazyForm(async () => new (await import('./web')).WebShareSheet())
+        : lazyForm(async () => new (await import('./memory')).MemoryShareSheet());
   return instance;
 }
 

@@ -1,8 +1,6 @@
 import { platformKind } from '../runtime';
-import { CapacitorUrlOpener } from './capacitor';
 import type { UrlOpener } from './definitions';
-import { MemoryUrlOpener } from './memory';
-import { WebUrlOpener } from './web';
+import { lazyForm } from '../lazy-form';
 
 export type { UrlOpener } from './definitions';
 
@@ -10,7 +8,12 @@ let instance: UrlOpener | null = null;
 
 export function urlOpener(): UrlOpener {
   const kind = platformKind();
-  instance ??= kind === 'memory' ? new MemoryUrlOpener() : kind === 'native' ? new CapacitorUrlOpener() : new WebUrlOpener();
+  instance ??=
+    kind === 'native'
+      ? lazyForm(async () => new (await import('./capacitor')).CapacitorUrlOpener())
+      : kind === 'web'
+        ? lazyForm(async () => new (await import('./web')).WebUrlOpener())
+        : lazyForm(async () => new (await import('./memory')).MemoryUrlOpener());
   return instance;
 }
 
