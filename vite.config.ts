@@ -6,11 +6,19 @@ import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { signInChunk } from './scripts/sign-in-chunk';
 import { splashLogoPlugin } from './scripts/splash-logo-plugin';
 
-// What the login screen needs beyond the entry, in one chunk fetched beside it.
+// What the login screen needs beyond the entry, in one chunk fetched beside it: with it the
+// device forms the start reads during the splash: the stored session and the connection, and the
+// browser's forms of HTTP, secure storage and push (on the phone its own forms of those load apart).
 const signIn = signInChunk([
   'src/app/theme-frame.tsx',
   'src/app/shell/login-route.tsx',
+  'src/platform/preferences/capacitor.ts',
+  'src/platform/connectivity/capacitor.ts',
+  'src/platform/secure-storage/web.ts',
+  'src/platform/http/web.ts',
+  'src/platform/push-messaging/memory.ts',
   '@capacitor/preferences/dist/esm/web.js',
+  '@capacitor/network/dist/esm/web.js',
 ]);
 
 export default defineConfig({
