@@ -116,6 +116,31 @@ test('create a schedule, see it first in the list, open it by id and change it',
   await expect(page.getByTestId('schedule-item').first()).toContainText('SAT, SUN');
 });
 
+test('a negative fee and an end date before the start are refused on the form, without a request', async ({ page }) => {
+  await openSchedules(page);
+  await page.getByRole('button', { name: 'Create Schedule' }).click();
+  await page.getByLabel('Schedule Name').fill('Reversed');
+  await page.getByLabel('Fee Amount').fill('-50');
+  // The end first, then a later start: the only way to a reversed range, as the end picker starts at the start.
+  await pickDay(page, 'End Date', 5);
+  await pickDay(page, 'Start Date', 20);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'GET' && r.url().includes('/api/')) sent.push(r.url());
+  });
+  await page.getByRole('button', { name: 'Save Schedule' }).click();
+  await expect(page.getByText('Fee cannot be negative')).toBeVisible();
+  await expect(page.getByText('End date cannot be before start date')).toBeVisible();
+  await lookAt(page, 'schedule-form-refused');
+
+  await page.getByRole('button', { name: 'End Date', exact: true }).click();
+  const calendar = page.getByRole('dialog');
+  await expect(calendar.getByRole('gridcell', { name: '19', exact: true })).toBeDisabled();
+  await expect(calendar.getByRole('gridcell', { name: '21', exact: true })).toBeEnabled();
+  await calendar.getByRole('button', { name: 'Cancel' }).click();
+  expect(sent).toEqual([]);
+});
+
 test('a failed load of the edit screen shows the composed message in place of the form', async ({ page }) => {
   await openSchedules(page);
   await page.route(/\/api\/schedules\/12$/, (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{}' }));

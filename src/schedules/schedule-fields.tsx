@@ -12,7 +12,7 @@ import Category from '@mui/icons-material/Category';
 import Close from '@mui/icons-material/Close';
 import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import EventNote from '@mui/icons-material/EventNote';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { colors } from '../app/theme';
 import { showSnackBar } from '../app/messenger';
 import { useMounted } from '../foundation/use-mounted';
@@ -86,48 +86,61 @@ export function PickerTile({
   icon,
   onTap,
   onClear,
+  error,
 }: {
   label: string;
   value: string;
   icon: ReactNode;
   onTap: () => void;
   onClear?: () => void;
+  error?: string | null;
 }) {
+  const errorId = useId();
   return (
-    <Box sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
-      <ButtonBase
-        onClick={onTap}
-        aria-label={label}
-        sx={{
-          width: '100%',
-          justifyContent: 'flex-start',
-          gap: 1,
-          p: 1.5,
-          pr: onClear ? 5 : 1.5,
-          border: `1px solid ${colors.outline}`,
-          borderRadius: 2,
-          textAlign: 'left',
-        }}
-      >
-        <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography variant="caption" color="text.secondary" component="div">
-            {label}
-          </Typography>
-          <Typography variant="body1" noWrap>
-            {value}
-          </Typography>
-        </Box>
-      </ButtonBase>
-      {onClear && (
-        <IconButton
-          size="small"
-          aria-label={`Clear ${label}`}
-          onClick={onClear}
-          sx={{ position: 'absolute', right: 4, top: '50%', transform: 'translateY(-50%)' }}
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ position: 'relative' }}>
+        <ButtonBase
+          onClick={onTap}
+          aria-label={label}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          sx={{
+            width: '100%',
+            justifyContent: 'flex-start',
+            gap: 0.75,
+            p: 1.5,
+            // Room for the clear button, yet a whole date beside it at phone width.
+            pr: onClear ? 4.5 : 1.5,
+            border: `1px solid ${error ? colors.failure : colors.outline}`,
+            borderRadius: 2,
+            textAlign: 'left',
+          }}
         >
-          <Close fontSize="small" />
-        </IconButton>
+          <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography variant="caption" color="text.secondary" component="div">
+              {label}
+            </Typography>
+            <Typography variant="body1" noWrap>
+              {value}
+            </Typography>
+          </Box>
+        </ButtonBase>
+        {onClear && (
+          <IconButton
+            size="small"
+            aria-label={`Clear ${label}`}
+            onClick={onClear}
+            sx={{ position: 'absolute', right: 4, top: '50%', transform: 'translateY(-50%)', p: 0.5 }}
+          >
+            <Close fontSize="small" />
+          </IconButton>
+        )}
+      </Box>
+      {error && (
+        <Typography id={errorId} variant="caption" component="p" sx={{ color: colors.failure, mt: 0.5, mx: 1.5 }}>
+          {error}
+        </Typography>
       )}
     </Box>
   );

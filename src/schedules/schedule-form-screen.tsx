@@ -15,6 +15,7 @@ import Public from '@mui/icons-material/Public';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { useRouteArgs } from '../app/navigator';
 import { showSnackBar } from '../app/messenger';
+import { scrollToFirstError } from '../app/form-validation';
 import { parseDateTime } from '../foundation/dates';
 import { formatDateForApi } from '../foundation/api-dates';
 import { formatPattern } from '../foundation/display-format';
@@ -126,10 +127,11 @@ export function ScheduleFormScreen() {
   const [startDate, setStartDate] = useState(initial.startDate);
   const [endDate, setEndDate] = useState(initial.endDate);
   const [headerDate, setHeaderDate] = useState(() => new Date());
-  const [errors, setErrors] = useState<{ name: string | null; fee: string | null; billing: string | null }>({
+  const [errors, setErrors] = useState<{ name: string | null; fee: string | null; billing: string | null; range: string | null }>({
     name: null,
     fee: null,
     billing: null,
+    range: null,
   });
   const [saving, setSaving] = useState(false);
   // One tap, one request: a second press before the first re-render is ignored too.
@@ -154,15 +156,18 @@ export function ScheduleFormScreen() {
 
   const save = async () => {
     if (savingRef.current) return;
-    const found = { name: requiredText(name), fee: feeError(fee), billing: billingDay === null ? 'Required' : null };
+    const found = {
+      name: requiredText(name),
+      fee: feeError(fee),
+      billing: billingDay === null ? 'Required' : null,
+      range: dateRangeError(startDate, endDate),
+    };
     setErrors(found);
-    if (found.name || found.fee || found.billing) return;
-    if (rejectEndBeforeStart(startTime, endTime)) return;
-    const rangeError = dateRangeError(startDate, endDate);
-    if (rangeError) {
-      showSnackBar({ text: rangeError, color: 'error', duration: 4000 });
+    if (found.name || found.fee || found.billing || found.range) {
+      scrollToFirstError();
       return;
     }
+    if (rejectEndBeforeStart(startTime, endTime)) return;
     const academyId = initial.academyId ?? sessionAcademyId();
     if (scheduleId === null && academyId === null) {
       showSnackBar({ text: 'Academy is required', color: 'error', duration: 4000 });
@@ -273,6 +278,7 @@ export function ScheduleFormScreen() {
             icon={<Event />}
             onTap={() => void pickDate(false)}
             onClear={endDate ? () => setEndDate(null) : undefined}
+            error={errors.range}
           />
         </Box>
 
