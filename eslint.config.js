@@ -4,9 +4,26 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-const subsystems = ['skaters', 'schedules', 'attendance', 'timing', 'competitions', 'payments', 'academy', 'diet', 'questionnaires'].map(
-  (name) => `./src/${name}/**`,
-);
+// Each subsystem with those it builds on; it imports no other. The app wires what a
+// subsystem opens of those built on it (see src/app/shell/wire-skater-links.tsx).
+const buildsOn = {
+  skaters: [],
+  schedules: ['skaters'],
+  attendance: ['skaters'],
+  timing: ['skaters', 'attendance'],
+  competitions: ['skaters'],
+  payments: [],
+  academy: ['skaters'],
+  diet: ['skaters'],
+  questionnaires: ['skaters'],
+};
+const subsystemNames = Object.keys(buildsOn);
+const subsystems = subsystemNames.map((name) => `./src/${name}/**`);
+const subsystemLayers = subsystemNames.map((name) => ({
+  target: `./src/${name}/**`,
+  from: subsystemNames.filter((other) => other !== name && !buildsOn[name].includes(other)).map((other) => `./src/${other}/**`),
+  message: `${name} builds on ${buildsOn[name].join(', ') || 'the foundation alone'}; what it opens of later subsystems, the app supplies.`,
+}));
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
 // Imports run one way: platform → foundation core → app kit → foundation screens and subsystems → composition.
@@ -34,6 +51,7 @@ const layers = [
     from: ['./src/app/shell/**'],
     message: 'Only the composition (src/app/shell) may import the shell; open other screens through their screens.ts.',
   },
+  ...subsystemLayers,
 ];
 
 export default tseslint.config(

@@ -122,6 +122,21 @@ test('a failed active load shows the composed message under the filters', async 
   await expect(page.getByTestId('pending-count')).toHaveText('3');
 });
 
+test('a card opens the skater’s schedules, performance and events', async ({ page }) => {
+  await openDashboard(page);
+  const card = page.getByTestId('skater-info-card').filter({ hasText: 'Asha Kumar' });
+  for (const [button, heading] of [
+    ['Schedules', 'Skater Schedules'],
+    ['Performance', 'My Performance'],
+    ['Events', 'My Events - Asha Kumar'],
+  ] as const) {
+    await card.getByRole('button', { name: button }).click();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Skater Management' })).toBeVisible();
+  }
+});
+
 test('the administrator’s dashboard lists every skater of the seed, the pending ones with "Show All Skaters"', async ({ page }) => {
   const home = await signedInAs(page, 'admin');
   const cards = home.getByTestId('skater-info-card');

@@ -15,7 +15,7 @@ import { colors } from '../app/theme';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { showDatePickerDialog } from '../app/picker-dialogs';
 import { showSnackBar } from '../app/messenger';
-import { AcademyListApi } from '../academy/academy-list-api';
+import { AcademyListApi } from './academy-list-api';
 import { ScreenAppBar } from '../app/screen-app-bar';
 import { apiBaseUrl } from '../foundation/config';
 import { debugLog } from '../foundation/debug-log';

@@ -9,6 +9,7 @@ import { SkaterApprovalApi } from './skater-approval-api';
 import { approvedText, SkaterManagementDashboard } from './skater-management-dashboard';
 import { SkaterService } from './skater-service';
 import { renderScreen } from '../test/render-screen';
+import { provideSkaterLinks } from './skater-links';
 
 const odd = new Skater({ rawId: 'S-7', name: 'Odd Id', gender: 'Male', shoeCategory: 'Quad' });
 const asha = new Skater({ rawId: '5', name: 'Asha', gender: 'Female', shoeCategory: 'Quad' });
@@ -28,6 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  provideSkaterLinks(null);
   cleanup();
   clearSnackBars();
   vi.restoreAllMocks();
@@ -52,6 +54,18 @@ describe('SkaterManagementDashboard', () => {
     await userEvent.click(within(card).getByRole('button', { name: 'Reject' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(approve).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Schedules', 'schedules of 5 Asha'],
+    ['Performance', 'performance of 5 Asha'],
+    ['Events', 'events of 5 Asha'],
+  ])('"%s" opens the screen the app supplies for the skater', async (button, shown) => {
+    const page = (what: string) => (id: number | string, name: string) => <p>{`${what} of ${id} ${name}`}</p>;
+    provideSkaterLinks({ schedules: page('schedules'), performance: page('performance'), events: page('events'), preload: () => undefined });
+    showDashboard(() => Promise.resolve([asha]));
+    await userEvent.click(await screen.findByRole('button', { name: button }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 
   it('reloads with showAllSkaters on the switch and keeps the filter', async () => {

@@ -44,14 +44,13 @@ import { SkaterApprovalApi } from './skater-approval-api';
 import { SkaterInfoCard } from './skater-info-card';
 import { SkaterService } from './skater-service';
 import { SkaterDetailScreen, SkaterRegistrationForUserForm } from './screens';
-import { SkaterSchedulesScreen } from '../schedules/screens';
-import { MyPerformancePage } from '../timing/screens';
-import { SkaterParticipationsPage } from '../competitions/screens';
+import { skaterLinks } from './skater-links';
 
 // The screens a card opens, fetched once the dashboard has its list.
-const preloads = [SkaterDetailScreen, SkaterSchedulesScreen, MyPerformancePage, SkaterParticipationsPage, SkaterRegistrationForUserForm].map(
-  (screen) => screen.preload,
-);
+function preloadCardScreens(): void {
+  for (const screen of [SkaterDetailScreen, SkaterRegistrationForUserForm]) screen.preload().catch(() => undefined);
+  skaterLinks()?.preload();
+}
 
 export interface SkaterManagementDashboardProps {
   userId: string;
@@ -345,9 +344,7 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   useInitEffect(() => {
     void loadSkaters(false).then(() =>
       // Once the list is on screen: fetched beside its first paint, these screens' code would hold it back.
-      afterNextPaint(() => {
-        for (const preload of preloads) preload().catch(() => undefined);
-      }),
+      afterNextPaint(preloadCardScreens),
     );
     if (!isSkaterRole) {
       void loadPendingSkaters();
@@ -436,19 +433,22 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   const openSchedules = (skater: Skater) => {
     const id = parseIntStrict(skater.rawId);
     if (id === null) return showSnackBar({ text: 'Invalid skater id', duration: snackDuration });
-    void open(<SkaterSchedulesScreen skaterId={id} name={skater.name} />);
+    const screen = skaterLinks()?.schedules(id, skater.name);
+    if (screen) void open(screen);
   };
 
   const openPerformance = (skater: Skater) => {
     const id = parseIntStrict(skater.rawId);
     if (id === null) return showSnackBar({ text: 'Invalid skater id', duration: snackDuration });
-    void open(<MyPerformancePage skaterId={id} skaterName={skater.name} />);
+    const screen = skaterLinks()?.performance(id, skater.name);
+    if (screen) void open(screen);
   };
 
   const openEvents = (skater: Skater) => {
     const id = skater.rawId.trim();
     if (!id) return showSnackBar({ text: 'Skater id missing', duration: snackDuration });
-    void open(<SkaterParticipationsPage skaterId={id} skaterName={skater.name} />);
+    const screen = skaterLinks()?.events(id, skater.name);
+    if (screen) void open(screen);
   };
 
   const openAddSkater = async () => {

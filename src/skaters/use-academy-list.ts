@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { errorText } from '../foundation/errors';
 import { useInitEffect, useMounted } from '../foundation/use-mounted';
-import { AcademyListApi } from '../academy/academy-list-api';
+import { AcademyListApi } from './academy-list-api';
 import type { AcademyEntry } from './skater-form-rules';
 
 export interface AcademyList {
