@@ -4,13 +4,11 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import ListAlt from '@mui/icons-material/ListAlt';
-import { showConfirmDialog } from '../app/confirm-dialog';
 import { CenteredMessage, LoadStateView } from '../app/load-state-view';
 import { showSnackBar } from '../app/messenger';
 import { ScreenAppBar } from '../app/screen-app-bar';
@@ -25,18 +23,11 @@ import { useMounted } from '../foundation/use-mounted';
 import { AgeCategoryService } from './age-category-service';
 import type { Competition } from './competition';
 import { useCompetitionAccess } from './competition-access';
-import { EVENT_CATEGORIES } from './event-form';
-import { Panel } from './events-page';
+import { CategorySelect, confirmAndDeleteRow, fieldLabel, Panel } from './competition-setup-parts';
 
 const cell = (value: unknown) => (value === undefined || value === null ? '' : typeof value === 'string' ? value : jsonText(value));
 /** A year field: its whole number, 0 when it is empty or not one ("20O9" is 0). */
 export const yearOf = (text: string) => parseIntStrict(text) ?? 0;
-
-const fieldLabel = (text: string) => (
-  <Typography variant="body2" sx={{ fontWeight: 600, mt: 1.5, mb: 0.5 }}>
-    {text}
-  </Typography>
-);
 
 /** A competition's age groups per shoe category; its managers add and delete them. */
 export function AgeCategoriesPage({ competition }: { competition: Competition }) {
@@ -75,29 +66,17 @@ export function AgeCategoriesPage({ competition }: { competition: Competition })
     }
   };
 
-  const deleteCategory = async (row: JsonMap) => {
-    const confirmed = await showConfirmDialog({
+  const deleteCategory = (row: JsonMap) =>
+    confirmAndDeleteRow({
       title: 'Delete age category?',
       text: `"${cell(row.ageGroup) || 'This age group'}" (${cell(row.shoeCategory)}) will be removed from the competition.`,
-      confirmLabel: 'Delete',
-      confirmColor: '#D32F2F',
+      row,
+      load,
+      mounted,
+      request: row.id === undefined || row.id === null ? null : () => service.deleteCategory(row.id),
+      deletedText: 'Category deleted',
+      logText: 'Error deleting category: ',
     });
-    if (!confirmed || !mounted.current) return;
-    const remove = () => load.setData((load.data ?? []).filter((r) => r !== row));
-    if (row.id === undefined || row.id === null) {
-      remove();
-      return;
-    }
-    try {
-      await service.deleteCategory(row.id);
-      if (!mounted.current) return;
-      remove();
-      showSnackBar({ text: 'Category deleted', color: 'warning' });
-    } catch (error) {
-      debugLog('Error deleting category: ', error);
-      if (mounted.current) showSnackBar({ text: `Error: ${errorText(error)}`, color: 'error' });
-    }
-  };
 
   const columns = { display: 'grid', gridTemplateColumns: manages ? '2fr 2fr 2fr 1fr' : '1fr 1fr 1fr', gap: 1, alignItems: 'center' };
 
@@ -108,24 +87,7 @@ export function AgeCategoriesPage({ competition }: { competition: Competition })
         {manages && (
           <Panel title="Add Age Category" icon={<AddCircleOutline sx={{ color: accentColor }} />}>
             {fieldLabel('Shoe Category')}
-            <TextField
-              select
-              size="small"
-              variant="outlined"
-              fullWidth
-              value={shoeCategory ?? ''}
-              onChange={(e) => setShoeCategory(e.target.value)}
-              slotProps={{ select: { displayEmpty: true, inputProps: { 'aria-label': 'Shoe Category' } } }}
-            >
-              <MenuItem value="" disabled>
-                <Typography color="textSecondary">Select Category</Typography>
-              </MenuItem>
-              {EVENT_CATEGORIES.map((c) => (
-                <MenuItem key={c} value={c}>
-                  {c}
-                </MenuItem>
-              ))}
-            </TextField>
+            <CategorySelect name="Shoe Category" value={shoeCategory ?? ''} onChange={setShoeCategory} />
             {fieldLabel('Age Group Name')}
             <TextField size="small" variant="outlined" fullWidth placeholder="e.g. 5-7 Years" value={ageGroup} onChange={(e) => setAgeGroup(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Age Group Name' } }} />
             <Box sx={{ display: 'flex', gap: 1.5 }}>

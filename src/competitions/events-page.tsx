@@ -6,7 +6,6 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -14,7 +13,6 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
-import { showConfirmDialog } from '../app/confirm-dialog';
 import { CenteredMessage, LoadStateView } from '../app/load-state-view';
 import { showSnackBar } from '../app/messenger';
 import { showDatePickerDialog, showTimePickerDialog, type TimeOfDay } from '../app/picker-dialogs';
@@ -30,27 +28,8 @@ import { useMounted } from '../foundation/use-mounted';
 import type { Competition } from './competition';
 import { useCompetitionAccess } from './competition-access';
 import { CompetitionEventService, type EventDraft } from './competition-event-service';
+import { CategorySelect, confirmAndDeleteRow, fieldLabel, Panel } from './competition-setup-parts';
 import { EVENT_CATEGORIES, eventDateText, formFromEvent, formTime, listedDate, listedTime } from './event-form';
-
-export function Panel({ title, icon, children }: { title: string; icon?: React.ReactNode; children: React.ReactNode }) {
-  return (
-    <Card variant="outlined" sx={{ borderRadius: 3, mb: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.25, bgcolor: '#FFF6ED', borderBottom: '1px solid', borderColor: 'divider' }}>
-        {icon}
-        <Typography component="h2" sx={{ fontWeight: 700, color: accentColor }}>
-          {title}
-        </Typography>
-      </Box>
-      <Box sx={{ p: 2 }}>{children}</Box>
-    </Card>
-  );
-}
-
-const label = (text: string) => (
-  <Typography variant="body2" sx={{ fontWeight: 600, mt: 1.5, mb: 0.5 }}>
-    {text}
-  </Typography>
-);
 
 function PickerBox({ text, placeholder, icon, onTap, name }: { text: string | null; placeholder: string; icon: React.ReactNode; onTap: () => void; name: string }) {
   return (
@@ -141,29 +120,18 @@ export function EventsPage({ competition }: { competition: Competition }) {
     setTime(form.time);
   };
 
-  const deleteEvent = async (event: JsonMap) => {
-    const confirmed = await showConfirmDialog({
+  const deleteEvent = (event: JsonMap) => {
+    const id = event.eventId ?? event.id;
+    return confirmAndDeleteRow({
       title: 'Delete event?',
       text: `"${eventName(event) || 'This event'}" will be removed from the competition.`,
-      confirmLabel: 'Delete',
-      confirmColor: '#D32F2F',
+      row: event,
+      load,
+      mounted,
+      request: id === undefined || id === null || id === false ? null : () => service.deleteEvent(id),
+      deletedText: 'Event deleted',
+      logText: 'Error deleting event: ',
     });
-    if (!confirmed || !mounted.current) return;
-    const id = event.eventId ?? event.id;
-    const remove = () => load.setData((load.data ?? []).filter((e) => e !== event));
-    if (id === undefined || id === null || id === false) {
-      remove();
-      return;
-    }
-    try {
-      await service.deleteEvent(id);
-      if (!mounted.current) return;
-      remove();
-      showSnackBar({ text: 'Event deleted', color: 'warning' });
-    } catch (error) {
-      debugLog('Error deleting event: ', error);
-      if (mounted.current) showSnackBar({ text: `Error: ${errorText(error)}`, color: 'error' });
-    }
   };
 
   return (
@@ -172,38 +140,25 @@ export function EventsPage({ competition }: { competition: Competition }) {
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
         {manages && (
           <Panel title="Add Event">
-            {label('Event Name')}
+            {fieldLabel('Event Name')}
             <TextField size="small" variant="outlined" fullWidth placeholder="Enter event name" value={name} onChange={(e) => setName(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Event Name' } }} />
-            {label('Event Category')}
-            <TextField
-              select
-              size="small"
-              variant="outlined"
-              fullWidth
+            {fieldLabel('Event Category')}
+            <CategorySelect
+              name="Event Category"
               value={category !== null && (EVENT_CATEGORIES as readonly string[]).includes(category) ? category : ''}
-              onChange={(e) => setCategory(e.target.value)}
-              slotProps={{ select: { displayEmpty: true, inputProps: { 'aria-label': 'Event Category' } } }}
-            >
-              <MenuItem value="" disabled>
-                <Typography color="textSecondary">Select Category</Typography>
-              </MenuItem>
-              {EVENT_CATEGORIES.map((c) => (
-                <MenuItem key={c} value={c}>
-                  {c}
-                </MenuItem>
-              ))}
-            </TextField>
+              onChange={setCategory}
+            />
             <Box sx={{ display: 'flex', gap: 1.5 }}>
               <Box sx={{ flex: 1 }}>
-                {label('Event Date')}
+                {fieldLabel('Event Date')}
                 <PickerBox name="Event Date" text={date ? formatPattern(date, 'MM/dd/yyyy') : null} placeholder="Select Date" icon={<CalendarMonth fontSize="small" sx={{ color: accentColor }} />} onTap={() => void pickDate()} />
               </Box>
               <Box sx={{ flex: 1 }}>
-                {label('Event Time')}
+                {fieldLabel('Event Time')}
                 <PickerBox name="Event Time" text={time ? formTime(time) : null} placeholder="Select Time" icon={<AccessTime fontSize="small" sx={{ color: accentColor }} />} onTap={() => void pickTime()} />
               </Box>
             </Box>
-            {label('Description')}
+            {fieldLabel('Description')}
             <TextField size="small" variant="outlined" fullWidth multiline minRows={3} placeholder="Enter description" value={description} onChange={(e) => setDescription(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Description' } }} />
             <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
               <Button variant="contained" sx={{ flex: 2 }} disabled={busy} onClick={() => void save()}>

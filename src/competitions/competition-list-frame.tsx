@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Add from '@mui/icons-material/Add';
+import { AppFooter } from '../app/app-footer';
+import { useNavigator } from '../app/navigator';
+import { ScreenAppBar } from '../app/screen-app-bar';
+import type { LoadStateHandle } from '../app/use-load-state';
+import { useMounted } from '../foundation/use-mounted';
+import type { Competition } from './competition';
+import { useCompetitionAccess } from './competition-access';
+import { CompetitionDetailPage } from './competition-detail-page';
+import { CompetitionList } from './competition-list';
+
+/**
+ * The screen both competition lists share: the bar with its create button (for those who may create),
+ * the list, the footer. A competition created through the form reloads the list.
+ */
+export function CompetitionListFrame({ load, createLabel, createForAcademy, academyId }: {
+  load: LoadStateHandle<Competition[]>;
+  /** The create button's tooltip and label. */
+  createLabel: string;
+  /** The academy a new competition is for, read when the button is pressed. */
+  createForAcademy: () => number | null;
+  /** Marks the frame with the academy it lists, when it lists one. */
+  academyId?: number;
+}) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const access = useCompetitionAccess();
+
+  const create = async () => {
+    const created = await navigator.push<boolean>(<CompetitionDetailPage academyId={createForAcademy()} />);
+    if (created === true && mounted.current) void load.reload();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-academy-id={academyId}>
+      <ScreenAppBar
+        title="Competitions"
+        actions={
+          access.mayCreate && (
+            <Tooltip title={createLabel}>
+              <IconButton color="inherit" aria-label={createLabel} onClick={() => void create()}>
+                <Add />
+              </IconButton>
+            </Tooltip>
+          )
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <CompetitionList load={load} />
+      </Box>
+      <AppFooter height={56} />
+    </Box>
+  );
+}
