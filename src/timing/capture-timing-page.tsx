@@ -14,9 +14,6 @@ import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import PauseIcon from '@mui/icons-material/Pause';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import ReplayIcon from '@mui/icons-material/Replay';
 import SaveIcon from '@mui/icons-material/Save';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { AppFooter } from '../app/app-footer';
@@ -32,12 +29,11 @@ import { feel } from '../platform/haptics';
 import { distanceLabel, STANDARD_DISTANCES } from './distances';
 import { COURSE_TYPES, SkaterTiming, START_TYPES, type CourseType, type StartType } from './skater-timing';
 import { performanceClock, Stopwatch, type Clock } from './stopwatch';
+import { StopwatchControls } from './stopwatch-controls';
 import { displayToMillis, formatCaptureTime, manualTimeError } from './time-text';
 import { TimingService } from './timing-service';
 
 const YEAR_MS = 31_536_000_000;
-const GREEN = '#43A047';
-const ORANGE = '#FB8C00';
 
 function SectionTitle({ text }: { text: string }) {
   return (
@@ -298,20 +294,7 @@ export function CaptureTimingPage({ skaterId, existing = null, distanceMeters = 
             >
               {running ? <RunningTime watch={watch.current} /> : display}
             </Typography>
-            <Box sx={{ display: 'flex', gap: 1.5, justifyContent: 'center', mt: 1.5 }}>
-              {running ? (
-                <Button variant="contained" startIcon={<PauseIcon />} onClick={stop} sx={{ bgcolor: ORANGE, minWidth: 110 }}>
-                  STOP
-                </Button>
-              ) : (
-                <Button variant="contained" startIcon={<PlayArrowIcon />} onClick={start} sx={{ bgcolor: GREEN, minWidth: 110 }}>
-                  START
-                </Button>
-              )}
-              <Button variant="outlined" startIcon={<ReplayIcon />} onClick={reset} sx={{ minWidth: 110 }}>
-                RESET
-              </Button>
-            </Box>
+            <StopwatchControls running={running} onStart={start} onStop={stop} onReset={reset} marginTop={1.5} />
           </Paper>
         )}
 

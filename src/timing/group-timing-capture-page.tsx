@@ -11,9 +11,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import PauseIcon from '@mui/icons-material/Pause';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import ReplayIcon from '@mui/icons-material/Replay';
 import SaveIcon from '@mui/icons-material/Save';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppFooter } from '../app/app-footer';
@@ -32,11 +29,11 @@ import type { Skater } from '../skaters/skater';
 import { shortDistanceLabel, STANDARD_DISTANCES } from './distances';
 import { COURSE_TYPES, SkaterTiming, type CourseType } from './skater-timing';
 import { performanceClock, Stopwatch, type Clock } from './stopwatch';
+import { StopwatchControls } from './stopwatch-controls';
 import { formatCaptureTime } from './time-text';
 import { TimingService } from './timing-service';
 
 const GREEN = '#43A047';
-const ORANGE = '#FB8C00';
 const FLASH = '#81C784';
 
 /** Age category, gender letter and shoe size, those that are set, joined with " • ". */
@@ -332,20 +329,7 @@ export function GroupTimingCapturePage({ skaters, academyId, clock = performance
 
         <Paper variant="outlined" sx={{ borderRadius: 3, p: 2, mb: 1.5, textAlign: 'center' }}>
           <GroupClock watch={watch} running={running} />
-          <Box sx={{ display: 'flex', gap: 1.5, justifyContent: 'center', mt: 1 }}>
-            {running ? (
-              <Button variant="contained" startIcon={<PauseIcon />} onClick={stop} sx={{ bgcolor: ORANGE, minWidth: 110 }}>
-                STOP
-              </Button>
-            ) : (
-              <Button variant="contained" startIcon={<PlayArrowIcon />} onClick={start} sx={{ bgcolor: GREEN, minWidth: 110 }}>
-                START
-              </Button>
-            )}
-            <Button variant="outlined" startIcon={<ReplayIcon />} onClick={reset} sx={{ minWidth: 110 }}>
-              RESET
-            </Button>
-          </Box>
+          <StopwatchControls running={running} onStart={start} onStop={stop} onReset={reset} marginTop={1} />
           <Typography data-testid="captured-count" sx={{ mt: 1, fontSize: 13, color: 'text.secondary' }}>
             {captures.size} / {skaters.length} skaters captured
           </Typography>
