@@ -8,20 +8,10 @@ import { parseIntStrict } from '../foundation/json';
 import { useListenable } from '../foundation/notifier';
 import { useMounted } from '../foundation/use-mounted';
 import type { TimeOfDay } from '../app/picker-dialogs';
-import { Schedule, type DayOfWeek, type ScheduleType } from './schedule';
-import { DaySelector } from './day-selector';
-import {
-  FeeField,
-  NameField,
-  SaveButton,
-  SectionLabel,
-  TimeRangeFields,
-  TypeField,
-  rejectEndBeforeStart,
-  reportSave,
-} from './schedule-fields';
+import type { DayOfWeek, ScheduleType } from './schedule';
+import { SaveButton, ScheduleBasicFields, TimeRangeFields, rejectEndBeforeStart, reportSave } from './schedule-fields';
 import { sessionAcademyId } from './schedule-form-screen';
-import { daysForType, feeError, feeText, formatTime, parseFee, parseTime, requiredText } from './schedule-form-rules';
+import { daysForType, feeError, feeText, parseTime, requiredText, scheduleFromForm } from './schedule-form-rules';
 import { useScheduleProvider } from './schedule-providers';
 import { ScreenAppBar } from '../app/screen-app-bar';
 
@@ -74,11 +64,6 @@ export function ScheduleDetailScreen() {
     setEndTime(parseTime(loaded.endTime));
   }
 
-  const changeType = (next: ScheduleType) => {
-    setType(next);
-    if (next !== 'CUSTOM') setDays(daysForType(next));
-  };
-
   const save = async () => {
     if (savingRef.current || !loaded || scheduleId === null) return;
     const found = { name: requiredText(name), fee: feeError(fee) };
@@ -87,14 +72,7 @@ export function ScheduleDetailScreen() {
     if (rejectEndBeforeStart(startTime, endTime)) return;
     savingRef.current = true;
     setSaving(true);
-    const schedule = new Schedule({
-      id: scheduleId,
-      name: name.trim(),
-      type,
-      days,
-      fee: parseFee(fee),
-      startTime: formatTime(startTime),
-      endTime: formatTime(endTime),
+    const schedule = scheduleFromForm(scheduleId, { name, type, days, fee, startTime, endTime }, {
       academyId: loaded.academyId ?? sessionAcademyId(),
       billingCycleDay: loaded.billingCycleDay,
       availableForRegistration: loaded.availableForRegistration,
@@ -117,11 +95,18 @@ export function ScheduleDetailScreen() {
   else {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2, '& > *': { flexShrink: 0 } }}>
-        <NameField value={name} onChange={setName} error={errors.name} />
-        <TypeField value={type} onChange={changeType} />
-        <SectionLabel>Days</SectionLabel>
-        <DaySelector selected={days} onChanged={setDays} />
-        <FeeField value={fee} onChange={setFee} error={errors.fee} />
+        <ScheduleBasicFields
+          name={name}
+          onName={setName}
+          nameError={errors.name}
+          type={type}
+          onType={setType}
+          days={days}
+          onDays={setDays}
+          fee={fee}
+          onFee={setFee}
+          feeError={errors.fee}
+        />
         <TimeRangeFields start={startTime} end={endTime} onStart={setStartTime} onEnd={setEndTime} />
         <SaveButton saving={saving} onPress={() => void save()} />
       </Box>

@@ -17,8 +17,9 @@ import { colors } from '../app/theme';
 import { showSnackBar } from '../app/messenger';
 import { useMounted } from '../foundation/use-mounted';
 import { showTimePickerDialog, type TimeOfDay } from '../app/picker-dialogs';
-import { scheduleTypes, type ScheduleType } from './schedule';
-import { formatTime, minutesOf } from './schedule-form-rules';
+import { scheduleTypes, type DayOfWeek, type ScheduleType } from './schedule';
+import { DaySelector } from './day-selector';
+import { daysForType, formatTime, minutesOf } from './schedule-form-rules';
 
 /** The fields and tiles the create form and the edit screen share. */
 
@@ -76,6 +77,34 @@ export function SectionLabel({ children }: { children: ReactNode }) {
     <Typography variant="subtitle2" color="text.secondary" sx={{ mt: 1 }}>
       {children}
     </Typography>
+  );
+}
+
+/** Name, week pattern, days and fee, the fields both schedule forms open with; a pattern other than custom sets its days. */
+export function ScheduleBasicFields({ name, onName, nameError, type, onType, days, onDays, fee, onFee, feeError }: {
+  name: string;
+  onName: (v: string) => void;
+  nameError: string | null;
+  type: ScheduleType;
+  onType: (t: ScheduleType) => void;
+  days: DayOfWeek[];
+  onDays: (d: DayOfWeek[]) => void;
+  fee: string;
+  onFee: (v: string) => void;
+  feeError: string | null;
+}) {
+  const changeType = (next: ScheduleType) => {
+    onType(next);
+    if (next !== 'CUSTOM') onDays(daysForType(next));
+  };
+  return (
+    <>
+      <NameField value={name} onChange={onName} error={nameError} />
+      <TypeField value={type} onChange={changeType} />
+      <SectionLabel>Days</SectionLabel>
+      <DaySelector selected={days} onChanged={onDays} />
+      <FeeField value={fee} onChange={onFee} error={feeError} />
+    </>
   );
 }
 

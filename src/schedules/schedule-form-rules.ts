@@ -1,5 +1,5 @@
 import { doubleText } from '../foundation/json';
-import { daysOfWeek, type DayOfWeek, type ScheduleType } from './schedule';
+import { daysOfWeek, Schedule, type DayOfWeek, type ScheduleFields, type ScheduleType } from './schedule';
 import type { TimeOfDay } from '../app/picker-dialogs';
 
 /** The days a week pattern stands for; a new list each call. */
@@ -57,4 +57,32 @@ export function parseFee(text: string): number | null {
 /** A fee as the edit fields show it: 15 as "15.0". */
 export function feeText(fee: number | null): string {
   return fee === null ? '' : doubleText(fee);
+}
+
+/** What both schedule forms let the user set. */
+export interface ScheduleFormValues {
+  name: string;
+  type: ScheduleType;
+  days: readonly DayOfWeek[];
+  fee: string;
+  startTime: TimeOfDay | null;
+  endTime: TimeOfDay | null;
+}
+
+/** The schedule a form saves: its own fields, read as the backend takes them, and what the screen keeps beside them. */
+export function scheduleFromForm(
+  id: number | null,
+  form: ScheduleFormValues,
+  rest: Pick<ScheduleFields, 'academyId' | 'billingCycleDay' | 'availableForRegistration' | 'startDate' | 'endDate'>,
+): Schedule {
+  return new Schedule({
+    id,
+    name: form.name.trim(),
+    type: form.type,
+    days: form.days,
+    fee: parseFee(form.fee),
+    startTime: formatTime(form.startTime),
+    endTime: formatTime(form.endTime),
+    ...rest,
+  });
 }

@@ -24,19 +24,8 @@ import { SessionManager } from '../foundation/session/session-manager';
 import { useMounted } from '../foundation/use-mounted';
 import { showDatePickerDialog, type TimeOfDay } from '../app/picker-dialogs';
 import { Schedule, type DayOfWeek, type ScheduleType } from './schedule';
-import { DaySelector } from './day-selector';
-import {
-  FeeField,
-  NameField,
-  PickerTile,
-  SaveButton,
-  SectionLabel,
-  TimeRangeFields,
-  TypeField,
-  rejectEndBeforeStart,
-  reportSave,
-} from './schedule-fields';
-import { dateRangeError, daysForType, feeError, feeText, formatTime, parseFee, parseTime, requiredText } from './schedule-form-rules';
+import { PickerTile, SaveButton, ScheduleBasicFields, SectionLabel, TimeRangeFields, rejectEndBeforeStart, reportSave } from './schedule-fields';
+import { dateRangeError, daysForType, feeError, feeText, parseTime, requiredText, scheduleFromForm } from './schedule-form-rules';
 import { useScheduleProvider } from './schedule-providers';
 import { ScreenAppBar } from '../app/screen-app-bar';
 
@@ -139,11 +128,6 @@ export function ScheduleFormScreen() {
 
   const { scheduleId } = initial;
 
-  const changeType = (next: ScheduleType) => {
-    setType(next);
-    if (next !== 'CUSTOM') setDays(daysForType(next));
-  };
-
   const pickDate = async (isStart: boolean) => {
     const opening = isStart ? (startDate ?? new Date()) : (endDate ?? startDate ?? new Date());
     // The end picker offers no day before the start.
@@ -175,14 +159,7 @@ export function ScheduleFormScreen() {
     }
     savingRef.current = true;
     setSaving(true);
-    const schedule = new Schedule({
-      id: scheduleId,
-      name: name.trim(),
-      type,
-      days,
-      fee: parseFee(fee),
-      startTime: formatTime(startTime),
-      endTime: formatTime(endTime),
+    const schedule = scheduleFromForm(scheduleId, { name, type, days, fee, startTime, endTime }, {
       academyId,
       billingCycleDay: billingDay,
       availableForRegistration: camp,
@@ -217,11 +194,18 @@ export function ScheduleFormScreen() {
           </Button>
         </Card>
 
-        <NameField value={name} onChange={setName} error={errors.name} />
-        <TypeField value={type} onChange={changeType} />
-        <SectionLabel>Days</SectionLabel>
-        <DaySelector selected={days} onChanged={setDays} />
-        <FeeField value={fee} onChange={setFee} error={errors.fee} />
+        <ScheduleBasicFields
+          name={name}
+          onName={setName}
+          nameError={errors.name}
+          type={type}
+          onType={setType}
+          days={days}
+          onDays={setDays}
+          fee={fee}
+          onFee={setFee}
+          feeError={errors.fee}
+        />
         <TextField
           select
           label="Billing Cycle Day"
