@@ -129,3 +129,13 @@ export class Fields {
     return value.map(read);
   }
 }
+
+/** A JSON number without a fraction. */
+export function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** Absent, null, or a text of at most `max` characters. */
+export function isOptionalText(value: unknown, max: number): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.length <= max);
+}

@@ -5,6 +5,7 @@ import {
   callerOf,
   forbidden,
   isCalendarDate,
+  isOptionalText,
   isRefused,
   localDay,
   maySeeSkater,
@@ -23,7 +24,7 @@ const MAX_ITEMS = 7 * 40;
 const MAX_TEXT = 2000;
 
 const isText = (v: unknown, max = MAX_TEXT): v is string => typeof v === 'string' && v.length <= max;
-const optionalText = (v: unknown, max = MAX_TEXT) => v === undefined || v === null || isText(v, max);
+const optionalText = (v: unknown, max = MAX_TEXT) => isOptionalText(v, max);
 const today = () => localDay(new Date());
 
 type PlanBody = Omit<DietPlanRow, 'id' | 'academyId' | 'items'> & { items: (Omit<DietItemRow, 'id'> & { id: number | null })[] };

@@ -1,18 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStandin } from '../app';
-import { demoToken } from '../test/demo-login';
-
-async function as(who: 'academy' | 'skater') {
-  const standin = createStandin();
-  const token = await demoToken(standin, who);
-  const call = (method: string, path: string, body?: unknown) =>
-    standin.app.request(path, {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-  return { standin, call };
-}
+import { signedInAs } from '../test/demo-login';
 
 const answer = (over: Record<string, unknown> = {}) => ({ id: null, formId: 2, skaterId: 201, skaterName: '', responses: { 0: 'M' }, ...over });
 
@@ -31,12 +18,12 @@ describe('questionnaire stand-in', () => {
     ['academy', 'POST', '/api/forms/2/publish?isForSpecificSkaters=true', undefined, 400],
     ['academy', 'POST', '/api/forms/create', { title: 'X', academyId: 1, questions: [{ label: 'a', type: 'ESSAY', displayOrder: 0 }] }, 400],
   ] as const)('%s: %s %s is refused with %i', async (who, method, path, body, status) => {
-    const { call } = await as(who);
+    const { call } = await signedInAs(who);
     expect((await call(method, path, body)).status).toBe(status);
   });
 
   it("a skater's answer replaces its earlier one and leaves the pending list", async () => {
-    const skater = await as('skater');
+    const skater = await signedInAs('skater');
     expect((await skater.call('POST', '/api/forms/submit', answer())).status).toBe(200);
     const again = await skater.call('POST', '/api/forms/submit', answer({ responses: { 0: 'L' } }));
     expect(await again.json()).toMatchObject({ skaterName: 'Asha Kumar', responses: { 0: 'L' } });
@@ -45,7 +32,7 @@ describe('questionnaire stand-in', () => {
   });
 
   it('an edit keeps the status, the audience and the assignments', async () => {
-    const { call } = await as('academy');
+    const { call } = await signedInAs('academy');
     const stored = (await (await call('GET', '/api/forms/academy/1')).json()) as Record<string, unknown>[];
     const chosen = stored.find((f) => f.id === 3)!;
     const res = await call('PUT', '/api/forms/3', { ...chosen, title: 'Renamed', status: 'DRAFT', isForSpecificSkaters: false, assignedSkaterIds: [] });

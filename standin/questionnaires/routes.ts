@@ -4,7 +4,9 @@ import {
   badRequest,
   callerOf,
   forbidden,
+  isOptionalText,
   isRefused,
+  isWholeNumber,
   maySeeSkater,
   notFound,
   readJson,
@@ -33,8 +35,7 @@ const FORM_LIMIT = 200_000;
 const MAX_QUESTIONS = 200;
 const MAX_TEXT = 5_000;
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const optionalText = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.length <= MAX_TEXT);
+const optionalText = (v: unknown) => isOptionalText(v, MAX_TEXT);
 const isDateText = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}(T[\d:.]+Z?)?$/.test(v));
 
 function pathId(c: Context, name: string): number | null {
@@ -56,7 +57,7 @@ interface FormBody {
 function readFormBody(b: Record<string, unknown>): FormBody | string {
   if (typeof b.title !== 'string' || b.title.trim() === '') return 'Form title is required';
   if (b.title.length > MAX_TEXT || !optionalText(b.description)) return 'Form text is too long';
-  if (!isInt(b.academyId)) return 'academyId must be a whole number';
+  if (!isWholeNumber(b.academyId)) return 'academyId must be a whole number';
   if (b.isActive !== undefined && b.isActive !== null && typeof b.isActive !== 'boolean') return 'isActive must be true or false';
   if (!isDateText(b.openDate) || !isDateText(b.endDate)) return 'Dates must be ISO 8601 text';
   if (!Array.isArray(b.questions) || b.questions.length === 0) return 'A form needs at least one question';
@@ -69,8 +70,8 @@ function readFormBody(b: Record<string, unknown>): FormBody | string {
     if (!type) return 'Invalid question type';
     if (typeof x.label !== 'string' || x.label.length > MAX_TEXT || !optionalText(x.options)) return 'Invalid question text';
     if (x.required !== undefined && typeof x.required !== 'boolean') return 'required must be true or false';
-    if (!isInt(x.displayOrder) || x.displayOrder < 0) return 'displayOrder must be a whole number';
-    if (x.id !== undefined && x.id !== null && !isInt(x.id)) return 'Question id must be a whole number';
+    if (!isWholeNumber(x.displayOrder) || x.displayOrder < 0) return 'displayOrder must be a whole number';
+    if (x.id !== undefined && x.id !== null && !isWholeNumber(x.id)) return 'Question id must be a whole number';
     questions.push({
       id: (x.id as number | null | undefined) ?? null,
       label: x.label,
@@ -190,7 +191,7 @@ function routes(store: Store) {
     if (found instanceof Response) return found;
     const ids = await readJson(c, FORM_LIMIT);
     if (isRefused(ids)) return ids.refused;
-    if (!Array.isArray(ids) || !ids.every(isInt)) return badRequest(c, 'A list of skater ids is required');
+    if (!Array.isArray(ids) || !ids.every(isWholeNumber)) return badRequest(c, 'A list of skater ids is required');
     const skaters = skaterRows(store);
     const stranger = ids.find((id) => !skaters.some((s) => s.id === id && s.academyId === String(found.academyId)));
     if (stranger !== undefined) return badRequest(c, `Skater ${stranger} is not a skater of this academy`);
@@ -220,7 +221,7 @@ function routes(store: Store) {
   app.post('/api/forms/submit', async (c) => {
     const body = await readJsonObject(c, FORM_LIMIT);
     if (isRefused(body)) return body.refused;
-    if (!isInt(body.formId) || !isInt(body.skaterId)) return badRequest(c, 'formId and skaterId must be whole numbers');
+    if (!isWholeNumber(body.formId) || !isWholeNumber(body.skaterId)) return badRequest(c, 'formId and skaterId must be whole numbers');
     if (body.skaterId <= 0) return badRequest(c, 'A skater is required');
     const answers = body.responses;
     if (typeof answers !== 'object' || answers === null || Array.isArray(answers)) return badRequest(c, 'responses must be an object');

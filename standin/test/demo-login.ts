@@ -1,4 +1,4 @@
-import type { Standin } from '../app';
+import { createStandin, type Standin } from '../app';
 
 /** The seeded demo users, each with its login. */
 export const DEMO_LOGINS = {
@@ -17,4 +17,17 @@ export async function demoToken(standin: Standin, who: DemoUser): Promise<string
     body: JSON.stringify(DEMO_LOGINS[who]),
   });
   return ((await res.json()) as { token: string }).token;
+}
+
+/** A fresh stand-in with `who` signed in, and `call` sending JSON with that session's bearer token. */
+export async function signedInAs(who: DemoUser) {
+  const standin = createStandin();
+  const token = await demoToken(standin, who);
+  const call = (method: string, path: string, body?: unknown) =>
+    standin.app.request(path, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  return { standin, call };
 }

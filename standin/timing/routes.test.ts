@@ -1,30 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app';
+import { signedInAs } from '../test/demo-login';
 import { performanceAnalytics, formatRunTime } from './analytics';
 import { timingTable, type StoredTiming } from './data';
-
-const logins = {
-  academy: ['demo.academy@example.com', 'Academy#2026'],
-  skater: ['demo.skater@example.com', 'Skater#2026'],
-  admin: ['demo.admin@example.com', 'Admin#2026'],
-} as const;
-
-async function as(who: keyof typeof logins) {
-  const standin = createStandin();
-  const res = await standin.app.request('/api/user/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userid: logins[who][0], password: logins[who][1] }),
-  });
-  const { token } = (await res.json()) as { token: string };
-  const call = (method: string, path: string, body?: unknown) =>
-    standin.app.request(path, {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-  return { standin, call };
-}
 
 const run = (fields: Record<string, unknown> = {}) => ({
   id: null,
@@ -44,7 +22,7 @@ const run = (fields: Record<string, unknown> = {}) => ({
 
 describe('timing routes', () => {
   it("stores a run of the skater's own user with ids, the skater's academy, and lists it first", async () => {
-    const { call } = await as('skater');
+    const { call } = await signedInAs('skater');
     const res = await call('POST', '/api/timings', run());
     expect(res.status).toBe(201);
     const stored = (await res.json()) as StoredTiming;
@@ -70,7 +48,7 @@ describe('timing routes', () => {
     ['analytics for an administrator without an academy', 'admin', 'GET', '/academy/analytics/api/performance?startDate=2026-01-01&endDate=2026-01-31', undefined, 403],
     ['analytics without dates', 'academy', 'GET', '/academy/analytics/api/performance', undefined, 400],
   ] as const)('refuses %s', async (_, who, method, path, body, status) => {
-    const { standin, call } = await as(who);
+    const { standin, call } = await signedInAs(who);
     const before = timingTable(standin.store).rows.length;
     const res = await call(method, path, body);
     expect(res.status).toBe(status);
@@ -85,7 +63,7 @@ describe('timing routes', () => {
   });
 
   it('lets the academy correct a run, keeping its skater and academy', async () => {
-    const { standin, call } = await as('academy');
+    const { standin, call } = await signedInAs('academy');
     const first = timingTable(standin.store).rows.find((t) => t.skaterId === 203)!;
     const res = await call('PUT', `/api/timings/${first.id}`, run({ skaterId: 203, timeMillis: 61_000, laps: null }));
     expect(res.status).toBe(200);

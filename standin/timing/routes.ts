@@ -4,7 +4,9 @@ import {
   badRequest,
   callerOf,
   forbidden,
+  isOptionalText,
   isRefused,
+  isWholeNumber,
   maySeeSkater,
   notFound,
   readJsonObject,
@@ -22,10 +24,9 @@ const MAX_LAPS = 500;
 const MAX_SECTORS = 50;
 const MAX_TEXT = 1000;
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isDateTime = (v: unknown): v is string =>
   typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?$/.test(v) && !Number.isNaN(new Date(v).getTime());
-const optionalText = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.length <= MAX_TEXT);
+const optionalText = (v: unknown) => isOptionalText(v, MAX_TEXT);
 
 type TimingFields = Omit<StoredTiming, 'id' | 'createdAt' | 'updatedAt' | 'laps'> & {
   laps: Omit<StoredLap, 'id'>[] | null;
@@ -33,16 +34,16 @@ type TimingFields = Omit<StoredTiming, 'id' | 'createdAt' | 'updatedAt' | 'laps'
 
 /** Reads a run as the app sends it; a text is why it was refused. */
 function readTiming(b: Record<string, unknown>): TimingFields | string {
-  if (!isWhole(b.skaterId) || b.skaterId <= 0) return 'skaterId is required';
-  if (b.academyId !== undefined && b.academyId !== null && !isWhole(b.academyId)) return 'Invalid academyId';
-  if (!isWhole(b.timeMillis) || b.timeMillis <= 0) return 'timeMillis must be a positive whole number';
-  if (!isWhole(b.distanceMeters) || b.distanceMeters <= 0) return 'distanceMeters must be a positive whole number';
+  if (!isWholeNumber(b.skaterId) || b.skaterId <= 0) return 'skaterId is required';
+  if (b.academyId !== undefined && b.academyId !== null && !isWholeNumber(b.academyId)) return 'Invalid academyId';
+  if (!isWholeNumber(b.timeMillis) || b.timeMillis <= 0) return 'timeMillis must be a positive whole number';
+  if (!isWholeNumber(b.distanceMeters) || b.distanceMeters <= 0) return 'distanceMeters must be a positive whole number';
   if (!isDateTime(b.recordedAt)) return 'recordedAt must be a local date-time (yyyy-MM-ddTHH:mm:ss)';
   if (b.courseType !== undefined && b.courseType !== null && b.courseType !== 'RINK' && b.courseType !== 'ROAD') return 'Invalid courseType';
   if (b.startType !== undefined && b.startType !== null && b.startType !== 'STANDING_START' && b.startType !== 'FLYING_SHOOT') {
     return 'Invalid startType';
   }
-  if (b.coachId !== undefined && b.coachId !== null && !isWhole(b.coachId)) return 'Invalid coachId';
+  if (b.coachId !== undefined && b.coachId !== null && !isWholeNumber(b.coachId)) return 'Invalid coachId';
   for (const key of ['coachName', 'coachRemarks'] as const) if (!optionalText(b[key])) return `Invalid ${key}`;
 
   let laps: TimingFields['laps'] = null;
@@ -52,7 +53,7 @@ function readTiming(b: Record<string, unknown>): TimingFields | string {
     for (const lap of b.laps as unknown[]) {
       if (typeof lap !== 'object' || lap === null || Array.isArray(lap)) return 'Invalid lap';
       const l = lap as Record<string, unknown>;
-      if (!isWhole(l.lapNumber) || l.lapNumber < 1 || !isWhole(l.timeMillis) || l.timeMillis < 0) return 'Invalid lap';
+      if (!isWholeNumber(l.lapNumber) || l.lapNumber < 1 || !isWholeNumber(l.timeMillis) || l.timeMillis < 0) return 'Invalid lap';
       if (!optionalText(l.description)) return 'Invalid lap description';
       let sectors: StoredLap['sectors'] = null;
       if (l.sectors !== undefined && l.sectors !== null) {
@@ -62,7 +63,7 @@ function readTiming(b: Record<string, unknown>): TimingFields | string {
           if (typeof sector !== 'object' || sector === null || Array.isArray(sector)) return 'Invalid sector';
           const s = sector as Record<string, unknown>;
           if (s.sectorType !== 'STRAIGHT' && s.sectorType !== 'CORNER') return 'Invalid sectorType';
-          if (!isWhole(s.sequenceOrder) || !isWhole(s.durationMs) || s.durationMs < 0 || !isWhole(s.strokeCount) || s.strokeCount < 0) {
+          if (!isWholeNumber(s.sequenceOrder) || !isWholeNumber(s.durationMs) || s.durationMs < 0 || !isWholeNumber(s.strokeCount) || s.strokeCount < 0) {
             return 'Invalid sector';
           }
           const tags = s.technicalTags;
