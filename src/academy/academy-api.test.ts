@@ -1,21 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../foundation/errors';
-import { freshDevice, TestServer, type Answer } from '../test/test-server';
+import { testServerForFile, type Answer } from '../test/test-server';
 import { SessionManager } from '../foundation/session/session-manager';
 import { AcademyApi } from './academy-api';
 import { AcademyProfile } from './academy-profile';
 import { AcademyRegistrationApi } from './academy-registration-api';
 
-const server = new TestServer();
+const server = testServerForFile();
 const json = (status: number, body: unknown): Answer => ({ status, body: JSON.stringify(body) });
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  freshDevice(server.url);
   SessionManager.instance.authCookie.value = 'tok123';
-  server.received.length = 0;
 });
 
 const api = new AcademyApi();

@@ -1,21 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../foundation/debug-log';
 import { ApiException } from '../foundation/errors';
-import { freshDevice, TestServer, type Answer, type Received } from '../test/test-server';
+import { testServerForFile, type Answer, type Received } from '../test/test-server';
 import { SessionManager } from '../foundation/session/session-manager';
 import { AcademyPaymentApi } from './academy-payment-api';
 import { emptyPaymentProfile, paymentProfileBody, emptyPaymentForm } from './payment-profile';
 
-const server = new TestServer();
+const server = testServerForFile();
 const json = (status: number, body: unknown): Answer => ({ status, body: JSON.stringify(body) });
 const api = new AcademyPaymentApi();
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  freshDevice(server.url);
   SessionManager.instance.authCookie.value = 'tok123';
-  server.received.length = 0;
 });
 
 describe('fetchPaymentProfile', () => {

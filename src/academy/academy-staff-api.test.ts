@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../foundation/errors';
-import { freshDevice, TestServer, type Answer } from '../test/test-server';
+import { testServerForFile, type Answer } from '../test/test-server';
 import { SessionManager } from '../foundation/session/session-manager';
 import { AcademyStaff } from './academy-staff';
 import { AcademyStaffApi } from './academy-staff-api';
 
-const server = new TestServer();
+const server = testServerForFile();
 const json = (status: number, body: unknown): Answer => ({ status, body: JSON.stringify(body) });
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  freshDevice(server.url);
   SessionManager.instance.authCookie.value = 'tok123';
-  server.received.length = 0;
 });
 
 const api = () => new AcademyStaffApi();

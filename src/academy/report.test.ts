@@ -1,26 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeoutException } from '../foundation/errors';
 import { DownloadHelper } from '../foundation/files/download-helper';
 import { SessionManager } from '../foundation/session/session-manager';
 import { setFileSystemForTesting } from '../platform/files';
 import { MemoryFileSystem } from '../platform/files/memory';
-import { freshDevice, TestServer, type Answer } from '../test/test-server';
+import { testServerForFile, type Answer } from '../test/test-server';
 import { ApiClient, ReportFailure } from './skater-report-api';
 import { ReportRepository } from './report-repository';
 import { categoryChoices, keepOrFirst, reportStatus } from './report-rules';
 import { ReportViewModel } from './report-view-model';
 import { SearchCriteria } from './search-criteria';
 
-const server = new TestServer();
+const server = testServerForFile();
 const pdf = Buffer.from('%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF\n', 'latin1');
 let fs: MemoryFileSystem;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  freshDevice(server.url);
   SessionManager.instance.authCookie.value = 'tok123';
-  server.received.length = 0;
   fs = new MemoryFileSystem();
   setFileSystemForTesting(fs);
   DownloadHelper.resetForTesting();
