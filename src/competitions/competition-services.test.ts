@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, errorText } from '../foundation/errors';
 import { SessionManager } from '../foundation/session/session-manager';
-import { freshDevice, TestServer, type Answer } from '../test/test-server';
+import { failureOf } from '../test/failure-of';
+import { testServerForFile, type Answer } from '../test/test-server';
 import { AgeCategoryService } from './age-category-service';
 import { AwardService } from './award-service';
 import { CompetitionEventService } from './competition-event-service';
@@ -9,25 +10,8 @@ import { CompetitionService } from './competition-service';
 import { ParticipantService } from './participant-service';
 import { ParticipationService } from './participation-service';
 
-const server = new TestServer();
 const json = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body) });
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  freshDevice(server.url);
-  server.received.length = 0;
-  server.handle = () => json([]);
-});
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
+const server = testServerForFile(json([]));
 
 const last = () => server.received.at(-1)!;
 
@@ -59,14 +43,14 @@ describe('CompetitionService', () => {
     ['a name that is a number', json([{ name: 42 }]), '"name" must be a text'],
   ])('fails on %s', async (_, answer, text) => {
     server.handle = () => answer;
-    expect(errorText(await failure(service().getCompetitionsSortedLatestFirst()))).toBe(text);
+    expect(errorText(await failureOf(service().getCompetitionsSortedLatestFirst()))).toBe(text);
   });
 
   it('gives up after 10 s, naming the address', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       server.handle = () => ({ ...json([]), delayMs: 60_000 });
-      const loading = failure(service().getCompetitionsSortedLatestFirst());
+      const loading = failureOf(service().getCompetitionsSortedLatestFirst());
       await vi.advanceTimersByTimeAsync(10_000);
       expect(errorText(await loading)).toBe(`Exception: Request to ${server.url}/api/competitions timed out`);
     } finally {
@@ -111,12 +95,12 @@ describe('ParticipationService', () => {
     ['an item that is no object', '[{"name":"A"},3]', 'Expected a JSON object for each participation'],
   ])('fails on %s', async (_, body, text) => {
     server.handle = () => ({ status: 200, body });
-    expect(errorText(await failure(fetch()))).toBe(text);
+    expect(errorText(await failureOf(fetch()))).toBe(text);
   });
 
   it('turns a refused answer into its message', async () => {
     server.handle = () => json({ message: 'No such skater' }, 404);
-    expect(await failure(fetch())).toBeInstanceOf(ApiException);
+    expect(await failureOf(fetch())).toBeInstanceOf(ApiException);
   });
 });
 
@@ -190,8 +174,8 @@ describe('events and age categories', () => {
     await service.updateEvent(2, '11', draft);
     expect(JSON.parse(last().body.toString())).toEqual({ id: '11', ...draft, competitionId: 2 });
     server.handle = () => json({}, 400);
-    expect(errorText(await failure(service.addEvent(2, draft)))).toBe('Exception: Failed to add event');
-    expect(errorText(await failure(service.updateEvent(2, 1, draft)))).toBe('Exception: Failed to update event');
+    expect(errorText(await failureOf(service.addEvent(2, draft)))).toBe('Exception: Failed to add event');
+    expect(errorText(await failureOf(service.updateEvent(2, 1, draft)))).toBe('Exception: Failed to update event');
   });
 
   it.each<[number, boolean]>([
@@ -218,7 +202,7 @@ describe('events and age categories', () => {
     await new AgeCategoryService(server.url).addCategory(1, { category: 'Quad', ageCategory: ' 5-7 ', startNo: 0, endNo: 2019 });
     expect(last().body.toString()).toBe('{"category":"Quad","ageCategory":" 5-7 ","startNo":0,"endNo":2019}');
     server.handle = () => json({}, 500);
-    expect(errorText(await failure(new AgeCategoryService(server.url).addCategory(1, { category: 'Quad', ageCategory: 'x', startNo: 0, endNo: 0 })))).toBe(
+    expect(errorText(await failureOf(new AgeCategoryService(server.url).addCategory(1, { category: 'Quad', ageCategory: 'x', startNo: 0, endNo: 0 })))).toBe(
       'Exception: Failed to add category',
     );
   });
@@ -237,7 +221,7 @@ describe('AwardService', () => {
     server.handle = () => json({ data: [] });
     await expect(new AwardService().getAwardsForSkater(201)).rejects.toThrow(TypeError);
     server.handle = () => json({}, 404);
-    expect(errorText(await failure(new AwardService().getAwardsForSkater(201)))).toBe('Awards not found. (HTTP 404). Please contact support for assistance.');
+    expect(errorText(await failureOf(new AwardService().getAwardsForSkater(201)))).toBe('Awards not found. (HTTP 404). Please contact support for assistance.');
   });
 
   it.each<[number, string | null]>([
@@ -248,7 +232,7 @@ describe('AwardService', () => {
     server.handle = () => ({ status, body: status === 204 ? '' : '{}' });
     const removal = new AwardService().deleteAward(4, 201);
     if (text === null) await expect(removal).resolves.toBeUndefined();
-    else expect(errorText(await failure(removal))).toBe(text);
+    else expect(errorText(await failureOf(removal))).toBe(text);
     expect(`${last().method} ${last().path}`).toBe('DELETE /api/skaters/201/awards/4');
   });
 
@@ -263,7 +247,7 @@ describe('AwardService', () => {
       '{"competitionName":"Club Night ","hostedBy":"","location":"Rink B","eventDate":"2025-03-03","eventName":["500m","1000m"],"position":["1st","Participation"],"remark":["","Fun"]}',
     );
     server.handle = () => json({ message: 'Skater not found' }, 404);
-    const refused = failure(new AwardService().addManualAward({ competitionName: 'x', hostedBy: '', location: '', eventDate: new Date(), eventNames: ['a'], positions: ['1st'], remarks: [''], skaterId: 1 }));
+    const refused = failureOf(new AwardService().addManualAward({ competitionName: 'x', hostedBy: '', location: '', eventDate: new Date(), eventNames: ['a'], positions: ['1st'], remarks: [''], skaterId: 1 }));
     expect(errorText(await refused)).toBe('Manual Award not found: Skater not found. Please contact support for assistance.');
   });
 });

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException, AppException, errorText } from '../foundation/errors';
-import { freshDevice, TestServer } from '../test/test-server';
+import { failureOf } from '../test/failure-of';
+import { testServerForFile } from '../test/test-server';
 import { SessionManager } from '../foundation/session/session-manager';
 import { SkaterTiming } from './skater-timing';
 import { TimingService } from './timing-service';
 
-const server = new TestServer();
+const server = testServerForFile({ status: 200, body: '[]' });
 const now = new Date(2026, 2, 9, 12, 0, 0);
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(async () => {
-  freshDevice(server.url);
-  server.received.length = 0;
-  server.handle = () => ({ status: 200, body: '[]' });
   await SessionManager.instance.init();
 });
 
@@ -22,15 +18,6 @@ const answer = (body: unknown, status = 200) => {
   server.handle = () => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
 };
 const at = (date: Date, timeMillis = 60_000) => ({ skaterId: 17, recordedAt: date.getTime(), timeMillis, distanceMeters: 500 });
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('listing', () => {
   it.each([
@@ -52,19 +39,19 @@ describe('listing', () => {
     ['an empty body', ''],
   ])('refuses %s', async (_, body) => {
     answer(body);
-    const error = await failure(service().fetchForDay(17, now));
+    const error = await failureOf(service().fetchForDay(17, now));
     expect(error).toBeInstanceOf(AppException);
     expect(errorText(error)).toBe('Exception: Unexpected response format');
   });
 
   it('fails as a whole on one malformed timing', async () => {
     answer([at(now), 'not a timing']);
-    expect(await failure(service().fetchLastThreeMonths(17))).toBeInstanceOf(TypeError);
+    expect(await failureOf(service().fetchLastThreeMonths(17))).toBeInstanceOf(TypeError);
   });
 
   it('hands a refused status to the error handler', async () => {
     answer({ message: 'No such skater' }, 404);
-    const error = await failure(service().fetchLastThreeMonths(17));
+    const error = await failureOf(service().fetchLastThreeMonths(17));
     expect(error).toBeInstanceOf(ApiException);
     expect(errorText(error)).toBe('Record not found: No such skater. Please contact support for assistance.');
   });
@@ -121,12 +108,12 @@ describe('storing', () => {
 
   it('refuses a stored answer that is a list', async () => {
     answer([{ id: 9 }], 201);
-    expect(await failure(service().saveTiming(timing))).toBeInstanceOf(TypeError);
+    expect(await failureOf(service().saveTiming(timing))).toBeInstanceOf(TypeError);
   });
 
   it('updateTiming puts to the id and treats 201 as a failure', async () => {
     answer({ id: 9 }, 201);
-    const error = await failure(service().updateTiming(timing.copyWith({ id: 9 })));
+    const error = await failureOf(service().updateTiming(timing.copyWith({ id: 9 })));
     expect(server.received[0]).toMatchObject({ method: 'PUT', path: '/api/timings/9' });
     expect(error).toBeInstanceOf(ApiException);
     answer({ data: { id: 9, timeMillis: 1 } }, 200);
@@ -134,7 +121,7 @@ describe('storing', () => {
   });
 
   it('updateTiming without an id sends nothing', async () => {
-    const error = await failure(service().updateTiming(timing));
+    const error = await failureOf(service().updateTiming(timing));
     expect(errorText(error)).toBe('Invalid argument(s): id required for update');
     expect(server.received).toHaveLength(0);
   });
@@ -194,6 +181,6 @@ describe('fetchPerformanceAnalytics', () => {
     ['an answer that is a list', []],
   ])('fails as a whole on %s', async (_, body) => {
     answer(body);
-    expect(await failure(service().fetchPerformanceAnalytics(period))).toBeInstanceOf(TypeError);
+    expect(await failureOf(service().fetchPerformanceAnalytics(period))).toBeInstanceOf(TypeError);
   });
 });
