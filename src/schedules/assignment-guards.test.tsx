@@ -1,6 +1,4 @@
 // @vitest-environment jsdom
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -12,32 +10,27 @@ import { SkaterScheduleApi } from './skater-schedule-api';
 import { SkaterScheduleDetailPage } from './skater-schedule-detail-page';
 import { SkaterScheduleResponse, type SkaterScheduleFields } from './skater-schedule-response';
 import { renderScreen } from '../test/render-screen';
+import { TestServer } from '../test/test-server';
 
 /** Answers by method and path; records every request. */
 let routes: Record<string, unknown> = {};
-let seen: string[] = [];
-let server: Server;
+const server = new TestServer();
+const seen = () => server.received.map((r) => `${r.method} ${r.path}`);
 let base = '';
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      const key = `${req.method} ${req.url}`;
-      seen.push(key);
-      const body = routes[key];
-      res.writeHead(body === undefined ? 404 : 200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(body ?? {}));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await server.start();
+  base = server.url;
   setApiBaseUrlForTesting(base);
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.stop());
 beforeEach(() => {
   routes = {};
-  seen = [];
+  server.received.length = 0;
+  server.handle = (r) => {
+    const body = routes[`${r.method} ${r.path}`];
+    return { status: body === undefined ? 404 : 200, body: JSON.stringify(body ?? {}) };
+  };
 });
 afterEach(() => {
   cleanup();
@@ -63,7 +56,7 @@ describe('no request carries an id that was never there', () => {
     expect(screen.getByLabelText('Select Also None')).toBeChecked();
     fireEvent.click(screen.getByRole('button', { name: 'Assign selected' }));
     expect(await screen.findByText(/no valid id/)).toBeInTheDocument();
-    expect(seen.filter((s) => s.startsWith('POST'))).toEqual([]);
+    expect(seen().filter((s) => s.startsWith('POST'))).toEqual([]);
   });
 
   it('removing an assignment without id asks nothing and sends nothing', async () => {
@@ -72,7 +65,7 @@ describe('no request carries an id that was never there', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Remove Asha Kumar' }));
     expect(await screen.findByText('Cannot remove: assignment id missing')).toBeInTheDocument();
     expect(screen.queryByText('Confirm')).toBeNull();
-    expect(seen.filter((s) => s.startsWith('DELETE'))).toEqual([]);
+    expect(seen().filter((s) => s.startsWith('DELETE'))).toEqual([]);
   });
 
   it.each<[string, Partial<SkaterScheduleFields>, string, string[]]>([
@@ -84,7 +77,7 @@ describe('no request carries an id that was never there', () => {
     await waitFor(() => expect(screen.queryByLabelText('Working')).toBeNull());
     fireEvent.click(save);
     expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(seen).toEqual(requests);
+    expect(seen()).toEqual(requests);
   });
 
   it('an assignment without skater id loads and saves with its own id for both', async () => {
@@ -95,7 +88,7 @@ describe('no request carries an id that was never there', () => {
     expect(screen.getByRole('heading', { name: 'Schedule 12' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(seen).toContain('PUT /api/schedules/skaters/31/31'));
-    expect(seen.filter((s) => s.startsWith('PUT'))).toHaveLength(1);
+    await waitFor(() => expect(seen()).toContain('PUT /api/schedules/skaters/31/31'));
+    expect(seen().filter((s) => s.startsWith('PUT'))).toHaveLength(1);
   });
 });

@@ -1,6 +1,4 @@
 // @vitest-environment jsdom
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import { setApiBaseUrlForTesting } from '../foundation/config';
@@ -9,34 +7,21 @@ import { SkaterScheduleApi } from './skater-schedule-api';
 import { SkaterScheduleRequest } from './skater-schedule-response';
 import { SkaterSchedulesScreen } from './skater-schedules-screen';
 import { renderScreen } from '../test/render-screen';
+import { refusedUrl, TestServer } from '../test/test-server';
 
 let answer: { status: number; body: unknown; delayMs?: number } = { status: 200, body: [] };
-const seen: { method: string; url: string }[] = [];
-let server: Server;
+const server = new TestServer();
+const seen = () => server.received.map((r) => ({ method: r.method, url: r.path }));
 let base = '';
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '' });
-      const { status, body, delayMs = 0 } = answer;
-      setTimeout(() => {
-        res.writeHead(status, { 'content-type': 'application/json' });
-        res.end(body === undefined ? '' : JSON.stringify(body));
-      }, delayMs);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await server.start();
+  server.handle = () => ({ status: answer.status, body: answer.body === undefined ? '' : JSON.stringify(answer.body), delayMs: answer.delayMs });
+  base = server.url;
   setApiBaseUrlForTesting(base);
 });
 
-afterAll(() => {
-  // The time-out case leaves an answer pending.
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.stop());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -69,7 +54,7 @@ describe('SkaterSchedulesScreen', () => {
     };
     show();
     expect(await screen.findByText('3 schedules')).toBeInTheDocument();
-    expect(seen.at(-1)).toEqual({ method: 'GET', url: '/api/schedules/skaters/201' });
+    expect(seen().at(-1)).toEqual({ method: 'GET', url: '/api/schedules/skaters/201' });
     expect(screen.getByRole('heading', { name: 'Asha Kumar' })).toBeInTheDocument();
     const cards = screen.getAllByTestId('schedule-card');
     expect(cards.map((c) => c.textContent)).toEqual([
@@ -104,11 +89,7 @@ describe('SkaterSchedulesScreen', () => {
   });
 
   it('no server at all is a network error', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    setApiBaseUrlForTesting(`http://127.0.0.1:${port}`);
+    setApiBaseUrlForTesting(await refusedUrl());
     try {
       show();
       expect(await screen.findByText('Network error. Check connection.')).toBeInTheDocument();

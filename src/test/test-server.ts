@@ -61,6 +61,8 @@ export class TestServer {
   }
 
   async stop(): Promise<void> {
+    // An answer a test left waiting would hold the close back.
+    this.server?.closeAllConnections();
     await new Promise<void>((resolve) => this.server?.close(() => resolve()));
   }
 }
