@@ -1,41 +1,21 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen } from '@testing-library/react';
-import { MemoryDeviceAuthentication, setDeviceAuthenticationForTesting } from '../../platform/biometrics';
-import { setPreferencesForTesting } from '../../platform/preferences';
-import { MemoryPreferences } from '../../platform/preferences/memory';
-import { setSecureStorageForTesting } from '../../platform/secure-storage';
-import { MemorySecureStorage } from '../../platform/secure-storage/memory';
+import { describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
 import { localIsoString } from '../dates';
 import { SessionManager } from '../session/session-manager';
 import { TokenRefreshService } from '../session/token-refresh-service';
 import { BiometricGateScreen } from './biometric-gate-screen';
+import { biometricDeviceForFile } from '../../test/biometric-device';
 import { renderScreen } from '../../test/render-screen';
 
-let secure: MemorySecureStorage;
-let auth: MemoryDeviceAuthentication;
+const device = biometricDeviceForFile();
 
 const routes = Object.fromEntries(
   ['/login', '/academyLanding', '/skaterRoleLanding', '/skaterDashboard'].map((name) => [name, () => <p>route {name}</p>]),
 );
 
-beforeEach(() => {
-  secure = new MemorySecureStorage();
-  auth = new MemoryDeviceAuthentication();
-  setPreferencesForTesting(new MemoryPreferences());
-  setSecureStorageForTesting(secure);
-  setDeviceAuthenticationForTesting(auth);
-  SessionManager.resetForTesting();
-  TokenRefreshService.resetForTesting();
-});
-
-afterEach(() => {
-  cleanup();
-  setDeviceAuthenticationForTesting(null);
-});
-
 function storeSessionCopy(role: string) {
-  secure.values.set('session_json', JSON.stringify({ userId: 'u@x', role, savedAt: localIsoString(new Date()) }));
+  device.secure.values.set('session_json', JSON.stringify({ userId: 'u@x', role, savedAt: localIsoString(new Date()) }));
 }
 
 const openGate = () => renderScreen(<BiometricGateScreen />, { routes });
@@ -55,7 +35,7 @@ describe('BiometricGateScreen', () => {
   it('no enrolled biometrics turns the feature off and opens the login at once', async () => {
     storeSessionCopy('Academy');
     await SessionManager.instance.setBiometricEnabled(true);
-    auth.enrolled = [];
+    device.auth.enrolled = [];
     openGate();
     expect(await screen.findByText('route /login')).toBeInTheDocument();
     expect(SessionManager.instance.biometricEnabled.value).toBe(false);
@@ -67,7 +47,7 @@ describe('BiometricGateScreen', () => {
     ['NotAvailable', 'Biometric hardware not available on this device.'],
   ])('platform code %s is shown and counted', async (code, message) => {
     storeSessionCopy('Academy');
-    auth.outcomes.push({ code });
+    device.auth.outcomes.push({ code });
     openGate();
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByText('Attempts remaining: 2')).toBeInTheDocument();

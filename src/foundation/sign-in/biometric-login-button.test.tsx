@@ -1,40 +1,23 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { clearSnackBars, MessengerHost } from '../../app/messenger';
-import { MemoryDeviceAuthentication, setDeviceAuthenticationForTesting } from '../../platform/biometrics';
-import { setPreferencesForTesting } from '../../platform/preferences';
-import { MemoryPreferences } from '../../platform/preferences/memory';
-import { setSecureStorageForTesting } from '../../platform/secure-storage';
-import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { localIsoString } from '../dates';
 import { SessionManager } from '../session/session-manager';
 import { TokenRefreshService } from '../session/token-refresh-service';
 import { BiometricLoginButton } from './biometric-login-button';
+import { biometricDeviceForFile } from '../../test/biometric-device';
 
 const label = 'Sign in with Face ID / Fingerprint';
-let secure: MemorySecureStorage;
-let auth: MemoryDeviceAuthentication;
+const device = biometricDeviceForFile();
 
 function storeSessionCopy(daysAgo: number) {
   const savedAt = localIsoString(new Date(Date.now() - daysAgo * 24 * 3600 * 1000));
-  secure.values.set('session_json', JSON.stringify({ userId: 'u@x', role: 'Academy', academyId: '1', authCookie: 'tok', savedAt }));
+  device.secure.values.set('session_json', JSON.stringify({ userId: 'u@x', role: 'Academy', academyId: '1', authCookie: 'tok', savedAt }));
 }
 
 beforeEach(() => {
-  secure = new MemorySecureStorage();
-  auth = new MemoryDeviceAuthentication();
-  setPreferencesForTesting(new MemoryPreferences());
-  setSecureStorageForTesting(secure);
-  setDeviceAuthenticationForTesting(auth);
-  SessionManager.resetForTesting();
-  TokenRefreshService.resetForTesting();
   clearSnackBars();
-});
-
-afterEach(() => {
-  cleanup();
-  setDeviceAuthenticationForTesting(null);
 });
 
 async function press(): Promise<ReturnType<typeof vi.fn>> {
@@ -52,7 +35,7 @@ async function press(): Promise<ReturnType<typeof vi.fn>> {
 
 describe('BiometricLoginButton', () => {
   it('stays hidden without enrolled biometrics', async () => {
-    auth.enrolled = [];
+    device.auth.enrolled = [];
     render(<BiometricLoginButton label={label} onResult={() => undefined} />);
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByRole('button')).toBeNull();
@@ -69,7 +52,7 @@ describe('BiometricLoginButton', () => {
 
   it('a cancelled prompt reports failure with the retry hint', async () => {
     storeSessionCopy(1);
-    auth.outcomes.push('rejected');
+    device.auth.outcomes.push('rejected');
     const onResult = await press();
     expect(onResult).toHaveBeenCalledWith(false);
     expect(await screen.findByText('Biometric sign-in failed. Please try again or use username/password.')).toBeVisible();
@@ -88,6 +71,6 @@ describe('BiometricLoginButton', () => {
     expect(onResult).not.toHaveBeenCalledWith(true);
     expect(await screen.findByText(message)).toBeVisible();
     await waitFor(() => expect(SessionManager.instance.biometricEnabled.value).toBe(false));
-    expect(secure.values.has('session_json')).toBe(false);
+    expect(device.secure.values.has('session_json')).toBe(false);
   });
 });
