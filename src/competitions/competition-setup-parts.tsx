@@ -37,23 +37,11 @@ export const fieldLabel = (text: string) => (
 /** A choice among the shoe categories, "Select Category" while none is chosen. */
 export function CategorySelect({ name, value, onChange }: { name: string; value: string; onChange: (value: string) => void }) {
   return (
-    <TextField
-      select
-      size="small"
-      variant="outlined"
-      fullWidth
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={{ select: { displayEmpty: true, inputProps: { 'aria-label': name } } }}
-    >
+    <TextField select size="small" variant="outlined" fullWidth value={value} onChange={(e) => onChange(e.target.value)} slotProps={{ select: { displayEmpty: true, inputProps: { 'aria-label': name } } }}>
       <MenuItem value="" disabled>
         <Typography color="textSecondary">Select Category</Typography>
       </MenuItem>
-      {EVENT_CATEGORIES.map((c) => (
-        <MenuItem key={c} value={c}>
-          {c}
-        </MenuItem>
-      ))}
+      {EVENT_CATEGORIES.map((c) => <MenuItem key={c} value={c}>{c}</MenuItem>)}
     </TextField>
   );
 }

@@ -95,18 +95,7 @@ export function ScheduleDetailScreen() {
   else {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2, '& > *': { flexShrink: 0 } }}>
-        <ScheduleBasicFields
-          name={name}
-          onName={setName}
-          nameError={errors.name}
-          type={type}
-          onType={setType}
-          days={days}
-          onDays={setDays}
-          fee={fee}
-          onFee={setFee}
-          feeError={errors.fee}
-        />
+        <ScheduleBasicFields values={{ name, type, days, fee }} errors={errors} set={{ name: setName, type: setType, days: setDays, fee: setFee }} />
         <TimeRangeFields start={startTime} end={endTime} onStart={setStartTime} onEnd={setEndTime} />
         <SaveButton saving={saving} onPress={() => void save()} />
       </Box>

@@ -81,29 +81,22 @@ export function SectionLabel({ children }: { children: ReactNode }) {
 }
 
 /** Name, week pattern, days and fee, the fields both schedule forms open with; a pattern other than custom sets its days. */
-export function ScheduleBasicFields({ name, onName, nameError, type, onType, days, onDays, fee, onFee, feeError }: {
-  name: string;
-  onName: (v: string) => void;
-  nameError: string | null;
-  type: ScheduleType;
-  onType: (t: ScheduleType) => void;
-  days: DayOfWeek[];
-  onDays: (d: DayOfWeek[]) => void;
-  fee: string;
-  onFee: (v: string) => void;
-  feeError: string | null;
+export function ScheduleBasicFields({ values, errors, set }: {
+  values: { name: string; type: ScheduleType; days: DayOfWeek[]; fee: string };
+  errors: { name: string | null; fee: string | null };
+  set: { name: (v: string) => void; type: (t: ScheduleType) => void; days: (d: DayOfWeek[]) => void; fee: (v: string) => void };
 }) {
   const changeType = (next: ScheduleType) => {
-    onType(next);
-    if (next !== 'CUSTOM') onDays(daysForType(next));
+    set.type(next);
+    if (next !== 'CUSTOM') set.days(daysForType(next));
   };
   return (
     <>
-      <NameField value={name} onChange={onName} error={nameError} />
-      <TypeField value={type} onChange={changeType} />
+      <NameField value={values.name} onChange={set.name} error={errors.name} />
+      <TypeField value={values.type} onChange={changeType} />
       <SectionLabel>Days</SectionLabel>
-      <DaySelector selected={days} onChanged={onDays} />
-      <FeeField value={fee} onChange={onFee} error={feeError} />
+      <DaySelector selected={values.days} onChanged={set.days} />
+      <FeeField value={values.fee} onChange={set.fee} error={errors.fee} />
     </>
   );
 }

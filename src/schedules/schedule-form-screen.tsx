@@ -194,18 +194,7 @@ export function ScheduleFormScreen() {
           </Button>
         </Card>
 
-        <ScheduleBasicFields
-          name={name}
-          onName={setName}
-          nameError={errors.name}
-          type={type}
-          onType={setType}
-          days={days}
-          onDays={setDays}
-          fee={fee}
-          onFee={setFee}
-          feeError={errors.fee}
-        />
+        <ScheduleBasicFields values={{ name, type, days, fee }} errors={errors} set={{ name: setName, type: setType, days: setDays, fee: setFee }} />
         <TextField
           select
           label="Billing Cycle Day"
