@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { FieldLabel, inputProps } from '../app/form-fields';
-import { runValidators } from '../app/form-validation';
+import { runValidators, scrollToFirstError } from '../app/form-validation';
 import { showSnackBar } from '../app/messenger';
 import { showDialog } from '../app/navigator';
 import { NewPasswordField } from '../app/new-password-field';
@@ -102,7 +102,10 @@ export function AcademyRegistrationForm() {
       mobile: () => validatePhone(mobile),
     });
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      scrollToFirstError();
+      return;
+    }
     if (!termsAccepted) return showError('Please agree to the Terms & Conditions');
 
     setSubmitting(true);

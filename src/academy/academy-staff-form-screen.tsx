@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import { format } from 'date-fns';
-import { runValidators } from '../app/form-validation';
+import { runValidators, scrollToFirstError } from '../app/form-validation';
 import { showSnackBar } from '../app/messenger';
 import { useNavigator } from '../app/navigator';
 import { showDatePickerDialog } from '../app/picker-dialogs';
@@ -62,7 +62,10 @@ export function AcademyStaffFormScreen({ academyId, staff = null }: { academyId:
       email: () => staffValidators.email(form.email),
     });
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      scrollToFirstError();
+      return;
+    }
     savingRef.current = true;
     setSaving(true);
     try {

@@ -11,9 +11,14 @@ export function runValidators<K extends string>(validators: Record<K, Validator>
   return errors;
 }
 
+const focusable = ['input:not([type="hidden"])', 'textarea', 'button', 'select', '[tabindex]']
+  .map((part) => `${part}:not([disabled]):not([tabindex="-1"])`)
+  .join(', ');
+
 /**
  * After a failed submit: brings the first field marked invalid into view and focuses it, so
  * errors at the top of a long form are not left off screen. Runs after the errors render.
+ * A group marked invalid (radio tiles, chips) gets its first focusable control focused.
  */
 export function scrollToFirstError(): void {
   requestAnimationFrame(() => {
@@ -21,6 +26,7 @@ export function scrollToFirstError(): void {
     const first = fields[0];
     if (!first) return;
     first.scrollIntoView({ block: 'center', behavior: 'smooth' });
-    first.focus({ preventScroll: true });
+    const target = first.matches(focusable) ? first : (first.querySelector<HTMLElement>(focusable) ?? first);
+    target.focus({ preventScroll: true });
   });
 }

@@ -18,7 +18,7 @@ import Event from '@mui/icons-material/Event';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Person from '@mui/icons-material/Person';
 import { useCloseSelf } from '../app/confirm-dialog';
-import { runValidators } from '../app/form-validation';
+import { runValidators, scrollToFirstError } from '../app/form-validation';
 import { showSnackBar } from '../app/messenger';
 import { showDatePickerDialog } from '../app/picker-dialogs';
 import { accentColor } from '../app/theme';
@@ -97,7 +97,10 @@ export function AddAwardDialog({ skaterId, email, onAwardAdded }: { skaterId: nu
     if (target === null) validators.skater = () => 'Select a skater';
     const found = runValidators(validators) as Record<string, string>;
     setErrors(found);
-    if (Object.keys(found).length > 0 || target === null) return;
+    if (Object.keys(found).length > 0 || target === null) {
+      scrollToFirstError();
+      return;
+    }
     setSaving(true);
     try {
       await new AwardService().addManualAward({

@@ -11,6 +11,7 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CloudUpload from '@mui/icons-material/CloudUpload';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { FieldLabel, inputProps } from '../app/form-fields';
+import { scrollToFirstError } from '../app/form-validation';
 import { showSnackBar } from '../app/messenger';
 import { useNavigator } from '../app/navigator';
 import { showDatePickerDialog } from '../app/picker-dialogs';
@@ -164,6 +165,7 @@ export function CompetitionDetailPage({ academyId, competition }: { academyId: n
       setDateError(problem);
       setTab(SCHEDULE_TAB);
       showSnackBar({ text: problem, color: 'error' });
+      scrollToFirstError();
       return;
     }
     void createCompetition();
@@ -197,6 +199,7 @@ export function CompetitionDetailPage({ academyId, competition }: { academyId: n
         <FieldLabel text={label} />
         <ButtonBase
           aria-label={label}
+          aria-invalid={error !== null || undefined}
           disabled={readOnly}
           onClick={() => void pickDate(key)}
           sx={{

@@ -18,6 +18,7 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import EventNote from '@mui/icons-material/EventNote';
 import { CollapsingHeaderPage } from '../app/collapsing-header-page';
 import { useCloseSelf } from '../app/confirm-dialog';
+import { scrollToFirstError } from '../app/form-validation';
 import { showSnackBar } from '../app/messenger';
 import { showDialog } from '../app/navigator';
 import { accentColor } from '../app/theme';
@@ -99,7 +100,6 @@ export function SkaterDietPlanFormScreen({ academyId, plan }: { academyId: numbe
   );
   const [, redraw] = useState(0);
   const [saving, setSaving] = useState(false);
-  const titleRef = useRef<HTMLInputElement>(null);
 
   const onDaySelected = (day: string) => {
     if (selectedDays.includes(day)) {
@@ -154,8 +154,7 @@ export function SkaterDietPlanFormScreen({ academyId, plan }: { academyId: numbe
     if (saving) return;
     if (title.trim() === '') {
       setTitleError('Plan name is required');
-      titleRef.current?.scrollIntoView({ block: 'center', behavior: 'smooth' });
-      titleRef.current?.focus();
+      scrollToFirstError();
       return;
     }
     setTitleError(null);
@@ -211,7 +210,6 @@ export function SkaterDietPlanFormScreen({ academyId, plan }: { academyId: numbe
             label="Plan Name"
             placeholder="e.g. High Protein Plan"
             value={title}
-            inputRef={titleRef}
             onChange={(event) => setTitle(event.target.value)}
             error={titleError !== null}
             helperText={titleError ?? undefined}

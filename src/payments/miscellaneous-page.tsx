@@ -39,6 +39,7 @@ import TrendingUp from '@mui/icons-material/TrendingUp';
 import { AppFooter } from '../app/app-footer';
 import { CenteredSpinner } from '../app/centered-spinner';
 import { showConfirmDialog, useCloseSelf } from '../app/confirm-dialog';
+import { scrollToFirstError } from '../app/form-validation';
 import { showSnackBar } from '../app/messenger';
 import { showDialog } from '../app/navigator';
 import { PullToRefresh } from '../app/pull-to-refresh';
@@ -115,7 +116,10 @@ function ServiceForm({ service, academyId, onSave, onDelete }: { service: Academ
     const value = toDouble(price);
     const next = { name: name === '' ? 'Required' : undefined, price: value === null || !(value > 0) ? 'Required' : undefined };
     setErrors(next);
-    if (next.name || next.price) return;
+    if (next.name || next.price) {
+      scrollToFirstError();
+      return;
+    }
     close();
     onSave(
       new AcademyService({

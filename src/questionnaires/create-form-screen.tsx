@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import Add from '@mui/icons-material/Add';
 import EditNote from '@mui/icons-material/EditNote';
 import Quiz from '@mui/icons-material/Quiz';
+import { scrollToFirstError } from '../app/form-validation';
 import { showSnackBar } from '../app/messenger';
 import { useNavigator } from '../app/navigator';
 import { accentColor } from '../app/theme';
@@ -82,6 +83,7 @@ export function CreateFormScreen({ form, service: given }: { form?: FormModel; s
     if (title === '') {
       setTitleError('Required');
       showSnackBar({ text: 'Please enter a form title', duration: 4000 });
+      scrollToFirstError();
       return;
     }
     setTitleError(null);
@@ -93,6 +95,7 @@ export function CreateFormScreen({ form, service: given }: { form?: FormModel; s
     if (withComma !== -1) {
       setSelected(withComma);
       showSnackBar({ text: `Question ${withComma + 1}: an option cannot contain a comma`, color: 'error', duration: 4000 });
+      scrollToFirstError();
       return;
     }
     setSaving(true);

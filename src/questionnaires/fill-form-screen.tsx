@@ -17,6 +17,7 @@ import Description from '@mui/icons-material/Description';
 import LockClock from '@mui/icons-material/LockClock';
 import Quiz from '@mui/icons-material/Quiz';
 import Visibility from '@mui/icons-material/Visibility';
+import { scrollToFirstError } from '../app/form-validation';
 import { showSnackBar } from '../app/messenger';
 import { useNavigator } from '../app/navigator';
 import { showDatePickerDialog } from '../app/picker-dialogs';
@@ -175,7 +176,10 @@ export function FillFormScreen({ form, skaterId, service: given }: { form: FormM
       if (message) found.set(i, message);
     });
     setErrors(found);
-    if (found.size > 0) return;
+    if (found.size > 0) {
+      scrollToFirstError();
+      return;
+    }
     // Every text field keeps its text, an empty one included.
     const saved = new Map(answers);
     for (const q of form.questions) if (q.type === 'TEXT' && q.id !== null) saved.set(q.id, texts.get(q.id) ?? saved.get(q.id) ?? '');
@@ -226,7 +230,7 @@ export function FillFormScreen({ form, skaterId, service: given }: { form: FormM
         );
       case 'SINGLE_CHOICE':
         return (
-          <Box role="radiogroup" aria-label={q.label} sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+          <Box role="radiogroup" aria-label={q.label} aria-invalid={error !== undefined || undefined} sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
             {options.map((option) => {
               const selected = answers.get(id) === option;
               return (
@@ -245,7 +249,7 @@ export function FillFormScreen({ form, skaterId, service: given }: { form: FormM
         );
       case 'MULTI_CHOICE':
         return (
-          <Box role="group" aria-label={q.label} sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+          <Box role="group" aria-label={q.label} aria-invalid={error !== undefined || undefined} sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
             {options.map((option) => {
               const ticked = selections.get(id)?.includes(option) ?? false;
               return (
@@ -294,6 +298,7 @@ export function FillFormScreen({ form, skaterId, service: given }: { form: FormM
             <ButtonBase
               disabled={readOnly}
               aria-label={`${q.label}: ${value ?? 'Select Date'}`}
+              aria-invalid={error !== undefined || undefined}
               onClick={async () => {
                 const picked = await showDatePickerDialog(new Date(), new Date(1900, 0, 1), new Date(2100, 0, 1));
                 if (picked && mounted.current) answer(q, index, dateAnswer(picked));

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCloseSelf } from '../app/confirm-dialog';
+import { scrollToFirstError } from '../app/form-validation';
 import { useRouteArgs } from '../app/navigator';
 import { parseIntStrict } from '../foundation/json';
 import { useListenable } from '../foundation/notifier';
@@ -83,7 +84,10 @@ export function ScheduleDetailScreen() {
     if (savingRef.current || !loaded || scheduleId === null) return;
     const found = { name: requiredText(name), fee: feeError(fee) };
     setErrors(found);
-    if (found.name || found.fee) return;
+    if (found.name || found.fee) {
+      scrollToFirstError();
+      return;
+    }
     if (rejectEndBeforeStart(startTime, endTime)) return;
     savingRef.current = true;
     setSaving(true);

@@ -9,6 +9,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useCloseSelf } from '../app/confirm-dialog';
 import { useNavigator } from '../app/navigator';
 import { FormCard } from '../app/form-card';
+import { scrollToFirstError } from '../app/form-validation';
 import { accentColor, colors } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
 import { debugLog } from '../foundation/debug-log';
@@ -110,7 +111,11 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
     if (!loadingAcademies) validators.academy = () => validateAcademy(asAcademy ? session.academyId.value : academyId);
     const found = runValidators(validators as Record<Field, Validator>);
     setErrors(found);
-    if (Object.keys(found).length > 0) return showFormError('Please fix the form errors');
+    if (Object.keys(found).length > 0) {
+      showFormError('Please fix the form errors');
+      scrollToFirstError();
+      return;
+    }
     if (!academyId && !asAcademy) return showFormError('Please select an academy');
 
     await form.submit(() => createSkaterAPI(asAcademy), 'Go to Dashboard', navigateToSkaterDashboard, resetForm);

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { navigatorKey } from '../app/navigator';
 import { FormCard } from '../app/form-card';
+import { scrollToFirstError } from '../app/form-validation';
 import { NewPasswordField } from '../app/new-password-field';
 import { SignUpEmailField } from '../app/sign-up-email-field';
 import { TermsAgreementRow } from '../app/terms-agreement-row';
@@ -76,7 +77,11 @@ export function SkaterRegistrationForm() {
     if (!loadingAcademies) validators.academy = () => validateAcademy(academyId);
     const found = runValidators(validators as Record<Field, Validator>);
     setErrors(found);
-    if (Object.keys(found).length > 0) return showFormError('Please fix the form errors');
+    if (Object.keys(found).length > 0) {
+      showFormError('Please fix the form errors');
+      scrollToFirstError();
+      return;
+    }
     if (!academyId) return showFormError('Please select an academy');
     if (!terms.value) return showFormError('Please agree to the Terms & Conditions');
 

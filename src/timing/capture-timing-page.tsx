@@ -21,6 +21,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { AppFooter } from '../app/app-footer';
 import { useCloseSelf } from '../app/confirm-dialog';
+import { scrollToFirstError } from '../app/form-validation';
 import { showSnackBar } from '../app/messenger';
 import { showDatePickerDialog, showTimePickerDialog } from '../app/picker-dialogs';
 import { ScreenAppBar } from '../app/screen-app-bar';
@@ -161,7 +162,10 @@ export function CaptureTimingPage({ skaterId, existing = null, distanceMeters = 
       time: manual ? (manualTimeError(manualText) ?? undefined) : undefined,
     };
     setErrors(found);
-    if (found.distance || found.time) return;
+    if (found.distance || found.time) {
+      scrollToFirstError();
+      return;
+    }
     setSaving(true);
     try {
       const timeMillis = manual ? displayToMillis(manualText) : running ? watch.current.elapsedMilliseconds : displayToMillis(display);

@@ -14,6 +14,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { colors } from '../../app/theme';
 import { useCloseSelf } from '../../app/confirm-dialog';
+import { scrollToFirstError } from '../../app/form-validation';
 import { useNavigator } from '../../app/navigator';
 import { showSnackBar } from '../../app/messenger';
 import { debugLog } from '../debug-log';
@@ -97,7 +98,10 @@ export function ChangePasswordPage() {
       confirm: validateConfirm(confirmPassword, newPassword),
     };
     setErrors(found);
-    if (found.old || found.next || found.confirm) return;
+    if (found.old || found.next || found.confirm) {
+      scrollToFirstError();
+      return;
+    }
 
     const userId = SessionManager.instance.userId.value ?? '';
     if (userId === '') {
