@@ -5,7 +5,7 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 // Each subsystem with those it builds on; it imports no other. The app wires what a
-// subsystem opens of those built on it (see src/app/shell/wire-skater-links.tsx).
+// subsystem opens of those built on it (see src/app/shell/wire-skater-links.ts).
 const buildsOn = {
   skaters: [],
   schedules: ['skaters'],

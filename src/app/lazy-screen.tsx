@@ -43,7 +43,7 @@ function isImportFailure(error: unknown): boolean {
 }
 
 /** What the screen says when its code did not arrive: no module addresses, the network text while offline. */
-function loadFailureText(error: unknown): string {
+export function screenLoadFailureText(error: unknown): string {
   if (!isImportFailure(error)) return `This screen could not be loaded: ${errorText(error)}`;
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'Network error: Please check your internet connection.';
   return 'This screen could not be loaded. Please try again.';
@@ -86,7 +86,7 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
       let live = true;
       preload().then(
         () => live && setLoaded(() => loaded),
-        (error: unknown) => live && setFailure(loadFailureText(error)),
+        (error: unknown) => live && setFailure(screenLoadFailureText(error)),
       );
       return () => {
         live = false;

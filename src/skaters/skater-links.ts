@@ -14,12 +14,21 @@ export interface SkaterLinks {
   preload(): void;
 }
 
-let provided: SkaterLinks | null = null;
+// Loaded on first use: the app's start should not carry the later subsystems' screen declarations.
+let loader: (() => Promise<SkaterLinks>) | null = null;
+let loading: Promise<SkaterLinks> | null = null;
 
-export function provideSkaterLinks(links: SkaterLinks | null): void {
-  provided = links;
+export function provideSkaterLinks(load: (() => Promise<SkaterLinks>) | null): void {
+  loader = load;
+  loading = null;
 }
 
-export function skaterLinks(): SkaterLinks | null {
-  return provided;
+/** The links the app supplies, or null when it supplies none. A failed load is tried again next time. */
+export function skaterLinks(): Promise<SkaterLinks | null> {
+  if (!loader) return Promise.resolve(null);
+  loading ??= loader().catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
 }

@@ -62,10 +62,27 @@ describe('SkaterManagementDashboard', () => {
     ['Events', 'events of 5 Asha'],
   ])('"%s" opens the screen the app supplies for the skater', async (button, shown) => {
     const page = (what: string) => (id: number | string, name: string) => <p>{`${what} of ${id} ${name}`}</p>;
-    provideSkaterLinks({ schedules: page('schedules'), performance: page('performance'), events: page('events'), preload: () => undefined });
+    provideSkaterLinks(() => Promise.resolve({ schedules: page('schedules'), performance: page('performance'), events: page('events'), preload: () => undefined }));
     showDashboard(() => Promise.resolve([asha]));
     await userEvent.click(await screen.findByRole('button', { name: button }));
     expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
+  it('says so when the links\' code does not arrive, and loads it again on the next tap', async () => {
+    let arrives = false;
+    const load = () =>
+      arrives
+        ? Promise.resolve({ schedules: () => <p>schedules shown</p>, performance: () => <p />, events: () => <p />, preload: () => undefined })
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/links.js'));
+    provideSkaterLinks(load);
+    showDashboard(() => Promise.resolve([asha]));
+    const button = await screen.findByRole('button', { name: 'Schedules' });
+    await userEvent.click(button);
+    expect(await screen.findByText('This screen could not be loaded. Please try again.')).toBeInTheDocument();
+    expect(screen.queryByText(/dynamically imported/)).toBeNull();
+    arrives = true;
+    await userEvent.click(button);
+    expect(await screen.findByText('schedules shown')).toBeInTheDocument();
   });
 
   it('reloads with showAllSkaters on the switch and keeps the filter', async () => {

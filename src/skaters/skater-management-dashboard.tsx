@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -31,6 +31,7 @@ import { showProgressDialog } from '../app/progress-dialog';
 import { accentColor, colors } from '../app/theme';
 import { apiBaseUrl } from '../foundation/config';
 import { errorText } from '../foundation/errors';
+import { screenLoadFailureText } from '../app/lazy-screen';
 import { parseIntStrict } from '../foundation/json';
 import { SessionManager } from '../foundation/session/session-manager';
 import { AppFooter } from '../app/app-footer';
@@ -44,12 +45,15 @@ import { SkaterApprovalApi } from './skater-approval-api';
 import { SkaterInfoCard } from './skater-info-card';
 import { SkaterService } from './skater-service';
 import { SkaterDetailScreen, SkaterRegistrationForUserForm } from './screens';
-import { skaterLinks } from './skater-links';
+import { skaterLinks, type SkaterLinks } from './skater-links';
 
 // The screens a card opens, fetched once the dashboard has its list.
 function preloadCardScreens(): void {
   for (const screen of [SkaterDetailScreen, SkaterRegistrationForUserForm]) screen.preload().catch(() => undefined);
-  skaterLinks()?.preload();
+  skaterLinks().then(
+    (links) => links?.preload(),
+    () => undefined,
+  );
 }
 
 export interface SkaterManagementDashboardProps {
@@ -430,25 +434,32 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
 
   const open = (element: ReactNode) => navigator.push(element);
 
+  // The links' code may still be on its way: a tap that waited opens only while the dashboard is shown.
+  const openLink = async (screenOf: (links: SkaterLinks) => ReactElement) => {
+    try {
+      const links = await skaterLinks();
+      if (links && mounted.current) void open(screenOf(links));
+    } catch (error) {
+      if (mounted.current) showSnackBar({ text: screenLoadFailureText(error), color: 'error', duration: snackDuration });
+    }
+  };
+
   const openSchedules = (skater: Skater) => {
     const id = parseIntStrict(skater.rawId);
     if (id === null) return showSnackBar({ text: 'Invalid skater id', duration: snackDuration });
-    const screen = skaterLinks()?.schedules(id, skater.name);
-    if (screen) void open(screen);
+    void openLink((links) => links.schedules(id, skater.name));
   };
 
   const openPerformance = (skater: Skater) => {
     const id = parseIntStrict(skater.rawId);
     if (id === null) return showSnackBar({ text: 'Invalid skater id', duration: snackDuration });
-    const screen = skaterLinks()?.performance(id, skater.name);
-    if (screen) void open(screen);
+    void openLink((links) => links.performance(id, skater.name));
   };
 
   const openEvents = (skater: Skater) => {
     const id = skater.rawId.trim();
     if (!id) return showSnackBar({ text: 'Skater id missing', duration: snackDuration });
-    const screen = skaterLinks()?.events(id, skater.name);
-    if (screen) void open(screen);
+    void openLink((links) => links.events(id, skater.name));
   };
 
   const openAddSkater = async () => {
