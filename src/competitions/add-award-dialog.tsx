@@ -31,6 +31,20 @@ import type { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
 import { AwardService } from './award-service';
 
+/** The green floating note, with a check, after an award was added or removed. */
+export function showAwardSuccess(text: string): void {
+  showSnackBar({
+    content: (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <CheckCircle fontSize="small" /> {text}
+      </Box>
+    ),
+    text,
+    color: 'success',
+    floating: true,
+  });
+}
+
 export const AWARD_POSITIONS = ['1st', '2nd', '3rd', 'Participation'] as const;
 
 interface AwardRow {
@@ -116,16 +130,7 @@ export function AddAwardDialog({ skaterId, email, onAwardAdded }: { skaterId: nu
       if (!mounted.current) return;
       close();
       onAwardAdded();
-      showSnackBar({
-        content: (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <CheckCircle fontSize="small" /> Award added successfully!
-          </Box>
-        ),
-        text: 'Award added successfully!',
-        color: 'success',
-        floating: true,
-      });
+      showAwardSuccess('Award added successfully!');
     } catch (error) {
       if (mounted.current) showSnackBar({ text: `Error adding award: ${errorText(error)}`, color: 'error', floating: true });
     } finally {

@@ -10,7 +10,6 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
 import CloudOff from '@mui/icons-material/CloudOff';
 import EditNote from '@mui/icons-material/EditNote';
@@ -34,7 +33,7 @@ import { parseIntStrict } from '../foundation/json';
 import { useMounted } from '../foundation/use-mounted';
 import type { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
-import { AddAwardDialog } from './add-award-dialog';
+import { AddAwardDialog, showAwardSuccess } from './add-award-dialog';
 import type { CompetitionAwardEntry, SkaterAward } from './award';
 import { AwardService } from './award-service';
 
@@ -169,16 +168,7 @@ export function SkaterAchievementCenterPage({ skater }: { skater: Skater }) {
       await services.awards.deleteAward(award.id, skaterId);
       await load.reload();
       if (!mounted.current) return;
-      showSnackBar({
-        content: (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <CheckCircle fontSize="small" /> Award removed successfully!
-          </Box>
-        ),
-        text: 'Award removed successfully!',
-        color: 'success',
-        floating: true,
-      });
+      showAwardSuccess('Award removed successfully!');
     } catch (error) {
       if (mounted.current) showSnackBar({ text: `Error removing award: ${errorText(error)}`, color: 'error', floating: true });
     }
