@@ -91,3 +91,19 @@ test('going offline warns once and shows the strip; coming back removes it quiet
   await context.setOffline(true);
   await expect(page.getByText('No internet connection')).toBeVisible();
 });
+
+test('going offline before the snack bar’s code has come still shows the warning, above the strip', async ({ page, context }) => {
+  await page.route(/\/assets\/snack-bar-view-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+
+  await context.setOffline(true);
+  const warning = page.getByRole('alert').filter({ hasText: 'No internet connection' });
+  await expect(warning).toBeVisible();
+  const strip = page.getByRole('status').filter({ hasText: 'Offline' });
+  const [warningBox, stripBox] = [await warning.boundingBox(), await strip.boundingBox()];
+  expect(warningBox!.y + warningBox!.height).toBeLessThanOrEqual(stripBox!.y + 0.5);
+  await lookAt(page, 'plain-snack-offline');
+  // It times out as the real one does.
+  await expect(warning).toBeHidden({ timeout: 5000 });
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -12,7 +12,7 @@ import { showDialog, useNavigator, useRoute } from './navigator';
 export function useCloseSelf(): (result?: unknown) => void {
   const navigator = useNavigator();
   const route = useRoute();
-  return (result) => (route ? navigator.removeRoute(route, result) : navigator.pop(result));
+  return useCallback((result?: unknown) => (route ? navigator.removeRoute(route, result) : navigator.pop(result)), [navigator, route]);
 }
 
 export interface ConfirmOptions {

@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { colors } from './colors';
 import { lazyPart } from './lazy-part';
 
 export type SnackColor = 'error' | 'success' | 'warning' | 'info' | 'default';
@@ -19,6 +20,14 @@ export interface SnackBarOptions {
 export interface QueuedSnackBar extends SnackBarOptions {
   id: number;
 }
+
+export const snackColors: Record<SnackColor, string> = {
+  error: colors.failure,
+  success: colors.success,
+  warning: colors.warning,
+  info: colors.info,
+  default: colors.snack,
+};
 
 let queue: QueuedSnackBar[] = [];
 let nextId = 1;
@@ -52,7 +61,63 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
-const SnackBarView = lazyPart(() => import('./snack-bar-view').then((m) => m.SnackBarView));
+interface SnackBarViewProps {
+  snack: QueuedSnackBar;
+  onClose: () => void;
+}
+
+const SnackBarView = lazyPart<SnackBarViewProps>(
+  () => import('./snack-bar-view').then((m) => m.SnackBarView),
+  (_retry, props) => <PlainSnackBar {...props} />,
+);
+
+/**
+ * Drawn without the UI kit when the snack bar's own view could not be loaded: the connection
+ * went before its code came, which is when "No internet connection" matters most. The next
+ * snack bar tries the real view again.
+ */
+function PlainSnackBar({ snack, onClose }: SnackBarViewProps) {
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const timer = setTimeout(() => close.current(), snack.duration ?? 4000);
+    return () => clearTimeout(timer);
+  }, [snack]);
+  return (
+    <div
+      role="alert"
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 'var(--offline-strip, 0px)',
+        zIndex: 1400,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '14px 16px',
+        background: snackColors[snack.color ?? 'default'],
+        color: colors.white,
+        fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+        fontSize: '0.875rem',
+      }}
+    >
+      <div style={{ flex: 1 }}>{snack.content ?? snack.text}</div>
+      {snack.action && (
+        <button
+          type="button"
+          style={{ font: 'inherit', fontWeight: 700, background: 'none', border: 'none', color: colors.white, cursor: 'pointer' }}
+          onClick={() => {
+            onClose();
+            snack.action!.onPressed();
+          }}
+        >
+          {snack.action.label}
+        </button>
+      )}
+    </div>
+  );
+}
 
 /** Loads the snack bar's view ahead of the first one. */
 export const preloadSnackBarView = (): Promise<void> => SnackBarView.preload();

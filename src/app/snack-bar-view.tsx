@@ -2,15 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import { colors } from './colors';
-import type { QueuedSnackBar, SnackColor } from './messenger';
-
-const snackColors: Record<SnackColor, string> = {
-  error: colors.failure,
-  success: colors.success,
-  warning: colors.warning,
-  info: colors.info,
-  default: colors.snack,
-};
+import { snackColors, type QueuedSnackBar } from './messenger';
 
 /** One snack bar on screen; `onClose` when it times out, is swiped or its action is taken. */
 export function SnackBarView({ snack, onClose }: { snack: QueuedSnackBar; onClose: () => void }) {

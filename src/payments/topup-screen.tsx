@@ -11,7 +11,7 @@ import Info from '@mui/icons-material/Info';
 import { AppFooter } from '../app/app-footer';
 import { CenteredSpinner } from '../app/centered-spinner';
 import { showSnackBar } from '../app/messenger';
-import { useNavigator } from '../app/navigator';
+import { useCloseSelf } from '../app/confirm-dialog';
 import { ScreenAppBar } from '../app/screen-app-bar';
 import { useLoadState } from '../app/use-load-state';
 import { ApiException, errorText } from '../foundation/errors';
@@ -103,7 +103,7 @@ function HowRow({ title, text }: { title: string; text: string }) {
 /** Buying credits for the academy's wallet: a package, or any number from 10, through the checkout. */
 export function TopUpScreen({ academyId }: { academyId: number }) {
   const mounted = useMounted();
-  const navigator = useNavigator();
+  const closeSelf = useCloseSelf();
   const [selected, setSelected] = useState<number | null>(null);
   const [processing, setProcessing] = useState(false);
   const [custom, setCustom] = useState('');
@@ -123,11 +123,11 @@ export function TopUpScreen({ academyId }: { academyId: number }) {
           },
           isShown: () => mounted.current,
           showMessage: (text, color) => showSnackBar({ text, color, duration: 4000 }),
-          done: () => navigator.pop(true),
+          done: () => closeSelf(true),
         },
         { userId: SessionManager.instance.userId.value, userName: SessionManager.instance.userName.value },
       ),
-    [academyId, mounted, navigator],
+    [academyId, mounted, closeSelf],
   );
   const purchasesRef = useRef(purchases);
   purchasesRef.current = purchases;

@@ -10,7 +10,7 @@ import EditNote from '@mui/icons-material/EditNote';
 import Quiz from '@mui/icons-material/Quiz';
 import { scrollToFirstError } from '../app/form-validation';
 import { showSnackBar } from '../app/messenger';
-import { useNavigator } from '../app/navigator';
+import { useCloseSelf } from '../app/confirm-dialog';
 import { accentColor } from '../app/theme';
 import { IsoDateTime } from '../foundation/dates';
 import { errorText } from '../foundation/errors';
@@ -42,7 +42,7 @@ type Selection = number;
 
 /** The academy's editor of one questionnaire; closes with true after a save. */
 export function CreateFormScreen({ form, service: given }: { form?: FormModel; service?: FormService }) {
-  const navigator = useNavigator();
+  const closeSelf = useCloseSelf();
   const mounted = useMounted();
   const editing = form !== undefined;
   const [service] = useState(() => given ?? new FormService());
@@ -121,7 +121,7 @@ export function CreateFormScreen({ form, service: given }: { form?: FormModel; s
       else await service.createForm(academyId, toSend);
       if (!mounted.current) return;
       showSnackBar({ text: editing ? 'Form updated successfully!' : 'Form created successfully!', duration: 4000 });
-      navigator.pop(true);
+      closeSelf(true);
     } catch (error) {
       if (mounted.current) showSnackBar({ text: `Error: ${errorText(error)}`, duration: 4000 });
     } finally {

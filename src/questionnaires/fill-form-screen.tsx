@@ -19,7 +19,7 @@ import Quiz from '@mui/icons-material/Quiz';
 import Visibility from '@mui/icons-material/Visibility';
 import { scrollToFirstError } from '../app/form-validation';
 import { showSnackBar } from '../app/messenger';
-import { useNavigator } from '../app/navigator';
+import { useCloseSelf } from '../app/confirm-dialog';
 import { showDatePickerDialog } from '../app/picker-dialogs';
 import { accentColor } from '../app/theme';
 import { debugLog } from '../foundation/debug-log';
@@ -107,7 +107,7 @@ function OptionTile({ selected, control, label, onClick, disabled }: { selected:
 
 /** One skater's answers to one questionnaire; view-only unless the form is published. */
 export function FillFormScreen({ form, skaterId, service: given }: { form: FormModel; skaterId?: number; service?: FormService }) {
-  const navigator = useNavigator();
+  const closeSelf = useCloseSelf();
   const mounted = useMounted();
   const [service] = useState(() => given ?? new FormService());
   const [skater] = useState(() => effectiveSkaterId(skaterId));
@@ -190,7 +190,7 @@ export function FillFormScreen({ form, skaterId, service: given }: { form: FormM
       await service.submitForm(response);
       if (!mounted.current) return;
       showSnackBar({ text: 'Form submitted successfully!', color: 'success', duration: 4000 });
-      navigator.pop(true);
+      closeSelf(true);
     } catch (error) {
       if (mounted.current) showSnackBar({ text: `Error: ${errorText(error)}`, duration: 4000 });
     } finally {

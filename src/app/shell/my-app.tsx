@@ -17,8 +17,11 @@ const ThemeFrame = lazyPart(
   (retry) => <FrameLoadFailure onRetry={retry} />,
 );
 const ThemeBaseline = lazyPart(() => theme().then((m) => m.ThemeBaseline));
-// The snack bars' theme: a failure to load shows nothing here, the routes say it.
-const SnackBarTheme = lazyPart(() => theme().then((m) => m.ThemeFrame));
+// The snack bars' theme: without it they still show, drawn plainly.
+const SnackBarTheme = lazyPart(
+  () => theme().then((m) => m.ThemeFrame),
+  (_retry, { children }) => <>{children}</>,
+);
 
 /** Not even the theme could be loaded (the network is down, say): plain words and a way to try again. */
 function FrameLoadFailure({ onRetry }: { onRetry: () => void }) {
