@@ -21,6 +21,12 @@ export interface QueuedSnackBar extends SnackBarOptions {
   id: number;
 }
 
+/** A snack bar's action closes it first, then acts: what it opens is not covered by it. */
+export function takeAction(snack: QueuedSnackBar, onClose: () => void): void {
+  onClose();
+  snack.action?.onPressed();
+}
+
 export const snackColors: Record<SnackColor, string> = {
   error: colors.failure,
   success: colors.success,
@@ -107,10 +113,7 @@ function PlainSnackBar({ snack, onClose }: SnackBarViewProps) {
         <button
           type="button"
           style={{ font: 'inherit', fontWeight: 700, background: 'none', border: 'none', color: colors.white, cursor: 'pointer' }}
-          onClick={() => {
-            onClose();
-            snack.action!.onPressed();
-          }}
+          onClick={() => takeAction(snack, onClose)}
         >
           {snack.action.label}
         </button>

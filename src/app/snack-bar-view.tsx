@@ -2,7 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import { colors } from './colors';
-import { snackColors, type QueuedSnackBar } from './messenger';
+import { snackColors, takeAction, type QueuedSnackBar } from './messenger';
 
 /** One snack bar on screen; `onClose` when it times out, is swiped or its action is taken. */
 export function SnackBarView({ snack, onClose }: { snack: QueuedSnackBar; onClose: () => void }) {
@@ -31,10 +31,7 @@ export function SnackBarView({ snack, onClose }: { snack: QueuedSnackBar; onClos
             <Button
               size="small"
               sx={{ color: colors.white, fontWeight: 700 }}
-              onClick={() => {
-                onClose();
-                snack.action!.onPressed();
-              }}
+              onClick={() => takeAction(snack, onClose)}
             >
               {snack.action.label}
             </Button>
