@@ -91,8 +91,11 @@ test('group capture of three skaters: one save answered 500, and a retry stores 
     if (posts === 2) await route.fulfill({ status: 500, json: { message: 'Database down' } });
     else await route.fallback();
   });
-  await page.getByRole('button', { name: 'Save (3)' }).click();
+  // A double tap asks once, and its second tap does not dismiss the question.
+  await page.getByRole('button', { name: 'Save (3)' }).dblclick();
+  await page.waitForTimeout(900);
   await expect(page.getByText('Save 3 timing record(s)?')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Saved 2, failed 1 timing(s)')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Group Timing' })).toBeVisible();

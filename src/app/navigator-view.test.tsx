@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { useEffect, type ReactNode } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator, navigatorKey, useRouteOpened } from './navigator';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closingShieldMs, Navigator, navigatorKey, showDialog, useRouteOpened } from './navigator';
 
 afterEach(cleanup);
 
@@ -45,5 +45,29 @@ describe('the navigator on screen', () => {
     expect(screen.queryByRole('region', { name: 'frame' })).toBeNull();
     act(() => void navigatorKey.currentState!.pushNamed('/b'));
     expect(screen.getByRole('region', { name: 'frame' })).toHaveTextContent('/b opened');
+  });
+});
+
+describe('a dialog just opened', () => {
+  it('is not dismissed by the second tap of the double tap that opened it, only by a later tap on its backdrop', () => {
+    let now = 1_000_000;
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      render(<Navigator routes={routes} home={<Probe name="home" />} />);
+      act(() => void showDialog(() => <p>the question</p>));
+      const tapBackdrop = () => {
+        const container = document.querySelector<HTMLElement>('.MuiDialog-container')!;
+        fireEvent.mouseDown(container);
+        fireEvent.click(container);
+      };
+      now += 150;
+      act(tapBackdrop);
+      expect(screen.getByText('the question')).toBeTruthy();
+      now += closingShieldMs;
+      act(tapBackdrop);
+      expect(screen.queryByText('the question')).toBeNull();
+    } finally {
+      clock.mockRestore();
+    }
   });
 });

@@ -340,6 +340,8 @@ function RouteView({
   visible: boolean;
   frame?: ComponentType<{ children: ReactNode }>;
 }) {
+  // The second tap of the double tap that opened a dialog or sheet lands on its backdrop: not a dismissal.
+  const [shownAt] = useState(() => Date.now());
   const routed = (
     <RouteContext.Provider value={entry}>
       <RouteOpenedContext.Provider value={entry.opened}>{entry.element}</RouteOpenedContext.Provider>
@@ -347,8 +349,9 @@ function RouteView({
   );
   const framed = (node: ReactNode) => (Frame ? <Frame>{node}</Frame> : node);
   const content = framed(routed);
-  const dismiss = () => {
-    if (entry.barrierDismissible) navigator.removeRoute(entry);
+  const dismiss = (reason?: string) => {
+    if (!entry.barrierDismissible || (reason === 'backdropClick' && Date.now() - shownAt < closingShieldMs)) return;
+    navigator.removeRoute(entry);
   };
   if (entry.kind === 'dialog') return framed(<DialogFrame onDismiss={dismiss}>{routed}</DialogFrame>);
   if (entry.kind === 'sheet') {

@@ -5,21 +5,21 @@ import Drawer from '@mui/material/Drawer';
 import type { SheetOptions } from './navigator';
 
 /** A dialog route's frame. */
-export function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+export function DialogFrame({ onDismiss, children }: { onDismiss: (reason?: string) => void; children: ReactNode }) {
   return (
-    <Dialog open onClose={onDismiss}>
+    <Dialog open onClose={(_, reason) => onDismiss(reason)}>
       {children}
     </Dialog>
   );
 }
 
 /** A bottom sheet route's frame, with its drag handle unless asked not to. */
-export function SheetFrame({ sheet, onDismiss, children }: { sheet?: SheetOptions; onDismiss: () => void; children: ReactNode }) {
+export function SheetFrame({ sheet, onDismiss, children }: { sheet?: SheetOptions; onDismiss: (reason?: string) => void; children: ReactNode }) {
   return (
     <Drawer
       anchor="bottom"
       open
-      onClose={onDismiss}
+      onClose={(_, reason) => onDismiss(reason)}
       slotProps={{
         paper: {
           sx: {
