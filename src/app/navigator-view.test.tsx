@@ -49,23 +49,36 @@ describe('the navigator on screen', () => {
 });
 
 describe('a dialog just opened', () => {
-  it('is not dismissed by the second tap of the double tap that opened it, only by a later tap on its backdrop', () => {
+  it('is not dismissed by the second tap of the double tap that opened it, but by a tap elsewhere or later', () => {
     let now = 1_000_000;
     const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
     try {
       render(<Navigator routes={routes} home={<Probe name="home" />} />);
-      act(() => void showDialog(() => <p>the question</p>));
-      const tapBackdrop = () => {
-        const container = document.querySelector<HTMLElement>('.MuiDialog-container')!;
-        fireEvent.mouseDown(container);
-        fireEvent.click(container);
+      const open = () => {
+        window.dispatchEvent(new MouseEvent('pointerdown', { clientX: 200, clientY: 300 }));
+        act(() => void showDialog(() => <p>the question</p>));
       };
+      const tapBackdrop = (clientX: number, clientY: number) =>
+        act(() => {
+          const container = document.querySelector<HTMLElement>('.MuiDialog-container')!;
+          fireEvent.mouseDown(container, { clientX, clientY });
+          fireEvent.click(container, { clientX, clientY });
+        });
+      const shown = () => screen.queryByText('the question') !== null;
+
+      open();
       now += 150;
-      act(tapBackdrop);
-      expect(screen.getByText('the question')).toBeTruthy();
+      tapBackdrop(210, 305);
+      expect(shown()).toBe(true);
       now += closingShieldMs;
-      act(tapBackdrop);
-      expect(screen.queryByText('the question')).toBeNull();
+      tapBackdrop(210, 305);
+      expect(shown()).toBe(false);
+
+      now += 10_000;
+      open();
+      now += 150;
+      tapBackdrop(5, 5);
+      expect(shown()).toBe(false);
     } finally {
       clock.mockRestore();
     }

@@ -329,6 +329,14 @@ const pageStyle = {
 } as const;
 const preparedStyle = { ...pageStyle, display: 'flex', visibility: 'hidden', pointerEvents: 'none' } as const;
 
+/** Where and when the newest tap began. */
+let lastTap = { x: 0, y: 0, at: -Infinity };
+if (typeof window !== 'undefined') {
+  window.addEventListener('pointerdown', (e) => void (lastTap = { x: e.clientX, y: e.clientY, at: Date.now() }), { capture: true, passive: true });
+}
+/** How far apart the two taps of one double tap may land. */
+const NEAR_TAP_PX = 48;
+
 function RouteView({
   entry,
   navigator,
@@ -341,7 +349,7 @@ function RouteView({
   frame?: ComponentType<{ children: ReactNode }>;
 }) {
   // The second tap of the double tap that opened a dialog or sheet lands on its backdrop: not a dismissal.
-  const [shownAt] = useState(() => Date.now());
+  const [opening] = useState(() => ({ at: Date.now(), tap: Date.now() - lastTap.at < closingShieldMs ? lastTap : null }));
   const routed = (
     <RouteContext.Provider value={entry}>
       <RouteOpenedContext.Provider value={entry.opened}>{entry.element}</RouteOpenedContext.Provider>
@@ -349,9 +357,16 @@ function RouteView({
   );
   const framed = (node: ReactNode) => (Frame ? <Frame>{node}</Frame> : node);
   const content = framed(routed);
-  const dismiss = (reason?: string) => {
-    if (!entry.barrierDismissible || (reason === 'backdropClick' && Date.now() - shownAt < closingShieldMs)) return;
-    navigator.removeRoute(entry);
+  const dismiss = (reason?: string, event?: Partial<MouseEvent>) => {
+    if (!entry.barrierDismissible) return;
+    const tap = opening.tap;
+    const restOfOpeningTap =
+      reason === 'backdropClick' &&
+      tap !== null &&
+      Date.now() - opening.at < closingShieldMs &&
+      Math.abs((event?.clientX ?? tap.x) - tap.x) < NEAR_TAP_PX &&
+      Math.abs((event?.clientY ?? tap.y) - tap.y) < NEAR_TAP_PX;
+    if (!restOfOpeningTap) navigator.removeRoute(entry);
   };
   if (entry.kind === 'dialog') return framed(<DialogFrame onDismiss={dismiss}>{routed}</DialogFrame>);
   if (entry.kind === 'sheet') {

@@ -5,21 +5,21 @@ import Drawer from '@mui/material/Drawer';
 import type { SheetOptions } from './navigator';
 
 /** A dialog route's frame. */
-export function DialogFrame({ onDismiss, children }: { onDismiss: (reason?: string) => void; children: ReactNode }) {
+export function DialogFrame({ onDismiss, children }: { onDismiss: (reason?: string, event?: Partial<MouseEvent>) => void; children: ReactNode }) {
   return (
-    <Dialog open onClose={(_, reason) => onDismiss(reason)}>
+    <Dialog open onClose={(event: Partial<MouseEvent>, reason) => onDismiss(reason, event)}>
       {children}
     </Dialog>
   );
 }
 
 /** A bottom sheet route's frame, with its drag handle unless asked not to. */
-export function SheetFrame({ sheet, onDismiss, children }: { sheet?: SheetOptions; onDismiss: (reason?: string) => void; children: ReactNode }) {
+export function SheetFrame({ sheet, onDismiss, children }: { sheet?: SheetOptions; onDismiss: (reason?: string, event?: Partial<MouseEvent>) => void; children: ReactNode }) {
   return (
     <Drawer
       anchor="bottom"
       open
-      onClose={(_, reason) => onDismiss(reason)}
+      onClose={(event: Partial<MouseEvent>, reason) => onDismiss(reason, event)}
       slotProps={{
         paper: {
           sx: {
