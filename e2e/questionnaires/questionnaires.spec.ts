@@ -186,3 +186,24 @@ test("a long skater name in the picker ends before the arrow instead of running 
   expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis')).toBe(true);
   await lookAt(page, 'forms-skater-long-name');
 });
+
+test("a response card with a long skater name keeps its initial and its arrow inside, open or closed", async ({ page, standin }) => {
+  const long = 'Meera Alexandrina Bartholomew-Venkataraghavan';
+  skaterTable(standin.store).rows.find((s) => s.name === 'Meera Iyer')!.name = long;
+  await openAcademyForms(page);
+  await card(page, 'Kit Size Survey').getByRole('button', { name: 'Responses' }).click();
+  const response = page.getByTestId('response-card').filter({ hasText: long });
+  const summary = response.getByRole('button').first();
+  for (const open of [false, true]) {
+    if (open) await summary.click();
+    await expect(summary).toHaveAttribute('aria-expanded', String(open));
+    const cardBox = (await response.boundingBox())!;
+    const initialBox = (await summary.getByText('M', { exact: true }).boundingBox())!;
+    const nameBox = (await summary.getByText(long).boundingBox())!;
+    const arrowBox = (await summary.locator('.MuiAccordionSummary-expandIconWrapper').boundingBox())!;
+    expect(initialBox.x).toBeGreaterThanOrEqual(cardBox.x);
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(arrowBox.x + 1);
+    expect(arrowBox.x + arrowBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+  }
+  await lookAt(page, 'forms-response-long-name');
+});
