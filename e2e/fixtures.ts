@@ -137,3 +137,14 @@ export async function lookAt(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
+
+/** Pulls a pull-to-refresh list down from its top edge by mouse drag, far enough to reload it. */
+export async function pullDown(page: Page, area: Locator = page.getByTestId('pull-to-refresh').first()): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  // From the area's top padding, so the drag starts on no card.
+  await page.mouse.move(x, box.y + 4);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 124, { steps: 8 });
+  await page.mouse.up();
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { participantTable } from '../../standin/competitions/data';
 import { skaterTable } from '../../standin/skaters/data';
-import { expect, lookAt, signedInAs, test } from '../fixtures';
+import { expect, lookAt, pullDown, signedInAs, test } from '../fixtures';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -60,7 +60,19 @@ test.describe('as the demo academy', () => {
 
     await pickDay(page, 'Competition End Date', 13, 1);
     await page.getByRole('tab', { name: 'Host Details' }).click();
+    // A negative fee is refused on its field, from whichever tab "Create" is pressed.
+    await page.getByLabel('Participation Fees').fill('-50');
+    await page.getByRole('tab', { name: 'Basic Information' }).click();
+    await page.getByRole('button', { name: 'Create' }).click();
+    await expect(page.getByRole('tab', { name: 'Host Details' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByLabel('Participation Fees')).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByText('Fee cannot be negative').first()).toBeVisible();
+    await lookAt(page, 'competitions-form-negative-fee');
+    expect(creates).toBe(0);
     await page.getByLabel('Participation Fees').fill('250');
+    // The refusal's snack bar lies over "Create" until it goes (the pointer resting on it would hold it).
+    await page.mouse.move(0, 0);
+    await expect(page.getByText('Fee cannot be negative')).toHaveCount(0, { timeout: 10_000 });
     const year = new Date().getFullYear() + 1;
     const month = pad(new Date().getMonth() + 1);
     const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/competitions'));
@@ -259,6 +271,17 @@ test.describe('as the demo academy', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('Category deleted')).toBeVisible();
     await expect(page.getByTestId('age-category-row')).toHaveCount(3);
+  });
+
+  test('a pull to refresh while offline keeps the competitions and says why', async ({ page, context }) => {
+    await openAcademyList(page);
+    const cards = page.getByTestId('competition-card');
+    const shown = await cards.count();
+    await context.setOffline(true);
+    await pullDown(page);
+    await expect(page.getByRole('alert').filter({ hasText: 'Network error: Please check your internet connection.' })).toBeVisible();
+    await expect(cards).toHaveCount(shown);
+    await lookAt(page, 'competitions-offline-refresh');
   });
 
   test('a list answered 500 is a failure, not an empty list', async ({ page }) => {

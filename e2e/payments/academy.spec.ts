@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { MemoryCheckoutEvent, MemoryPaymentCheckout } from '../../src/platform/payment-checkout';
 import { platformGateway, signPayment, transactionTable } from '../../standin/payments/data';
 import type { Standin } from '../../standin/app';
-import { expect, lookAt, signedInAs, test } from '../fixtures';
+import { expect, lookAt, pullDown, signedInAs, test } from '../fixtures';
 
 async function openTile(page: Page, tile: string, heading: string) {
   const home = await signedInAs(page, 'academy');
@@ -119,6 +119,17 @@ test('a package of credits is bought; the balance grows after the verification',
   await expect(page.getByRole('heading', { name: 'Subscriptions' })).toBeVisible();
   await expect(page.getByTestId('wallet-balance')).toHaveText('205');
   await expect(page.getByTestId('wallet-entry').first()).toContainText('Pro Pack purchased');
+});
+
+test('a pull to refresh while offline keeps the wallet and says why', async ({ page, context }) => {
+  await openTile(page, 'Subscriptions', 'Subscriptions');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('5');
+  await context.setOffline(true);
+  await pullDown(page);
+  await expect(page.getByRole('alert').filter({ hasText: 'Network error: Please check your internet connection.' })).toBeVisible();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('5');
+  await expect(page.getByTestId('wallet-entry')).toHaveCount(3);
+  await lookAt(page, 'payments-wallet-offline-refresh');
 });
 
 test('a tampered amount or signature is refused and the balance stays', async ({ page, standin }) => {

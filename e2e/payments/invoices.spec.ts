@@ -61,6 +61,18 @@ test('one invoice paid through the checkout moves to History; the closed screen 
   await expect.poll(async () => (await checkoutState(page)).liveSessions).toBe(0);
 });
 
+test('a double tap on "Pay" creates one order and opens one checkout', async ({ page }) => {
+  await openInvoices(page);
+  let orders = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/payments/create-order')) orders++;
+  });
+  await card(page, 'Knee & elbow pads rental').getByRole('button', { name: 'Pay' }).dblclick();
+  await openedOptions(page);
+  await page.waitForTimeout(500);
+  expect([orders, (await checkoutState(page)).opened.length]).toEqual([1, 1]);
+});
+
 test('a forged signature is refused and the invoice stays pending', async ({ page, standin }) => {
   await openInvoices(page);
   await card(page, 'Knee & elbow pads rental').getByText('Knee & elbow pads rental').click();

@@ -25,7 +25,7 @@ import { useMounted } from '../foundation/use-mounted';
 import { imagePicker } from '../platform/image-picker';
 import type { Competition } from './competition';
 import { useCompetitionAccess } from './competition-access';
-import { createBody, dateOrderError, EMPTY_FORM, formValuesOf, type CompetitionFormValues, type DateField, type TextField as FormText } from './competition-form';
+import { createBody, dateOrderError, EMPTY_FORM, feeError, formValuesOf, type CompetitionFormValues, type DateField, type TextField as FormText } from './competition-form';
 import { CompetitionService } from './competition-service';
 
 interface TextSpec {
@@ -62,6 +62,7 @@ const IMAGES = [
 type ImageSlot = (typeof IMAGES)[number]['slot'];
 
 const SCHEDULE_TAB = 1;
+const HOST_TAB = 2;
 
 /** A picked image shown in its box; the box falls back to its placeholder when it cannot be shown. */
 function ImageBox({ label, bytes, onTap, disabled }: { label: string; bytes: Uint8Array | null; onTap: () => void; disabled: boolean }) {
@@ -112,6 +113,7 @@ export function CompetitionDetailPage({ academyId, competition }: { academyId: n
   const [images, setImages] = useState<Record<ImageSlot, Uint8Array | null>>({ poster: null, certificate: null, logo: null });
   const [submitting, setSubmitting] = useState(false);
   const [dateError, setDateError] = useState<string | null>(null);
+  const [feeProblem, setFeeProblem] = useState<string | null>(null);
   const [service] = useState(() => new CompetitionService(apiBaseUrl));
 
   const tabs = ['Basic Information', 'Schedule', 'Host Details', 'Rules & Regulations', ...(isCreate || readOnly ? [] : ['Media / Assets'])];
@@ -160,10 +162,14 @@ export function CompetitionDetailPage({ academyId, competition }: { academyId: n
       showSnackBar({ text: 'Update not yet implemented' });
       return;
     }
-    const problem = dateOrderError(values);
+    const dates = dateOrderError(values);
+    const fee = feeError(values);
+    setDateError(dates);
+    setFeeProblem(fee);
+    const problem = dates ?? fee;
     if (problem) {
-      setDateError(problem);
-      setTab(SCHEDULE_TAB);
+      // The first refused field's tab is opened, so its error is in view.
+      setTab(dates ? SCHEDULE_TAB : HOST_TAB);
       showSnackBar({ text: problem, color: 'error' });
       scrollToFirstError();
       return;
@@ -175,10 +181,13 @@ export function CompetitionDetailPage({ academyId, competition }: { academyId: n
     <Box key={input.key}>
       <FieldLabel text={input.label} htmlFor={`competition-${input.key}`} />
       <TextField
-        {...inputProps(input.hint, undefined)}
+        {...inputProps(input.hint, input.key === 'entryFeeAmount' ? (feeProblem ?? undefined) : undefined)}
         id={`competition-${input.key}`}
         value={values[input.key]}
-        onChange={(event) => set(input.key, event.target.value)}
+        onChange={(event) => {
+          set(input.key, event.target.value);
+          if (input.key === 'entryFeeAmount') setFeeProblem(null);
+        }}
         multiline={!!input.lines && input.lines > 1}
         minRows={input.lines}
         slotProps={{

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Competition } from './competition';
-import { createBody, dateOrderError, EMPTY_FORM, formValuesOf } from './competition-form';
+import { createBody, dateOrderError, EMPTY_FORM, feeError, formValuesOf } from './competition-form';
 
 describe('createBody', () => {
   it('sends every empty field as null, the status "Open", the academy and no chest numbers', () => {
@@ -22,6 +22,17 @@ describe('createBody', () => {
     ['free', null],
   ])('sends a fee of %j as %j', (fee, expected) => {
     expect(createBody({ ...EMPTY_FORM, entryFeeAmount: fee }, 1).entryFeeAmount).toBe(expected);
+  });
+
+  it.each<[string, boolean]>([
+    ['-50', true],
+    ['-0.5', true],
+    ['0', false],
+    ['250', false],
+    ['', false],
+    ['free', false],
+  ])('a fee of %j is refused: %s', (fee, refused) => {
+    expect(feeError({ ...EMPTY_FORM, entryFeeAmount: fee }) !== null).toBe(refused);
   });
 
   it('sends texts as typed and days as yyyy-MM-dd', () => {

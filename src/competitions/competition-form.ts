@@ -40,6 +40,12 @@ export function dateOrderError(values: CompetitionFormValues): string | null {
   return startDate && endDate && endDate.getTime() < startDate.getTime() ? 'The end date cannot be before the start date' : null;
 }
 
+/** Why the fee cannot be saved, or null: no fee is below zero (a text that is no number still goes as none). */
+export function feeError(values: CompetitionFormValues): string | null {
+  const fee = toDouble(values.entryFeeAmount);
+  return fee !== null && fee < 0 ? 'Fee cannot be negative' : null;
+}
+
 const textOrNull = (text: string) => (text === '' ? null : text);
 
 /** The create request's body: texts as typed (empty ones null), days as "yyyy-MM-dd", always "Open". */

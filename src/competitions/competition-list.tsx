@@ -17,7 +17,7 @@ export function CompetitionList({ load }: { load: LoadStateHandle<Competition[]>
       empty={<CenteredMessage text="No competitions found" />}
     >
       {(competitions) => (
-        <PullToRefresh onRefresh={load.refresh}>
+        <PullToRefresh onRefresh={load.pullToRefresh}>
           <Box sx={{ p: 1.5 }}>
             {competitions.map((competition, i) => (
               <CompetitionCard key={`${competition.id}-${i}`} competition={competition} />

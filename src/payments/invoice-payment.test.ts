@@ -195,6 +195,17 @@ describe('paying', () => {
     expect(said).toEqual([`red: ${text}`]);
   });
 
+  it.each([
+    ['"Pay" on one invoice', () => flow.payInvoice(invoice({ totalAmount: 100 }))],
+    ['"Pay All"', () => flow.payAll([invoice({ id: 1, totalAmount: 300 }), invoice({ id: 2, totalAmount: 500 })], 0)],
+  ])('a double tap on %s creates one order and opens one checkout; the next tap after it starts again', async (_, tap) => {
+    await Promise.all([tap(), tap()]);
+    expect([api.calls.filter(([name]) => name === 'order').length, checkout.opened.length]).toEqual([1, 1]);
+    checkout.answer({ kind: 'failure', code: 2, message: 'closed' });
+    await tap();
+    expect(checkout.opened.length).toBe(2);
+  });
+
   it('a checkout that cannot open says so', async () => {
     checkout.openFailure = new Error('no gateway');
     await flow.payInvoice(invoice({ totalAmount: 100 }));

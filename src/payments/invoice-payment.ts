@@ -116,6 +116,8 @@ type Pending =
 export class InvoicePayments {
   private pending: Pending = { kind: 'none' };
   private checkout: CheckoutSession | null = null;
+  // A second tap while a payment is being prepared would create a second order and checkout.
+  private starting = false;
 
   constructor(
     private readonly api: TransactionApi,
@@ -128,6 +130,24 @@ export class InvoicePayments {
   }
 
   async payInvoice(invoice: Transaction): Promise<void> {
+    await this.once(() => this.startInvoice(invoice));
+  }
+
+  async payAll(pendingInvoices: Transaction[], skaterId: number): Promise<void> {
+    await this.once(() => this.startBatch(pendingInvoices, skaterId));
+  }
+
+  private async once(start: () => Promise<void>): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      await start();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async startInvoice(invoice: Transaction): Promise<void> {
     const academyId = invoice.academyId;
     if (academyId === null) return this.screen.showError(PAYMENT_TEXTS.noAcademy);
     const credentials = await this.api.getPaymentCredentials(academyId);
@@ -160,7 +180,7 @@ export class InvoicePayments {
    * All pending invoices of one academy in one checkout. `skaterId` is the skater the list was
    * loaded for, 0 when it was loaded by user; the batch then names the invoices' own skater.
    */
-  async payAll(pendingInvoices: Transaction[], skaterId: number): Promise<void> {
+  private async startBatch(pendingInvoices: Transaction[], skaterId: number): Promise<void> {
     if (pendingInvoices.length === 0) return;
     const academyId = pendingInvoices[0].academyId;
     if (pendingInvoices.some((i) => i.academyId !== academyId)) return this.screen.showError(PAYMENT_TEXTS.batchAcademies);

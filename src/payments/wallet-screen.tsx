@@ -79,7 +79,7 @@ function CostCard({ title }: { title: string }) {
 export function WalletScreen({ academyId }: { academyId: number }) {
   const mounted = useMounted();
   const navigator = useNavigator();
-  const { state, reload, refresh } = useLoadState<{ wallet: Wallet; entries: WalletEntry[] }>(
+  const { state, reload, pullToRefresh } = useLoadState<{ wallet: Wallet; entries: WalletEntry[] }>(
     async () => {
       const wallet = await WalletAPI.getWallet(academyId);
       const entries = await WalletAPI.getTransactions(academyId);
@@ -107,7 +107,7 @@ export function WalletScreen({ academyId }: { academyId: number }) {
     const { wallet, entries } = state.data;
     const statusColor = STATUS_COLORS[wallet.status] ?? '#F44336';
     body = (
-      <PullToRefresh onRefresh={refresh} sx={{ px: 1.5, pb: 10 }}>
+      <PullToRefresh onRefresh={pullToRefresh} sx={{ px: 1.5, pb: 10 }}>
         <Card sx={{ p: 2, my: 1.5, bgcolor: '#263238', color: '#FFFFFF' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <Typography>Available Credits</Typography>
