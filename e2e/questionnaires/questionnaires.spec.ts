@@ -197,13 +197,16 @@ test("a response card with a long skater name keeps its initial and its arrow in
   for (const open of [false, true]) {
     if (open) await summary.click();
     await expect(summary).toHaveAttribute('aria-expanded', String(open));
-    const cardBox = (await response.boundingBox())!;
-    const initialBox = (await summary.getByText('M', { exact: true }).boundingBox())!;
-    const nameBox = (await summary.getByText(long).boundingBox())!;
-    const arrowBox = (await summary.locator('.MuiAccordionSummary-expandIconWrapper').boundingBox())!;
-    expect(initialBox.x).toBeGreaterThanOrEqual(cardBox.x);
-    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(arrowBox.x + 1);
-    expect(arrowBox.x + arrowBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    // Measured once the arrow has finished turning.
+    await expect(async () => {
+      const cardBox = (await response.boundingBox())!;
+      const initialBox = (await summary.getByText('M', { exact: true }).boundingBox())!;
+      const nameBox = (await summary.getByText(long).boundingBox())!;
+      const arrowBox = (await summary.locator('.MuiAccordionSummary-expandIconWrapper').boundingBox())!;
+      expect(initialBox.x).toBeGreaterThanOrEqual(cardBox.x);
+      expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(arrowBox.x + 1);
+      expect(arrowBox.x + arrowBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    }).toPass({ timeout: 3000 });
   }
   await lookAt(page, 'forms-response-long-name');
 });
