@@ -90,6 +90,38 @@ test('bulk check-in of two, then "Override Time" on one of them', async ({ page 
   await expect(line(page, 'Asha Kumar')).toContainText(/Present\s*In: 07:05/);
 });
 
+test('Override Time refuses a time not written HH:mm and an end before the start, and sends nothing', async ({ page }) => {
+  await openAttendance(page);
+  await page.getByRole('button', { name: 'Check in Asha Kumar' }).click();
+  await expect(line(page, 'Asha Kumar')).toContainText('Present');
+  const marks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/attendance/mark')) marks.push(r.postData() ?? '');
+  });
+  await page.getByRole('button', { name: 'Override time for Asha Kumar' }).click();
+  const dialog = page.getByRole('dialog');
+  const start = dialog.getByLabel('Start Time (HH:mm)');
+  const end = dialog.getByLabel('End Time (HH:mm)');
+  await start.fill('7.30');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog.getByText('Enter a time as HH:mm')).toBeVisible();
+  await expect(start).toHaveAttribute('aria-invalid', 'true');
+
+  await start.fill('10:00');
+  await end.fill('07:00');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog.getByText('End time must be after start time')).toBeVisible();
+  await expect(end).toHaveAttribute('aria-invalid', 'true');
+  await lookAt(page, 'attendance-override-refused');
+  expect(marks).toEqual([]);
+
+  await end.fill('11:15');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(line(page, 'Asha Kumar')).toContainText(/Checked Out\s*10:00 - 11:15/);
+  expect(marks).toHaveLength(1);
+});
+
 test("a refused mark says why, and only the newest day's answer is shown", async ({ page }) => {
   await openAttendance(page);
   await page.route('**/api/attendance/mark', (route) => route.fulfill({ status: 400, json: { message: 'Invalid startTime' } }));

@@ -162,3 +162,15 @@ test('a failing overview shows its failure; a late answer for another skater nev
   const shown = await shownPage(page).getByRole('gridcell').evaluateAll((all) => all.map((c) => (c as HTMLElement).dataset.status));
   expect(new Set(shown)).toEqual(new Set(['none']));
 });
+
+test("a long skater's name stays inside the calendar's skater field at phone width", async ({ page, standin }) => {
+  await page.setViewportSize({ width: 412, height: 860 });
+  skaterTable(standin.store).rows.find((s) => s.id === 201)!.name = 'Alexandrina Konstantinopoulou-Vasilakopoulou Ramaswamy';
+  await openCalendar(page);
+  const field = page.getByRole('combobox', { name: 'Skater' });
+  await expect(field).toContainText('Alexandrina');
+  const outline = (await page.locator('.MuiSelect-root, .MuiInputBase-root').filter({ has: field }).first().boundingBox())!;
+  expect(outline.x + outline.width).toBeLessThanOrEqual(412 - 8);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
+  await lookAt(page, 'attendance-skater-calendar-long-name');
+});

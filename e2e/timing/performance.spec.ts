@@ -179,3 +179,39 @@ test('the review tab analyses the period and lists the best performers', async (
   await expect(page.getByTestId('best-performer').filter({ hasText: 'Kabir Shah' })).toHaveCount(0);
   await lookAt(page, 'performance-review');
 });
+
+test("the review's period cannot be picked back to front", async ({ page }) => {
+  await openPerformance(page);
+  await page.getByRole('tab', { name: 'Review' }).click();
+  const dialog = page.getByRole('dialog');
+  const today = new Date();
+  const dayBefore = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1);
+  const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
+  /** Opens a period button's picker and pages from the month it shows to the month of `day`. */
+  const openAt = async (button: string, shown: Date, day: Date) => {
+    await page.getByRole('button', { name: button }).click();
+    for (let m = monthIndex(shown); m < monthIndex(day); m++) await dialog.getByRole('button', { name: 'Next month' }).click();
+    for (let m = monthIndex(shown); m > monthIndex(day); m--) await dialog.getByRole('button', { name: 'Previous month' }).click();
+    const cell = dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true });
+    await expect(cell).toHaveCount(1); // the month slides in with the old one beside it
+    return cell;
+  };
+  const yesterday = dayBefore(today);
+  const start = new Date(today.getTime() - 30 * 86_400_000);
+
+  // The end moved back to yesterday: the start picker offers no day after it.
+  await (await openAt('End date', today, yesterday)).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(await openAt('Start date', start, yesterday)).toBeEnabled();
+  if (yesterday.getMonth() === today.getMonth()) await expect(dialog.getByRole('gridcell', { name: String(today.getDate()), exact: true })).toBeDisabled();
+  await dialog.getByRole('gridcell', { name: String(yesterday.getDate()), exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // The start moved up to yesterday: the end picker offers no day before it.
+  const twoBack = dayBefore(yesterday);
+  await expect(await openAt('End date', yesterday, twoBack)).toBeDisabled();
+  await lookAt(page, 'performance-review-period');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+});

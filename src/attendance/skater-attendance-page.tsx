@@ -245,9 +245,10 @@ export function SkaterAttendancePage() {
           {skaters.length > 0 && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1.5 }}>
               <Person sx={{ color: accentColor }} />
+              {/* Shrinks beside the icon, so a long name is cut with an ellipsis inside the screen. */}
               <Select
                 size="small"
-                fullWidth
+                sx={{ flex: 1, minWidth: 0 }}
                 displayEmpty
                 value={skaters.some((s) => (s.skaterId ?? '') === skaterId) ? (skaterId ?? '') : ''}
                 onChange={(e) => chooseSkater(e.target.value)}

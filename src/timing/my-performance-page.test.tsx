@@ -76,13 +76,30 @@ describe('MyPerformancePage', { timeout: 20_000 }, () => {
     expect(screen.queryByRole('heading', { name: 'Edit Timing' })).not.toBeInTheDocument();
   });
 
-  it('keeps what it showed when a reload fails', async () => {
+  it("keeps what it showed, the day's runs too, when a reload fails", async () => {
     await open('Academy');
     server.handle = () => ({ status: 500, body: '{"message":"down"}' });
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText('Failed to load performance: Server error: down. Please contact support for assistance.')).toBeInTheDocument();
     expect(screen.getByTestId('records-count')).toHaveTextContent('3');
+    await waitFor(() => expect(listRequests()).toBe(4));
+    expect(await screen.findByTestId('timing-list-item')).toHaveTextContent('1:02:05.43');
+    expect(screen.queryByText('Server error: down. Please contact support for assistance.')).not.toBeInTheDocument();
+  });
+
+  it("says why when only the day's runs fail to load again, and keeps them; another day's failure shows in their place", async () => {
+    await open('Academy');
+    // The fourth request is the refreshed day's: only it fails.
+    server.handle = () => (listRequests() === 4 ? { status: 500, body: '{"message":"down"}' } : { body: JSON.stringify(timings) });
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText('Server error: down. Please contact support for assistance.')).toBeInTheDocument();
+    expect(screen.getByTestId('timing-list-item')).toHaveTextContent('1:02:05.43');
+
+    clearSnackBars();
+    server.handle = () => ({ status: 500, body: '{"message":"down"}' });
+    fireEvent.click(screen.getByRole('button', { name: 'Previous day' }));
+    expect(await screen.findByText('Server error: down. Please contact support for assistance.')).toBeInTheDocument();
+    expect(screen.queryByTestId('timing-list-item')).not.toBeInTheDocument();
   });
 });
 

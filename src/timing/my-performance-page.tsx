@@ -105,17 +105,30 @@ export function MyPerformancePage({ skaterId, skaterName }: { skaterId: number; 
   const selected = useRef(selectedDay);
   const loads = useRef(0);
   const dayLoads = useRef(0);
+  const shownDay = useRef<{ day: number; timings: SkaterTiming[] } | null>(null);
   const skater = isSkaterRole();
 
-  /** The runs of one day, asked for on a change of day and after each load; the newest answer wins. */
-  const loadDay = async (day: Date) => {
+  /**
+   * The runs of one day, asked for on a change of day and after each load; the newest answer wins.
+   * Asking again for the day shown keeps its runs when that fails, and says why unless the load already did.
+   */
+  const loadDay = async (day: Date, failureSaid = false) => {
     const mine = ++dayLoads.current;
+    const kept = shownDay.current?.day === day.getTime() ? shownDay.current.timings : null;
     setRecords({ kind: 'loading' });
     try {
       const found = await service.fetchForDay(skaterId, day);
-      if (mounted.current && mine === dayLoads.current) setRecords({ kind: 'data', timings: found });
+      if (!mounted.current || mine !== dayLoads.current) return;
+      shownDay.current = { day: day.getTime(), timings: found };
+      setRecords({ kind: 'data', timings: found });
     } catch (error) {
-      if (mounted.current && mine === dayLoads.current) setRecords({ kind: 'failed', message: errorText(error) });
+      if (!mounted.current || mine !== dayLoads.current) return;
+      if (kept === null) {
+        setRecords({ kind: 'failed', message: errorText(error) });
+        return;
+      }
+      setRecords({ kind: 'data', timings: kept });
+      if (!failureSaid) showSnackBar({ text: errorText(error), color: 'error' });
     }
   };
 
@@ -123,6 +136,7 @@ export function MyPerformancePage({ skaterId, skaterName }: { skaterId: number; 
     if (!mounted.current) return;
     const mine = ++loads.current;
     setLoading(true);
+    let failed = false;
     try {
       const found = await service.fetchLastThreeMonths(skaterId);
       if (!mounted.current || mine !== loads.current) return;
@@ -131,11 +145,12 @@ export function MyPerformancePage({ skaterId, skaterName }: { skaterId: number; 
       setTable(dailyBests(found, now));
       setWindow14(windowDays(now));
     } catch (error) {
+      failed = true;
       if (mounted.current && mine === loads.current) showSnackBar({ text: `Failed to load performance: ${errorText(error)}` });
     } finally {
       if (mounted.current && mine === loads.current) {
         setLoading(false);
-        void loadDay(selected.current);
+        void loadDay(selected.current, failed);
       }
     }
   };

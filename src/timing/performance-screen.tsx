@@ -311,7 +311,12 @@ export function PerformanceScreen({ academyId, userId }: { academyId: number; us
   };
 
   const pickPeriodEnd = async (which: 'start' | 'end') => {
-    const picked = await showDatePickerDialog(which === 'start' ? startDate : endDate, FIRST_DAY, new Date());
+    // Neither picker offers a day past the other end of the period: a reversed period finds nothing.
+    const now = new Date();
+    const picked =
+      which === 'start'
+        ? await showDatePickerDialog(startDate, FIRST_DAY, endDate < now ? endDate : now)
+        : await showDatePickerDialog(endDate, startDate, now);
     if (!picked || !mounted.current) return;
     if (which === 'start') setStartDate(picked);
     else setEndDate(picked);
