@@ -14,6 +14,8 @@ test('the academy creates a plan, copies Monday to two days and saves it', async
   await openPlans(page);
   await expect(page.getByText('3 Plans')).toBeVisible();
   await expect(page.getByText('2 Active')).toBeVisible();
+  // Shown as written, not in capitals.
+  expect(await page.getByRole('button', { name: 'New Plan' }).evaluate((el) => (el as HTMLElement).innerText.trim())).toBe('New Plan');
   await lookAt(page, 'diet-list');
 
   await page.getByRole('button', { name: 'New Plan' }).click();

@@ -59,6 +59,31 @@ test("a guest's sale is marked paid", async ({ page, standin }) => {
   await expect(page.getByTestId('stat-Collected')).toHaveText('₹5,518.00');
 });
 
+test('the edit dialog refuses a negative amount on its field, and a double tap on "Save" sends one update', async ({ page, standin }) => {
+  await openTile(page, 'Payments', 'Transactions');
+  const updates: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().includes('/api/transactions/')) updates.push(r.postData() ?? '');
+  });
+  await ledgerCard(page, 'Skate rental').getByRole('button', { name: 'Edit' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Edit Transaction' });
+  await dialog.getByLabel('Amount').fill('-200');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog.getByLabel('Amount')).toHaveAttribute('aria-invalid', 'true');
+  await expect(dialog.getByText('Amount must be greater than 0')).toBeVisible();
+  await lookAt(page, 'payments-ledger-edit-negative');
+  expect(updates).toEqual([]);
+
+  await dialog.getByLabel('Amount').fill('250');
+  await dialog.getByRole('button', { name: 'Save' }).dblclick();
+  await expect(page.getByText('Transaction updated')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(updates).toHaveLength(1);
+  expect(JSON.parse(updates[0])).toMatchObject({ amount: 250 });
+  expect(transactionTable(standin.store).rows.find((t) => t.serviceName === 'Skate rental')).toMatchObject({ totalAmount: 250 });
+});
+
 test('a new service is added and three are sold to a guest', async ({ page }) => {
   await openTile(page, 'Miscellaneous', 'Miscellaneous');
   await expect(page.getByTestId('service-card')).toHaveCount(6);

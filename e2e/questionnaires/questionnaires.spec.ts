@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { skaterTable } from '../../standin/skaters/data';
 import { expect, lookAt, signedInAs, test } from '../fixtures';
 
 async function openAcademyForms(page: Page): Promise<void> {
@@ -168,4 +169,44 @@ test("a skater's list follows the chosen skater; an earlier answer fills the for
   await card(page, 'Winter Session Feedback').getByText('Winter Session Feedback').click();
   await expect(page.getByRole('radio', { name: 'Great' })).toBeChecked();
   await expect(page.getByLabel('What could be better?')).toHaveValue('More speed drills, please');
+});
+
+test("a long skater name in the picker ends before the arrow instead of running under it", async ({ page, standin }) => {
+  const long = 'Alexandrina Bartholomew-Venkataraghavan Montgomery';
+  skaterTable(standin.store).rows.find((s) => s.name === 'Asha Kumar')!.name = long;
+  await openSkaterForms(page);
+  const picker = page.getByRole('combobox', { name: 'Skater' });
+  const name = picker.getByText(long);
+  await expect(name).toBeVisible();
+  const arrow = picker.locator('xpath=..').locator('svg').last();
+  const [nameBox, arrowBox, pickerBox] = [await name.boundingBox(), await arrow.boundingBox(), await picker.boundingBox()];
+  expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(arrowBox!.x);
+  expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(pickerBox!.x + pickerBox!.width);
+  // Cut with an ellipsis, not clipped mid-letter.
+  expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis')).toBe(true);
+  await lookAt(page, 'forms-skater-long-name');
+});
+
+test("a response card with a long skater name keeps its initial and its arrow inside, open or closed", async ({ page, standin }) => {
+  const long = 'Meera Alexandrina Bartholomew-Venkataraghavan';
+  skaterTable(standin.store).rows.find((s) => s.name === 'Meera Iyer')!.name = long;
+  await openAcademyForms(page);
+  await card(page, 'Kit Size Survey').getByRole('button', { name: 'Responses' }).click();
+  const response = page.getByTestId('response-card').filter({ hasText: long });
+  const summary = response.getByRole('button').first();
+  for (const open of [false, true]) {
+    if (open) await summary.click();
+    await expect(summary).toHaveAttribute('aria-expanded', String(open));
+    // Measured once the arrow has finished turning.
+    await expect(async () => {
+      const cardBox = (await response.boundingBox())!;
+      const initialBox = (await summary.getByText('M', { exact: true }).boundingBox())!;
+      const nameBox = (await summary.getByText(long).boundingBox())!;
+      const arrowBox = (await summary.locator('.MuiAccordionSummary-expandIconWrapper').boundingBox())!;
+      expect(initialBox.x).toBeGreaterThanOrEqual(cardBox.x);
+      expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(arrowBox.x + 1);
+      expect(arrowBox.x + arrowBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    }).toPass({ timeout: 3000 });
+  }
+  await lookAt(page, 'forms-response-long-name');
 });

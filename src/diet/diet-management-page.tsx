@@ -213,7 +213,7 @@ export function DietManagementPage({ academyId }: { academyId: number; userId?: 
       image="assets/images/diet_listing_header.png"
       chips={chips}
       floating={
-        <Fab variant="extended" color="primary" onClick={() => void openForm()} sx={{ position: 'absolute', right: 16, bottom: 16, color: '#FFFFFF' }}>
+        <Fab variant="extended" color="primary" onClick={() => void openForm()} sx={{ position: 'absolute', right: 16, bottom: 16, color: '#FFFFFF', textTransform: 'none' }}>
           <Add sx={{ mr: 1 }} />
           New Plan
         </Fab>

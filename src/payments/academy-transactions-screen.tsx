@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -29,6 +29,7 @@ import { showConfirmDialog, useCloseSelf } from '../app/confirm-dialog';
 import { showSnackBar } from '../app/messenger';
 import { showDialog, showModalBottomSheet } from '../app/navigator';
 import { showDatePickerDialog } from '../app/picker-dialogs';
+import { scrollToFirstError } from '../app/form-validation';
 import { PullToRefresh } from '../app/pull-to-refresh';
 import { ScreenAppBar } from '../app/screen-app-bar';
 import { useLoadState } from '../app/use-load-state';
@@ -155,11 +156,26 @@ function EditDialog({ transaction, save }: { transaction: Transaction; save: (am
     const picked = await showDatePickerDialog(due ?? new Date(), new Date(), daysFromNow(365));
     if (picked) setDue(picked);
   };
+  const [amountError, setAmountError] = useState<string | null>(null);
+  // The dialog stays open until the answer: a second tap meanwhile must not send the update again.
+  const saving = useRef(false);
   const submit = async () => {
+    if (saving.current) return;
     const value = amount.trim() === '' ? null : toDouble(amount);
-    const ok = await save(value, due, remarks);
-    close();
-    say(ok ? 'Transaction updated' : 'Failed to update');
+    // A text that is no number is left out of the request; a number must be a real amount.
+    if (value !== null && !(value > 0)) {
+      setAmountError('Amount must be greater than 0');
+      scrollToFirstError();
+      return;
+    }
+    saving.current = true;
+    try {
+      const ok = await save(value, due, remarks);
+      close();
+      say(ok ? 'Transaction updated' : 'Failed to update');
+    } finally {
+      saving.current = false;
+    }
   };
   return (
     <>
@@ -171,7 +187,12 @@ function EditDialog({ transaction, save }: { transaction: Transaction; save: (am
         <TextField
           label="Amount"
           value={amount}
-          onChange={(e) => setAmount(e.target.value)}
+          onChange={(e) => {
+            setAmount(e.target.value);
+            setAmountError(null);
+          }}
+          error={amountError !== null}
+          helperText={amountError}
           slotProps={{
             htmlInput: { inputMode: 'decimal' },
             input: {

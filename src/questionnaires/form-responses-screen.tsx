@@ -83,7 +83,8 @@ function ResponseCard({ response, index, form }: { response: FormResponseModel; 
   const title = response.skaterName === '' ? `Skater ID: ${response.skaterId}` : response.skaterName;
   return (
     <Accordion data-testid="response-card" disableGutters sx={{ borderRadius: 3, '&::before': { display: 'none' }, overflow: 'hidden', background: `linear-gradient(135deg, ${tint.from}, ${tint.to})` }}>
-      <AccordionSummary expandIcon={<ExpandMore />}>
+      {/* The summary's row may shrink, so a long name ends in an ellipsis beside the arrow. */}
+      <AccordionSummary expandIcon={<ExpandMore />} sx={{ '& .MuiAccordionSummary-content': { minWidth: 0 } }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
           <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: tint.accent, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, flexShrink: 0 }}>
             {initial(response.skaterName)}

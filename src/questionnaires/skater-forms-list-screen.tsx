@@ -105,11 +105,12 @@ function SkaterPicker({ skaters, selected, onChoose }: { skaters: Skater[]; sele
       >
         {skaters.map((s, i) => (
           <MenuItem key={`${s.rawId}-${i}`} value={String(i)}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5 }}>
-              <Avatar sx={{ width: 32, height: 32, bgcolor: accentColor, fontSize: 15 }}>{s.name === '' ? 'S' : s.name[0].toUpperCase()}</Avatar>
-              <Box>
-                <Typography sx={{ fontWeight: 700, lineHeight: 1.2 }}>{s.name}</Typography>
-                <Typography variant="caption" color="text.secondary">{`${s.shoeCategory ?? ''} · ${s.academyName ?? ''}`}</Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5, minWidth: 0 }}>
+              <Avatar sx={{ width: 32, height: 32, bgcolor: accentColor, fontSize: 15, flexShrink: 0 }}>{s.name === '' ? 'S' : s.name[0].toUpperCase()}</Avatar>
+              {/* A long name ends in an ellipsis before the arrow instead of running under it. */}
+              <Box sx={{ minWidth: 0 }}>
+                <Typography noWrap sx={{ fontWeight: 700, lineHeight: 1.2 }}>{s.name}</Typography>
+                <Typography variant="caption" color="text.secondary" noWrap component="p">{`${s.shoeCategory ?? ''} · ${s.academyName ?? ''}`}</Typography>
               </Box>
             </Box>
           </MenuItem>
