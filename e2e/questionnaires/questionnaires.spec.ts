@@ -210,3 +210,20 @@ test("a response card with a long skater name keeps its initial and its arrow in
   }
   await lookAt(page, 'forms-response-long-name');
 });
+
+test("each question type's name shows whole in the editor's narrow type column", async ({ page }) => {
+  await openAcademyForms(page);
+  await page.getByRole('button', { name: 'New Form' }).click();
+  const type = page.getByTestId('question-card').getByRole('combobox');
+  for (const name of ['Short answer', 'Multiple choice', 'Checkboxes', 'Dropdown', 'Date']) {
+    if (name !== 'Short answer') {
+      await type.click();
+      await page.getByRole('option', { name }).click();
+    }
+    await expect(type).toHaveText(name);
+    expect(await type.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)).toBe(true);
+  }
+  await type.click();
+  await page.getByRole('option', { name: 'Multiple choice' }).click();
+  await lookAt(page, 'forms-editor-type');
+});

@@ -94,7 +94,8 @@ export function QuestionCard({
           label="Type"
           value={draft.type}
           onChange={(event) => onChange(withType(draft, event.target.value as QuestionType))}
-          sx={{ flex: 2, minWidth: 0 }}
+          // The narrow column wraps a long type name ("Multiple choice") rather than cutting it.
+          sx={{ flex: 2, minWidth: 0, '& .MuiSelect-select.MuiInputBase-input': { whiteSpace: 'normal', overflowWrap: 'anywhere' } }}
           slotProps={{ select: { 'aria-label': `Question ${number} type` } as object }}
         >
           {TYPE_ENTRIES.map((entry) => (
