@@ -22,6 +22,7 @@ test('the academy buys a package of credits through the test checkout', async ({
   await openTopUp(page);
   await buyNow(page, 'Pro Pack').click();
   const checkout = testCheckout(page, 'Zorvalo');
+  await expect(checkout).toBeVisible();
   const order = orderTable(standin.store).at(-1)!;
   for (const text of ['Test mode', '200 Credits', '₹1,800.00', order.id, 'demo.academy@example.com']) await expect(checkout.getByText(text, { exact: false })).toBeVisible();
   await lookAt(page, 'test-checkout-credits');
