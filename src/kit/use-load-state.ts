@@ -38,8 +38,8 @@ export type LoadOutcome = { failed: false; replaced: boolean } | { failed: true;
 
 export interface LoadStateHandle<T, S = LoadState<T>> {
   state: S;
-  /** The data of the newest successful load, kept while a refresh runs or fails. */
-  data: T | undefined;
+  /** The data of the newest successful load, kept while a refresh runs or fails (read live, also after an await). */
+  readonly data: T | undefined;
   /**
    * Loads again, showing the spinner. Only the newest load's answer is applied. A failure
    * after data was shown brings that data back and says why in a red snack bar.
@@ -148,5 +148,17 @@ export function useLoadState<T>(load: Load<T>, options: LoadStateOptions<T> = {}
   }, [auto, reload]);
 
   // "idle" only ever comes from `auto: 'idle'` or `clear`, which only that form's handle has.
-  return { state, data: dataRef.current, reload, reloadQuietly, refresh, pullToRefresh, setData, clear } as IdleLoadStateHandle<T>;
+  return {
+    state,
+    // Read when asked, so a continuation after an await sees the newest data.
+    get data() {
+      return dataRef.current;
+    },
+    reload,
+    reloadQuietly,
+    refresh,
+    pullToRefresh,
+    setData,
+    clear,
+  } as IdleLoadStateHandle<T>;
 }
