@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import BarChartIcon from '@mui/icons-material/BarChartOutlined';
@@ -21,6 +20,7 @@ import { parseIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
 import { useInitEffect } from '../core/use-mounted';
 import { AppFooter } from '../kit/app-footer';
+import { CenteredSpinner } from '../kit/centered-spinner';
 import { HomeAppBar } from './home-app-bar';
 import { LandingTile } from './landing-tile';
 import { SkaterManagementDashboard } from '../skaters/screens';
@@ -110,9 +110,7 @@ export function SkaterRoleLandingPage({ userId }: { userId: string }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <HomeAppBar title="Skater Home" drawerRoute="/" />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
+        <CenteredSpinner />
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
           <Box
