@@ -246,7 +246,7 @@ export function academyRoutes(store: Store, sessions: Sessions) {
     const user: SeedUser = {
       id: store.nextUserId++,
       email,
-      passwordHash: hashPassword(password),
+      passwordHash: await hashPassword(password),
       name,
       isAdmin: false,
       isAcademy: true,

@@ -7,14 +7,14 @@ import {
   Fields,
   fileHeaders,
   fileTable,
-  hashPasswordAsync,
+  hashPassword,
   isJsonRequest,
   isRefused,
   notFound,
   readJsonObject,
   SESSION_COOKIE,
   SESSION_LIFETIME_MS,
-  verifyPasswordAsync,
+  verifyPassword,
   type Env,
   type Sessions,
   type StandinModule,
@@ -49,7 +49,7 @@ function routes(store: Store, sessions: Sessions) {
     const password = typeof body.password === 'string' && body.password.length <= MAX_PASSWORD ? body.password : '';
     const user = store.users.find((u) => u.email.toLowerCase() === userid);
     // An unknown user is checked against a dummy hash: it answers as slowly as a wrong password.
-    if (!(await verifyPasswordAsync(password, user?.passwordHash ?? null)) || !user) {
+    if (!(await verifyPassword(password, user?.passwordHash ?? null)) || !user) {
       return c.json({ message: 'Invalid username or password' }, 401);
     }
     const token = sessions.issue(user.id);
@@ -79,12 +79,12 @@ function routes(store: Store, sessions: Sessions) {
     }
     const oldPassword = typeof body.oldPassword === 'string' ? body.oldPassword : '';
     const newPassword = typeof body.newPassword === 'string' ? body.newPassword : '';
-    if (!(await verifyPasswordAsync(oldPassword.length <= MAX_PASSWORD ? oldPassword : '', user.passwordHash))) {
+    if (!(await verifyPassword(oldPassword.length <= MAX_PASSWORD ? oldPassword : '', user.passwordHash))) {
       return c.json({ message: 'Current password is incorrect' }, 400);
     }
     if (newPassword.length < 8) return c.json({ message: 'New password must be at least 8 characters' }, 400);
     if (newPassword.length > MAX_PASSWORD) return badRequest(c, `New password must be at most ${MAX_PASSWORD} characters`);
-    user.passwordHash = await hashPasswordAsync(newPassword);
+    user.passwordHash = await hashPassword(newPassword);
     return c.json({ message: 'Password changed successfully' });
   });
 

@@ -1,5 +1,4 @@
 import { Hono, type Context } from 'hono';
-import QRCode from 'qrcode';
 import {
   actsForAcademy,
   badRequest,
@@ -43,6 +42,7 @@ import {
   type SeedTransaction,
 } from './data';
 import { invoicePdf } from './invoice-pdf';
+import { QR_MAX_SIDE, QrBusy, qrPng } from './qr-image';
 
 const isWholeId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
 const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
@@ -263,9 +263,10 @@ function routes(store: Store) {
     const data = c.req.query('data') ?? '';
     const size = /^(\d{2,4})x\1$/.exec(c.req.query('size') ?? '300x300');
     if (!data || data.length > 2000) return badRequest(c, 'data is required (at most 2000 characters)');
-    if (!size || Number(size[1]) > 1000) return badRequest(c, 'size must be like 300x300, at most 1000x1000');
-    const png = await QRCode.toBuffer(data, { type: 'png', width: Number(size[1]), margin: 1, errorCorrectionLevel: 'M' });
-    return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });
+    if (!size || Number(size[1]) > QR_MAX_SIDE) return badRequest(c, `size must be like 300x300, at most ${QR_MAX_SIDE}x${QR_MAX_SIDE}`);
+    const png = await qrPng(data, Number(size[1])).catch((error: unknown) => (error instanceof QrBusy ? error : Promise.reject(error)));
+    if (png instanceof QrBusy) return c.json({ message: png.message, status: 503 }, 503, { 'Retry-After': '1' });
+    return c.body(png as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });
   });
 
   // ---- The academy's ledger ----

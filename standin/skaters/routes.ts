@@ -5,7 +5,7 @@ import {
   callerOf,
   Fields,
   FILE_TYPES,
-  hashPasswordAsync,
+  hashPassword,
   notFound,
   isRefused,
   maySeeSkater,
@@ -295,7 +295,7 @@ function registrationRoutes(app: Hono<Env>, store: Store) {
     };
     const taken = () => store.users.some((u) => u.email.toLowerCase() === email);
     if (taken()) return c.json({ success: false, message: 'An account with this email already exists' }, 409);
-    const passwordHash = await hashPasswordAsync(password);
+    const passwordHash = await hashPassword(password);
     // Another sign-up with the same address may have gone through while the password was hashed.
     if (taken()) return c.json({ success: false, message: 'An account with this email already exists' }, 409);
 
