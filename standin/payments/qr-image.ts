@@ -28,6 +28,7 @@ interface Pending {
 
 let worker: Worker | null = null;
 let nextId = 1;
+let rendered = 0;
 const pending = new Map<number, Pending>();
 const cache = new Map<string, Uint8Array>();
 
@@ -70,7 +71,11 @@ export async function qrPng(data: string, side: number): Promise<Uint8Array> {
   w.ref();
   w.postMessage({ id, data, side });
   const png = await drawing;
+  rendered++;
   cache.set(key, png);
   if (cache.size > QR_CACHE_SIZE) cache.delete(cache.keys().next().value!);
   return png;
 }
+
+/** How many codes were drawn (not taken from the cache) since the process started. */
+export const qrRenders = () => rendered;

@@ -105,16 +105,18 @@ describe('uploads', () => {
   });
 
   it.each([
-    ['a PNG named .pdf', PNG, 'scan.pdf', 'image/png'],
-    ['a PDF sent as octet-stream', PDF, 'scan.pdf', 'application/pdf'],
-  ])('serves %s with the type of its bytes, not sniffed', async (_name, bytes, name, type) => {
+    ['a PNG named .pdf', PNG, 'scan.pdf', 'image/png', 'scan.png'],
+    ['a PDF sent as octet-stream', PDF, 'scan.pdf', 'application/pdf', 'scan.pdf'],
+    ['a PDF named .html', PDF, 'scan.html', 'application/pdf', 'scan.pdf'],
+    ['a PDF with a name of odd characters', PDF, '../"scan" <1>', 'application/pdf', '__scan___1_.pdf'],
+  ])('serves %s with the type of its bytes, not sniffed, under a safe name of that type', async (_name, bytes, name, type, served) => {
     const { standin, tokens } = standinWithRoles();
     const res = await send(standin, tokens.skater, proof(bytes, name, 'application/octet-stream'));
     const { dobDocPath } = (await res.json()) as { dobDocPath: string };
     const file = await send(standin, tokens.skater, { method: 'GET', path: `/files/${dobDocPath}` });
     expect(file.headers.get('content-type')).toBe(type);
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(file.headers.get('content-disposition')).toMatch(/^inline; filename="scan\.pdf"$/);
+    expect(file.headers.get('content-disposition')).toBe(`inline; filename="${served}"`);
     expect(Buffer.from(await file.arrayBuffer())).toEqual(bytes);
   });
 

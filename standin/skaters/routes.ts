@@ -12,8 +12,8 @@ import {
   putFile,
   readForm,
   readJsonObject,
-  safeFileName,
   sniffFile,
+  storedFileName,
   unsupported,
   UPLOAD_LIMIT,
   userByLogin,
@@ -163,7 +163,7 @@ function skaterRoutes(app: Hono<Env>, store: Store) {
     const bytes = new Uint8Array(Buffer.from(body.photoBase64, 'base64'));
     const kind = sniffFile(bytes);
     if (kind !== 'jpeg' && kind !== 'png') return unsupported(c, 'A JPEG or PNG photo is required');
-    const path = `skaters/${skater.id}/photo/${safeFileName(typeof body.fileName === 'string' ? body.fileName : '', 'photo')}`;
+    const path = `skaters/${skater.id}/photo/${storedFileName(typeof body.fileName === 'string' ? body.fileName : '', kind, 'photo')}`;
     skaters().files.photos.set(skater.id, { path, bytes: bytes.length });
     putFile(store, path, bytes, kind, (user) => maySeeSkater(user, skater));
     skater.profilePhoto = path;
@@ -181,7 +181,7 @@ function skaterRoutes(app: Hono<Env>, store: Store) {
     const bytes = new Uint8Array(await file.arrayBuffer());
     const kind = sniffFile(bytes);
     if (!kind) return unsupported(c, 'A PDF, JPEG or PNG document is required');
-    const path = `skaters/${skater.id}/dob/${safeFileName(file.name, 'document')}`;
+    const path = `skaters/${skater.id}/dob/${storedFileName(file.name, kind, 'document')}`;
     skaters().files.dobDocs.set(skater.id, { path, contentType: FILE_TYPES[kind], bytes: bytes.length });
     putFile(store, path, bytes, kind, (user) => maySeeSkater(user, skater));
     skater.dobDocPath = path;
