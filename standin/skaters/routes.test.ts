@@ -47,6 +47,22 @@ describe('skater updates', () => {
   });
 });
 
+describe('a new skater', () => {
+  const academyFields = { ageCategory: 'U18', remarks: 'Pays in cash', emailId: 'someone.else@example.com' };
+  it.each<[string, Role, string, Record<string, unknown>]>([
+    ['of the skater’s user keeps the academy’s own fields empty', 'skater', 'demo.skater%40example.com', { ageCategory: null, emailId: 'demo.skater@example.com' }],
+    ['of an academy takes them', 'owner', 'demo.academy%40example.com', academyFields],
+    ['of an administrator for a user takes them', 'admin', 'demo.skater%40example.com', academyFields],
+  ])('%s', async (_name, role, user, expected) => {
+    const { standin, tokens } = standinWithRoles();
+    const res = await send(standin, tokens[role], { method: 'POST', path: `/api/skaters/${user}/skaters`, json: { name: 'Tara', academyId: 1, school: 'City School', ...academyFields } });
+    expect(res.status).toBe(201);
+    const created = skaterTable(standin.store).rows.at(-1)!;
+    expect(created).toMatchObject({ name: 'Tara', school: 'City School', approvalStatus: 'PENDING', ...expected });
+    if (role === 'skater') expect(created).not.toHaveProperty('remarks');
+  });
+});
+
 describe('a move to another academy', () => {
   it.each<[string, Role]>([
     ['asked by the skater’s user', 'skater'],
