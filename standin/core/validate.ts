@@ -1,6 +1,11 @@
 /** A body field of the wrong type or out of range; the app answers it with 400 and this message. */
 export class InvalidBody extends Error {}
 
+/** Refuses the body with `message` (400), where a reader has to give a value otherwise. */
+export function refuse(message: string): never {
+  throw new InvalidBody(message);
+}
+
 interface Common {
   required?: boolean;
   /** How the message names the field; the key by default. */
@@ -189,7 +194,7 @@ export class Fields {
     if (value === null) return null;
     if (!Array.isArray(value)) this.invalid(options, `${label} must be a list`);
     if (value.length > (options.max ?? 100)) this.invalid(options, `${label} has too many entries (at most ${options.max ?? 100})`);
-    if (options.min !== undefined && value.length < options.min) this.invalid(options, `${label} needs at least ${options.min} entries`);
+    if (options.min !== undefined && value.length < options.min) this.invalid(options, `${label} needs at least ${options.min} ${options.min === 1 ? 'entry' : 'entries'}`);
     return value.map(read);
   }
 
