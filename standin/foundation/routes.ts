@@ -3,7 +3,6 @@ import { Hono } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import {
   actsForAcademy,
-  badRequest,
   callerOf,
   clientAddress,
   Fields,
@@ -104,17 +103,15 @@ function routes(store: Store, sessions: Sessions) {
     if (isRefused(body)) return body.refused;
     const user = callerOf(c, store);
     if (!user) return c.json({ message: 'Unauthorized', status: 401 }, 401);
-    const userId = (new Fields(body).text('userId', { max: 320, label: 'User id' }) ?? '').toLowerCase();
+    const f = new Fields(body);
+    const userId = (f.text('userId', { max: 320, label: 'User id' }) ?? '').toLowerCase();
     if (userId !== user.email.toLowerCase() && userId !== String(user.id)) {
       return c.json({ message: 'You can only change your own password' }, 403);
     }
-    const oldPassword = passwordOf(body.oldPassword);
-    const newPassword = typeof body.newPassword === 'string' ? body.newPassword : '';
-    if (!(await verifyPassword(oldPassword, user.passwordHash))) {
+    if (!(await verifyPassword(passwordOf(body.oldPassword), user.passwordHash))) {
       return c.json({ message: 'Current password is incorrect' }, 400);
     }
-    if (newPassword.length < 8) return c.json({ message: 'New password must be at least 8 characters' }, 400);
-    if (newPassword.length > MAX_PASSWORD) return badRequest(c, `New password must be at most ${MAX_PASSWORD} characters`);
+    const newPassword = f.text('newPassword', { required: true, trim: false, min: 8, max: MAX_PASSWORD, label: 'New password' })!;
     user.passwordHash = await hashPassword(newPassword);
     const current = sessions.tokenOf(c);
     sessions.revokeUser(user.id, current ?? undefined);

@@ -375,12 +375,13 @@ function routes(store: Store) {
     }
     const service = isWholeId(b.serviceId) ? serviceTable(store).rows.find((s) => s.id === b.serviceId && s.academyId === b.academyId) : undefined;
     if (b.serviceId !== undefined && !service) return badRequest(c, 'Unknown service');
+    const saleDate = new Fields(b).dateTime('saleDate', { message: 'saleDate must be a local date-time (yyyy-MM-ddTHH:mm:ss)' });
     const table = txs();
     const t: SeedTransaction = {
       id: table.nextId++, costCode: b.costCode, serviceId: service?.id ?? null, serviceName: text(b.serviceName) ?? service?.name ?? null,
       skaterId, skaterName, academyId: b.academyId as number, scheduleId: null, scheduleName: null, quantity: b.quantity as number,
       unitPrice: b.unitPrice, totalAmount: b.totalAmount, paidAmount: b.status === 'paid' ? b.totalAmount : null, status: b.status,
-      paymentType: (b.paymentType as string | undefined) ?? null, saleDate: new Fields(b).dateTime('saleDate', { message: 'saleDate must be a local date-time (yyyy-MM-ddTHH:mm:ss)' }) ?? localDateTime(new Date()), dueDate: null,
+      paymentType: (b.paymentType as string | undefined) ?? null, saleDate: saleDate ?? localDateTime(new Date()), dueDate: null,
       billingMonth: null, customerName: skaterId ? null : text(b.customerName), customerPhone: skaterId ? null : text(b.customerPhone, 20),
       remarks: text(b.remarks, 500), paymentReference: null, paymentDate: b.status === 'paid' ? localDateTime(new Date()) : null,
       batchPaymentId: null, createdAt: localDateTime(new Date()),
