@@ -100,19 +100,18 @@ export class Fields {
   }
 
   /**
-   * A sum of money in rupees: finite, in whole paise (at most 2 decimals), not negative (above 0 when
-   * `positive`) and at most `max` (one crore unless told). Every amount a route takes is read here.
+   * A sum of money in rupees: finite, in whole paise (at most 2 decimals), from 0 (0.01 when `positive`)
+   * to `max` (one crore unless told). Every amount a route takes is read here.
    */
   amount(key: string, options: Common & { positive?: boolean; max?: number } = {}): number | null {
     const label = options.label ?? key;
     const value = this.value(key, options);
     if (value === null) return null;
     const amount = this.numeric(value);
-    const max = options.max ?? MAX_AMOUNT;
-    if (!Number.isFinite(amount)) throw new InvalidBody(`${label} must be an amount in rupees`);
-    if (Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6) throw new InvalidBody(`${label} must be in whole paise (at most 2 decimals)`);
-    if (options.positive ? amount <= 0 : amount < 0) throw new InvalidBody(`${label} must be ${options.positive ? 'more than 0' : 'at least 0'}`);
-    if (amount > max) throw new InvalidBody(`${label} must be at most ${max}`);
+    if (!Number.isFinite(amount)) throw new InvalidBody(`${label} must be a number`);
+    if (Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6) throw new InvalidBody(`${label} must have at most 2 decimals`);
+    const [min, max] = [options.positive ? 0.01 : 0, options.max ?? MAX_AMOUNT];
+    if (amount < min || amount > max) throw new InvalidBody(`${label} must be between ${min} and ${max}`);
     return Math.round(amount * 100) / 100;
   }
 
@@ -122,8 +121,9 @@ export class Fields {
     const value = this.value(key, options);
     if (value === null) return null;
     const count = this.numeric(value);
+    if (!Number.isInteger(count)) throw new InvalidBody(`${label} must be a whole number`);
     const { min = 1, max = MAX_COUNT } = options;
-    if (!Number.isInteger(count) || count < min || count > max) throw new InvalidBody(`${label} must be a whole number from ${min} to ${max}`);
+    if (count < min || count > max) throw new InvalidBody(`${label} must be between ${min} and ${max}`);
     return count;
   }
 
