@@ -9,7 +9,12 @@ import { skatersModule } from './skaters/routes';
 import { dietModule } from './diet/routes';
 import { attendanceModule } from './attendance/routes';
 import { timingModule } from './timing/routes';
-import { paymentsModule } from './payments/routes';
+import { invoicesModule } from './payments/invoice-routes';
+import { checkoutModule } from './payments/checkout-routes';
+import { qrCodeModule } from './payments/qr-code-routes';
+import { ledgerModule } from './payments/ledger-routes';
+import { servicesModule } from './payments/services-routes';
+import { walletModule } from './payments/wallet-routes';
 import { academyModule } from './academy/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
@@ -21,7 +26,12 @@ export const modules: StandinModule[] = [
   attendanceModule,
   questionnaireModule,
   timingModule,
-  paymentsModule,
+  invoicesModule,
+  checkoutModule,
+  qrCodeModule,
+  ledgerModule,
+  servicesModule,
+  walletModule,
   academyModule,
   competitionsModule,
 ];
