@@ -16,6 +16,7 @@ import { ledgerModule } from './payments/ledger-routes';
 import { servicesModule } from './payments/services-routes';
 import { walletModule } from './payments/wallet-routes';
 import { academyModule } from './academy/routes';
+import { checkoutModule } from './checkout/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
 export const modules: StandinModule[] = [
@@ -34,6 +35,7 @@ export const modules: StandinModule[] = [
   walletModule,
   academyModule,
   competitionsModule,
+  checkoutModule,
 ];
 
 export interface StandinOptions {

@@ -15,9 +15,9 @@ import Save from '@mui/icons-material/Save';
 import Upload from '@mui/icons-material/Upload';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { CenteredMessage } from '../app/load-state-view';
-import { accentColor } from '../app/theme';
-import { apiBaseUrl } from '../foundation/config';
+import { CenteredMessage } from '../kit/load-state-view';
+import { accentColor } from '../kit/theme';
+import { apiBaseUrl } from '../core/config';
 import { paymentMethodLabels, paymentMethods, type PaymentForm, type PaymentMethod } from './payment-profile';
 import type { PaymentSettings } from './use-payment-settings';
 

@@ -14,16 +14,16 @@ import Login from '@mui/icons-material/Login';
 import Logout from '@mui/icons-material/Logout';
 import Refresh from '@mui/icons-material/Refresh';
 import Undo from '@mui/icons-material/Undo';
-import { CenteredSpinner } from '../app/centered-spinner';
-import { showSnackBar } from '../app/messenger';
-import { showDatePickerDialog } from '../app/picker-dialogs';
-import { PullToRefresh } from '../app/pull-to-refresh';
-import { accentColor } from '../app/theme';
-import { formatDateForApi } from '../foundation/api-dates';
-import { formatPattern } from '../foundation/display-format';
-import { errorText } from '../foundation/errors';
-import { parseIntStrict, readString, type JsonMap } from '../foundation/json';
-import { useInitEffect, useMounted } from '../foundation/use-mounted';
+import { CenteredSpinner } from '../kit/centered-spinner';
+import { showSnackBar } from '../kit/messenger';
+import { showDatePickerDialog } from '../kit/picker-dialogs';
+import { PullToRefresh } from '../kit/pull-to-refresh';
+import { accentColor } from '../kit/theme';
+import { formatDateForApi } from '../core/api-dates';
+import { formatPattern } from '../core/display-format';
+import { errorText } from '../core/errors';
+import { parseIntStrict, readString, type JsonMap } from '../core/json';
+import { useInitEffect, useMounted } from '../core/use-mounted';
 import { AttendanceRefusal, AttendanceService, refusalOf } from './attendance-service';
 import {
   checkInTimeOf,

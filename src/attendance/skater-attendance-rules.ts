@@ -1,4 +1,4 @@
-import { readString, toIntStrict, type JsonMap } from '../foundation/json';
+import { readString, toIntStrict, type JsonMap } from '../core/json';
 import type { Skater } from '../skaters/skater';
 
 /** One of today's sessions of a skater, as its card shows it; texts are empty when absent. */

@@ -7,10 +7,10 @@ import Typography from '@mui/material/Typography';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Timer from '@mui/icons-material/Timer';
-import { showSnackBar } from '../app/messenger';
-import { errorText } from '../foundation/errors';
-import { readString } from '../foundation/json';
-import { useMounted } from '../foundation/use-mounted';
+import { showSnackBar } from '../kit/messenger';
+import { errorText } from '../core/errors';
+import { readString } from '../core/json';
+import { useMounted } from '../core/use-mounted';
 import { AttendanceService } from './attendance-service';
 import { CARD_BADGES, cardStateOf, type CardState, type TodayItem } from './skater-attendance-rules';
 

@@ -3,13 +3,13 @@ import Card from '@mui/material/Card';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { showConfirmDialog } from '../app/confirm-dialog';
-import { showSnackBar } from '../app/messenger';
-import { accentColor } from '../app/theme';
-import type { LoadStateHandle } from '../app/use-load-state';
-import { debugLog } from '../foundation/debug-log';
-import { errorText } from '../foundation/errors';
-import type { JsonMap } from '../foundation/json';
+import { showConfirmDialog } from '../kit/confirm-dialog';
+import { showSnackBar } from '../kit/messenger';
+import { accentColor } from '../kit/theme';
+import type { LoadStateHandle } from '../kit/use-load-state';
+import { debugLog } from '../core/debug-log';
+import { errorText } from '../core/errors';
+import type { JsonMap } from '../core/json';
 import { EVENT_CATEGORIES } from './event-form';
 
 /** The parts a competition's events and age categories screens share. */

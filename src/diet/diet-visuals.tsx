@@ -14,7 +14,7 @@ import Pause from '@mui/icons-material/Pause';
 import Restaurant from '@mui/icons-material/Restaurant';
 import WbCloudyOutlined from '@mui/icons-material/WbCloudyOutlined';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
-import { accentColor } from '../app/theme';
+import { accentColor } from '../kit/theme';
 import { sectionFor, type MealIconName, type SectionName } from './diet-plan-rules';
 
 export interface MealVisual {

@@ -16,14 +16,14 @@ import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import EventNote from '@mui/icons-material/EventNote';
-import { CollapsingHeaderPage } from '../app/collapsing-header-page';
-import { useCloseSelf } from '../app/confirm-dialog';
-import { scrollToFirstError } from '../app/form-validation';
-import { showSnackBar } from '../app/messenger';
-import { showDialog } from '../app/navigator';
-import { accentColor } from '../app/theme';
-import { errorText } from '../foundation/errors';
-import { useMounted } from '../foundation/use-mounted';
+import { CollapsingHeaderPage } from '../kit/collapsing-header-page';
+import { useCloseSelf } from '../kit/confirm-dialog';
+import { scrollToFirstError } from '../kit/form-validation';
+import { showSnackBar } from '../kit/messenger';
+import { showDialog } from '../kit/navigator';
+import { accentColor } from '../kit/theme';
+import { errorText } from '../core/errors';
+import { useMounted } from '../core/use-mounted';
 import { DietPlan, type DietItem } from './diet-plan';
 import {
   applySlotText,

@@ -1,7 +1,7 @@
-import { debugLog } from '../foundation/debug-log';
-import { roundHalfAwayFromZero } from '../foundation/display-format';
-import { AppException, errorText } from '../foundation/errors';
-import { doubleText, isJsonMap, parseIntStrict, type JsonMap } from '../foundation/json';
+import { debugLog } from '../core/debug-log';
+import { roundHalfAwayFromZero } from '../core/display-format';
+import { AppException, errorText } from '../core/errors';
+import { doubleText, isJsonMap, parseIntStrict, type JsonMap } from '../core/json';
 import type { CheckoutOptions, CheckoutSession, CheckoutSuccess } from '../platform/payment-checkout';
 import { WalletAPI, type CreditPackage } from './wallet-api';
 

@@ -8,11 +8,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import { useCloseSelf } from '../app/confirm-dialog';
-import { showDialog } from '../app/navigator';
-import { accentColor } from '../app/theme';
-import { formatRupees } from '../foundation/display-format';
-import { useMounted } from '../foundation/use-mounted';
+import { useCloseSelf } from '../kit/confirm-dialog';
+import { showDialog } from '../kit/navigator';
+import { accentColor } from '../kit/theme';
+import { formatRupees } from '../core/display-format';
+import { useMounted } from '../core/use-mounted';
 import { urlOpener } from '../platform/url-opener';
 import type { Transaction } from './transaction';
 

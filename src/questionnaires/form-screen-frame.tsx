@@ -5,8 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../app/navigator';
-import { accentColor } from '../app/theme';
+import { useNavigator } from '../kit/navigator';
+import { accentColor } from '../kit/theme';
 
 const TOOLBAR = 56;
 const TABS = 48;

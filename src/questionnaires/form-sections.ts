@@ -1,4 +1,4 @@
-import { IsoDateTime } from '../foundation/dates';
+import { IsoDateTime } from '../core/dates';
 import type { FormModel, FormStatus, QuestionType } from './form-model';
 
 /** The three sections of a form list, in order; revoked forms sit with the drafts. */

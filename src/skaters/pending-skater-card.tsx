@@ -9,7 +9,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
-import { colors } from '../app/theme';
+import { colors } from '../kit/theme';
 import type { Skater } from './skater';
 import { dateOfBirthText, genderColor, initialsOf } from './skater-initials';
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import { BarChart } from '@mui/x-charts/BarChart';
-import { accentColor } from '../app/theme';
+import { accentColor } from '../kit/theme';
 import { dayKey, WINDOW_DAYS } from './daily-bests';
 import { chartDistanceLabel } from './distances';
 import { formatChartTime } from './time-text';

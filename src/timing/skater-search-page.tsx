@@ -9,7 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
-import { useCloseSelf } from '../app/confirm-dialog';
+import { useCloseSelf } from '../kit/confirm-dialog';
 import type { Skater } from '../skaters/skater';
 import { searchSkaters } from './performance-groups';
 

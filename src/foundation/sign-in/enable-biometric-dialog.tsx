@@ -3,9 +3,9 @@ import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import Fingerprint from '@mui/icons-material/Fingerprint';
-import { colors } from '../../app/theme';
-import { useCloseSelf } from '../../app/confirm-dialog';
-import { showDialog } from '../../app/navigator';
+import { colors } from '../../kit/theme';
+import { useCloseSelf } from '../../kit/confirm-dialog';
+import { showDialog } from '../../kit/navigator';
 
 function EnableBiometricDialog() {
   const close = useCloseSelf();

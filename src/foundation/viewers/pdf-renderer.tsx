@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-import { colors } from '../../app/theme';
+import { colors } from '../../kit/theme';
 import { fileSystem } from '../../platform/files';
 
 export interface PdfRendererProps {
