@@ -10,7 +10,7 @@ import { dietModule } from './diet/routes';
 import { attendanceModule } from './attendance/routes';
 import { timingModule } from './timing/routes';
 import { invoicesModule } from './payments/invoice-routes';
-import { checkoutModule } from './payments/checkout-routes';
+import { invoicePaymentsModule } from './payments/invoice-payment-routes';
 import { qrCodeModule } from './payments/qr-code-routes';
 import { ledgerModule } from './payments/ledger-routes';
 import { servicesModule } from './payments/services-routes';
@@ -28,7 +28,7 @@ export const modules: StandinModule[] = [
   questionnaireModule,
   timingModule,
   invoicesModule,
-  checkoutModule,
+  invoicePaymentsModule,
   qrCodeModule,
   ledgerModule,
   servicesModule,

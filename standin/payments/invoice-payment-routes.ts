@@ -144,4 +144,4 @@ function routes(store: Store) {
   return app;
 }
 
-export const checkoutModule: StandinModule = { routes };
+export const invoicePaymentsModule: StandinModule = { routes };
