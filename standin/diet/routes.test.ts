@@ -7,7 +7,8 @@ describe('diet plans of a skater who moved to another academy', () => {
     await moveToOtherAcademy(standin, tokens);
     const call = async (role: Role, method: string, path: string, json?: unknown) => {
       const res = await send(standin, tokens[role], { method, path, json });
-      return { status: res.status, body: (await res.json()) as Record<string, unknown> & Record<string, unknown>[] };
+      // A plan, or a list of them for the history.
+      return { status: res.status, body: (await res.json()) as { id: number } & { id: number }[] };
     };
     return { call };
   }
