@@ -11,6 +11,7 @@ import { attendanceModule } from './attendance/routes';
 import { timingModule } from './timing/routes';
 import { paymentsModule } from './payments/routes';
 import { academyModule } from './academy/routes';
+import { checkoutModule } from './checkout/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
 export const modules: StandinModule[] = [
@@ -24,6 +25,7 @@ export const modules: StandinModule[] = [
   paymentsModule,
   academyModule,
   competitionsModule,
+  checkoutModule,
 ];
 
 export interface StandinOptions {
