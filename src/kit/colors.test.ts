@@ -1,3 +1,4 @@
+/* eslint-disable no-restricted-syntax -- the probes below are colour values on purpose */
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
