@@ -4,8 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-// Each subsystem with those it builds on; it imports no other. The app wires what a
-// subsystem opens of those built on it (see src/app/shell/wire-skater-links.ts).
+// Each subsystem with those it builds on; it imports no other. All of them build on the foundation's
+// screens (sign-in, viewers, the share sheet). The app wires what a subsystem opens of those built on it
+// (see src/app/wire-skater-links.ts).
 const buildsOn = {
   skaters: [],
   schedules: ['skaters'],
@@ -26,30 +27,46 @@ const subsystemLayers = subsystemNames.map((name) => ({
 }));
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
-// Imports run one way: platform → foundation core → app kit → foundation screens and subsystems → composition.
-// In src/foundation, `.ts` files are the core; `.tsx` files are its screens and screen parts, with
-// `screens.ts` (their lazy declarations) among them.
-const foundationScreens = ['./src/foundation/**/*.tsx', './src/foundation/screens.{ts,tsx}'];
+// Colours are named once, in src/kit/colors.ts (and the palette of src/kit/theme.ts); anywhere else a hex, rgb() or
+// hsl() value in a text, or a colour word given to a colour property, is refused.
+const colourValue = '/(^|[^\\w&])#[0-9a-fA-F]{3,8}\\b|\\b(rgb|hsl)a?\\(/';
+const colourWord = '/^(white|black|red|green|blue|orange|yellow|purple|pink|brown|gray|grey|silver|gold)$/i';
+const colourProperty = '/^(color|bgcolor|backgroundColor|background|borderColor|fill|stroke|confirmColor)$/';
+const colourMessage = "Colours come from the theme's tokens: use (or add) a name in src/kit/colors.ts.";
+const colourRestrictions = [
+  { selector: `Literal[value=${colourValue}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourValue}]`, message: colourMessage },
+  { selector: `Property[key.name=${colourProperty}] > Literal[value=${colourWord}]`, message: colourMessage },
+  { selector: `JSXAttribute[name.name=${colourProperty}] > Literal[value=${colourWord}]`, message: colourMessage },
+];
+
+// Imports run one way, one folder per layer:
+// src/platform → src/core → src/kit → src/foundation and the subsystems → src/app (the composition).
 const layers = [
   {
     target: './src/platform/**',
-    from: ['./src/foundation/**', './src/app/**', ...subsystems],
+    from: ['./src/core/**', './src/kit/**', './src/foundation/**', './src/app/**', ...subsystems],
     message: 'The platform layer imports nothing of the app.',
   },
   {
-    target: './src/foundation/**/!(screens).ts',
-    from: ['./src/app/**', ...foundationScreens, ...subsystems],
-    message: 'The foundation core imports only the platform and itself; screens and the kit build on it.',
+    target: './src/core/**',
+    from: ['./src/kit/**', './src/foundation/**', './src/app/**', ...subsystems],
+    message: 'The core imports only the platform and itself; the kit and the screens build on it.',
   },
   {
-    target: './src/app/*.{ts,tsx}',
-    from: ['./src/app/shell/**', ...foundationScreens, ...subsystems],
-    message: 'The app kit imports only the platform and the foundation core.',
+    target: './src/kit/**',
+    from: ['./src/foundation/**', './src/app/**', ...subsystems],
+    message: 'The app kit imports only the platform and the core.',
   },
   {
-    target: [...foundationScreens, ...subsystems],
-    from: ['./src/app/shell/**'],
-    message: 'Only the composition (src/app/shell) may import the shell; open other screens through their screens.ts.',
+    target: './src/foundation/**',
+    from: subsystems,
+    message: 'The foundation screens build on the kit alone; subsystems build on them.',
+  },
+  {
+    target: ['./src/foundation/**', ...subsystems],
+    from: ['./src/app/**'],
+    message: 'Only the composition (src/app) may import the app; open other screens through their screens.ts.',
   },
   ...subsystemLayers,
 ];
@@ -88,9 +105,14 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layers }] },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/kit/colors.ts', 'src/kit/theme.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...colourRestrictions] },
+  },
+  {
     // Requests are sent by services only; screens call services.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...tests, 'src/test/**', 'src/app/shell/**', 'src/foundation/http/**', 'src/foundation/session/**', '**/*-service.ts', '**/*-api.ts'],
+    ignores: [...tests, 'src/test/**', 'src/app/**', 'src/core/http/**', 'src/core/session/**', '**/*-service.ts', '**/*-api.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

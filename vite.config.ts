@@ -10,8 +10,8 @@ import { splashLogoPlugin } from './scripts/splash-logo-plugin';
 // device forms the start reads during the splash: the stored session and the connection, and the
 // browser's forms of HTTP, secure storage and push (on the phone its own forms of those load apart).
 const signIn = signInChunk([
-  'src/app/theme-frame.tsx',
-  'src/app/shell/login-route.tsx',
+  'src/kit/theme-frame.tsx',
+  'src/app/login-route.tsx',
   'src/platform/preferences/capacitor.ts',
   'src/platform/connectivity/capacitor.ts',
   'src/platform/secure-storage/web.ts',
@@ -26,7 +26,7 @@ export default defineConfig({
   // `npm run dev`: the dev server passes backend paths to a stand-in on STANDIN_URL (default port 8787).
   server: {
     proxy: Object.fromEntries(
-      ['/api', '/files', '/participants', '/wallet', '/academy/analytics', '/users', '/__test', '/v1'].map((path) => [
+      ['/api', '/files', '/participants', '/wallet', '/academy/analytics', '/users', '/__test', '/v1', '/test-checkout'].map((path) => [
         path,
         { target: process.env.STANDIN_URL ?? 'http://127.0.0.1:8787', changeOrigin: true },
       ]),

@@ -1,8 +1,8 @@
-import { base64ToBytes } from '../foundation/base64';
-import { debugLog } from '../foundation/debug-log';
-import { ApiErrorHandler, AppException } from '../foundation/errors';
-import { ApiHttp, responseJson } from '../foundation/http/api-http';
-import { isJsonMap } from '../foundation/json';
+import { base64ToBytes } from '../core/base64';
+import { debugLog } from '../core/debug-log';
+import { ApiErrorHandler, AppException } from '../core/errors';
+import { ApiHttp, responseJson } from '../core/http/api-http';
+import { isJsonMap } from '../core/json';
 import { AcademyProfile } from './academy-profile';
 
 /**

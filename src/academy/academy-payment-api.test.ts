@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../foundation/debug-log';
-import { ApiException } from '../foundation/errors';
+import { captureDebugLog } from '../core/debug-log';
+import { ApiException } from '../core/errors';
 import { testServerForFile, type Answer, type Received } from '../test/test-server';
-import { SessionManager } from '../foundation/session/session-manager';
+import { SessionManager } from '../core/session/session-manager';
 import { AcademyPaymentApi } from './academy-payment-api';
 import { emptyPaymentProfile, paymentProfileBody, emptyPaymentForm } from './payment-profile';
 

@@ -1,6 +1,6 @@
-import { ApiErrorHandler, AppException } from '../foundation/errors';
-import { ApiHttp, responseJson } from '../foundation/http/api-http';
-import { isJsonMap, type JsonMap } from '../foundation/json';
+import { ApiErrorHandler, AppException } from '../core/errors';
+import { ApiHttp, responseJson } from '../core/http/api-http';
+import { isJsonMap, type JsonMap } from '../core/json';
 import { emptyPaymentProfile, readPaymentProfile, type AcademyPaymentProfile } from './payment-profile';
 
 const QR_UPLOAD_TIMEOUT_MS = 30_000;

@@ -1,4 +1,4 @@
-import { readText, valueText, type JsonMap } from '../foundation/json';
+import { readText, valueText, type JsonMap } from '../core/json';
 
 /** Every key the record reads, alternatives included; the rest of a loaded record is kept as it came. */
 const READ_KEYS = new Set([

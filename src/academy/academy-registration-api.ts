@@ -1,6 +1,6 @@
-import { ApiHttp, responseJson } from '../foundation/http/api-http';
-import type { JsonMap } from '../foundation/json';
-import { AppException } from '../foundation/errors';
+import { ApiHttp, responseJson } from '../core/http/api-http';
+import type { JsonMap } from '../core/json';
+import { AppException } from '../core/errors';
 import { registrationFailureText, similarAcademyFromJson, type SimilarAcademy } from './academy-registration-rules';
 
 export type RegistrationResult = { ok: true } | { ok: false; message: string };

@@ -8,18 +8,18 @@ import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCloseSelf } from '../app/confirm-dialog';
-import { FieldLabel, inputProps } from '../app/form-fields';
-import { runValidators, scrollToFirstError } from '../app/form-validation';
-import { showSnackBar } from '../app/messenger';
-import { showDialog } from '../app/navigator';
-import { NewPasswordField } from '../app/new-password-field';
-import { SignUpEmailField } from '../app/sign-up-email-field';
-import { TermsAgreementRow } from '../app/terms-agreement-row';
-import { accentColor } from '../app/theme';
-import { debugLog } from '../foundation/debug-log';
-import { errorText } from '../foundation/errors';
-import { useMounted } from '../foundation/use-mounted';
+import { useCloseSelf } from '../kit/confirm-dialog';
+import { FieldLabel, inputProps } from '../kit/form-fields';
+import { runValidators, scrollToFirstError } from '../kit/form-validation';
+import { showSnackBar } from '../kit/messenger';
+import { showDialog } from '../kit/navigator';
+import { NewPasswordField } from '../kit/new-password-field';
+import { SignUpEmailField } from '../kit/sign-up-email-field';
+import { TermsAgreementRow } from '../kit/terms-agreement-row';
+import { accentColor, colors } from '../kit/theme';
+import { debugLog } from '../core/debug-log';
+import { errorText } from '../core/errors';
+import { useMounted } from '../core/use-mounted';
 import { AcademyRegistrationApi } from './academy-registration-api';
 import {
   academyTypes,
@@ -149,7 +149,7 @@ export function AcademyRegistrationForm() {
         onSubmit();
       }}
     >
-      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: 4, boxShadow: '0 2px 12px rgba(0,0,0,0.08)', p: { xs: 2, sm: 3 }, m: 2 }}>
+      <Box sx={{ bgcolor: colors.surface, borderRadius: 4, boxShadow: `0 2px 12px ${colors.cardShadow}`, p: { xs: 2, sm: 3 }, m: 2 }}>
         <Typography variant="h5" component="h2" sx={{ fontWeight: 700, textAlign: 'center', mb: 1 }}>
           Academy Registration
         </Typography>
@@ -210,9 +210,9 @@ export function AcademyRegistrationForm() {
           fullWidth
           variant="contained"
           disabled={submitting}
-          sx={{ mt: 3, height: 50, bgcolor: accentColor, color: '#FFFFFF', fontWeight: 700, '&.Mui-disabled': { bgcolor: accentColor, opacity: 0.7 } }}
+          sx={{ mt: 3, height: 50, bgcolor: accentColor, color: colors.onColor, fontWeight: 700, '&.Mui-disabled': { bgcolor: accentColor, opacity: 0.7 } }}
         >
-          {submitting ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Signing up" /> : 'Sign up Academy'}
+          {submitting ? <CircularProgress size={22} sx={{ color: colors.onColor }} aria-label="Signing up" /> : 'Sign up Academy'}
         </Button>
       </Box>
     </Box>

@@ -1,4 +1,4 @@
-import { isJsonMap, tryParseJson, type JsonMap } from '../foundation/json';
+import { isJsonMap, tryParseJson, type JsonMap } from '../core/json';
 
 /** The academy types offered, shown and sent as the same text. */
 export const academyTypes = ['School', 'Skating Club'] as const;

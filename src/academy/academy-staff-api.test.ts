@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../foundation/errors';
+import { ApiException } from '../core/errors';
 import { testServerForFile, type Answer } from '../test/test-server';
-import { SessionManager } from '../foundation/session/session-manager';
+import { SessionManager } from '../core/session/session-manager';
 import { AcademyStaff } from './academy-staff';
 import { AcademyStaffApi } from './academy-staff-api';
 

@@ -1,8 +1,8 @@
-import { apiBaseUrl } from '../foundation/config';
-import { ApiErrorHandler, AppException } from '../foundation/errors';
-import { ApiHttp, isSuccess, responseJson } from '../foundation/http/api-http';
+import { apiBaseUrl } from '../core/config';
+import { ApiErrorHandler, AppException } from '../core/errors';
+import { ApiHttp, isSuccess, responseJson } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
-import { isJsonMap } from '../foundation/json';
+import { isJsonMap } from '../core/json';
 import { AcademyStaff } from './academy-staff';
 
 /** Content headers only: the backend knows the user by the cookies the shared client keeps. */

@@ -12,16 +12,16 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import { format } from 'date-fns';
-import { showConfirmDialog } from '../app/confirm-dialog';
-import { showSnackBar } from '../app/messenger';
-import { useNavigator } from '../app/navigator';
-import { showProgressDialog } from '../app/progress-dialog';
-import { PullToRefresh } from '../app/pull-to-refresh';
-import { ScreenAppBar } from '../app/screen-app-bar';
-import { accentColor } from '../app/theme';
-import { debugLog } from '../foundation/debug-log';
-import { errorText } from '../foundation/errors';
-import { useInitEffect, useMounted } from '../foundation/use-mounted';
+import { showConfirmDialog } from '../kit/confirm-dialog';
+import { showSnackBar } from '../kit/messenger';
+import { useNavigator } from '../kit/navigator';
+import { showProgressDialog } from '../kit/progress-dialog';
+import { PullToRefresh } from '../kit/pull-to-refresh';
+import { ScreenAppBar } from '../kit/screen-app-bar';
+import { accentColor, colors } from '../kit/theme';
+import { debugLog } from '../core/debug-log';
+import { errorText } from '../core/errors';
+import { useInitEffect, useMounted } from '../core/use-mounted';
 import type { AcademyStaff } from './academy-staff';
 import { AcademyStaffApi } from './academy-staff-api';
 import { AcademyStaffFormScreen } from './academy-staff-form-screen';
@@ -68,7 +68,7 @@ export function AcademyStaffDetailsScreen({ staff: given, academyId }: { staff: 
       icon: <Delete color="error" />,
       text: `Are you sure you want to delete "${staff.name}"? This action cannot be undone.`,
       confirmLabel: 'Delete',
-      confirmColor: '#D32F2F',
+      confirmColor: colors.failure,
     });
     if (!confirmed || !mounted.current) return;
     setDeleting(true);

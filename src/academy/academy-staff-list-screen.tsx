@@ -13,16 +13,17 @@ import Add from '@mui/icons-material/Add';
 import Email from '@mui/icons-material/Email';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Phone from '@mui/icons-material/Phone';
-import { showConfirmDialog } from '../app/confirm-dialog';
-import { showSnackBar } from '../app/messenger';
-import { useNavigator } from '../app/navigator';
-import { showProgressDialog } from '../app/progress-dialog';
-import { PullToRefresh } from '../app/pull-to-refresh';
-import { useLoadState } from '../app/use-load-state';
-import { apiBaseUrl } from '../foundation/config';
-import { errorText } from '../foundation/errors';
-import { useMounted } from '../foundation/use-mounted';
-import { UserNotificationApi } from '../foundation/user-notification-api';
+import { showConfirmDialog } from '../kit/confirm-dialog';
+import { showSnackBar } from '../kit/messenger';
+import { useNavigator } from '../kit/navigator';
+import { showProgressDialog } from '../kit/progress-dialog';
+import { PullToRefresh } from '../kit/pull-to-refresh';
+import { useLoadState } from '../kit/use-load-state';
+import { colors } from '../kit/theme';
+import { apiBaseUrl } from '../core/config';
+import { errorText } from '../core/errors';
+import { useMounted } from '../core/use-mounted';
+import { UserNotificationApi } from '../core/user-notification-api';
 import type { AcademyStaff } from './academy-staff';
 import { AcademyStaffApi } from './academy-staff-api';
 import { AcademyStaffDetailsScreen } from './academy-staff-details-screen';
@@ -116,7 +117,7 @@ export function AcademyStaffListScreen({ academyId }: { academyId: number }) {
       title: 'Delete staff',
       text: `Delete "${member.name}"? This action cannot be undone.`,
       confirmLabel: 'Delete',
-      confirmColor: '#D32F2F',
+      confirmColor: colors.failure,
     });
     if (!confirmed || !mounted.current) return;
     const progress = showProgressDialog();

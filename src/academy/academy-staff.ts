@@ -1,6 +1,6 @@
-import { formatDateForApi } from '../foundation/api-dates';
-import { parseDateTime } from '../foundation/dates';
-import { jsonText, memberNamed, parseIntStrict, type JsonMap } from '../foundation/json';
+import { formatDateForApi } from '../core/api-dates';
+import { parseDateTime } from '../core/dates';
+import { jsonText, memberNamed, parseIntStrict, type JsonMap } from '../core/json';
 
 export const staffRoles = ['COACH', 'CLERICAL'] as const;
 export type StaffRole = (typeof staffRoles)[number];

@@ -3,10 +3,10 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
-import { useCloseSelf } from '../app/confirm-dialog';
-import { showDialog } from '../app/navigator';
-import { operatorContact, TermsSections, type TermsSection } from '../app/terms-sections';
-import { accentColor } from '../app/theme';
+import { useCloseSelf } from '../kit/confirm-dialog';
+import { showDialog } from '../kit/navigator';
+import { operatorContact, TermsSections, type TermsSection } from '../kit/terms-sections';
+import { accentColor } from '../kit/theme';
 
 const sections: TermsSection[] = [
   {

@@ -1,4 +1,4 @@
-import { valueText, type JsonMap } from '../foundation/json';
+import { valueText, type JsonMap } from '../core/json';
 
 export const paymentMethods = ['RAZORPAY', 'PHONEPE', 'PAYTM', 'UPI_CODE'] as const;
 export type PaymentMethod = (typeof paymentMethods)[number];

@@ -2,9 +2,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { Navigator } from '../app/navigator';
-import { theme } from '../app/theme';
-import { SessionManager } from '../foundation/session/session-manager';
+import { Navigator } from '../kit/navigator';
+import { theme } from '../kit/theme';
+import { SessionManager } from '../core/session/session-manager';
 import { freshDevice, TestServer } from '../test/test-server';
 import { ReportGenerationPage } from './report-generation-page';
 

@@ -15,14 +15,14 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Wc from '@mui/icons-material/Wc';
 import Cake from '@mui/icons-material/Cake';
 import RollerSkating from '@mui/icons-material/RollerSkating';
-import { AppFooter } from '../app/app-footer';
-import { showSnackBar } from '../app/messenger';
-import { useNavigator } from '../app/navigator';
-import { ScreenAppBar } from '../app/screen-app-bar';
-import { accentColor } from '../app/theme';
-import { debugLog } from '../foundation/debug-log';
-import { SessionManager } from '../foundation/session/session-manager';
-import { useInitEffect, useMounted } from '../foundation/use-mounted';
+import { AppFooter } from '../kit/app-footer';
+import { showSnackBar } from '../kit/messenger';
+import { useNavigator } from '../kit/navigator';
+import { ScreenAppBar } from '../kit/screen-app-bar';
+import { accentColor, colors } from '../kit/theme';
+import { debugLog } from '../core/debug-log';
+import { SessionManager } from '../core/session/session-manager';
+import { useInitEffect, useMounted } from '../core/use-mounted';
 import { PdfViewerPage } from '../foundation/viewers/pdf-viewer-page';
 import { fileSystem } from '../platform/files';
 import { SkaterService } from '../skaters/skater-service';
@@ -192,7 +192,7 @@ export function ReportGenerationPage({ userId, academyId }: { userId: string; ac
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title="Generate Report" />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box sx={{ background: `linear-gradient(135deg, ${accentColor}, #F9B57F)`, color: '#FFFFFF', p: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box sx={{ background: `linear-gradient(135deg, ${accentColor}, ${colors.accentLight})`, color: colors.onColor, p: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
           <Assessment sx={{ fontSize: 44 }} />
           <Box>
             <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
@@ -238,14 +238,14 @@ export function ReportGenerationPage({ userId, academyId }: { userId: string; ac
             disabled={!canGenerate}
             onClick={() => void generate()}
             startIcon={generating ? undefined : <PictureAsPdf />}
-            sx={{ py: 1.5, '&.Mui-disabled': { bgcolor: 'grey.400', color: '#FFFFFF' } }}
+            sx={{ py: 1.5, '&.Mui-disabled': { bgcolor: 'grey.400', color: colors.onColor } }}
           >
-            {generating ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Generating" /> : 'Generate Report'}
+            {generating ? <CircularProgress size={22} sx={{ color: colors.onColor }} aria-label="Generating" /> : 'Generate Report'}
           </Button>
         </Box>
         {status !== null && (
-          <Box role="status" sx={{ m: 2, p: 1.5, borderRadius: 2, bgcolor: '#FFF3E0', display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-            <InfoOutlined sx={{ color: '#F57C00' }} />
+          <Box role="status" sx={{ m: 2, p: 1.5, borderRadius: 2, bgcolor: colors.accentTint, display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+            <InfoOutlined sx={{ color: colors.warning }} />
             <Typography variant="body2" sx={{ flex: 1, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
               {status}
             </Typography>

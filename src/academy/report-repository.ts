@@ -1,4 +1,4 @@
-import { errorText } from '../foundation/errors';
+import { errorText } from '../core/errors';
 import { fileSystem } from '../platform/files';
 import { pathFromFileUri } from '../platform/files';
 import type { ApiClient } from './skater-report-api';

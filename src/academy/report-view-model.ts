@@ -1,5 +1,5 @@
-import { errorText } from '../foundation/errors';
-import { ChangeNotifier } from '../foundation/notifier';
+import { errorText } from '../core/errors';
+import { ChangeNotifier } from '../core/notifier';
 import type { ReportRepository } from './report-repository';
 import type { SearchCriteria } from './search-criteria';
 

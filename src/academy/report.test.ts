@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TimeoutException } from '../foundation/errors';
-import { DownloadHelper } from '../foundation/files/download-helper';
-import { SessionManager } from '../foundation/session/session-manager';
+import { TimeoutException } from '../core/errors';
+import { DownloadHelper } from '../core/files/download-helper';
+import { SessionManager } from '../core/session/session-manager';
 import { setFileSystemForTesting } from '../platform/files';
 import { MemoryFileSystem } from '../platform/files/memory';
 import { testServerForFile, type Answer } from '../test/test-server';

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../app/lazy-screen';
+import { lazyScreen } from '../kit/lazy-screen';
 
 // The screens other parts of the app open; each loads on demand, outside the sign-in path.
 export const AcademyProfilePage = lazyScreen(() => import('./academy-profile-page'));

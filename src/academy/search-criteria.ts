@@ -1,4 +1,4 @@
-import { jsonText, type JsonMap } from '../foundation/json';
+import { jsonText, type JsonMap } from '../core/json';
 
 export interface SearchCriteriaFields {
   academyId?: number | null;

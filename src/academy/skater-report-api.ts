@@ -1,9 +1,9 @@
-import { apiBaseUrl } from '../foundation/config';
-import { AppException } from '../foundation/errors';
-import { ApiHttp } from '../foundation/http/api-http';
+import { apiBaseUrl } from '../core/config';
+import { AppException } from '../core/errors';
+import { ApiHttp } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
-import { DownloadHelper } from '../foundation/files/download-helper';
-import { isJsonMap, tryParseJson } from '../foundation/json';
+import { DownloadHelper } from '../core/files/download-helper';
+import { isJsonMap, tryParseJson } from '../core/json';
 import type { SearchCriteria } from './search-criteria';
 
 const REPORT_TIMEOUT_MS = 120_000;

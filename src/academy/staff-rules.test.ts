@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TimeoutException } from '../foundation/errors';
-import { ApiResponse } from '../foundation/user-notification-api';
+import { TimeoutException } from '../core/errors';
+import { ApiResponse } from '../core/user-notification-api';
 import { NetworkException } from '../platform/http/definitions';
 import { AcademyStaff } from './academy-staff';
 import {

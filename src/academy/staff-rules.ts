@@ -1,6 +1,6 @@
-import { TimeoutException } from '../foundation/errors';
-import { errorText } from '../foundation/errors';
-import type { ApiResponse } from '../foundation/user-notification-api';
+import { TimeoutException } from '../core/errors';
+import { errorText } from '../core/errors';
+import type { ApiResponse } from '../core/user-notification-api';
 import { NetworkException } from '../platform/http/definitions';
 import { AcademyStaff, type StaffRole } from './academy-staff';
 

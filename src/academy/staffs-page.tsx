@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { AppFooter } from '../app/app-footer';
-import { ScreenAppBar } from '../app/screen-app-bar';
+import { AppFooter } from '../kit/app-footer';
+import { ScreenAppBar } from '../kit/screen-app-bar';
 import { AcademyStaffListScreen } from './academy-staff-list-screen';
 
 /** The academy home's "Staff": the list of the academy's staff. */

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
-import { showSnackBar } from '../app/messenger';
-import { debugLog } from '../foundation/debug-log';
-import { errorText } from '../foundation/errors';
-import type { JsonMap } from '../foundation/json';
-import { useInitEffect, useMounted } from '../foundation/use-mounted';
+import { showSnackBar } from '../kit/messenger';
+import { debugLog } from '../core/debug-log';
+import { errorText } from '../core/errors';
+import type { JsonMap } from '../core/json';
+import { useInitEffect, useMounted } from '../core/use-mounted';
 import { imagePicker } from '../platform/image-picker';
 import { AcademyPaymentApi } from './academy-payment-api';
 import { emptyPaymentForm, formFromProfile, paymentProfileBody, upiIdToWrite, withoutSecrets, type PaymentForm } from './payment-profile';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { ScreenAppBar } from '../app/screen-app-bar';
-import { accentColor } from '../app/theme';
+import { ScreenAppBar } from '../kit/screen-app-bar';
+import { accentColor } from '../kit/theme';
 import { AttendancePage } from './attendance-page';
 import { DailyAttendanceScreen } from './daily-attendance-screen';
 

@@ -6,13 +6,13 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { AppFooter } from '../app/app-footer';
-import { useNavigator } from '../app/navigator';
-import { accentColor } from '../app/theme';
-import { formatPattern } from '../foundation/display-format';
-import { parseIntStrict } from '../foundation/json';
-import { SessionManager } from '../foundation/session/session-manager';
-import { useInitEffect } from '../foundation/use-mounted';
+import { AppFooter } from '../kit/app-footer';
+import { useNavigator } from '../kit/navigator';
+import { accentColor, colors } from '../kit/theme';
+import { formatPattern } from '../core/display-format';
+import { parseIntStrict } from '../core/json';
+import { SessionManager } from '../core/session/session-manager';
+import { useInitEffect } from '../core/use-mounted';
 import { AttendanceService } from './attendance-service';
 import { DayRosterPage } from './day-roster-page';
 import { clamp, MonthGrid, monthLayout, sameDay, useElementSize } from './month-grid';
@@ -110,13 +110,13 @@ export function AttendancePage() {
                   borderRadius: 1.5,
                   cursor: 'pointer',
                   font: 'inherit',
-                  bgcolor: isToday ? '#FFF3E6' : '#FFFFFF',
-                  border: isToday ? `1.5px solid ${accentColor}` : '1px solid #E0E0E0',
+                  bgcolor: isToday ? colors.accentHighlight : colors.surface,
+                  border: isToday ? `1.5px solid ${accentColor}` : `1px solid ${colors.border}`,
                 }}
               >
                 <Typography
                   component="span"
-                  sx={{ position: 'absolute', top: sizes.padding, right: sizes.padding, fontWeight: 700, fontSize: sizes.dayFont, color: isToday ? accentColor : '#212121' }}
+                  sx={{ position: 'absolute', top: sizes.padding, right: sizes.padding, fontWeight: 700, fontSize: sizes.dayFont, color: isToday ? accentColor : colors.text }}
                 >
                   {day}
                 </Typography>
@@ -131,8 +131,8 @@ export function AttendancePage() {
                       width: sizes.badge,
                       height: sizes.badge,
                       borderRadius: '50%',
-                      bgcolor: '#43A047',
-                      color: '#FFFFFF',
+                      bgcolor: colors.attendance.attended,
+                      color: colors.onColor,
                       fontWeight: 700,
                       fontSize: sizes.badgeFont,
                       display: 'flex',

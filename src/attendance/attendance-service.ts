@@ -1,7 +1,7 @@
-import { ApiErrorHandler, ApiException, AppException, errorText } from '../foundation/errors';
-import { ApiHttp, isSuccess, responseJson, type ApiRequest } from '../foundation/http/api-http';
+import { ApiErrorHandler, ApiException, AppException, errorText } from '../core/errors';
+import { ApiHttp, isSuccess, responseJson, type ApiRequest } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
-import { isJsonMap, orderedEntries, parseIntStrict, readString, toIntStrict, type JsonMap } from '../foundation/json';
+import { isJsonMap, orderedEntries, parseIntStrict, readString, toIntStrict, type JsonMap } from '../core/json';
 import { DayRosterItem } from './day-roster-item';
 import type { DailyScheduleStatus } from './daily-schedule-status';
 

@@ -1,4 +1,4 @@
-import { isJsonMap, readString, toIntStrict, type JsonMap } from '../foundation/json';
+import { isJsonMap, readString, toIntStrict, type JsonMap } from '../core/json';
 
 /**
  * One schedule of a day with its roster, as the daily status answers it: "scheduleId",

@@ -1,4 +1,4 @@
-import { readString, readTrueFlag, type JsonMap } from '../foundation/json';
+import { readString, readTrueFlag, type JsonMap } from '../core/json';
 
 /** One skater of one schedule on a roster's day. Only `present` changes, by its switch. */
 export class DayRosterItem {

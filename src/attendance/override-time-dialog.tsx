@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { showDialog, useNavigator, useRoute } from '../app/navigator';
+import { showDialog, useNavigator, useRoute } from '../kit/navigator';
 
 export interface OverriddenTimes {
   start: string;

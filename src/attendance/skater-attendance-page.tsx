@@ -18,18 +18,18 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Person from '@mui/icons-material/Person';
 import TodayIcon from '@mui/icons-material/Today';
-import { AppFooter } from '../app/app-footer';
-import { CenteredSpinner } from '../app/centered-spinner';
-import { showSnackBar } from '../app/messenger';
-import { openDialogRoute, showDialog, useNavigator, useRoute } from '../app/navigator';
-import { ScreenAppBar } from '../app/screen-app-bar';
-import { accentColor } from '../app/theme';
-import { formatDateForApi } from '../foundation/api-dates';
-import { formatPattern } from '../foundation/display-format';
-import { errorText, FormatException } from '../foundation/errors';
-import { toIntStrict, type JsonMap } from '../foundation/json';
-import { SessionManager } from '../foundation/session/session-manager';
-import { useInitEffect, useMounted } from '../foundation/use-mounted';
+import { AppFooter } from '../kit/app-footer';
+import { CenteredSpinner } from '../kit/centered-spinner';
+import { showSnackBar } from '../kit/messenger';
+import { openDialogRoute, showDialog, useNavigator, useRoute } from '../kit/navigator';
+import { ScreenAppBar } from '../kit/screen-app-bar';
+import { accentColor, colors } from '../kit/theme';
+import { formatDateForApi } from '../core/api-dates';
+import { formatPattern } from '../core/display-format';
+import { errorText, FormatException } from '../core/errors';
+import { toIntStrict, type JsonMap } from '../core/json';
+import { SessionManager } from '../core/session/session-manager';
+import { useInitEffect, useMounted } from '../core/use-mounted';
 import { AttendanceService, StatusRefusal, type UserSkater } from './attendance-service';
 import { clamp, MonthGrid, monthLayout, sameDay, useElementSize } from './month-grid';
 import { BASE_PAGE, firstOfMonth, MonthPager, monthDifference, monthKey, monthOfPage, type MonthPagerHandle } from './month-pager';
@@ -207,7 +207,7 @@ export function SkaterAttendancePage() {
                       justifyContent: 'center',
                     }}
                   >
-                    <Typography component="span" sx={{ fontSize: clamp(0.18 * cell, 10, 16), fontWeight: selected ? 700 : 500, color: selected ? accentColor : '#212121' }}>
+                    <Typography component="span" sx={{ fontSize: clamp(0.18 * cell, 10, 16), fontWeight: selected ? 700 : 500, color: selected ? accentColor : colors.text }}>
                       {day}
                     </Typography>
                     {sameDay(date, today) && (
@@ -274,7 +274,7 @@ export function SkaterAttendancePage() {
               </Box>
             ))}
           </Box>
-          <Box data-testid="selected-day" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, py: 1.25, bgcolor: '#FAFAFA', borderTop: 1, borderColor: 'divider' }}>
+          <Box data-testid="selected-day" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, py: 1.25, bgcolor: colors.page, borderTop: 1, borderColor: 'divider' }}>
             <Typography sx={{ fontWeight: 600 }}>{longDate(selectedDate)}</Typography>
             {selectedStatuses && (
               <Typography sx={{ fontWeight: 600, color: selectedKind === 'none' ? 'text.secondary' : STATUS_COLOURS[selectedKind] }}>{STATUS_LABELS[selectedKind]}</Typography>
@@ -308,11 +308,11 @@ function DayDetailsDialog({ date, details }: { date: Date; details: JsonMap[] })
                   {detail.remarks && <Typography variant="body2">{detail.remarks}</Typography>}
                 </Box>
                 {detail.icon === 'present' ? (
-                  <CheckCircle sx={{ color: '#4CAF50' }} aria-label="Present" />
+                  <CheckCircle sx={{ color: colors.attendance.present }} aria-label="Present" />
                 ) : detail.icon === 'absent' ? (
-                  <Cancel sx={{ color: '#F44336' }} aria-label="Absent" />
+                  <Cancel sx={{ color: colors.attendance.absent }} aria-label="Absent" />
                 ) : (
-                  <AccessTime sx={{ color: '#FF9800' }} aria-label="Scheduled" />
+                  <AccessTime sx={{ color: colors.attendance.scheduled }} aria-label="Scheduled" />
                 )}
               </Card>
             );

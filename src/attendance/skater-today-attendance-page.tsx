@@ -9,13 +9,13 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import TodayIcon from '@mui/icons-material/Today';
-import { AppFooter } from '../app/app-footer';
-import { LoadStateView } from '../app/load-state-view';
-import { PullToRefresh } from '../app/pull-to-refresh';
-import { ScreenAppBar } from '../app/screen-app-bar';
-import { accentColor } from '../app/theme';
-import { useLoadState } from '../app/use-load-state';
-import { debugLog } from '../foundation/debug-log';
+import { AppFooter } from '../kit/app-footer';
+import { LoadStateView } from '../kit/load-state-view';
+import { PullToRefresh } from '../kit/pull-to-refresh';
+import { ScreenAppBar } from '../kit/screen-app-bar';
+import { accentColor, colors } from '../kit/theme';
+import { useLoadState } from '../kit/use-load-state';
+import { debugLog } from '../core/debug-log';
 import { SkaterService } from '../skaters/skater-service';
 import { AttendanceService } from './attendance-service';
 import { approvedSkaterIds, readTodayItem, sessionsText, type TodayItem } from './skater-attendance-rules';
@@ -92,7 +92,7 @@ export function SkaterTodayAttendancePage({ userId }: { userId: string }) {
                     <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
                       Today&apos;s Sessions
                     </Typography>
-                    <Box data-testid="sessions-badge" sx={{ bgcolor: '#FFE7D3', color: accentColor, borderRadius: 3, px: 1.25, py: 0.25, fontSize: 12, fontWeight: 600 }}>
+                    <Box data-testid="sessions-badge" sx={{ bgcolor: colors.accentBadge, color: accentColor, borderRadius: 3, px: 1.25, py: 0.25, fontSize: 12, fontWeight: 600 }}>
                       {sessionsText(items.length)}
                     </Box>
                   </Box>

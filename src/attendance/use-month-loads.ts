@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { errorText } from '../foundation/errors';
-import { useMounted } from '../foundation/use-mounted';
+import { errorText } from '../core/errors';
+import { useMounted } from '../core/use-mounted';
 
 export type MonthLoad<T> = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'data'; data: T };
 

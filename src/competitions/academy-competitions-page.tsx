@@ -1,4 +1,4 @@
-import { useLoadState } from '../app/use-load-state';
+import { useLoadState } from '../kit/use-load-state';
 import { CompetitionListFrame } from './competition-list-frame';
 import type { CompetitionService } from './competition-service';
 

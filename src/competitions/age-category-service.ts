@@ -1,7 +1,7 @@
-import { apiBaseUrl } from '../foundation/config';
-import { ApiErrorHandler, AppException } from '../foundation/errors';
-import { ApiHttp, responseJson } from '../foundation/http/api-http';
-import type { JsonMap } from '../foundation/json';
+import { apiBaseUrl } from '../core/config';
+import { ApiErrorHandler, AppException } from '../core/errors';
+import { ApiHttp, responseJson } from '../core/http/api-http';
+import type { JsonMap } from '../core/json';
 import { objectList } from './participant-service';
 
 export interface AgeCategoryDraft {

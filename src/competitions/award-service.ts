@@ -1,8 +1,8 @@
-import { formatDateForApi } from '../foundation/api-dates';
-import { debugLog } from '../foundation/debug-log';
-import { ApiErrorHandler } from '../foundation/errors';
-import { ApiHttp, responseJson } from '../foundation/http/api-http';
-import { strictObjectList } from '../foundation/json';
+import { formatDateForApi } from '../core/api-dates';
+import { debugLog } from '../core/debug-log';
+import { ApiErrorHandler } from '../core/errors';
+import { ApiHttp, responseJson } from '../core/http/api-http';
+import { strictObjectList } from '../core/json';
 import { CompetitionAwardEntry } from './award';
 
 export interface ManualAward {

@@ -1,5 +1,5 @@
-import { readJsonDate, type IsoDateTime } from '../foundation/dates';
-import { strictBoolOrNull, strictIntOrNull, strictListOf, strictMapOrNull, strictString, type JsonMap } from '../foundation/json';
+import { readJsonDate, type IsoDateTime } from '../core/dates';
+import { strictBoolOrNull, strictIntOrNull, strictListOf, strictMapOrNull, strictString, type JsonMap } from '../core/json';
 
 /** Award dates: a [year, month, day] list (integers or their texts), else trimmed ISO text; never a failure. */
 export const readAwardDate = (value: unknown) => readJsonDate(value, { millis: false, listTexts: true, objects: false });

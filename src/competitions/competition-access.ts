@@ -1,6 +1,6 @@
-import { useValueListenable } from '../foundation/notifier';
-import { parseIntStrict } from '../foundation/json';
-import { SessionManager } from '../foundation/session/session-manager';
+import { useValueListenable } from '../core/notifier';
+import { parseIntStrict } from '../core/json';
+import { SessionManager } from '../core/session/session-manager';
 import type { Competition } from './competition';
 
 /** Academies and administrators manage competitions; other users and visitors only look. */

@@ -1,6 +1,6 @@
-import { formatDateForApi } from '../foundation/api-dates';
-import { calendarDayOf } from '../foundation/dates';
-import { doubleText, toDouble, type JsonMap } from '../foundation/json';
+import { formatDateForApi } from '../core/api-dates';
+import { calendarDayOf } from '../core/dates';
+import { doubleText, toDouble, type JsonMap } from '../core/json';
 import type { Competition } from './competition';
 
 /** The form's ten texts, in the order they are sent. */

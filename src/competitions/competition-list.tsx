@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { CenteredMessage, LoadStateView } from '../app/load-state-view';
-import { PullToRefresh } from '../app/pull-to-refresh';
-import type { LoadStateHandle } from '../app/use-load-state';
+import { CenteredMessage, LoadStateView } from '../kit/load-state-view';
+import { PullToRefresh } from '../kit/pull-to-refresh';
+import type { LoadStateHandle } from '../kit/use-load-state';
 import type { Competition } from './competition';
 import { CompetitionCard } from './competition-card';
 

@@ -1,8 +1,8 @@
-import { debugLog } from '../foundation/debug-log';
-import { ApiErrorHandler, AppException, TimeoutException } from '../foundation/errors';
-import { ApiHttp, isSuccess, responseJson } from '../foundation/http/api-http';
+import { debugLog } from '../core/debug-log';
+import { ApiErrorHandler, AppException, TimeoutException } from '../core/errors';
+import { ApiHttp, isSuccess, responseJson } from '../core/http/api-http';
 import type { HttpClient, HttpResponse } from '../platform/http';
-import { isJsonMap, listFromBody, type JsonMap } from '../foundation/json';
+import { isJsonMap, listFromBody, type JsonMap } from '../core/json';
 import { Competition, compareLatestFirst } from './competition';
 
 /**

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException, errorText } from '../foundation/errors';
-import { SessionManager } from '../foundation/session/session-manager';
+import { ApiException, errorText } from '../core/errors';
+import { SessionManager } from '../core/session/session-manager';
 import { failureOf } from '../test/failure-of';
 import { testServerForFile, type Answer } from '../test/test-server';
 import { AgeCategoryService } from './age-category-service';

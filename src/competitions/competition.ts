@@ -1,6 +1,6 @@
-import { debugLog } from '../foundation/debug-log';
-import { readJsonDate, type IsoDateTime } from '../foundation/dates';
-import { firstPresent, strictString, toDouble, flagValue, intValue, type JsonMap } from '../foundation/json';
+import { debugLog } from '../core/debug-log';
+import { readJsonDate, type IsoDateTime } from '../core/dates';
+import { firstPresent, strictString, toDouble, flagValue, intValue, type JsonMap } from '../core/json';
 
 /** Dates of a competition: ISO text, milliseconds (also as digits in text), a [y, m, d] list or a y-m-d object. */
 const readDate = (value: unknown) => readJsonDate(value, { millisText: true, trim: false });

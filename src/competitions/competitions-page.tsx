@@ -1,6 +1,6 @@
-import { useLoadState } from '../app/use-load-state';
-import { parseIntStrict } from '../foundation/json';
-import { SessionManager } from '../foundation/session/session-manager';
+import { useLoadState } from '../kit/use-load-state';
+import { parseIntStrict } from '../core/json';
+import { SessionManager } from '../core/session/session-manager';
 import { CompetitionListFrame } from './competition-list-frame';
 import type { CompetitionService } from './competition-service';
 

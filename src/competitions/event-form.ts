@@ -1,7 +1,7 @@
-import type { TimeOfDay } from '../app/picker-dialogs';
-import { calendarDayOf, IsoDateTime, localIsoString } from '../foundation/dates';
-import { jsonText } from '../foundation/json';
-import type { JsonMap } from '../foundation/json';
+import type { TimeOfDay } from '../kit/picker-dialogs';
+import { calendarDayOf, IsoDateTime, localIsoString } from '../core/dates';
+import { jsonText } from '../core/json';
+import type { JsonMap } from '../core/json';
 
 /** The categories an event belongs to. */
 export const EVENT_CATEGORIES = ['Adjustable', 'Inline', 'Quad', 'Artistic', 'Speed'] as const;

@@ -13,18 +13,18 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
-import { CenteredMessage, LoadStateView } from '../app/load-state-view';
-import { showSnackBar } from '../app/messenger';
-import { showDatePickerDialog, showTimePickerDialog, type TimeOfDay } from '../app/picker-dialogs';
-import { ScreenAppBar } from '../app/screen-app-bar';
-import { accentColor } from '../app/theme';
-import { useLoadState } from '../app/use-load-state';
-import { apiBaseUrl } from '../foundation/config';
-import { debugLog } from '../foundation/debug-log';
-import { formatPattern } from '../foundation/display-format';
-import { errorText } from '../foundation/errors';
-import type { JsonMap } from '../foundation/json';
-import { useMounted } from '../foundation/use-mounted';
+import { CenteredMessage, LoadStateView } from '../kit/load-state-view';
+import { showSnackBar } from '../kit/messenger';
+import { showDatePickerDialog, showTimePickerDialog, type TimeOfDay } from '../kit/picker-dialogs';
+import { ScreenAppBar } from '../kit/screen-app-bar';
+import { accentColor, colors } from '../kit/theme';
+import { useLoadState } from '../kit/use-load-state';
+import { apiBaseUrl } from '../core/config';
+import { debugLog } from '../core/debug-log';
+import { formatPattern } from '../core/display-format';
+import { errorText } from '../core/errors';
+import type { JsonMap } from '../core/json';
+import { useMounted } from '../core/use-mounted';
 import type { Competition } from './competition';
 import { useCompetitionAccess } from './competition-access';
 import { CompetitionEventService, type EventDraft } from './competition-event-service';
@@ -33,7 +33,7 @@ import { EVENT_CATEGORIES, eventDateText, formFromEvent, formTime, listedDate, l
 
 function PickerBox({ text, placeholder, icon, onTap, name }: { text: string | null; placeholder: string; icon: React.ReactNode; onTap: () => void; name: string }) {
   return (
-    <ButtonBase aria-label={name} onClick={onTap} sx={{ width: '100%', justifyContent: 'space-between', p: 1.25, height: 40, borderRadius: 2, border: '1px solid rgba(0,0,0,0.23)' }}>
+    <ButtonBase aria-label={name} onClick={onTap} sx={{ width: '100%', justifyContent: 'space-between', p: 1.25, height: 40, borderRadius: 2, border: `1px solid ${colors.outline}` }}>
       <Typography variant="body2" color={text ? 'textPrimary' : 'textSecondary'}>
         {text ?? placeholder}
       </Typography>
@@ -185,7 +185,7 @@ export function EventsPage({ competition }: { competition: Competition }) {
                           {event.description}
                         </Typography>
                       )}
-                      <Chip size="small" label={typeof event.category === 'string' ? event.category : ''} sx={{ mt: 0.5, bgcolor: '#FFF3E0', color: '#E65100' }} />
+                      <Chip size="small" label={typeof event.category === 'string' ? event.category : ''} sx={{ mt: 0.5, bgcolor: colors.accentTint, color: colors.accentDark }} />
                       <Box sx={{ display: 'flex', gap: 2, mt: 0.5, color: 'text.secondary' }}>
                         <Typography variant="body2" data-testid="event-date">{listedDate(event.date)}</Typography>
                         <Typography variant="body2" data-testid="event-time">{listedTime(event.time)}</Typography>

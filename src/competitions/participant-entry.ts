@@ -1,6 +1,6 @@
-import { calendarDayOf, IsoDateTime } from '../foundation/dates';
-import { jsonText } from '../foundation/json';
-import { isJsonMap, parseIntStrict, type JsonMap } from '../foundation/json';
+import { calendarDayOf, IsoDateTime } from '../core/dates';
+import { jsonText } from '../core/json';
+import { isJsonMap, parseIntStrict, type JsonMap } from '../core/json';
 
 /** The shoe categories a participant can be moved to. */
 export const PARTICIPANT_SHOE_CATEGORIES = ['Quad', 'Inline', 'Fancy Inline', 'Speed'] as const;

@@ -1,5 +1,5 @@
-import { jsonText } from '../foundation/json';
-import type { JsonMap } from '../foundation/json';
+import { jsonText } from '../core/json';
+import type { JsonMap } from '../core/json';
 
 /** The option that leaves an attribute unfiltered. */
 export const NONE = 'None';

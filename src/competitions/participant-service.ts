@@ -1,7 +1,7 @@
-import { ApiErrorHandler, ErrorHandler } from '../foundation/errors';
-import { apiBaseUrl } from '../foundation/config';
-import { ApiHttp, isSuccess, responseJson } from '../foundation/http/api-http';
-import { isJsonMap, strictObjectList, tryParseJson, type JsonMap } from '../foundation/json';
+import { ApiErrorHandler, ErrorHandler } from '../core/errors';
+import { apiBaseUrl } from '../core/config';
+import { ApiHttp, isSuccess, responseJson } from '../core/http/api-http';
+import { isJsonMap, strictObjectList, tryParseJson, type JsonMap } from '../core/json';
 
 /** A list answer of objects, each copied; a null body is an empty list. */
 export function objectList(body: unknown, what: string): JsonMap[] {

@@ -1,7 +1,7 @@
-import { ApiErrorHandler, ApiException, AppException } from '../foundation/errors';
-import { ApiHttp, responseJson } from '../foundation/http/api-http';
+import { ApiErrorHandler, ApiException, AppException } from '../core/errors';
+import { ApiHttp, responseJson } from '../core/http/api-http';
 import type { HttpClient } from '../platform/http';
-import { isJsonMap } from '../foundation/json';
+import { isJsonMap } from '../core/json';
 import { hasParticipationField, Participation, participationItems } from './participation';
 
 /** Client of a skater's participations; the shared client's cookies authenticate it. */

@@ -1,4 +1,4 @@
-import type { IsoDateTime } from '../foundation/dates';
+import type { IsoDateTime } from '../core/dates';
 import type { Participation } from './participation';
 
 /** The participations whose competition name, location or event names contain the query (trimmed, case ignored). */

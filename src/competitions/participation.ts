@@ -1,6 +1,6 @@
-import { readJsonDate, type IsoDateTime } from '../foundation/dates';
-import { jsonText } from '../foundation/json';
-import { isJsonMap, firstPresent, intValue, tryParseJson, type JsonMap } from '../foundation/json';
+import { readJsonDate, type IsoDateTime } from '../core/dates';
+import { jsonText } from '../core/json';
+import { isJsonMap, firstPresent, intValue, tryParseJson, type JsonMap } from '../core/json';
 
 /** Dates of a participation: trimmed ISO text, also with "/" or "." between the parts; no digits as milliseconds. */
 const readDate = (value: unknown) => readJsonDate(value, { separators: true });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayMonthYear } from '../foundation/dates';
+import { dayMonthYear } from '../core/dates';
 import { DietItem } from './diet-plan';
 import { applySlotText, assignmentDatesText, collectItems, copyItemsTo, groupBySection, sectionFor, sortDays, splitMealType } from './diet-plan-rules';
 

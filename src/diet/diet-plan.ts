@@ -1,5 +1,5 @@
-import { isoCalendarDate } from '../foundation/dates';
-import { isJsonMap, strictBoolOrNull, strictInt, strictIntOrNull, strictListOf, strictList, strictObjectList, strictString, type JsonMap } from '../foundation/json';
+import { isoCalendarDate } from '../core/dates';
+import { isJsonMap, strictBoolOrNull, strictInt, strictIntOrNull, strictListOf, strictList, strictObjectList, strictString, type JsonMap } from '../core/json';
 
 /** One meal entry of a plan: a weekday, a meal slot and its food. */
 export class DietItem {

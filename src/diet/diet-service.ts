@@ -1,7 +1,7 @@
-import { ApiErrorHandler } from '../foundation/errors';
-import { ApiHttp, responseJson, type ApiRequest } from '../foundation/http/api-http';
+import { ApiErrorHandler } from '../core/errors';
+import { ApiHttp, responseJson, type ApiRequest } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
-import { isJsonMap, parseIntStrict, type JsonMap } from '../foundation/json';
+import { isJsonMap, parseIntStrict, type JsonMap } from '../core/json';
 import { dietPlanFromBody, dietPlansFromBody, type DietPlan } from './diet-plan';
 
 const READ_TIMEOUT = 15_000;

@@ -15,15 +15,15 @@ import CalendarToday from '@mui/icons-material/CalendarTodayOutlined';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import History from '@mui/icons-material/History';
 import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
-import { useNavigator } from '../app/navigator';
-import { accentColor } from '../app/theme';
-import { apiBaseUrl } from '../foundation/config';
-import { dayMonthYear } from '../foundation/dates';
-import { debugLog } from '../foundation/debug-log';
-import { errorText } from '../foundation/errors';
-import { SessionManager } from '../foundation/session/session-manager';
-import { ScreenAppBar } from '../app/screen-app-bar';
-import { useInitEffect, useMounted } from '../foundation/use-mounted';
+import { useNavigator } from '../kit/navigator';
+import { accentColor, colors } from '../kit/theme';
+import { apiBaseUrl } from '../core/config';
+import { dayMonthYear } from '../core/dates';
+import { debugLog } from '../core/debug-log';
+import { errorText } from '../core/errors';
+import { SessionManager } from '../core/session/session-manager';
+import { ScreenAppBar } from '../kit/screen-app-bar';
+import { useInitEffect, useMounted } from '../core/use-mounted';
 import type { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
 import type { DietPlan } from './diet-plan';
@@ -164,12 +164,12 @@ export function SkaterDietPage({ skaterId }: { skaterId: string }) {
             value={selected.rawId}
             onChange={(event) => choose(event.target.value)}
             inputProps={{ 'aria-label': 'Skater' }}
-            sx={{ bgcolor: '#FFFFFF', borderRadius: 2 }}
+            sx={{ bgcolor: colors.surface, borderRadius: 2 }}
             renderValue={(rawId) => skaters.find((s) => s.rawId === rawId)?.name ?? ''}
           >
             {skaters.map((s) => (
               <MenuItem key={s.rawId} value={s.rawId} sx={{ gap: 1.5 }}>
-                <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: accentColor, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
+                <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: accentColor, color: colors.onColor, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
                   {s.name ? s.name[0].toUpperCase() : 'S'}
                 </Box>
                 <Box>

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../app/lazy-screen';
+import { lazyScreen } from '../kit/lazy-screen';
 
 // The foundation's screens that other parts of the app open; each loads on demand.
 export const BiometricGateScreen = lazyScreen(() => import('./sign-in/biometric-gate-screen'));

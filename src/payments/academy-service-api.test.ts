@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../foundation/errors';
-import { SessionManager } from '../foundation/session/session-manager';
+import { ApiException } from '../core/errors';
+import { SessionManager } from '../core/session/session-manager';
 import { type Answer, testServerForFile } from '../test/test-server';
 import { AcademyService } from './academy-service';
 import { AcademyServiceApi } from './academy-service-api';

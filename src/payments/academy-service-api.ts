@@ -1,8 +1,8 @@
-import { ApiErrorHandler, AppException } from '../foundation/errors';
-import { ApiHttp, responseJson, type ApiRequest } from '../foundation/http/api-http';
+import { ApiErrorHandler, AppException } from '../core/errors';
+import { ApiHttp, responseJson, type ApiRequest } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
-import { isJsonMap, type JsonMap } from '../foundation/json';
-import { SessionManager } from '../foundation/session/session-manager';
+import { isJsonMap, type JsonMap } from '../core/json';
+import { SessionManager } from '../core/session/session-manager';
 import { AcademyService } from './academy-service';
 
 const TIMEOUT_MS = 15_000;

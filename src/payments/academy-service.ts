@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, readDouble, readString, strictIntOrNull, type JsonMap } from '../foundation/json';
+import { firstPresent, isJsonMap, readDouble, readString, strictIntOrNull, type JsonMap } from '../core/json';
 
 export const SERVICE_CATEGORIES = ['shoes', 'food', 'drinks', 'rental', 'training', 'other'] as const;
 export type ServiceCategory = (typeof SERVICE_CATEGORIES)[number];

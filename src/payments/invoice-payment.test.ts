@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../foundation/json';
+import type { JsonMap } from '../core/json';
 import { MemoryPaymentCheckout } from '../platform/payment-checkout';
 import {
   batchCheckoutOptions,

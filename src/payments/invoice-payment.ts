@@ -1,6 +1,6 @@
-import { debugLog } from '../foundation/debug-log';
-import { roundHalfAwayFromZero } from '../foundation/display-format';
-import { doubleText, readString, type JsonMap } from '../foundation/json';
+import { debugLog } from '../core/debug-log';
+import { roundHalfAwayFromZero } from '../core/display-format';
+import { doubleText, readString, type JsonMap } from '../core/json';
 import type { CheckoutExternalWallet, CheckoutFailure, CheckoutOptions, CheckoutSession, CheckoutSuccess } from '../platform/payment-checkout';
 import type { Transaction } from './transaction';
 import type { TransactionApi } from './transaction-api';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type Answer, testServerForFile } from '../test/test-server';
-import { SessionManager } from '../foundation/session/session-manager';
+import { SessionManager } from '../core/session/session-manager';
 import { fileSystem } from '../platform/files';
 import { MemoryFileSystem } from '../platform/files/memory';
 import { setFileSystemForTesting } from '../platform/files';

@@ -1,12 +1,12 @@
-import { formatDateForApi } from '../foundation/api-dates';
-import { debugLog } from '../foundation/debug-log';
-import { ApiErrorHandler, errorText } from '../foundation/errors';
-import { ApiHttp, type ApiRequest } from '../foundation/http/api-http';
+import { formatDateForApi } from '../core/api-dates';
+import { debugLog } from '../core/debug-log';
+import { ApiErrorHandler, errorText } from '../core/errors';
+import { ApiHttp, type ApiRequest } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
-import { doubleText, isJsonMap, type JsonMap } from '../foundation/json';
-import { SessionManager } from '../foundation/session/session-manager';
+import { doubleText, isJsonMap, type JsonMap } from '../core/json';
+import { SessionManager } from '../core/session/session-manager';
 import { fileSystem } from '../platform/files';
-import { joinFileName } from '../foundation/files/file-names';
+import { joinFileName } from '../core/files/file-names';
 import { SkaterTransactionResponse, Transaction, TransactionListResponse } from './transaction';
 
 const TIMEOUT_MS = 15_000;

@@ -1,6 +1,6 @@
-import { formatDateForApi, formatDateTimeForApi } from '../foundation/api-dates';
-import { lenientDateTime, startOfNextDay } from '../foundation/dates';
-import { firstPresent, isJsonMap, readDouble, readString, strictIntOrNull, type JsonMap } from '../foundation/json';
+import { formatDateForApi, formatDateTimeForApi } from '../core/api-dates';
+import { lenientDateTime, startOfNextDay } from '../core/dates';
+import { firstPresent, isJsonMap, readDouble, readString, strictIntOrNull, type JsonMap } from '../core/json';
 
 /** An integer field: a JSON integer or null under the camelCase key, else under the snake_case one. */
 function intField(json: JsonMap, camel: string, snake?: string): number | null {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { entryTimeText, walletFailureText } from './wallet-screen';
 import { walletEntryFromJson, walletFromJson } from './wallet-api';
-import { ApiException, AppException, TimeoutException } from '../foundation/errors';
+import { ApiException, AppException, TimeoutException } from '../core/errors';
 
 describe('wallet records', () => {
   it.each([

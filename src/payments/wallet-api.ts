@@ -1,8 +1,8 @@
-import { ApiErrorHandler, AppException } from '../foundation/errors';
-import { lenientDateTime } from '../foundation/dates';
-import { ApiHttp, responseJson } from '../foundation/http/api-http';
+import { ApiErrorHandler, AppException } from '../core/errors';
+import { lenientDateTime } from '../core/dates';
+import { ApiHttp, responseJson } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
-import { isJsonMap, type JsonMap } from '../foundation/json';
+import { isJsonMap, type JsonMap } from '../core/json';
 
 /** The academy's wallet as the backend sends it. */
 export interface Wallet {

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { clearSnackBars, MessengerHost } from '../app/messenger';
-import { Navigator } from '../app/navigator';
-import { theme } from '../app/theme';
-import { SessionManager } from '../foundation/session/session-manager';
+import { clearSnackBars, MessengerHost } from '../kit/messenger';
+import { Navigator } from '../kit/navigator';
+import { theme } from '../kit/theme';
+import { SessionManager } from '../core/session/session-manager';
 import { type Answer, testServerForFile } from '../test/test-server';
 import { AcademyFormsListScreen } from './academy-forms-list-screen';
 

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { IsoDateTime } from '../foundation/dates';
+import { IsoDateTime } from '../core/dates';
 import { FormModel, FormQuestion, optionList } from './form-model';
 import { FormResponseModel } from './form-response-model';
 

@@ -1,4 +1,4 @@
-import { IsoDateTime } from '../foundation/dates';
+import { IsoDateTime } from '../core/dates';
 import {
   memberNamed,
   strictBoolOrNull,
@@ -8,7 +8,7 @@ import {
   strictListOf,
   strictString,
   type JsonMap,
-} from '../foundation/json';
+} from '../core/json';
 
 /** A form's life cycle, in this order. */
 export const FORM_STATUSES = ['DRAFT', 'PUBLISHED', 'CLOSED', 'REVOKED'] as const;

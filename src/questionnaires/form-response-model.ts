@@ -1,5 +1,5 @@
-import { IsoDateTime } from '../foundation/dates';
-import { parseIntStrict, strictInt, strictIntOrNull, strictMapOrNull, strictString, type JsonMap } from '../foundation/json';
+import { IsoDateTime } from '../core/dates';
+import { parseIntStrict, strictInt, strictIntOrNull, strictMapOrNull, strictString, type JsonMap } from '../core/json';
 
 // Backends name the submission time differently; the first that gives a time wins.
 const SUBMITTED_KEYS = ['submittedAt', 'createdAt', 'createdDate', 'submittedDate', 'created_at', 'submitted_at', 'updatedAt'] as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IsoDateTime } from '../foundation/dates';
+import { IsoDateTime } from '../core/dates';
 import { FormModel, FormQuestion, type FormStatus, type QuestionType } from './form-model';
 import { groupBySection, questionCountText, sortByUpdated, typeChipLabels } from './form-sections';
 

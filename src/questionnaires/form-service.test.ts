@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException, TimeoutException } from '../foundation/errors';
-import { SessionManager } from '../foundation/session/session-manager';
+import { ApiException, TimeoutException } from '../core/errors';
+import { SessionManager } from '../core/session/session-manager';
 import { failureOf } from '../test/failure-of';
 import { type Answer, testServerForFile } from '../test/test-server';
 import { FormModel, FormQuestion } from './form-model';

@@ -1,7 +1,7 @@
-import { ApiErrorHandler } from '../foundation/errors';
-import { ApiHttp, responseJson, type ApiRequest } from '../foundation/http/api-http';
+import { ApiErrorHandler } from '../core/errors';
+import { ApiHttp, responseJson, type ApiRequest } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
-import { strictObject, strictObjectList, type JsonMap } from '../foundation/json';
+import { strictObject, strictObjectList, type JsonMap } from '../core/json';
 import { FormModel } from './form-model';
 import { FormResponseModel } from './form-response-model';
 

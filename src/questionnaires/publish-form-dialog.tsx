@@ -17,10 +17,10 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
-import { useCloseSelf } from '../app/confirm-dialog';
-import { debugLog } from '../foundation/debug-log';
-import { SessionManager } from '../foundation/session/session-manager';
-import { useInitEffect } from '../foundation/use-mounted';
+import { useCloseSelf } from '../kit/confirm-dialog';
+import { debugLog } from '../core/debug-log';
+import { SessionManager } from '../core/session/session-manager';
+import { useInitEffect } from '../core/use-mounted';
 import type { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
 

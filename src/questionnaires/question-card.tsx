@@ -15,7 +15,7 @@ import Close from '@mui/icons-material/Close';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { accentColor } from '../app/theme';
+import { accentColor } from '../kit/theme';
 import { isChoiceType, type QuestionType } from './form-model';
 import { hasComma, withFieldTexts, withType, type QuestionDraft } from './question-draft';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IsoDateTime } from '../foundation/dates';
+import { IsoDateTime } from '../core/dates';
 import { FormModel, FormQuestion } from './form-model';
 import { FormResponseModel } from './form-response-model';
 import { csvCell, responsesCsv, responsesFileName, responseTimeText, submissionDateText } from './responses-export';

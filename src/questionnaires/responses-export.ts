@@ -1,4 +1,4 @@
-import type { IsoDateTime } from '../foundation/dates';
+import type { IsoDateTime } from '../core/dates';
 import type { FormModel, FormQuestion } from './form-model';
 import type { FormResponseModel } from './form-response-model';
 

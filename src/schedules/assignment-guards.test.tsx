@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { clearSnackBars } from '../app/messenger';
-import { setApiBaseUrlForTesting } from '../foundation/config';
+import { clearSnackBars } from '../kit/messenger';
+import { setApiBaseUrlForTesting } from '../core/config';
 import { AddSkatersSheet } from './add-skaters-sheet';
 import { ScheduleAssignmentPage } from './schedule-assignment-page';
 import { SkaterScheduleApi } from './skater-schedule-api';

@@ -1,7 +1,7 @@
-import { apiBaseUrl } from '../foundation/config';
-import { ApiHttp, responseJson } from '../foundation/http/api-http';
+import { apiBaseUrl } from '../core/config';
+import { ApiHttp, responseJson } from '../core/http/api-http';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
-import { isJsonMap } from '../foundation/json';
+import { isJsonMap } from '../core/json';
 import { Schedule } from './schedule';
 
 /**

@@ -1,4 +1,4 @@
-import { colors } from '../app/theme';
+import { colors } from '../kit/theme';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';

@@ -2,19 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCloseSelf } from '../app/confirm-dialog';
-import { scrollToFirstError } from '../app/form-validation';
-import { useRouteArgs } from '../app/navigator';
-import { parseIntStrict } from '../foundation/json';
-import { useListenable } from '../foundation/notifier';
-import { useMounted } from '../foundation/use-mounted';
-import type { TimeOfDay } from '../app/picker-dialogs';
+import { useCloseSelf } from '../kit/confirm-dialog';
+import { scrollToFirstError } from '../kit/form-validation';
+import { useRouteArgs } from '../kit/navigator';
+import { parseIntStrict } from '../core/json';
+import { useListenable } from '../core/notifier';
+import { useMounted } from '../core/use-mounted';
+import type { TimeOfDay } from '../kit/picker-dialogs';
 import type { DayOfWeek, ScheduleType } from './schedule';
 import { SaveButton, ScheduleBasicFields, TimeRangeFields, rejectEndBeforeStart, reportSave } from './schedule-fields';
 import { sessionAcademyId } from './schedule-form-screen';
 import { daysForType, feeError, feeText, parseTime, requiredText, scheduleFromForm } from './schedule-form-rules';
 import { useScheduleProvider } from './schedule-providers';
-import { ScreenAppBar } from '../app/screen-app-bar';
+import { ScreenAppBar } from '../kit/screen-app-bar';
 
 function idFromArgument(arg: unknown): number | null {
   if (typeof arg === 'number') return Number.isInteger(arg) ? arg : null;

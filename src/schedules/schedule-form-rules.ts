@@ -1,6 +1,6 @@
-import { doubleText } from '../foundation/json';
+import { doubleText } from '../core/json';
 import { daysOfWeek, Schedule, type DayOfWeek, type ScheduleFields, type ScheduleType } from './schedule';
-import type { TimeOfDay } from '../app/picker-dialogs';
+import type { TimeOfDay } from '../kit/picker-dialogs';
 
 /** The days a week pattern stands for; a new list each call. */
 export function daysForType(type: ScheduleType): DayOfWeek[] {

@@ -6,8 +6,8 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import { useNavigator } from '../app/navigator';
-import { clearSnackBars, showSnackBar } from '../app/messenger';
+import { useNavigator } from '../kit/navigator';
+import { clearSnackBars, showSnackBar } from '../kit/messenger';
 import { ScheduleTypeExt, type Schedule } from './schedule';
 import { ScheduleAssignmentPage } from './schedule-assignment-page';
 

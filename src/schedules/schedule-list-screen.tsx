@@ -4,10 +4,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import { useNavigator, useRouteArgs } from '../app/navigator';
-import { debugLog } from '../foundation/debug-log';
-import { useListenable } from '../foundation/notifier';
-import { PullToRefresh } from '../app/pull-to-refresh';
+import { useNavigator, useRouteArgs } from '../kit/navigator';
+import { debugLog } from '../core/debug-log';
+import { useListenable } from '../core/notifier';
+import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScheduleItem } from './schedule-item';
 import { useScheduleProvider } from './schedule-providers';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '../foundation/notifier';
+import { ChangeNotifier } from '../core/notifier';
 import { ScheduleProviders, useHeldProvider } from './schedule-provider-scope';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../foundation/notifier';
+import type { ChangeNotifier } from '../core/notifier';
 
 type Held = Map<string, ChangeNotifier>;
 

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiHttp } from '../foundation/http/api-http';
+import { ApiHttp } from '../core/http/api-http';
 import { Schedule } from './schedule';
 import { ScheduleApi } from './schedule-api';
 import { ScheduleProvider } from './schedule-provider';

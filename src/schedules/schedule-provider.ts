@@ -1,5 +1,5 @@
-import { errorText } from '../foundation/errors';
-import { ChangeNotifier } from '../foundation/notifier';
+import { errorText } from '../core/errors';
+import { ChangeNotifier } from '../core/notifier';
 import type { Schedule } from './schedule';
 import { ScheduleApi } from './schedule-api';
 

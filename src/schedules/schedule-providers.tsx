@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../foundation/notifier';
+import { ChangeNotifier } from '../core/notifier';
 import { ScheduleProvider } from './schedule-provider';
 import { useHeldProvider } from './schedule-provider-scope';
 

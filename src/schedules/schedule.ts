@@ -1,4 +1,4 @@
-import { intValue, strictIntOrNull, strictList, strictNumberOrNull, strictString, type JsonMap } from '../foundation/json';
+import { intValue, strictIntOrNull, strictList, strictNumberOrNull, strictString, type JsonMap } from '../core/json';
 
 /** Week patterns, in the order the type picker lists them. */
 export const scheduleTypes = ['ALL_DAYS', 'SUNDAY', 'WEEKEND', 'CUSTOM'] as const;

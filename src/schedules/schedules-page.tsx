@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { AppFooter } from '../app/app-footer';
+import { AppFooter } from '../kit/app-footer';
 import { ScheduleListScreen } from './schedule-list-screen';
-import { ScreenAppBar } from '../app/screen-app-bar';
+import { ScreenAppBar } from '../kit/screen-app-bar';
 
 /** The academy home's way into its schedules. */
 export function SchedulesPage({ academyId }: { academyId: number }) {

@@ -1,8 +1,8 @@
-import { apiBaseUrl } from '../foundation/config';
-import { AppException } from '../foundation/errors';
-import { ApiHttp, responseJson } from '../foundation/http/api-http';
+import { apiBaseUrl } from '../core/config';
+import { AppException } from '../core/errors';
+import { ApiHttp, responseJson } from '../core/http/api-http';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
-import { isJsonMap, type JsonMap } from '../foundation/json';
+import { isJsonMap, type JsonMap } from '../core/json';
 import { Skater } from '../skaters/skater';
 import { SkaterScheduleDetailsResponse, SkaterScheduleResponse, type SkaterScheduleRequest } from './skater-schedule-response';
 

@@ -10,14 +10,14 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Edit from '@mui/icons-material/Edit';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
-import { colors } from '../app/theme';
-import { useCloseSelf } from '../app/confirm-dialog';
-import { showSnackBar } from '../app/messenger';
-import { formatPattern } from '../foundation/display-format';
-import { errorText } from '../foundation/errors';
-import { useInitEffect, useMounted } from '../foundation/use-mounted';
-import { showDatePickerDialog } from '../app/picker-dialogs';
-import { ScreenAppBar } from '../app/screen-app-bar';
+import { colors } from '../kit/theme';
+import { useCloseSelf } from '../kit/confirm-dialog';
+import { showSnackBar } from '../kit/messenger';
+import { formatPattern } from '../core/display-format';
+import { errorText } from '../core/errors';
+import { useInitEffect, useMounted } from '../core/use-mounted';
+import { showDatePickerDialog } from '../kit/picker-dialogs';
+import { ScreenAppBar } from '../kit/screen-app-bar';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import { SkaterScheduleRequest, type SkaterScheduleDetailsResponse, type SkaterScheduleResponse } from './skater-schedule-response';
 
@@ -214,7 +214,7 @@ export function SkaterScheduleDetailPage({ assignment, scheduleName }: { assignm
           Cancel
         </Button>
         <Button variant="contained" fullWidth onClick={() => void save()} sx={{ minHeight: 40 }}>
-          {busy ? <CircularProgress size={20} sx={{ color: colors.white }} aria-label="Working" /> : 'Save Changes'}
+          {busy ? <CircularProgress size={20} sx={{ color: colors.onColor }} aria-label="Working" /> : 'Save Changes'}
         </Button>
       </Box>
     </Box>

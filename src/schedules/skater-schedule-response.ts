@@ -1,6 +1,6 @@
-import { formatDateForApi } from '../foundation/api-dates';
-import { localDate, parseCalendarDateText } from '../foundation/dates';
-import { firstPresent, flagValue, intValue, isJsonMap, parseDoubleStrict, strictString, valueText, type JsonMap } from '../foundation/json';
+import { formatDateForApi } from '../core/api-dates';
+import { localDate, parseCalendarDateText } from '../core/dates';
+import { firstPresent, flagValue, intValue, isJsonMap, parseDoubleStrict, strictString, valueText, type JsonMap } from '../core/json';
 import { Schedule } from './schedule';
 
 /** A fee that cannot be read fails the whole record, and with it the request. */

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
-import { setApiBaseUrlForTesting } from '../foundation/config';
-import { ApiHttp } from '../foundation/http/api-http';
+import { setApiBaseUrlForTesting } from '../core/config';
+import { ApiHttp } from '../core/http/api-http';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import { SkaterScheduleRequest } from './skater-schedule-response';
 import { SkaterSchedulesScreen } from './skater-schedules-screen';

@@ -1,6 +1,6 @@
-import { ApiException, FormatException } from '../foundation/errors';
-import { ApiHttp, responseJson } from '../foundation/http/api-http';
-import { isJsonMap, type JsonMap } from '../foundation/json';
+import { ApiException, FormatException } from '../core/errors';
+import { ApiHttp, responseJson } from '../core/http/api-http';
+import { isJsonMap, type JsonMap } from '../core/json';
 
 const path = '/api/academy/academies';
 

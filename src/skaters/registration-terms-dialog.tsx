@@ -3,11 +3,11 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { useCloseSelf } from '../app/confirm-dialog';
-import { showDialog } from '../app/navigator';
-import { operatorContact, TermsSections, type TermsSection } from '../app/terms-sections';
-import { accentColor } from '../app/theme';
-import { useValueListenable, type ValueNotifier } from '../foundation/notifier';
+import { useCloseSelf } from '../kit/confirm-dialog';
+import { showDialog } from '../kit/navigator';
+import { operatorContact, TermsSections, type TermsSection } from '../kit/terms-sections';
+import { accentColor } from '../kit/theme';
+import { useValueListenable, type ValueNotifier } from '../core/notifier';
 
 const sections: TermsSection[] = [
   {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../foundation/errors';
+import { ApiException } from '../core/errors';
 import { freshDevice } from '../test/test-server';
 import type { HttpRequest } from '../platform/http';
 import { setHttpTransportForTesting } from '../platform/http';

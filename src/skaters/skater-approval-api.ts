@@ -1,7 +1,7 @@
-import { ApiErrorHandler, errorText } from '../foundation/errors';
-import { ApiHttp, responseJson } from '../foundation/http/api-http';
+import { ApiErrorHandler, errorText } from '../core/errors';
+import { ApiHttp, responseJson } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
-import { isJsonMap, strictNumberOrNull, strictObject, strictString, type JsonMap } from '../foundation/json';
+import { isJsonMap, strictNumberOrNull, strictObject, strictString, type JsonMap } from '../core/json';
 import { Skater } from './skater';
 
 /** Outcome of an approve or reject call. */

@@ -1,7 +1,7 @@
 /** The profile form's rules: validators, matching stored values to choices, academy entries. */
 
-import { formatDayMonthYear } from '../foundation/dates';
-import { valueText } from '../foundation/json';
+import { formatDayMonthYear } from '../core/dates';
+import { valueText } from '../core/json';
 
 /** Used only when the state or district list cannot be loaded. */
 export const stateDistrictMap: ReadonlyMap<string, readonly string[]> = new Map([

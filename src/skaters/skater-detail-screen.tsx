@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { scrollToFirstError } from '../app/form-validation';
+import { scrollToFirstError } from '../kit/form-validation';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,17 +11,17 @@ import Female from '@mui/icons-material/Female';
 import Male from '@mui/icons-material/Male';
 import Transgender from '@mui/icons-material/Transgender';
 import Upload from '@mui/icons-material/Upload';
-import { colors } from '../app/theme';
-import { useCloseSelf } from '../app/confirm-dialog';
-import { showDatePickerDialog } from '../app/picker-dialogs';
-import { showSnackBar } from '../app/messenger';
+import { colors } from '../kit/theme';
+import { useCloseSelf } from '../kit/confirm-dialog';
+import { showDatePickerDialog } from '../kit/picker-dialogs';
+import { showSnackBar } from '../kit/messenger';
 import { AcademyListApi } from './academy-list-api';
-import { ScreenAppBar } from '../app/screen-app-bar';
-import { apiBaseUrl } from '../foundation/config';
-import { debugLog } from '../foundation/debug-log';
-import { errorText } from '../foundation/errors';
-import { LocationService } from '../foundation/location-service';
-import { useInitEffect, useMounted } from '../foundation/use-mounted';
+import { ScreenAppBar } from '../kit/screen-app-bar';
+import { apiBaseUrl } from '../core/config';
+import { debugLog } from '../core/debug-log';
+import { errorText } from '../core/errors';
+import { LocationService } from '../core/location-service';
+import { useInitEffect, useMounted } from '../core/use-mounted';
 import type { Skater } from './skater';
 import { genderOptions, shoeCategories } from './skater-choices';
 import {
@@ -77,7 +77,7 @@ function Avatar({ skater, gender, version }: { skater: Skater; gender: string | 
   const src = photoUrl && failed.photo !== photoUrl ? photoUrl : failed.picture !== picture ? picture : null;
   if (!src) {
     return (
-      <Box sx={{ width: 68, height: 68, bgcolor: colors.accent, color: colors.white, fontWeight: 700, fontSize: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ width: 68, height: 68, bgcolor: colors.accent, color: colors.onColor, fontWeight: 700, fontSize: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {detailInitials(skater.name)}
       </Box>
     );
@@ -253,7 +253,7 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
       <Paper
         square
         elevation={scrolled ? 4 : 0}
-        sx={{ height: 125, flexShrink: 0, bgcolor: colors.white, display: 'flex', alignItems: 'center', px: 2, gap: 2, zIndex: 1, position: 'relative' }}
+        sx={{ height: 125, flexShrink: 0, bgcolor: colors.surface, display: 'flex', alignItems: 'center', px: 2, gap: 2, zIndex: 1, position: 'relative' }}
       >
         <Box
           role="button"
@@ -266,7 +266,7 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
             <Avatar skater={skater} gender={gender} version={photoVersion} />
           </Box>
           <Box
-            sx={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', bgcolor: colors.accent, color: colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', border: `2px solid ${colors.white}` }}
+            sx={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', bgcolor: colors.accent, color: colors.onColor, display: 'flex', alignItems: 'center', justifyContent: 'center', border: `2px solid ${colors.surface}` }}
           >
             {documents.uploadingPhoto ? <CircularProgress size={12} color="inherit" /> : <CameraAlt sx={{ fontSize: 14 }} />}
           </Box>

@@ -19,15 +19,15 @@ import Check from '@mui/icons-material/Check';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
-import { useCloseSelf } from '../app/confirm-dialog';
-import { showDatePickerDialog } from '../app/picker-dialogs';
-import { showSnackBar } from '../app/messenger';
-import { showDialog, showModalBottomSheet } from '../app/navigator';
-import { FieldLabel as KitFieldLabel, inputProps } from '../app/form-fields';
-import { accentColor, colors } from '../app/theme';
-import { formatDayMonthYear } from '../foundation/dates';
-import { errorText } from '../foundation/errors';
-import { useMounted } from '../foundation/use-mounted';
+import { useCloseSelf } from '../kit/confirm-dialog';
+import { showDatePickerDialog } from '../kit/picker-dialogs';
+import { showSnackBar } from '../kit/messenger';
+import { showDialog, showModalBottomSheet } from '../kit/navigator';
+import { FieldLabel as KitFieldLabel, inputProps } from '../kit/form-fields';
+import { accentColor, colors } from '../kit/theme';
+import { formatDayMonthYear } from '../core/dates';
+import { errorText } from '../core/errors';
+import { useMounted } from '../core/use-mounted';
 import {
   academyIdText,
   academyName,
@@ -267,9 +267,9 @@ export function SubmitButton({ submitting, onClick }: { submitting: boolean; onC
       variant="contained"
       disabled={submitting}
       onClick={onClick}
-      sx={{ mt: 3, py: 1.5, bgcolor: accentColor, color: colors.white, fontWeight: 700, '&.Mui-disabled': { bgcolor: accentColor, opacity: 0.7 } }}
+      sx={{ mt: 3, py: 1.5, bgcolor: accentColor, color: colors.onColor, fontWeight: 700, '&.Mui-disabled': { bgcolor: accentColor, opacity: 0.7 } }}
     >
-      {submitting ? <CircularProgress size={22} sx={{ color: colors.white }} aria-label="Signing up" /> : 'Sign up Skater'}
+      {submitting ? <CircularProgress size={22} sx={{ color: colors.onColor }} aria-label="Signing up" /> : 'Sign up Skater'}
     </Button>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../platform/http';
-import { dayMonthYearToApi, formatDayMonthYear } from '../foundation/dates';
-import { parseIntStrict } from '../foundation/json';
+import { dayMonthYearToApi, formatDayMonthYear } from '../core/dates';
+import { parseIntStrict } from '../core/json';
 import {
   academyNameById,
   filterAcademies,

@@ -1,8 +1,8 @@
-import { ErrorHandler, FormatException } from '../foundation/errors';
+import { ErrorHandler, FormatException } from '../core/errors';
 import type { HttpResponse } from '../platform/http';
-import { isJsonMap, jsonText, type JsonMap } from '../foundation/json';
+import { isJsonMap, jsonText, type JsonMap } from '../core/json';
 
-export { runValidators, type Validator } from '../app/form-validation';
+export { runValidators, type Validator } from '../kit/form-validation';
 
 export function validateNotEmpty(value: string | null | undefined, fieldName: string): string | null {
   return !value || value.trim() === '' ? `${fieldName} is required` : null;

@@ -2,9 +2,9 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearSnackBars } from '../app/messenger';
-import { SessionManager } from '../foundation/session/session-manager';
-import { UserNotificationApi, ApiResponse } from '../foundation/user-notification-api';
+import { clearSnackBars } from '../kit/messenger';
+import { SessionManager } from '../core/session/session-manager';
+import { UserNotificationApi, ApiResponse } from '../core/user-notification-api';
 import { PendingSkaterCard } from './pending-skater-card';
 import { Skater, type SkaterFields } from './skater';
 import { avatarPicture, canSendCredentials, SkaterInfoCard } from './skater-info-card';

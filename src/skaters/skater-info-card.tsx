@@ -19,16 +19,16 @@ import EmailIcon from '@mui/icons-material/Email';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
-import { useCloseSelf } from '../app/confirm-dialog';
-import { showSnackBar } from '../app/messenger';
-import { showDialog } from '../app/navigator';
-import { accentColor, colors } from '../app/theme';
-import { apiBaseUrl } from '../foundation/config';
-import { errorText, TimeoutException } from '../foundation/errors';
-import { useValueListenable } from '../foundation/notifier';
-import { SessionManager } from '../foundation/session/session-manager';
-import { useMounted } from '../foundation/use-mounted';
-import { UserNotificationApi } from '../foundation/user-notification-api';
+import { useCloseSelf } from '../kit/confirm-dialog';
+import { showSnackBar } from '../kit/messenger';
+import { showDialog } from '../kit/navigator';
+import { accentColor, colors } from '../kit/theme';
+import { apiBaseUrl } from '../core/config';
+import { errorText, TimeoutException } from '../core/errors';
+import { useValueListenable } from '../core/notifier';
+import { SessionManager } from '../core/session/session-manager';
+import { useMounted } from '../core/use-mounted';
+import { UserNotificationApi } from '../core/user-notification-api';
 import { NetworkException } from '../platform/http';
 import type { Skater } from './skater';
 import { dateOfBirthText, genderColor, initialsOf, normalisedGender } from './skater-initials';
@@ -147,7 +147,7 @@ export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSched
         <Avatar
           src={avatarPicture(skater.gender) ?? undefined}
           alt=""
-          sx={{ width: 52, height: 52, bgcolor: genderColor(skater.gender), color: colors.white, fontWeight: 'bold' }}
+          sx={{ width: 52, height: 52, bgcolor: genderColor(skater.gender), color: colors.onColor, fontWeight: 'bold' }}
         >
           {initialsOf(skater.name)}
         </Avatar>

@@ -1,7 +1,7 @@
-import { formatDayMonthYear } from '../foundation/dates';
+import { formatDayMonthYear } from '../core/dates';
 import type { Skater } from './skater';
 
-export { femaleColor, genderColor, initialsOf, maleColor, normalisedGender, unknownColor } from '../app/person-initials';
+export { femaleColor, genderColor, initialsOf, maleColor, normalisedGender, unknownColor } from '../kit/person-initials';
 
 /** dd/MM/yyyy, or "—" when there is no date. */
 export function dateOfBirthText(skater: Skater): string {

@@ -2,8 +2,8 @@
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearSnackBars } from '../app/messenger';
-import { SessionManager } from '../foundation/session/session-manager';
+import { clearSnackBars } from '../kit/messenger';
+import { SessionManager } from '../core/session/session-manager';
 import { Skater } from './skater';
 import { SkaterApprovalApi } from './skater-approval-api';
 import { approvedText, SkaterManagementDashboard } from './skater-management-dashboard';

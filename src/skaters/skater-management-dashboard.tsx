@@ -23,22 +23,22 @@ import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import PeopleIcon from '@mui/icons-material/People';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { afterNextPaint } from '../app/after-next-paint';
-import { useCloseSelf } from '../app/confirm-dialog';
-import { showSnackBar } from '../app/messenger';
-import { showDialog, useNavigator } from '../app/navigator';
-import { showProgressDialog } from '../app/progress-dialog';
-import { accentColor, colors } from '../app/theme';
-import { apiBaseUrl } from '../foundation/config';
-import { errorText } from '../foundation/errors';
-import { screenLoadFailureText } from '../app/lazy-screen';
-import { parseIntStrict } from '../foundation/json';
-import { SessionManager } from '../foundation/session/session-manager';
-import { AppFooter } from '../app/app-footer';
-import { useInitEffect, useMounted } from '../foundation/use-mounted';
-import { PullToRefresh } from '../app/pull-to-refresh';
-import { ScreenAppBar } from '../app/screen-app-bar';
-import { useLoadState } from '../app/use-load-state';
+import { afterNextPaint } from '../kit/after-next-paint';
+import { useCloseSelf } from '../kit/confirm-dialog';
+import { showSnackBar } from '../kit/messenger';
+import { showDialog, useNavigator } from '../kit/navigator';
+import { showProgressDialog } from '../kit/progress-dialog';
+import { accentColor, colors } from '../kit/theme';
+import { apiBaseUrl } from '../core/config';
+import { errorText } from '../core/errors';
+import { screenLoadFailureText } from '../kit/lazy-screen';
+import { parseIntStrict } from '../core/json';
+import { SessionManager } from '../core/session/session-manager';
+import { AppFooter } from '../kit/app-footer';
+import { useInitEffect, useMounted } from '../core/use-mounted';
+import { PullToRefresh } from '../kit/pull-to-refresh';
+import { ScreenAppBar } from '../kit/screen-app-bar';
+import { useLoadState } from '../kit/use-load-state';
 import { PendingSkaterCard } from './pending-skater-card';
 import type { Skater } from './skater';
 import { SkaterApprovalApi } from './skater-approval-api';
@@ -108,7 +108,7 @@ function ConfirmApprovalDialog({ name }: { name: string }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>Cancel</Button>
-        <Button variant="contained" color="success" sx={{ color: colors.white }} onClick={() => close(true)}>
+        <Button variant="contained" color="success" sx={{ color: colors.onColor }} onClick={() => close(true)}>
           Approve
         </Button>
       </DialogActions>
@@ -248,7 +248,7 @@ const DashboardTabs = memo(function DashboardTabs({
                 <Box
                   component="span"
                   data-testid="pending-count"
-                  sx={{ bgcolor: colors.pending, color: colors.white, fontWeight: 'bold', fontSize: 12, borderRadius: 10, px: 0.9, py: 0.1, lineHeight: 1.6 }}
+                  sx={{ bgcolor: colors.pending, color: colors.onColor, fontWeight: 'bold', fontSize: 12, borderRadius: 10, px: 0.9, py: 0.1, lineHeight: 1.6 }}
                 >
                   {pendingCount}
                 </Box>

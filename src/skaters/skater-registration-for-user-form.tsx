@@ -6,19 +6,19 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useCloseSelf } from '../app/confirm-dialog';
-import { useNavigator } from '../app/navigator';
-import { FormCard } from '../app/form-card';
-import { scrollToFirstError } from '../app/form-validation';
-import { accentColor, colors } from '../app/theme';
-import { apiBaseUrl } from '../foundation/config';
-import { debugLog } from '../foundation/debug-log';
-import { errorText } from '../foundation/errors';
-import { dayMonthYearToApi } from '../foundation/dates';
-import { parseIntStrict, type JsonMap } from '../foundation/json';
-import { useValueListenable } from '../foundation/notifier';
-import { SessionManager } from '../foundation/session/session-manager';
-import { AppFooter } from '../app/app-footer';
+import { useCloseSelf } from '../kit/confirm-dialog';
+import { useNavigator } from '../kit/navigator';
+import { FormCard } from '../kit/form-card';
+import { scrollToFirstError } from '../kit/form-validation';
+import { accentColor, colors } from '../kit/theme';
+import { apiBaseUrl } from '../core/config';
+import { debugLog } from '../core/debug-log';
+import { errorText } from '../core/errors';
+import { dayMonthYearToApi } from '../core/dates';
+import { parseIntStrict, type JsonMap } from '../core/json';
+import { useValueListenable } from '../core/notifier';
+import { SessionManager } from '../core/session/session-manager';
+import { AppFooter } from '../kit/app-footer';
 import { genderOptions, shoeCategories } from './skater-choices';
 import {
   AcademyLoadFailure,
@@ -123,7 +123,7 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.page }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: colors.white, color: accentColor }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: colors.surface, color: accentColor }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
             <ArrowBack />

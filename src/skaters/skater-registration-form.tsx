@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { navigatorKey } from '../app/navigator';
-import { FormCard } from '../app/form-card';
-import { scrollToFirstError } from '../app/form-validation';
-import { NewPasswordField } from '../app/new-password-field';
-import { SignUpEmailField } from '../app/sign-up-email-field';
-import { TermsAgreementRow } from '../app/terms-agreement-row';
-import { ValueNotifier, useValueListenable } from '../foundation/notifier';
+import { navigatorKey } from '../kit/navigator';
+import { FormCard } from '../kit/form-card';
+import { scrollToFirstError } from '../kit/form-validation';
+import { NewPasswordField } from '../kit/new-password-field';
+import { SignUpEmailField } from '../kit/sign-up-email-field';
+import { TermsAgreementRow } from '../kit/terms-agreement-row';
+import { ValueNotifier, useValueListenable } from '../core/notifier';
 import { openTermsDialog } from './registration-terms-dialog';
 import { genderOptions, shoeCategories } from './skater-choices';
 import {

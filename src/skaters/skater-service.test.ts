@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setApiBaseUrlForTesting } from '../foundation/config';
-import { ApiException, errorText } from '../foundation/errors';
-import { SessionManager } from '../foundation/session/session-manager';
+import { setApiBaseUrlForTesting } from '../core/config';
+import { ApiException, errorText } from '../core/errors';
+import { SessionManager } from '../core/session/session-manager';
 import { failureOf } from '../test/failure-of';
 import { Skater } from './skater';
 import { SkaterService } from './skater-service';

@@ -1,10 +1,10 @@
-import { bytesToBase64 } from '../foundation/base64';
-import { apiBaseUrl } from '../foundation/config';
-import { debugLog } from '../foundation/debug-log';
-import { dayMonthYearToApi } from '../foundation/dates';
-import { AppException, ErrorHandler } from '../foundation/errors';
-import { ApiHttp, responseJson } from '../foundation/http/api-http';
-import { isJsonMap, listFromBody, parseIntStrict, type JsonMap } from '../foundation/json';
+import { bytesToBase64 } from '../core/base64';
+import { apiBaseUrl } from '../core/config';
+import { debugLog } from '../core/debug-log';
+import { dayMonthYearToApi } from '../core/dates';
+import { AppException, ErrorHandler } from '../core/errors';
+import { ApiHttp, responseJson } from '../core/http/api-http';
+import { isJsonMap, listFromBody, parseIntStrict, type JsonMap } from '../core/json';
 import { Skater } from './skater';
 import { registrationOutcome, type RegistrationOutcome } from './skater-form-rules';
 

@@ -1,6 +1,6 @@
-import { formatDateForApi } from '../foundation/api-dates';
-import { localDate, parseCalendarDateText } from '../foundation/dates';
-import { firstPresent, flagValue, intValue, parseIntStrict, readText, valueText, type JsonMap } from '../foundation/json';
+import { formatDateForApi } from '../core/api-dates';
+import { localDate, parseCalendarDateText } from '../core/dates';
+import { firstPresent, flagValue, intValue, parseIntStrict, readText, valueText, type JsonMap } from '../core/json';
 
 /** Dates of birth arrive as dates, [y, m, d] lists, ISO text or with "/" or "." separators. */
 export function parseDate(value: unknown): Date | null {

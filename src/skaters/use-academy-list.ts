@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { errorText } from '../foundation/errors';
-import { useInitEffect, useMounted } from '../foundation/use-mounted';
+import { errorText } from '../core/errors';
+import { useInitEffect, useMounted } from '../core/use-mounted';
 import { AcademyListApi } from './academy-list-api';
 import type { AcademyEntry } from './skater-form-rules';
 

@@ -5,8 +5,8 @@ import { setPreferencesForTesting } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { setSecureStorageForTesting } from '../platform/secure-storage';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
-import { SessionManager } from '../foundation/session/session-manager';
-import { TokenRefreshService } from '../foundation/session/token-refresh-service';
+import { SessionManager } from '../core/session/session-manager';
+import { TokenRefreshService } from '../core/session/token-refresh-service';
 
 export interface BiometricDevice {
   secure: MemorySecureStorage;

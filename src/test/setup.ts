@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
 import { forcePlatformKind } from '../platform/runtime';
-import { connectHttpSession } from '../app/shell/connect-http-session';
+import { connectHttpSession } from '../app/connect-http-session';
 
 // Unit tests always use the in-memory device layer.
 forcePlatformKind('memory');
@@ -17,9 +17,9 @@ configure({ asyncUtilTimeout: 5_000 });
 // component tests get them at once, as a running app has them by the time a user gets there.
 if (typeof document !== 'undefined') {
   const [{ preloadRouteFrames }, { preloadSnackBarView }, { ScreenLoading }] = await Promise.all([
-    import('../app/navigator'),
-    import('../app/messenger'),
-    import('../app/lazy-screen'),
+    import('../kit/navigator'),
+    import('../kit/messenger'),
+    import('../kit/lazy-screen'),
   ]);
   await Promise.all([preloadRouteFrames(), preloadSnackBarView(), ScreenLoading.preload()]);
 }

@@ -1,16 +1,16 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { navigatorKey } from '../app/navigator';
+import { navigatorKey } from '../kit/navigator';
 import { setHttpTransportForTesting } from '../platform/http';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { setPreferencesForTesting } from '../platform/preferences';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { setSecureStorageForTesting } from '../platform/secure-storage';
-import { setApiBaseUrlForTesting } from '../foundation/config';
-import { SessionManager } from '../foundation/session/session-manager';
-import { TokenRefreshService } from '../foundation/session/token-refresh-service';
-import { ApiHttp } from '../foundation/http/api-http';
+import { setApiBaseUrlForTesting } from '../core/config';
+import { SessionManager } from '../core/session/session-manager';
+import { TokenRefreshService } from '../core/session/token-refresh-service';
+import { ApiHttp } from '../core/http/api-http';
 
 export interface Received {
   method: string;

@@ -1,4 +1,4 @@
-import { formatDateForApi } from '../foundation/api-dates';
+import { formatDateForApi } from '../core/api-dates';
 import { STANDARD_DISTANCES } from './distances';
 import type { SkaterTiming } from './skater-timing';
 

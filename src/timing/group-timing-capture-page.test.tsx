@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearSnackBars, MessengerHost } from '../app/messenger';
-import { Navigator, navigatorKey } from '../app/navigator';
-import { SessionManager } from '../foundation/session/session-manager';
+import { clearSnackBars, MessengerHost } from '../kit/messenger';
+import { Navigator, navigatorKey } from '../kit/navigator';
+import { SessionManager } from '../core/session/session-manager';
 import { Skater } from '../skaters/skater';
 import { freshDevice, TestServer, type Answer } from '../test/test-server';
 import { compactInfo, GroupTimingCapturePage } from './group-timing-capture-page';

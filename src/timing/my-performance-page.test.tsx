@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearSnackBars, MessengerHost } from '../app/messenger';
-import { Navigator } from '../app/navigator';
-import { formatDateTimeForApi } from '../foundation/api-dates';
-import { SessionManager } from '../foundation/session/session-manager';
+import { clearSnackBars, MessengerHost } from '../kit/messenger';
+import { Navigator } from '../kit/navigator';
+import { formatDateTimeForApi } from '../core/api-dates';
+import { SessionManager } from '../core/session/session-manager';
 import { freshDevice, TestServer } from '../test/test-server';
 import { displayName, MyPerformancePage, previousDay } from './my-performance-page';
 

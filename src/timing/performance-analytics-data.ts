@@ -1,4 +1,4 @@
-import { strictInt, strictIntOrNull, strictListOf, strictMapOrNull, strictNumberOrNull, strictString, type JsonMap } from '../foundation/json';
+import { strictInt, strictIntOrNull, strictListOf, strictMapOrNull, strictNumberOrNull, strictString, type JsonMap } from '../core/json';
 
 // The analytics answer is strict: a value of the wrong type fails it as a whole.
 

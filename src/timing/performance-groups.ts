@@ -1,5 +1,5 @@
 import type { DailyScheduleStatus } from '../attendance/daily-schedule-status';
-import { isJsonMap, parseIntStrict, type JsonMap } from '../foundation/json';
+import { isJsonMap, parseIntStrict, type JsonMap } from '../core/json';
 import { Skater } from '../skaters/skater';
 
 export const UNALLOCATED = 'unallocated';

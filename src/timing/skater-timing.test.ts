@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDateTimeForApi } from '../foundation/api-dates';
-import type { JsonMap } from '../foundation/json';
+import { formatDateTimeForApi } from '../core/api-dates';
+import type { JsonMap } from '../core/json';
 import { SkaterLapSectorDetails, SkaterLapTiming, SkaterTiming } from './skater-timing';
 
 const read = (json: JsonMap) => SkaterTiming.fromJson(json);

@@ -1,6 +1,6 @@
-import { formatDateTimeForApi } from '../foundation/api-dates';
-import { jsonText } from '../foundation/json';
-import { dateFromJsonValue } from '../foundation/dates';
+import { formatDateTimeForApi } from '../core/api-dates';
+import { jsonText } from '../core/json';
+import { dateFromJsonValue } from '../core/dates';
 import {
   memberNamed,
   strictInt,
@@ -11,7 +11,7 @@ import {
   strictString,
   toInt,
   type JsonMap,
-} from '../foundation/json';
+} from '../core/json';
 
 export const START_TYPES = ['STANDING_START', 'FLYING_SHOOT'] as const;
 export type StartType = (typeof START_TYPES)[number];

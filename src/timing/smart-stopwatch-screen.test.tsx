@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearSnackBars, MessengerHost } from '../app/messenger';
-import { Navigator } from '../app/navigator';
+import { clearSnackBars, MessengerHost } from '../kit/messenger';
+import { Navigator } from '../kit/navigator';
 import { freshDevice, TestServer, type Answer, type Received } from '../test/test-server';
-import { SessionManager } from '../foundation/session/session-manager';
+import { SessionManager } from '../core/session/session-manager';
 import { SmartStopwatchScreen } from './smart-stopwatch-screen';
 import type { Clock } from './stopwatch';
 

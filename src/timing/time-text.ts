@@ -1,5 +1,5 @@
-import { parseIntStrict } from '../foundation/json';
-import { roundHalfAwayFromZero } from '../foundation/display-format';
+import { parseIntStrict } from '../core/json';
+import { roundHalfAwayFromZero } from '../core/display-format';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

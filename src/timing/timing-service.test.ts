@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiException, AppException, errorText } from '../foundation/errors';
+import { ApiException, AppException, errorText } from '../core/errors';
 import { failureOf } from '../test/failure-of';
 import { testServerForFile } from '../test/test-server';
-import { SessionManager } from '../foundation/session/session-manager';
+import { SessionManager } from '../core/session/session-manager';
 import { SkaterTiming } from './skater-timing';
 import { TimingService } from './timing-service';
 

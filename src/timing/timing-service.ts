@@ -1,9 +1,9 @@
-import { apiBaseUrl } from '../foundation/config';
-import { formatDateForApi } from '../foundation/api-dates';
-import { ApiErrorHandler, AppException } from '../foundation/errors';
-import { ApiHttp, responseJson, type ApiRequest } from '../foundation/http/api-http';
+import { apiBaseUrl } from '../core/config';
+import { formatDateForApi } from '../core/api-dates';
+import { ApiErrorHandler, AppException } from '../core/errors';
+import { ApiHttp, responseJson, type ApiRequest } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
-import { isJsonMap, strictObject } from '../foundation/json';
+import { isJsonMap, strictObject } from '../core/json';
 import { performanceAnalyticsFromJson, type PerformanceAnalyticsData } from './performance-analytics-data';
 import { SkaterTiming } from './skater-timing';
 

@@ -8,17 +8,17 @@ import {
   isCalendarDate,
   isRefused,
   isStaff,
-  maySeeSkater,
   notFound,
   readForm,
   readJsonObject,
+  recordAccess,
   type Env,
   type SeedUser,
   type Sessions,
   type StandinModule,
   type Store,
 } from '../core';
-import { skaterTable } from '../skaters/data';
+import { skaterTable, type SeedSkater } from '../skaters/data';
 import { certificatePdf, chestNumberPdf } from './documents';
 import {
   achievementJson,
@@ -34,6 +34,7 @@ import {
   participantSkater,
   participantTable,
   participationJson,
+  type SeedAchievement,
   type SeedCompetition,
   type SeedParticipant,
 } from './data';
@@ -44,6 +45,8 @@ const optionalText = (v: unknown, max = TEXT_LIMIT): v is string | null | undefi
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 const SHOE_CATEGORIES = ['Adjustable', 'Inline', 'Quad', 'Artistic', 'Speed', 'Fancy Inline'] as const;
 const AWARD_POSITIONS = ['1st', '2nd', '3rd', 'Participation'];
+const EVENT_OUTSIDE_MESSAGE = "Event date must be within the competition's dates";
+const OFFICIAL_AWARD_MESSAGE = 'An official competition award can only be removed by the hosting academy';
 const pdfHeaders = (name: string) => ({
   'Content-Type': 'application/pdf',
   'Content-Disposition': `inline; filename="${name}"`,
@@ -62,6 +65,7 @@ function readCompetition(b: Record<string, unknown>, id: number, academyId: numb
   const date = (key: string) => f.date(key, { message: `Invalid ${key}` });
   const [startDate, endDate, registrationEndDate] = [date('startDate'), date('endDate'), date('registrationEndDate')];
   inOrder(startDate, endDate, 'End date cannot be before start date');
+  inOrder(registrationEndDate, endDate, 'Registration end date cannot be after end date');
   return {
     id,
     academyId,
@@ -77,7 +81,7 @@ function readCompetition(b: Record<string, unknown>, id: number, academyId: numb
     inChargeName: texts.inChargeName,
     inChargeContact: texts.inChargeContact,
     whatsAppCommunityLink: texts.whatsAppCommunityLink,
-    entryFeeAmount: f.number('entryFeeAmount', { min: 0, message: 'Invalid entryFeeAmount' }),
+    entryFeeAmount: f.amount('entryFeeAmount', { label: 'Entry fee' }),
     rules: texts.rules,
     status: texts.status ?? 'Open',
     chestNumberGenerated: f.flag('chestNumberGenerated', { message: 'Invalid chestNumberGenerated' }) === true,
@@ -158,6 +162,9 @@ function routes(store: Store, sessions: Sessions) {
       // The time travels inside the day: a local date-time, as the app writes it.
       eventDate: f.dateTime('eventDate', { message: 'Invalid eventDate' }),
     };
+    const eventDay = fields.eventDate?.slice(0, 10) ?? null;
+    const { startDate, endDate } = competition;
+    if (eventDay && ((startDate && eventDay < startDate) || (endDate && eventDay > endDate))) return badRequest(c, EVENT_OUTSIDE_MESSAGE);
     const id = f.id('id', { label: 'event id' });
     const table = events();
     if (id !== null) {
@@ -198,7 +205,8 @@ function routes(store: Store, sessions: Sessions) {
     const ageGroup = f.text('ageCategory', { required: true, max: 100, message: 'Age group name is required' })!;
     const startYear = f.integer('startNo', { required: true, min: 0, max: 9999, message: 'Invalid years' })!;
     const endYear = f.integer('endNo', { required: true, min: 0, max: 9999, message: 'Invalid years' })!;
-    inOrder(startYear, endYear, 'The start year cannot be after the end year');
+    // The form sends 0 for a year left empty (or mistyped): only two given years are compared.
+    if (startYear > 0 && endYear > 0) inOrder(startYear, endYear, 'Start year cannot be after end year');
     const table = categories();
     const created = { id: table.nextId++, competitionId: competition.id, shoeCategory, ageGroup, startYear, endYear };
     table.rows.push(created);
@@ -230,13 +238,18 @@ function routes(store: Store, sessions: Sessions) {
     const shoeCategory = field('shoeCategory') ?? '';
     const dob = field('dob');
     const selected = field('selectedEvents');
-    if (chestNumber.length > 20) return badRequest(c, 'Chest number is too long');
+    // A chest number is a whole number, worn by one participant of the competition at a time.
+    const chest = chestNumber.trim();
+    if (chest !== '' && !/^\d{1,9}$/.test(chest)) return badRequest(c, 'Chest number must be a whole number');
+    const wanted = chest === '' ? null : String(Number(chest));
+    const holder = wanted && participants().find((p) => p.competitionId === competition.id && p.id !== participant.id && p.chestNumber !== null && p.chestNumber.trim() !== '' && Number(p.chestNumber) === Number(wanted));
+    if (holder) return c.json({ message: `Chest number ${wanted} is already taken in this competition`, status: 409 }, 409);
     if (shoeCategory.trim() === '' || shoeCategory.length > 50) return badRequest(c, 'Shoe category is required');
     if (dob !== null && !isCalendarDate(dob)) return badRequest(c, 'Invalid dob');
     const ids = selected === null ? [] : selected.split(',').map((id) => Number(id.trim()));
     const ofCompetition = new Set(events().rows.filter((e) => e.competitionId === competition.id).map((e) => e.id));
     if (!ids.every((id) => Number.isInteger(id) && ofCompetition.has(id))) return badRequest(c, 'Unknown event');
-    participant.chestNumber = chestNumber.trim() === '' ? null : chestNumber;
+    participant.chestNumber = wanted;
     participant.shoeCategory = shoeCategory;
     if (dob !== null) participant.dob = dob;
     participant.eventIds = [...new Set(ids)];
@@ -277,7 +290,7 @@ function routes(store: Store, sessions: Sessions) {
   const mayReadDocuments = (user: SeedUser | null, p: SeedParticipant): boolean => {
     const skater = skaterTable(store).rows.find((s) => s.id === p.skaterId);
     const competition = findCompetition(String(p.competitionId));
-    return maySeeSkater(user, skater) || (!!competition && managesCompetition(user, competition));
+    return recordAccess(user, skater, p.academyId) !== null || (!!competition && managesCompetition(user, competition));
   };
   const documentOf = (c: Context<Env>): SeedParticipant | Response => {
     const p = participants().find((row) => String(row.id) === c.req.param('participantId'));
@@ -285,11 +298,14 @@ function routes(store: Store, sessions: Sessions) {
     return mayReadDocuments(caller(c), p) ? p : forbidden(c);
   };
 
+  // An entry is a record of the academy the skater entered for (and of the host): a new academy sees only its own.
   app.get('/api/get-skater-participations/:skaterId{[0-9]+}', (c) => {
     const skater = skaterTable(store).rows.find((s) => String(s.id) === c.req.param('skaterId'));
     if (!skater) return notFound(c, 'Skater');
-    if (!maySeeSkater(caller(c), skater)) return forbidden(c);
-    return c.json(participants().filter((p) => p.skaterId === skater.id).map((p) => participationJson(store, p)));
+    const me = caller(c);
+    const rows = participants().filter((p) => p.skaterId === skater.id && mayReadDocuments(me, p));
+    if (rows.length === 0 && recordAccess(me, skater, skater.academyId) === null) return forbidden(c);
+    return c.json(rows.map((p) => participationJson(store, p)));
   });
 
   app.get('/participants/get-chest-number/:participantId{[0-9]+}', (c) => {
@@ -316,22 +332,37 @@ function routes(store: Store, sessions: Sessions) {
   const awardSkater = (c: Context<Env>) => {
     const skater = skaterTable(store).rows.find((s) => String(s.id) === c.req.param('skaterId'));
     if (!skater) return notFound(c, 'Skater');
-    return maySeeSkater(caller(c), skater) ? skater : forbidden(c);
+    return skater;
   };
+  /** The hosting academy of an official award's competition (or an administrator). */
+  const hostsAward = (user: SeedUser | null, a: SeedAchievement) => {
+    const competition = a.competitionId === null ? undefined : findCompetition(String(a.competitionId));
+    return !!competition && managesCompetition(user, competition);
+  };
+  /** Awards are records of the academy the skater was in when they were recorded, and of the host. */
+  const seesAward = (user: SeedUser | null, skater: SeedSkater, a: SeedAchievement) =>
+    recordAccess(user, skater, a.academyId) !== null || (!a.manual && hostsAward(user, a));
 
   app.get('/api/skaters/:skaterId{[0-9]+}/awards', (c) => {
     const skater = awardSkater(c);
     if (skater instanceof Response) return skater;
-    return c.json(achievementTable(store).rows.filter((a) => a.skaterId === skater.id).map(achievementJson));
+    const me = caller(c);
+    const rows = achievementTable(store).rows.filter((a) => a.skaterId === skater.id && seesAward(me, skater, a));
+    if (rows.length === 0 && recordAccess(me, skater, skater.academyId) === null) return forbidden(c);
+    return c.json(rows.map(achievementJson));
   });
 
+  // A manual award is its skater's user's (or its academy's) to remove; an official one the hosting academy's.
   app.delete('/api/skaters/:skaterId{[0-9]+}/awards/:awardId{[0-9]+}', (c) => {
     const skater = awardSkater(c);
     if (skater instanceof Response) return skater;
+    const me = caller(c);
     const table = achievementTable(store);
     const awardId = Number(c.req.param('awardId'));
     const holder = table.rows.find((a) => a.skaterId === skater.id && a.awards.some((w) => w.id === awardId));
-    if (!holder) return notFound(c, 'Award');
+    if (!holder || !seesAward(me, skater, holder)) return notFound(c, 'Award');
+    const mayRemove = holder.manual ? recordAccess(me, skater, holder.academyId) !== null : hostsAward(me, holder);
+    if (!mayRemove) return c.json({ message: OFFICIAL_AWARD_MESSAGE, status: 403 }, 403);
     holder.awards = holder.awards.filter((w) => w.id !== awardId);
     // An achievement recorded by hand goes with its last award.
     if (holder.manual && holder.awards.length === 0) table.rows.splice(table.rows.indexOf(holder), 1);
@@ -341,6 +372,7 @@ function routes(store: Store, sessions: Sessions) {
   app.post('/api/skaters/:skaterId{[0-9]+}/awards/add-manual', async (c) => {
     const skater = awardSkater(c);
     if (skater instanceof Response) return skater;
+    if (recordAccess(caller(c), skater, skater.academyId) === null) return forbidden(c);
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
     const texts = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string' && x.length <= 200);
@@ -364,6 +396,7 @@ function routes(store: Store, sessions: Sessions) {
       location: textOrNull(body.location),
       date: body.eventDate,
       manual: true,
+      academyId: skater.academyId === null ? null : Number(skater.academyId),
       awards: eventName.map((name, i) => ({ id: table.nextAwardId++, category: `${name} | Manual | ${position[i]}`, remarks: textOrNull(remark[i]), dateAwarded: body.eventDate as string })),
     };
     table.rows.push(created);

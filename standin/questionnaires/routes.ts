@@ -7,11 +7,11 @@ import {
   forbidden,
   isRefused,
   isWholeNumber,
-  maySeeSkater,
   notFound,
   readJson,
   readJsonObject,
   readList,
+  recordAccess,
   refuse,
   type Env,
   type StandinModule,
@@ -163,7 +163,7 @@ function routes(store: Store) {
   app.post('/api/forms/:id/publish', (c) => {
     const found = academyForm(c);
     if (found instanceof Response) return found;
-    const specific = new Fields(c.req.query()).oneOf('isForSpecificSkaters', ['true', 'false'], { required: true, message: 'isForSpecificSkaters must be true or false' });
+    const specific = Fields.query(c.req.query()).oneOf('isForSpecificSkaters', ['true', 'false'], { required: true, message: 'isForSpecificSkaters must be true or false' });
     if (found.status !== 'DRAFT' && found.status !== 'REVOKED') return badRequest(c, 'Only a draft or revoked form can be published');
     found.status = 'PUBLISHED';
     found.isForSpecificSkaters = specific === 'true';
@@ -222,7 +222,8 @@ function routes(store: Store) {
     const found = forms().forms.find((form) => form.id === formId);
     if (!found) return notFound(c, 'Form');
     const skater = skaterRows(store).find((s) => s.id === skaterId);
-    if (!skater || !maySeeSkater(callerOf(c, store), skater)) return forbidden(c);
+    // An answer is a record of the form's academy: the skater's user or that academy gives it.
+    if (!skater || recordAccess(callerOf(c, store), skater, found.academyId) === null) return forbidden(c);
     if (!audienceOf(store, found).some((s) => s.id === skater.id)) return forbidden(c);
     if (found.status !== 'PUBLISHED') return badRequest(c, 'This form is not accepting responses');
     const t = forms();
@@ -252,21 +253,20 @@ function routes(store: Store) {
     const found = forms().forms.find((f) => f.id === formId);
     const skater = skaterRows(store).find((s) => s.id === skaterId);
     if (!found || !skater) return notFound(c, 'Response');
-    const me = callerOf(c, store);
-    if (!maySeeSkater(me, skater) && !actsForAcademy(me, found.academyId)) return forbidden(c);
+    if (recordAccess(callerOf(c, store), skater, found.academyId) === null) return forbidden(c);
     const submission = forms().submissions.find((s) => s.formId === found.id && s.skaterId === skater.id);
     return submission ? c.json(submissionJson(store, submission)) : notFound(c, 'Response');
   });
 
   // What a skater sees: every form that reached it, never a draft that was never published.
   app.get('/api/forms/skater/available', (c) => {
-    const query = new Fields(c.req.query());
+    const query = Fields.query(c.req.query());
     const ids = { required: true, message: 'academyId and skaterId must be whole numbers' };
     const academyId = query.id('academyId', ids)!;
     const skaterId = query.id('skaterId', ids)!;
     const skater = skaterRows(store).find((s) => s.id === skaterId);
     if (!skater) return c.json([]);
-    if (!maySeeSkater(callerOf(c, store), skater)) return forbidden(c);
+    if (recordAccess(callerOf(c, store), skater, skater.academyId) === null) return forbidden(c);
     if (skater.academyId !== String(academyId)) return c.json([]);
     const reached = forms().forms.filter(
       (f) => f.academyId === academyId && f.status !== 'DRAFT' && audienceOf(store, f).some((s) => s.id === skater.id),

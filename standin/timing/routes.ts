@@ -1,14 +1,13 @@
 import { Hono } from 'hono';
 import {
-  actsForAcademy,
   badRequest,
   callerOf,
   Fields,
   forbidden,
   isRefused,
-  maySeeSkater,
   notFound,
   readJsonObject,
+  recordAccess,
   refuse,
   requireSession,
   type Env,
@@ -23,6 +22,9 @@ const BODY_LIMIT = 256_000;
 const MAX_LAPS = 500;
 const MAX_SECTORS = 50;
 const MAX_TEXT = 1000;
+/** A run, lap or sector lasts less than a day. */
+const MAX_MS = 24 * 3_600_000 - 1;
+const MAX_DISTANCE = 100_000;
 
 type TimingFields = Omit<StoredTiming, 'id' | 'createdAt' | 'updatedAt' | 'laps'> & {
   laps: Omit<StoredLap, 'id'>[] | null;
@@ -34,13 +36,12 @@ const START_TYPES: readonly StartType[] = ['STANDING_START', 'FLYING_SHOOT'];
 
 function readSector(raw: unknown): NonNullable<StoredLap['sectors']>[number] {
   const s = Fields.of(raw, 'Invalid sector');
-  const whole = (key: string, min?: number) => s.integer(key, { required: true, min, message: 'Invalid sector' })!;
   return {
     id: 0,
     sectorType: s.oneOf('sectorType', SECTOR_TYPES, { required: true, message: 'Invalid sectorType' })!,
-    sequenceOrder: whole('sequenceOrder'),
-    durationMs: whole('durationMs', 0),
-    strokeCount: whole('strokeCount', 0),
+    sequenceOrder: s.integer('sequenceOrder', { required: true, message: 'Invalid sector' })!,
+    durationMs: s.integer('durationMs', { required: true, min: 0, max: MAX_MS, label: 'Sector time' })!,
+    strokeCount: s.count('strokeCount', { required: true, min: 0, label: 'Stroke count' })!,
     technicalTags: s.list('technicalTags', (t) => (typeof t === 'string' && t.length <= 50 ? t : refuse('Invalid technicalTags')), {
       max: 20,
       message: 'Invalid technicalTags',
@@ -52,7 +53,7 @@ function readLap(raw: unknown): Omit<StoredLap, 'id'> {
   const l = Fields.of(raw, 'Invalid lap');
   return {
     lapNumber: l.integer('lapNumber', { required: true, min: 1, message: 'Invalid lap' })!,
-    timeMillis: l.integer('timeMillis', { required: true, min: 0, message: 'Invalid lap' })!,
+    timeMillis: l.integer('timeMillis', { required: true, min: 0, max: MAX_MS, label: 'Lap time' })!,
     description: l.text('description', { max: MAX_TEXT, trim: false, message: 'Invalid lap description' }),
     sectors: l.list('sectors', readSector, { max: MAX_SECTORS, message: 'Invalid sectors' }),
   };
@@ -61,7 +62,6 @@ function readLap(raw: unknown): Omit<StoredLap, 'id'> {
 /** Reads a run as the app sends it; a bad field answers 400 with its message. */
 function readTiming(b: Record<string, unknown>): TimingFields {
   const f = new Fields(b);
-  const positive = (key: string) => f.integer(key, { required: true, min: 1, message: `${key} must be a positive whole number` })!;
   return {
     skaterId: f.integer('skaterId', { required: true, min: 1, message: 'skaterId is required' })!,
     academyId: f.integer('academyId', { message: 'Invalid academyId' }),
@@ -71,8 +71,8 @@ function readTiming(b: Record<string, unknown>): TimingFields {
     courseType: f.oneOf('courseType', COURSE_TYPES, { message: 'Invalid courseType' }),
     startType: f.oneOf('startType', START_TYPES, { message: 'Invalid startType' }),
     recordedAt: f.dateTime('recordedAt', { required: true, message: 'recordedAt must be a local date-time (yyyy-MM-ddTHH:mm:ss)' })!.slice(0, 19),
-    timeMillis: positive('timeMillis'),
-    distanceMeters: positive('distanceMeters'),
+    timeMillis: f.integer('timeMillis', { required: true, min: 1, max: MAX_MS })!,
+    distanceMeters: f.count('distanceMeters', { required: true, max: MAX_DISTANCE })!,
     laps: f.list('laps', readLap, { max: MAX_LAPS, message: 'Invalid laps' }),
   };
 }
@@ -92,8 +92,10 @@ export const timingModule: StandinModule = {
     app.get('/api/timings/skater/:skaterId{[0-9]+}', (c) => {
       const skater = skaterOf(Number(c.req.param('skaterId')));
       if (!skater) return notFound(c, 'Skater');
-      if (!maySeeSkater(callerOf(c, store), skater)) return forbidden(c);
-      return c.json({ data: timings().rows.filter((t) => t.skaterId === skater.id).map(timingJson) });
+      const me = callerOf(c, store);
+      const rows = timings().rows.filter((t) => t.skaterId === skater.id && recordAccess(me, skater, t.academyId) !== null);
+      if (rows.length === 0 && recordAccess(me, skater, skater.academyId) === null) return forbidden(c);
+      return c.json({ data: rows.map(timingJson) });
     });
 
     app.post('/api/timings', async (c) => {
@@ -102,8 +104,8 @@ export const timingModule: StandinModule = {
       const fields = readTiming(body);
       const skater = skaterOf(fields.skaterId);
       if (!skater) return notFound(c, 'Skater');
-      // The skater's own user may time its runs; otherwise only the skater's academy.
-      if (!maySeeSkater(callerOf(c, store), skater)) return forbidden(c);
+      // The skater's own user may time its runs; otherwise only the skater's academy, under which the run is kept.
+      if (recordAccess(callerOf(c, store), skater, skater.academyId) === null) return forbidden(c);
       const academyId = skater.academyId === null ? null : Number(skater.academyId);
       if (fields.academyId !== null && fields.academyId !== academyId) return badRequest(c, "academyId is not the skater's academy");
       const stamp = localText(new Date());
@@ -117,8 +119,8 @@ export const timingModule: StandinModule = {
       const t = timings();
       const stored = t.rows.find((row) => row.id === Number(c.req.param('id')));
       if (!stored) return notFound(c, 'Timing');
-      const skater = skaterOf(stored.skaterId);
-      if (!actsForAcademy(callerOf(c, store), skater?.academyId)) return forbidden(c);
+      // The academy the run was timed under corrects it, wherever the skater trains now.
+      if (recordAccess(callerOf(c, store), skaterOf(stored.skaterId), stored.academyId) !== 'academy') return forbidden(c);
       const body = await readJsonObject(c, BODY_LIMIT);
       if (isRefused(body)) return body.refused;
       const fields = readTiming(body);
@@ -133,7 +135,7 @@ export const timingModule: StandinModule = {
     app.get('/academy/analytics/api/performance', (c) => {
       const me = callerOf(c, store);
       if (!me || (!me.isAcademy && !me.isAcademyStaff) || me.academyId === null) return forbidden(c);
-      const query = new Fields(c.req.query());
+      const query = Fields.query(c.req.query());
       const days = { required: true, message: 'startDate and endDate are required (yyyy-MM-dd)' };
       const startDate = query.date('startDate', days)!;
       const endDate = query.date('endDate', days)!;
@@ -143,7 +145,8 @@ export const timingModule: StandinModule = {
           academyId: me.academyId,
           academyName: academy?.name ?? null,
           skaters: skaterTable(store).rows,
-          timings: timings().rows,
+          // Only the runs timed under this academy: a skater who joined brings none of its earlier academy's.
+          timings: timings().rows.filter((t) => recordAccess(me, null, t.academyId) === 'academy'),
           startDate,
           endDate,
           filters: { gender: query.text('gender'), ageCategory: query.text('ageCategory'), shoeCategory: query.text('shoeCategory') },

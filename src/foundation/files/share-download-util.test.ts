@@ -5,11 +5,11 @@ import { setImagePickerForTesting } from '../../platform/image-picker';
 import { MemoryImagePicker } from '../../platform/image-picker/memory';
 import { setShareSheetForTesting } from '../../platform/share';
 import { MemoryShareSheet } from '../../platform/share/memory';
-import { FilePickerHelper } from './file-picker-helper';
+import { FilePickerHelper } from '../../core/files/file-picker-helper';
 import { ShareDownloadUtil } from './share-download-util';
 
 const snacks = vi.hoisted(() => [] as { text?: string; color?: string }[]);
-vi.mock('../../app/messenger', () => ({ showSnackBar: (options: { text?: string; color?: string }) => snacks.push(options) }));
+vi.mock('../../kit/messenger', () => ({ showSnackBar: (options: { text?: string; color?: string }) => snacks.push(options) }));
 
 let fs: MemoryFileSystem;
 let sheet: MemoryShareSheet;

@@ -4,13 +4,13 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Download from '@mui/icons-material/Download';
-import { useCloseSelf } from '../../app/confirm-dialog';
-import { showModalBottomSheet } from '../../app/navigator';
-import { showSnackBar } from '../../app/messenger';
-import { errorText } from '../errors';
+import { useCloseSelf } from '../../kit/confirm-dialog';
+import { showModalBottomSheet } from '../../kit/navigator';
+import { showSnackBar } from '../../kit/messenger';
+import { errorText } from '../../core/errors';
 import { fileSystem } from '../../platform/files';
 import { shareSheet } from '../../platform/share';
-import { joinFileName } from './file-names';
+import { joinFileName } from '../../core/files/file-names';
 
 /** Yields the file's bytes, or nothing when there are none. */
 export type FetchBytes = () => Promise<Uint8Array | null | undefined>;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { showSnackBar } from '../../app/messenger';
-import type { PushNotificationData } from './push-notification-data';
+import { showSnackBar } from '../../kit/messenger';
+import type { PushNotificationData } from '../../core/push/push-notification-data';
 
 /** A foreground message in its snack bar: the title in bold, the body cut to two lines. */
 export function PushSnackContent({ title, body }: { title: string | null; body: string | null }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException, TimeoutException } from '../errors';
+import { ApiException, TimeoutException } from '../../core/errors';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
 import { AuthException, AuthResponse, AuthService, homeRouteFor } from './auth-service';
 

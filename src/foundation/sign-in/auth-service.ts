@@ -1,8 +1,8 @@
-import { AppException } from '../errors';
-import { ApiHttp } from '../http/api-http';
-import { firstPresent, flagValue, intValue, isJsonMap, readText, tryParseJson, valueText, type JsonMap } from '../json';
+import { AppException } from '../../core/errors';
+import { ApiHttp } from '../../core/http/api-http';
+import { firstPresent, flagValue, intValue, isJsonMap, readText, tryParseJson, valueText, type JsonMap } from '../../core/json';
 import type { HttpClient } from '../../platform/http';
-import { tokenFromSetCookie } from '../http/set-cookie-token';
+import { tokenFromSetCookie } from '../../core/http/set-cookie-token';
 
 /** A rejected login. */
 export class AuthException extends Error {

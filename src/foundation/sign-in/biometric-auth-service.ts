@@ -1,5 +1,5 @@
-import { debugLog } from '../debug-log';
-import { errorText } from '../errors';
+import { debugLog } from '../../core/debug-log';
+import { errorText } from '../../core/errors';
 import { deviceAuthentication, PlatformAuthError, type DeviceAuthentication } from '../../platform/biometrics';
 
 /** A failed device authentication; `code` is "no_biometrics", "rejected", "unknown" or the platform's own. */

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
-import { localIsoString } from '../dates';
-import { SessionManager } from '../session/session-manager';
-import { TokenRefreshService } from '../session/token-refresh-service';
+import { localIsoString } from '../../core/dates';
+import { SessionManager } from '../../core/session/session-manager';
+import { TokenRefreshService } from '../../core/session/token-refresh-service';
 import { BiometricGateScreen } from './biometric-gate-screen';
 import { biometricDeviceForFile } from '../../test/biometric-device';
 import { renderScreen } from '../../test/render-screen';

@@ -7,13 +7,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import Fingerprint from '@mui/icons-material/Fingerprint';
-import { colors } from '../../app/theme';
-import { useNavigator } from '../../app/navigator';
-import { debugLog } from '../debug-log';
-import { delay, errorText } from '../errors';
-import { SessionManager } from '../session/session-manager';
-import { TokenRefreshService } from '../session/token-refresh-service';
-import { useInitEffect, useMounted } from '../use-mounted';
+import { colors } from '../../kit/theme';
+import { useNavigator } from '../../kit/navigator';
+import { debugLog } from '../../core/debug-log';
+import { delay, errorText } from '../../core/errors';
+import { SessionManager } from '../../core/session/session-manager';
+import { TokenRefreshService } from '../../core/session/token-refresh-service';
+import { useInitEffect, useMounted } from '../../core/use-mounted';
 import { homeRouteFor } from './auth-service';
 import { BiometricAuthService, BiometricFailure } from './biometric-auth-service';
 
@@ -123,7 +123,7 @@ export function BiometricGateScreen() {
               variant="contained"
               startIcon={<Fingerprint />}
               onClick={() => void runAuth()}
-              sx={{ mt: 3, bgcolor: colors.accent, color: colors.white, minWidth: 200 }}
+              sx={{ mt: 3, bgcolor: colors.accent, color: colors.onColor, minWidth: 200 }}
             >
               Try Again
             </Button>
@@ -143,7 +143,7 @@ export function BiometricGateScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.white, color: colors.accent, borderBottom: 1, borderColor: 'grey.200' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.surface, color: colors.accent, borderBottom: 1, borderColor: 'grey.200' }}>
         <Toolbar>
           <Typography variant="h6" component="h1">
             Biometric Verification

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { clearSnackBars, MessengerHost } from '../../app/messenger';
-import { localIsoString } from '../dates';
-import { SessionManager } from '../session/session-manager';
-import { TokenRefreshService } from '../session/token-refresh-service';
+import { clearSnackBars, MessengerHost } from '../../kit/messenger';
+import { localIsoString } from '../../core/dates';
+import { SessionManager } from '../../core/session/session-manager';
+import { TokenRefreshService } from '../../core/session/token-refresh-service';
 import { BiometricLoginButton } from './biometric-login-button';
 import { biometricDeviceForFile } from '../../test/biometric-device';
 

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fingerprint from '@mui/icons-material/Fingerprint';
-import { colors } from '../../app/theme';
-import { removeCurrentSnackBar, showSnackBar } from '../../app/messenger';
-import { debugLog } from '../debug-log';
-import { SessionManager } from '../session/session-manager';
-import { TokenRefreshService } from '../session/token-refresh-service';
-import { useInitEffect, useMounted } from '../use-mounted';
+import { colors } from '../../kit/theme';
+import { removeCurrentSnackBar, showSnackBar } from '../../kit/messenger';
+import { debugLog } from '../../core/debug-log';
+import { SessionManager } from '../../core/session/session-manager';
+import { TokenRefreshService } from '../../core/session/token-refresh-service';
+import { useInitEffect, useMounted } from '../../core/use-mounted';
 import { BiometricAuthService } from './biometric-auth-service';
 
 export interface BiometricLoginButtonProps {
@@ -85,8 +85,8 @@ export function BiometricLoginButton({ label, onResult }: BiometricLoginButtonPr
       fullWidth
       disabled={busy}
       onClick={() => void onPressed()}
-      startIcon={busy ? <CircularProgress size={18} sx={{ color: colors.white }} aria-label="Verifying" /> : <Fingerprint />}
-      sx={{ height: 48, bgcolor: colors.accent, color: colors.white, '&.Mui-disabled': { bgcolor: colors.accent, color: colors.white, opacity: 0.7 } }}
+      startIcon={busy ? <CircularProgress size={18} sx={{ color: colors.onColor }} aria-label="Verifying" /> : <Fingerprint />}
+      sx={{ height: 48, bgcolor: colors.accent, color: colors.onColor, '&.Mui-disabled': { bgcolor: colors.accent, color: colors.onColor, opacity: 0.7 } }}
     >
       {label}
     </Button>

@@ -3,9 +3,9 @@ import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import Fingerprint from '@mui/icons-material/Fingerprint';
-import { colors } from '../../app/theme';
-import { useCloseSelf } from '../../app/confirm-dialog';
-import { showDialog } from '../../app/navigator';
+import { colors } from '../../kit/theme';
+import { useCloseSelf } from '../../kit/confirm-dialog';
+import { showDialog } from '../../kit/navigator';
 
 function EnableBiometricDialog() {
   const close = useCloseSelf();
@@ -32,7 +32,7 @@ function EnableBiometricDialog() {
       <Typography variant="body2" color="text.secondary" sx={{ mb: 3 }}>
         Use your fingerprint or screen lock to log in next time, instead of typing your credentials.
       </Typography>
-      <Button fullWidth variant="contained" sx={{ bgcolor: colors.accent, color: colors.white, height: 46, mb: 1 }} onClick={() => close(true)}>
+      <Button fullWidth variant="contained" sx={{ bgcolor: colors.accent, color: colors.onColor, height: 46, mb: 1 }} onClick={() => close(true)}>
         Enable Securely
       </Button>
       <Button fullWidth sx={{ color: 'text.secondary' }} onClick={() => close(false)}>

@@ -7,25 +7,25 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import { colors } from '../../app/theme';
-import { PlainTextField as TextField } from '../../app/plain-text-field';
+import { colors } from '../../kit/theme';
+import { PlainTextField as TextField } from '../../kit/plain-text-field';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { afterNextPaint } from '../../app/after-next-paint';
-import { lazyPart } from '../../app/lazy-part';
-import { navigatorKey, useNavigator, useRouteOpened } from '../../app/navigator';
-import { removeCurrentSnackBar, showSnackBar } from '../../app/messenger';
-import { apiBaseUrl } from '../config';
-import { debugLog } from '../debug-log';
-import { errorText } from '../errors/error-text';
-import { parseIntStrict } from '../json';
-import { useValueListenable } from '../notifier';
-import { SessionManager } from '../session/session-manager';
-import { AppFooter } from '../../app/app-footer';
-import { useMounted } from '../use-mounted';
+import { afterNextPaint } from '../../kit/after-next-paint';
+import { lazyPart } from '../../kit/lazy-part';
+import { navigatorKey, useNavigator, useRouteOpened } from '../../kit/navigator';
+import { removeCurrentSnackBar, showSnackBar } from '../../kit/messenger';
+import { apiBaseUrl } from '../../core/config';
+import { debugLog } from '../../core/debug-log';
+import { errorText } from '../../core/errors/error-text';
+import { parseIntStrict } from '../../core/json';
+import { useValueListenable } from '../../core/notifier';
+import { SessionManager } from '../../core/session/session-manager';
+import { AppFooter } from '../../kit/app-footer';
+import { useMounted } from '../../core/use-mounted';
 
 // What only signing in, or a returning user, needs loads on demand: a first-time user's
 // screen shows without the sign-in request, biometrics or the switch.
@@ -202,7 +202,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.white, color: colors.accent }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.surface, color: colors.accent }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
@@ -215,7 +215,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
         sx={{
           flex: 1,
           overflowY: 'auto',
-          background: `linear-gradient(to bottom, ${colors.white}, ${colors.pageEnd})`,
+          background: `linear-gradient(to bottom, ${colors.surface}, ${colors.pageDim})`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -230,7 +230,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
             noValidate
             onSubmit={onSubmit}
             elevation={3}
-            sx={{ bgcolor: colors.white, width: '90%', '@media (min-width: 501px)': { width: 400 }, p: 3, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+            sx={{ bgcolor: colors.surface, width: '90%', '@media (min-width: 501px)': { width: 400 }, p: 3, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
           >
             <TextField
               label="Username"
@@ -271,9 +271,9 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
               variant="contained"
               fullWidth
               disabled={signingIn}
-              sx={{ height: 50, bgcolor: colors.accent, color: colors.white, fontSize: 16, '&.Mui-disabled': { bgcolor: colors.accent, opacity: 0.7 } }}
+              sx={{ height: 50, bgcolor: colors.accent, color: colors.onColor, fontSize: 16, '&.Mui-disabled': { bgcolor: colors.accent, opacity: 0.7 } }}
             >
-              {signingIn ? <CircularProgress size={22} sx={{ color: colors.white }} aria-label="Signing in" /> : 'Sign in'}
+              {signingIn ? <CircularProgress size={22} sx={{ color: colors.onColor }} aria-label="Signing in" /> : 'Sign in'}
             </Button>
             <Divider>
               <Typography variant="body2" color="text.secondary">

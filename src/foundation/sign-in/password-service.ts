@@ -1,6 +1,6 @@
-import { ApiHttp, isSuccess } from '../http/api-http';
+import { ApiHttp, isSuccess } from '../../core/http/api-http';
 import type { HttpResponse } from '../../platform/http';
-import { isJsonMap, tryParseJson } from '../json';
+import { isJsonMap, tryParseJson } from '../../core/json';
 
 /** The snack text of a refused change: the backend's "message", else a fixed text. */
 export function changeFailureText(response: HttpResponse): string {

@@ -1,5 +1,5 @@
-import { debugLog } from '../debug-log';
-import { PushNotificationService } from '../push/push-notification-service';
+import { debugLog } from '../../core/debug-log';
+import { PushNotificationService } from '../../core/push/push-notification-service';
 
 /** Hands the session token to the push service so it can register the device; never reaches the user. */
 export function registerPushNotificationToken(token: string): void {

@@ -1,7 +1,7 @@
-import { apiBaseUrl } from '../config';
-import { debugLog } from '../debug-log';
-import { ApiHttp } from '../http/api-http';
-import { isJsonMap, tryParseJson, type JsonMap } from '../json';
+import { apiBaseUrl } from '../../core/config';
+import { debugLog } from '../../core/debug-log';
+import { ApiHttp } from '../../core/http/api-http';
+import { isJsonMap, tryParseJson, type JsonMap } from '../../core/json';
 import { deviceInfo, type PackageDetails } from '../../platform/device';
 import { loadAssetString } from './app-assets';
 

@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { clearSnackBars } from '../../app/messenger';
-import { setApiBaseUrlForTesting } from '../config';
-import { ApiHttp } from '../http/api-http';
+import { clearSnackBars } from '../../kit/messenger';
+import { setApiBaseUrlForTesting } from '../../core/config';
+import { ApiHttp } from '../../core/http/api-http';
 import type { HttpResponse } from '../../platform/http';
 import { MemoryClipboard, setClipboardForTesting } from '../../platform/clipboard';
 import { MemoryDeviceInfo } from '../../platform/device/memory';

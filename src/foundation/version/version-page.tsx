@@ -13,16 +13,16 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { colors } from '../../app/theme';
-import { useCloseSelf } from '../../app/confirm-dialog';
-import { showSnackBar } from '../../app/messenger';
-import { debugLog } from '../debug-log';
-import { errorText } from '../errors';
-import { useMounted } from '../use-mounted';
+import { colors } from '../../kit/theme';
+import { useCloseSelf } from '../../kit/confirm-dialog';
+import { showSnackBar } from '../../kit/messenger';
+import { debugLog } from '../../core/debug-log';
+import { errorText } from '../../core/errors';
+import { useMounted } from '../../core/use-mounted';
 import { clipboard } from '../../platform/clipboard';
-import { AppFooter } from '../../app/app-footer';
-import { ScreenAppBar } from '../../app/screen-app-bar';
-import { valueText, type JsonMap } from '../json';
+import { AppFooter } from '../../kit/app-footer';
+import { ScreenAppBar } from '../../kit/screen-app-bar';
+import { valueText, type JsonMap } from '../../core/json';
 import { fetchAll, type VersionInfo } from './version-info-service';
 
 function textOf(buildInfo: JsonMap | null, key: string): string | null {
@@ -112,7 +112,7 @@ function VersionBody({ record }: { record: VersionInfo }) {
       <Card variant="outlined">
         <CardContent>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 1.5 }}>
-            <Avatar sx={{ bgcolor: 'primary.main', color: colors.white, width: 48, height: 48 }}>{initial}</Avatar>
+            <Avatar sx={{ bgcolor: 'primary.main', color: colors.onColor, width: 48, height: 48 }}>{initial}</Avatar>
             <Box sx={{ minWidth: 0 }}>
               <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
                 {v.appName}

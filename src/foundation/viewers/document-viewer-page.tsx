@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import { useMounted } from '../use-mounted';
+import { useMounted } from '../../core/use-mounted';
 import { fileSystem } from '../../platform/files';
 import { ShareDownloadUtil } from '../files/share-download-util';
-import { documentMimeType, fileNameFromPath, isPdfPath } from '../files/file-names';
+import { documentMimeType, fileNameFromPath, isPdfPath } from '../../core/files/file-names';
 import { bytesIfExists, PdfBody, usePdfViewState, ViewerBar } from './viewer-parts';
 import { ZoomableImage } from './zoomable-image';
 

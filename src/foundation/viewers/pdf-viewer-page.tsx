@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useMounted } from '../use-mounted';
+import { useMounted } from '../../core/use-mounted';
 import { pathFromFileUri } from '../../platform/files';
 import { ShareDownloadUtil } from '../files/share-download-util';
 import { bytesIfExists, PdfBody, usePdfViewState, ViewerBar } from './viewer-parts';

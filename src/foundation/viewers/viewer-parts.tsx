@@ -5,9 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Download from '@mui/icons-material/Download';
-import { errorText } from '../errors';
+import { errorText } from '../../core/errors';
 import { fileSystem } from '../../platform/files';
-import { ScreenAppBar } from '../../app/screen-app-bar';
+import { ScreenAppBar } from '../../kit/screen-app-bar';
 import { PdfRenderer } from './pdf-renderer';
 
 /** The viewers' shared PDF state and the renderer's events that change it. */

@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { navigatorKey } from '../kit/navigator';
+import { setUrlOpenerForTesting } from '../platform/url-opener';
+import { MemoryUrlOpener } from '../platform/url-opener/memory';
+import { setHttpTransportForTesting } from '../platform/http';
+import { makeResponse } from '../platform/http/response';
+import { SessionManager } from '../core/session/session-manager';
+import { AppDrawer } from './app-drawer';
+import { MiscellaneousPage } from '../payments/screens';
+import { renderScreen } from '../test/render-screen';
+
+const common = ['Home', 'About', 'Registration', 'Competitions', 'Support', 'Contact'];
+
+function signIn(role: string, { userId = 'u@x.com', userName = null as string | null, academyId = null as string | null } = {}) {
+  const session = SessionManager.instance;
+  session.isLoggedIn.value = true;
+  session.userRole.value = role;
+  session.userId.value = userId;
+  session.userName.value = userName;
+  session.academyId.value = academyId;
+}
+
+function renderDrawer(currentRoute = '/academy_landing') {
+  renderScreen(<AppDrawer currentRoute={currentRoute} />, { routes: { '/login': () => <p>login screen</p> } });
+  return screen.getByRole('navigation', { name: 'Main menu' });
+}
+
+const labels = (menu: HTMLElement) => within(menu).getAllByRole('button').map((b) => b.textContent);
+
+beforeEach(() => SessionManager.resetForTesting());
+afterEach(() => {
+  cleanup();
+  setUrlOpenerForTesting(null);
+});
+
+describe('AppDrawer entries', () => {
+  it.each([
+    ['Academy', ['Transactions', 'Misc Services', 'Forms', 'Change Password']],
+    ['academy staff', ['Transactions', 'Misc Services', 'Forms', 'Change Password']],
+    ['Skater', ['Achievement Center', 'Forms', 'Change Password']],
+    ['Admin', ['Dashboard', 'Change Password']],
+  ])('role %s has its menu', (role, menuEntries) => {
+    signIn(role);
+    expect(labels(renderDrawer())).toEqual([...common, ...menuEntries, 'Logout', 'App version']);
+  });
+
+  it('signed out shows the logo, the public entries and Login', () => {
+    const menu = renderDrawer('/login');
+    expect(labels(menu)).toEqual([...common, 'Login', 'App version']);
+    expect(within(menu).getByRole('img', { name: 'Zorvalo' })).toBeInTheDocument();
+    expect(within(menu).getByRole('button', { name: 'Login' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it.each([
+    [{ userName: '  asha k  ', userId: 'x' }, 'asha k', 'A'],
+    [{ userName: null, userId: 'demo@x.com' }, 'demo@x.com', 'D'],
+  ])('header greets %j', (names, shown, initial) => {
+    signIn('Skater', names);
+    const menu = renderDrawer();
+    expect(within(menu).getByText('Welcome')).toBeInTheDocument();
+    expect(within(menu).getByTestId('drawer-name')).toHaveTextContent(new RegExp(`^${shown}$`));
+    expect(within(menu).getByText(initial)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['neither name nor id', { userId: '', userName: '' }],
+    ['an empty name beside an id', { userId: 'demo@x.com', userName: '' }],
+  ])('a signed-in user with %s sees the logo', (_, names) => {
+    signIn('Skater', names);
+    const menu = renderDrawer();
+    expect(within(menu).getByRole('img', { name: 'Zorvalo' })).toBeInTheDocument();
+    expect(within(menu).queryByText('Welcome')).toBeNull();
+  });
+
+  it('rebuilds when the login flag changes', () => {
+    signIn('Academy');
+    const menu = renderDrawer();
+    act(() => {
+      SessionManager.instance.isLoggedIn.value = false;
+    });
+    expect(labels(menu)).toEqual([...common, 'Login', 'App version']);
+  });
+});
+
+describe('AppDrawer actions', () => {
+  it('"Dashboard" for an administrator replaces the screen by the skater management dashboard', async () => {
+    signIn('Admin');
+    const menu = renderDrawer();
+    await userEvent.click(within(menu).getByRole('button', { name: 'Dashboard' }));
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).not.toBeInTheDocument());
+    expect(navigatorKey.currentState?.entries).toHaveLength(1);
+  });
+
+  it('"Misc Services" with an academy id that is no number opens academy 0', async () => {
+    const asked: string[] = [];
+    setHttpTransportForTesting({
+      managesCookies: 'app',
+      send: (request) => {
+        asked.push(new URL(request.url).pathname);
+        return Promise.resolve(makeResponse(200, '', { 'content-type': 'application/json' }, new TextEncoder().encode('[]')));
+      },
+    });
+    signIn('Academy', { academyId: 'abc' });
+    // Loaded ahead, so the screen opens at once instead of after fetching its code.
+    await MiscellaneousPage.preload();
+    await userEvent.click(within(renderDrawer()).getByRole('button', { name: 'Misc Services' }));
+    expect(await screen.findByRole('heading', { name: 'Miscellaneous' }, { timeout: 10_000 })).toBeInTheDocument();
+    await waitFor(() => expect(asked).toContain('/api/services/academy/0'), { timeout: 5000 });
+    setHttpTransportForTesting(null);
+  }, 20_000);
+
+  it.each([
+    ['refused', false],
+    ['failing', new Error('no browser')],
+  ])('a %s web page shows the error dialog', async (_name, result) => {
+    const opener = new MemoryUrlOpener();
+    opener.result = result;
+    setUrlOpenerForTesting(opener);
+    await userEvent.click(within(renderDrawer()).getByRole('button', { name: 'Support' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Could not open the link.')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('opens the web pages under the base address', async () => {
+    const opener = new MemoryUrlOpener();
+    setUrlOpenerForTesting(opener);
+    signIn('Skater');
+    const menu = renderDrawer();
+    await userEvent.click(within(menu).getByRole('button', { name: 'Achievement Center' }));
+    await userEvent.click(within(menu).getByRole('button', { name: 'Contact' }));
+    expect(opener.opened.map((u) => new URL(u).pathname)).toEqual(['/skater/award-center', '/contact']);
+  });
+});
