@@ -2,7 +2,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const TEST_ONLY = ['__zorvaloDevice', 'switchToMemoryPaymentCheckout'];
+// The last: the test kit's device-feature helper, through which tests put forms in place.
+const TEST_ONLY = ['__zorvaloDevice', 'switchToMemoryPaymentCheckout', 'Not a device feature of a test build'];
 
 function files(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]));

@@ -3,12 +3,13 @@ import { useEffect } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../kit/navigator';
-import { setPreferencesForTesting } from '../platform/preferences';
+import { preferences } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences/memory';
-import { setSecureStorageForTesting } from '../platform/secure-storage';
+import { secureStorage } from '../platform/secure-storage';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { SessionManager } from '../core/session/session-manager';
 import { AuthChecker } from './auth-checker';
+import { replaceForm } from '../test/device-forms';
 
 // The screens' code is in at once here; the routes below stand in for the screens.
 vi.mock('./routes', () => ({ preloadRoute: () => Promise.resolve() }));
@@ -32,8 +33,8 @@ let prefs: MemoryPreferences;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
   prefs = new MemoryPreferences();
-  setPreferencesForTesting(prefs);
-  setSecureStorageForTesting(new MemorySecureStorage());
+  replaceForm(preferences, prefs);
+  replaceForm(secureStorage, new MemorySecureStorage());
   SessionManager.resetForTesting();
   drawn.length = 0;
   document.body.innerHTML = '';

@@ -3,9 +3,9 @@ import { type Answer, testServerForFile } from '../test/test-server';
 import { SessionManager } from '../core/session/session-manager';
 import { fileSystem } from '../platform/files';
 import { MemoryFileSystem } from '../platform/files/memory';
-import { setFileSystemForTesting } from '../platform/files';
 import { Transaction } from './transaction';
 import { TransactionApi } from './transaction-api';
+import { replaceForm } from '../test/device-forms';
 
 const json = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body) });
 const server = testServerForFile(json({ success: true }));
@@ -13,7 +13,7 @@ const api = new TransactionApi();
 const last = () => server.received.at(-1)!;
 
 beforeEach(() => {
-  setFileSystemForTesting(new MemoryFileSystem());
+  replaceForm(fileSystem, new MemoryFileSystem());
 });
 
 describe('headers', () => {

@@ -8,12 +8,13 @@ import { Navigator } from '../kit/navigator';
 import { theme } from '../kit/theme';
 import { IsoDateTime } from '../core/dates';
 import { MemoryFileSystem } from '../platform/files/memory';
-import { setFileSystemForTesting } from '../platform/files';
+import { fileSystem } from '../platform/files';
 import { MemoryShareSheet } from '../platform/share/memory';
-import { setShareSheetForTesting } from '../platform/share';
+import { shareSheet } from '../platform/share';
 import { type Answer, testServerForFile } from '../test/test-server';
 import { FormModel, FormQuestion } from './form-model';
 import { FormResponsesScreen } from './form-responses-screen';
+import { replaceForm } from '../test/device-forms';
 
 const server = testServerForFile();
 let submissions: Answer = { status: 200, body: '[]' };
@@ -24,8 +25,8 @@ let sheet: MemoryShareSheet;
 beforeEach(() => {
   files = new MemoryFileSystem();
   sheet = new MemoryShareSheet();
-  setFileSystemForTesting(files);
-  setShareSheetForTesting(sheet);
+  replaceForm(fileSystem, files);
+  replaceForm(shareSheet, sheet);
   submissions = { status: 200, body: '[]' };
   pending = { status: 200, body: '[]' };
   server.handle = (request) => (request.path.endsWith('/pending') ? pending : submissions);
@@ -33,8 +34,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   clearSnackBars();
-  setFileSystemForTesting(null);
-  setShareSheetForTesting(null);
+  replaceForm(fileSystem, null);
+  replaceForm(shareSheet, null);
 });
 
 const form = new FormModel({

@@ -2,15 +2,16 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { navigatorKey } from '../kit/navigator';
-import { setHttpTransportForTesting } from '../platform/http';
+import { httpTransport } from '../platform/http';
 import { MemoryPreferences } from '../platform/preferences/memory';
-import { setPreferencesForTesting } from '../platform/preferences';
+import { preferences } from '../platform/preferences';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
-import { setSecureStorageForTesting } from '../platform/secure-storage';
+import { secureStorage } from '../platform/secure-storage';
 import { setApiBaseUrlForTesting } from '../core/config';
 import { SessionManager } from '../core/session/session-manager';
 import { TokenRefreshService } from '../core/session/token-refresh-service';
 import { ApiHttp } from '../core/http/api-http';
+import { replaceForm } from './device-forms';
 
 export interface Received {
   method: string;
@@ -71,9 +72,9 @@ export class TestServer {
 export function freshDevice(baseUrl: string): { prefs: MemoryPreferences; secure: MemorySecureStorage } {
   const prefs = new MemoryPreferences();
   const secure = new MemorySecureStorage();
-  setPreferencesForTesting(prefs);
-  setSecureStorageForTesting(secure);
-  setHttpTransportForTesting(null);
+  replaceForm(preferences, prefs);
+  replaceForm(secureStorage, secure);
+  replaceForm(httpTransport, null);
   setApiBaseUrlForTesting(baseUrl);
   SessionManager.resetForTesting();
   TokenRefreshService.resetForTesting();
