@@ -50,7 +50,7 @@ const logins = () => server.requestsTo('/api/user/login');
 describe('a 401 re-logs in once and re-sends', () => {
   it('with credentials and a copy saved 29 days ago', async () => {
     await signIn({ savedDaysAgo: 29 });
-    const response = await ApiHttp.get('/api/skaters');
+    const response = await ApiHttp.request({ path: '/api/skaters' });
 
     expect(response.status).toBe(200);
     expect(response.body).toBe('{"ok":true}');
@@ -72,7 +72,7 @@ describe('a 401 re-logs in once and re-sends', () => {
   it('a 401 to the re-send is returned as it is, without a second re-login', async () => {
     await signIn();
     protectedAnswer = () => ({ status: 401, body: '{"message":"still no"}' });
-    const response = await ApiHttp.get('/api/skaters');
+    const response = await ApiHttp.request({ path: '/api/skaters' });
     expect(response.status).toBe(401);
     expect(response.body).toBe('{"message":"still no"}');
     expect(logins()).toHaveLength(1);
@@ -106,7 +106,7 @@ describe('a 401 re-logs in once and re-sends', () => {
       headers: setCookie ? { 'content-type': 'application/json', 'set-cookie': setCookie } : undefined,
       body: JSON.stringify(body),
     };
-    await ApiHttp.get('/api/skaters');
+    await ApiHttp.request({ path: '/api/skaters' });
     expect(SessionManager.instance.authCookie.value).toBe(expected ?? 'new-token');
   });
 });
@@ -123,7 +123,7 @@ describe('a re-login that cannot succeed signs out and answers a synthetic 401',
   ])('$name', async ({ setup, login, loginSent }) => {
     await signIn(setup);
     if (login) loginAnswer = login;
-    const response = await ApiHttp.get('/api/skaters');
+    const response = await ApiHttp.request({ path: '/api/skaters' });
 
     expect(response.status).toBe(401);
     expect(response.reasonPhrase).toBe(SESSION_EXPIRED_PHRASE);
@@ -140,7 +140,7 @@ describe('a re-login that cannot succeed signs out and answers a synthetic 401',
   it('without a mounted navigator only the synthetic 401 comes back; the session stays', async () => {
     navigatorKey.currentState = null;
     await signIn({ credentials: false });
-    const response = await ApiHttp.get('/api/skaters');
+    const response = await ApiHttp.request({ path: '/api/skaters' });
     expect(response.reasonPhrase).toBe(SESSION_EXPIRED_PHRASE);
     expect(SessionManager.instance.userId.value).toBe(USER);
     expect(secure.values.has('session_json')).toBe(true);
@@ -169,7 +169,7 @@ describe('401s that overlap share one re-login', () => {
         ? { status: 200, body: JSON.stringify({ path }) }
         : { status: 401, body: '{}', delayMs: path === '/api/second' ? secondDelayMs : 0 };
 
-    const [first, second] = await Promise.all([ApiHttp.get('/api/first'), ApiHttp.get('/api/second')]);
+    const [first, second] = await Promise.all([ApiHttp.request({ path: '/api/first' }), ApiHttp.request({ path: '/api/second' })]);
     expect([first.status, second.status]).toEqual([200, 200]);
     expect(JSON.parse(second.body)).toEqual({ path: '/api/second' });
     expect(logins()).toHaveLength(1);
@@ -179,7 +179,7 @@ describe('401s that overlap share one re-login', () => {
   it('when the shared re-login fails, both take the failure road', async () => {
     await signIn();
     loginAnswer = { status: 401, body: '{}', delayMs: 100 };
-    const answers = await Promise.all([ApiHttp.get('/api/first'), ApiHttp.get('/api/second')]);
+    const answers = await Promise.all([ApiHttp.request({ path: '/api/first' }), ApiHttp.request({ path: '/api/second' })]);
     expect(answers.map((a) => a.reasonPhrase)).toEqual([SESSION_EXPIRED_PHRASE, SESSION_EXPIRED_PHRASE]);
     expect(logins()).toHaveLength(1);
   });
@@ -206,7 +206,7 @@ describe('secrets', () => {
           ? { status: 200, headers: { 'content-type': 'application/json', 'set-cookie': 'zvsession=new-token; Path=/' }, body: '{"token":"new-token"}' }
           : protectedAnswer(r.headers.authorization, r.path);
       await signIn();
-      await ApiHttp.get('/api/skaters');
+      await ApiHttp.request({ path: '/api/skaters' });
       await SessionManager.instance.clear({ keepBiometricSession: false });
     } finally {
       log.stop();
