@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { Navigator } from '../kit/navigator';
-import { theme } from '../kit/theme';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { SessionManager } from '../core/session/session-manager';
 import { freshDevice, TestServer } from '../test/test-server';
 import { ReportGenerationPage } from './report-generation-page';
+import { renderScreen } from '../test/render-screen';
 
 const server = new TestServer();
 
@@ -21,11 +19,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 function show(userId: string) {
-  render(
-    <ThemeProvider theme={theme}>
-      <Navigator routes={{}} home={<ReportGenerationPage userId={userId} academyId={1} />} />
-    </ThemeProvider>,
-  );
+  renderScreen(<ReportGenerationPage userId={userId} academyId={1} />);
 }
 
 describe('ReportGenerationPage', () => {

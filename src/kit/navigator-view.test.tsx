@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { useEffect, type ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closingShieldMs, Navigator, navigatorKey, showDialog, useRouteOpened } from './navigator';
+import { closingShieldMs, navigatorKey, showDialog, useRouteOpened } from './navigator';
+import { renderScreen } from '../test/render-screen';
 
 afterEach(cleanup);
 
@@ -25,7 +26,7 @@ function Frame({ children }: { children: ReactNode }) {
 describe('the navigator on screen', () => {
   it('draws a prepared route hidden and inert, then shows that same screen when it is pushed', () => {
     mounts.length = 0;
-    render(<Navigator routes={routes} home={<Probe name="home" />} />);
+    renderScreen(<Probe name="home" />, { routes });
     act(() => navigatorKey.currentState!.prepareNamed('/a'));
     const text = screen.getByText('/a prepared');
     const container = text.closest('div')!;
@@ -41,7 +42,7 @@ describe('the navigator on screen', () => {
   });
 
   it('frames every route but the home', () => {
-    render(<Navigator routes={routes} home={<Probe name="home" />} frame={Frame} />);
+    renderScreen(<Probe name="home" />, { routes, frame: Frame });
     expect(screen.queryByRole('region', { name: 'frame' })).toBeNull();
     act(() => void navigatorKey.currentState!.pushNamed('/b'));
     expect(screen.getByRole('region', { name: 'frame' })).toHaveTextContent('/b opened');
@@ -53,7 +54,7 @@ describe('a dialog just opened', () => {
     let now = 1_000_000;
     const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
     try {
-      render(<Navigator routes={routes} home={<Probe name="home" />} />);
+      renderScreen(<Probe name="home" />, { routes });
       const open = () => {
         window.dispatchEvent(new MouseEvent('pointerdown', { clientX: 200, clientY: 300 }));
         act(() => void showDialog(() => <p>the question</p>));

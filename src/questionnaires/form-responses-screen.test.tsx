@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { clearSnackBars, MessengerHost } from '../kit/messenger';
-import { Navigator } from '../kit/navigator';
-import { theme } from '../kit/theme';
+import { clearSnackBars } from '../kit/messenger';
 import { IsoDateTime } from '../core/dates';
 import { MemoryFileSystem } from '../platform/files/memory';
 import { fileSystem } from '../platform/files';
@@ -15,6 +12,7 @@ import { type Answer, testServerForFile } from '../test/test-server';
 import { FormModel, FormQuestion } from './form-model';
 import { FormResponsesScreen } from './form-responses-screen';
 import { replaceForm } from '../test/device-forms';
+import { renderScreen } from '../test/render-screen';
 
 const server = testServerForFile();
 let submissions: Answer = { status: 200, body: '[]' };
@@ -46,12 +44,7 @@ const form = new FormModel({
 });
 
 function show() {
-  render(
-    <ThemeProvider theme={theme}>
-      <Navigator routes={{}} home={<FormResponsesScreen form={form} />} />
-      <MessengerHost />
-    </ThemeProvider>,
-  );
+  renderScreen(<FormResponsesScreen form={form} />);
 }
 
 const json = (value: unknown): Answer => ({ status: 200, body: JSON.stringify(value) });

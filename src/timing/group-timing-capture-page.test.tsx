@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearSnackBars, MessengerHost } from '../kit/messenger';
-import { Navigator, navigatorKey } from '../kit/navigator';
+import { clearSnackBars } from '../kit/messenger';
+import { navigatorKey } from '../kit/navigator';
 import { SessionManager } from '../core/session/session-manager';
 import { Skater } from '../skaters/skater';
 import { freshDevice, TestServer, type Answer } from '../test/test-server';
 import { compactInfo, GroupTimingCapturePage } from './group-timing-capture-page';
 import type { Clock } from './stopwatch';
+import { renderScreen } from '../test/render-screen';
 
 configure({ asyncUtilTimeout: 4000 });
 
@@ -40,12 +41,7 @@ afterEach(() => {
 });
 
 function open() {
-  render(
-    <>
-      <Navigator routes={{}} home={<div />} />
-      <MessengerHost />
-    </>,
-  );
+  renderScreen(<div />);
   act(() => {
     void navigatorKey.currentState!.push(<GroupTimingCapturePage skaters={skaters} academyId={4} clock={clock} />).then((result) => (closedWith = result));
   });

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearSnackBars, MessengerHost } from '../kit/messenger';
-import { Navigator } from '../kit/navigator';
+import { clearSnackBars } from '../kit/messenger';
 import { formatDateTimeForApi } from '../core/api-dates';
 import { SessionManager } from '../core/session/session-manager';
 import { freshDevice, TestServer } from '../test/test-server';
 import { displayName, MyPerformancePage, previousDay } from './my-performance-page';
+import { renderScreen } from '../test/render-screen';
 
 configure({ asyncUtilTimeout: 4000 });
 
@@ -34,12 +34,7 @@ afterEach(() => {
 
 async function open(role: string) {
   await SessionManager.instance.setLoggedIn(1, 'tok', role, 'user@example.com', null);
-  render(
-    <>
-      <Navigator routes={{}} home={<MyPerformancePage skaterId={7} skaterName="  anna  MARIA lopez" />} />
-      <MessengerHost />
-    </>,
-  );
+  renderScreen(<MyPerformancePage skaterId={7} skaterName="  anna  MARIA lopez" />);
   await screen.findByText("Day's Records");
   await waitFor(() => expect(screen.getAllByTestId('timing-list-item')).toHaveLength(1));
 }

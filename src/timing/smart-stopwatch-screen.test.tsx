@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearSnackBars, MessengerHost } from '../kit/messenger';
-import { Navigator } from '../kit/navigator';
+import { clearSnackBars } from '../kit/messenger';
 import { freshDevice, TestServer, type Answer, type Received } from '../test/test-server';
 import { SessionManager } from '../core/session/session-manager';
 import { SmartStopwatchScreen } from './smart-stopwatch-screen';
 import type { Clock } from './stopwatch';
+import { renderScreen } from '../test/render-screen';
 
 configure({ asyncUtilTimeout: 4000 });
 
@@ -46,12 +46,7 @@ async function signIn(role: string, skaterId: string | null) {
 }
 
 function open() {
-  render(
-    <>
-      <Navigator routes={{}} home={<SmartStopwatchScreen clock={clock} />} />
-      <MessengerHost />
-    </>,
-  );
+  renderScreen(<SmartStopwatchScreen clock={clock} />);
 }
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
