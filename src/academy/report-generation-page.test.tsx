@@ -1,19 +1,15 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { SessionManager } from '../core/session/session-manager';
-import { freshDevice, TestServer } from '../test/test-server';
+import { testServerForFile } from '../test/test-server';
 import { ReportGenerationPage } from './report-generation-page';
 import { renderScreen } from '../test/render-screen';
 
-const server = new TestServer();
+const server = testServerForFile();
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  freshDevice(server.url);
   SessionManager.instance.userId.value = 'head@wheels.in';
-  server.received.length = 0;
   server.handle = () => ({ status: 200, body: JSON.stringify({ data: [{ id: 1, name: 'Asha', ageCategory: 'U12 ', shoeCategory: 'Quad' }] }) });
 });
 afterEach(cleanup);

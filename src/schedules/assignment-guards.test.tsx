@@ -1,32 +1,25 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { clearSnackBars } from '../kit/messenger';
-import { setApiBaseUrlForTesting } from '../core/config';
 import { AddSkatersSheet } from './add-skaters-sheet';
 import { ScheduleAssignmentPage } from './schedule-assignment-page';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import { SkaterScheduleDetailPage } from './skater-schedule-detail-page';
 import { SkaterScheduleResponse, type SkaterScheduleFields } from './skater-schedule-response';
 import { renderScreen } from '../test/render-screen';
-import { TestServer } from '../test/test-server';
+import { testServerForFile } from '../test/test-server';
 
 /** Answers by method and path; records every request. */
 let routes: Record<string, unknown> = {};
-const server = new TestServer();
+const server = testServerForFile();
 const seen = () => server.received.map((r) => `${r.method} ${r.path}`);
 let base = '';
 
-beforeAll(async () => {
-  await server.start();
-  base = server.url;
-  setApiBaseUrlForTesting(base);
-});
-afterAll(() => server.stop());
 beforeEach(() => {
+  base = server.url;
   routes = {};
-  server.received.length = 0;
   server.handle = (r) => {
     const body = routes[`${r.method} ${r.path}`];
     return { status: body === undefined ? 404 : 200, body: JSON.stringify(body ?? {}) };

@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearSnackBars } from '../kit/messenger';
 import { navigatorKey } from '../kit/navigator';
 import { SessionManager } from '../core/session/session-manager';
 import { Skater } from '../skaters/skater';
-import { freshDevice, TestServer, type Answer } from '../test/test-server';
+import { testServerForFile, type Answer } from '../test/test-server';
 import { compactInfo, GroupTimingCapturePage } from './group-timing-capture-page';
 import type { Clock } from './stopwatch';
 import { renderScreen } from '../test/render-screen';
 
 configure({ asyncUtilTimeout: 4000 });
 
-const server = new TestServer();
+const server = testServerForFile();
 let now = 0;
 const clock: Clock = { now: () => now };
 let answers: Answer[] = [];
@@ -24,11 +24,7 @@ const skaters = [
   new Skater({ rawId: '13', name: 'Cara Diaz' }),
 ];
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(async () => {
-  freshDevice(server.url);
-  server.received.length = 0;
   answers = [];
   now = 0;
   closedWith = 'open';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearSnackBars } from '../kit/messenger';
-import { freshDevice, TestServer, type Answer, type Received } from '../test/test-server';
+import { testServerForFile, type Answer, type Received } from '../test/test-server';
 import { SessionManager } from '../core/session/session-manager';
 import { SmartStopwatchScreen } from './smart-stopwatch-screen';
 import type { Clock } from './stopwatch';
@@ -10,7 +10,7 @@ import { renderScreen } from '../test/render-screen';
 
 configure({ asyncUtilTimeout: 4000 });
 
-const server = new TestServer();
+const server = testServerForFile();
 let now = 0;
 const clock: Clock = { now: () => now };
 let saveAnswers: Answer[] = [];
@@ -27,11 +27,7 @@ function backend(request: Received): Answer {
   return { status: 404, body: '{}' };
 }
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  freshDevice(server.url);
-  server.received.length = 0;
   server.handle = backend;
   saveAnswers = [];
   now = 0;

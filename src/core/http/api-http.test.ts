@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SessionManager } from '../session/session-manager';
 import { ApiHttp, sharedClient } from './api-http';
-import { freshDevice, refusedUrl, TestServer } from '../../test/test-server';
+import { refusedUrl, testServerForFile } from '../../test/test-server';
 import { FormatException } from '../../platform/http';
 import type { MemorySecureStorage } from '../../platform/secure-storage/memory';
 
-const server = new TestServer();
+const server = testServerForFile();
 let secure: MemorySecureStorage;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.received.length = 0;
-  server.handle = () => ({ status: 200, body: '{}' });
-  ({ secure } = freshDevice(server.url));
+  ({ secure } = server.device);
 });
 
 const last = () => server.received.at(-1)!;

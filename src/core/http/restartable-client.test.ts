@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, type NavigatorState } from '../../kit/navigator';
 import type { MemoryPreferences } from '../../platform/preferences/memory';
 import type { MemorySecureStorage } from '../../platform/secure-storage/memory';
@@ -8,9 +8,9 @@ import { SessionManager } from '../session/session-manager';
 import { TokenRefreshService } from '../session/token-refresh-service';
 import { ApiHttp } from './api-http';
 import { SESSION_EXPIRED_PHRASE } from './restartable-client';
-import { freshDevice, TestServer, type Answer } from '../../test/test-server';
+import { testServerForFile, type Answer } from '../../test/test-server';
 
-const server = new TestServer();
+const server = testServerForFile();
 let secure: MemorySecureStorage;
 let prefs: MemoryPreferences;
 let loginAnswer: Answer;
@@ -20,11 +20,8 @@ let pushNamedAndRemoveUntil: ReturnType<typeof vi.fn>;
 const USER = 'demo.academy@example.com';
 const PASSWORD = 'Academy#2026';
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.received.length = 0;
-  ({ secure, prefs } = freshDevice(server.url));
+  ({ secure, prefs } = server.device);
   loginAnswer = { status: 200, body: JSON.stringify({ token: 'new-token' }) };
   protectedAnswer = (authorization) =>
     authorization === 'Bearer new-token' ? { status: 200, body: '{"ok":true}' } : { status: 401, body: '{"message":"Unauthorized"}' };
