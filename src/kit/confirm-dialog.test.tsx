@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showConfirmDialog } from './confirm-dialog';
+import { colors } from './colors';
 import { renderScreen } from '../test/render-screen';
 
 afterEach(cleanup);
@@ -17,7 +18,7 @@ describe('showConfirmDialog', () => {
     renderScreen(<div>home</div>);
     let result!: Promise<boolean>;
     act(() => {
-      result = showConfirmDialog({ title: 'Delete Form', text: 'Continue?', confirmLabel: 'Delete', confirmColor: '#D32F2F' });
+      result = showConfirmDialog({ title: 'Delete Form', text: 'Continue?', confirmLabel: 'Delete', confirmColor: colors.failure });
     });
     expect(await screen.findByText('Delete Form')).toBeInTheDocument();
     expect(screen.getByText('Continue?')).toBeInTheDocument();
