@@ -137,6 +137,16 @@ test('the totals tiles show a sum of many large amounts whole at 400 px', async 
   await lookAt(page, 'payments-ledger-huge-totals');
 });
 
+test('a UPI reference waiting for verification shows on its ledger card and in its details', async ({ page, standin }) => {
+  Object.assign(row(standin, 1001), { status: 'pending_verification', paymentType: 'upi', paymentReference: '987654321098' });
+  await openTile(page, 'Payments', 'Transactions');
+  const waiting = page.getByTestId('ledger-card').filter({ hasText: 'Pending Verification' });
+  await expect(waiting.getByTestId('upi-reference')).toHaveText('UPI Ref: 987654321098');
+  await lookAt(page, 'payments-ledger-upi-reference');
+  await waiting.getByText('UPI Ref: 987654321098').click();
+  await expect(page.getByText('UPI Ref No')).toBeVisible();
+});
+
 test('a new service is added and three are sold to a guest', async ({ page }) => {
   await openTile(page, 'Miscellaneous', 'Miscellaneous');
   await expect(page.getByTestId('service-card')).toHaveCount(6);

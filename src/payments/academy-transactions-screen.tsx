@@ -242,6 +242,7 @@ function Details({ t }: { t: Transaction }) {
       {t.dueDate && <DetailRow label="Due Date" value={formatDate(t.dueDate)} />}
       {t.billingMonth && <DetailRow label="Billing Month" value={t.billingMonth} />}
       <DetailRow label="Status" value={t.statusDisplay} />
+      {t.paymentReference && <DetailRow label={t.awaitsVerification ? 'UPI Ref No' : 'Payment Ref'} value={t.paymentReference} />}
       {t.remarks && <DetailRow label="Remarks" value={t.remarks} />}
     </Box>
   );
@@ -260,6 +261,11 @@ function TransactionCard({ t, actions }: { t: Transaction; actions: ReactNode })
         {t.skaterName && (
           <Typography variant="body2" color="text.secondary">
             {t.skaterName}
+          </Typography>
+        )}
+        {t.awaitsVerification && t.paymentReference && (
+          <Typography variant="body2" sx={{ mt: 0.5, overflowWrap: 'anywhere' }} data-testid="upi-reference">
+            UPI Ref: <b>{t.paymentReference}</b>
           </Typography>
         )}
         <Box sx={{ display: 'flex', alignItems: 'flex-end', mt: 1 }}>

@@ -250,6 +250,13 @@ describe('paying', () => {
     expect([api.calls, said]).toEqual([[], [`red: ${text}`]]);
   });
 
+  it('an invoice whose UPI reference awaits verification is not paid again, alone or in a batch', async () => {
+    await flow.payInvoice(invoice({ totalAmount: 300, status: 'pending_verification' }));
+    expect([api.calls, said, upi]).toEqual([[], [`red: ${PAYMENT_TEXTS.awaitingVerification}`], []]);
+    await flow.payAll([invoice({ id: 1, totalAmount: 300 }), invoice({ id: 2, totalAmount: 500, status: 'pending_verification' })], 0);
+    expect(api.calls[1]).toEqual(['prepare', 201, [1]]);
+  });
+
   it('a batch for a skater loaded by id sends that skater', async () => {
     await flow.payAll([invoice({ id: 1, skaterId: null })], 7);
     expect(api.calls[1]).toEqual(['prepare', 7, [1]]);

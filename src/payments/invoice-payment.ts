@@ -101,6 +101,7 @@ export const PAYMENT_TEXTS = {
   batchPaid: 'Batch payment successful! All invoices updated.',
   batchNotRecorded: 'Payment successful but failed to update invoices. Please contact support with Payment ID: ',
   badUpiId: "This academy's UPI ID is not a valid UPI address. Please contact the academy.",
+  awaitingVerification: 'A UPI reference for this invoice is awaiting verification by the academy.',
 } as const;
 
 export interface UpiRequest {
@@ -143,11 +144,13 @@ export class InvoicePayments {
   }
 
   async payInvoice(invoice: Transaction): Promise<void> {
+    if (invoice.awaitsVerification) return this.screen.showError(PAYMENT_TEXTS.awaitingVerification);
     await this.once(() => this.startInvoice(invoice));
   }
 
+  /** Invoices whose UPI reference waits to be checked are left out of the batch. */
   async payAll(pendingInvoices: Transaction[], skaterId: number): Promise<void> {
-    await this.once(() => this.startBatch(pendingInvoices, skaterId));
+    await this.once(() => this.startBatch(pendingInvoices.filter((i) => !i.awaitsVerification), skaterId));
   }
 
   private async once(start: () => Promise<void>): Promise<void> {
