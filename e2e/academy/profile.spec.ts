@@ -143,6 +143,28 @@ test.describe('payment settings', () => {
     expect(await storedRecord(page)).toMatchObject({ upiId: 'demo.rink@okicici' });
   });
 
+  test('the PAYMENT tab reaches the bottom of the screen and scrolls to its QR card and save button', async ({ page }) => {
+    await openProfile(page);
+    await page.getByRole('tab', { name: 'PAYMENT' }).click();
+    await page.getByLabel('Payment Method').click();
+    await page.getByRole('option', { name: 'Manual UPI (QR Code)' }).click();
+    await expect(page.getByRole('button', { name: 'Upload QR Code Image' })).toBeVisible();
+    const view = page.getByTestId('profile-tab-view');
+    const box = (await view.boundingBox())!;
+    const height = page.viewportSize()!.height;
+    expect(Math.abs(box.y + box.height - height)).toBeLessThanOrEqual(2);
+    await lookAt(page, 'academy-payment-tab-full');
+
+    // Scrolled to its end, the view shows the whole QR card and the save button above the screen's bottom.
+    await view.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    for (const part of [page.getByRole('button', { name: 'Upload QR Code Image' }), page.getByRole('button', { name: 'Save Payment Configuration' })]) {
+      const partBox = (await part.boundingBox())!;
+      expect(partBox.y).toBeGreaterThanOrEqual(box.y);
+      expect(partBox.y + partBox.height).toBeLessThanOrEqual(height);
+    }
+    await lookAt(page, 'academy-payment-tab-scrolled');
+  });
+
   test('a failed UPI write is reported as a failure', async ({ page }) => {
     await page.route('**/api/academy/1', (route) =>
       route.request().method() === 'PUT' ? route.fulfill({ status: 500, json: { message: 'Disk full' } }) : route.fallback(),

@@ -253,9 +253,10 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
     );
   } else {
     const current = tabs[tab];
+    // The tab view takes the rest of the screen, and 480 at the least: a short screen scrolls the whole body.
     body = (
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Card sx={{ m: 2, p: 2, display: 'flex', alignItems: 'center', gap: 2 }} elevation={2}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <Card sx={{ m: 2, p: 2, display: 'flex', alignItems: 'center', gap: 2, flexShrink: 0 }} elevation={2}>
           <Box sx={{ position: 'relative' }}>
             <Avatar src={logoUrl ?? undefined} alt="Academy logo" sx={{ width: 60, height: 60, bgcolor: accentColor, fontWeight: 700 }}>
               {academyInitials(cardTitle)}
@@ -277,12 +278,12 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
             </IconButton>
           </Tooltip>
         </Card>
-        <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" sx={{ '& .MuiTab-root': { minWidth: 0, px: 0.5 } }}>
+        <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" sx={{ flexShrink: 0, '& .MuiTab-root': { minWidth: 0, px: 0.5 } }}>
           {[...tabs.map((t) => t.name), 'PAYMENT'].map((label) => (
             <Tab key={label} label={label} />
           ))}
         </Tabs>
-        <Box role="tabpanel" sx={{ height: 480, overflowY: 'auto' }}>
+        <Box role="tabpanel" data-testid="profile-tab-view" sx={{ flex: '1 1 0', minHeight: 480, overflowY: 'auto' }}>
           {current ? (
             <Box sx={{ p: 2 }}>
               <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mb: 1.5 }}>
