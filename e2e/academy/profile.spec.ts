@@ -18,6 +18,15 @@ async function storedRecord(page: Page): Promise<Record<string, unknown>> {
   return (await res.json()) as Record<string, unknown>;
 }
 
+async function expectDrawerName(page: Page, name: string) {
+  await page.locator('[data-route="/academyLanding"]').getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Main menu' });
+  await expect(menu.getByTestId('drawer-name')).toHaveText(name);
+  await lookAt(page, 'academy-drawer-renamed');
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+}
+
 test.describe('academy profile', () => {
   test('the demo academy edits its profile, lands on its home, and sees the change after a reload', async ({ page }) => {
     const { save } = await openProfile(page);
@@ -53,8 +62,11 @@ test.describe('academy profile', () => {
     await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(page.locator('[data-route="/academyLanding"]')).toBeVisible();
     expect(await storedRecord(page)).toMatchObject({ name: 'Demo Rink Club', upiId: 'demoskating@okicici' });
+    // The drawer goes by the academy's new name, also after a restart.
+    await expectDrawerName(page, 'Demo Rink Club');
 
     await page.reload();
+    await expectDrawerName(page, 'Demo Rink Club');
     await page.locator('[data-route="/academyLanding"]').getByText('Profile', { exact: true }).click();
     await expect(page.getByLabel('Academy Name')).toHaveValue('Demo Rink Club');
     await page.getByRole('tab', { name: 'ADDRESS' }).click();

@@ -34,6 +34,7 @@ import { navigatorKey, showDialog } from '../kit/navigator';
 import { accentColor } from '../kit/theme';
 import { base64ToBytes, bytesToBase64 } from '../core/base64';
 import { debugLog } from '../core/debug-log';
+import { SessionManager } from '../core/session/session-manager';
 import { errorText } from '../core/errors';
 import type { JsonMap } from '../core/json';
 import { ScreenAppBar } from '../kit/screen-app-bar';
@@ -124,6 +125,18 @@ function SavedDialog() {
   );
 }
 
+/** An academy's session goes by its academy's name: after a rename the drawer shows the new one. */
+async function showRenamedAcademy(name: string | null): Promise<void> {
+  const session = SessionManager.instance;
+  const trimmed = (name ?? '').trim();
+  if ((session.userRole.value ?? '').toLowerCase() !== 'academy' || trimmed === '' || trimmed === session.userName.value) return;
+  try {
+    await session.setUserName(trimmed);
+  } catch (error) {
+    debugLog('AcademyProfilePage: could not keep the new name in the session: ', error);
+  }
+}
+
 type ProfileLoad = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'ready' };
 
 /** The signed-in academy's own record, its logo, and (on the fourth tab) its payment settings. */
@@ -192,6 +205,7 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
       if (!mounted.current) return;
       if (!saved) return say('Failed to save profile');
       setLoaded(saved);
+      await showRenamedAcademy(saved.name || profile.name);
       if (saved.logoBase64) {
         const bytes = base64ToBytes(saved.logoBase64);
         if (bytes) setLogo(bytes);
