@@ -2,7 +2,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closingShieldMs, navigatorKey, showDialog, useRouteOpened } from './navigator';
+import { closingShieldMs, navigatorKey, showDialog, useRouteOpened, useWillPop } from './navigator';
+import { ScreenAppBar } from './screen-app-bar';
 import { renderScreen } from '../test/render-screen';
 
 afterEach(cleanup);
@@ -83,5 +84,34 @@ describe('a dialog just opened', () => {
     } finally {
       clock.mockRestore();
     }
+  });
+});
+
+describe('a guarded page', () => {
+  let answer = false;
+  const asked: string[] = [];
+  function Guarded() {
+    useWillPop(async () => {
+      asked.push('asked');
+      return answer;
+    });
+    return <ScreenAppBar title="Guarded" />;
+  }
+
+  it.each([
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
+    ['the browser back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('is asked before %s closes it, and stays when it says no', async (_, back) => {
+    answer = false;
+    asked.length = 0;
+    renderScreen(<Probe name="home" />, { routes });
+    act(() => void navigatorKey.currentState!.push(<Guarded />));
+    await act(async () => back());
+    expect(asked).toEqual(['asked']);
+    expect(screen.getByRole('heading', { name: 'Guarded' })).toBeInTheDocument();
+    answer = true;
+    await act(async () => back());
+    expect(asked).toEqual(['asked', 'asked']);
+    expect(screen.queryByRole('heading', { name: 'Guarded' })).toBeNull();
   });
 });

@@ -106,6 +106,18 @@ describe('answers', () => {
     expect(await api.createTransaction(new Transaction({ totalAmount: 1 }))).toBe(ok);
   });
 
+  it.each([
+    ['taken', json({ success: true, message: 'Reference submitted for verification' }), { ok: true }],
+    ['a reused reference', json({ success: false, message: 'This UPI reference has already been used' }, 409), { ok: false, message: 'This UPI reference has already been used' }],
+    ['a malformed reference', json({ error: 'The reference number must be 12 digits' }, 400), { ok: false, message: 'The reference number must be 12 digits' }],
+    ['a conflict without a message', { status: 409, body: '' }, { ok: false, message: null }],
+    ['a server failure, whose message is not for the user', json({ message: 'NullPointerException' }, 500), { ok: false, message: null }],
+    ['200 without the flag', json({ success: false, message: 'no' }), { ok: false, message: null }],
+  ])('a UPI reference %s', async (_, answer, outcome) => {
+    server.handle = () => answer;
+    expect(await api.submitUpiPayment(3, '123456789012')).toEqual(outcome);
+  });
+
   it('a refused order comes back as the backend said it', async () => {
     server.handle = () => json({ success: false, message: 'Amount mismatch' }, 400);
     expect(await api.createOrder(1, 1, { transactionId: 1 })).toEqual({ success: false, message: 'Amount mismatch' });

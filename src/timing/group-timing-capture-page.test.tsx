@@ -121,6 +121,51 @@ describe('GroupTimingCapturePage', { timeout: 20_000 }, () => {
     expect(posted()).toHaveLength(1);
   });
 
+  const backs = [
+    ['the back arrow', () => tap('Back')],
+    ['the system back', () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')))],
+  ] as const;
+
+  it.each(backs)('%s leaves at once while nothing is captured', async (_, back) => {
+    open();
+    tap('START');
+    back();
+    await waitFor(() => expect(closedWith).toBeUndefined());
+    expect(screen.queryByText('Discard times?')).not.toBeInTheDocument();
+  });
+
+  it.each(backs)('%s asks before dropping captured times: Cancel stays with them, Discard leaves', async (_, back) => {
+    open();
+    tap('START');
+    lapAt(1_000, 'Anna Lee');
+    lapAt(2_000, 'Ben');
+    back();
+    const ask = await screen.findByRole('dialog');
+    expect(ask).toHaveTextContent('Discard times?');
+    expect(ask).toHaveTextContent('2 captured time(s) have not been saved and will be lost.');
+    fireEvent.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(closedWith).toBe('open');
+    expect(screen.getByTestId('captured-count')).toHaveTextContent('2 / 3 skaters captured');
+    back();
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Discard' }));
+    await waitFor(() => expect(closedWith).toBeUndefined());
+    expect(posted()).toEqual([]);
+  });
+
+  it('asks only about the captures a failed save left unsaved', async () => {
+    answers = [{ status: 201, body: '{}' }, { status: 500, body: '{"message":"down"}' }];
+    open();
+    tap('START');
+    lapAt(1_000, 'Anna Lee');
+    lapAt(2_000, 'Ben');
+    await saveAll(2);
+    expect(await screen.findByText('Saved 1, failed 1 timing(s)')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save (2)' })).toBeEnabled());
+    tap('Back');
+    expect(await screen.findByText('1 captured time(s) have not been saved and will be lost.')).toBeInTheDocument();
+  });
+
   it('opens with 500 m on the rink and labels 42 km "Marathon"', async () => {
     open();
     expect(screen.getByTestId('group-settings')).toHaveTextContent('500 m • RINK');
