@@ -45,7 +45,7 @@ import { showDialog } from '../kit/navigator';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { colors } from '../kit/theme';
-import { formatPattern, formatWholeRupees } from '../core/display-format';
+import { formatShortDateTime12h, formatWholeRupees } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { readString, strictIntOrNull, toDouble, type JsonMap } from '../core/json';
 import { useInitEffect, useMounted } from '../core/use-mounted';
@@ -73,7 +73,7 @@ export const CATEGORY_LOOKS: Record<ServiceCategory, CategoryLook> = {
 };
 
 const GREEN = colors.services.sell;
-const formatSaleDate = (date: Date) => formatPattern(date, 'dd MMM yyyy, hh:mm a');
+const formatSaleDate = (date: Date) => formatShortDateTime12h(date);
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 export interface SalesOverview {
