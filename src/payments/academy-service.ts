@@ -1,5 +1,5 @@
 import { formatWholeRupeesHalfUp } from '../core/display-format';
-import { firstPresent, isJsonMap, readDouble, readString, strictIntOrNull, type JsonMap } from '../core/json';
+import { firstPresent, readDouble, readString, strictIntOrNull, type JsonMap } from '../core/json';
 
 export const SERVICE_CATEGORIES = ['shoes', 'food', 'drinks', 'rental', 'training', 'other'] as const;
 export type ServiceCategory = (typeof SERVICE_CATEGORIES)[number];
@@ -88,8 +88,4 @@ export class AcademyService {
   get displayPrice(): string {
     return `${formatWholeRupeesHalfUp(this.price)}${this.unit !== null ? `/${this.unit}` : ''}`;
   }
-}
-
-export function isServiceList(value: unknown): value is JsonMap[] {
-  return Array.isArray(value) && value.every(isJsonMap);
 }
