@@ -9,7 +9,12 @@ import { skatersModule } from './skaters/routes';
 import { dietModule } from './diet/routes';
 import { attendanceModule } from './attendance/routes';
 import { timingModule } from './timing/routes';
-import { paymentsModule } from './payments/routes';
+import { invoicesModule } from './payments/invoice-routes';
+import { invoicePaymentsModule } from './payments/invoice-payment-routes';
+import { qrCodeModule } from './payments/qr-code-routes';
+import { ledgerModule } from './payments/ledger-routes';
+import { servicesModule } from './payments/services-routes';
+import { walletModule } from './payments/wallet-routes';
 import { academyModule } from './academy/routes';
 import { checkoutModule } from './checkout/routes';
 
@@ -22,7 +27,12 @@ export const modules: StandinModule[] = [
   attendanceModule,
   questionnaireModule,
   timingModule,
-  paymentsModule,
+  invoicesModule,
+  invoicePaymentsModule,
+  qrCodeModule,
+  ledgerModule,
+  servicesModule,
+  walletModule,
   academyModule,
   competitionsModule,
   checkoutModule,
@@ -56,6 +66,19 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const sessions = new Sessions();
   const app = new Hono<Env>();
   const guard = requireSession(sessions);
+
+  // First, so every answer carries it: the routes', the guard's, the errors' and the built app's.
+  app.use('*', async (c, next) => {
+    await next();
+    try {
+      c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    } catch {
+      // An answer with fixed headers (a static file's, say) is copied with the header added.
+      const copy = new Response(c.res.body, c.res);
+      copy.headers.set('X-Content-Type-Options', 'nosniff');
+      c.res = copy;
+    }
+  });
 
   app.use('*', async (c, next) => {
     const path = c.req.path;

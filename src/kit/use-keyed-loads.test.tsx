@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '../platform/http/definitions';
 import { deferred, type Deferred } from '../test/deferred';
+import { renderScreen } from '../test/render-screen';
 import { useKeyedLoads, type KeyedLoads } from './use-keyed-loads';
 
 afterEach(cleanup);
@@ -20,7 +21,7 @@ function renderMonths() {
       </ul>
     );
   }
-  render(<Months />);
+  renderScreen(<Months />);
   return handle;
 }
 

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '../platform/http/definitions';
 import { answersInTurn, deferred } from '../test/deferred';
 import { LoadStateView } from './load-state-view';
-import { clearSnackBars, MessengerHost } from './messenger';
+import { clearSnackBars } from './messenger';
 import { useLoadState, type IdleLoadStateHandle, type LoadStateHandle, type LoadStateOptions } from './use-load-state';
+import { renderScreen } from '../test/render-screen';
 
 afterEach(() => {
   cleanup();
@@ -27,12 +28,7 @@ function renderList(answers: (() => Promise<string[]>)[], options: LoadStateOpti
       </>
     );
   }
-  render(
-    <>
-      <List />
-      <MessengerHost />
-    </>,
-  );
+  renderScreen(<List />);
   return handle;
 }
 
@@ -140,7 +136,7 @@ describe('useLoadState', () => {
       });
       return <output>{handle.current.data}</output>;
     }
-    render(<Steps />);
+    renderScreen(<Steps />);
     await act(() => handle.current!.reload());
     expect(screen.getByText('load 2')).toBeInTheDocument();
     gate.resolve();
@@ -158,7 +154,7 @@ describe('useLoadState', () => {
       const { state } = handle.current;
       return <output>{state.kind === 'data' ? state.data : state.kind}</output>;
     }
-    render(<Idle />);
+    renderScreen(<Idle />);
     await settle();
     expect(screen.getByRole('status')).toHaveTextContent('idle');
     expect(load).not.toHaveBeenCalled();

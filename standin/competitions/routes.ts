@@ -2,21 +2,23 @@ import { Hono, type Context } from 'hono';
 import {
   actsForAcademy,
   badRequest,
+  Fields,
   forbidden,
+  inOrder,
   isCalendarDate,
   isRefused,
   isStaff,
-  maySeeSkater,
   notFound,
   readForm,
   readJsonObject,
+  recordAccess,
   type Env,
   type SeedUser,
   type Sessions,
   type StandinModule,
   type Store,
 } from '../core';
-import { skaterTable } from '../skaters/data';
+import { skaterTable, type SeedSkater } from '../skaters/data';
 import { certificatePdf, chestNumberPdf } from './documents';
 import {
   achievementJson,
@@ -32,20 +34,19 @@ import {
   participantSkater,
   participantTable,
   participationJson,
+  type SeedAchievement,
   type SeedCompetition,
   type SeedParticipant,
 } from './data';
 
 const TEXT_LIMIT = 2000;
-const isDay = isCalendarDate;
-/** A local date-time as the app writes it: "yyyy-MM-ddTHH:mm:ss[.SSS]". */
-const isLocalDateTime = (v: unknown): v is string =>
-  typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d:[0-5]\d(\.\d{1,3})?$/.test(v) && !Number.isNaN(Date.parse(v.slice(0, 10)));
 const optionalText = (v: unknown, max = TEXT_LIMIT): v is string | null | undefined =>
   v === undefined || v === null || (typeof v === 'string' && v.length <= max);
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
-const SHOE_CATEGORIES = ['Adjustable', 'Inline', 'Quad', 'Artistic', 'Speed', 'Fancy Inline'];
+const SHOE_CATEGORIES = ['Adjustable', 'Inline', 'Quad', 'Artistic', 'Speed', 'Fancy Inline'] as const;
 const AWARD_POSITIONS = ['1st', '2nd', '3rd', 'Participation'];
+const EVENT_OUTSIDE_MESSAGE = "Event date must be within the competition's dates";
+const OFFICIAL_AWARD_MESSAGE = 'An official competition award can only be removed by the hosting academy';
 const pdfHeaders = (name: string) => ({
   'Content-Type': 'application/pdf',
   'Content-Disposition': `inline; filename="${name}"`,
@@ -57,35 +58,33 @@ const COMPETITION_TEXTS = [
   'name', 'location', 'roadEventLocation', 'organizedBy', 'description', 'inChargeName', 'inChargeContact', 'whatsAppCommunityLink', 'rules', 'status',
 ] as const;
 
-/** Reads a new competition; a text is why it was refused. */
-function readCompetition(b: Record<string, unknown>, id: number, academyId: number, host: string | null): SeedCompetition | string {
-  for (const key of COMPETITION_TEXTS) if (!optionalText(b[key])) return `Invalid ${key}`;
-  for (const key of ['startDate', 'endDate', 'registrationEndDate'] as const) {
-    if (b[key] !== undefined && b[key] !== null && !isDay(b[key])) return `Invalid ${key}`;
-  }
-  if (isDay(b.startDate) && isDay(b.endDate) && b.endDate < b.startDate) return 'End date cannot be before start date';
-  const fee = b.entryFeeAmount;
-  if (fee !== undefined && fee !== null && (typeof fee !== 'number' || !Number.isFinite(fee) || fee < 0)) return 'Invalid entryFeeAmount';
-  if (b.chestNumberGenerated !== undefined && typeof b.chestNumberGenerated !== 'boolean') return 'Invalid chestNumberGenerated';
+/** Reads a new competition; a bad field answers 400 with its message. */
+function readCompetition(b: Record<string, unknown>, id: number, academyId: number, host: string | null): SeedCompetition {
+  const f = new Fields(b);
+  const texts = Object.fromEntries(COMPETITION_TEXTS.map((key) => [key, f.text(key, { max: TEXT_LIMIT, message: `Invalid ${key}` })]));
+  const date = (key: string) => f.date(key, { message: `Invalid ${key}` });
+  const [startDate, endDate, registrationEndDate] = [date('startDate'), date('endDate'), date('registrationEndDate')];
+  inOrder(startDate, endDate, 'End date cannot be before start date');
+  inOrder(registrationEndDate, endDate, 'Registration end date cannot be after end date');
   return {
     id,
     academyId,
-    name: textOrNull(b.name),
-    location: textOrNull(b.location),
-    roadEventLocation: textOrNull(b.roadEventLocation),
-    organizedBy: textOrNull(b.organizedBy),
-    description: textOrNull(b.description),
-    startDate: textOrNull(b.startDate),
-    endDate: textOrNull(b.endDate),
-    registrationEndDate: textOrNull(b.registrationEndDate),
+    name: texts.name,
+    location: texts.location,
+    roadEventLocation: texts.roadEventLocation,
+    organizedBy: texts.organizedBy,
+    description: texts.description,
+    startDate,
+    endDate,
+    registrationEndDate,
     hostedByAcademyName: host,
-    inChargeName: textOrNull(b.inChargeName),
-    inChargeContact: textOrNull(b.inChargeContact),
-    whatsAppCommunityLink: textOrNull(b.whatsAppCommunityLink),
-    entryFeeAmount: (fee as number | null | undefined) ?? null,
-    rules: textOrNull(b.rules),
-    status: textOrNull(b.status) ?? 'Open',
-    chestNumberGenerated: b.chestNumberGenerated === true,
+    inChargeName: texts.inChargeName,
+    inChargeContact: texts.inChargeContact,
+    whatsAppCommunityLink: texts.whatsAppCommunityLink,
+    entryFeeAmount: f.amount('entryFeeAmount', { label: 'Entry fee' }),
+    rules: texts.rules,
+    status: texts.status ?? 'Open',
+    chestNumberGenerated: f.flag('chestNumberGenerated', { message: 'Invalid chestNumberGenerated' }) === true,
   };
 }
 
@@ -125,13 +124,12 @@ function routes(store: Store, sessions: Sessions) {
     if (!isStaff(me)) return forbidden(c);
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
-    const academyId = body.academyId ?? me.academyId;
-    if (!Number.isInteger(academyId)) return badRequest(c, 'Invalid academyId');
-    if (!actsForAcademy(me, academyId as number)) return forbidden(c);
+    const academyId = new Fields(body).integer('academyId', { message: 'Invalid academyId' }) ?? me.academyId;
+    if (academyId === null) return badRequest(c, 'Invalid academyId');
+    if (!actsForAcademy(me, academyId)) return forbidden(c);
     const host = store.academies.find((a) => a.id === academyId)?.name ?? null;
     const table = competitions();
-    const read = readCompetition(body, table.nextId, academyId as number, host);
-    if (typeof read === 'string') return badRequest(c, read);
+    const read = readCompetition(body, table.nextId, academyId, host);
     table.nextId++;
     table.rows.push(read);
     return c.json(competitionJson(read), 201);
@@ -156,18 +154,21 @@ function routes(store: Store, sessions: Sessions) {
     if (competition instanceof Response) return competition;
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
-    if (typeof body.name !== 'string' || body.name.trim() === '' || body.name.length > 200) return badRequest(c, 'Event name is required');
-    if (!optionalText(body.description) || !optionalText(body.category, 50)) return badRequest(c, 'Invalid event');
-    if (body.eventDate !== undefined && body.eventDate !== null && !isLocalDateTime(body.eventDate)) return badRequest(c, 'Invalid eventDate');
+    const f = new Fields(body);
     const fields = {
-      name: body.name,
-      category: typeof body.category === 'string' ? body.category : '',
-      description: typeof body.description === 'string' ? body.description : '',
-      eventDate: (body.eventDate as string | null | undefined) ?? null,
+      name: f.text('name', { required: true, message: 'Event name is required' })!,
+      category: f.text('category', { max: 50, message: 'Invalid event' }) ?? '',
+      description: f.text('description', { max: TEXT_LIMIT, message: 'Invalid event' }) ?? '',
+      // The time travels inside the day: a local date-time, as the app writes it.
+      eventDate: f.dateTime('eventDate', { message: 'Invalid eventDate' }),
     };
+    const eventDay = fields.eventDate?.slice(0, 10) ?? null;
+    const { startDate, endDate } = competition;
+    if (eventDay && ((startDate && eventDay < startDate) || (endDate && eventDay > endDate))) return badRequest(c, EVENT_OUTSIDE_MESSAGE);
+    const id = f.id('id', { label: 'event id' });
     const table = events();
-    if (body.id !== undefined && body.id !== null) {
-      const existing = table.rows.find((e) => String(e.id) === String(body.id) && e.competitionId === competition.id);
+    if (id !== null) {
+      const existing = table.rows.find((e) => e.id === id && e.competitionId === competition.id);
       if (!existing) return notFound(c, 'Event');
       Object.assign(existing, fields);
       return c.json(eventJson(existing));
@@ -199,19 +200,15 @@ function routes(store: Store, sessions: Sessions) {
     if (competition instanceof Response) return competition;
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
-    if (typeof body.category !== 'string' || !SHOE_CATEGORIES.includes(body.category)) return badRequest(c, 'Invalid category');
-    if (typeof body.ageCategory !== 'string' || body.ageCategory === '' || body.ageCategory.length > 100) return badRequest(c, 'Age group name is required');
-    const years = [body.startNo, body.endNo];
-    if (!years.every((y) => Number.isInteger(y) && (y as number) >= 0 && (y as number) <= 9999)) return badRequest(c, 'Invalid years');
+    const f = new Fields(body);
+    const shoeCategory = f.oneOf('category', SHOE_CATEGORIES, { required: true, message: 'Invalid category' })!;
+    const ageGroup = f.text('ageCategory', { required: true, max: 100, message: 'Age group name is required' })!;
+    const startYear = f.integer('startNo', { required: true, min: 0, max: 9999, message: 'Invalid years' })!;
+    const endYear = f.integer('endNo', { required: true, min: 0, max: 9999, message: 'Invalid years' })!;
+    // The form sends 0 for a year left empty (or mistyped): only two given years are compared.
+    if (startYear > 0 && endYear > 0) inOrder(startYear, endYear, 'Start year cannot be after end year');
     const table = categories();
-    const created = {
-      id: table.nextId++,
-      competitionId: competition.id,
-      shoeCategory: body.category,
-      ageGroup: body.ageCategory,
-      startYear: body.startNo as number,
-      endYear: body.endNo as number,
-    };
+    const created = { id: table.nextId++, competitionId: competition.id, shoeCategory, ageGroup, startYear, endYear };
     table.rows.push(created);
     return c.json(ageCategoryJson(created), 201);
   });
@@ -241,13 +238,18 @@ function routes(store: Store, sessions: Sessions) {
     const shoeCategory = field('shoeCategory') ?? '';
     const dob = field('dob');
     const selected = field('selectedEvents');
-    if (chestNumber.length > 20) return badRequest(c, 'Chest number is too long');
+    // A chest number is a whole number, worn by one participant of the competition at a time.
+    const chest = chestNumber.trim();
+    if (chest !== '' && !/^\d{1,9}$/.test(chest)) return badRequest(c, 'Chest number must be a whole number');
+    const wanted = chest === '' ? null : String(Number(chest));
+    const holder = wanted && participants().find((p) => p.competitionId === competition.id && p.id !== participant.id && p.chestNumber !== null && p.chestNumber.trim() !== '' && Number(p.chestNumber) === Number(wanted));
+    if (holder) return c.json({ message: `Chest number ${wanted} is already taken in this competition`, status: 409 }, 409);
     if (shoeCategory.trim() === '' || shoeCategory.length > 50) return badRequest(c, 'Shoe category is required');
-    if (dob !== null && !isDay(dob)) return badRequest(c, 'Invalid dob');
+    if (dob !== null && !isCalendarDate(dob)) return badRequest(c, 'Invalid dob');
     const ids = selected === null ? [] : selected.split(',').map((id) => Number(id.trim()));
     const ofCompetition = new Set(events().rows.filter((e) => e.competitionId === competition.id).map((e) => e.id));
     if (!ids.every((id) => Number.isInteger(id) && ofCompetition.has(id))) return badRequest(c, 'Unknown event');
-    participant.chestNumber = chestNumber.trim() === '' ? null : chestNumber;
+    participant.chestNumber = wanted;
     participant.shoeCategory = shoeCategory;
     if (dob !== null) participant.dob = dob;
     participant.eventIds = [...new Set(ids)];
@@ -277,7 +279,7 @@ function routes(store: Store, sessions: Sessions) {
     if (!hosts && !(skater && actsForAcademy(me, skater.academyId))) return forbidden(c);
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
-    const email = typeof body.email === 'string' ? body.email.trim() : '';
+    const email = new Fields(body).text('email', { max: 1000, label: 'email' }) ?? '';
     if (email.length > 254 || !/^[^\s@]+@[^\s@]+$/.test(email)) return c.json({ success: false, message: 'Please enter a valid email.' });
     if (skater) skater.emailId = email;
     for (const p of entries) p.emailId = email;
@@ -288,7 +290,7 @@ function routes(store: Store, sessions: Sessions) {
   const mayReadDocuments = (user: SeedUser | null, p: SeedParticipant): boolean => {
     const skater = skaterTable(store).rows.find((s) => s.id === p.skaterId);
     const competition = findCompetition(String(p.competitionId));
-    return maySeeSkater(user, skater) || (!!competition && managesCompetition(user, competition));
+    return recordAccess(user, skater, p.academyId) !== null || (!!competition && managesCompetition(user, competition));
   };
   const documentOf = (c: Context<Env>): SeedParticipant | Response => {
     const p = participants().find((row) => String(row.id) === c.req.param('participantId'));
@@ -296,11 +298,14 @@ function routes(store: Store, sessions: Sessions) {
     return mayReadDocuments(caller(c), p) ? p : forbidden(c);
   };
 
+  // An entry is a record of the academy the skater entered for (and of the host): a new academy sees only its own.
   app.get('/api/get-skater-participations/:skaterId{[0-9]+}', (c) => {
     const skater = skaterTable(store).rows.find((s) => String(s.id) === c.req.param('skaterId'));
     if (!skater) return notFound(c, 'Skater');
-    if (!maySeeSkater(caller(c), skater)) return forbidden(c);
-    return c.json(participants().filter((p) => p.skaterId === skater.id).map((p) => participationJson(store, p)));
+    const me = caller(c);
+    const rows = participants().filter((p) => p.skaterId === skater.id && mayReadDocuments(me, p));
+    if (rows.length === 0 && recordAccess(me, skater, skater.academyId) === null) return forbidden(c);
+    return c.json(rows.map((p) => participationJson(store, p)));
   });
 
   app.get('/participants/get-chest-number/:participantId{[0-9]+}', (c) => {
@@ -327,22 +332,37 @@ function routes(store: Store, sessions: Sessions) {
   const awardSkater = (c: Context<Env>) => {
     const skater = skaterTable(store).rows.find((s) => String(s.id) === c.req.param('skaterId'));
     if (!skater) return notFound(c, 'Skater');
-    return maySeeSkater(caller(c), skater) ? skater : forbidden(c);
+    return skater;
   };
+  /** The hosting academy of an official award's competition (or an administrator). */
+  const hostsAward = (user: SeedUser | null, a: SeedAchievement) => {
+    const competition = a.competitionId === null ? undefined : findCompetition(String(a.competitionId));
+    return !!competition && managesCompetition(user, competition);
+  };
+  /** Awards are records of the academy the skater was in when they were recorded, and of the host. */
+  const seesAward = (user: SeedUser | null, skater: SeedSkater, a: SeedAchievement) =>
+    recordAccess(user, skater, a.academyId) !== null || (!a.manual && hostsAward(user, a));
 
   app.get('/api/skaters/:skaterId{[0-9]+}/awards', (c) => {
     const skater = awardSkater(c);
     if (skater instanceof Response) return skater;
-    return c.json(achievementTable(store).rows.filter((a) => a.skaterId === skater.id).map(achievementJson));
+    const me = caller(c);
+    const rows = achievementTable(store).rows.filter((a) => a.skaterId === skater.id && seesAward(me, skater, a));
+    if (rows.length === 0 && recordAccess(me, skater, skater.academyId) === null) return forbidden(c);
+    return c.json(rows.map(achievementJson));
   });
 
+  // A manual award is its skater's user's (or its academy's) to remove; an official one the hosting academy's.
   app.delete('/api/skaters/:skaterId{[0-9]+}/awards/:awardId{[0-9]+}', (c) => {
     const skater = awardSkater(c);
     if (skater instanceof Response) return skater;
+    const me = caller(c);
     const table = achievementTable(store);
     const awardId = Number(c.req.param('awardId'));
     const holder = table.rows.find((a) => a.skaterId === skater.id && a.awards.some((w) => w.id === awardId));
-    if (!holder) return notFound(c, 'Award');
+    if (!holder || !seesAward(me, skater, holder)) return notFound(c, 'Award');
+    const mayRemove = holder.manual ? recordAccess(me, skater, holder.academyId) !== null : hostsAward(me, holder);
+    if (!mayRemove) return c.json({ message: OFFICIAL_AWARD_MESSAGE, status: 403 }, 403);
     holder.awards = holder.awards.filter((w) => w.id !== awardId);
     // An achievement recorded by hand goes with its last award.
     if (holder.manual && holder.awards.length === 0) table.rows.splice(table.rows.indexOf(holder), 1);
@@ -352,6 +372,7 @@ function routes(store: Store, sessions: Sessions) {
   app.post('/api/skaters/:skaterId{[0-9]+}/awards/add-manual', async (c) => {
     const skater = awardSkater(c);
     if (skater instanceof Response) return skater;
+    if (recordAccess(caller(c), skater, skater.academyId) === null) return forbidden(c);
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
     const texts = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string' && x.length <= 200);
@@ -359,7 +380,7 @@ function routes(store: Store, sessions: Sessions) {
       return badRequest(c, 'Competition name is required');
     }
     if (!optionalText(body.hostedBy, 200) || !optionalText(body.location, 200)) return badRequest(c, 'Invalid host or location');
-    if (!isDay(body.eventDate)) return badRequest(c, 'Invalid eventDate');
+    if (!isCalendarDate(body.eventDate)) return badRequest(c, 'Invalid eventDate');
     const { eventName, position, remark } = body;
     if (!texts(eventName) || !texts(position) || !texts(remark) || eventName.length === 0 || position.length !== eventName.length || remark.length !== eventName.length) {
       return badRequest(c, 'Each award needs an event name, a position and a remark');
@@ -375,6 +396,7 @@ function routes(store: Store, sessions: Sessions) {
       location: textOrNull(body.location),
       date: body.eventDate,
       manual: true,
+      academyId: skater.academyId === null ? null : Number(skater.academyId),
       awards: eventName.map((name, i) => ({ id: table.nextAwardId++, category: `${name} | Manual | ${position[i]}`, remarks: textOrNull(remark[i]), dateAwarded: body.eventDate as string })),
     };
     table.rows.push(created);
