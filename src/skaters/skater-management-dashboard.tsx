@@ -24,7 +24,7 @@ import PeopleIcon from '@mui/icons-material/People';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { afterNextPaint } from '../kit/after-next-paint';
-import { useCloseSelf } from '../kit/confirm-dialog';
+import { showConfirmDialog, useCloseSelf } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
 import { showDialog, useNavigator } from '../kit/navigator';
 import { showProgressDialog } from '../kit/progress-dialog';
@@ -94,26 +94,6 @@ export function pendingLine(count: number): string {
 
 export function approvedText(name: string, credits: number | undefined): string {
   return `${name} approved! Credits remaining: ${credits === undefined ? 'N/A' : Math.round(credits).toFixed(0)}`;
-}
-
-function ConfirmApprovalDialog({ name }: { name: string }) {
-  const close = useCloseSelf();
-  return (
-    <>
-      <DialogTitle>Confirm Approval</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>
-          {`Approve ${name}'s registration?\n\n1 credit will be deducted from your wallet.`}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Cancel</Button>
-        <Button variant="contained" color="success" sx={{ color: colors.onColor }} onClick={() => close(true)}>
-          Approve
-        </Button>
-      </DialogActions>
-    </>
-  );
 }
 
 function RejectDialog({ name, onReason }: { name: string; onReason: (reason: string) => void }) {
@@ -364,8 +344,14 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   const approve = async (skater: Skater) => {
     const id = parseIntStrict(skater.rawId);
     if (id === null) return;
-    const confirmed = await showDialog<boolean>(() => <ConfirmApprovalDialog name={skater.name} />);
-    if (confirmed !== true || !mounted.current) return;
+    const confirmed = await showConfirmDialog({
+      title: 'Confirm Approval',
+      text: `Approve ${skater.name}'s registration?\n\n1 credit will be deducted from your wallet.`,
+      confirmLabel: 'Approve',
+      confirmPalette: 'success',
+      confirmVariant: 'raised',
+    });
+    if (!confirmed || !mounted.current) return;
     setProcessingSkaterId(id);
     try {
       const result = await approvalApi.approveSkater(id);
