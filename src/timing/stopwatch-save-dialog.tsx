@@ -20,7 +20,7 @@ import { parseIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
 import { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
-import { distanceLabel, STANDARD_DISTANCES } from './distances';
+import { DistanceField } from './run-fields';
 import { formatStopwatchTime, LAP_TAGS, type LapEntry } from './stopwatch-run';
 
 export const accentGradient = `linear-gradient(135deg, ${accentColor}, ${colors.accentDeep})`;
@@ -174,23 +174,14 @@ export function StopwatchSaveDialog({ laps, elapsed, draft, onDraft, onTag, onSa
           </Box>
         )}
 
-        <TextField
-          select
-          label="Distance"
+        <DistanceField
           value={distance}
           disabled={saving}
-          onChange={(e) => {
-            const metres = Number(e.target.value);
+          onChange={(metres) => {
             setDistance(metres);
             remember({ distance: metres });
           }}
-        >
-          {STANDARD_DISTANCES.map((metres) => (
-            <MenuItem key={metres} value={metres}>
-              {distanceLabel(metres)}
-            </MenuItem>
-          ))}
-        </TextField>
+        />
 
         <TextField
           label="Remarks (Optional)"
