@@ -13,6 +13,11 @@ import { Participation } from '../competitions/participation';
 import { ParticipationService } from '../competitions/participation-service';
 import { SkaterParticipationsPage } from '../competitions/skater-participations-page';
 import { DietPlan } from '../diet/diet-plan';
+import { AcademyService } from '../payments/academy-service';
+import { AcademyServiceApi } from '../payments/academy-service-api';
+import { MiscellaneousPage } from '../payments/miscellaneous-page';
+import { TransactionListResponse } from '../payments/transaction';
+import { TransactionApi } from '../payments/transaction-api';
 import { DietService } from '../diet/diet-service';
 import { SkaterDietPage } from '../diet/skater-diet-page';
 import { Skater } from '../skaters/skater';
@@ -44,6 +49,7 @@ function pull(area = screen.getByTestId('pull-to-refresh')) {
 const skater = (rawId: string, name: string) => new Skater({ rawId, name, isRegularSkater: true });
 const plan = (id: number, title: string) => new DietPlan({ id, title, academyId: 1, isActive: true, days: [], items: [] });
 const run = (distanceMeters: number) => new SkaterTiming({ id: distanceMeters, skaterId: 7, recordedAt: new Date(), timeMillis: 61_000, distanceMeters });
+const service = (id: number, name: string) => AcademyService.fromJson({ id, name, academyId: 1, category: 'shoes', price: 100, isAvailable: true });
 const staff = (name: string) => new AcademyStaff({ id: 5, name, role: 'Coach' as AcademyStaff['role'] });
 
 interface Case<T> {
@@ -123,6 +129,19 @@ const cases: Case<unknown>[] = [
     older: plan(1, "Asha's Plan"),
     newer: plan(2, "Ben's Plan"),
     shows: () => (screen.queryByText("Ben's Plan") ? true : screen.queryByText("Asha's Plan") ? false : null),
+  },
+  {
+    screen: 'miscellaneous services (Refresh)',
+    loads: () => vi.spyOn(AcademyServiceApi.prototype, 'getServices'),
+    others: () => {
+      vi.spyOn(AcademyServiceApi.prototype, 'getAcademySkaters').mockResolvedValue([]);
+      vi.spyOn(TransactionApi.prototype, 'getAcademyTransactions').mockResolvedValue(TransactionListResponse.empty);
+    },
+    show: () => <MiscellaneousPage academyId={1} />,
+    again: () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' })),
+    older: [service(1, 'Old Skates')],
+    newer: [service(2, 'New Skates')],
+    shows: () => (screen.queryByText('New Skates') ? true : screen.queryByText('Old Skates') ? false : null),
   },
 ];
 
