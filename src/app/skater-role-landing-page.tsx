@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import AssignmentIcon from '@mui/icons-material/Assignment';
@@ -12,13 +12,13 @@ import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import { showSnackBar } from '../kit/messenger';
 import { useNavigator } from '../kit/navigator';
 import { accentColor, colors } from '../kit/theme';
+import { useLoadState } from '../kit/use-load-state';
 import type { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
 import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
 import { parseIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
-import { useInitEffect } from '../core/use-mounted';
 import { AppFooter } from '../kit/app-footer';
 import { CenteredSpinner } from '../kit/centered-spinner';
 import { HomeAppBar } from './home-app-bar';
@@ -45,25 +45,23 @@ interface SkaterTile {
 /** The home of a skater's user; only "Skaters" works until the first skater is approved. */
 export function SkaterRoleLandingPage({ userId }: { userId: string }) {
   const navigator = useNavigator();
-  const [isLoading, setIsLoading] = useState(true);
-  const [skater, setSkater] = useState<Skater | null>(null);
-  // The grid gets the width less its two margins of 16.
-  const threeColumns = useMediaQuery('(min-width:633px)');
-
-  useInitEffect((mounted) => {
-    const loadSkaterDetails = async () => {
+  // The user's first skater opens the gated tiles once approved; without one, only "Skaters" works.
+  const first = useLoadState<Skater | null>(
+    async () => {
       try {
         const skaters = await new SkaterService(apiBaseUrl).fetchSkatersForUser(userId);
-        if (!mounted.current) return;
-        if (skaters.length > 0) setSkater(skaters[0]);
-        setIsLoading(false);
+        return skaters[0] ?? null;
       } catch (error) {
         debugLog('Error loading skater details: ', error);
-        if (mounted.current) setIsLoading(false);
+        return null;
       }
-    };
-    void loadSkaterDetails();
-  });
+    },
+    { isEmpty: () => false },
+  );
+  const isLoading = first.state.kind === 'loading';
+  const skater = first.data ?? null;
+  // The grid gets the width less its two margins of 16.
+  const threeColumns = useMediaQuery('(min-width:633px)');
 
   const approved = skater?.approvalStatus === 'APPROVED';
   const academyId = parseIntStrict(SessionManager.instance.academyId.value);
