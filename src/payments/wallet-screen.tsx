@@ -17,6 +17,7 @@ import { useNavigator } from '../kit/navigator';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useLoadState } from '../kit/use-load-state';
+import type { IsoDateTime } from '../core/dates';
 import { roundHalfAwayFromZero } from '../core/display-format';
 import { ApiException, errorText } from '../core/errors';
 import { ShareDownloadUtil } from '../foundation/files/share-download-util';
@@ -28,9 +29,10 @@ import { WalletAPI, type Wallet, type WalletEntry } from './wallet-api';
 
 const STATUS_COLORS: Record<string, string> = { ACTIVE: '#4CAF50', LOW_BALANCE: '#FF9800' };
 
-/** "5/3/2025 9:07": day, month and hour without leading zeros, minutes in two digits. */
-export function entryTimeText(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()} ${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
+/** "5/3/2025 9:07": day, month and hour without leading zeros, minutes in two digits; the value's own fields, no zone conversion. */
+export function entryTimeText(value: IsoDateTime): string {
+  const { day, month, year, hour, minute } = value.fields;
+  return `${day}/${month}/${year} ${hour}:${String(minute).padStart(2, '0')}`;
 }
 
 /** The text of a load failure: an ApiException's message, others without their "Exception: ". */
