@@ -26,7 +26,7 @@ export default defineConfig({
   // `npm run dev`: the dev server passes backend paths to a stand-in on STANDIN_URL (default port 8787).
   server: {
     proxy: Object.fromEntries(
-      ['/api', '/files', '/participants', '/wallet', '/academy/analytics', '/users', '/__test', '/v1'].map((path) => [
+      ['/api', '/files', '/participants', '/wallet', '/academy/analytics', '/users', '/__test', '/v1', '/test-checkout'].map((path) => [
         path,
         { target: process.env.STANDIN_URL ?? 'http://127.0.0.1:8787', changeOrigin: true },
       ]),
