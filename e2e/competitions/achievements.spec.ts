@@ -144,7 +144,7 @@ test.describe("as the demo skater's user", () => {
 test('the achievement centre reloads on a pull from its top, not on a drag while scrolled down', async ({ page, standin }) => {
   const table = achievementTable(standin.store);
   const add = (competitionName: string) =>
-    table.rows.push({ id: table.nextId++, skaterId: 201, competitionId: null, competitionName, hostedBy: null, location: null, date: '2026-01-10', manual: true, awards: [] });
+    table.rows.push({ id: table.nextId++, skaterId: 201, competitionId: null, competitionName, hostedBy: null, location: null, date: '2026-01-10', manual: true, academyId: 1, awards: [] });
   // Enough cards for the page to scroll.
   for (let i = 1; i <= 6; i++) add(`Club Night ${i}`);
   // Each load asks for the awards of each of the login's skaters.
