@@ -190,13 +190,18 @@ test.describe('as the demo academy', () => {
     await page.getByLabel('Event Name').fill('Relay 3000m');
     await page.getByLabel('Event Category').click();
     await page.getByRole('option', { name: 'Speed' }).click();
-    const now = new Date();
-    const day = Math.min(now.getDate() + 1, 28);
-    const pickMonthOffset = now.getDate() + 1 > 28 ? 1 : 0;
+    // An event is dated within its competition: the series runs on 10 and 11 April 2027.
     await page.getByRole('button', { name: 'Event Date', exact: true }).click();
     const dialog = page.getByRole('dialog');
-    if (pickMonthOffset) await dialog.getByRole('button', { name: 'Next month' }).click();
-    await dialog.getByRole('gridcell', { name: String(day), exact: true }).click();
+    const monthLabel = dialog.locator('.MuiPickersCalendarHeader-label');
+    for (let step = 0; step < 24 && (await monthLabel.textContent()) !== 'April 2027'; step++) {
+      const month = (await monthLabel.textContent()) ?? '';
+      await dialog.getByRole('button', { name: 'Next month' }).click();
+      await expect(monthLabel).not.toHaveText(month);
+    }
+    // The month slides in: one grid once it has.
+    await expect(dialog.getByRole('gridcell', { name: '10', exact: true })).toHaveCount(1);
+    await dialog.getByRole('gridcell', { name: '10', exact: true }).click();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Event Time', exact: true }).click();
     await dialog.getByRole('option', { name: '14 hours', exact: true }).click();
@@ -208,8 +213,7 @@ test.describe('as the demo academy', () => {
 
     const added = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/competitions/2/events'));
     await page.getByRole('button', { name: 'Add Event' }).click();
-    const chosen = new Date(now.getFullYear(), now.getMonth() + pickMonthOffset, day);
-    const dayText = `${chosen.getFullYear()}-${pad(chosen.getMonth() + 1)}-${pad(chosen.getDate())}`;
+    const dayText = '2027-04-10';
     expect((await added).postDataJSON()).toEqual({ name: 'Relay 3000m', category: 'Speed', eventDate: `${dayText}T14:45:00.000`, description: 'Teams of four' });
     await expect(page.getByText('Event added successfully!')).toBeVisible();
     const row = page.getByTestId('event-row').filter({ hasText: 'Relay 3000m' });

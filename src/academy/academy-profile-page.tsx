@@ -31,7 +31,7 @@ import { useCloseSelf } from '../kit/confirm-dialog';
 import { CenteredMessage } from '../kit/load-state-view';
 import { showSnackBar } from '../kit/messenger';
 import { navigatorKey, showDialog } from '../kit/navigator';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { base64ToBytes, bytesToBase64 } from '../core/base64';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
@@ -109,7 +109,7 @@ function SavedDialog() {
   return (
     <Box sx={{ p: 3, textAlign: 'center', maxWidth: 340 }}>
       <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: accentColor, mx: 'auto', mb: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Check sx={{ color: '#FFFFFF', fontSize: 40 }} />
+        <Check sx={{ color: colors.onColor, fontSize: 40 }} />
       </Box>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
         Profile Updated!
@@ -230,7 +230,7 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
       startIcon={<SaveIcon />}
       disabled={load.kind !== 'ready'}
       onClick={() => void saveProfile()}
-      sx={{ bgcolor: accentColor, color: '#FFFFFF' }}
+      sx={{ bgcolor: accentColor, color: colors.onColor }}
     >
       Save
     </Button>
@@ -263,7 +263,7 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
             <IconButton
               aria-label="Change logo"
               onClick={() => void pickLogo()}
-              sx={{ position: 'absolute', right: -6, bottom: -6, width: 26, height: 26, bgcolor: accentColor, color: '#FFFFFF', '&:hover': { bgcolor: accentColor } }}
+              sx={{ position: 'absolute', right: -6, bottom: -6, width: 26, height: 26, bgcolor: accentColor, color: colors.onColor, '&:hover': { bgcolor: accentColor } }}
             >
               <CameraAlt sx={{ fontSize: 15 }} />
             </IconButton>

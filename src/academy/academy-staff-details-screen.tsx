@@ -18,7 +18,7 @@ import { useNavigator } from '../kit/navigator';
 import { showProgressDialog } from '../kit/progress-dialog';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
 import { useInitEffect, useMounted } from '../core/use-mounted';
@@ -68,7 +68,7 @@ export function AcademyStaffDetailsScreen({ staff: given, academyId }: { staff: 
       icon: <Delete color="error" />,
       text: `Are you sure you want to delete "${staff.name}"? This action cannot be undone.`,
       confirmLabel: 'Delete',
-      confirmColor: '#D32F2F',
+      confirmColor: colors.failure,
     });
     if (!confirmed || !mounted.current) return;
     setDeleting(true);

@@ -32,7 +32,7 @@ import { SkaterInvoicesScreen } from '../payments/screens';
 import { SkaterFormsListScreen } from '../questionnaires/screens';
 
 
-const grey = colors.locked;
+const grey = colors.inactive;
 
 interface SkaterTile {
   label: string;

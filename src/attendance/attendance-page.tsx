@@ -8,7 +8,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { AppFooter } from '../kit/app-footer';
 import { useNavigator } from '../kit/navigator';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { formatPattern } from '../core/display-format';
 import { parseIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
@@ -110,13 +110,13 @@ export function AttendancePage() {
                   borderRadius: 1.5,
                   cursor: 'pointer',
                   font: 'inherit',
-                  bgcolor: isToday ? '#FFF3E6' : '#FFFFFF',
-                  border: isToday ? `1.5px solid ${accentColor}` : '1px solid #E0E0E0',
+                  bgcolor: isToday ? colors.accentHighlight : colors.surface,
+                  border: isToday ? `1.5px solid ${accentColor}` : `1px solid ${colors.border}`,
                 }}
               >
                 <Typography
                   component="span"
-                  sx={{ position: 'absolute', top: sizes.padding, right: sizes.padding, fontWeight: 700, fontSize: sizes.dayFont, color: isToday ? accentColor : '#212121' }}
+                  sx={{ position: 'absolute', top: sizes.padding, right: sizes.padding, fontWeight: 700, fontSize: sizes.dayFont, color: isToday ? accentColor : colors.text }}
                 >
                   {day}
                 </Typography>
@@ -131,8 +131,8 @@ export function AttendancePage() {
                       width: sizes.badge,
                       height: sizes.badge,
                       borderRadius: '50%',
-                      bgcolor: '#43A047',
-                      color: '#FFFFFF',
+                      bgcolor: colors.attendance.attended,
+                      color: colors.onColor,
                       fontWeight: 700,
                       fontSize: sizes.badgeFont,
                       display: 'flex',

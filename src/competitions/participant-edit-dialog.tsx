@@ -17,7 +17,7 @@ import Description from '@mui/icons-material/Description';
 import PersonIcon from '@mui/icons-material/Person';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { formatDateForApi } from '../core/api-dates';
 import { formatPattern } from '../core/display-format';
 import type { JsonMap } from '../core/json';
@@ -48,7 +48,7 @@ export function InfoField({ label, value }: { label: string; value: string }) {
 function DocumentLine({ label, path }: { label: string; path: unknown }) {
   const uploaded = typeof path === 'string' && path !== '';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75, color: uploaded ? '#388E3C' : 'text.secondary' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75, color: uploaded ? colors.success : 'text.secondary' }}>
       <Description fontSize="small" />
       <Typography variant="body2">{`${label} — ${uploaded ? 'Uploaded' : 'Not Uploaded'}`}</Typography>
     </Box>
@@ -102,7 +102,7 @@ export function ParticipantEditDialog({ profile, events, competitionName }: { pr
 
   return (
     <Box sx={{ width: 'min(560px, calc(100vw - 64px))', maxHeight: 'min(85vh, calc(100vh - 64px))', display: 'flex', flexDirection: 'column' }} aria-label="Participant Profile" role="group">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, bgcolor: '#FFF6ED' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, bgcolor: colors.accentBand }}>
         <PersonIcon sx={{ color: accentColor }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 700 }}>
@@ -136,7 +136,7 @@ export function ParticipantEditDialog({ profile, events, competitionName }: { pr
             <ButtonBase
               aria-label="Date of Birth"
               onClick={() => void pickDob()}
-              sx={{ width: '100%', justifyContent: 'space-between', p: 1.25, borderRadius: 2, border: '1px solid rgba(0,0,0,0.23)', height: 40 }}
+              sx={{ width: '100%', justifyContent: 'space-between', p: 1.25, borderRadius: 2, border: `1px solid ${colors.outline}`, height: 40 }}
             >
               <Typography variant="body2" color={dateOfBirth ? 'textPrimary' : 'textSecondary'}>
                 {dateOfBirth ? formatPattern(dateOfBirth, 'MM/dd/yyyy') : 'Select DOB'}
@@ -193,7 +193,7 @@ export function ParticipantEditDialog({ profile, events, competitionName }: { pr
 
         <SectionHeader title="Event Selection" />
         {shown.length === 0 ? (
-          <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: '#FFEBEE', color: '#D32F2F' }}>
+          <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: colors.failurePale, color: colors.failure }}>
             <Typography variant="body2">No events available for this category</Typography>
           </Box>
         ) : (
@@ -211,7 +211,7 @@ export function ParticipantEditDialog({ profile, events, competitionName }: { pr
                   onClick={() => setSelected((old) => toggleEvent(old, id))}
                   sx={{
                     justifyContent: 'flex-start', alignItems: 'flex-start', textAlign: 'left', p: 1, borderRadius: 2, border: '1px solid',
-                    borderColor: checked ? accentColor : 'divider', bgcolor: checked ? '#FFF6ED' : 'transparent',
+                    borderColor: checked ? accentColor : 'divider', bgcolor: checked ? colors.accentBand : 'transparent',
                   }}
                 >
                   <Checkbox checked={checked} size="small" tabIndex={-1} sx={{ p: 0, mr: 1 }} slotProps={{ input: { 'aria-hidden': true } }} />

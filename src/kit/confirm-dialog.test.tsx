@@ -4,6 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showConfirmDialog } from './confirm-dialog';
 import { Navigator } from './navigator';
+import { colors } from './colors';
 
 afterEach(cleanup);
 
@@ -17,7 +18,7 @@ describe('showConfirmDialog', () => {
     render(<Navigator routes={{}} home={<div>home</div>} />);
     let result!: Promise<boolean>;
     act(() => {
-      result = showConfirmDialog({ title: 'Delete Form', text: 'Continue?', confirmLabel: 'Delete', confirmColor: '#D32F2F' });
+      result = showConfirmDialog({ title: 'Delete Form', text: 'Continue?', confirmLabel: 'Delete', confirmColor: colors.failure });
     });
     expect(await screen.findByText('Delete Form')).toBeInTheDocument();
     expect(screen.getByText('Continue?')).toBeInTheDocument();

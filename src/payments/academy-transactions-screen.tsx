@@ -33,6 +33,7 @@ import { scrollToFirstError } from '../kit/form-validation';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useLoadState } from '../kit/use-load-state';
+import { colors } from '../kit/theme';
 import { formatPattern, formatRupees } from '../core/display-format';
 import { doubleText, parseIntStrict, toDouble } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
@@ -47,7 +48,7 @@ import { costCodeColor, statusColor } from './transaction-colors';
 const formatDate = (date: Date) => formatPattern(date, 'dd MMM yyyy');
 const COST_CODES = ['', 'MONTHLY_FEE', 'MISC_SERVICE', 'RENTAL', 'TRAINING', 'FOOD_DRINKS'];
 const STATUSES = ['', 'pending', 'paid', 'partial', 'cancelled', 'waived'];
-const GREY_VERIFICATION = '#9E9E9E';
+const GREY_VERIFICATION = colors.inactive;
 
 export interface LedgerFilters {
   fromDate: Date | null;
@@ -275,7 +276,7 @@ function TransactionCard({ t, actions }: { t: Transaction; actions: ReactNode })
           <Box sx={{ ml: 'auto', textAlign: 'right' }}>
             <Typography sx={{ fontWeight: 'bold' }}>{formatRupees(t.totalAmount)}</Typography>
             {(t.paidAmount ?? 0) > 0 && (
-              <Typography variant="body2" sx={{ color: '#4CAF50' }}>
+              <Typography variant="body2" sx={{ color: colors.invoiceStatus.paid }}>
                 Paid: {formatRupees(t.paidAmount!)}
               </Typography>
             )}
@@ -381,7 +382,7 @@ export function AcademyTransactionsScreen({ academyId }: { academyId?: number | 
       text: 'This action cannot be undone.',
       cancelLabel: 'No',
       confirmLabel: 'Cancel Transaction',
-      confirmColor: '#D32F2F',
+      confirmColor: colors.failure,
     });
     if (!yes) return;
     const ok = await api.cancelTransaction(t.id ?? 0);
@@ -401,7 +402,7 @@ export function AcademyTransactionsScreen({ academyId }: { academyId?: number | 
         <Button size="small" startIcon={<Edit />} onClick={() => edit(t)}>
           Edit
         </Button>
-        <Button size="small" startIcon={<Check />} sx={{ color: '#4CAF50' }} onClick={() => void markPaid(t)}>
+        <Button size="small" startIcon={<Check />} sx={{ color: colors.invoiceStatus.paid }} onClick={() => void markPaid(t)}>
           Mark Paid
         </Button>
         <MoreMenu onDownload={() => invoice(t)} onCancel={() => void cancel(t)} />
@@ -424,9 +425,9 @@ export function AcademyTransactionsScreen({ academyId }: { academyId?: number | 
     body = (
       <>
         <Box sx={{ display: 'flex', gap: 1, p: 1.5 }}>
-          <StatCard title="Collected" value={formatRupees(stats.totalRevenue)} color="#4CAF50" />
-          <StatCard title="Pending" value={formatRupees(stats.pendingAmount)} color="#FF9800" />
-          <StatCard title="Overdue" value={String(overdueCount)} color="#F44336" />
+          <StatCard title="Collected" value={formatRupees(stats.totalRevenue)} color={colors.invoiceStatus.paid} />
+          <StatCard title="Pending" value={formatRupees(stats.pendingAmount)} color={colors.invoiceStatus.pending} />
+          <StatCard title="Overdue" value={String(overdueCount)} color={colors.invoiceStatus.overdue} />
         </Box>
         {chips.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 1.5, pb: 1 }} data-testid="active-filters">

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createOrderPath, customPrice, topUpCheckoutOptions, wholeRupees } from './credit-purchase';
+import { colors } from '../kit/colors';
 
 describe('custom credits', () => {
   it.each([
@@ -44,7 +45,7 @@ describe('custom credits', () => {
       description: '500 Credits',
       order_id: 'order_1',
       prefill: { contact: '', email: 'demo.academy@example.com', name: 'User' },
-      theme: { color: '#ec814b' },
+      theme: { color: colors.checkoutSheet },
     });
   });
 });

@@ -4,6 +4,7 @@ import { AppException, errorText } from '../core/errors';
 import { doubleText, isJsonMap, parseIntStrict, type JsonMap } from '../core/json';
 import type { CheckoutOptions, CheckoutSession, CheckoutSuccess } from '../platform/payment-checkout';
 import { WalletAPI, type CreditPackage } from './wallet-api';
+import { colors } from '../kit/colors';
 
 export const RUPEES_PER_CREDIT = 10;
 export const MINIMUM_CUSTOM_CREDITS = 10;
@@ -47,7 +48,7 @@ export function topUpCheckoutOptions(answer: JsonMap, order: JsonMap, userId: st
     description: `${answer.credits} Credits`,
     order_id: String(order.id),
     prefill: { contact: '', email: userId ?? '', name: userName ?? 'User' },
-    theme: { color: '#ec814b' },
+    theme: { color: colors.checkoutSheet },
   };
 }
 

@@ -22,7 +22,7 @@ import { showModalBottomSheet } from '../kit/navigator';
 import { showSnackBar } from '../kit/messenger';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { qrImageServiceUrl } from '../core/config';
 import { formatPattern, formatRupees } from '../core/display-format';
@@ -319,7 +319,7 @@ export function SkaterInvoicesScreen({ skaterId, userId }: { skaterId?: number |
     body = (
       <>
         {total > 0 && (
-          <Card sx={{ m: 1.5, mb: 0, p: 2, display: 'flex', alignItems: 'center', bgcolor: accentColor, color: '#FFFFFF' }} data-testid="outstanding-card">
+          <Card sx={{ m: 1.5, mb: 0, p: 2, display: 'flex', alignItems: 'center', bgcolor: accentColor, color: colors.onColor }} data-testid="outstanding-card">
             <Box sx={{ flex: 1 }}>
               <Typography variant="body2">Total Outstanding</Typography>
               <Typography variant="h5" sx={{ fontWeight: 'bold' }}>
@@ -327,7 +327,7 @@ export function SkaterInvoicesScreen({ skaterId, userId }: { skaterId?: number |
               </Typography>
             </Box>
             {hasPending && (
-              <Button variant="contained" disableElevation onClick={openOptions} sx={{ bgcolor: '#FFFFFF', color: accentColor, '&:hover': { bgcolor: '#FFF3E0' } }}>
+              <Button variant="contained" disableElevation onClick={openOptions} sx={{ bgcolor: colors.onColor, color: accentColor, '&:hover': { bgcolor: colors.accentTint } }}>
                 Pay Now
               </Button>
             )}
@@ -335,7 +335,7 @@ export function SkaterInvoicesScreen({ skaterId, userId }: { skaterId?: number |
         )}
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} role="tabpanel">
           {tab === 0
-            ? list(pending, <EmptyTab icon={<CheckCircleOutlined sx={{ fontSize: 64, color: '#4CAF50' }} />} text="No pending invoices!" />)
+            ? list(pending, <EmptyTab icon={<CheckCircleOutlined sx={{ fontSize: 64, color: colors.positive }} />} text="No pending invoices!" />)
             : list(history, <EmptyTab icon={<ReceiptLong sx={{ fontSize: 64 }} />} text="No transaction history" />)}
         </Box>
       </>

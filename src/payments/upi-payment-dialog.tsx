@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { showDialog } from '../kit/navigator';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { formatRupees } from '../core/display-format';
 import { useMounted } from '../core/use-mounted';
 import { urlOpener } from '../platform/url-opener';
@@ -100,10 +100,10 @@ function UpiPaymentDialog({ invoice, academyName, link, qrAddress, submit, onSub
         <Typography variant="body2" sx={{ my: 1, fontWeight: 'bold', color: 'text.secondary' }}>
           OR
         </Typography>
-        <Button variant="contained" disableElevation onClick={() => void openApp()} sx={{ bgcolor: '#FF9800', color: '#FFFFFF' }}>
+        <Button variant="contained" disableElevation onClick={() => void openApp()} sx={{ bgcolor: colors.pay, color: colors.onColor }}>
           Pay via UPI App
         </Button>
-        <Typography variant="h5" sx={{ color: '#FF9800', fontWeight: 'bold', my: 2 }}>
+        <Typography variant="h5" sx={{ color: colors.pay, fontWeight: 'bold', my: 2 }}>
           {formatRupees(invoice.outstandingAmount)}
         </Typography>
         <TextField

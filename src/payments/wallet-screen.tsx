@@ -17,6 +17,7 @@ import { useNavigator } from '../kit/navigator';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useLoadState } from '../kit/use-load-state';
+import { colors } from '../kit/theme';
 import type { IsoDateTime } from '../core/dates';
 import { roundHalfAwayFromZero } from '../core/display-format';
 import { ApiException, errorText } from '../core/errors';
@@ -27,7 +28,7 @@ import { RUPEES_PER_CREDIT } from './credit-purchase';
 import { TitledFailureView } from './failure-view';
 import { WalletAPI, type Wallet, type WalletEntry } from './wallet-api';
 
-const STATUS_COLORS: Record<string, string> = { ACTIVE: '#4CAF50', LOW_BALANCE: '#FF9800' };
+const STATUS_COLORS: Record<string, string> = { ACTIVE: colors.wallet.active, LOW_BALANCE: colors.wallet.lowBalance };
 
 /** "5/3/2025 9:07": day, month and hour without leading zeros, minutes in two digits; the value's own fields, no zone conversion. */
 export function entryTimeText(value: IsoDateTime): string {
@@ -43,7 +44,7 @@ export function walletFailureText(error: unknown): string {
 }
 
 function EntryCard({ entry, onInvoice }: { entry: WalletEntry; onInvoice: () => void }) {
-  const color = entry.isCredit ? '#4CAF50' : '#F44336';
+  const color = entry.isCredit ? colors.positive : colors.negative;
   const amount = roundHalfAwayFromZero(entry.amount);
   return (
     <Card variant="outlined" sx={{ p: 1.5, mb: 1, display: 'flex', alignItems: 'center', gap: 1.5 }} data-testid="wallet-entry">
@@ -58,7 +59,7 @@ function EntryCard({ entry, onInvoice }: { entry: WalletEntry; onInvoice: () => 
       </Box>
       <Typography sx={{ color, fontWeight: 'bold' }}>{entry.isCredit ? `+${amount}` : amount}</Typography>
       {entry.hasInvoice && (
-        <IconButton aria-label="Invoice PDF" sx={{ color: '#F44336' }} onClick={onInvoice}>
+        <IconButton aria-label="Invoice PDF" sx={{ color: colors.pdf }} onClick={onInvoice}>
           <PictureAsPdf />
         </IconButton>
       )}
@@ -107,13 +108,13 @@ export function WalletScreen({ academyId }: { academyId: number }) {
     body = <TitledFailureView title="Error loading wallet" text={state.message} onRetry={() => void reload()} />;
   } else {
     const { wallet, entries } = state.data;
-    const statusColor = STATUS_COLORS[wallet.status] ?? '#F44336';
+    const statusColor = STATUS_COLORS[wallet.status] ?? colors.wallet.blocked;
     body = (
       <PullToRefresh onRefresh={pullToRefresh} sx={{ px: 1.5, pb: 10 }}>
-        <Card sx={{ p: 2, my: 1.5, bgcolor: '#263238', color: '#FFFFFF' }}>
+        <Card sx={{ p: 2, my: 1.5, bgcolor: colors.wallet.card, color: colors.onColor }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <Typography>Available Credits</Typography>
-            <Chip size="small" label={wallet.status} sx={{ bgcolor: statusColor, color: '#FFFFFF', fontWeight: 'bold' }} data-testid="wallet-status" />
+            <Chip size="small" label={wallet.status} sx={{ bgcolor: statusColor, color: colors.onColor, fontWeight: 'bold' }} data-testid="wallet-status" />
           </Box>
           <Typography variant="h3" sx={{ fontWeight: 'bold', my: 1 }} data-testid="wallet-balance">
             {roundHalfAwayFromZero(wallet.balance)}
@@ -152,7 +153,7 @@ export function WalletScreen({ academyId }: { academyId: number }) {
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {body}
-        <Fab aria-label="Buy credits" onClick={() => void topUp()} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: '#4CAF50', color: '#FFFFFF' }}>
+        <Fab aria-label="Buy credits" onClick={() => void topUp()} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: colors.wallet.buy, color: colors.onColor }}>
           <Add />
         </Fab>
       </Box>

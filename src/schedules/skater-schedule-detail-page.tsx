@@ -214,7 +214,7 @@ export function SkaterScheduleDetailPage({ assignment, scheduleName }: { assignm
           Cancel
         </Button>
         <Button variant="contained" fullWidth onClick={() => void save()} sx={{ minHeight: 40 }}>
-          {busy ? <CircularProgress size={20} sx={{ color: colors.white }} aria-label="Working" /> : 'Save Changes'}
+          {busy ? <CircularProgress size={20} sx={{ color: colors.onColor }} aria-label="Working" /> : 'Save Changes'}
         </Button>
       </Box>
     </Box>

@@ -147,7 +147,7 @@ export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSched
         <Avatar
           src={avatarPicture(skater.gender) ?? undefined}
           alt=""
-          sx={{ width: 52, height: 52, bgcolor: genderColor(skater.gender), color: colors.white, fontWeight: 'bold' }}
+          sx={{ width: 52, height: 52, bgcolor: genderColor(skater.gender), color: colors.onColor, fontWeight: 'bold' }}
         >
           {initialsOf(skater.name)}
         </Avatar>

@@ -123,7 +123,7 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.page }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: colors.white, color: accentColor }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: colors.surface, color: accentColor }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
             <ArrowBack />

@@ -18,7 +18,7 @@ import { showConfirmDialog, useCloseSelf } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
 import { genderColor, initialsOf } from '../kit/person-initials';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
 import { formatPattern } from '../core/display-format';
 import { AppException, errorText } from '../core/errors';
@@ -33,8 +33,8 @@ import { StopwatchControls } from './stopwatch-controls';
 import { formatCaptureTime } from './time-text';
 import { TimingService } from './timing-service';
 
-const GREEN = '#43A047';
-const FLASH = '#81C784';
+const GREEN = colors.timing.captured;
+const FLASH = colors.timing.capturedFlash;
 
 /** Age category, gender letter and shoe size, those that are set, joined with " • ". */
 export function compactInfo(skater: Skater): string {
@@ -90,8 +90,8 @@ export const SkaterLapCard = memo(function SkaterLapCard({
       sx={{
         p: 1.25,
         borderRadius: 2.5,
-        border: `1.5px solid ${captured ? accentColor : '#E0E0E0'}`,
-        bgcolor: captured ? '#FFF8F1' : '#FFFFFF',
+        border: `1.5px solid ${captured ? accentColor : colors.border}`,
+        bgcolor: captured ? colors.accentFaint : colors.surface,
         // Two names for one animation, so each new capture restarts it without rebuilding the card.
         '@keyframes lap-flash-a': { from: { boxShadow: `0 0 10px 2px ${FLASH}` }, to: { boxShadow: '0 0 10px 2px transparent' } },
         '@keyframes lap-flash-b': { from: { boxShadow: `0 0 10px 2px ${FLASH}` }, to: { boxShadow: '0 0 10px 2px transparent' } },
@@ -101,7 +101,7 @@ export const SkaterLapCard = memo(function SkaterLapCard({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
         <Box
-          sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '50%', bgcolor: genderColor(skater.gender), color: '#FFFFFF', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '50%', bgcolor: genderColor(skater.gender), color: colors.onColor, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           {initialsOf(skater.name)}
         </Box>
@@ -115,8 +115,8 @@ export const SkaterLapCard = memo(function SkaterLapCard({
         </Box>
         {captured && <CheckCircleIcon sx={{ color: GREEN, fontSize: 20 }} aria-label="Captured" />}
       </Box>
-      <Box sx={{ my: 1, py: 0.75, borderRadius: 1.5, bgcolor: '#F5F5F5', textAlign: 'center' }}>
-        <Typography sx={{ fontFamily: 'monospace', fontWeight: 700, fontSize: 18, color: captured ? accentColor : '#9E9E9E' }}>
+      <Box sx={{ my: 1, py: 0.75, borderRadius: 1.5, bgcolor: colors.well, textAlign: 'center' }}>
+        <Typography sx={{ fontFamily: 'monospace', fontWeight: 700, fontSize: 18, color: captured ? accentColor : colors.inactive }}>
           {captured ? formatCaptureTime(capturedMillis) : '── : ──.──'}
         </Typography>
       </Box>
@@ -126,7 +126,7 @@ export const SkaterLapCard = memo(function SkaterLapCard({
         disabled={captured}
         onClick={tap}
         aria-label={captured ? `${skater.name} captured` : `LAP ${skater.name}`}
-        sx={{ fontWeight: 700, bgcolor: captured ? undefined : isRunning ? accentColor : '#BDBDBD', boxShadow: !captured && isRunning ? 2 : 0 }}
+        sx={{ fontWeight: 700, bgcolor: captured ? undefined : isRunning ? accentColor : colors.faint, boxShadow: !captured && isRunning ? 2 : 0 }}
       >
         {captured ? 'CAPTURED ✓' : 'LAP'}
       </Button>
@@ -205,7 +205,7 @@ function GroupClock({ watch, running }: { watch: Stopwatch; running: boolean }) 
     return () => clearInterval(timer);
   }, [running]);
   return (
-    <Typography data-testid="group-time" sx={{ fontFamily: 'monospace', fontSize: 44, fontWeight: 700, fontVariantNumeric: 'tabular-nums', color: running ? accentColor : '#212121' }}>
+    <Typography data-testid="group-time" sx={{ fontFamily: 'monospace', fontSize: 44, fontWeight: 700, fontVariantNumeric: 'tabular-nums', color: running ? accentColor : colors.text }}>
       {formatCaptureTime(watch.elapsedMilliseconds)}
     </Typography>
   );
@@ -309,7 +309,7 @@ export function GroupTimingCapturePage({ skaters, academyId, clock = performance
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FAFAFA' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.page }}>
       <ScreenAppBar
         title="Group Timing"
         actions={
@@ -318,7 +318,7 @@ export function GroupTimingCapturePage({ skaters, academyId, clock = performance
             disabled={captures.size === 0 || saving}
             onClick={() => void saveAll()}
             startIcon={saving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
-            sx={{ fontWeight: 700, '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}
+            sx={{ fontWeight: 700, '&.Mui-disabled': { color: colors.onColorDisabled } }}
           >
             Save ({captures.size})
           </Button>
