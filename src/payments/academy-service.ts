@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, readDouble, readString, readTextForm, strictIntOrNull, type JsonMap } from '../core/json';
+import { firstPresent, readDouble, readString, readTextForm, strictIntOrNull, type JsonMap } from '../core/json';
 
 export const SERVICE_CATEGORIES = ['shoes', 'food', 'drinks', 'rental', 'training', 'other'] as const;
 export type ServiceCategory = (typeof SERVICE_CATEGORIES)[number];
@@ -87,8 +87,4 @@ export class AcademyService {
   get displayPrice(): string {
     return `₹${Math.round(this.price)}${this.unit !== null ? `/${this.unit}` : ''}`;
   }
-}
-
-export function isServiceList(value: unknown): value is JsonMap[] {
-  return Array.isArray(value) && value.every(isJsonMap);
 }
