@@ -14,7 +14,7 @@ export class ParticipationService {
   async fetchParticipations(skaterId: string): Promise<Participation[]> {
     const response = await ApiHttp.request({
       baseUrl: this.baseUrl,
-      path: `/api/get-skater-participations/${skaterId}`,
+      path: `/api/get-skater-participations/${encodeURIComponent(skaterId)}`,
       headers: 'json-accept-first',
       timeoutMs: 15_000,
     });
