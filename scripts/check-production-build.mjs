@@ -3,7 +3,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const TEST_ONLY = ['__zorvaloDevice', 'switchToMemoryPaymentCheckout', '/test-checkout/'];
+// 'Not a device …': the test kit's device-feature helper, through which tests put forms in place.
+const TEST_ONLY = ['__zorvaloDevice', 'switchToMemoryPaymentCheckout', '/test-checkout/', 'Not a device feature of a test build'];
 const GATEWAY_CHECKOUT = 'https://checkout.razorpay.com/v1/checkout.js';
 
 function files(dir) {

@@ -143,7 +143,32 @@ test.describe('as the demo academy', () => {
     await openParticipants(page);
     await page.getByTestId('participant-row').first().getByRole('button', { name: 'Edit Participant' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Save Changes' }).click();
-    await expect(page.getByText('Failed to update participant: 302')).toBeVisible();
+    await expect(page.getByRole('dialog').getByRole('alert')).toHaveText('Failed to update participant: 302');
+  });
+
+  test("a chest number that is no whole number is refused on its field; a taken one shows the backend's answer", async ({ page }) => {
+    const posts: string[] = [];
+    await page.route('**/participants/update', (route) => {
+      posts.push(route.request().postData() ?? '');
+      return route.fulfill({ status: 409, json: { message: 'Chest number 101 is already taken in this competition', status: 409 } });
+    });
+    await openParticipants(page);
+    await page.getByTestId('participant-row').filter({ hasText: 'Asha Kumar' }).getByRole('button', { name: 'Edit Participant' }).click();
+    const dialog = page.getByRole('dialog');
+    const chest = dialog.getByLabel('Chest Number');
+    await chest.fill('10a');
+    await dialog.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(dialog.getByText('Chest number must be a whole number')).toBeVisible();
+    await expect(chest).toHaveAttribute('aria-invalid', 'true');
+    await lookAt(page, 'competitions-chest-not-whole');
+    expect(posts).toEqual([]);
+
+    await chest.fill('101');
+    await dialog.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(dialog.getByText('Chest number 101 is already taken in this competition')).toBeVisible();
+    await expect(chest).toHaveValue('101');
+    await lookAt(page, 'competitions-chest-taken');
+    expect(posts).toHaveLength(1);
   });
 
   test("change a skater's e-mail after the confirmation", async ({ page, standin }) => {

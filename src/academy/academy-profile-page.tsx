@@ -34,6 +34,7 @@ import { navigatorKey, showDialog } from '../kit/navigator';
 import { accentColor, colors } from '../kit/theme';
 import { base64ToBytes, bytesToBase64 } from '../core/base64';
 import { debugLog } from '../core/debug-log';
+import { SessionManager } from '../core/session/session-manager';
 import { errorText } from '../core/errors';
 import type { JsonMap } from '../core/json';
 import { ScreenAppBar } from '../kit/screen-app-bar';
@@ -124,6 +125,18 @@ function SavedDialog() {
   );
 }
 
+/** An academy's session goes by its academy's name: after a rename the drawer shows the new one. */
+async function showRenamedAcademy(name: string | null): Promise<void> {
+  const session = SessionManager.instance;
+  const trimmed = (name ?? '').trim();
+  if ((session.userRole.value ?? '').toLowerCase() !== 'academy' || trimmed === '' || trimmed === session.userName.value) return;
+  try {
+    await session.setUserName(trimmed);
+  } catch (error) {
+    debugLog('AcademyProfilePage: could not keep the new name in the session: ', error);
+  }
+}
+
 type ProfileLoad = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'ready' };
 
 /** The signed-in academy's own record, its logo, and (on the fourth tab) its payment settings. */
@@ -192,6 +205,7 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
       if (!mounted.current) return;
       if (!saved) return say('Failed to save profile');
       setLoaded(saved);
+      await showRenamedAcademy(saved.name || profile.name);
       if (saved.logoBase64) {
         const bytes = base64ToBytes(saved.logoBase64);
         if (bytes) setLogo(bytes);
@@ -253,9 +267,10 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
     );
   } else {
     const current = tabs[tab];
+    // The tab view takes the rest of the screen, and 480 at the least: a short screen scrolls the whole body.
     body = (
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Card sx={{ m: 2, p: 2, display: 'flex', alignItems: 'center', gap: 2 }} elevation={2}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <Card sx={{ m: 2, p: 2, display: 'flex', alignItems: 'center', gap: 2, flexShrink: 0 }} elevation={2}>
           <Box sx={{ position: 'relative' }}>
             <Avatar src={logoUrl ?? undefined} alt="Academy logo" sx={{ width: 60, height: 60, bgcolor: accentColor, fontWeight: 700 }}>
               {academyInitials(cardTitle)}
@@ -277,12 +292,12 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
             </IconButton>
           </Tooltip>
         </Card>
-        <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" sx={{ '& .MuiTab-root': { minWidth: 0, px: 0.5 } }}>
+        <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" sx={{ flexShrink: 0, '& .MuiTab-root': { minWidth: 0, px: 0.5 } }}>
           {[...tabs.map((t) => t.name), 'PAYMENT'].map((label) => (
             <Tab key={label} label={label} />
           ))}
         </Tabs>
-        <Box role="tabpanel" sx={{ height: 480, overflowY: 'auto' }}>
+        <Box role="tabpanel" data-testid="profile-tab-view" sx={{ flex: '1 1 0', minHeight: 480, overflowY: 'auto' }}>
           {current ? (
             <Box sx={{ p: 2 }}>
               <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mb: 1.5 }}>

@@ -3,6 +3,7 @@ import { secureStorage } from '../platform/secure-storage';
 import { pushMessaging } from '../platform/push-messaging';
 import type { PaymentCheckout } from '../platform/payment-checkout';
 import { SessionManager } from '../core/session/session-manager';
+import { replaceForm } from '../test/device-forms';
 
 declare global {
   interface Window {
@@ -34,7 +35,11 @@ export function installTestHooks(): void {
     session: () => SessionManager.instance,
     paymentCheckout: () => checkout,
     switchToMemoryPaymentCheckout: async () => {
-      checkout = await (await import('../platform/payment-checkout')).switchToMemoryPaymentCheckout();
+      const { paymentCheckout, MemoryPaymentCheckout } = await import('../platform/payment-checkout');
+      const memory = new MemoryPaymentCheckout();
+      // From now on every screen gets the in-memory checkout, which the test answers.
+      replaceForm(paymentCheckout, memory);
+      checkout = memory;
     },
   };
 }

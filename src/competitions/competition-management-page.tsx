@@ -44,7 +44,7 @@ import {
   pageOf,
   type ParticipantSelections,
 } from './participant-filters';
-import { ParticipantEditDialog } from './participant-edit-dialog';
+import { ParticipantEditDialog, type ParticipantUpdateFailure } from './participant-edit-dialog';
 import { ParticipantEmailDialog } from './participant-email-dialog';
 import { emailTargetOf, profileOf } from './participant-entry';
 import { ParticipantService, type ParticipantUpdate } from './participant-service';
@@ -182,18 +182,20 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
   const counts = useMemo(() => countsOf(filtered), [filtered]);
   const shown = pageOf(filtered, page);
 
-  const submitParticipantUpdate = async (update: ParticipantUpdate) => {
+  /** Null when saved; otherwise what the dialog shows, the dialog staying open for a correction. */
+  const submitParticipantUpdate = async (update: ParticipantUpdate): Promise<ParticipantUpdateFailure | null> => {
     try {
       const result = await service.updateParticipant(update);
-      if (!mounted.current) return;
       if (result.ok) {
-        showSnackBar({ text: 'Participant updated successfully', color: 'success' });
-        searchParticipants();
-      } else {
-        showSnackBar({ text: `Failed to update participant: ${result.status}`, color: 'error' });
+        if (mounted.current) {
+          showSnackBar({ text: 'Participant updated successfully', color: 'success' });
+          searchParticipants();
+        }
+        return null;
       }
+      return { text: result.message ?? `Failed to update participant: ${result.status}`, chestNumberTaken: result.status === 409 };
     } catch (error) {
-      if (mounted.current) showSnackBar({ text: `Error updating: ${errorText(error)}`, color: 'error' });
+      return { text: `Error updating: ${errorText(error)}`, chestNumberTaken: false };
     }
   };
 
@@ -210,11 +212,10 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
       return;
     }
     if (!mounted.current) return;
-    const update = await showDialog<ParticipantUpdate>(
-      () => <ParticipantEditDialog profile={profileOf(entry)} events={events} competitionName={competition.name ?? 'Competition'} />,
+    await showDialog(
+      () => <ParticipantEditDialog profile={profileOf(entry)} events={events} competitionName={competition.name ?? 'Competition'} submit={submitParticipantUpdate} />,
       { barrierDismissible: false },
     );
-    if (update && mounted.current) await submitParticipantUpdate(update);
   };
 
   const showUpdateEmailDialog = async (entry: JsonMap) => {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lazyScreen } from './lazy-screen';
-import { Navigator } from './navigator';
+import { renderScreen } from '../test/render-screen';
 
 afterEach(cleanup);
 
@@ -15,7 +15,7 @@ describe('lazyScreen', () => {
       if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return { default: ({ name }) => <p>Hello {name}</p> };
     });
-    render(<Navigator routes={{}} home={<Screen name="Asha" />} />);
+    renderScreen(<Screen name="Asha" />);
     expect(await screen.findByText('This screen could not be loaded. Please try again.')).toBeInTheDocument();
     await act(() => userEvent.click(screen.getByRole('button', { name: 'Retry' })));
     expect(await screen.findByText('Hello Asha')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -34,18 +34,19 @@ import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useLoadState } from '../kit/use-load-state';
 import { colors } from '../kit/theme';
-import { formatPattern, formatRupees } from '../core/display-format';
-import { doubleText, parseIntStrict, toDouble } from '../core/json';
+import { formatRupees, formatShortDate } from '../core/display-format';
+import { doubleText, parseIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
 import { useMounted } from '../core/use-mounted';
 import { downloadInvoice } from './invoice-download';
 import { FailureView } from './failure-view';
+import { readLedgerAmount } from './ledger-amount';
 import { costCodeLabel, type Transaction, type TransactionListResponse } from './transaction';
 import { TintedChip } from './tinted-chip';
 import { TransactionApi } from './transaction-api';
 import { costCodeColor, statusColor } from './transaction-colors';
 
-const formatDate = (date: Date) => formatPattern(date, 'dd MMM yyyy');
+const formatDate = (date: Date) => formatShortDate(date);
 const COST_CODES = ['', 'MONTHLY_FEE', 'MISC_SERVICE', 'RENTAL', 'TRAINING', 'FOOD_DRINKS'];
 const STATUSES = ['', 'pending', 'paid', 'partial', 'cancelled', 'waived'];
 const GREY_VERIFICATION = colors.inactive;
@@ -147,7 +148,7 @@ function FilterSheet({ initial, onChange, onApply }: { initial: LedgerFilters; o
   );
 }
 
-function EditDialog({ transaction, save }: { transaction: Transaction; save: (amount: number | null, due: Date | null, remarks: string) => Promise<boolean> }) {
+function EditDialog({ transaction, save }: { transaction: Transaction; save: (amount: number, due: Date | null, remarks: string) => Promise<boolean> }) {
   const close = useCloseSelf();
   const [amount, setAmount] = useState(doubleText(transaction.totalAmount));
   const [due, setDue] = useState<Date | null>(transaction.dueDate);
@@ -162,16 +163,15 @@ function EditDialog({ transaction, save }: { transaction: Transaction; save: (am
   const saving = useRef(false);
   const submit = async () => {
     if (saving.current) return;
-    const value = amount.trim() === '' ? null : toDouble(amount);
-    // A text that is no number is left out of the request; a number must be a real amount.
-    if (value !== null && !(value > 0)) {
-      setAmountError('Amount must be greater than 0');
+    const read = readLedgerAmount(amount);
+    if ('error' in read) {
+      setAmountError(read.error);
       scrollToFirstError();
       return;
     }
     saving.current = true;
     try {
-      const ok = await save(value, due, remarks);
+      const ok = await save(read.amount, due, remarks);
       close();
       say(ok ? 'Transaction updated' : 'Failed to update');
     } finally {
@@ -243,6 +243,7 @@ function Details({ t }: { t: Transaction }) {
       {t.dueDate && <DetailRow label="Due Date" value={formatDate(t.dueDate)} />}
       {t.billingMonth && <DetailRow label="Billing Month" value={t.billingMonth} />}
       <DetailRow label="Status" value={t.statusDisplay} />
+      {t.paymentReference && <DetailRow label={t.awaitsVerification ? 'UPI Ref No' : 'Payment Ref'} value={t.paymentReference} />}
       {t.remarks && <DetailRow label="Remarks" value={t.remarks} />}
     </Box>
   );
@@ -261,6 +262,11 @@ function TransactionCard({ t, actions }: { t: Transaction; actions: ReactNode })
         {t.skaterName && (
           <Typography variant="body2" color="text.secondary">
             {t.skaterName}
+          </Typography>
+        )}
+        {t.awaitsVerification && t.paymentReference && (
+          <Typography variant="body2" sx={{ mt: 0.5, overflowWrap: 'anywhere' }} data-testid="upi-reference">
+            UPI Ref: <b>{t.paymentReference}</b>
           </Typography>
         )}
         <Box sx={{ display: 'flex', alignItems: 'flex-end', mt: 1 }}>
@@ -307,14 +313,67 @@ function MoreMenu({ onDownload, onCancel }: { onDownload: () => void; onCancel: 
   );
 }
 
+let measuring: CanvasRenderingContext2D | null = null;
+
+/** The width of one line of the text in the element's font at `size` px. */
+function lineWidth(el: HTMLElement, text: string, size: number): number {
+  measuring ??= document.createElement('canvas').getContext('2d');
+  if (!measuring) return 0;
+  const style = getComputedStyle(el);
+  measuring.font = `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
+  return measuring.measureText(text).width;
+}
+
+/**
+ * Shrinks the text until it fits one line of its box, down to 9 px; what is still too long then
+ * wraps, so no digit is ever cut. Refits when the box changes width.
+ */
+function useFitToWidth(text: string) {
+  const ref = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let width = -1;
+    const fit = () => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      el.style.fontSize = '';
+      const largest = parseFloat(getComputedStyle(el).fontSize);
+      const needed = lineWidth(el, text, largest);
+      // A little under the ratio, for rounding of the box to whole pixels.
+      if (needed > width) el.style.fontSize = `${Math.max(9, Math.floor(((largest * width) / needed) * 0.97 * 10) / 10)}px`;
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text]);
+  return ref;
+}
+
+/** A wrapped amount breaks after a digit group's comma rather than inside a group. */
+function breakAfterCommas(value: string): ReactNode {
+  return value.split(',').map((part, i, parts) => (
+    <Fragment key={i}>
+      {part}
+      {i < parts.length - 1 && (
+        <>
+          ,<wbr />
+        </>
+      )}
+    </Fragment>
+  ));
+}
+
 function StatCard({ title, value, color }: { title: string; value: string; color: string }) {
+  const valueRef = useFitToWidth(value);
   return (
     <Card variant="outlined" sx={{ flex: 1, minWidth: 0, p: 1.25, textAlign: 'center' }}>
       <Typography variant="caption" color="text.secondary">
         {title}
       </Typography>
-      <Typography noWrap sx={{ fontWeight: 'bold', color, fontSize: { xs: 15, sm: 18 } }} data-testid={`stat-${title}`}>
-        {value}
+      <Typography ref={valueRef} sx={{ fontWeight: 'bold', color, overflowWrap: 'anywhere', fontSize: { xs: 15, sm: 18 } }} data-testid={`stat-${title}`}>
+        {breakAfterCommas(value)}
       </Typography>
     </Card>
   );

@@ -15,6 +15,7 @@ import { formatRupees } from '../core/display-format';
 import { useMounted } from '../core/use-mounted';
 import { urlOpener } from '../platform/url-opener';
 import type { Transaction } from './transaction';
+import type { UpiSubmission } from './transaction-api';
 
 const REFERENCE = /^\d{12}$/;
 
@@ -51,10 +52,10 @@ export interface UpiDialogProps {
   academyName: string;
   link: string;
   qrAddress: string;
-  /** Sends the 12 digits; true when the backend took them. */
-  submit: (reference: string) => Promise<boolean>;
+  /** Sends the 12 digits; a refusal may carry the backend's reason. */
+  submit: (reference: string) => Promise<UpiSubmission>;
   onSubmitted: () => void;
-  onRefused: () => void;
+  onRefused: (reason: string | null) => void;
   onCannotOpen: () => void;
 }
 
@@ -75,14 +76,14 @@ function UpiPaymentDialog({ invoice, academyName, link, qrAddress, submit, onSub
 
   const send = async () => {
     setSubmitting(true);
-    const ok = await submit(reference);
-    if (ok) {
+    const answer = await submit(reference);
+    if (answer.ok) {
       close();
       onSubmitted();
       return;
     }
     if (mounted.current) setSubmitting(false);
-    onRefused();
+    onRefused(answer.message);
   };
 
   return (

@@ -16,11 +16,12 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { AppFooter } from '../kit/app-footer';
 import { showConfirmDialog, useCloseSelf } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
+import { useWillPop } from '../kit/navigator';
 import { genderColor, initialsOf } from '../kit/person-initials';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { accentColor, colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
-import { formatPattern } from '../core/display-format';
+import { formatWeekdayDateTime } from '../core/display-format';
 import { AppException, errorText } from '../core/errors';
 import { parseIntStrict } from '../core/json';
 import { useMounted } from '../core/use-mounted';
@@ -184,7 +185,7 @@ const RunSettings = memo(function RunSettings({
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5 }}>
             <Typography data-testid="group-run-at" sx={{ flex: 1, fontSize: 14 }}>
-              {formatPattern(runAt, 'EEE, MMM d, yyyy – HH:mm')}
+              {formatWeekdayDateTime(runAt)}
             </Typography>
             <Button size="small" variant="outlined" onClick={() => onRunAt(new Date())}>
               Now
@@ -233,6 +234,19 @@ export function GroupTimingCapturePage({ skaters, academyId, clock = performance
   const stored = useRef(new Set<number>());
   const [saving, setSaving] = useState(false);
   useEffect(() => () => watch.stop(), [watch]);
+
+  // Leaving drops the captures: every way back asks first while one is not stored.
+  useWillPop(() => {
+    const unsaved = [...capturesRef.current.keys()].filter((id) => !stored.current.has(id)).length;
+    if (unsaved === 0) return true;
+    return showConfirmDialog({
+      title: 'Discard times?',
+      text: `${unsaved} captured time(s) have not been saved and will be lost.`,
+      confirmLabel: 'Discard',
+      cancelLabel: 'Cancel',
+      confirmColor: colors.failure,
+    });
+  });
 
   const start = () => {
     if (running) return;

@@ -9,7 +9,8 @@ import DirectionsRunIcon from '@mui/icons-material/DirectionsRun';
 import SaveIcon from '@mui/icons-material/Save';
 import StopIcon from '@mui/icons-material/Stop';
 import { removeCurrentSnackBar, showSnackBar } from '../kit/messenger';
-import { showDialog } from '../kit/navigator';
+import { showDialog, useWillPop } from '../kit/navigator';
+import { showConfirmDialog } from '../kit/confirm-dialog';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
 import { ScreenAppBar } from '../kit/screen-app-bar';
@@ -150,6 +151,21 @@ export function SmartStopwatchScreen({ clock = performanceClock }: { clock?: Clo
   const running = run.phase === 'running';
 
   useEffect(() => () => watch.stop(), [watch]);
+
+  // A run under way, or stopped and not saved, is lost on leaving: every way back asks first.
+  useWillPop(() => {
+    const current = runRef.current;
+    if (current.phase === 'ready') return true;
+    const laps = current.laps.length;
+    const what = current.phase === 'running' ? 'The run under way' : 'The stopped run';
+    return showConfirmDialog({
+      title: 'Discard times?',
+      text: `${what} (${formatStopwatchTime(watch.elapsedMilliseconds)}, ${laps} lap(s)) has not been saved and will be lost.`,
+      confirmLabel: 'Discard',
+      cancelLabel: 'Cancel',
+      confirmColor: colors.failure,
+    });
+  });
 
   const startOrLap = () => {
     if (!running) {
