@@ -123,7 +123,7 @@ export const WalletAPI = {
       method: 'POST',
       path: '/wallet/payment/verify',
       body: fields.toString(),
-      extraHeaders: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: 'session-form',
     });
     return creditAnswer(response);
   },
