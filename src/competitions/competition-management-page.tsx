@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { startTransition, useMemo, useRef, useState } from 'react';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -161,8 +161,11 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
     return entries;
   });
   const searchParticipants = () => {
-    setPage(1);
-    void load.reload();
+    // As a transition, the spinner is drawn after the request has gone out, not before.
+    startTransition(() => {
+      setPage(1);
+      void load.reload();
+    });
   };
 
   useInitEffect((shown) => {
