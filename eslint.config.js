@@ -40,6 +40,11 @@ const colourRestrictions = [
   { selector: `JSXAttribute[name.name=${colourProperty}] > Literal[value=${colourWord}]`, message: colourMessage },
 ];
 
+const dateFnsRestriction = {
+  group: ['date-fns', 'date-fns/*'],
+  message: 'Show dates through src/core/display-format.ts (name a new format there).',
+};
+
 // Imports run one way, one folder per layer:
 // src/platform → src/core → src/kit → src/foundation and the subsystems → src/app (the composition).
 const layers = [
@@ -108,6 +113,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/kit/colors.ts', 'src/kit/theme.ts'],
     rules: { 'no-restricted-syntax': ['error', ...colourRestrictions] },
+  },
+  {
+    // Dates are shown through the formats of src/core/display-format.ts; a screen never spells a pattern.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [dateFnsRestriction] }] },
   },
   {
     // Requests are sent by services only; screens call services.

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
-import { format } from 'date-fns';
+import { formatIsoDay } from '../core/display-format';
 import { showConfirmDialog } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
 import { useNavigator } from '../kit/navigator';
@@ -112,7 +112,7 @@ export function AcademyStaffDetailsScreen({ staff: given, academyId }: { staff: 
               </Typography>
               <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
                 <Chip label={staff.role} size="small" color="primary" variant="outlined" />
-                {staff.joiningDate && <Chip icon={<CalendarMonth />} label={format(staff.joiningDate, 'yyyy-MM-dd')} size="small" variant="outlined" />}
+                {staff.joiningDate && <Chip icon={<CalendarMonth />} label={formatIsoDay(staff.joiningDate)} size="small" variant="outlined" />}
               </Box>
             </Box>
             <List disablePadding>

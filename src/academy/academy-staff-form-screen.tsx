@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import PersonAdd from '@mui/icons-material/PersonAdd';
-import { format } from 'date-fns';
+import { formatShortDate } from '../core/display-format';
 import { runValidators, scrollToFirstError } from '../kit/form-validation';
 import { showSnackBar } from '../kit/messenger';
 import { useNavigator } from '../kit/navigator';
@@ -145,7 +145,7 @@ export function AcademyStaffFormScreen({ academyId, staff = null }: { academyId:
         <Section title="Additional Details">
           <TextField
             label="Joining Date"
-            value={form.joiningDate ? format(form.joiningDate, 'dd MMM yyyy') : ''}
+            value={form.joiningDate ? formatShortDate(form.joiningDate) : ''}
             onClick={() => void pickDate()}
             slotProps={{
               htmlInput: { readOnly: true },

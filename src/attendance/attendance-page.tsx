@@ -9,7 +9,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { AppFooter } from '../kit/app-footer';
 import { useNavigator } from '../kit/navigator';
 import { accentColor, colors } from '../kit/theme';
-import { formatPattern } from '../core/display-format';
+import { formatLongDate, formatMonthYear } from '../core/display-format';
 import { parseIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
 import { useInitEffect } from '../core/use-mounted';
@@ -100,7 +100,7 @@ export function AttendancePage() {
                 component="button"
                 type="button"
                 role="gridcell"
-                aria-label={`${formatPattern(date, 'd MMMM yyyy')}${count > 0 ? `, ${count} attended` : ''}`}
+                aria-label={`${formatLongDate(date)}${count > 0 ? `, ${count} attended` : ''}`}
                 onClick={() => void openDayRosterPage(date)}
                 sx={{
                   width: '100%',
@@ -158,7 +158,7 @@ export function AttendancePage() {
           <ChevronLeft />
         </IconButton>
         <Typography component="h2" sx={{ color: accentColor, fontWeight: 700, fontSize: 18 }}>
-          {formatPattern(shown, 'MMMM yyyy')}
+          {formatMonthYear(shown)}
         </Typography>
         <IconButton aria-label="Next month" onClick={() => pager.current?.animateTo(page + 1)}>
           <ChevronRight />

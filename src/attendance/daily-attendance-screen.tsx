@@ -20,7 +20,7 @@ import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { accentColor, colors } from '../kit/theme';
 import { formatDateForApi } from '../core/api-dates';
-import { formatPattern } from '../core/display-format';
+import { formatTime24, formatWeekdayDate } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { parseIntStrict, readString, type JsonMap } from '../core/json';
 import { useInitEffect, useMounted } from '../core/use-mounted';
@@ -44,7 +44,7 @@ import { showOverrideTimeDialog } from './override-time-dialog';
 type Selection = ReadonlyMap<string, ReadonlySet<number>>;
 type BulkAction = 'checkin' | 'checkout';
 
-const nowHHmm = () => formatPattern(new Date(), 'HH:mm');
+const nowHHmm = () => formatTime24(new Date());
 const filled = (text: string | null) => text !== null && text !== '';
 
 const CHIP_COLOURS: Record<RowState, { fg: string; bg: string; label: string }> = {
@@ -239,7 +239,7 @@ export function DailyAttendanceScreen({ academyId }: { academyId: number }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, borderBottom: 1, borderColor: 'divider' }}>
         <Typography component="h2" sx={{ flex: 1, color: accentColor, fontWeight: 700, fontSize: 18 }}>
-          {formatPattern(selectedDate, 'EEE, MMM d, yyyy')}
+          {formatWeekdayDate(selectedDate)}
         </Typography>
         <IconButton aria-label="Pick a date" onClick={() => void selectDate()}>
           <CalendarMonth />

@@ -17,7 +17,7 @@ import { ScreenAppBar } from '../kit/screen-app-bar';
 import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { formatDateForApi } from '../core/api-dates';
-import { formatPattern } from '../core/display-format';
+import { formatLongDate } from '../core/display-format';
 import { useMounted } from '../core/use-mounted';
 import { AttendanceService, StatusRefusal } from './attendance-service';
 import type { DayRosterItem } from './day-roster-item';
@@ -25,7 +25,7 @@ import type { DayRosterItem } from './day-roster-item';
 type Roster = Map<string, DayRosterItem[]>;
 
 /** "5 March 2026". */
-export const longDate = (date: Date) => formatPattern(date, 'd MMMM yyyy');
+export const longDate = (date: Date) => formatLongDate(date);
 
 /** Whether the day lies after today on the local clock; today itself is not. */
 export function isFutureDay(date: Date, now = new Date()): boolean {

@@ -25,7 +25,7 @@ import { openDialogRoute, showDialog, useNavigator, useRoute } from '../kit/navi
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { accentColor, colors } from '../kit/theme';
 import { formatDateForApi } from '../core/api-dates';
-import { formatPattern } from '../core/display-format';
+import { formatLongDate, formatMonthYear } from '../core/display-format';
 import { errorText, FormatException } from '../core/errors';
 import { toIntStrict, type JsonMap } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
@@ -37,7 +37,7 @@ import { readDayDetail, STATUS_COLOURS, STATUS_LABELS, statusKindOf, type Status
 import { useMonthLoads } from './use-month-loads';
 
 const HEADER_HEIGHT = 48;
-const longDate = (date: Date) => formatPattern(date, 'd MMMM yyyy');
+const longDate = (date: Date) => formatLongDate(date);
 const LEGEND: StatusKind[] = ['none', 'scheduled', 'present', 'absent'];
 
 /** The day a month's overview is asked for: today in the current month, else its first day. */
@@ -157,7 +157,7 @@ export function SkaterAttendancePage() {
             <ChevronLeft />
           </IconButton>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-            {formatPattern(month, 'MMMM yyyy')}
+            {formatMonthYear(month)}
           </Typography>
           <IconButton aria-label="Next month" onClick={() => pager.current?.animateTo(page + 1)}>
             <ChevronRight />

@@ -23,7 +23,7 @@ import { showSnackBar } from '../kit/messenger';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { accentColor, colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
-import { formatPattern } from '../core/display-format';
+import { formatShortDate } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { parseIntStrict } from '../core/json';
 import { useInitEffect, useMounted } from '../core/use-mounted';
@@ -205,7 +205,7 @@ export function AddAwardDialog({ skaterId, email, onAwardAdded }: { skaterId: nu
             <Typography variant="caption" color="textSecondary" sx={{ display: 'block' }}>
               Event Date
             </Typography>
-            <Typography variant="body2" data-testid="award-date">{formatPattern(shownDate, 'dd MMM yyyy')}</Typography>
+            <Typography variant="body2" data-testid="award-date">{formatShortDate(shownDate)}</Typography>
           </Box>
         </ButtonBase>
         <Typography sx={{ fontWeight: 700, mt: 1 }}>Awards Received</Typography>

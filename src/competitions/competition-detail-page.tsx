@@ -20,7 +20,7 @@ import { accentColor, colors } from '../kit/theme';
 import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
 import { ApiException, errorText } from '../core/errors';
-import { formatPattern } from '../core/display-format';
+import { formatMonthFirstSlashed } from '../core/display-format';
 import { useMounted } from '../core/use-mounted';
 import { imagePicker } from '../platform/image-picker';
 import type { Competition } from './competition';
@@ -216,7 +216,7 @@ export function CompetitionDetailPage({ academyId, competition }: { academyId: n
             borderColor: error ? 'error.main' : colors.outline, bgcolor: colors.surface,
           }}
         >
-          <Typography color={date ? 'textPrimary' : 'textSecondary'}>{date ? formatPattern(date, 'MM/dd/yyyy') : 'Select Date'}</Typography>
+          <Typography color={date ? 'textPrimary' : 'textSecondary'}>{date ? formatMonthFirstSlashed(date) : 'Select Date'}</Typography>
           <CalendarMonth sx={{ color: accentColor }} />
         </ButtonBase>
         {error && (

@@ -21,7 +21,7 @@ import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
-import { formatPattern } from '../core/display-format';
+import { formatMonthFirstSlashed } from '../core/display-format';
 import { errorText } from '../core/errors';
 import type { JsonMap } from '../core/json';
 import { useMounted } from '../core/use-mounted';
@@ -151,7 +151,7 @@ export function EventsPage({ competition }: { competition: Competition }) {
             <Box sx={{ display: 'flex', gap: 1.5 }}>
               <Box sx={{ flex: 1 }}>
                 {fieldLabel('Event Date')}
-                <PickerBox name="Event Date" text={date ? formatPattern(date, 'MM/dd/yyyy') : null} placeholder="Select Date" icon={<CalendarMonth fontSize="small" sx={{ color: accentColor }} />} onTap={() => void pickDate()} />
+                <PickerBox name="Event Date" text={date ? formatMonthFirstSlashed(date) : null} placeholder="Select Date" icon={<CalendarMonth fontSize="small" sx={{ color: accentColor }} />} onTap={() => void pickDate()} />
               </Box>
               <Box sx={{ flex: 1 }}>
                 {fieldLabel('Event Time')}

@@ -19,7 +19,7 @@ import { useCloseSelf } from '../kit/confirm-dialog';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { accentColor, colors } from '../kit/theme';
 import { formatDateForApi } from '../core/api-dates';
-import { formatPattern } from '../core/display-format';
+import { formatMonthFirstSlashed } from '../core/display-format';
 import type { JsonMap } from '../core/json';
 import { useMounted } from '../core/use-mounted';
 import { chestNumberError, eventIdOf, eventNameOf, eventsOfCategory, PARTICIPANT_SHOE_CATEGORIES, toggleEvent, type ParticipantProfile } from './participant-entry';
@@ -170,7 +170,7 @@ export function ParticipantEditDialog({
               sx={{ width: '100%', justifyContent: 'space-between', p: 1.25, borderRadius: 2, border: `1px solid ${colors.outline}`, height: 40 }}
             >
               <Typography variant="body2" color={dateOfBirth ? 'textPrimary' : 'textSecondary'}>
-                {dateOfBirth ? formatPattern(dateOfBirth, 'MM/dd/yyyy') : 'Select DOB'}
+                {dateOfBirth ? formatMonthFirstSlashed(dateOfBirth) : 'Select DOB'}
               </Typography>
               <CalendarMonth fontSize="small" sx={{ color: accentColor }} />
             </ButtonBase>

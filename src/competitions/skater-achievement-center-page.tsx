@@ -26,7 +26,7 @@ import { showDialog } from '../kit/navigator';
 import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
-import { formatPattern } from '../core/display-format';
+import { formatShortDate } from '../core/display-format';
 import { calendarDayOf, type IsoDateTime } from '../core/dates';
 import { errorText } from '../core/errors';
 import { parseIntStrict } from '../core/json';
@@ -96,7 +96,7 @@ export function positionColors(position: string): { from: string; to: string; te
   }
 }
 
-const cardDate = (date: IsoDateTime | null) => (date ? formatPattern(calendarDayOf(date), 'dd MMM yyyy') : 'N/A');
+const cardDate = (date: IsoDateTime | null) => (date ? formatShortDate(calendarDayOf(date)) : 'N/A');
 
 function InfoChip({ icon, text }: { icon: React.ReactNode; text: string }) {
   return (

@@ -1,3 +1,4 @@
+import { formatWholeRupeesHalfUp } from '../core/display-format';
 import { firstPresent, readDouble, readString, strictIntOrNull, type JsonMap } from '../core/json';
 
 export const SERVICE_CATEGORIES = ['shoes', 'food', 'drinks', 'rental', 'training', 'other'] as const;
@@ -85,6 +86,6 @@ export class AcademyService {
 
   /** "₹" and the price in whole rupees (halves upward), then "/" and the unit when it has one. */
   get displayPrice(): string {
-    return `₹${Math.round(this.price)}${this.unit !== null ? `/${this.unit}` : ''}`;
+    return `${formatWholeRupeesHalfUp(this.price)}${this.unit !== null ? `/${this.unit}` : ''}`;
   }
 }

@@ -34,7 +34,7 @@ import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useLoadState } from '../kit/use-load-state';
 import { colors } from '../kit/theme';
-import { formatPattern, formatRupees } from '../core/display-format';
+import { formatRupees, formatShortDate } from '../core/display-format';
 import { doubleText, parseIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
 import { useMounted } from '../core/use-mounted';
@@ -46,7 +46,7 @@ import { TintedChip } from './tinted-chip';
 import { TransactionApi } from './transaction-api';
 import { costCodeColor, statusColor } from './transaction-colors';
 
-const formatDate = (date: Date) => formatPattern(date, 'dd MMM yyyy');
+const formatDate = (date: Date) => formatShortDate(date);
 const COST_CODES = ['', 'MONTHLY_FEE', 'MISC_SERVICE', 'RENTAL', 'TRAINING', 'FOOD_DRINKS'];
 const STATUSES = ['', 'pending', 'paid', 'partial', 'cancelled', 'waived'];
 const GREY_VERIFICATION = colors.inactive;

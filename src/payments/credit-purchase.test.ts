@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createOrderPath, customPrice, topUpCheckoutOptions, wholeRupees } from './credit-purchase';
+import { formatWholeRupees } from '../core/display-format';
+import { createOrderPath, customPrice, topUpCheckoutOptions } from './credit-purchase';
 import { colors } from '../kit/colors';
 
 describe('custom credits', () => {
@@ -24,7 +25,7 @@ describe('custom credits', () => {
     [249.75, 250],
     [125.25, 125],
   ])('shows %d as ₹%d', (n, shown) => {
-    expect(wholeRupees(n)).toBe(shown);
+    expect(formatWholeRupees(n)).toBe(`₹${shown}`);
   });
 
   it.each([

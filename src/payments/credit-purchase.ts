@@ -1,5 +1,4 @@
 import { debugLog } from '../core/debug-log';
-import { roundHalfAwayFromZero } from '../core/display-format';
 import { AppException, errorText } from '../core/errors';
 import { doubleText, isJsonMap, parseIntStrict, type JsonMap } from '../core/json';
 import type { CheckoutOptions, CheckoutSession, CheckoutSuccess } from '../platform/payment-checkout';
@@ -27,8 +26,6 @@ export function customPrice(text: string): CustomPrice {
   const sent = credits >= 1000 ? base * 0.95 : credits >= 500 ? base * 0.975 : base;
   return { credits, base, discount, total: base - discount, sent };
 }
-
-export const wholeRupees = (n: number) => roundHalfAwayFromZero(n);
 
 /** A package of the list, or a custom number of credits (id 0). */
 export type Purchase = Pick<CreditPackage, 'id' | 'credits' | 'finalPrice'>;

@@ -45,12 +45,13 @@ import { showDialog } from '../kit/navigator';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { colors } from '../kit/theme';
-import { formatPattern, formatWholeRupees } from '../core/display-format';
+import { formatShortDateTime12h, formatWholeRupees } from '../core/display-format';
 import { errorText } from '../core/errors';
-import { readString, strictIntOrNull, toDouble, type JsonMap } from '../core/json';
+import { toDouble } from '../core/json';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import { AcademyService, SERVICE_CATEGORIES, type ServiceCategory } from './academy-service';
 import { AcademyServiceApi } from './academy-service-api';
+import type { SaleSkater } from './sale-skater';
 import { FailureView } from './failure-view';
 import { Transaction } from './transaction';
 import { TransactionApi } from './transaction-api';
@@ -73,7 +74,7 @@ export const CATEGORY_LOOKS: Record<ServiceCategory, CategoryLook> = {
 };
 
 const GREEN = colors.services.sell;
-const formatSaleDate = (date: Date) => formatPattern(date, 'dd MMM yyyy, hh:mm a');
+const formatSaleDate = (date: Date) => formatShortDateTime12h(date);
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 export interface SalesOverview {
@@ -203,7 +204,7 @@ function ServiceForm({ service, academyId, onSave, onDelete }: { service: Academ
   );
 }
 
-function SellDialog({ service, academyId, skaters, onSell }: { service: AcademyService; academyId: number; skaters: JsonMap[]; onSell: (t: Transaction) => void }) {
+function SellDialog({ service, academyId, skaters, onSell }: { service: AcademyService; academyId: number; skaters: SaleSkater[]; onSell: (t: Transaction) => void }) {
   const close = useCloseSelf();
   const look = CATEGORY_LOOKS[service.category];
   const [quantity, setQuantity] = useState(1);
@@ -216,7 +217,7 @@ function SellDialog({ service, academyId, skaters, onSell }: { service: AcademyS
 
   const chooseSkater = (index: number) => {
     setSkater(index);
-    setCustomer(index < 0 ? '' : (readString(skaters[index], 'name') ?? ''));
+    setCustomer(index < 0 ? '' : (skaters[index].name ?? ''));
   };
 
   const confirm = () => {
@@ -227,8 +228,8 @@ function SellDialog({ service, academyId, skaters, onSell }: { service: AcademyS
         costCode: look.costCode,
         serviceId: service.id,
         serviceName: service.name,
-        skaterId: chosen ? strictIntOrNull(chosen, 'id') : null,
-        skaterName: chosen ? readString(chosen, 'name') : null,
+        skaterId: chosen ? chosen.id : null,
+        skaterName: chosen ? chosen.name : null,
         academyId,
         quantity,
         unitPrice: service.price,
@@ -276,7 +277,7 @@ function SellDialog({ service, academyId, skaters, onSell }: { service: AcademyS
             <MenuItem value={-1}>Guest / Other</MenuItem>
             {skaters.map((s, i) => (
               <MenuItem key={i} value={i}>
-                {readString(s, 'name') ?? 'Unknown'}
+                {s.name ?? 'Unknown'}
               </MenuItem>
             ))}
           </TextField>
@@ -412,7 +413,7 @@ interface Lists {
   servicesError: string | null;
   sales: Transaction[] | null;
   salesError: string | null;
-  skaters: JsonMap[];
+  skaters: SaleSkater[];
 }
 
 /** The academy's shop counter: its catalogue, selling to a skater or a guest, and its sales. */

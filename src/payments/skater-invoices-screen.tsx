@@ -25,7 +25,7 @@ import { ScreenAppBar } from '../kit/screen-app-bar';
 import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { qrImageServiceUrl } from '../core/config';
-import { formatPattern, formatRupees } from '../core/display-format';
+import { formatRupees, formatShortDate } from '../core/display-format';
 import { useMounted } from '../core/use-mounted';
 import { paymentCheckout } from '../platform/payment-checkout';
 import { downloadInvoice } from './invoice-download';
@@ -36,7 +36,7 @@ import { TransactionApi } from './transaction-api';
 import { costCodeColor, statusColor } from './transaction-colors';
 import { showUpiPaymentDialog } from './upi-payment-dialog';
 
-const formatDate = (date: Date) => formatPattern(date, 'dd MMM yyyy');
+const formatDate = (date: Date) => formatShortDate(date);
 
 interface Loaded {
   response: SkaterTransactionResponse;

@@ -15,11 +15,12 @@ import { useCloseSelf } from '../kit/confirm-dialog';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useLoadState } from '../kit/use-load-state';
 import { colors } from '../kit/theme';
+import { formatWholeRupees } from '../core/display-format';
 import { ApiException, errorText } from '../core/errors';
 import { SessionManager } from '../core/session/session-manager';
 import { useMounted } from '../core/use-mounted';
 import { paymentCheckout } from '../platform/payment-checkout';
-import { CreditPurchases, customPrice, MINIMUM_CUSTOM_CREDITS, wholeRupees, type Purchase } from './credit-purchase';
+import { CreditPurchases, customPrice, MINIMUM_CUSTOM_CREDITS, type Purchase } from './credit-purchase';
 import { TitledFailureView } from './failure-view';
 import { WalletAPI, type CreditPackage } from './wallet-api';
 
@@ -54,14 +55,14 @@ function PackageCard({ pkg, selected, onSelect, onBuy, disabled }: { pkg: Credit
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, my: 0.5 }}>
         {discounted && (
           <Typography color="text.secondary" sx={{ textDecoration: 'line-through' }}>
-            ₹{wholeRupees(pkg.basePrice)}
+            {formatWholeRupees(pkg.basePrice)}
           </Typography>
         )}
-        <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>₹{wholeRupees(pkg.finalPrice)}</Typography>
+        <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>{formatWholeRupees(pkg.finalPrice)}</Typography>
       </Box>
       {discounted && (
         <Box sx={{ display: 'inline-block', bgcolor: colors.successTint, color: colors.successDark, px: 1, borderRadius: 1, mb: 1, fontSize: 13, fontWeight: 'bold' }}>
-          Save {pkg.discountPercentage.toFixed(1)}% (₹{wholeRupees(pkg.basePrice - pkg.finalPrice)})
+          Save {pkg.discountPercentage.toFixed(1)}% ({formatWholeRupees(pkg.basePrice - pkg.finalPrice)})
         </Box>
       )}
       <Button
@@ -190,10 +191,10 @@ export function TopUpScreen({ academyId }: { academyId: number }) {
             <Box sx={{ mt: 1.5 }}>
               {price.credits >= 1 && (
                 <Box data-testid="custom-calculation">
-                  <Row label="Base Price:" value={`₹${wholeRupees(price.base)}`} />
-                  {price.discount > 0 && <Row label="Discount:" value={`-₹${wholeRupees(price.discount)}`} color={colors.successDark} />}
+                  <Row label="Base Price:" value={formatWholeRupees(price.base)} />
+                  {price.discount > 0 && <Row label="Discount:" value={`-${formatWholeRupees(price.discount)}`} color={colors.successDark} />}
                   <Divider sx={{ my: 0.5 }} />
-                  <Row label="Total:" value={`₹${wholeRupees(price.total)}`} color={BLUE} bold />
+                  <Row label="Total:" value={formatWholeRupees(price.total)} color={BLUE} bold />
                 </Box>
               )}
               <Button

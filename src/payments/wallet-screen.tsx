@@ -18,7 +18,7 @@ import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useLoadState } from '../kit/use-load-state';
 import { colors } from '../kit/theme';
-import { roundHalfAwayFromZero } from '../core/display-format';
+import { formatCompactDateTime, formatWholeRupees, roundHalfAwayFromZero } from '../core/display-format';
 import { ApiException, errorText } from '../core/errors';
 import { ShareDownloadUtil } from '../foundation/files/share-download-util';
 import { useMounted } from '../core/use-mounted';
@@ -28,11 +28,6 @@ import { TitledFailureView } from './failure-view';
 import { WalletAPI, type Wallet, type WalletEntry } from './wallet-api';
 
 const STATUS_COLORS: Record<string, string> = { ACTIVE: colors.wallet.active, LOW_BALANCE: colors.wallet.lowBalance };
-
-/** "5/3/2025 9:07": day, month and hour without leading zeros, minutes in two digits. */
-export function entryTimeText(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()} ${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
-}
 
 /** The text of a load failure: an ApiException's message, others without their "Exception: ". */
 export function walletFailureText(error: unknown): string {
@@ -51,7 +46,7 @@ function EntryCard({ entry, onInvoice }: { entry: WalletEntry; onInvoice: () => 
         <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{entry.description}</Typography>
         {entry.createdAt && (
           <Typography variant="caption" color="text.secondary">
-            {entryTimeText(entry.createdAt)}
+            {formatCompactDateTime(entry.createdAt)}
           </Typography>
         )}
       </Box>
@@ -117,7 +112,7 @@ export function WalletScreen({ academyId }: { academyId: number }) {
           <Typography variant="h3" sx={{ fontWeight: 'bold', my: 1 }} data-testid="wallet-balance">
             {roundHalfAwayFromZero(wallet.balance)}
           </Typography>
-          <Typography sx={{ opacity: 0.8 }}>Worth ₹{roundHalfAwayFromZero(wallet.balance * RUPEES_PER_CREDIT)}</Typography>
+          <Typography sx={{ opacity: 0.8 }}>Worth {formatWholeRupees(wallet.balance * RUPEES_PER_CREDIT)}</Typography>
         </Card>
         <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
           <CostCard title="Skater Reg" />

@@ -13,7 +13,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import { colors } from '../kit/theme';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
-import { formatPattern } from '../core/display-format';
+import { formatIsoDay } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
@@ -26,7 +26,7 @@ import { SkaterScheduleRequest, type SkaterScheduleDetailsResponse, type SkaterS
 const dash = '—';
 
 function fmt(date: Date | null): string {
-  return date ? formatPattern(date, 'yyyy-MM-dd') : 'Not set';
+  return date ? formatIsoDay(date) : 'Not set';
 }
 
 function SectionTitle({ children }: { children: string }) {

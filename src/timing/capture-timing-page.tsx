@@ -23,7 +23,7 @@ import { showSnackBar } from '../kit/messenger';
 import { showDatePickerDialog, showTimePickerDialog } from '../kit/picker-dialogs';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { accentColor, colors } from '../kit/theme';
-import { formatPattern } from '../core/display-format';
+import { formatMonthDayYear, formatTime24 } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { useMounted } from '../core/use-mounted';
 import { feel } from '../platform/haptics';
@@ -211,8 +211,8 @@ export function CaptureTimingPage({ skaterId, existing = null, distanceMeters = 
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
         <SectionTitle text="Recording Date & Time" />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <PickerCard label="Date" value={formatPattern(recordedAt, 'MMM d, yyyy')} icon={<CalendarMonthIcon />} onTap={() => void pickDate()} />
-          <PickerCard label="Time" value={formatPattern(recordedAt, 'HH:mm')} icon={<AccessTimeIcon />} onTap={() => void pickTime()} />
+          <PickerCard label="Date" value={formatMonthDayYear(recordedAt)} icon={<CalendarMonthIcon />} onTap={() => void pickDate()} />
+          <PickerCard label="Time" value={formatTime24(recordedAt)} icon={<AccessTimeIcon />} onTap={() => void pickTime()} />
         </Box>
 
         <SectionTitle text="Race Details" />

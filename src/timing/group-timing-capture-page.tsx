@@ -21,7 +21,7 @@ import { genderColor, initialsOf } from '../kit/person-initials';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { accentColor, colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
-import { formatPattern } from '../core/display-format';
+import { formatWeekdayDateTime } from '../core/display-format';
 import { AppException, errorText } from '../core/errors';
 import { parseIntStrict } from '../core/json';
 import { useMounted } from '../core/use-mounted';
@@ -185,7 +185,7 @@ const RunSettings = memo(function RunSettings({
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5 }}>
             <Typography data-testid="group-run-at" sx={{ flex: 1, fontSize: 14 }}>
-              {formatPattern(runAt, 'EEE, MMM d, yyyy – HH:mm')}
+              {formatWeekdayDateTime(runAt)}
             </Typography>
             <Button size="small" variant="outlined" onClick={() => onRunAt(new Date())}>
               Now

@@ -26,7 +26,7 @@ import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { accentColor, colors } from '../kit/theme';
-import { formatPattern } from '../core/display-format';
+import { formatMonthDayYear, formatWeekday } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { SessionManager } from '../core/session/session-manager';
 import { useMounted } from '../core/use-mounted';
@@ -250,8 +250,8 @@ export function MyPerformancePage({ skaterId, skaterName }: { skaterId: number; 
               <ChevronLeftIcon />
             </IconButton>
             <Box onClick={() => void pickDay()} sx={{ flex: 1, textAlign: 'center', cursor: 'pointer' }} data-testid="selected-day">
-              <Typography sx={{ fontWeight: 700 }}>{formatPattern(selectedDay, 'EEEE')}</Typography>
-              <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{formatPattern(selectedDay, 'MMM d, yyyy')}</Typography>
+              <Typography sx={{ fontWeight: 700 }}>{formatWeekday(selectedDay)}</Typography>
+              <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{formatMonthDayYear(selectedDay)}</Typography>
               {isToday && (
                 <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 1, borderRadius: 2, fontSize: 11, fontWeight: 700, bgcolor: accentColor, color: colors.onColor }}>
                   Today

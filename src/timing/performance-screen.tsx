@@ -34,7 +34,7 @@ import { colors } from '../kit/theme';
 import { AttendanceService } from '../attendance/attendance-service';
 import type { DailyScheduleStatus } from '../attendance/daily-schedule-status';
 import { formatDateForApi } from '../core/api-dates';
-import { formatPattern } from '../core/display-format';
+import { formatMonthDay, formatWeekdayDate } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import type { Skater } from '../skaters/skater';
@@ -340,7 +340,7 @@ export function PerformanceScreen({ academyId, userId }: { academyId: number; us
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
         <Typography data-testid="capture-day" sx={{ flex: 1, fontWeight: 700 }}>
-          {formatPattern(day, 'EEE, MMM d, yyyy')}
+          {formatWeekdayDate(day)}
         </Typography>
         <IconButton aria-label="Pick a day" onClick={() => void selectDate()}>
           <CalendarMonthIcon />
@@ -395,11 +395,11 @@ export function PerformanceScreen({ academyId, userId }: { academyId: number; us
       <Paper variant="outlined" sx={{ p: 1.5, borderRadius: 3, mb: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
           <Button variant="outlined" startIcon={<CalendarMonthIcon />} onClick={() => void pickPeriodEnd('start')} aria-label="Start date" sx={{ flex: 1 }}>
-            {formatPattern(startDate, 'MMM d')}
+            {formatMonthDay(startDate)}
           </Button>
           <ArrowForwardIcon sx={{ color: 'text.secondary' }} />
           <Button variant="outlined" startIcon={<CalendarMonthIcon />} onClick={() => void pickPeriodEnd('end')} aria-label="End date" sx={{ flex: 1 }}>
-            {formatPattern(endDate, 'MMM d')}
+            {formatMonthDay(endDate)}
           </Button>
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mb: 1.5 }}>

@@ -7,7 +7,7 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import EditIcon from '@mui/icons-material/Edit';
 import RouteIcon from '@mui/icons-material/Route';
 import { accentColor, colors } from '../kit/theme';
-import { formatPattern } from '../core/display-format';
+import { formatTime24 } from '../core/display-format';
 import { shortDistanceLabel } from './distances';
 import type { SkaterTiming } from './skater-timing';
 import { formatListTime } from './time-text';
@@ -31,7 +31,7 @@ export function TimingListItem({ timing, onEdit }: { timing: SkaterTiming; onEdi
             </Box>
           )}
           <AccessTimeIcon sx={{ fontSize: 14 }} />
-          <Typography sx={{ fontSize: 13 }}>{formatPattern(timing.recordedAt, 'HH:mm')}</Typography>
+          <Typography sx={{ fontSize: 13 }}>{formatTime24(timing.recordedAt)}</Typography>
         </Box>
       </Box>
       <Tooltip title="Edit timing">
