@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../test/render-screen';
 import { LoginRoute } from './login-route';
 
-const preloadRoute = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+const preloadRoute = vi.hoisted(() => vi.fn<(name: string) => Promise<void>>(() => Promise.resolve()));
 vi.mock('./routes', () => ({ preloadRoute }));
 // The screen itself is beside the point here: what matters is what the route fetches while it is up.
 vi.mock('../foundation/sign-in/login-screen', () => ({ LoginScreen: () => <p>login</p> }));
