@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -140,6 +140,49 @@ function ParticipantRow({ entry, number, onEdit, onEmail }: { entry: JsonMap; nu
   );
 }
 
+/**
+ * The four choices and "Search". A search redraws the list twice (spinner, then rows); this card
+ * stays as it is unless a choice or the options themselves change.
+ */
+const FilterCard = memo(function FilterCard({
+  choice,
+  shoeOptions,
+  ageOptions,
+  academyOptions,
+  onChoice,
+  onSearch,
+}: {
+  choice: ParticipantSelections;
+  shoeOptions: readonly string[];
+  ageOptions: readonly string[];
+  academyOptions: readonly string[];
+  onChoice: (key: keyof ParticipantSelections, value: string | null) => void;
+  onSearch: () => void;
+}) {
+  return (
+    <Card variant="outlined" sx={{ p: 1.5, borderRadius: 3, mb: 1.5 }}>
+      <Box sx={{ display: 'flex', gap: 1, mb: 1.25 }}>
+        <Dropdown label="Gender" value={choice.gender} options={GENDER_OPTIONS} onChange={(value) => onChoice('gender', value)} />
+        <Dropdown label="Shoe Type" value={choice.shoeType} options={shoeOptions} onChange={(value) => onChoice('shoeType', value)} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, mb: 1.25 }}>
+        <Dropdown label="Age Category" value={choice.ageCategory} options={ageOptions} onChange={(value) => onChoice('ageCategory', value)} />
+        <AcademyField value={choice.academy} options={academyOptions} onChange={(value) => onChoice('academy', value)} />
+      </Box>
+      <Button fullWidth variant="contained" startIcon={<Search />} onClick={onSearch}>
+        Search
+      </Button>
+    </Card>
+  );
+});
+
+/** `list` itself, or the one of the previous render when it holds the same texts. */
+function useSameList(list: string[]): string[] {
+  const kept = useRef(list);
+  if (kept.current.length !== list.length || kept.current.some((item, i) => item !== list[i])) kept.current = list;
+  return kept.current;
+}
+
 /** The participants of one competition: filters applied by "Search", counts, ten rows a page and, for its managers, the edit dialogs. */
 export function ViewParticipantsTab({ competition }: { competition: Competition }) {
   const mounted = useMounted();
@@ -160,10 +203,14 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
     setPage(1);
     return entries;
   });
-  const searchParticipants = () => {
-    setPage(1);
-    void load.reload();
-  };
+  const { reload } = load;
+  const searchParticipants = useCallback(() => {
+    // As a transition, the spinner is drawn after the request has gone out, not before.
+    startTransition(() => {
+      setPage(1);
+      void reload();
+    });
+  }, [reload]);
 
   useInitEffect((shown) => {
     service
@@ -176,8 +223,8 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
 
   const data = load.data;
   const entries = useMemo(() => data ?? [], [data]);
-  const shoeOptions = useMemo(() => optionsOf(entries, 'shoeCategory'), [entries]);
-  const ageOptions = useMemo(() => optionsOf(entries, 'ageCategory'), [entries]);
+  const shoeOptions = useSameList(useMemo(() => optionsOf(entries, 'shoeCategory'), [entries]));
+  const ageOptions = useSameList(useMemo(() => optionsOf(entries, 'ageCategory'), [entries]));
   const filtered = useMemo(() => filterParticipants(entries, applied), [entries, applied]);
   const counts = useMemo(() => countsOf(filtered), [filtered]);
   const shown = pageOf(filtered, page);
@@ -229,23 +276,11 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
     if (changed === true && mounted.current) searchParticipants();
   };
 
-  const set = (key: keyof ParticipantSelections) => (value: string | null) => setChoice((old) => ({ ...old, [key]: value }));
+  const choose = useCallback((key: keyof ParticipantSelections, value: string | null) => setChoice((old) => ({ ...old, [key]: value })), []);
 
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
-      <Card variant="outlined" sx={{ p: 1.5, borderRadius: 3, mb: 1.5 }}>
-        <Box sx={{ display: 'flex', gap: 1, mb: 1.25 }}>
-          <Dropdown label="Gender" value={choice.gender} options={GENDER_OPTIONS} onChange={set('gender')} />
-          <Dropdown label="Shoe Type" value={choice.shoeType} options={shoeOptions} onChange={set('shoeType')} />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1, mb: 1.25 }}>
-          <Dropdown label="Age Category" value={choice.ageCategory} options={ageOptions} onChange={set('ageCategory')} />
-          <AcademyField value={choice.academy} options={academyOptions} onChange={set('academy')} />
-        </Box>
-        <Button fullWidth variant="contained" startIcon={<Search />} onClick={searchParticipants}>
-          Search
-        </Button>
-      </Card>
+      <FilterCard choice={choice} shoeOptions={shoeOptions} ageOptions={ageOptions} academyOptions={academyOptions} onChoice={choose} onSearch={searchParticipants} />
       <LoadStateView
         state={load.state}
         onRetry={() => void load.reload()}
