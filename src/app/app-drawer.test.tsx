@@ -108,7 +108,7 @@ describe('AppDrawer actions', () => {
     // Loaded ahead, so the screen opens at once instead of after fetching its code.
     await MiscellaneousPage.preload();
     await userEvent.click(within(renderDrawer()).getByRole('button', { name: 'Misc Services' }));
-    expect(await screen.findByRole('heading', { name: 'Miscellaneous' }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Miscellaneous' })).toBeInTheDocument();
     await waitFor(() => expect(asked).toContain('/api/services/academy/0'), { timeout: 5000 });
     replaceForm(httpTransport, null);
   }, 20_000);
