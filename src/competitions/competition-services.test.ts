@@ -119,6 +119,14 @@ describe('ParticipantService', () => {
     expect(await service().fetchAcademyNames()).toEqual(['Blue', 'Red', 'Unknown']);
   });
 
+  it('lists participants as records: texts as sent, null when absent; the academy from "academyName", else "academy"', async () => {
+    server.handle = () => json([{ name: 'Asha', gender: 'Female', shoeCategory: 'Quad', ageCategory: 'U8', chestNumber: 12, academy: 'Red', id: 7 }, { academyName: 'Blue', academy: 'Red' }]);
+    const [asha, blank] = await service().fetchParticipants(4);
+    expect([asha.name, asha.gender, asha.shoeCategory, asha.ageCategory, asha.chestNumber, asha.academy]).toEqual(['Asha', 'Female', 'Quad', 'U8', '12', 'Red']);
+    expect([blank.name, blank.gender, blank.chestNumber, blank.academy]).toEqual([null, null, null, 'Blue']);
+    expect([asha.profile.participantId, asha.emailTarget.skaterName]).toEqual([7, 'Asha']);
+  });
+
   it('a participant list that is an object is a failure', async () => {
     server.handle = () => json({ data: [] });
     await expect(service().fetchParticipants(4)).rejects.toThrow(TypeError);
@@ -126,7 +134,7 @@ describe('ParticipantService', () => {
 
   it("loads the dialog's events with the session's headers", async () => {
     server.handle = () => json([{ eventId: 1 }]);
-    expect(await service().fetchEvents(4)).toEqual([{ eventId: 1 }]);
+    expect((await service().fetchEvents(4)).map((e) => [e.id, e.name, e.category])).toEqual([[1, 'Unknown Event', null]]);
     expect([last().headers.authorization, last().headers.cookie]).toEqual(['Bearer tok123', 'zvsession=tok123']);
   });
 
