@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import { expect, lookAt, signedInAs, test } from '../fixtures';
+import { chunksOnlyFor, keepFailedImports } from './lost-imports';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -19,19 +21,57 @@ test('a refresh while offline keeps the list shown and gives the network text', 
   await lookAt(page, 'offline-refresh');
 });
 
+const schedulesHeading = (page: Page) => page.getByRole('heading', { name: 'Schedules', exact: true });
+
 test('a screen first opened offline says the connection is missing, and Retry opens it once back online', async ({ page, context }) => {
+  const imports = await keepFailedImports(page, chunksOnlyFor('schedules-page', ['academy-landing-page']));
   const home = await signedInAs(page, 'academy');
+  // The home fetches the screens' code ahead: the connection goes while some of this one's is on the way.
+  await imports.held();
   await context.setOffline(true);
+  await imports.failHeld();
   await expect(page.getByText('No internet connection')).toBeVisible();
-  // Attendance: the home fetches the skaters' dashboard's code ahead, so that one would open.
-  await home.getByText('Attendance', { exact: true }).click();
-  await expect(page.getByText('Network error: Please check your internet connection.')).toBeVisible();
+  await home.getByText('Schedules', { exact: true }).click();
+  const failure = page.getByTestId('screen-load-failure');
+  await expect(failure).toHaveText('Network error: Please check your internet connection.');
   await expect(page.getByText(/dynamically imported|assets\//)).toHaveCount(0);
   await lookAt(page, 'lazy-screen-offline');
 
+  // Still offline: the same words again, on this page (a reload now would lose it).
+  const first = await failure.elementHandle();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await first!.waitForElementState('hidden');
+  await expect(failure).toHaveText('Network error: Please check your internet connection.');
+
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('heading', { name: 'Attendance' })).toBeVisible();
+  await expect(schedulesHeading(page)).toBeVisible();
+  await expect(page.getByText('Morning Beginners')).toBeVisible();
+  // Still signed in, with the home beneath.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-route="/academyLanding"]')).toBeVisible();
+});
+
+test('after the connection drops for a moment, a screen whose code it cut off opens once it is back', async ({ page, context }) => {
+  const imports = await keepFailedImports(page, chunksOnlyFor('schedules-page', ['academy-landing-page', 'skater-management-dashboard']));
+  const home = await signedInAs(page, 'academy');
+  await home.getByText('Skaters', { exact: true }).click();
+  await expect(page.getByTestId('skater-info-card').first()).toBeVisible();
+  await imports.held();
+  await context.setOffline(true);
+  await imports.failHeld();
+  const strip = page.getByRole('status').filter({ hasText: 'Offline' });
+  await expect(strip).toBeVisible();
+  await context.setOffline(false);
+  await expect(strip).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await home.getByText('Schedules', { exact: true }).click();
+  // This page keeps the imports that failed: it says so, and Retry gets them on a fresh one.
+  await expect(page.getByTestId('screen-load-failure')).toHaveText('This screen could not be loaded. Please try again.');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(schedulesHeading(page)).toBeVisible();
+  await expect(page.getByText('Morning Beginners')).toBeVisible();
 });
 
 test('the Offline strip sits below every screen, named or not, and covers no footer', async ({ page, context }) => {

@@ -22,8 +22,8 @@ const ScreenLoadFailure = lazyPart(
 /** The last resort when not even the failure view can be had: its code did not arrive either. */
 function PlainLoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
-    <div data-testid="screen-load-failure" style={{ padding: 24, fontFamily: 'Roboto, Helvetica, Arial, sans-serif' }}>
-      <p style={{ color: colors.failure }}>{!isOnline() ? 'Network error: Please check your internet connection.' : 'This screen could not be loaded. Please try again.'}</p>
+    <div style={{ padding: 24, fontFamily: 'Roboto, Helvetica, Arial, sans-serif' }}>
+      <p data-testid="screen-load-failure" style={{ color: colors.failure }}>{!isOnline() ? 'Network error: Please check your internet connection.' : 'This screen could not be loaded. Please try again.'}</p>
       <button type="button" onClick={onRetry}>
         Retry
       </button>
