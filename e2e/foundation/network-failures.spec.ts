@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, lookAt, signedInAs, test } from '../fixtures';
+import { expect, lookAt, signedInAs, test, type DemoAccount } from '../fixtures';
 import { chunksOnlyFor, keepFailedImports } from './lost-imports';
 
 test.use({ viewport: { width: 412, height: 915 } });
@@ -94,4 +94,52 @@ test('the Offline strip sits below every screen, named or not, and covers no foo
   await context.setOffline(true);
   await expect(strip).toBeVisible();
   await lookAt(page, 'offline-strip-schedules');
+});
+
+test.describe('once the home has fetched its screens’ code, each screen it leads to opens with the connection lost', () => {
+  const drawer = { Registration: 'Academy Registration', Competitions: 'Competitions', 'Change Password': 'Change Password', 'App version': 'App Version' };
+  // What each opens to: its heading, which the screen draws only once its code is in.
+  const cases: { who: DemoAccount; tiles: Record<string, string>; drawer: Record<string, string> }[] = [
+    {
+      who: 'academy',
+      tiles: {
+        Profile: 'Academy Profile', Skaters: 'Skater Management', Performance: 'Performance', Schedules: 'Schedules',
+        Competitions: 'Competitions', Attendance: 'Attendance', Staff: 'Academy Staffs', Report: 'Generate Report',
+        Payments: 'Transactions', Subscriptions: 'Subscriptions', Miscellaneous: 'Miscellaneous', 'Diet Plan': 'Diet Plans',
+        Forms: 'Academy Forms', 'Smart Watch': 'Smart Stopwatch',
+      },
+      drawer: { ...drawer, Transactions: 'Transactions', 'Misc Services': 'Miscellaneous', Forms: 'Academy Forms' },
+    },
+    {
+      who: 'skater',
+      tiles: {
+        Skaters: 'Skater Management', Attendance: "Today's Attendance", 'My Schedule': 'My Schedule Calendar', Report: 'Generate Report',
+        Payments: 'My Invoices', 'Diet Plan': 'My Diet Plans', Forms: 'Available Forms', 'Achievement Centre': 'Achievement Centre',
+      },
+      drawer: { ...drawer, Forms: 'Available Forms' },
+    },
+  ];
+  for (const { who, tiles, drawer: entries } of cases) {
+    test(who, async ({ page, context }) => {
+      const home = await signedInAs(page, who);
+      await expect(home.getByTestId('tile-label')).toHaveCount(Object.keys(tiles).length);
+      await page.evaluate(() => window.__zorvaloDevice!.screensPrefetched());
+      await context.setOffline(true);
+      const opens = async (heading: string) => {
+        await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+        await expect(page.getByTestId('screen-load-failure')).toHaveCount(0);
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect(home.getByTestId('tile-grid')).toBeVisible();
+      };
+      for (const [label, heading] of Object.entries(tiles)) {
+        await home.getByText(label, { exact: true }).click();
+        await opens(heading);
+      }
+      for (const [label, heading] of Object.entries(entries)) {
+        await home.getByRole('button', { name: 'Open menu' }).click();
+        await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: label, exact: true }).click();
+        await opens(heading);
+      }
+    });
+  }
 });

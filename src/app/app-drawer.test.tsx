@@ -10,6 +10,8 @@ import { makeResponse } from '../platform/http/response';
 import { SessionManager } from '../core/session/session-manager';
 import { AppDrawer, drawerScreens, reopenDrawerEntry } from './app-drawer';
 import { RegistrationTabsScreen } from './screens';
+import { AcademyRegistrationForm } from '../academy/screens';
+import { SkaterRegistrationForm } from '../skaters/screens';
 import { AcademyTransactionsScreen, MiscellaneousPage } from '../payments/screens';
 import { CompetitionsPage } from '../competitions/screens';
 import { ChangePasswordPage, VersionPage } from '../foundation/screens';
@@ -142,7 +144,7 @@ describe('AppDrawer actions', () => {
 });
 
 describe('AppDrawer screens for a home', () => {
-  const everyone = [RegistrationTabsScreen, CompetitionsPage];
+  const everyone = [RegistrationTabsScreen, AcademyRegistrationForm, SkaterRegistrationForm, CompetitionsPage];
   it.each([
     ['Academy', [...everyone, AcademyTransactionsScreen, MiscellaneousPage, AcademyFormsListScreen, ChangePasswordPage, VersionPage]],
     ['Skater', [...everyone, SkaterFormsListScreen, ChangePasswordPage, VersionPage]],

@@ -44,7 +44,8 @@ import { debugLog } from '../core/debug-log';
 import { parseIntStrict } from '../core/json';
 import { useValueListenable } from '../core/notifier';
 import { SessionManager } from '../core/session/session-manager';
-import { SkaterManagementDashboard } from '../skaters/screens';
+import { SkaterManagementDashboard, SkaterRegistrationForm } from '../skaters/screens';
+import { AcademyRegistrationForm } from '../academy/screens';
 import { ChangePasswordPage, VersionPage } from '../foundation/screens';
 import { AcademyLandingPage, RegistrationTabsScreen, SkaterRoleLandingPage } from './screens';
 import { CompetitionsPage } from '../competitions/screens';
@@ -108,20 +109,27 @@ interface Entry {
   label: string;
   key: string;
   action: (navigator: NavigatorState) => void | Promise<void>;
-  /** The screen the entry opens, whose code a home fetches ahead. */
-  screen?: Prefetchable;
+  /** The screens the entry opens (with those drawn inside at once), whose code a home fetches ahead. */
+  screens?: Prefetchable[];
   indent?: boolean;
 }
 
 const reopenPrefix = 'drawer:';
 
-/** An entry that opens a screen, pushed under a name a reload can open it by again. */
-function screenEntry<P extends object>(icon: ReactNode, label: string, key: string, Screen: LazyScreen<P>, props: () => P): Entry {
+/** An entry that opens a screen, pushed under a name a reload can open it by again; `inside`: lazy screens it draws at once. */
+function screenEntry<P extends object>(
+  icon: ReactNode,
+  label: string,
+  key: string,
+  Screen: LazyScreen<P>,
+  props: () => P,
+  inside: Prefetchable[] = [],
+): Entry {
   return {
     icon,
     label,
     key,
-    screen: Screen,
+    screens: [Screen, ...inside],
     action: (nav) =>
       void nav.push(
         <ReopenAs name={`${reopenPrefix}${key}`}>
@@ -140,7 +148,7 @@ function commonEntries(loggedIn: boolean): Entry[] {
       action: (nav) => void (loggedIn ? nav.pushReplacement(homeForRole()) : nav.pushReplacementNamed('/login')),
     },
     { icon: <InfoOutlinedIcon />, label: 'About', key: '/about', action: () => openUrl(pages().about) },
-    screenEntry(<CalendarEditIcon />, 'Registration', '/register', RegistrationTabsScreen, () => ({})),
+    screenEntry(<CalendarEditIcon />, 'Registration', '/register', RegistrationTabsScreen, () => ({}), [AcademyRegistrationForm, SkaterRegistrationForm]),
     screenEntry(<EventIcon />, 'Competitions', '/competitions', CompetitionsPage, () => ({ competitionService: new CompetitionService(apiBaseUrl) })),
     { icon: <SupportAgentIcon />, label: 'Support', key: '/support', action: () => openUrl(pages().support) },
     { icon: <ContactMailIcon />, label: 'Contact', key: '/contact', action: () => openUrl(pages().contact) },
@@ -181,13 +189,13 @@ const signedInEntries = (): Entry[] => [...commonEntries(true), ...roleEntries()
 
 /** The screens the drawer opens for the session's role, for a home to fetch ahead. */
 export function drawerScreens(): Prefetchable[] {
-  return signedInEntries().flatMap((entry) => (entry.screen ? [entry.screen] : []));
+  return signedInEntries().flatMap((entry) => entry.screens ?? []);
 }
 
 /** Opens the screen of the drawer entry a reload was made for (`name` as it was pushed under); false when none is. */
 export function reopenDrawerEntry(name: string, navigator: NavigatorState): boolean {
   if (!name.startsWith(reopenPrefix)) return false;
-  const entry = signedInEntries().find((e) => e.screen && `${reopenPrefix}${e.key}` === name);
+  const entry = signedInEntries().find((e) => e.screens && `${reopenPrefix}${e.key}` === name);
   if (entry) void entry.action(navigator);
   return entry !== undefined;
 }

@@ -48,7 +48,7 @@ describe('lazyScreen', () => {
       { online: true, error: () => new Error('boom'), reloads: 0, text: 'This screen could not be loaded: boom' },
     ],
   ])('%s', async (_name, { online, error, reloads: expectedReloads, text }) => {
-    const Screen = lazyScreen(() => Promise.reject(error()));
+    const Screen = lazyScreen<object>(() => Promise.reject(error()));
     render(<Navigator routes={{}} home={<ReopenAs name="tile:Schedules"><Screen /></ReopenAs>} />);
     await screen.findByRole('button', { name: 'Retry' });
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);

@@ -55,9 +55,10 @@ describe('prefetchScreens', () => {
   it('starts after the next frame, one screen per idle period and two at a time, each once', async () => {
     const log: string[] = [];
     const [a, b, c] = ['a', 'b', 'c'].map((name) => screen(name, log));
-    prefetchScreens([a, b, a, c], 2);
+    // Asked before the home has started: it waits for that start, then for its end.
     let done = false;
     void screensPrefetched().then(() => (done = true));
+    prefetchScreens([a, b, a, c], 2);
 
     await idlePeriod();
     expect(log).toEqual([]);
@@ -76,6 +77,8 @@ describe('prefetchScreens', () => {
     await idlePeriod();
     expect(log).toEqual(['a', 'b', 'c']);
     b.loads[0].resolve();
+    await settle();
+    expect(done).toBe(false);
     c.loads[0].resolve();
     await settle();
     await settle();

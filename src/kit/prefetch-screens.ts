@@ -6,16 +6,17 @@ export interface Prefetchable {
 }
 
 let enabled = true;
-let latest: Promise<void> = Promise.resolve();
+let latest: Promise<void> | null = null;
+const awaitingFirst: (() => void)[] = [];
 
 /** Component tests draw homes without fetching every screen's code behind them. */
 export function setScreenPrefetchForTesting(on: boolean): void {
   enabled = on;
 }
 
-/** Resolves once the code of every screen the latest `prefetchScreens` was given is in. */
+/** Resolves once the code of every screen the latest `prefetchScreens` was given is in (waiting for a first one). */
 export function screensPrefetched(): Promise<void> {
-  return latest;
+  return latest ?? new Promise<void>((resolve) => awaitingFirst.push(resolve)).then(() => latest!);
 }
 
 const isOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
@@ -44,6 +45,7 @@ export function prefetchScreens(screens: Iterable<Prefetchable>, atOnce = 2): ()
   let cancelIdle: (() => void) | null = null;
   let finish!: () => void;
   latest = new Promise((resolve) => (finish = resolve));
+  awaitingFirst.splice(0).forEach((wake) => wake());
 
   const stop = () => {
     stopped = true;
