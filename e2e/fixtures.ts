@@ -82,15 +82,16 @@ export async function seedDevice(
 
 /** The seed's demo users and the home each role opens on. */
 export const demoAccounts = {
-  academy: { userid: 'demo.academy@example.com', password: 'Academy#2026', role: 'Academy', academyId: '1', route: '/academyLanding' },
-  skater: { userid: 'demo.skater@example.com', password: 'Skater#2026', role: 'Skater', academyId: '', route: '/skaterRoleLanding' },
-  admin: { userid: 'demo.admin@example.com', password: 'Admin#2026', role: 'Admin', academyId: '', route: '/skaterDashboard' },
+  academy: { userid: 'demo.academy@example.com', password: 'Academy#2026', role: 'Academy', academyId: '1', route: '/academyLanding', drawn: 'Academy Dashboard' },
+  skater: { userid: 'demo.skater@example.com', password: 'Skater#2026', role: 'Skater', academyId: '', route: '/skaterRoleLanding', drawn: 'Skater Home' },
+  admin: { userid: 'demo.admin@example.com', password: 'Admin#2026', role: 'Admin', academyId: '', route: '/skaterDashboard', drawn: 'Skater Management' },
 } as const;
 export type DemoAccount = keyof typeof demoAccounts;
 
 /**
  * Signs in through the stand-in, starts the app on that session as a login
- * would have stored it (`prefs` add or replace values) and waits for the home.
+ * would have stored it (`prefs` add or replace values) and waits for the home
+ * to be drawn (its route shows a spinner while its code is on the way).
  */
 export async function signedInAs(page: Page, who: DemoAccount, prefs: Record<string, string | boolean> = {}): Promise<Locator> {
   const account = demoAccounts[who];
@@ -110,7 +111,7 @@ export async function signedInAs(page: Page, who: DemoAccount, prefs: Record<str
     { authCookie: token },
   );
   const home = page.locator(`[data-route="${account.route}"]`);
-  await expect(home).toBeVisible();
+  await expect(home.getByRole('heading', { name: account.drawn, exact: true })).toBeVisible();
   // A skater's home draws its tiles once it has the user's skaters (or failed to): tests start from there.
   if (who === 'skater') await expect(home.getByTestId('tile-grid')).toBeVisible();
   return home;
