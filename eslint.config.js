@@ -27,6 +27,24 @@ const subsystemLayers = subsystemNames.map((name) => ({
 }));
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
+// Colours are named once, in src/kit/colors.ts (and the palette of src/kit/theme.ts); anywhere else a hex, rgb() or
+// hsl() value in a text, or a colour word given to a colour property, is refused.
+const colourValue = '/(^|[^\\w&])#[0-9a-fA-F]{3,8}\\b|\\b(rgb|hsl)a?\\(/';
+const colourWord = '/^(white|black|red|green|blue|orange|yellow|purple|pink|brown|gray|grey|silver|gold)$/i';
+const colourProperty = '/^(color|bgcolor|backgroundColor|background|borderColor|fill|stroke|confirmColor)$/';
+const colourMessage = "Colours come from the theme's tokens: use (or add) a name in src/kit/colors.ts.";
+const colourRestrictions = [
+  { selector: `Literal[value=${colourValue}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourValue}]`, message: colourMessage },
+  { selector: `Property[key.name=${colourProperty}] > Literal[value=${colourWord}]`, message: colourMessage },
+  { selector: `JSXAttribute[name.name=${colourProperty}] > Literal[value=${colourWord}]`, message: colourMessage },
+];
+
+const dateFnsRestriction = {
+  group: ['date-fns', 'date-fns/*'],
+  message: 'Show dates through src/core/display-format.ts (name a new format there).',
+};
+
 // Imports run one way, one folder per layer:
 // src/platform → src/core → src/kit → src/foundation and the subsystems → src/app (the composition).
 const layers = [
@@ -90,6 +108,17 @@ export default tseslint.config(
     ignores: [...tests, 'src/test/**'],
     plugins: { 'import-x': importX },
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layers }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/kit/colors.ts', 'src/kit/theme.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...colourRestrictions] },
+  },
+  {
+    // Dates are shown through the formats of src/core/display-format.ts; a screen never spells a pattern.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [dateFnsRestriction] }] },
   },
   {
     // Requests are sent by services only; screens call services.

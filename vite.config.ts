@@ -5,6 +5,7 @@ import { buildInfoPlugin } from './scripts/build-info-plugin';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { signInChunk } from './scripts/sign-in-chunk';
 import { splashLogoPlugin } from './scripts/splash-logo-plugin';
+import { testDeviceFormsPlugin } from './scripts/test-device-forms-plugin';
 
 // What the login screen needs beyond the entry, in one chunk fetched beside it: with it the
 // device forms the start reads during the splash: the stored session and the connection, and the
@@ -22,11 +23,18 @@ const signIn = signInChunk([
 ]);
 
 export default defineConfig({
-  plugins: [react(), buildInfoPlugin(), contentSecurityPolicyPlugin(), splashLogoPlugin(), signIn.plugin],
+  plugins: [
+    react(),
+    buildInfoPlugin(),
+    contentSecurityPolicyPlugin(),
+    splashLogoPlugin(),
+    signIn.plugin,
+    testDeviceFormsPlugin(process.env.VITEST === 'true' || process.env.VITE_TEST_HOOKS === '1'),
+  ],
   // `npm run dev`: the dev server passes backend paths to a stand-in on STANDIN_URL (default port 8787).
   server: {
     proxy: Object.fromEntries(
-      ['/api', '/files', '/participants', '/wallet', '/academy/analytics', '/users', '/__test', '/v1'].map((path) => [
+      ['/api', '/files', '/participants', '/wallet', '/academy/analytics', '/users', '/__test', '/v1', '/test-checkout'].map((path) => [
         path,
         { target: process.env.STANDIN_URL ?? 'http://127.0.0.1:8787', changeOrigin: true },
       ]),

@@ -1,18 +1,26 @@
-// CI: the app's own build (dist/) carries none of the browser tests' hooks; only dist-e2e/ does.
+// CI: the app's own build (dist/) carries none of the browser tests' hooks; only dist-e2e/ does. It loads
+// the gateway's own checkout, never the stand-in's test checkout.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const TEST_ONLY = ['__zorvaloDevice', 'switchToMemoryPaymentCheckout'];
+// 'Not a device …': the test kit's device-feature helper, through which tests put forms in place.
+const TEST_ONLY = ['__zorvaloDevice', 'switchToMemoryPaymentCheckout', '/test-checkout/', 'Not a device feature of a test build'];
+const GATEWAY_CHECKOUT = 'https://checkout.razorpay.com/v1/checkout.js';
 
 function files(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]));
 }
 
-const found = files('dist')
+const texts = files('dist')
   .filter((file) => /\.(js|mjs|html)$/.test(file))
-  .flatMap((file) => TEST_ONLY.filter((marker) => readFileSync(file, 'utf8').includes(marker)).map((marker) => `${file}: ${marker}`));
+  .map((file) => ({ file, text: readFileSync(file, 'utf8') }));
+const found = texts.flatMap(({ file, text }) => TEST_ONLY.filter((marker) => text.includes(marker)).map((marker) => `${file}: ${marker}`));
 if (found.length > 0) {
   console.error(`The production build holds test hooks:\n${found.join('\n')}`);
   process.exit(1);
 }
-console.log('Production build without test hooks.');
+if (!texts.some(({ text }) => text.includes(GATEWAY_CHECKOUT))) {
+  console.error(`The production build does not load the gateway's checkout (${GATEWAY_CHECKOUT}).`);
+  process.exit(1);
+}
+console.log("Production build without test hooks, on the gateway's checkout.");

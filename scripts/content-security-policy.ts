@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { checkoutScriptAddress } from '../src/platform/payment-checkout/script-address';
 
 /** The payment gateway's checkout: in the browser it is its own script and frame (Android uses its SDK). */
 const GATEWAY_SCRIPT = 'https://checkout.razorpay.com';
@@ -11,26 +12,28 @@ const GATEWAY_FRAME = 'https://api.razorpay.com';
  * configured backend, pdf.js's worker, inline styles (the theme injects them), no plug-ins, no framing
  * by other sites.
  * `backend` is the build's `VITE_API_BASE_URL` (empty: the page's own origin); `qrService` its
- * `VITE_QR_IMAGE_SERVICE_URL`, whose QR images the UPI dialog shows.
+ * `VITE_QR_IMAGE_SERVICE_URL`, whose QR images the UPI dialog shows; `checkoutScript` its
+ * `VITE_CHECKOUT_SCRIPT_URL` (empty: the gateway's own).
  */
 export function contentSecurityPolicy(
   backend = '',
-  { header = false, qrService = '', scriptHashes = [] as readonly string[] } = {},
+  { header = false, qrService = '', checkoutScript = '', scriptHashes = [] as readonly string[] } = {},
 ): string {
   const origin = backendOrigin(backend);
   const extra = origin ? ` ${origin}` : '';
   const qrOrigin = backendOrigin(qrService);
   const images = qrOrigin && qrOrigin !== origin ? `${extra} ${qrOrigin}` : extra;
   const hashes = scriptHashes.map((hash) => ` ${hash}`).join('');
+  const checkout = checkoutSources(checkoutScript);
   return [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval'${hashes} ${GATEWAY_SCRIPT}`,
+    `script-src 'self' 'wasm-unsafe-eval'${hashes}${sources(checkout.script)}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${images}`,
     "font-src 'self' data:",
-    `connect-src 'self'${extra} ${GATEWAY_FRAME}`,
+    `connect-src 'self'${sources(origin, checkout.connect)}`,
     "worker-src 'self' blob:",
-    `frame-src 'self' blob: ${GATEWAY_FRAME}`,
+    `frame-src 'self' blob:${sources(checkout.frame)}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -49,6 +52,20 @@ export function inlineScriptHashes(html: string): string[] {
   );
 }
 
+/**
+ * What the checkout script needs: the gateway's script loads from its own host and pays in its frame; any
+ * other checkout (the stand-in's test checkout) loads from and talks to its script's origin, which for a
+ * path on the page's own origin is 'self' already.
+ */
+function checkoutSources(setting: string): { script: string; connect: string; frame: string } {
+  const scriptOrigin = backendOrigin(checkoutScriptAddress(setting));
+  if (scriptOrigin === GATEWAY_SCRIPT) return { script: GATEWAY_SCRIPT, connect: GATEWAY_FRAME, frame: GATEWAY_FRAME };
+  return { script: scriptOrigin, connect: scriptOrigin, frame: '' };
+}
+
+/** Origins as a directive's further sources, each once, empty ones left out. */
+const sources = (...origins: string[]) => [...new Set(origins.filter(Boolean))].map((o) => ` ${o}`).join('');
+
 function backendOrigin(backend: string): string {
   const text = backend.trim();
   if (!text) return '';
@@ -63,15 +80,17 @@ function backendOrigin(backend: string): string {
 export function contentSecurityPolicyPlugin(): Plugin {
   let backend = '';
   let qrService = '';
+  let checkoutScript = '';
   return {
     name: 'zorvalo-content-security-policy',
     apply: 'build',
     configResolved(config) {
       backend = String(config.env.VITE_API_BASE_URL ?? '');
       qrService = String(config.env.VITE_QR_IMAGE_SERVICE_URL ?? '');
+      checkoutScript = String(config.env.VITE_CHECKOUT_SCRIPT_URL ?? '');
     },
     transformIndexHtml(html) {
-      const content = contentSecurityPolicy(backend, { qrService, scriptHashes: inlineScriptHashes(html) });
+      const content = contentSecurityPolicy(backend, { qrService, checkoutScript, scriptHashes: inlineScriptHashes(html) });
       return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' }];
     },
   };

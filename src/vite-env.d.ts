@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_QR_IMAGE_SERVICE_URL?: string;
+  /** The payment gateway's web checkout script; empty: the gateway's own. */
+  readonly VITE_CHECKOUT_SCRIPT_URL?: string;
   /** "1" only in the build the browser tests run against: installs their hooks. */
   readonly VITE_TEST_HOOKS?: string;
 }

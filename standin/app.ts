@@ -9,8 +9,14 @@ import { skatersModule } from './skaters/routes';
 import { dietModule } from './diet/routes';
 import { attendanceModule } from './attendance/routes';
 import { timingModule } from './timing/routes';
-import { paymentsModule } from './payments/routes';
+import { invoicesModule } from './payments/invoice-routes';
+import { invoicePaymentsModule } from './payments/invoice-payment-routes';
+import { qrCodeModule } from './payments/qr-code-routes';
+import { ledgerModule } from './payments/ledger-routes';
+import { servicesModule } from './payments/services-routes';
+import { walletModule } from './payments/wallet-routes';
 import { academyModule } from './academy/routes';
+import { checkoutModule } from './checkout/routes';
 
 /** Subsystems' stand-in parts; each registers its routes and public paths here, one line each. */
 export const modules: StandinModule[] = [
@@ -21,9 +27,15 @@ export const modules: StandinModule[] = [
   attendanceModule,
   questionnaireModule,
   timingModule,
-  paymentsModule,
+  invoicesModule,
+  invoicePaymentsModule,
+  qrCodeModule,
+  ledgerModule,
+  servicesModule,
+  walletModule,
   academyModule,
   competitionsModule,
+  checkoutModule,
 ];
 
 export interface StandinOptions {

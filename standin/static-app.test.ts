@@ -66,6 +66,21 @@ describe('the policy', () => {
     expect(directives(contentSecurityPolicy('https://api.example.com', { qrService }))['img-src'].join(' ')).toBe(images);
   });
 
+  const backend = 'https://api.example.com';
+  it.each([
+    ["the gateway's own (no setting)", '', ['https://checkout.razorpay.com'], [backend, 'https://api.razorpay.com'], ['https://api.razorpay.com']],
+    ["the stand-in's, a path on the page's origin", '/test-checkout/v1/checkout.js', [], [backend], []],
+    ["the stand-in's on another origin", 'http://10.0.2.2:8787/test-checkout/v1/checkout.js', ['http://10.0.2.2:8787'], [backend, 'http://10.0.2.2:8787'], []],
+    ["on the backend's origin", `${backend}/test-checkout/v1/checkout.js`, [backend], [backend], []],
+  ])('with the checkout script %s loads it from there and talks to its origin only', (_name, checkoutScript, script, connect, frame) => {
+    const policy = directives(contentSecurityPolicy(backend, { checkoutScript }));
+    expect([policy['script-src'], policy['connect-src'], policy['frame-src']]).toEqual([
+      ["'self'", "'wasm-unsafe-eval'", ...script],
+      ["'self'", ...connect],
+      ["'self'", 'blob:', ...frame],
+    ]);
+  });
+
   it('in a meta tag leaves out frame-ancestors, which only a header can say', () => {
     expect(directives(contentSecurityPolicy(''))).not.toHaveProperty('frame-ancestors');
   });

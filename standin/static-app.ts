@@ -17,6 +17,7 @@ export function serveBuiltApp(app: Hono<Env>, distDir = appDir): boolean {
   const policy = contentSecurityPolicy(process.env.VITE_API_BASE_URL ?? '', {
     header: true,
     qrService: process.env.VITE_QR_IMAGE_SERVICE_URL ?? '',
+    checkoutScript: process.env.VITE_CHECKOUT_SCRIPT_URL ?? '',
     scriptHashes: existsSync(join(distDir, 'index.html')) ? inlineScriptHashes(readFileSync(join(distDir, 'index.html'), 'utf8')) : [],
   });
   app.use('/*', async (c, next) => {

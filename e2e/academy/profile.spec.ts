@@ -18,6 +18,15 @@ async function storedRecord(page: Page): Promise<Record<string, unknown>> {
   return (await res.json()) as Record<string, unknown>;
 }
 
+async function expectDrawerName(page: Page, name: string) {
+  await page.locator('[data-route="/academyLanding"]').getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Main menu' });
+  await expect(menu.getByTestId('drawer-name')).toHaveText(name);
+  await lookAt(page, 'academy-drawer-renamed');
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+}
+
 test.describe('academy profile', () => {
   test('the demo academy edits its profile, lands on its home, and sees the change after a reload', async ({ page }) => {
     const { save } = await openProfile(page);
@@ -53,8 +62,11 @@ test.describe('academy profile', () => {
     await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(page.locator('[data-route="/academyLanding"]')).toBeVisible();
     expect(await storedRecord(page)).toMatchObject({ name: 'Demo Rink Club', upiId: 'demoskating@okicici' });
+    // The drawer goes by the academy's new name, also after a restart.
+    await expectDrawerName(page, 'Demo Rink Club');
 
     await page.reload();
+    await expectDrawerName(page, 'Demo Rink Club');
     await page.locator('[data-route="/academyLanding"]').getByText('Profile', { exact: true }).click();
     await expect(page.getByLabel('Academy Name')).toHaveValue('Demo Rink Club');
     await page.getByRole('tab', { name: 'ADDRESS' }).click();
@@ -141,6 +153,28 @@ test.describe('payment settings', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Profile Updated!')).toBeVisible();
     expect(await storedRecord(page)).toMatchObject({ upiId: 'demo.rink@okicici' });
+  });
+
+  test('the PAYMENT tab reaches the bottom of the screen and scrolls to its QR card and save button', async ({ page }) => {
+    await openProfile(page);
+    await page.getByRole('tab', { name: 'PAYMENT' }).click();
+    await page.getByLabel('Payment Method').click();
+    await page.getByRole('option', { name: 'Manual UPI (QR Code)' }).click();
+    await expect(page.getByRole('button', { name: 'Upload QR Code Image' })).toBeVisible();
+    const view = page.getByTestId('profile-tab-view');
+    const box = (await view.boundingBox())!;
+    const height = page.viewportSize()!.height;
+    expect(Math.abs(box.y + box.height - height)).toBeLessThanOrEqual(2);
+    await lookAt(page, 'academy-payment-tab-full');
+
+    // Scrolled to its end, the view shows the whole QR card and the save button above the screen's bottom.
+    await view.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    for (const part of [page.getByRole('button', { name: 'Upload QR Code Image' }), page.getByRole('button', { name: 'Save Payment Configuration' })]) {
+      const partBox = (await part.boundingBox())!;
+      expect(partBox.y).toBeGreaterThanOrEqual(box.y);
+      expect(partBox.y + partBox.height).toBeLessThanOrEqual(height);
+    }
+    await lookAt(page, 'academy-payment-tab-scrolled');
   });
 
   test('a failed UPI write is reported as a failure', async ({ page }) => {

@@ -59,7 +59,10 @@ test('a refused check-in shows the answer\'s message and keeps the card as it wa
 });
 
 test('a user whose skaters are all pending sees no sessions, and no attendance request is sent', async ({ page, standin }) => {
+  // The home unlocks its tiles on the user's skaters as it first reads them: they turn pending after that.
+  const homeRead = page.waitForResponse((r) => r.url().includes('/api/skaters/get-skaters-by-userid/'));
   const home = await signedInAs(page, 'skater');
+  await homeRead;
   for (const s of skaterTable(standin.store).rows.filter((k) => k.userId === 102)) s.approvalStatus = 'PENDING';
   const asked: string[] = [];
   page.on('request', (r) => {

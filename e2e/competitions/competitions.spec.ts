@@ -143,7 +143,32 @@ test.describe('as the demo academy', () => {
     await openParticipants(page);
     await page.getByTestId('participant-row').first().getByRole('button', { name: 'Edit Participant' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Save Changes' }).click();
-    await expect(page.getByText('Failed to update participant: 302')).toBeVisible();
+    await expect(page.getByRole('dialog').getByRole('alert')).toHaveText('Failed to update participant: 302');
+  });
+
+  test("a chest number that is no whole number is refused on its field; a taken one shows the backend's answer", async ({ page }) => {
+    const posts: string[] = [];
+    await page.route('**/participants/update', (route) => {
+      posts.push(route.request().postData() ?? '');
+      return route.fulfill({ status: 409, json: { message: 'Chest number 101 is already taken in this competition', status: 409 } });
+    });
+    await openParticipants(page);
+    await page.getByTestId('participant-row').filter({ hasText: 'Asha Kumar' }).getByRole('button', { name: 'Edit Participant' }).click();
+    const dialog = page.getByRole('dialog');
+    const chest = dialog.getByLabel('Chest Number');
+    await chest.fill('10a');
+    await dialog.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(dialog.getByText('Chest number must be a whole number')).toBeVisible();
+    await expect(chest).toHaveAttribute('aria-invalid', 'true');
+    await lookAt(page, 'competitions-chest-not-whole');
+    expect(posts).toEqual([]);
+
+    await chest.fill('101');
+    await dialog.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(dialog.getByText('Chest number 101 is already taken in this competition')).toBeVisible();
+    await expect(chest).toHaveValue('101');
+    await lookAt(page, 'competitions-chest-taken');
+    expect(posts).toHaveLength(1);
   });
 
   test("change a skater's e-mail after the confirmation", async ({ page, standin }) => {
@@ -190,13 +215,18 @@ test.describe('as the demo academy', () => {
     await page.getByLabel('Event Name').fill('Relay 3000m');
     await page.getByLabel('Event Category').click();
     await page.getByRole('option', { name: 'Speed' }).click();
-    const now = new Date();
-    const day = Math.min(now.getDate() + 1, 28);
-    const pickMonthOffset = now.getDate() + 1 > 28 ? 1 : 0;
+    // An event is dated within its competition: the series runs on 10 and 11 April 2027.
     await page.getByRole('button', { name: 'Event Date', exact: true }).click();
     const dialog = page.getByRole('dialog');
-    if (pickMonthOffset) await dialog.getByRole('button', { name: 'Next month' }).click();
-    await dialog.getByRole('gridcell', { name: String(day), exact: true }).click();
+    const monthLabel = dialog.locator('.MuiPickersCalendarHeader-label');
+    for (let step = 0; step < 24 && (await monthLabel.textContent()) !== 'April 2027'; step++) {
+      const month = (await monthLabel.textContent()) ?? '';
+      await dialog.getByRole('button', { name: 'Next month' }).click();
+      await expect(monthLabel).not.toHaveText(month);
+    }
+    // The month slides in: one grid once it has.
+    await expect(dialog.getByRole('gridcell', { name: '10', exact: true })).toHaveCount(1);
+    await dialog.getByRole('gridcell', { name: '10', exact: true }).click();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Event Time', exact: true }).click();
     await dialog.getByRole('option', { name: '14 hours', exact: true }).click();
@@ -208,8 +238,7 @@ test.describe('as the demo academy', () => {
 
     const added = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/competitions/2/events'));
     await page.getByRole('button', { name: 'Add Event' }).click();
-    const chosen = new Date(now.getFullYear(), now.getMonth() + pickMonthOffset, day);
-    const dayText = `${chosen.getFullYear()}-${pad(chosen.getMonth() + 1)}-${pad(chosen.getDate())}`;
+    const dayText = '2027-04-10';
     expect((await added).postDataJSON()).toEqual({ name: 'Relay 3000m', category: 'Speed', eventDate: `${dayText}T14:45:00.000`, description: 'Teams of four' });
     await expect(page.getByText('Event added successfully!')).toBeVisible();
     const row = page.getByTestId('event-row').filter({ hasText: 'Relay 3000m' });

@@ -8,7 +8,11 @@ async function openDrawer(screen: Locator) {
   return menu;
 }
 
-const tileLabels = (screen: Locator) => screen.getByTestId('tile-label').allInnerTexts();
+// The skater home draws its grid once it has read the user's skaters.
+async function tileLabels(screen: Locator): Promise<string[]> {
+  await screen.getByTestId('tile-label').first().waitFor();
+  return screen.getByTestId('tile-label').allInnerTexts();
+}
 
 test.describe('academy home', () => {
   const academyTiles = [
@@ -93,6 +97,8 @@ test.describe('skater home', () => {
   test('a failed load shows the grid with the gated tiles grey', async ({ page }) => {
     await page.route('**/api/skaters/get-skaters-by-userid/**', (route) => route.fulfill({ status: 500, json: { message: 'down' } }));
     const home = await signedInAs(page, 'skater');
+    // The grid follows the failed load.
+    await expect(home.locator('[data-color]')).toHaveCount(8);
     const colors = await home.locator('[data-color]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-color')));
     expect(colors[0]).not.toBe('#9E9E9E');
     expect(colors.slice(1)).toEqual(Array(7).fill('#9E9E9E'));

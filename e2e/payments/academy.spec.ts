@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { MemoryCheckoutEvent, MemoryPaymentCheckout } from '../../src/platform/payment-checkout';
 import { platformGateway, signPayment, transactionTable } from '../../standin/payments/data';
 import type { Standin } from '../../standin/app';
@@ -29,6 +29,13 @@ const signed = (orderId: string, paymentId: string, secret = platformGateway.key
 
 const ledgerCard = (page: Page, text: string) => page.getByTestId('ledger-card').filter({ hasText: text });
 const row = (standin: Standin, id: number) => transactionTable(standin.store).rows.find((t) => t.id === id)!;
+
+/** Nothing of the text is cut: it fits its box, whether shrunk or wrapped, and no ellipsis stands in for it. */
+async function expectWhole(value: Locator) {
+  const box = await value.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, overflow: getComputedStyle(el).textOverflow }));
+  expect(box.scroll).toBeLessThanOrEqual(box.client);
+  expect(box.overflow).not.toBe('ellipsis');
+}
 
 test('the ledger filters by status as a chip; removing the chip lists everything again', async ({ page }) => {
   await openTile(page, 'Payments', 'Transactions');
@@ -82,6 +89,62 @@ test('the edit dialog refuses a negative amount on its field, and a double tap o
   expect(updates).toHaveLength(1);
   expect(JSON.parse(updates[0])).toMatchObject({ amount: 250 });
   expect(transactionTable(standin.store).rows.find((t) => t.serviceName === 'Skate rental')).toMatchObject({ totalAmount: 250 });
+});
+
+test('the edit dialog refuses what is no amount within bounds; the largest amount shows whole in the Pending tile', async ({ page, standin }) => {
+  await openTile(page, 'Payments', 'Transactions');
+  const updates: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().includes('/api/transactions/')) updates.push(r.postData() ?? '');
+  });
+  await ledgerCard(page, 'Skate rental').getByRole('button', { name: 'Edit' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Edit Transaction' });
+  for (const [text, error] of [
+    ['abc', 'Enter a valid amount, e.g. 1500 or 1500.50'],
+    ['', 'Enter an amount'],
+    ['12.345', 'Amount can have at most 2 decimals'],
+    ['99999999999', 'Amount cannot be more than ₹1,00,00,000'],
+  ]) {
+    await dialog.getByLabel('Amount').fill(text);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog.getByText(error)).toBeVisible();
+    await expect(dialog.getByLabel('Amount')).toHaveAttribute('aria-invalid', 'true');
+  }
+  await lookAt(page, 'payments-ledger-edit-too-large');
+  expect(updates).toEqual([]);
+
+  await dialog.getByLabel('Amount').fill('10000000');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Transaction updated')).toBeVisible();
+  expect(JSON.parse(updates[0])).toMatchObject({ amount: 10_000_000 });
+  const rental = transactionTable(standin.store).rows.find((t) => t.serviceName === 'Skate rental')!;
+  expect(rental.totalAmount).toBe(10_000_000);
+  await expectWhole(page.getByTestId('stat-Pending'));
+  await lookAt(page, 'payments-ledger-largest');
+});
+
+test('the totals tiles show a sum of many large amounts whole at 400 px', async ({ page }) => {
+  await page.route('**/api/transactions/academy/**', async (route) => {
+    const json = await (await route.fetch()).json();
+    json.stats.totalRevenue = 987654321.99;
+    json.stats.pendingAmount = 99999999999.99;
+    await route.fulfill({ json });
+  });
+  await openTile(page, 'Payments', 'Transactions');
+  await expect(page.getByTestId('stat-Pending')).toHaveText('₹99,99,99,99,999.99');
+  await expectWhole(page.getByTestId('stat-Pending'));
+  await expectWhole(page.getByTestId('stat-Collected'));
+  await lookAt(page, 'payments-ledger-huge-totals');
+});
+
+test('a UPI reference waiting for verification shows on its ledger card and in its details', async ({ page, standin }) => {
+  Object.assign(row(standin, 1001), { status: 'pending_verification', paymentType: 'upi', paymentReference: '987654321098' });
+  await openTile(page, 'Payments', 'Transactions');
+  const waiting = page.getByTestId('ledger-card').filter({ hasText: 'Pending Verification' });
+  await expect(waiting.getByTestId('upi-reference')).toHaveText('UPI Ref: 987654321098');
+  await lookAt(page, 'payments-ledger-upi-reference');
+  await waiting.getByText('UPI Ref: 987654321098').click();
+  await expect(page.getByText('UPI Ref No')).toBeVisible();
 });
 
 test('a new service is added and three are sold to a guest', async ({ page }) => {

@@ -125,7 +125,7 @@ test('the UPI dialog shows its QR image and takes a 12-digit reference', async (
   const qr = dialog.getByRole('img', { name: 'UPI QR code' });
   await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
   expect(new URL((await qr.getAttribute('src'))!).searchParams.get('data')).toBe(
-    'upi://pay?pa=riverside.rollers%40okaxis&pn=Riverside%20Roller%20Club&am=2500.0&cu=INR&tn=Fee%20Payment%201004',
+    'upi://pay?pa=riverside.rollers%40okaxis&pn=Riverside%20Roller%20Club&am=2500.00&cu=INR&tn=Fee%20Payment%201004',
   );
   await lookAt(page, 'payments-upi-dialog');
 
@@ -141,6 +141,39 @@ test('the UPI dialog shows its QR image and takes a 12-digit reference', async (
   await expect(dialog).toHaveCount(0);
   await expect(card(page, 'Summer speed camp').getByText('Pending Verification')).toBeVisible();
   expect(invoice(standin, 1004)).toMatchObject({ status: 'pending_verification', paymentReference: '123456789012' });
+
+  // While the reference waits, the invoice offers no second payment.
+  const waiting = card(page, 'Summer speed camp');
+  await expect(waiting.getByText('Awaiting verification')).toBeVisible();
+  await expect(waiting.getByRole('button', { name: 'Pay' })).toHaveCount(0);
+  await expect(card(page, 'Morning Beginners fee').first().getByRole('button', { name: 'Pay' })).toBeVisible();
+  await lookAt(page, 'payments-invoice-awaiting-verification');
+  await waiting.getByText('Summer speed camp').click();
+  await expect(page.getByText('UPI Ref No')).toBeVisible();
+  await expect(page.getByText('123456789012')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Pay ₹/ })).toHaveCount(0);
+  await lookAt(page, 'payments-invoice-awaiting-details');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Pay Now' }).click();
+  const options = page.getByText('Select Invoice to Pay').locator('..');
+  await expect(options.getByText('Pay All')).toBeVisible();
+  await expect(options.getByText('Summer speed camp')).toHaveCount(0);
+});
+
+test("a refused UPI reference shows the backend's reason and keeps the dialog open", async ({ page, standin }) => {
+  await page.route('**/api/transactions/*/submit-upi**', (route) =>
+    route.fulfill({ status: 409, json: { success: false, message: 'This UPI reference has already been used for another payment' } }),
+  );
+  await openInvoices(page);
+  await card(page, 'Summer speed camp').getByRole('button', { name: 'Pay' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('12-Digit UPI Ref No *').fill('123456789012');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('This UPI reference has already been used for another payment')).toBeVisible();
+  await expect(dialog.getByLabel('12-Digit UPI Ref No *')).toHaveValue('123456789012');
+  await expect(dialog.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  await lookAt(page, 'payments-upi-reused-reference');
+  expect(invoice(standin, 1004).status).toBe('pending');
 });
 
 test('a list that cannot be loaded says so and offers "Retry"', async ({ page }) => {

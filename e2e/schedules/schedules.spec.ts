@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, lookAt, signedInAs, test } from '../fixtures';
+import { assignmentTable } from '../../standin/schedules/data';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A day of the month the pickers open on (today's). */
@@ -253,6 +254,34 @@ test("edit one assignment's dates and active flag", async ({ page }) => {
 
   const stored = await page.request.get('/api/schedules/skaters/201/302');
   expect(await stored.json()).toMatchObject({ startDate: '2026-02-02', endDate: '2026-06-28', active: false });
+});
+
+test("an assignment's end date before its start is refused on the field, without a request", async ({ page, standin }) => {
+  Object.assign(assignmentTable(standin.store).rows.find((a) => a.id === 302)!, { startDate: '2026-07-10', endDate: '2026-06-30' });
+  await openSchedules(page);
+  await item(page, 'Weekend Speed').getByRole('button', { name: 'Assign' }).click();
+  await page.getByRole('list', { name: 'Assigned skaters' }).getByText('Asha Kumar').click();
+  await expect(page.getByText('2026-06-30', { exact: true })).toBeVisible();
+  let puts = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'PUT') puts++;
+  });
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByText('End date cannot be before start date')).toBeVisible();
+  await lookAt(page, 'schedules-assignment-end-before-start');
+
+  // The end picker offers no day before the start.
+  await page.getByRole('button', { name: 'Change End Date' }).click();
+  const picker = page.getByRole('dialog');
+  await expect(picker.getByRole('gridcell', { name: '9', exact: true })).toBeDisabled();
+  await picker.getByRole('gridcell', { name: '12', exact: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('End date cannot be before start date')).toHaveCount(0);
+  expect(puts).toBe(0);
+  const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/schedules/skaters/201/302'));
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  expect((await put).postDataJSON()).toMatchObject({ startDate: '2026-07-10', endDate: '2026-07-12' });
+  await expect(page.getByText('Saved')).toBeVisible();
 });
 
 test("a skater's schedules from the dashboard: count, dates, status and fee in rupees", async ({ page }) => {

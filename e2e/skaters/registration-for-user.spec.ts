@@ -67,6 +67,23 @@ test.describe('adding a skater to a user', () => {
     await expect(page.getByText('Asha Kumar')).toBeVisible();
   });
 
+  test('a refused field stops being red once it is filled: date of birth, mobile and the others', async ({ page }) => {
+    const fab = await openDashboard(page, 'skater');
+    await fab.click();
+    await page.getByRole('button', { name: 'Sign up Skater' }).click();
+    for (const error of ['Skater name is required', 'Please select a gender', 'Date of birth is required', 'Mobile number is required', 'Please select a shoe category']) {
+      await expect(page.getByText(error, { exact: true })).toBeVisible();
+    }
+    await fillSkater(page, 'Ishaan Kumar');
+    await expect(page.locator('#dob')).not.toHaveValue('');
+    for (const error of ['Skater name is required', 'Please select a gender', 'Date of birth is required', 'Mobile number is required', 'Please select a shoe category']) {
+      await expect(page.getByText(error, { exact: true })).toHaveCount(0);
+    }
+    for (const field of ['#skater-name', '#dob', '#mobile']) await expect(page.locator(field)).toHaveAttribute('aria-invalid', 'false');
+    await expect(page.getByText('Please select an academy', { exact: true })).toBeVisible();
+    await lookAt(page, 'for-user-errors-cleared');
+  });
+
   test('an academy adds a skater to its own academy, which then waits for approval', async ({ page }) => {
     const fab = await openDashboard(page, 'academy');
     await fab.click();

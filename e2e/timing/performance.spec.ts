@@ -221,3 +221,26 @@ test("the review's period cannot be picked back to front", async ({ page }) => {
   await lookAt(page, 'performance-review-period');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
 });
+
+test('leaving a group timing with captured times asks first, by the browser back and by the back arrow', async ({ page }) => {
+  await openPerformance(page);
+  const unallocated = group(page, 'Unallocated');
+  for (const name of ['Kabir Shah', 'Dev Patel']) await unallocated.getByRole('checkbox', { name: `Select ${name}` }).check();
+  await unallocated.getByRole('button', { name: 'Group Timing (2)' }).click();
+  await expect(page.getByRole('heading', { name: 'Group Timing' })).toBeVisible();
+  await page.getByRole('button', { name: 'START' }).click();
+  await page.getByRole('button', { name: 'LAP Dev Patel' }).click();
+  await expect(page.getByTestId('captured-count')).toHaveText('1 / 2 skaters captured');
+
+  await page.goBack();
+  const ask = page.getByRole('dialog').filter({ hasText: 'Discard times?' });
+  await expect(ask).toContainText('1 captured time(s) have not been saved and will be lost.');
+  await lookAt(page, 'group-capture-discard');
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(page.getByTestId('captured-count')).toHaveText('1 / 2 skaters captured');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await ask.getByRole('button', { name: 'Discard' }).click();
+  await expect(page.getByRole('heading', { name: 'Performance' })).toBeVisible();
+});

@@ -112,3 +112,24 @@ test('a save answered 500 shows the composed message, and the run can be saved a
   expect(timingTable(standin.store).rows.length).toBe(before + 1);
   expect(timingTable(standin.store).rows[0]).toMatchObject({ skaterId: 204 });
 });
+
+test('leaving with a stopped run that was not saved asks first; a fresh stopwatch leaves at once', async ({ page }) => {
+  await signedInAs(page, 'academy');
+  await openStopwatch(page);
+  await page.goBack();
+  await expect(page.locator('[data-route="/academyLanding"]')).toBeVisible();
+
+  await openStopwatch(page);
+  const dialog = await runLaps(page, 1);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.goBack();
+  const ask = page.getByRole('dialog').filter({ hasText: 'Discard times?' });
+  await expect(ask).toContainText(/The stopped run \(\d+:\d\d\.\d\d, 1 lap\(s\)\) has not been saved and will be lost\./);
+  await lookAt(page, 'stopwatch-discard');
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: 'SAVE' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await ask.getByRole('button', { name: 'Discard' }).click();
+  await expect(page.locator('[data-route="/academyLanding"]')).toBeVisible();
+});

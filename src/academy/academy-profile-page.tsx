@@ -31,9 +31,10 @@ import { useCloseSelf } from '../kit/confirm-dialog';
 import { CenteredMessage } from '../kit/load-state-view';
 import { showSnackBar } from '../kit/messenger';
 import { navigatorKey, showDialog } from '../kit/navigator';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { base64ToBytes, bytesToBase64 } from '../core/base64';
 import { debugLog } from '../core/debug-log';
+import { SessionManager } from '../core/session/session-manager';
 import { errorText } from '../core/errors';
 import type { JsonMap } from '../core/json';
 import { ScreenAppBar } from '../kit/screen-app-bar';
@@ -109,7 +110,7 @@ function SavedDialog() {
   return (
     <Box sx={{ p: 3, textAlign: 'center', maxWidth: 340 }}>
       <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: accentColor, mx: 'auto', mb: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Check sx={{ color: '#FFFFFF', fontSize: 40 }} />
+        <Check sx={{ color: colors.onColor, fontSize: 40 }} />
       </Box>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
         Profile Updated!
@@ -122,6 +123,18 @@ function SavedDialog() {
       </Button>
     </Box>
   );
+}
+
+/** An academy's session goes by its academy's name: after a rename the drawer shows the new one. */
+async function showRenamedAcademy(name: string | null): Promise<void> {
+  const session = SessionManager.instance;
+  const trimmed = (name ?? '').trim();
+  if ((session.userRole.value ?? '').toLowerCase() !== 'academy' || trimmed === '' || trimmed === session.userName.value) return;
+  try {
+    await session.setUserName(trimmed);
+  } catch (error) {
+    debugLog('AcademyProfilePage: could not keep the new name in the session: ', error);
+  }
 }
 
 type ProfileLoad = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'ready' };
@@ -192,6 +205,7 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
       if (!mounted.current) return;
       if (!saved) return say('Failed to save profile');
       setLoaded(saved);
+      await showRenamedAcademy(saved.name || profile.name);
       if (saved.logoBase64) {
         const bytes = base64ToBytes(saved.logoBase64);
         if (bytes) setLogo(bytes);
@@ -230,7 +244,7 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
       startIcon={<SaveIcon />}
       disabled={load.kind !== 'ready'}
       onClick={() => void saveProfile()}
-      sx={{ bgcolor: accentColor, color: '#FFFFFF' }}
+      sx={{ bgcolor: accentColor, color: colors.onColor }}
     >
       Save
     </Button>
@@ -253,9 +267,10 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
     );
   } else {
     const current = tabs[tab];
+    // The tab view takes the rest of the screen, and 480 at the least: a short screen scrolls the whole body.
     body = (
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Card sx={{ m: 2, p: 2, display: 'flex', alignItems: 'center', gap: 2 }} elevation={2}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <Card sx={{ m: 2, p: 2, display: 'flex', alignItems: 'center', gap: 2, flexShrink: 0 }} elevation={2}>
           <Box sx={{ position: 'relative' }}>
             <Avatar src={logoUrl ?? undefined} alt="Academy logo" sx={{ width: 60, height: 60, bgcolor: accentColor, fontWeight: 700 }}>
               {academyInitials(cardTitle)}
@@ -263,7 +278,7 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
             <IconButton
               aria-label="Change logo"
               onClick={() => void pickLogo()}
-              sx={{ position: 'absolute', right: -6, bottom: -6, width: 26, height: 26, bgcolor: accentColor, color: '#FFFFFF', '&:hover': { bgcolor: accentColor } }}
+              sx={{ position: 'absolute', right: -6, bottom: -6, width: 26, height: 26, bgcolor: accentColor, color: colors.onColor, '&:hover': { bgcolor: accentColor } }}
             >
               <CameraAlt sx={{ fontSize: 15 }} />
             </IconButton>
@@ -277,12 +292,12 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
             </IconButton>
           </Tooltip>
         </Card>
-        <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" sx={{ '& .MuiTab-root': { minWidth: 0, px: 0.5 } }}>
+        <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" sx={{ flexShrink: 0, '& .MuiTab-root': { minWidth: 0, px: 0.5 } }}>
           {[...tabs.map((t) => t.name), 'PAYMENT'].map((label) => (
             <Tab key={label} label={label} />
           ))}
         </Tabs>
-        <Box role="tabpanel" sx={{ height: 480, overflowY: 'auto' }}>
+        <Box role="tabpanel" data-testid="profile-tab-view" sx={{ flex: '1 1 0', minHeight: 480, overflowY: 'auto' }}>
           {current ? (
             <Box sx={{ p: 2 }}>
               <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mb: 1.5 }}>

@@ -1,4 +1,5 @@
 import { AcademyProfile } from './academy-profile';
+import { hasAtSign, hasTenMobileDigits, isValidPincode } from '../core/validation';
 
 export type ProfileField =
   | 'name'
@@ -24,7 +25,7 @@ const emptyFields: ProfileFields = {
 /** What the page starts with: an address goes into the e-mail field, any other text is taken for the name. */
 export function initialFields(displayText: string): ProfileFields {
   const text = displayText.trim();
-  if (text.includes('@')) return { ...emptyFields, email: text };
+  if (hasAtSign(text)) return { ...emptyFields, email: text };
   return { ...emptyFields, name: text, shortName: text.slice(0, 10) };
 }
 
@@ -50,9 +51,9 @@ export function fieldsFromProfile(current: ProfileFields, profile: AcademyProfil
 export function profileSaveRefusal(fields: ProfileFields): string | null {
   if (fields.name.trim() === '') return 'Academy name is required';
   const mobile = fields.mobile.trim();
-  if (mobile !== '' && mobile.replace(/\D/g, '').length !== 10) return 'Enter a valid 10-digit mobile number';
+  if (mobile !== '' && !hasTenMobileDigits(mobile)) return 'Enter a valid 10-digit mobile number';
   const postalCode = fields.postalCode.trim();
-  if (postalCode !== '' && !/^[0-9]{6}$/.test(postalCode)) return 'Enter a valid 6-digit postal code';
+  if (postalCode !== '' && !isValidPincode(postalCode)) return 'Enter a valid 6-digit postal code';
   return null;
 }
 

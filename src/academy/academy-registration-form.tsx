@@ -16,7 +16,7 @@ import { showDialog } from '../kit/navigator';
 import { NewPasswordField } from '../kit/new-password-field';
 import { SignUpEmailField } from '../kit/sign-up-email-field';
 import { TermsAgreementRow } from '../kit/terms-agreement-row';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
 import { useMounted } from '../core/use-mounted';
@@ -149,7 +149,7 @@ export function AcademyRegistrationForm() {
         onSubmit();
       }}
     >
-      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: 4, boxShadow: '0 2px 12px rgba(0,0,0,0.08)', p: { xs: 2, sm: 3 }, m: 2 }}>
+      <Box sx={{ bgcolor: colors.surface, borderRadius: 4, boxShadow: `0 2px 12px ${colors.cardShadow}`, p: { xs: 2, sm: 3 }, m: 2 }}>
         <Typography variant="h5" component="h2" sx={{ fontWeight: 700, textAlign: 'center', mb: 1 }}>
           Academy Registration
         </Typography>
@@ -210,9 +210,9 @@ export function AcademyRegistrationForm() {
           fullWidth
           variant="contained"
           disabled={submitting}
-          sx={{ mt: 3, height: 50, bgcolor: accentColor, color: '#FFFFFF', fontWeight: 700, '&.Mui-disabled': { bgcolor: accentColor, opacity: 0.7 } }}
+          sx={{ mt: 3, height: 50, bgcolor: accentColor, color: colors.onColor, fontWeight: 700, '&.Mui-disabled': { bgcolor: accentColor, opacity: 0.7 } }}
         >
-          {submitting ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Signing up" /> : 'Sign up Academy'}
+          {submitting ? <CircularProgress size={22} sx={{ color: colors.onColor }} aria-label="Signing up" /> : 'Sign up Academy'}
         </Button>
       </Box>
     </Box>

@@ -1,4 +1,5 @@
 import { isJsonMap, tryParseJson, type JsonMap } from '../core/json';
+import { isValidEmailWithoutBlanks, isValidMobile } from '../core/validation';
 
 /** The academy types offered, shown and sent as the same text. */
 export const academyTypes = ['School', 'Skating Club'] as const;
@@ -15,7 +16,7 @@ export function validateAcademyType(value: string | null | undefined): string | 
 export function validateEmail(value: string | null | undefined): string | null {
   const text = (value ?? '').trim();
   if (text === '') return 'Email is required';
-  return /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(text) ? null : 'Enter a valid email address';
+  return isValidEmailWithoutBlanks(text) ? null : 'Enter a valid email address';
 }
 
 /** Judged on what is sent, i.e. without surrounding blanks. */
@@ -28,7 +29,7 @@ export function validatePassword(value: string | null | undefined): string | nul
 export function validatePhone(value: string | null | undefined): string | null {
   const text = (value ?? '').trim();
   if (text === '') return 'Mobile number is required';
-  return /^[0-9]{10}$/.test(text) ? null : 'Enter a valid 10-digit phone number';
+  return isValidMobile(text) ? null : 'Enter a valid 10-digit phone number';
 }
 
 export interface AcademySignUp {

@@ -11,14 +11,14 @@ import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
-import { format } from 'date-fns';
+import { formatIsoDay } from '../core/display-format';
 import { showConfirmDialog } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
 import { useNavigator } from '../kit/navigator';
 import { showProgressDialog } from '../kit/progress-dialog';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
 import { useInitEffect, useMounted } from '../core/use-mounted';
@@ -68,7 +68,7 @@ export function AcademyStaffDetailsScreen({ staff: given, academyId }: { staff: 
       icon: <Delete color="error" />,
       text: `Are you sure you want to delete "${staff.name}"? This action cannot be undone.`,
       confirmLabel: 'Delete',
-      confirmColor: '#D32F2F',
+      confirmColor: colors.failure,
     });
     if (!confirmed || !mounted.current) return;
     setDeleting(true);
@@ -112,7 +112,7 @@ export function AcademyStaffDetailsScreen({ staff: given, academyId }: { staff: 
               </Typography>
               <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
                 <Chip label={staff.role} size="small" color="primary" variant="outlined" />
-                {staff.joiningDate && <Chip icon={<CalendarMonth />} label={format(staff.joiningDate, 'yyyy-MM-dd')} size="small" variant="outlined" />}
+                {staff.joiningDate && <Chip icon={<CalendarMonth />} label={formatIsoDay(staff.joiningDate)} size="small" variant="outlined" />}
               </Box>
             </Box>
             <List disablePadding>

@@ -10,13 +10,13 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import PersonAdd from '@mui/icons-material/PersonAdd';
-import { format } from 'date-fns';
+import { formatShortDate } from '../core/display-format';
 import { runValidators, scrollToFirstError } from '../kit/form-validation';
 import { showSnackBar } from '../kit/messenger';
 import { useNavigator } from '../kit/navigator';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { errorText } from '../core/errors';
 import { useMounted } from '../core/use-mounted';
 import { AcademyStaffApi } from './academy-staff-api';
@@ -85,7 +85,7 @@ export function AcademyStaffFormScreen({ academyId, staff = null }: { academyId:
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title={editing ? 'Edit Staff' : 'Add New Staff'} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }} component="form" noValidate onSubmit={(e) => { e.preventDefault(); void save(); }}>
-        <Card elevation={1} sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, bgcolor: '#FFF6ED' }}>
+        <Card elevation={1} sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, bgcolor: colors.accentBand }}>
           <PersonAdd sx={{ color: accentColor, fontSize: 40 }} />
           <Box>
             <Typography sx={{ fontWeight: 700 }}>{editing ? 'Edit Staff Details' : 'Create New Staff Member'}</Typography>
@@ -145,7 +145,7 @@ export function AcademyStaffFormScreen({ academyId, staff = null }: { academyId:
         <Section title="Additional Details">
           <TextField
             label="Joining Date"
-            value={form.joiningDate ? format(form.joiningDate, 'dd MMM yyyy') : ''}
+            value={form.joiningDate ? formatShortDate(form.joiningDate) : ''}
             onClick={() => void pickDate()}
             slotProps={{
               htmlInput: { readOnly: true },
@@ -182,7 +182,7 @@ export function AcademyStaffFormScreen({ academyId, staff = null }: { academyId:
             Cancel
           </Button>
           <Button type="submit" variant="contained" fullWidth disabled={saving}>
-            {saving ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Saving" /> : editing ? 'Update Staff' : 'Create Staff'}
+            {saving ? <CircularProgress size={22} sx={{ color: colors.onColor }} aria-label="Saving" /> : editing ? 'Update Staff' : 'Create Staff'}
           </Button>
         </Box>
       </Box>

@@ -19,6 +19,7 @@ import { useNavigator } from '../kit/navigator';
 import { showProgressDialog } from '../kit/progress-dialog';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { useLoadState } from '../kit/use-load-state';
+import { colors } from '../kit/theme';
 import { apiBaseUrl } from '../core/config';
 import { errorText } from '../core/errors';
 import { useMounted } from '../core/use-mounted';
@@ -116,7 +117,7 @@ export function AcademyStaffListScreen({ academyId }: { academyId: number }) {
       title: 'Delete staff',
       text: `Delete "${member.name}"? This action cannot be undone.`,
       confirmLabel: 'Delete',
-      confirmColor: '#D32F2F',
+      confirmColor: colors.failure,
     });
     if (!confirmed || !mounted.current) return;
     const progress = showProgressDialog();

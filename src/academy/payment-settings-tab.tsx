@@ -16,7 +16,7 @@ import Upload from '@mui/icons-material/Upload';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { CenteredMessage } from '../kit/load-state-view';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { apiBaseUrl } from '../core/config';
 import { paymentMethodLabels, paymentMethods, type PaymentForm, type PaymentMethod } from './payment-profile';
 import type { PaymentSettings } from './use-payment-settings';
@@ -188,7 +188,7 @@ export function PaymentSettingsTab({ settings, saving }: { settings: PaymentSett
       <Typography variant="h6" component="h3" sx={{ fontWeight: 700 }}>
         Payment Configuration
       </Typography>
-      <Note color="#E3F2FD" icon={<InfoOutlined sx={{ color: '#1976D2' }} />}>
+      <Note color={colors.infoTint} icon={<InfoOutlined sx={{ color: colors.info }} />}>
         <Typography variant="body2">{infoTexts[form.method]}</Typography>
       </Note>
       <Box sx={{ display: 'flex', alignItems: 'center', my: 1 }}>
@@ -227,12 +227,12 @@ export function PaymentSettingsTab({ settings, saving }: { settings: PaymentSett
         variant="contained"
         disabled={saving}
         onClick={() => void settings.save()}
-        startIcon={saving ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Save />}
-        sx={{ mt: 2, py: 1.25, bgcolor: accentColor, color: '#FFFFFF', '&.Mui-disabled': { bgcolor: accentColor, color: '#FFFFFF', opacity: 0.7 } }}
+        startIcon={saving ? <CircularProgress size={16} sx={{ color: colors.onColor }} /> : <Save />}
+        sx={{ mt: 2, py: 1.25, bgcolor: accentColor, color: colors.onColor, '&.Mui-disabled': { bgcolor: accentColor, color: colors.onColor, opacity: 0.7 } }}
       >
         {saving ? 'Saving...' : 'Save Payment Configuration'}
       </Button>
-      <Note color="#FFF3E0" icon={<HelpOutline sx={{ color: '#F57C00' }} />}>
+      <Note color={colors.accentTint} icon={<HelpOutline sx={{ color: colors.warning }} />}>
         <Typography sx={{ fontWeight: 700, mb: 0.5 }}>How to configure?</Typography>
         <Typography variant="body2">
           <b>1.</b> {step1}

@@ -1,31 +1,21 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { Navigator } from '../kit/navigator';
-import { theme } from '../kit/theme';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { SessionManager } from '../core/session/session-manager';
-import { freshDevice, TestServer } from '../test/test-server';
+import { testServerForFile } from '../test/test-server';
 import { ReportGenerationPage } from './report-generation-page';
+import { renderScreen } from '../test/render-screen';
 
-const server = new TestServer();
+const server = testServerForFile();
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  freshDevice(server.url);
   SessionManager.instance.userId.value = 'head@wheels.in';
-  server.received.length = 0;
   server.handle = () => ({ status: 200, body: JSON.stringify({ data: [{ id: 1, name: 'Asha', ageCategory: 'U12 ', shoeCategory: 'Quad' }] }) });
 });
 afterEach(cleanup);
 
 function show(userId: string) {
-  render(
-    <ThemeProvider theme={theme}>
-      <Navigator routes={{}} home={<ReportGenerationPage userId={userId} academyId={1} />} />
-    </ThemeProvider>,
-  );
+  renderScreen(<ReportGenerationPage userId={userId} academyId={1} />);
 }
 
 describe('ReportGenerationPage', () => {

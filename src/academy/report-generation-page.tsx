@@ -19,7 +19,7 @@ import { AppFooter } from '../kit/app-footer';
 import { showSnackBar } from '../kit/messenger';
 import { useNavigator } from '../kit/navigator';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
 import { SessionManager } from '../core/session/session-manager';
 import { useInitEffect, useMounted } from '../core/use-mounted';
@@ -192,7 +192,7 @@ export function ReportGenerationPage({ userId, academyId }: { userId: string; ac
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title="Generate Report" />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box sx={{ background: `linear-gradient(135deg, ${accentColor}, #F9B57F)`, color: '#FFFFFF', p: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box sx={{ background: `linear-gradient(135deg, ${accentColor}, ${colors.accentLight})`, color: colors.onColor, p: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
           <Assessment sx={{ fontSize: 44 }} />
           <Box>
             <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
@@ -238,14 +238,14 @@ export function ReportGenerationPage({ userId, academyId }: { userId: string; ac
             disabled={!canGenerate}
             onClick={() => void generate()}
             startIcon={generating ? undefined : <PictureAsPdf />}
-            sx={{ py: 1.5, '&.Mui-disabled': { bgcolor: 'grey.400', color: '#FFFFFF' } }}
+            sx={{ py: 1.5, '&.Mui-disabled': { bgcolor: 'grey.400', color: colors.onColor } }}
           >
-            {generating ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Generating" /> : 'Generate Report'}
+            {generating ? <CircularProgress size={22} sx={{ color: colors.onColor }} aria-label="Generating" /> : 'Generate Report'}
           </Button>
         </Box>
         {status !== null && (
-          <Box role="status" sx={{ m: 2, p: 1.5, borderRadius: 2, bgcolor: '#FFF3E0', display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-            <InfoOutlined sx={{ color: '#F57C00' }} />
+          <Box role="status" sx={{ m: 2, p: 1.5, borderRadius: 2, bgcolor: colors.accentTint, display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+            <InfoOutlined sx={{ color: colors.warning }} />
             <Typography variant="body2" sx={{ flex: 1, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
               {status}
             </Typography>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeoutException } from '../core/errors';
 import { DownloadHelper } from '../core/files/download-helper';
 import { SessionManager } from '../core/session/session-manager';
-import { setFileSystemForTesting } from '../platform/files';
+import { fileSystem } from '../platform/files';
 import { MemoryFileSystem } from '../platform/files/memory';
 import { testServerForFile, type Answer } from '../test/test-server';
 import { ApiClient, ReportFailure } from './skater-report-api';
@@ -10,6 +10,7 @@ import { ReportRepository } from './report-repository';
 import { categoryChoices, keepOrFirst, reportStatus } from './report-rules';
 import { ReportViewModel } from './report-view-model';
 import { SearchCriteria } from './search-criteria';
+import { replaceForm } from '../test/device-forms';
 
 const server = testServerForFile();
 const pdf = Buffer.from('%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF\n', 'latin1');
@@ -18,12 +19,12 @@ let fs: MemoryFileSystem;
 beforeEach(() => {
   SessionManager.instance.authCookie.value = 'tok123';
   fs = new MemoryFileSystem();
-  setFileSystemForTesting(fs);
+  replaceForm(fileSystem, fs);
   DownloadHelper.resetForTesting();
 });
 afterEach(() => {
   vi.useRealTimers();
-  setFileSystemForTesting(null);
+  replaceForm(fileSystem, null);
 });
 
 const criteria = new SearchCriteria({ academyId: 1, category: 'Quad', gender: 'Male', ageCategory: 'U12', reportType: 'overall', userId: 'a@b.in' });

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { showDialog } from '../kit/navigator';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { placeLine, type SimilarAcademy } from './academy-registration-rules';
 
 function SimilarAcademyDialog({ academies }: { academies: SimilarAcademy[] }) {
@@ -18,7 +18,7 @@ function SimilarAcademyDialog({ academies }: { academies: SimilarAcademy[] }) {
   return (
     <>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <WarningAmber sx={{ color: 'orange' }} />
+        <WarningAmber sx={{ color: colors.caution }} />
         Similar Academy Found
       </DialogTitle>
       <DialogContent>

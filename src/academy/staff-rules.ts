@@ -3,6 +3,7 @@ import { errorText } from '../core/errors';
 import type { ApiResponse } from '../core/user-notification-api';
 import { NetworkException } from '../platform/http/definitions';
 import { AcademyStaff, type StaffRole } from './academy-staff';
+import { hasMobileLength, isValidEmail, startsWithValidEmail } from '../core/validation';
 
 /** First letters of the first and the last word, in upper case. */
 export function staffInitials(name: string): string {
@@ -26,9 +27,9 @@ export type StaffFormField = 'name' | 'role' | 'mobile' | 'email';
 export const staffValidators = {
   name: (v: string) => (v.trim() === '' ? 'Name is required' : null),
   role: (v: StaffRole | null) => (v === null ? 'Role is required' : null),
-  mobile: (v: string) => (v.trim() !== '' && v.trim().length !== 10 ? 'Enter a valid 10-digit mobile number' : null),
+  mobile: (v: string) => (v.trim() !== '' && !hasMobileLength(v.trim()) ? 'Enter a valid 10-digit mobile number' : null),
   // Only the start is anchored here; the credentials check anchors both ends.
-  email: (v: string) => (v.trim() !== '' && !/^[^@]+@[^@]+\.[^@]+/.test(v.trim()) ? 'Invalid email' : null),
+  email: (v: string) => (v.trim() !== '' && !startsWithValidEmail(v.trim()) ? 'Invalid email' : null),
 };
 
 export function formFromStaff(staff: AcademyStaff | null): StaffForm {
@@ -60,7 +61,7 @@ export function staffFromForm(form: StaffForm, { id, academyId }: { id: number |
 /** The address credentials go to, or null when it is not one address. */
 export function credentialsAddress(staff: AcademyStaff): string | null {
   const address = (staff.emailId ?? '').trim();
-  return /^[^@]+@[^@]+\.[^@]+$/.test(address) ? address : null;
+  return isValidEmail(address) ? address : null;
 }
 
 export function credentialsOutcomeText(response: ApiResponse): string {

@@ -3,9 +3,9 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigatorKey } from '../kit/navigator';
-import { setUrlOpenerForTesting } from '../platform/url-opener';
+import { urlOpener } from '../platform/url-opener';
 import { MemoryUrlOpener } from '../platform/url-opener/memory';
-import { setHttpTransportForTesting } from '../platform/http';
+import { httpTransport } from '../platform/http';
 import { makeResponse } from '../platform/http/response';
 import { SessionManager } from '../core/session/session-manager';
 import { AppDrawer, drawerScreens, reopenDrawerEntry } from './app-drawer';
@@ -17,6 +17,7 @@ import { CompetitionsPage } from '../competitions/screens';
 import { ChangePasswordPage, VersionPage } from '../foundation/screens';
 import { AcademyFormsListScreen, SkaterFormsListScreen } from '../questionnaires/screens';
 import { renderScreen } from '../test/render-screen';
+import { replaceForm } from '../test/device-forms';
 
 const common = ['Home', 'About', 'Registration', 'Competitions', 'Support', 'Contact'];
 
@@ -39,7 +40,7 @@ const labels = (menu: HTMLElement) => within(menu).getAllByRole('button').map((b
 beforeEach(() => SessionManager.resetForTesting());
 afterEach(() => {
   cleanup();
-  setUrlOpenerForTesting(null);
+  replaceForm(urlOpener, null);
 });
 
 describe('AppDrawer entries', () => {
@@ -102,7 +103,7 @@ describe('AppDrawer actions', () => {
 
   it('"Misc Services" with an academy id that is no number opens academy 0', async () => {
     const asked: string[] = [];
-    setHttpTransportForTesting({
+    replaceForm(httpTransport, {
       managesCookies: 'app',
       send: (request) => {
         asked.push(new URL(request.url).pathname);
@@ -115,7 +116,7 @@ describe('AppDrawer actions', () => {
     await userEvent.click(within(renderDrawer()).getByRole('button', { name: 'Misc Services' }));
     expect(await screen.findByRole('heading', { name: 'Miscellaneous' }, { timeout: 10_000 })).toBeInTheDocument();
     await waitFor(() => expect(asked).toContain('/api/services/academy/0'), { timeout: 5000 });
-    setHttpTransportForTesting(null);
+    replaceForm(httpTransport, null);
   }, 20_000);
 
   it.each([
@@ -124,7 +125,7 @@ describe('AppDrawer actions', () => {
   ])('a %s web page shows the error dialog', async (_name, result) => {
     const opener = new MemoryUrlOpener();
     opener.result = result;
-    setUrlOpenerForTesting(opener);
+    replaceForm(urlOpener, opener);
     await userEvent.click(within(renderDrawer()).getByRole('button', { name: 'Support' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Could not open the link.')).toBeInTheDocument();
@@ -134,7 +135,7 @@ describe('AppDrawer actions', () => {
 
   it('opens the web pages under the base address', async () => {
     const opener = new MemoryUrlOpener();
-    setUrlOpenerForTesting(opener);
+    replaceForm(urlOpener, opener);
     signIn('Skater');
     const menu = renderDrawer();
     await userEvent.click(within(menu).getByRole('button', { name: 'Achievement Center' }));

@@ -209,7 +209,7 @@ function DrawerHeader({ loggedIn }: { loggedIn: boolean }) {
     <Box sx={{ pt: 'env(safe-area-inset-top)', borderBottom: `2px solid ${accentColor}` }}>
       {name ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, minWidth: 0 }}>
-          <Avatar sx={{ bgcolor: accentColor, color: colors.white }}>{name.charAt(0).toUpperCase()}</Avatar>
+          <Avatar sx={{ bgcolor: accentColor, color: colors.onColor }}>{name.charAt(0).toUpperCase()}</Avatar>
           <Box sx={{ minWidth: 0 }}>
             <Typography variant="body2" color="text.secondary">
               Welcome
@@ -276,7 +276,7 @@ export function AppDrawer({ currentRoute, onClose }: { currentRoute: string; onC
   return (
     <Box component="nav" aria-label="Main menu" sx={{ height: '100%', overflowY: 'auto' }}>
       <DrawerHeader loggedIn={loggedIn} />
-      <Box sx={{ height: '1px', bgcolor: colors.white }} />
+      <Box sx={{ height: '1px', bgcolor: colors.surface }} />
       <List disablePadding>
         {commonEntries(loggedIn).map(item)}
         {loggedIn && (

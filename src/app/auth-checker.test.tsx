@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import { useEffect } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../kit/navigator';
-import { setPreferencesForTesting } from '../platform/preferences';
+import { preferences } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences/memory';
-import { setSecureStorageForTesting } from '../platform/secure-storage';
+import { secureStorage } from '../platform/secure-storage';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { SessionManager } from '../core/session/session-manager';
 import { AuthChecker } from './auth-checker';
+import { replaceForm } from '../test/device-forms';
+import { renderScreen } from '../test/render-screen';
 
 // The screens' code is in at once here; the routes below stand in for the screens.
 vi.mock('./routes', () => ({ preloadRoute: () => Promise.resolve() }));
@@ -32,8 +33,8 @@ let prefs: MemoryPreferences;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
   prefs = new MemoryPreferences();
-  setPreferencesForTesting(prefs);
-  setSecureStorageForTesting(new MemorySecureStorage());
+  replaceForm(preferences, prefs);
+  replaceForm(secureStorage, new MemorySecureStorage());
   SessionManager.resetForTesting();
   drawn.length = 0;
   document.body.innerHTML = '';
@@ -63,7 +64,7 @@ describe('AuthChecker', () => {
     await seed(values);
     const done = vi.fn();
     started = Date.now();
-    render(<Navigator routes={routes} home={<AuthChecker onDone={done} />} />);
+    renderScreen(<AuthChecker onDone={done} />, { routes });
     await act(() => vi.advanceTimersByTimeAsync(799));
     // Only the login screen, which does nothing when it is drawn, may be drawn under the splash.
     expect(drawn.map((d) => d.name)).toEqual(drawnAt === 0 ? [route] : []);
@@ -80,7 +81,7 @@ describe('AuthChecker', () => {
   it('a login flag gone during the wait drops the prepared login screen for the home', async () => {
     await seed(academy);
     await prefs.setBool('isLoggedIn', false);
-    render(<Navigator routes={routes} home={<AuthChecker />} />);
+    renderScreen(<AuthChecker />, { routes });
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(drawn.map((d) => d.name)).toEqual(['/login']);
     await prefs.setBool('isLoggedIn', true);
@@ -92,7 +93,7 @@ describe('AuthChecker', () => {
   it("keeps the page's own splash 800 ms from its paint, then takes it away", async () => {
     document.body.innerHTML = '<div id="splash" data-testid="splash"></div>';
     window.zorvaloSplash = { shownAt: null, listeners: [] };
-    render(<Navigator routes={routes} home={<AuthChecker />} />);
+    renderScreen(<AuthChecker />, { routes });
     // The gate draws nothing of its own while the page's splash is up.
     expect(screen.getAllByTestId('splash')).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -110,7 +111,7 @@ describe('AuthChecker', () => {
     document.body.innerHTML = '<div id="splash"></div>';
     window.zorvaloSplash = { shownAt: 0, listeners: [] };
     const done = vi.fn();
-    const { unmount } = render(<Navigator routes={routes} home={<AuthChecker onDone={done} />} />);
+    const { unmount } = renderScreen(<AuthChecker onDone={done} />, { routes });
     await act(() => vi.advanceTimersByTimeAsync(100));
     unmount();
     await act(() => vi.advanceTimersByTimeAsync(1000));

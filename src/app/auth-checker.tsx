@@ -21,7 +21,7 @@ export function startRouteFor(loggedIn: boolean, biometricEnabled: boolean, role
 const splashStyle = {
   position: 'fixed',
   inset: 0,
-  background: colors.white,
+  background: colors.surface,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

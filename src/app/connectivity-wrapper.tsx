@@ -23,7 +23,7 @@ const strip = {
 } as const;
 const stripText = {
   margin: 0,
-  color: colors.white,
+  color: colors.onColor,
   fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
   fontSize: '0.875rem',
   lineHeight: 1.43,

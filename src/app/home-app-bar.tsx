@@ -12,7 +12,7 @@ export function HomeAppBar({ title, drawerRoute }: { title: string; drawerRoute?
   const [open, setOpen] = useState(false);
   return (
     <>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: colors.white, color: accentColor }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: colors.surface, color: accentColor }}>
         <Toolbar>
           {drawerRoute !== undefined && (
             <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setOpen(true)} sx={{ mr: 1 }}>

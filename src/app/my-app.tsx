@@ -6,6 +6,7 @@ import { ScreenLoading } from '../kit/lazy-screen';
 import { AuthChecker } from './auth-checker';
 import { MessengerHost, preloadSnackBarView } from '../kit/messenger';
 import { Navigator, preloadRouteFrames } from '../kit/navigator';
+import { colors } from '../kit/colors';
 import { ConnectivityWrapper } from './connectivity-wrapper';
 import { routeTable } from './routes';
 import { runStartupSteps, startupSteps } from './startup-services';
@@ -27,7 +28,7 @@ const SnackBarTheme = lazyPart(
 function FrameLoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <div style={{ padding: 24, fontFamily: 'Roboto, Helvetica, Arial, sans-serif' }}>
-      <p style={{ color: '#D32F2F' }}>This screen could not be loaded.</p>
+      <p style={{ color: colors.failure }}>This screen could not be loaded.</p>
       <button type="button" onClick={onRetry}>
         Retry
       </button>

@@ -27,7 +27,7 @@ export function RegistrationTabsScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: colors.white, color: accentColor }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: colors.surface, color: accentColor }}>
         <Toolbar variant="dense">
           <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />

@@ -35,7 +35,7 @@ import { SkaterInvoicesScreen } from '../payments/screens';
 import { SkaterFormsListScreen } from '../questionnaires/screens';
 
 
-const grey = colors.locked;
+const grey = colors.inactive;
 
 /** What a tile's screen is built from when it opens. */
 interface TileContext {

@@ -4,6 +4,7 @@ import { pushMessaging } from '../platform/push-messaging';
 import type { PaymentCheckout } from '../platform/payment-checkout';
 import { SessionManager } from '../core/session/session-manager';
 import { screensPrefetched } from '../kit/prefetch-screens';
+import { replaceForm } from '../test/device-forms';
 
 declare global {
   interface Window {
@@ -37,7 +38,11 @@ export function installTestHooks(): void {
     session: () => SessionManager.instance,
     paymentCheckout: () => checkout,
     switchToMemoryPaymentCheckout: async () => {
-      checkout = await (await import('../platform/payment-checkout')).switchToMemoryPaymentCheckout();
+      const { paymentCheckout, MemoryPaymentCheckout } = await import('../platform/payment-checkout');
+      const memory = new MemoryPaymentCheckout();
+      // From now on every screen gets the in-memory checkout, which the test answers.
+      replaceForm(paymentCheckout, memory);
+      checkout = memory;
     },
     screensPrefetched,
   };

@@ -8,8 +8,8 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { AppFooter } from '../kit/app-footer';
 import { useNavigator } from '../kit/navigator';
-import { accentColor } from '../kit/theme';
-import { formatPattern } from '../core/display-format';
+import { accentColor, colors } from '../kit/theme';
+import { formatLongDate, formatMonthYear } from '../core/display-format';
 import { parseIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
 import { useInitEffect } from '../core/use-mounted';
@@ -100,7 +100,7 @@ export function AttendancePage() {
                 component="button"
                 type="button"
                 role="gridcell"
-                aria-label={`${formatPattern(date, 'd MMMM yyyy')}${count > 0 ? `, ${count} attended` : ''}`}
+                aria-label={`${formatLongDate(date)}${count > 0 ? `, ${count} attended` : ''}`}
                 onClick={() => void openDayRosterPage(date)}
                 sx={{
                   width: '100%',
@@ -110,13 +110,13 @@ export function AttendancePage() {
                   borderRadius: 1.5,
                   cursor: 'pointer',
                   font: 'inherit',
-                  bgcolor: isToday ? '#FFF3E6' : '#FFFFFF',
-                  border: isToday ? `1.5px solid ${accentColor}` : '1px solid #E0E0E0',
+                  bgcolor: isToday ? colors.accentHighlight : colors.surface,
+                  border: isToday ? `1.5px solid ${accentColor}` : `1px solid ${colors.border}`,
                 }}
               >
                 <Typography
                   component="span"
-                  sx={{ position: 'absolute', top: sizes.padding, right: sizes.padding, fontWeight: 700, fontSize: sizes.dayFont, color: isToday ? accentColor : '#212121' }}
+                  sx={{ position: 'absolute', top: sizes.padding, right: sizes.padding, fontWeight: 700, fontSize: sizes.dayFont, color: isToday ? accentColor : colors.text }}
                 >
                   {day}
                 </Typography>
@@ -131,8 +131,8 @@ export function AttendancePage() {
                       width: sizes.badge,
                       height: sizes.badge,
                       borderRadius: '50%',
-                      bgcolor: '#43A047',
-                      color: '#FFFFFF',
+                      bgcolor: colors.attendance.attended,
+                      color: colors.onColor,
                       fontWeight: 700,
                       fontSize: sizes.badgeFont,
                       display: 'flex',
@@ -158,7 +158,7 @@ export function AttendancePage() {
           <ChevronLeft />
         </IconButton>
         <Typography component="h2" sx={{ color: accentColor, fontWeight: 700, fontSize: 18 }}>
-          {formatPattern(shown, 'MMMM yyyy')}
+          {formatMonthYear(shown)}
         </Typography>
         <IconButton aria-label="Next month" onClick={() => pager.current?.animateTo(page + 1)}>
           <ChevronRight />

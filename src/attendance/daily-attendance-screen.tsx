@@ -18,9 +18,9 @@ import { CenteredSpinner } from '../kit/centered-spinner';
 import { showSnackBar } from '../kit/messenger';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { PullToRefresh } from '../kit/pull-to-refresh';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { formatDateForApi } from '../core/api-dates';
-import { formatPattern } from '../core/display-format';
+import { formatTime24, formatWeekdayDate } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { parseIntStrict, readString, type JsonMap } from '../core/json';
 import { useInitEffect, useMounted } from '../core/use-mounted';
@@ -44,13 +44,13 @@ import { showOverrideTimeDialog } from './override-time-dialog';
 type Selection = ReadonlyMap<string, ReadonlySet<number>>;
 type BulkAction = 'checkin' | 'checkout';
 
-const nowHHmm = () => formatPattern(new Date(), 'HH:mm');
+const nowHHmm = () => formatTime24(new Date());
 const filled = (text: string | null) => text !== null && text !== '';
 
 const CHIP_COLOURS: Record<RowState, { fg: string; bg: string; label: string }> = {
-  scheduled: { fg: '#E65100', bg: '#FFF3E0', label: 'Scheduled' },
-  present: { fg: '#1B5E20', bg: '#E8F5E9', label: 'Present' },
-  checkedOut: { fg: '#424242', bg: '#EEEEEE', label: 'Checked Out' },
+  scheduled: { fg: colors.accentDark, bg: colors.accentTint, label: 'Scheduled' },
+  present: { fg: colors.successDeep, bg: colors.successTint, label: 'Present' },
+  checkedOut: { fg: colors.textSoft, bg: colors.inactiveFill, label: 'Checked Out' },
 };
 
 /** Every id of a roster for "select all": numbers as they are, texts parsed (0 when not a number). */
@@ -239,7 +239,7 @@ export function DailyAttendanceScreen({ academyId }: { academyId: number }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, borderBottom: 1, borderColor: 'divider' }}>
         <Typography component="h2" sx={{ flex: 1, color: accentColor, fontWeight: 700, fontSize: 18 }}>
-          {formatPattern(selectedDate, 'EEE, MMM d, yyyy')}
+          {formatWeekdayDate(selectedDate)}
         </Typography>
         <IconButton aria-label="Pick a date" onClick={() => void selectDate()}>
           <CalendarMonth />
@@ -299,7 +299,7 @@ function ScheduleCard({
             variant="contained"
             startIcon={<Logout />}
             onClick={() => onBulk(schedule, 'checkout')}
-            sx={{ flex: 1, bgcolor: '#EF6C00', '&:hover': { bgcolor: '#E65100' } }}
+            sx={{ flex: 1, bgcolor: colors.attendance.checkOut, '&:hover': { bgcolor: colors.attendance.checkOutHover } }}
           >
             CheckOut
           </Button>
@@ -381,7 +381,7 @@ function RosterLine({
         disabled={!usable}
         aria-label={state === 'scheduled' ? `Check in ${name}` : state === 'present' ? `Check out ${name}` : `Undo check-out of ${name}`}
         onClick={() => skaterId !== null && onAction(row, skaterId)}
-        sx={{ color: state === 'scheduled' ? '#2E7D32' : state === 'present' ? '#EF6C00' : 'grey.600' }}
+        sx={{ color: state === 'scheduled' ? colors.attendance.checkIn : state === 'present' ? colors.attendance.checkOut : 'grey.600' }}
       >
         {state === 'scheduled' ? <Login /> : state === 'present' ? <Logout /> : <Undo />}
       </IconButton>

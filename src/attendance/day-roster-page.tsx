@@ -14,10 +14,10 @@ import { CenteredMessage, LoadStateView } from '../kit/load-state-view';
 import { showSnackBar } from '../kit/messenger';
 import { useNavigator, useRoute, useWillPop } from '../kit/navigator';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { formatDateForApi } from '../core/api-dates';
-import { formatPattern } from '../core/display-format';
+import { formatLongDate } from '../core/display-format';
 import { useMounted } from '../core/use-mounted';
 import { AttendanceService, StatusRefusal } from './attendance-service';
 import type { DayRosterItem } from './day-roster-item';
@@ -25,7 +25,7 @@ import type { DayRosterItem } from './day-roster-item';
 type Roster = Map<string, DayRosterItem[]>;
 
 /** "5 March 2026". */
-export const longDate = (date: Date) => formatPattern(date, 'd MMMM yyyy');
+export const longDate = (date: Date) => formatLongDate(date);
 
 /** Whether the day lies after today on the local clock; today itself is not. */
 export function isFutureDay(date: Date, now = new Date()): boolean {
@@ -93,7 +93,7 @@ export function DayRosterPage({ academyId, date }: { academyId: number; date: Da
         >
           {(data) => (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
-              <Card elevation={0} sx={{ bgcolor: '#FFF3E6', p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Card elevation={0} sx={{ bgcolor: colors.accentHighlight, p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
                 <CalendarMonth sx={{ color: accentColor }} />
                 <Typography component="h2" sx={{ fontWeight: 600, flex: 1 }}>
                   {longDate(date)}
@@ -107,7 +107,7 @@ export function DayRosterPage({ academyId, date }: { academyId: number; date: Da
               </Card>
               {[...data].map(([key, rows]) => (
                 <Card key={key} data-testid="roster-schedule" elevation={2} sx={{ borderRadius: 2 }}>
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, bgcolor: '#FAFAFA', borderBottom: 1, borderColor: 'divider' }}>
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, bgcolor: colors.page, borderBottom: 1, borderColor: 'divider' }}>
                     <AccessTime sx={{ color: accentColor, fontSize: 20 }} />
                     <Typography component="h3" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
                       {scheduleTitle(key, rows)}
@@ -121,7 +121,7 @@ export function DayRosterPage({ academyId, date }: { academyId: number; date: Da
                   ) : (
                     rows.map((row, i) => (
                       <Box key={`${row.skaterId}-${i}`} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 0.75 }}>
-                        <Avatar sx={{ bgcolor: '#FFE7D3', color: accentColor, width: 36, height: 36, fontSize: 16 }}>
+                        <Avatar sx={{ bgcolor: colors.accentBadge, color: accentColor, width: 36, height: 36, fontSize: 16 }}>
                           {row.skaterName.charAt(0).toUpperCase() || '?'}
                         </Avatar>
                         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -154,7 +154,7 @@ export function DayRosterPage({ academyId, date }: { academyId: number; date: Da
                       aria-label={`Save ${scheduleTitle(key, rows)}`}
                       sx={{ minWidth: 96 }}
                     >
-                      {savingKey === key ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : 'Save'}
+                      {savingKey === key ? <CircularProgress size={18} sx={{ color: colors.onColor }} /> : 'Save'}
                     </Button>
                   </Box>
                 </Card>

@@ -23,9 +23,9 @@ import { CenteredSpinner } from '../kit/centered-spinner';
 import { showSnackBar } from '../kit/messenger';
 import { openDialogRoute, showDialog, useNavigator, useRoute } from '../kit/navigator';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { formatDateForApi } from '../core/api-dates';
-import { formatPattern } from '../core/display-format';
+import { formatLongDate, formatMonthYear } from '../core/display-format';
 import { errorText, FormatException } from '../core/errors';
 import { toIntStrict, type JsonMap } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
@@ -37,7 +37,7 @@ import { readDayDetail, STATUS_COLOURS, STATUS_LABELS, statusKindOf, type Status
 import { useMonthLoads } from './use-month-loads';
 
 const HEADER_HEIGHT = 48;
-const longDate = (date: Date) => formatPattern(date, 'd MMMM yyyy');
+const longDate = (date: Date) => formatLongDate(date);
 const LEGEND: StatusKind[] = ['none', 'scheduled', 'present', 'absent'];
 
 /** The day a month's overview is asked for: today in the current month, else its first day. */
@@ -157,7 +157,7 @@ export function SkaterAttendancePage() {
             <ChevronLeft />
           </IconButton>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-            {formatPattern(month, 'MMMM yyyy')}
+            {formatMonthYear(month)}
           </Typography>
           <IconButton aria-label="Next month" onClick={() => pager.current?.animateTo(page + 1)}>
             <ChevronRight />
@@ -207,7 +207,7 @@ export function SkaterAttendancePage() {
                       justifyContent: 'center',
                     }}
                   >
-                    <Typography component="span" sx={{ fontSize: clamp(0.18 * cell, 10, 16), fontWeight: selected ? 700 : 500, color: selected ? accentColor : '#212121' }}>
+                    <Typography component="span" sx={{ fontSize: clamp(0.18 * cell, 10, 16), fontWeight: selected ? 700 : 500, color: selected ? accentColor : colors.text }}>
                       {day}
                     </Typography>
                     {sameDay(date, today) && (
@@ -274,7 +274,7 @@ export function SkaterAttendancePage() {
               </Box>
             ))}
           </Box>
-          <Box data-testid="selected-day" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, py: 1.25, bgcolor: '#FAFAFA', borderTop: 1, borderColor: 'divider' }}>
+          <Box data-testid="selected-day" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, py: 1.25, bgcolor: colors.page, borderTop: 1, borderColor: 'divider' }}>
             <Typography sx={{ fontWeight: 600 }}>{longDate(selectedDate)}</Typography>
             {selectedStatuses && (
               <Typography sx={{ fontWeight: 600, color: selectedKind === 'none' ? 'text.secondary' : STATUS_COLOURS[selectedKind] }}>{STATUS_LABELS[selectedKind]}</Typography>
@@ -308,11 +308,11 @@ function DayDetailsDialog({ date, details }: { date: Date; details: JsonMap[] })
                   {detail.remarks && <Typography variant="body2">{detail.remarks}</Typography>}
                 </Box>
                 {detail.icon === 'present' ? (
-                  <CheckCircle sx={{ color: '#4CAF50' }} aria-label="Present" />
+                  <CheckCircle sx={{ color: colors.attendance.present }} aria-label="Present" />
                 ) : detail.icon === 'absent' ? (
-                  <Cancel sx={{ color: '#F44336' }} aria-label="Absent" />
+                  <Cancel sx={{ color: colors.attendance.absent }} aria-label="Absent" />
                 ) : (
-                  <AccessTime sx={{ color: '#FF9800' }} aria-label="Scheduled" />
+                  <AccessTime sx={{ color: colors.attendance.scheduled }} aria-label="Scheduled" />
                 )}
               </Card>
             );

@@ -1,5 +1,6 @@
 import { readString, toIntStrict, type JsonMap } from '../core/json';
 import type { Skater } from '../skaters/skater';
+import { colors } from '../kit/colors';
 
 /** One of today's sessions of a skater, as its card shows it; texts are empty when absent. */
 export interface TodayItem {
@@ -59,10 +60,10 @@ export function statusKindOf(text: string | undefined): StatusKind {
 }
 
 export const STATUS_COLOURS: Record<StatusKind, string> = {
-  present: '#4CAF50',
-  absent: '#F44336',
-  scheduled: '#FF9800',
-  none: '#E0E0E0',
+  present: colors.attendance.present,
+  absent: colors.attendance.absent,
+  scheduled: colors.attendance.scheduled,
+  none: colors.attendance.none,
 };
 
 export const STATUS_LABELS: Record<StatusKind, string> = {

@@ -13,7 +13,7 @@ import { AppFooter } from '../kit/app-footer';
 import { LoadStateView } from '../kit/load-state-view';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
 import { SkaterService } from '../skaters/skater-service';
@@ -92,7 +92,7 @@ export function SkaterTodayAttendancePage({ userId }: { userId: string }) {
                     <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
                       Today&apos;s Sessions
                     </Typography>
-                    <Box data-testid="sessions-badge" sx={{ bgcolor: '#FFE7D3', color: accentColor, borderRadius: 3, px: 1.25, py: 0.25, fontSize: 12, fontWeight: 600 }}>
+                    <Box data-testid="sessions-badge" sx={{ bgcolor: colors.accentBadge, color: accentColor, borderRadius: 3, px: 1.25, py: 0.25, fontSize: 12, fontWeight: 600 }}>
                       {sessionsText(items.length)}
                     </Box>
                   </Box>

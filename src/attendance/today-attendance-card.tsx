@@ -8,6 +8,7 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Timer from '@mui/icons-material/Timer';
 import { showSnackBar } from '../kit/messenger';
+import { colors } from '../kit/theme';
 import { errorText } from '../core/errors';
 import { readString } from '../core/json';
 import { useMounted } from '../core/use-mounted';
@@ -15,9 +16,9 @@ import { AttendanceService } from './attendance-service';
 import { CARD_BADGES, cardStateOf, type CardState, type TodayItem } from './skater-attendance-rules';
 
 const LOOKS: Record<CardState, { colour: string; tint: string; icon: React.ReactNode }> = {
-  completed: { colour: '#757575', tint: '#F5F5F5', icon: <CheckCircle /> },
-  active: { colour: '#2E7D32', tint: '#E8F5E9', icon: <Timer /> },
-  scheduled: { colour: '#EF6C00', tint: '#FFF3E0', icon: <AccessTime /> },
+  completed: { colour: colors.neutral, tint: colors.inactiveTint, icon: <CheckCircle /> },
+  active: { colour: colors.attendance.checkIn, tint: colors.successTint, icon: <Timer /> },
+  scheduled: { colour: colors.attendance.notCheckedIn, tint: colors.accentTint, icon: <AccessTime /> },
 };
 
 /** One of today's sessions of a skater, with its check-in or check-out. */
@@ -95,13 +96,13 @@ export function TodayAttendanceCard({ item, onAttendanceChanged }: { item: Today
     );
   } else if (state === 'active') {
     action = (
-      <Button fullWidth variant="contained" onClick={() => void handleCheckOut()} sx={{ bgcolor: '#EF6C00', '&:hover': { bgcolor: '#E65100' } }}>
+      <Button fullWidth variant="contained" onClick={() => void handleCheckOut()} sx={{ bgcolor: colors.attendance.checkOut, '&:hover': { bgcolor: colors.attendance.checkOutHover } }}>
         Check Out
       </Button>
     );
   } else {
     action = (
-      <Box sx={{ bgcolor: '#EEEEEE', color: 'text.secondary', borderRadius: 1, py: 1, textAlign: 'center', fontWeight: 600 }}>
+      <Box sx={{ bgcolor: colors.inactiveFill, color: 'text.secondary', borderRadius: 1, py: 1, textAlign: 'center', fontWeight: 600 }}>
         Session Completed ✓
       </Box>
     );
@@ -117,18 +118,18 @@ export function TodayAttendanceCard({ item, onAttendanceChanged }: { item: Today
             {item.scheduleName}
           </Typography>
         </Box>
-        <Box sx={{ bgcolor: look.colour, color: '#FFFFFF', borderRadius: 3, px: 1.25, py: 0.25, fontSize: 12, fontWeight: 600 }}>{CARD_BADGES[state]}</Box>
+        <Box sx={{ bgcolor: look.colour, color: colors.onColor, borderRadius: 3, px: 1.25, py: 0.25, fontSize: 12, fontWeight: 600 }}>{CARD_BADGES[state]}</Box>
       </Box>
       <Typography variant="body2">
         Schedule: {item.scheduleStartTime || '--'} - {item.scheduleEndTime || '--'}
       </Typography>
       {checkIn !== '' && (
         <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
-          <Typography variant="body2" sx={{ color: '#2E7D32', fontWeight: 500 }}>
+          <Typography variant="body2" sx={{ color: colors.attendance.checkIn, fontWeight: 500 }}>
             Check-in: {checkIn}
           </Typography>
           {checkOut !== '' && (
-            <Typography variant="body2" sx={{ color: '#EF6C00', fontWeight: 500 }}>
+            <Typography variant="body2" sx={{ color: colors.attendance.checkOut, fontWeight: 500 }}>
               Check-out: {checkOut}
             </Typography>
           )}

@@ -21,9 +21,9 @@ import { useCloseSelf } from '../kit/confirm-dialog';
 import { runValidators, scrollToFirstError } from '../kit/form-validation';
 import { showSnackBar } from '../kit/messenger';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
-import { formatPattern } from '../core/display-format';
+import { formatShortDate } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { parseIntStrict } from '../core/json';
 import { useInitEffect, useMounted } from '../core/use-mounted';
@@ -155,7 +155,7 @@ export function AddAwardDialog({ skaterId, email, onAwardAdded }: { skaterId: nu
 
   return (
     <Box role="group" aria-label="Add Achievement" sx={{ width: 'min(520px, calc(100vw - 64px))', maxHeight: 'min(85vh, calc(100vh - 64px))', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, bgcolor: '#FFF6ED' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, bgcolor: colors.accentBand }}>
         <EmojiEvents sx={{ color: accentColor }} />
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
           Add Achievement
@@ -198,21 +198,21 @@ export function AddAwardDialog({ skaterId, email, onAwardAdded }: { skaterId: nu
         <ButtonBase
           aria-label="Event Date"
           onClick={() => void pickDate()}
-          sx={{ justifyContent: 'flex-start', gap: 1, p: 1.25, borderRadius: 1, border: '1px solid rgba(0,0,0,0.23)' }}
+          sx={{ justifyContent: 'flex-start', gap: 1, p: 1.25, borderRadius: 1, border: `1px solid ${colors.outline}` }}
         >
           <CalendarMonth sx={{ color: 'text.secondary' }} />
           <Box sx={{ textAlign: 'left' }}>
             <Typography variant="caption" color="textSecondary" sx={{ display: 'block' }}>
               Event Date
             </Typography>
-            <Typography variant="body2" data-testid="award-date">{formatPattern(shownDate, 'dd MMM yyyy')}</Typography>
+            <Typography variant="body2" data-testid="award-date">{formatShortDate(shownDate)}</Typography>
           </Box>
         </ButtonBase>
         <Typography sx={{ fontWeight: 700, mt: 1 }}>Awards Received</Typography>
         {rows.map((row, i) => (
           <Box key={row.key} data-testid="award-row" sx={{ position: 'relative', p: 1.5, pt: i > 0 ? 3 : 1.5, borderRadius: 2, border: '1px solid', borderColor: 'divider', display: 'flex', flexDirection: 'column', gap: 1.25 }}>
             {i > 0 && (
-              <IconButton aria-label="Remove this award" size="small" onClick={() => setRows((old) => old.filter((r) => r.key !== row.key))} sx={{ position: 'absolute', top: 2, right: 2, color: '#D32F2F' }}>
+              <IconButton aria-label="Remove this award" size="small" onClick={() => setRows((old) => old.filter((r) => r.key !== row.key))} sx={{ position: 'absolute', top: 2, right: 2, color: colors.failure }}>
                 <Close fontSize="small" />
               </IconButton>
             )}

@@ -4,6 +4,7 @@ import type { SkaterService } from '../skaters/skater-service';
 import { CompetitionAwardEntry, readAwardDate, SkaterAward, splitCategory } from './award';
 import type { AwardService } from './award-service';
 import { loadAchievements, positionColors } from './skater-achievement-center-page';
+import { colors } from '../kit/colors';
 
 describe('award records', () => {
   it('reads an entry with its defaults', () => {
@@ -50,12 +51,12 @@ describe('award records', () => {
   });
 
   it.each([
-    ['1st', '#FFD700', '#FFFFFF'],
-    ['2nd', '#C0C0C0', '#212121'],
-    ['3rd', '#CD7F32', '#FFFFFF'],
-    ['Participation', '#F48A3E', '#FFFFFF'],
-  ])('colours %s', (position, from, text) => {
-    expect(positionColors(position)).toMatchObject({ from, text });
+    ['1st', colors.position.gold],
+    ['2nd', colors.position.silver],
+    ['3rd', colors.position.bronze],
+    ['Participation', colors.position.other],
+  ])('colours %s', (position, look) => {
+    expect(positionColors(position)).toEqual(look);
   });
 });
 

@@ -15,6 +15,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Person from '@mui/icons-material/Person';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../kit/navigator';
+import { colors } from '../kit/theme';
 import type { IsoDateTime } from '../core/dates';
 import { debugLog } from '../core/debug-log';
 import { AgeCategoriesPage } from './age-categories-page';
@@ -35,9 +36,9 @@ export function cardDate(date: IsoDateTime | null): string {
 /** Green for open, blue for upcoming, grey for closed (first match wins), else the primary colour. */
 export function statusColor(status: string | null, primary: string): string {
   const lower = (status ?? '').toLowerCase();
-  if (lower.includes('open')) return '#388E3C';
-  if (lower.includes('upcoming')) return '#1976D2';
-  if (lower.includes('closed')) return '#757575';
+  if (lower.includes('open')) return colors.success;
+  if (lower.includes('upcoming')) return colors.info;
+  if (lower.includes('closed')) return colors.neutral;
   return primary;
 }
 

@@ -16,11 +16,11 @@ import { showSnackBar } from '../kit/messenger';
 import { useNavigator } from '../kit/navigator';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
 import { ApiException, errorText } from '../core/errors';
-import { formatPattern } from '../core/display-format';
+import { formatMonthFirstSlashed } from '../core/display-format';
 import { useMounted } from '../core/use-mounted';
 import { imagePicker } from '../platform/image-picker';
 import type { Competition } from './competition';
@@ -213,10 +213,10 @@ export function CompetitionDetailPage({ academyId, competition }: { academyId: n
           onClick={() => void pickDate(key)}
           sx={{
             width: '100%', justifyContent: 'space-between', px: 1.75, py: 1.75, borderRadius: 3, border: '1px solid',
-            borderColor: error ? 'error.main' : 'rgba(0,0,0,0.23)', bgcolor: '#FFFFFF',
+            borderColor: error ? 'error.main' : colors.outline, bgcolor: colors.surface,
           }}
         >
-          <Typography color={date ? 'textPrimary' : 'textSecondary'}>{date ? formatPattern(date, 'MM/dd/yyyy') : 'Select Date'}</Typography>
+          <Typography color={date ? 'textPrimary' : 'textSecondary'}>{date ? formatMonthFirstSlashed(date) : 'Select Date'}</Typography>
           <CalendarMonth sx={{ color: accentColor }} />
         </ButtonBase>
         {error && (
@@ -233,7 +233,7 @@ export function CompetitionDetailPage({ academyId, competition }: { academyId: n
     <>{DATES.map(dateField)}</>,
     <>{HOST.map(textField)}</>,
     <>
-      <Box sx={{ mt: 2, p: 1.5, borderRadius: 2, bgcolor: '#FFF6ED' }}>
+      <Box sx={{ mt: 2, p: 1.5, borderRadius: 2, bgcolor: colors.accentBand }}>
         <Typography sx={{ fontWeight: 700, color: accentColor }}>Rules &amp; Regulations</Typography>
       </Box>
       {textField({ key: 'rules', label: 'Competition Rules', hint: 'Enter competition rules and regulations', lines: 8 })}
@@ -256,7 +256,7 @@ export function CompetitionDetailPage({ academyId, competition }: { academyId: n
         onChange={(_, next: number) => setTab(next)}
         variant="scrollable"
         scrollButtons="auto"
-        sx={{ bgcolor: accentColor, '& .MuiTab-root': { color: 'rgba(255,255,255,0.75)' }, '& .Mui-selected': { color: '#FFFFFF !important' }, '& .MuiTabs-indicator': { bgcolor: '#FFFFFF' } }}
+        sx={{ bgcolor: accentColor, '& .MuiTab-root': { color: colors.onColorIdle }, '& .Mui-selected': { color: `${colors.onColor} !important` }, '& .MuiTabs-indicator': { bgcolor: colors.onColor } }}
       >
         {tabs.map((label) => (
           <Tab key={label} label={label} />

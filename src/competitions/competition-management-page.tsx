@@ -21,7 +21,7 @@ import { showSnackBar } from '../kit/messenger';
 import { showDialog } from '../kit/navigator';
 import { showProgressDialog } from '../kit/progress-dialog';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
@@ -44,7 +44,7 @@ import {
   pageOf,
   type ParticipantSelections,
 } from './participant-filters';
-import { ParticipantEditDialog } from './participant-edit-dialog';
+import { ParticipantEditDialog, type ParticipantUpdateFailure } from './participant-edit-dialog';
 import { ParticipantEmailDialog } from './participant-email-dialog';
 import { emailTargetOf, profileOf } from './participant-entry';
 import { ParticipantService, type ParticipantUpdate } from './participant-service';
@@ -105,7 +105,7 @@ function ParticipantRow({ entry, number, onEdit, onEmail }: { entry: JsonMap; nu
   const name = entryText(entry, 'name', 'Unknown');
   return (
     <Card data-testid="participant-row" variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1.25, mb: 1, borderRadius: 2 }}>
-      <Box sx={{ width: 34, height: 34, borderRadius: '50%', flexShrink: 0, bgcolor: accentColor, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 13 }}>
+      <Box sx={{ width: 34, height: 34, borderRadius: '50%', flexShrink: 0, bgcolor: accentColor, color: colors.onColor, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 13 }}>
         {number}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -116,10 +116,10 @@ function ParticipantRow({ entry, number, onEdit, onEmail }: { entry: JsonMap; nu
           {entryAcademy(entry)}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
-          {chip(entryText(entry, 'gender', 'N/A'), '#E3F2FD', '#1565C0')}
-          {chip(entryText(entry, 'shoeCategory', 'N/A'), '#E8F5E9', '#2E7D32')}
-          {chip(entryText(entry, 'ageCategory', 'N/A'), '#FFF3E0', '#E65100')}
-          {chip(`Chest: ${entryText(entry, 'chestNumber', 'N/A')}`, '#F3E5F5', '#6A1B9A')}
+          {chip(entryText(entry, 'gender', 'N/A'), colors.infoTint, colors.infoDark)}
+          {chip(entryText(entry, 'shoeCategory', 'N/A'), colors.successTint, colors.successDark)}
+          {chip(entryText(entry, 'ageCategory', 'N/A'), colors.accentTint, colors.accentDark)}
+          {chip(`Chest: ${entryText(entry, 'chestNumber', 'N/A')}`, colors.violetTint, colors.violetDark)}
         </Box>
       </Box>
       {onEdit && (
@@ -182,18 +182,20 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
   const counts = useMemo(() => countsOf(filtered), [filtered]);
   const shown = pageOf(filtered, page);
 
-  const submitParticipantUpdate = async (update: ParticipantUpdate) => {
+  /** Null when saved; otherwise what the dialog shows, the dialog staying open for a correction. */
+  const submitParticipantUpdate = async (update: ParticipantUpdate): Promise<ParticipantUpdateFailure | null> => {
     try {
       const result = await service.updateParticipant(update);
-      if (!mounted.current) return;
       if (result.ok) {
-        showSnackBar({ text: 'Participant updated successfully', color: 'success' });
-        searchParticipants();
-      } else {
-        showSnackBar({ text: `Failed to update participant: ${result.status}`, color: 'error' });
+        if (mounted.current) {
+          showSnackBar({ text: 'Participant updated successfully', color: 'success' });
+          searchParticipants();
+        }
+        return null;
       }
+      return { text: result.message ?? `Failed to update participant: ${result.status}`, chestNumberTaken: result.status === 409 };
     } catch (error) {
-      if (mounted.current) showSnackBar({ text: `Error updating: ${errorText(error)}`, color: 'error' });
+      return { text: `Error updating: ${errorText(error)}`, chestNumberTaken: false };
     }
   };
 
@@ -210,11 +212,10 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
       return;
     }
     if (!mounted.current) return;
-    const update = await showDialog<ParticipantUpdate>(
-      () => <ParticipantEditDialog profile={profileOf(entry)} events={events} competitionName={competition.name ?? 'Competition'} />,
+    await showDialog(
+      () => <ParticipantEditDialog profile={profileOf(entry)} events={events} competitionName={competition.name ?? 'Competition'} submit={submitParticipantUpdate} />,
       { barrierDismissible: false },
     );
-    if (update && mounted.current) await submitParticipantUpdate(update);
   };
 
   const showUpdateEmailDialog = async (entry: JsonMap) => {
@@ -257,8 +258,8 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
             <>
               <Card variant="outlined" sx={{ display: 'flex', p: 1.25, borderRadius: 3, mb: 1.5 }}>
                 <Stat label="Total Participants" count={counts.total} color={accentColor} />
-                <Stat label="Male" count={counts.male} color="#1976D2" />
-                <Stat label="Female" count={counts.female} color="#D81B60" />
+                <Stat label="Male" count={counts.male} color={colors.maleCount} />
+                <Stat label="Female" count={counts.female} color={colors.femaleCount} />
               </Card>
               {shown.rows.map((entry, i) => (
                 <ParticipantRow
@@ -301,7 +302,7 @@ export function CompetitionManagementPage({ competition }: { competition: Compet
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title={competition.name ?? 'Competition'} light />
-      <Tabs value={0} sx={{ bgcolor: '#FFFFFF', borderBottom: '1px solid', borderColor: 'divider', '& .MuiTab-root': { color: 'grey.600' }, '& .Mui-selected': { color: `${accentColor} !important` } }}>
+      <Tabs value={0} sx={{ bgcolor: colors.surface, borderBottom: '1px solid', borderColor: 'divider', '& .MuiTab-root': { color: 'grey.600' }, '& .Mui-selected': { color: `${accentColor} !important` } }}>
         <Tab label="Participants" />
       </Tabs>
       <ViewParticipantsTab competition={competition} />

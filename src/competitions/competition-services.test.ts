@@ -144,8 +144,12 @@ describe('ParticipantService', () => {
     expect(last().body.toString()).toContain('name="selectedEvents"\r\n\r\n7,3\r\n');
     expect(last().body.toString()).toContain('name="dob"\r\n\r\n2008-03-05\r\n');
     expect(last().body.toString()).toContain('name="syncWithProfile"\r\n\r\ntrue\r\n');
-    server.handle = () => json({ message: 'Chest number taken' }, 409);
-    expect(await service().updateParticipant(update)).toEqual({ ok: false, status: 409 });
+    server.handle = () => json({ message: 'Chest number 101 is already taken in this competition', status: 409 }, 409);
+    expect(await service().updateParticipant(update)).toEqual({ ok: false, status: 409, message: 'Chest number 101 is already taken in this competition' });
+    server.handle = () => json({ error: 'Chest number must be a whole number' }, 400);
+    expect(await service().updateParticipant(update)).toEqual({ ok: false, status: 400, message: 'Chest number must be a whole number' });
+    server.handle = () => ({ status: 302, body: '' });
+    expect(await service().updateParticipant(update)).toEqual({ ok: false, status: 302, message: null });
   });
 
   it.each<[string, Answer, { ok: boolean; message?: string }]>([

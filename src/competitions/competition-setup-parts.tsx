@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { showConfirmDialog } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import type { LoadStateHandle } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
@@ -17,7 +17,7 @@ import { EVENT_CATEGORIES } from './event-form';
 export function Panel({ title, icon, children }: { title: string; icon?: React.ReactNode; children: React.ReactNode }) {
   return (
     <Card variant="outlined" sx={{ borderRadius: 3, mb: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.25, bgcolor: '#FFF6ED', borderBottom: '1px solid', borderColor: 'divider' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.25, bgcolor: colors.accentBand, borderBottom: '1px solid', borderColor: 'divider' }}>
         {icon}
         <Typography component="h2" sx={{ fontWeight: 700, color: accentColor }}>
           {title}
@@ -60,7 +60,7 @@ export async function confirmAndDeleteRow({ title, text, row, load, mounted, req
   deletedText: string;
   logText: string;
 }): Promise<void> {
-  const confirmed = await showConfirmDialog({ title, text, confirmLabel: 'Delete', confirmColor: '#D32F2F' });
+  const confirmed = await showConfirmDialog({ title, text, confirmLabel: 'Delete', confirmColor: colors.failure });
   if (!confirmed || !mounted.current) return;
   const remove = () => load.setData((load.data ?? []).filter((r) => r !== row));
   if (request === null) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Competition, compareLatestFirst } from './competition';
 import { cardDate, statusColor } from './competition-card';
+import { colors } from '../kit/colors';
 
 const read = (json: Record<string, unknown>) => Competition.fromJson(json);
 const day = (c: Competition['startDate']) => (c ? [c.fields.year, c.fields.month, c.fields.day] : null);
@@ -119,10 +120,10 @@ describe('compareLatestFirst', () => {
 
 describe('card texts', () => {
   it.each<[string | null, string]>([
-    ['Open', '#388E3C'],
-    ['Reopened', '#388E3C'],
-    ['Upcoming', '#1976D2'],
-    ['CLOSED', '#757575'],
+    ['Open', colors.success],
+    ['Reopened', colors.success],
+    ['Upcoming', colors.info],
+    ['CLOSED', colors.neutral],
     ['Completed', 'primary'],
     [null, 'primary'],
   ])('status %j is coloured %s', (status, color) => {

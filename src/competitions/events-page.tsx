@@ -17,11 +17,11 @@ import { CenteredMessage, LoadStateView } from '../kit/load-state-view';
 import { showSnackBar } from '../kit/messenger';
 import { showDatePickerDialog, showTimePickerDialog, type TimeOfDay } from '../kit/picker-dialogs';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
-import { formatPattern } from '../core/display-format';
+import { formatMonthFirstSlashed } from '../core/display-format';
 import { errorText } from '../core/errors';
 import type { JsonMap } from '../core/json';
 import { useMounted } from '../core/use-mounted';
@@ -33,7 +33,7 @@ import { EVENT_CATEGORIES, eventDateText, formFromEvent, formTime, listedDate, l
 
 function PickerBox({ text, placeholder, icon, onTap, name }: { text: string | null; placeholder: string; icon: React.ReactNode; onTap: () => void; name: string }) {
   return (
-    <ButtonBase aria-label={name} onClick={onTap} sx={{ width: '100%', justifyContent: 'space-between', p: 1.25, height: 40, borderRadius: 2, border: '1px solid rgba(0,0,0,0.23)' }}>
+    <ButtonBase aria-label={name} onClick={onTap} sx={{ width: '100%', justifyContent: 'space-between', p: 1.25, height: 40, borderRadius: 2, border: `1px solid ${colors.outline}` }}>
       <Typography variant="body2" color={text ? 'textPrimary' : 'textSecondary'}>
         {text ?? placeholder}
       </Typography>
@@ -151,7 +151,7 @@ export function EventsPage({ competition }: { competition: Competition }) {
             <Box sx={{ display: 'flex', gap: 1.5 }}>
               <Box sx={{ flex: 1 }}>
                 {fieldLabel('Event Date')}
-                <PickerBox name="Event Date" text={date ? formatPattern(date, 'MM/dd/yyyy') : null} placeholder="Select Date" icon={<CalendarMonth fontSize="small" sx={{ color: accentColor }} />} onTap={() => void pickDate()} />
+                <PickerBox name="Event Date" text={date ? formatMonthFirstSlashed(date) : null} placeholder="Select Date" icon={<CalendarMonth fontSize="small" sx={{ color: accentColor }} />} onTap={() => void pickDate()} />
               </Box>
               <Box sx={{ flex: 1 }}>
                 {fieldLabel('Event Time')}
@@ -185,7 +185,7 @@ export function EventsPage({ competition }: { competition: Competition }) {
                           {event.description}
                         </Typography>
                       )}
-                      <Chip size="small" label={typeof event.category === 'string' ? event.category : ''} sx={{ mt: 0.5, bgcolor: '#FFF3E0', color: '#E65100' }} />
+                      <Chip size="small" label={typeof event.category === 'string' ? event.category : ''} sx={{ mt: 0.5, bgcolor: colors.accentTint, color: colors.accentDark }} />
                       <Box sx={{ display: 'flex', gap: 2, mt: 0.5, color: 'text.secondary' }}>
                         <Typography variant="body2" data-testid="event-date">{listedDate(event.date)}</Typography>
                         <Typography variant="body2" data-testid="event-time">{listedTime(event.time)}</Typography>

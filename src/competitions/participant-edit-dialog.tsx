@@ -17,12 +17,12 @@ import Description from '@mui/icons-material/Description';
 import PersonIcon from '@mui/icons-material/Person';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { formatDateForApi } from '../core/api-dates';
-import { formatPattern } from '../core/display-format';
+import { formatMonthFirstSlashed } from '../core/display-format';
 import type { JsonMap } from '../core/json';
 import { useMounted } from '../core/use-mounted';
-import { eventIdOf, eventNameOf, eventsOfCategory, PARTICIPANT_SHOE_CATEGORIES, toggleEvent, type ParticipantProfile } from './participant-entry';
+import { chestNumberError, eventIdOf, eventNameOf, eventsOfCategory, PARTICIPANT_SHOE_CATEGORIES, toggleEvent, type ParticipantProfile } from './participant-entry';
 import type { ParticipantUpdate } from './participant-service';
 
 export function SectionHeader({ title }: { title: string }) {
@@ -48,7 +48,7 @@ export function InfoField({ label, value }: { label: string; value: string }) {
 function DocumentLine({ label, path }: { label: string; path: unknown }) {
   const uploaded = typeof path === 'string' && path !== '';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75, color: uploaded ? '#388E3C' : 'text.secondary' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75, color: uploaded ? colors.success : 'text.secondary' }}>
       <Description fontSize="small" />
       <Typography variant="body2">{`${label} — ${uploaded ? 'Uploaded' : 'Not Uploaded'}`}</Typography>
     </Box>
@@ -66,14 +66,34 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/** Why a save was refused: the text to show, and whether the chest number was the cause. */
+export interface ParticipantUpdateFailure {
+  text: string;
+  chestNumberTaken: boolean;
+}
+
 /**
- * The participant's profile, documents and the data an academy may change. Closes with the
- * update to send ("Save Changes"), or with nothing.
+ * The participant's profile, documents and the data an academy may change. "Save Changes" sends
+ * the update and closes once it is stored; a refusal stays open with the backend's reason, so the
+ * chest number can be corrected.
  */
-export function ParticipantEditDialog({ profile, events, competitionName }: { profile: ParticipantProfile; events: readonly JsonMap[]; competitionName: string }) {
+export function ParticipantEditDialog({
+  profile,
+  events,
+  competitionName,
+  submit,
+}: {
+  profile: ParticipantProfile;
+  events: readonly JsonMap[];
+  competitionName: string;
+  submit: (update: ParticipantUpdate) => Promise<ParticipantUpdateFailure | null>;
+}) {
   const close = useCloseSelf();
   const mounted = useMounted();
   const [chestNumber, setChestNumber] = useState(profile.chestNumber);
+  const [chestError, setChestError] = useState<string | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
   const [shoeCategory, setShoeCategory] = useState(profile.shoeCategory);
   const [dateOfBirth, setDateOfBirth] = useState<Date | null>(profile.dateOfBirth);
   // The participant's registered events start ticked, so a save without changes keeps them.
@@ -88,7 +108,12 @@ export function ParticipantEditDialog({ profile, events, competitionName }: { pr
     if (picked && mounted.current) setDateOfBirth(new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()));
   };
 
-  const save = () => {
+  const save = async () => {
+    if (saving) return;
+    const refused = chestNumberError(chestNumber);
+    setChestError(refused);
+    setFailure(null);
+    if (refused) return;
     const update: ParticipantUpdate = {
       participantId: profile.participantId === undefined || profile.participantId === null ? '' : String(profile.participantId),
       chestNumber,
@@ -97,12 +122,18 @@ export function ParticipantEditDialog({ profile, events, competitionName }: { pr
       selectedEvents: selected,
       syncProfile: sync,
     };
-    close(update);
+    setSaving(true);
+    const outcome = await submit(update);
+    if (!mounted.current) return;
+    setSaving(false);
+    if (outcome === null) return close(true);
+    if (outcome.chestNumberTaken) setChestError(outcome.text);
+    else setFailure(outcome.text);
   };
 
   return (
     <Box sx={{ width: 'min(560px, calc(100vw - 64px))', maxHeight: 'min(85vh, calc(100vh - 64px))', display: 'flex', flexDirection: 'column' }} aria-label="Participant Profile" role="group">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, bgcolor: '#FFF6ED' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, bgcolor: colors.accentBand }}>
         <PersonIcon sx={{ color: accentColor }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 700 }}>
@@ -136,10 +167,10 @@ export function ParticipantEditDialog({ profile, events, competitionName }: { pr
             <ButtonBase
               aria-label="Date of Birth"
               onClick={() => void pickDob()}
-              sx={{ width: '100%', justifyContent: 'space-between', p: 1.25, borderRadius: 2, border: '1px solid rgba(0,0,0,0.23)', height: 40 }}
+              sx={{ width: '100%', justifyContent: 'space-between', p: 1.25, borderRadius: 2, border: `1px solid ${colors.outline}`, height: 40 }}
             >
               <Typography variant="body2" color={dateOfBirth ? 'textPrimary' : 'textSecondary'}>
-                {dateOfBirth ? formatPattern(dateOfBirth, 'MM/dd/yyyy') : 'Select DOB'}
+                {dateOfBirth ? formatMonthFirstSlashed(dateOfBirth) : 'Select DOB'}
               </Typography>
               <CalendarMonth fontSize="small" sx={{ color: accentColor }} />
             </ButtonBase>
@@ -171,8 +202,13 @@ export function ParticipantEditDialog({ profile, events, competitionName }: { pr
               fullWidth
               placeholder="Enter chest number"
               value={chestNumber}
-              onChange={(event) => setChestNumber(event.target.value)}
-              slotProps={{ htmlInput: { 'aria-label': 'Chest Number' } }}
+              onChange={(event) => {
+                setChestNumber(event.target.value);
+                setChestError(null);
+              }}
+              error={chestError !== null}
+              helperText={chestError}
+              slotProps={{ htmlInput: { 'aria-label': 'Chest Number', inputMode: 'numeric' } }}
             />
           </Labelled>
         </Box>
@@ -193,7 +229,7 @@ export function ParticipantEditDialog({ profile, events, competitionName }: { pr
 
         <SectionHeader title="Event Selection" />
         {shown.length === 0 ? (
-          <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: '#FFEBEE', color: '#D32F2F' }}>
+          <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: colors.failurePale, color: colors.failure }}>
             <Typography variant="body2">No events available for this category</Typography>
           </Box>
         ) : (
@@ -211,7 +247,7 @@ export function ParticipantEditDialog({ profile, events, competitionName }: { pr
                   onClick={() => setSelected((old) => toggleEvent(old, id))}
                   sx={{
                     justifyContent: 'flex-start', alignItems: 'flex-start', textAlign: 'left', p: 1, borderRadius: 2, border: '1px solid',
-                    borderColor: checked ? accentColor : 'divider', bgcolor: checked ? '#FFF6ED' : 'transparent',
+                    borderColor: checked ? accentColor : 'divider', bgcolor: checked ? colors.accentBand : 'transparent',
                   }}
                 >
                   <Checkbox checked={checked} size="small" tabIndex={-1} sx={{ p: 0, mr: 1 }} slotProps={{ input: { 'aria-hidden': true } }} />
@@ -229,9 +265,14 @@ export function ParticipantEditDialog({ profile, events, competitionName }: { pr
           </Box>
         )}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1.5, borderTop: '1px solid', borderColor: 'divider' }}>
+      {failure && (
+        <Typography role="alert" variant="body2" color="error" sx={{ px: 2, pt: 1, overflowWrap: 'anywhere' }}>
+          {failure}
+        </Typography>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1.5, borderTop: failure ? 0 : '1px solid', borderColor: 'divider' }}>
         <Button onClick={() => close()}>Cancel</Button>
-        <Button variant="contained" onClick={save}>
+        <Button variant="contained" disabled={saving} onClick={() => void save()}>
           Save Changes
         </Button>
       </Box>

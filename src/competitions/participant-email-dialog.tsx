@@ -9,7 +9,7 @@ import Close from '@mui/icons-material/Close';
 import Email from '@mui/icons-material/Email';
 import { showConfirmDialog, useCloseSelf } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { ErrorHandler } from '../core/errors';
 import { useMounted } from '../core/use-mounted';
 import { InfoField } from './participant-edit-dialog';
@@ -56,7 +56,7 @@ export function ParticipantEmailDialog({ target, service }: { target: EmailTarge
 
   return (
     <Box sx={{ width: 'min(440px, calc(100vw - 64px))' }} role="group" aria-label="Update Skater Email">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, bgcolor: '#FFF6ED' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, bgcolor: colors.accentBand }}>
         <Email sx={{ color: accentColor }} />
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
           Update Skater Email
@@ -82,7 +82,7 @@ export function ParticipantEmailDialog({ target, service }: { target: EmailTarge
           onChange={(event) => setEmail(event.target.value)}
           slotProps={{ htmlInput: { inputMode: 'email' } }}
         />
-        <Box sx={{ mt: 1.5, p: 1.25, borderRadius: 2, bgcolor: '#E3F2FD' }}>
+        <Box sx={{ mt: 1.5, p: 1.25, borderRadius: 2, bgcolor: colors.infoTint }}>
           <Typography variant="body2">This will update the skater&apos;s login ID and send new credentials to the new email address.</Typography>
         </Box>
       </Box>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emailTargetOf, eventIdOf, eventsOfCategory, isAcceptableEmail, profileOf, registeredEventIds, toggleEvent } from './participant-entry';
+import { chestNumberError, emailTargetOf, eventIdOf, eventsOfCategory, isAcceptableEmail, profileOf, registeredEventIds, toggleEvent } from './participant-entry';
 
 describe('profileOf', () => {
   it('takes name, gender and academy from skaterDetails, the age category from the entry first', () => {
@@ -71,5 +71,24 @@ describe('e-mail change', () => {
     [' a@b ', true],
   ])('accepts %j: %s', (text, ok) => {
     expect(isAcceptableEmail(text)).toBe(ok);
+  });
+});
+
+describe('chestNumberError', () => {
+  it.each([
+    ['', null],
+    ['  ', null],
+    ['101', null],
+    [' 7 ', null],
+    ['007', null],
+    ['123456789', null],
+    ['12a', 'Chest number must be a whole number'],
+    ['1.5', 'Chest number must be a whole number'],
+    ['-3', 'Chest number must be a whole number'],
+    ['1e3', 'Chest number must be a whole number'],
+    ['１２', 'Chest number must be a whole number'],
+    ['1234567890', 'Chest number can have at most 9 digits'],
+  ])('%j: %s', (text, error) => {
+    expect(chestNumberError(text)).toBe(error);
   });
 });

@@ -1,6 +1,7 @@
 import { calendarDayOf, IsoDateTime } from '../core/dates';
 import { jsonText } from '../core/json';
 import { isJsonMap, parseIntStrict, type JsonMap } from '../core/json';
+import { hasAtSign } from '../core/validation';
 
 /** The shoe categories a participant can be moved to. */
 export const PARTICIPANT_SHOE_CATEGORIES = ['Quad', 'Inline', 'Fancy Inline', 'Speed'] as const;
@@ -100,4 +101,13 @@ export function emailTargetOf(entry: JsonMap): EmailTarget {
 }
 
 /** A new e-mail is sent as typed when it is not empty and holds an "@". */
-export const isAcceptableEmail = (text: string) => text !== '' && text.includes('@');
+export const isAcceptableEmail = (text: string) => text !== '' && hasAtSign(text);
+
+/** Why a chest-number field's text is refused, or null: empty (no number) or a whole number of at most 9 digits. */
+export function chestNumberError(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  if (!/^\d+$/.test(trimmed)) return 'Chest number must be a whole number';
+  if (trimmed.length > 9) return 'Chest number can have at most 9 digits';
+  return null;
+}

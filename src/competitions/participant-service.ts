@@ -19,6 +19,16 @@ export interface ParticipantUpdate {
   syncProfile: boolean;
 }
 
+export type ParticipantUpdateResult = { ok: true; status: number } | { ok: false; status: number; message: string | null };
+
+/** The "message" (else "error") text of a refusal's JSON body, or null. */
+function refusalMessage(body: string): string | null {
+  const json = tryParseJson(body);
+  if (!isJsonMap(json)) return null;
+  const text = typeof json.message === 'string' ? json.message : typeof json.error === 'string' ? json.error : '';
+  return text.trim() === '' ? null : text.trim();
+}
+
 export type EmailUpdateResult = { ok: true } | { ok: false; message: string };
 
 /**
@@ -52,8 +62,8 @@ export class ParticipantService {
     return objectList(responseJson(response), 'events');
   }
 
-  /** Saves a participant; only a 2xx answer is a success. */
-  async updateParticipant(update: ParticipantUpdate): Promise<{ ok: boolean; status: number }> {
+  /** Saves a participant; only a 2xx answer is a success. A refusal carries the backend's message, when it gave one. */
+  async updateParticipant(update: ParticipantUpdate): Promise<ParticipantUpdateResult> {
     const fields: Record<string, string> = {
       participantId: update.participantId,
       chestNumber: update.chestNumber,
@@ -69,7 +79,8 @@ export class ParticipantService {
       multipart: { fields, files: [] },
       headers: 'session',
     });
-    return { ok: isSuccess(response.status), status: response.status };
+    if (isSuccess(response.status)) return { ok: true, status: response.status };
+    return { ok: false, status: response.status, message: refusalMessage(response.body) };
   }
 
   /** Changes a skater's login e-mail; the backend sends new credentials to it. */

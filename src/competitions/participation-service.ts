@@ -1,15 +1,11 @@
 import { ApiErrorHandler, ApiException, AppException } from '../core/errors';
 import { ApiHttp, responseJson } from '../core/http/api-http';
-import type { HttpClient } from '../platform/http';
 import { isJsonMap } from '../core/json';
 import { hasParticipationField, Participation, participationItems } from './participation';
 
 /** Client of a skater's participations; the shared client's cookies authenticate it. */
 export class ParticipationService {
-  constructor(
-    readonly baseUrl: string,
-    readonly client: HttpClient = ApiHttp.client,
-  ) {}
+  constructor(readonly baseUrl: string) {}
 
   async fetchParticipations(skaterId: string): Promise<Participation[]> {
     const response = await ApiHttp.request({

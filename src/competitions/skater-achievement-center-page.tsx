@@ -23,10 +23,10 @@ import { CollapsingHeaderPage, HeaderChip } from '../kit/collapsing-header-page'
 import { showConfirmDialog } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
 import { showDialog } from '../kit/navigator';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
-import { formatPattern } from '../core/display-format';
+import { formatShortDate } from '../core/display-format';
 import { calendarDayOf, type IsoDateTime } from '../core/dates';
 import { errorText } from '../core/errors';
 import { parseIntStrict } from '../core/json';
@@ -86,17 +86,17 @@ export async function loadAchievements(skater: Skater, skaters: SkaterService, a
 export function positionColors(position: string): { from: string; to: string; text: string } {
   switch (position) {
     case '1st':
-      return { from: '#FFD700', to: '#FFA000', text: '#FFFFFF' };
+      return colors.position.gold;
     case '2nd':
-      return { from: '#C0C0C0', to: '#9E9E9E', text: '#212121' };
+      return colors.position.silver;
     case '3rd':
-      return { from: '#CD7F32', to: '#8B4513', text: '#FFFFFF' };
+      return colors.position.bronze;
     default:
-      return { from: '#F48A3E', to: '#FF7043', text: '#FFFFFF' };
+      return colors.position.other;
   }
 }
 
-const cardDate = (date: IsoDateTime | null) => (date ? formatPattern(calendarDayOf(date), 'dd MMM yyyy') : 'N/A');
+const cardDate = (date: IsoDateTime | null) => (date ? formatShortDate(calendarDayOf(date)) : 'N/A');
 
 function InfoChip({ icon, text }: { icon: React.ReactNode; text: string }) {
   return (
@@ -109,10 +109,10 @@ function InfoChip({ icon, text }: { icon: React.ReactNode; text: string }) {
 
 function AwardLine({ award, onRemove }: { award: SkaterAward; onRemove: () => void }) {
   const position = award.position;
-  const colors = positionColors(position);
+  const look = positionColors(position);
   return (
     <Box data-testid="award-line" sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 1 }}>
-      <Box sx={{ width: 36, height: 36, borderRadius: 2, bgcolor: '#FFF3E0', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Box sx={{ width: 36, height: 36, borderRadius: 2, bgcolor: colors.accentTint, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
         <MilitaryTech sx={{ color: accentColor }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -124,11 +124,11 @@ function AwardLine({ award, onRemove }: { award: SkaterAward; onRemove: () => vo
         )}
       </Box>
       {position !== '' && (
-        <Box data-testid="award-position" sx={{ px: 1.25, py: 0.25, borderRadius: 3, background: `linear-gradient(135deg, ${colors.from}, ${colors.to})`, color: colors.text, fontWeight: 700, fontSize: 13 }}>
+        <Box data-testid="award-position" sx={{ px: 1.25, py: 0.25, borderRadius: 3, background: `linear-gradient(135deg, ${look.from}, ${look.to})`, color: look.text, fontWeight: 700, fontSize: 13 }}>
           {position}
         </Box>
       )}
-      <IconButton aria-label={`Remove ${award.eventName}`} size="small" onClick={onRemove} sx={{ color: '#D32F2F' }}>
+      <IconButton aria-label={`Remove ${award.eventName}`} size="small" onClick={onRemove} sx={{ color: colors.failure }}>
         <Close fontSize="small" />
       </IconButton>
     </Box>
@@ -160,7 +160,7 @@ export function SkaterAchievementCenterPage({ skater }: { skater: Skater }) {
     });
 
   const deleteAward = async (item: AchievementEntry, award: SkaterAward) => {
-    const yes = await showConfirmDialog({ title: 'Remove Award', text: 'Are you sure you want to remove this award?', confirmLabel: 'Remove', confirmColor: '#D32F2F' });
+    const yes = await showConfirmDialog({ title: 'Remove Award', text: 'Are you sure you want to remove this award?', confirmLabel: 'Remove', confirmColor: colors.failure });
     if (!yes || !mounted.current) return;
     const skaterId = item.skaterId || ownId;
     if (!skaterId || award.id === null) return;
@@ -211,7 +211,7 @@ export function SkaterAchievementCenterPage({ skater }: { skater: Skater }) {
           return (
             <Card key={item.key} data-testid="achievement-card" variant="outlined" sx={{ borderRadius: 3, mb: 1.5 }}>
               <ButtonBase aria-expanded={open} onClick={() => toggle(item.key)} sx={{ width: '100%', textAlign: 'left', p: 1.5, display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
-                <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: '#FFF3E0', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+                <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: colors.accentTint, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
                   {entry.manual ? <EditNote sx={{ color: accentColor }} data-testid="manual-icon" /> : <EmojiEvents sx={{ color: accentColor }} data-testid="trophy-icon" />}
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -229,7 +229,7 @@ export function SkaterAchievementCenterPage({ skater }: { skater: Skater }) {
                   </Box>
                 </Box>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                  <Box data-testid="award-count" sx={{ minWidth: 26, height: 26, borderRadius: 13, bgcolor: accentColor, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, fontWeight: 700 }}>
+                  <Box data-testid="award-count" sx={{ minWidth: 26, height: 26, borderRadius: 13, bgcolor: accentColor, color: colors.onColor, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, fontWeight: 700 }}>
                     {entry.awards.length}
                   </Box>
                   <ExpandMore sx={{ transition: 'transform 200ms', transform: open ? 'rotate(180deg)' : 'none' }} />
@@ -287,7 +287,7 @@ export function SkaterAchievementCenterPage({ skater }: { skater: Skater }) {
         </Box>
       }
       floating={
-        <Fab variant="extended" onClick={showAddAwardDialog} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: accentColor, color: '#FFFFFF', textTransform: 'none', '&:hover': { bgcolor: '#E07A30' } }}>
+        <Fab variant="extended" onClick={showAddAwardDialog} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: accentColor, color: colors.onColor, textTransform: 'none', '&:hover': { bgcolor: colors.accentHover } }}>
           <Add sx={{ mr: 1 }} />
           Add Award
         </Fab>

@@ -5,7 +5,7 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import DirectionsRun from '@mui/icons-material/DirectionsRun';
 import LocationOn from '@mui/icons-material/LocationOn';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import type { Participation } from './participation';
 import { eventPosition, participationDates } from './participation-view';
 import { PositionBadge } from './position-badge';
@@ -13,7 +13,7 @@ import { PositionBadge } from './position-badge';
 /** The events one skater registered for in one competition, each with the position won. */
 export function SkaterCompetitionEventsPage({ participation: p, skaterName }: { participation: Participation; skaterName: string }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F7F7F9' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.pageCool }}>
       <ScreenAppBar title={`${skaterName || 'Skater'}'s Events`} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
         <Card variant="outlined" sx={{ p: 2, borderRadius: 3, mb: 2, borderTop: `4px solid ${accentColor}` }}>

@@ -21,7 +21,7 @@ import { useNavigator } from '../kit/navigator';
 import { showProgressDialog } from '../kit/progress-dialog';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { apiBaseUrl } from '../core/config';
 import { errorText } from '../core/errors';
@@ -107,9 +107,9 @@ function ParticipationCard({
         <Line icon={<CalendarToday />} text={participationDates(p)} />
         <Line icon={<LocationOn />} text={p.location || 'Location not set'} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 1 }}>
-          {chip(p.shoeCategory || '-', '#E3F2FD', '#1565C0')}
-          {chip(p.ageCategory || '-', '#FFF3E0', '#E65100')}
-          {chip(eventCountLabel(p.eventsRegistered.length), '#E8F5E9', '#2E7D32')}
+          {chip(p.shoeCategory || '-', colors.infoTint, colors.infoDark)}
+          {chip(p.ageCategory || '-', colors.accentTint, colors.accentDark)}
+          {chip(eventCountLabel(p.eventsRegistered.length), colors.successTint, colors.successDark)}
         </Box>
         {p.eventsRegistered.length > 0 && (
           <>
@@ -201,7 +201,7 @@ export function SkaterParticipationsPage({ skaterId, skaterName }: { skaterId: s
       placeholder="Search competitions or location..."
       value={search}
       onChange={(event) => setSearch(event.target.value)}
-      sx={{ mb: 1.5, '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF', borderRadius: 3 } }}
+      sx={{ mb: 1.5, '& .MuiOutlinedInput-root': { bgcolor: colors.surface, borderRadius: 3 } }}
       slotProps={{
         htmlInput: { 'aria-label': 'Search competitions or location' },
         input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> },
@@ -215,7 +215,7 @@ export function SkaterParticipationsPage({ skaterId, skaterName }: { skaterId: s
       body = (
         <Box aria-label="Loading" role="progressbar" sx={{ p: 1.5 }}>
           {Array.from({ length: 5 }, (_, i) => (
-            <Box key={i} sx={{ height: 110, borderRadius: 3, bgcolor: '#FFFFFF', mb: 1.5, boxShadow: '0 1px 3px rgba(0,0,0,0.08)' }} />
+            <Box key={i} sx={{ height: 110, borderRadius: 3, bgcolor: colors.surface, mb: 1.5, boxShadow: `0 1px 3px ${colors.cardShadow}` }} />
           ))}
         </Box>
       );
@@ -269,12 +269,12 @@ export function SkaterParticipationsPage({ skaterId, skaterName }: { skaterId: s
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F7F7F9', position: 'relative' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.pageCool, position: 'relative' }}>
       <ScreenAppBar title={`My Events - ${skaterName || skaterId}`} light />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
       </Box>
-      <Fab aria-label="Refresh" onClick={() => void refresh()} sx={{ position: 'absolute', right: 16, bottom: 72, bgcolor: accentColor, color: '#FFFFFF', '&:hover': { bgcolor: '#E07A30' } }}>
+      <Fab aria-label="Refresh" onClick={() => void refresh()} sx={{ position: 'absolute', right: 16, bottom: 72, bgcolor: accentColor, color: colors.onColor, '&:hover': { bgcolor: colors.accentHover } }}>
         <Refresh />
       </Fab>
       <AppFooter height={56} />

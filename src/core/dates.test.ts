@@ -12,7 +12,7 @@ import {
   wholeDaysBetween,
   type JsonDateRules,
 } from './dates';
-import { formatPattern } from './display-format';
+import { formatShortDateTime12h } from './display-format';
 
 describe('dates', () => {
   it('reads "yyyy-MM-dd" as local midnight and refuses impossible dates', () => {
@@ -35,7 +35,7 @@ describe('dates', () => {
   });
 
   it('formats in en-US patterns', () => {
-    expect(formatPattern(new Date(2026, 2, 9, 14, 5), 'dd MMM yyyy, hh:mm a')).toBe('09 Mar 2026, 02:05 PM');
+    expect(formatShortDateTime12h(new Date(2026, 2, 9, 14, 5))).toBe('09 Mar 2026, 02:05 PM');
   });
 });
 

@@ -1,5 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { formatRupees, formatWholeRupees, roundHalfAwayFromZero } from './display-format';
+import {
+  formatCompactDateTime,
+  formatDaySlashed,
+  formatIsoDay,
+  formatLongDate,
+  formatMonthDay,
+  formatMonthDayYear,
+  formatMonthFirstSlashed,
+  formatMonthYear,
+  formatRupees,
+  formatRupeesTwoDecimals,
+  formatShortDate,
+  formatShortDateTime12h,
+  formatTime24,
+  formatWeekday,
+  formatWeekdayDate,
+  formatWeekdayDateTime,
+  formatWholeRupees,
+  formatWholeRupeesHalfUp,
+  roundHalfAwayFromZero,
+} from './display-format';
 
 describe('money texts', () => {
   it.each([
@@ -26,5 +46,40 @@ describe('money texts', () => {
     [0, '₹0.00'],
   ])('Indian rupees of %d: %s', (amount, text) => {
     expect(formatRupees(amount)).toBe(text);
+  });
+});
+
+describe('rupee variants', () => {
+  it.each([
+    [15, '₹15.00', '₹15'],
+    [2.5, '₹2.50', '₹3'],
+    [-2.5, '₹-2.50', '₹-2'],
+    [1500.456, '₹1500.46', '₹1500'],
+  ])('%d: two decimals %s, whole halves up %s', (amount, twoDecimals, halfUp) => {
+    expect([formatRupeesTwoDecimals(amount), formatWholeRupeesHalfUp(amount)]).toEqual([twoDecimals, halfUp]);
+  });
+});
+
+describe('date texts', () => {
+  // A morning and an evening, single-digit day and month, to show padding and the 12-hour clock.
+  const morning = new Date(2025, 2, 5, 9, 7);
+  const evening = new Date(2025, 2, 5, 21, 7);
+  it.each([
+    [formatIsoDay, morning, '2025-03-05'],
+    [formatDaySlashed, morning, '05/03/2025'],
+    [formatMonthFirstSlashed, morning, '03/05/2025'],
+    [formatShortDate, morning, '05 Mar 2025'],
+    [formatShortDateTime12h, evening, '05 Mar 2025, 09:07 PM'],
+    [formatLongDate, morning, '5 March 2025'],
+    [formatMonthYear, morning, 'March 2025'],
+    [formatMonthDayYear, morning, 'Mar 5, 2025'],
+    [formatMonthDay, morning, 'Mar 5'],
+    [formatWeekdayDate, morning, 'Wed, Mar 5, 2025'],
+    [formatWeekdayDateTime, evening, 'Wed, Mar 5, 2025 – 21:07'],
+    [formatWeekday, morning, 'Wednesday'],
+    [formatTime24, morning, '09:07'],
+    [formatCompactDateTime, morning, '5/3/2025 9:07'],
+  ])('%o gives %s', (format, date, text) => {
+    expect(format(date)).toBe(text);
   });
 });

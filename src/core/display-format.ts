@@ -1,9 +1,44 @@
 import { format as formatDate } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 
-/** Display formats in en-US, with date-fns patterns ("dd MMM yyyy", "hh:mm a", ...). Kept apart from the date parsing the sign-in path needs. */
-export function formatPattern(date: Date, pattern: string): string {
-  return formatDate(date, pattern, { locale: enUS });
+/** The locale every date text and the date pickers use. */
+export const displayLocale = enUS;
+
+/** Display formats in en-US; each screen names its format here instead of spelling a pattern. */
+function formatPattern(date: Date, pattern: string): string {
+  return formatDate(date, pattern, { locale: displayLocale });
+}
+
+/** "2025-03-05" */
+export const formatIsoDay = (date: Date) => formatPattern(date, 'yyyy-MM-dd');
+/** "05/03/2025" (day first) */
+export const formatDaySlashed = (date: Date) => formatPattern(date, 'dd/MM/yyyy');
+/** "03/05/2025" (month first) */
+export const formatMonthFirstSlashed = (date: Date) => formatPattern(date, 'MM/dd/yyyy');
+/** "05 Mar 2025" */
+export const formatShortDate = (date: Date) => formatPattern(date, 'dd MMM yyyy');
+/** "05 Mar 2025, 09:07 PM" */
+export const formatShortDateTime12h = (date: Date) => formatPattern(date, 'dd MMM yyyy, hh:mm a');
+/** "5 March 2025" */
+export const formatLongDate = (date: Date) => formatPattern(date, 'd MMMM yyyy');
+/** "March 2025" */
+export const formatMonthYear = (date: Date) => formatPattern(date, 'MMMM yyyy');
+/** "Mar 5, 2025" */
+export const formatMonthDayYear = (date: Date) => formatPattern(date, 'MMM d, yyyy');
+/** "Mar 5" */
+export const formatMonthDay = (date: Date) => formatPattern(date, 'MMM d');
+/** "Wed, Mar 5, 2025" */
+export const formatWeekdayDate = (date: Date) => formatPattern(date, 'EEE, MMM d, yyyy');
+/** "Wed, Mar 5, 2025 – 21:07" */
+export const formatWeekdayDateTime = (date: Date) => formatPattern(date, 'EEE, MMM d, yyyy – HH:mm');
+/** "Wednesday" */
+export const formatWeekday = (date: Date) => formatPattern(date, 'EEEE');
+/** "21:07" */
+export const formatTime24 = (date: Date) => formatPattern(date, 'HH:mm');
+
+/** "5/3/2025 9:07": day, month and hour without leading zeros, minutes in two digits. */
+export function formatCompactDateTime(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()} ${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
 
 const rupees = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' });
@@ -20,4 +55,14 @@ export function roundHalfAwayFromZero(value: number): number {
 /** "₹" and the amount in whole rupees, halves away from zero, without grouping (₹1500). */
 export function formatWholeRupees(amount: number): string {
   return `₹${roundHalfAwayFromZero(amount)}`;
+}
+
+/** "₹" and the amount in whole rupees, halves upward (-2.5 is -2), without grouping. */
+export function formatWholeRupeesHalfUp(amount: number): string {
+  return `₹${Math.round(amount)}`;
+}
+
+/** "₹" and the amount with exactly two decimals, without grouping (₹15.00). */
+export function formatRupeesTwoDecimals(amount: number): string {
+  return `₹${amount.toFixed(2)}`;
 }

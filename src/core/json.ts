@@ -151,11 +151,6 @@ export function toBool(value: unknown): boolean | null {
   return null;
 }
 
-export function readMap(json: JsonMap, keys: string | readonly string[]): JsonMap | null {
-  const value = first(json, keyList(keys));
-  return isJsonMap(value) ? value : null;
-}
-
 export function readList(json: JsonMap, keys: string | readonly string[]): unknown[] | null {
   const value = first(json, keyList(keys));
   return Array.isArray(value) ? value : null;

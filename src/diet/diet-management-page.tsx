@@ -21,6 +21,7 @@ import { CenteredMessage, LoadStateView } from '../kit/load-state-view';
 import { showSnackBar } from '../kit/messenger';
 import { useNavigator } from '../kit/navigator';
 import { useLoadState } from '../kit/use-load-state';
+import { colors } from '../kit/theme';
 import { dayMonthYear } from '../core/dates';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
@@ -31,7 +32,7 @@ import { DietService } from './diet-service';
 import { StatusBadge } from './diet-visuals';
 import { DietPlanAssignmentScreen, SkaterDietPlanFormScreen } from './screens';
 
-const THEMES = ['#F57C00', '#43A047', '#1E88E5', '#8E24AA', '#D81B60'];
+const THEMES = colors.planThemes;
 
 function PlanCard({
   plan,
@@ -50,7 +51,7 @@ function PlanCard({
 }) {
   const start = plan.startDate ? dayMonthYear(plan.startDate) : null;
   return (
-    <Card data-testid="diet-plan-card" elevation={2} sx={{ borderRadius: 3, overflow: 'hidden', background: `linear-gradient(135deg, ${color}1F, #FFFFFF 60%)` }}>
+    <Card data-testid="diet-plan-card" elevation={2} sx={{ borderRadius: 3, overflow: 'hidden', background: `linear-gradient(135deg, ${color}1F, ${colors.surface} 60%)` }}>
       <CardActionArea onClick={onEdit} sx={{ p: 2, pb: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box sx={{ color, display: 'flex' }}>
@@ -102,7 +103,7 @@ function PlanCard({
           size="small"
           startIcon={plan.isActive ? <PauseCircleOutline /> : <PlayCircleOutline />}
           onClick={onToggleActive}
-          sx={{ color: plan.isActive ? '#F57C00' : '#2E7D32' }}
+          sx={{ color: plan.isActive ? colors.warning : colors.successDark }}
         >
           {plan.isActive ? 'Deactivate' : 'Activate'}
         </Button>
@@ -153,10 +154,10 @@ export function DietManagementPage({ academyId }: { academyId: number; userId?: 
         ? true
         : await showConfirmDialog({
             title: 'Deactivate Diet Plan',
-            icon: <PauseCircleOutline sx={{ color: '#F57C00' }} />,
+            icon: <PauseCircleOutline sx={{ color: colors.warning }} />,
             text: 'This will mark the diet plan as inactive. Skaters will no longer see this plan. You can reactivate it later by editing the plan.\n\nDo you want to continue?',
             confirmLabel: 'Deactivate',
-            confirmColor: '#F57C00',
+            confirmColor: colors.warning,
           });
       if (!confirmed || plan.id === null) return;
       try {
@@ -186,7 +187,7 @@ export function DietManagementPage({ academyId }: { academyId: number; userId?: 
         icon: <WarningAmber color="error" />,
         text: 'This will permanently remove this diet plan. Continue?',
         confirmLabel: 'Delete',
-        confirmColor: '#D32F2F',
+        confirmColor: colors.failure,
       });
       if (!confirmed) return;
       try {
@@ -213,7 +214,7 @@ export function DietManagementPage({ academyId }: { academyId: number; userId?: 
       image="assets/images/diet_listing_header.png"
       chips={chips}
       floating={
-        <Fab variant="extended" color="primary" onClick={() => void openForm()} sx={{ position: 'absolute', right: 16, bottom: 16, color: '#FFFFFF', textTransform: 'none' }}>
+        <Fab variant="extended" color="primary" onClick={() => void openForm()} sx={{ position: 'absolute', right: 16, bottom: 16, color: colors.onColor, textTransform: 'none' }}>
           <Add sx={{ mr: 1 }} />
           New Plan
         </Fab>

@@ -11,7 +11,7 @@ import { CollapsingHeaderPage, HeaderChip } from '../kit/collapsing-header-page'
 import { showConfirmDialog } from '../kit/confirm-dialog';
 import { CenteredMessage, LoadStateView } from '../kit/load-state-view';
 import { showSnackBar } from '../kit/messenger';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { apiBaseUrl } from '../core/config';
 import { errorText } from '../core/errors';
@@ -44,8 +44,8 @@ function SkaterTile({ skater, assigned, onTap }: { skater: Skater; assigned: boo
         gap: 1.5,
         p: 1.5,
         borderRadius: 3,
-        bgcolor: '#FFFFFF',
-        border: `1.5px solid ${assigned ? accentColor : '#E0E0E0'}`,
+        bgcolor: colors.surface,
+        border: `1.5px solid ${assigned ? accentColor : colors.border}`,
         cursor: 'pointer',
         transition: 'border-color 200ms',
       }}
@@ -61,8 +61,8 @@ function SkaterTile({ skater, assigned, onTap }: { skater: Skater; assigned: boo
           fontWeight: 700,
           fontSize: 18,
           flexShrink: 0,
-          color: assigned ? '#FFFFFF' : '#424242',
-          background: assigned ? `linear-gradient(135deg, ${accentColor}, #E65100)` : '#EEEEEE',
+          color: assigned ? colors.onColor : colors.textSoft,
+          background: assigned ? `linear-gradient(135deg, ${accentColor}, ${colors.accentDark})` : colors.inactiveFill,
         }}
       >
         {letter}
@@ -88,8 +88,8 @@ function SkaterTile({ skater, assigned, onTap }: { skater: Skater; assigned: boo
           fontWeight: 600,
           flexShrink: 0,
           transition: 'all 200ms',
-          color: assigned ? accentColor : '#757575',
-          bgcolor: assigned ? `${accentColor}1F` : '#F5F5F5',
+          color: assigned ? accentColor : colors.neutral,
+          bgcolor: assigned ? `${accentColor}1F` : colors.inactiveTint,
           '& svg': { fontSize: 16 },
         }}
       >
@@ -203,7 +203,7 @@ export function DietPlanAssignmentScreen({ planId, planTitle, isActive }: { plan
           value={search}
           onChange={(event) => setSearch(event.target.value)}
           slotProps={{ input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } }}
-          sx={{ bgcolor: '#FFFFFF' }}
+          sx={{ bgcolor: colors.surface }}
         />
       </Box>
       <LoadStateView state={loads.state} onRetry={() => void loads.reload()}>

@@ -14,7 +14,7 @@ import Pause from '@mui/icons-material/Pause';
 import Restaurant from '@mui/icons-material/Restaurant';
 import WbCloudyOutlined from '@mui/icons-material/WbCloudyOutlined';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { sectionFor, type MealIconName, type SectionName } from './diet-plan-rules';
 
 export interface MealVisual {
@@ -28,11 +28,11 @@ export interface MealVisual {
 const gradient = (from: string, to: string) => `linear-gradient(135deg, ${from}, ${to})`;
 
 export const SECTION_VISUALS: Record<SectionName, MealVisual> = {
-  Morning: { label: 'Morning', icon: <WbSunnyOutlined />, gradient: gradient('#FFF3E0', '#FFE0B2'), accent: '#FB8C00' },
-  Afternoon: { label: 'Afternoon', icon: <WbCloudyOutlined />, gradient: gradient('#E8F5E9', '#C8E6C9'), accent: '#43A047' },
-  Evening: { label: 'Evening', icon: <NightsStayOutlined />, gradient: gradient('#E3F2FD', '#BBDEFB'), accent: '#448AFF' },
-  Night: { label: 'Night', icon: <BedtimeOutlined />, gradient: gradient('#EDE7F6', '#D1C4E9'), accent: '#5E35B1' },
-  'Post Practice': { label: 'Post Practice', icon: <FitnessCenter />, gradient: gradient('#FCE4EC', '#F8BBD0'), accent: '#E91E63' },
+  Morning: { label: 'Morning', icon: <WbSunnyOutlined />, gradient: gradient(colors.meals.morning.from, colors.meals.morning.to), accent: colors.meals.morning.accent },
+  Afternoon: { label: 'Afternoon', icon: <WbCloudyOutlined />, gradient: gradient(colors.meals.afternoon.from, colors.meals.afternoon.to), accent: colors.meals.afternoon.accent },
+  Evening: { label: 'Evening', icon: <NightsStayOutlined />, gradient: gradient(colors.meals.evening.from, colors.meals.evening.to), accent: colors.meals.evening.accent },
+  Night: { label: 'Night', icon: <BedtimeOutlined />, gradient: gradient(colors.meals.night.from, colors.meals.night.to), accent: colors.meals.night.accent },
+  'Post Practice': { label: 'Post Practice', icon: <FitnessCenter />, gradient: gradient(colors.meals.postPractice.from, colors.meals.postPractice.to), accent: colors.meals.postPractice.accent },
 };
 
 /** A section word's look; a word of no known section gets a look of its own. */
@@ -55,7 +55,7 @@ export const mealIcon = (name: MealIconName) => MEAL_ICONS[name];
 
 /** "Active" in green with a check, or the grey inactive label with a pause mark. */
 export function StatusBadge({ active, inactiveLabel = 'Inactive' }: { active: boolean; inactiveLabel?: string }) {
-  const color = active ? '#2E7D32' : '#616161';
+  const color = active ? colors.successDark : colors.textMuted;
   return (
     <Box
       component="span"
@@ -69,7 +69,7 @@ export function StatusBadge({ active, inactiveLabel = 'Inactive' }: { active: bo
         fontSize: 12,
         fontWeight: 600,
         color,
-        bgcolor: active ? '#E8F5E9' : '#EEEEEE',
+        bgcolor: active ? colors.successTint : colors.inactiveFill,
         whiteSpace: 'nowrap',
         '& svg': { fontSize: 14 },
       }}

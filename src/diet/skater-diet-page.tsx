@@ -16,7 +16,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import History from '@mui/icons-material/History';
 import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import { useNavigator } from '../kit/navigator';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { apiBaseUrl } from '../core/config';
 import { dayMonthYear } from '../core/dates';
 import { debugLog } from '../core/debug-log';
@@ -164,12 +164,12 @@ export function SkaterDietPage({ skaterId }: { skaterId: string }) {
             value={selected.rawId}
             onChange={(event) => choose(event.target.value)}
             inputProps={{ 'aria-label': 'Skater' }}
-            sx={{ bgcolor: '#FFFFFF', borderRadius: 2 }}
+            sx={{ bgcolor: colors.surface, borderRadius: 2 }}
             renderValue={(rawId) => skaters.find((s) => s.rawId === rawId)?.name ?? ''}
           >
             {skaters.map((s) => (
               <MenuItem key={s.rawId} value={s.rawId} sx={{ gap: 1.5 }}>
-                <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: accentColor, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
+                <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: accentColor, color: colors.onColor, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
                   {s.name ? s.name[0].toUpperCase() : 'S'}
                 </Box>
                 <Box>

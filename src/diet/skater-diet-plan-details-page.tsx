@@ -8,7 +8,7 @@ import CalendarToday from '@mui/icons-material/CalendarTodayOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import NoFoodOutlined from '@mui/icons-material/NoFoodOutlined';
 import { ACCENT_GRADIENT, CollapsingHeaderPage } from '../kit/collapsing-header-page';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { useSwipe } from '../kit/use-swipe';
 import type { DietItem, DietPlan } from './diet-plan';
 import { assignmentDatesText, countText, groupBySection, splitMealType, tileIcon, WEEKDAYS } from './diet-plan-rules';
@@ -18,7 +18,7 @@ import { planDate } from './skater-diet-page';
 function MealTile({ item, visual }: { item: DietItem; visual: MealVisual }) {
   const { label } = splitMealType(item.mealType);
   return (
-    <Box data-testid="meal-tile" sx={{ display: 'flex', gap: 1.25, p: 1.25, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.85)' }}>
+    <Box data-testid="meal-tile" sx={{ display: 'flex', gap: 1.25, p: 1.25, borderRadius: 2, bgcolor: colors.glassTile }}>
       <Box sx={{ color: visual.accent, fontSize: 22, display: 'flex', pt: 0.25 }}>{mealIcon(tileIcon(label))}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 0.75 }}>
@@ -112,8 +112,8 @@ export function SkaterDietPlanDetailsPage({ plan, isActive }: { plan: DietPlan; 
           variant="scrollable"
           scrollButtons={false}
           textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
-          sx={{ background: ACCENT_GRADIENT, color: '#FFFFFF' }}
+          slotProps={{ indicator: { sx: { bgcolor: colors.onColor } } }}
+          sx={{ background: ACCENT_GRADIENT, color: colors.onColor }}
         >
           {WEEKDAYS.map((name) => (
             <Tab key={name} label={name.slice(0, 3).toUpperCase()} sx={{ minWidth: 64, fontWeight: 700 }} />

@@ -21,7 +21,7 @@ import { useCloseSelf } from '../kit/confirm-dialog';
 import { scrollToFirstError } from '../kit/form-validation';
 import { showSnackBar } from '../kit/messenger';
 import { showDialog } from '../kit/navigator';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { errorText } from '../core/errors';
 import { useMounted } from '../core/use-mounted';
 import { DietPlan, type DietItem } from './diet-plan';
@@ -64,7 +64,7 @@ function CopyDaysDialog({ from, candidates }: { from: string; candidates: string
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(undefined)}>Cancel</Button>
-        <Button variant="contained" disabled={checked.length === 0} onClick={() => close(candidates.filter((d) => checked.includes(d)))} sx={{ color: '#FFFFFF' }}>
+        <Button variant="contained" disabled={checked.length === 0} onClick={() => close(candidates.filter((d) => checked.includes(d)))} sx={{ color: colors.onColor }}>
           Copy
         </Button>
       </DialogActions>
@@ -195,7 +195,7 @@ export function SkaterDietPlanFormScreen({ academyId, plan }: { academyId: numbe
       image="assets/images/diet_create_header.png"
       actions={
         saving ? (
-          <CircularProgress size={22} sx={{ color: '#FFFFFF', mx: 2 }} />
+          <CircularProgress size={22} sx={{ color: colors.onColor, mx: 2 }} />
         ) : (
           <Button color="inherit" startIcon={<Check />} onClick={() => void save()} sx={{ fontWeight: 700 }}>
             SAVE
@@ -246,7 +246,7 @@ export function SkaterDietPlanFormScreen({ academyId, plan }: { academyId: numbe
                   variant={selected ? 'contained' : 'outlined'}
                   disableElevation
                   onClick={() => onDaySelected(day)}
-                  sx={{ minWidth: 0, px: 1.25, borderRadius: 4, ...(selected && { color: '#FFFFFF' }) }}
+                  sx={{ minWidth: 0, px: 1.25, borderRadius: 4, ...(selected && { color: colors.onColor }) }}
                 >
                   {dayShort(day)}
                 </Button>
@@ -272,13 +272,13 @@ export function SkaterDietPlanFormScreen({ academyId, plan }: { academyId: numbe
                   variant={day === activeDay ? 'contained' : 'text'}
                   disableElevation
                   onClick={() => setActiveDay(day)}
-                  sx={{ flexShrink: 0, borderRadius: 4, ...(day === activeDay && { color: '#FFFFFF' }) }}
+                  sx={{ flexShrink: 0, borderRadius: 4, ...(day === activeDay && { color: colors.onColor }) }}
                 >
                   {day}
                 </Button>
               ))}
             </Box>
-            <CardBox sx={{ display: 'flex', alignItems: 'center', background: `linear-gradient(135deg, ${accentColor}22, #FFFFFF)` }}>
+            <CardBox sx={{ display: 'flex', alignItems: 'center', background: `linear-gradient(135deg, ${accentColor}22, ${colors.surface})` }}>
               <Box sx={{ flex: 1 }}>
                 <Typography sx={{ fontWeight: 700 }}>{activeDay} Plan</Typography>
                 <Typography variant="body2" color="text.secondary" data-testid="day-item-count">
@@ -319,7 +319,7 @@ export function SkaterDietPlanFormScreen({ academyId, plan }: { academyId: numbe
                           maxRows={2}
                           size="small"
                           slotProps={{ inputLabel: { shrink: true }, htmlInput: { 'aria-label': `${section.name} ${slot}` } }}
-                          sx={{ bgcolor: 'rgba(255,255,255,0.8)', borderRadius: 1, '& fieldset': { borderColor: `${visual.accent}66` } }}
+                          sx={{ bgcolor: colors.glassField, borderRadius: 1, '& fieldset': { borderColor: `${visual.accent}66` } }}
                         />
                       );
                     })}

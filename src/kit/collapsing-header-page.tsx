@@ -4,10 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator } from './navigator';
-import { accentColor } from './theme';
+import { accentColor, colors } from './theme';
 
 const TOOLBAR = 56;
-export const ACCENT_GRADIENT = `linear-gradient(135deg, ${accentColor}, #E65100)`;
+export const ACCENT_GRADIENT = `linear-gradient(135deg, ${accentColor}, ${colors.accentDark})`;
 
 /**
  * A page whose header shrinks from `expandedHeight` to a pinned toolbar as the page scrolls:
@@ -65,7 +65,7 @@ export function CollapsingHeaderPage({
             zIndex: 2,
             height,
             mb: `${expandedHeight - height}px`,
-            color: '#FFFFFF',
+            color: colors.onColor,
             overflow: 'hidden',
             background: imageFailed || !image ? fallback : undefined,
           }}
@@ -79,7 +79,7 @@ export function CollapsingHeaderPage({
               sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
             />
           )}
-          <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0,0,0,0.05), rgba(0,0,0,0.55))' }} />
+          <Box sx={{ position: 'absolute', inset: 0, background: `linear-gradient(to bottom, ${colors.imageShadeTop}, ${colors.imageShadeBottom})` }} />
           <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: TOOLBAR, display: 'flex', alignItems: 'center', px: 0.5 }}>
             {navigator.canPop() && (
               <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
@@ -102,7 +102,7 @@ export function CollapsingHeaderPage({
             }}
           >
             {chips && progress < 0.5 && <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', opacity: 1 - progress * 2 }}>{chips}</Box>}
-            <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 22 - 4 * progress, textShadow: '0 1px 3px rgba(0,0,0,0.4)' }}>
+            <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 22 - 4 * progress, textShadow: `0 1px 3px ${colors.titleShadow}` }}>
               {title}
             </Typography>
           </Box>
@@ -118,7 +118,7 @@ export function CollapsingHeaderPage({
 /** A translucent chip on a header: "5 Plans". */
 export function HeaderChip({ label }: { label: string }) {
   return (
-    <Box component="span" sx={{ px: 1.25, py: 0.25, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.25)', fontSize: 13, fontWeight: 600 }}>
+    <Box component="span" sx={{ px: 1.25, py: 0.25, borderRadius: 4, bgcolor: colors.glassBadge, fontSize: 13, fontWeight: 600 }}>
       {label}
     </Box>
   );

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showConfirmDialog } from './confirm-dialog';
-import { Navigator } from './navigator';
+import { colors } from './colors';
+import { renderScreen } from '../test/render-screen';
 
 afterEach(cleanup);
 
@@ -14,10 +15,10 @@ describe('showConfirmDialog', () => {
     ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}'), false],
   ])('answers %s with %s', async (_what, answer, expected) => {
     const user = userEvent.setup();
-    render(<Navigator routes={{}} home={<div>home</div>} />);
+    renderScreen(<div>home</div>);
     let result!: Promise<boolean>;
     act(() => {
-      result = showConfirmDialog({ title: 'Delete Form', text: 'Continue?', confirmLabel: 'Delete', confirmColor: '#D32F2F' });
+      result = showConfirmDialog({ title: 'Delete Form', text: 'Continue?', confirmLabel: 'Delete', confirmColor: colors.failure });
     });
     expect(await screen.findByText('Delete Form')).toBeInTheDocument();
     expect(screen.getByText('Continue?')).toBeInTheDocument();

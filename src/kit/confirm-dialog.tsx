@@ -41,7 +41,7 @@ function ConfirmDialog({ title, text, confirmLabel, cancelLabel = 'Cancel', conf
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{cancelLabel}</Button>
-        <Button variant="contained" disableElevation onClick={() => close(true)} sx={confirmColor ? { bgcolor: confirmColor, color: colors.white } : undefined}>
+        <Button variant="contained" disableElevation onClick={() => close(true)} sx={confirmColor ? { bgcolor: confirmColor, color: colors.onColor } : undefined}>
           {confirmLabel}
         </Button>
       </DialogActions>

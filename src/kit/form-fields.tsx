@@ -21,7 +21,7 @@ export function inputProps(hint: string, error: string | undefined): Partial<Tex
     helperText: error,
     sx: {
       '& .MuiOutlinedInput-root': {
-        bgcolor: colors.white,
+        bgcolor: colors.surface,
         borderRadius: 3,
         '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accentColor },
         '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: colors.failure },

@@ -1,3 +1,5 @@
+import { useCallback, useRef, useState } from 'react';
+
 /** Validators return the error text, or null when the value passes. */
 export type Validator = () => string | null;
 
@@ -29,4 +31,21 @@ export function scrollToFirstError(): void {
     const target = first.matches(focusable) ? first : (first.querySelector<HTMLElement>(focusable) ?? first);
     target.focus({ preventScroll: true });
   });
+}
+
+/**
+ * The errors of a form's last submit, each shown until its field changes: a field filled after a
+ * refused submit is no longer marked red. `values` are the fields' current values; `show` takes
+ * the errors a submit found and remembers the values they were found for.
+ */
+export function useSubmitErrors<K extends string>(values: Record<K, unknown>): [Partial<Record<K, string>>, (errors: Partial<Record<K, string>>) => void] {
+  const [found, setFound] = useState<{ errors: Partial<Record<K, string>>; values: Partial<Record<K, unknown>> }>({ errors: {}, values: {} });
+  const shown: Partial<Record<K, string>> = {};
+  for (const key of Object.keys(found.errors) as K[]) {
+    if (Object.is(found.values[key], values[key])) shown[key] = found.errors[key];
+  }
+  const latest = useRef(values);
+  latest.current = values;
+  const show = useCallback((errors: Partial<Record<K, string>>) => setFound({ errors, values: { ...latest.current } }), []);
+  return [shown, show];
 }

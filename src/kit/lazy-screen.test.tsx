@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy-screen';
-import { Navigator } from './navigator';
 import { ReopenAs, resetScreenToReopenForTesting, setPageReloadForTesting, takeScreenToReopen } from './screen-reload';
+import { renderScreen } from '../test/render-screen';
 
 const importFailure = () => new TypeError('Failed to fetch dynamically imported module: http://x/assets/a-1.js');
 
@@ -28,7 +28,7 @@ describe('lazyScreen', () => {
       if (attempts === 1) throw importFailure();
       return { default: ({ name }) => <p>Hello {name}</p> };
     });
-    render(<Navigator routes={{}} home={<Screen name="Asha" />} />);
+    renderScreen(<Screen name="Asha" />);
     expect(await screen.findByText('This screen could not be loaded. Please try again.')).toBeInTheDocument();
     await act(() => userEvent.click(screen.getByRole('button', { name: 'Retry' })));
     expect(await screen.findByText('Hello Asha')).toBeInTheDocument();
@@ -49,7 +49,11 @@ describe('lazyScreen', () => {
     ],
   ])('%s', async (_name, { online, error, reloads: expectedReloads, text }) => {
     const Screen = lazyScreen<object>(() => Promise.reject(error()));
-    render(<Navigator routes={{}} home={<ReopenAs name="tile:Schedules"><Screen /></ReopenAs>} />);
+    renderScreen(
+      <ReopenAs name="tile:Schedules">
+        <Screen />
+      </ReopenAs>,
+    );
     await screen.findByRole('button', { name: 'Retry' });
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
     await act(() => userEvent.click(screen.getByRole('button', { name: 'Retry' })));

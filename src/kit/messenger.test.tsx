@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearSnackBars, MessengerHost, showSnackBar } from './messenger';
-import { Navigator, showDialog } from './navigator';
+import { clearSnackBars, showSnackBar } from './messenger';
+import { showDialog } from './navigator';
+import { renderScreen } from '../test/render-screen';
 
 afterEach(() => {
   cleanup();
@@ -14,12 +15,7 @@ describe('messenger', () => {
     ['a newer snack bar', () => showSnackBar({ text: 'Registration sent', color: 'success' }), 'Registration sent'],
     ['a dialog', () => void showDialog(() => <p>Registration Successful!</p>), null],
   ])('%s replaces an older red message', async (_, next, shown) => {
-    render(
-      <>
-        <Navigator routes={{}} home={<p>Form</p>} />
-        <MessengerHost />
-      </>,
-    );
+    renderScreen(<p>Form</p>);
     act(() => showSnackBar({ text: 'Please fix the form errors', color: 'error' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Please fix the form errors');
     act(() => next());

@@ -103,7 +103,7 @@ function PlainSnackBar({ snack, onClose }: SnackBarViewProps) {
         gap: 8,
         padding: '14px 16px',
         background: snackColors[snack.color ?? 'default'],
-        color: colors.white,
+        color: colors.onColor,
         fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
         fontSize: '0.875rem',
       }}
@@ -112,7 +112,7 @@ function PlainSnackBar({ snack, onClose }: SnackBarViewProps) {
       {snack.action && (
         <button
           type="button"
-          style={{ font: 'inherit', fontWeight: 700, background: 'none', border: 'none', color: colors.white, cursor: 'pointer' }}
+          style={{ font: 'inherit', fontWeight: 700, background: 'none', border: 'none', color: colors.onColor, cursor: 'pointer' }}
           onClick={() => takeAction(snack, onClose)}
         >
           {snack.action.label}

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { useEffect, type ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closingShieldMs, Navigator, navigatorKey, showDialog, useRouteOpened } from './navigator';
+import { closingShieldMs, navigatorKey, showDialog, useRouteOpened, useWillPop } from './navigator';
+import { ScreenAppBar } from './screen-app-bar';
+import { renderScreen } from '../test/render-screen';
 
 afterEach(cleanup);
 
@@ -25,7 +27,7 @@ function Frame({ children }: { children: ReactNode }) {
 describe('the navigator on screen', () => {
   it('draws a prepared route hidden and inert, then shows that same screen when it is pushed', () => {
     mounts.length = 0;
-    render(<Navigator routes={routes} home={<Probe name="home" />} />);
+    renderScreen(<Probe name="home" />, { routes });
     act(() => navigatorKey.currentState!.prepareNamed('/a'));
     const text = screen.getByText('/a prepared');
     const container = text.closest('div')!;
@@ -41,7 +43,7 @@ describe('the navigator on screen', () => {
   });
 
   it('frames every route but the home', () => {
-    render(<Navigator routes={routes} home={<Probe name="home" />} frame={Frame} />);
+    renderScreen(<Probe name="home" />, { routes, frame: Frame });
     expect(screen.queryByRole('region', { name: 'frame' })).toBeNull();
     act(() => void navigatorKey.currentState!.pushNamed('/b'));
     expect(screen.getByRole('region', { name: 'frame' })).toHaveTextContent('/b opened');
@@ -53,7 +55,7 @@ describe('a dialog just opened', () => {
     let now = 1_000_000;
     const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
     try {
-      render(<Navigator routes={routes} home={<Probe name="home" />} />);
+      renderScreen(<Probe name="home" />, { routes });
       const open = () => {
         window.dispatchEvent(new MouseEvent('pointerdown', { clientX: 200, clientY: 300 }));
         act(() => void showDialog(() => <p>the question</p>));
@@ -82,5 +84,34 @@ describe('a dialog just opened', () => {
     } finally {
       clock.mockRestore();
     }
+  });
+});
+
+describe('a guarded page', () => {
+  let answer = false;
+  const asked: string[] = [];
+  function Guarded() {
+    useWillPop(async () => {
+      asked.push('asked');
+      return answer;
+    });
+    return <ScreenAppBar title="Guarded" />;
+  }
+
+  it.each([
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
+    ['the browser back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('is asked before %s closes it, and stays when it says no', async (_, back) => {
+    answer = false;
+    asked.length = 0;
+    renderScreen(<Probe name="home" />, { routes });
+    act(() => void navigatorKey.currentState!.push(<Guarded />));
+    await act(async () => back());
+    expect(asked).toEqual(['asked']);
+    expect(screen.getByRole('heading', { name: 'Guarded' })).toBeInTheDocument();
+    answer = true;
+    await act(async () => back());
+    expect(asked).toEqual(['asked', 'asked']);
+    expect(screen.queryByRole('heading', { name: 'Guarded' })).toBeNull();
   });
 });

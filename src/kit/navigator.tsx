@@ -325,7 +325,7 @@ const pageStyle = {
   left: 0,
   right: 0,
   bottom: 'var(--offline-strip, 0px)',
-  background: colors.white,
+  background: colors.surface,
 } as const;
 const preparedStyle = { ...pageStyle, display: 'flex', visibility: 'hidden', pointerEvents: 'none' } as const;
 

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator } from './navigator';
 import { showDatePickerDialog } from './picker-dialogs';
+import { renderScreen } from '../test/render-screen';
 
 afterEach(cleanup);
 
 describe('showDatePickerDialog', () => {
   const open = () => {
-    render(<Navigator routes={{}} home={<div>home</div>} />);
+    renderScreen(<div>home</div>);
     let result!: Promise<Date | undefined>;
     act(() => {
       result = showDatePickerDialog(new Date(2024, 4, 15), new Date(1900, 0, 1), new Date(2100, 0, 1));
@@ -41,7 +41,7 @@ describe('showDatePickerDialog', () => {
     ['its first day when it would open before it', new Date(2019, 5, 1), new Date(2026, 2, 9), new Date(2030, 0, 1)],
   ])('"OK" untouched gives %s', async (_, initial, min, max) => {
     const user = userEvent.setup();
-    render(<Navigator routes={{}} home={<div>home</div>} />);
+    renderScreen(<div>home</div>);
     let result!: Promise<Date | undefined>;
     act(() => {
       result = showDatePickerDialog(initial, min, max);

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator } from './navigator';
 import { showProgressDialog } from './progress-dialog';
+import { renderScreen } from '../test/render-screen';
 
 afterEach(cleanup);
 
 describe('showProgressDialog', () => {
   it('closes by its handle and offers no way out without a cancel action', async () => {
-    render(<Navigator routes={{}} home={<div>home</div>} />);
+    renderScreen(<div>home</div>);
     let close!: () => void;
     act(() => {
       close = showProgressDialog('Working...').close;
@@ -23,7 +23,7 @@ describe('showProgressDialog', () => {
   it('"Cancel" closes it and tells the caller once', async () => {
     const user = userEvent.setup();
     const onCancel = vi.fn();
-    render(<Navigator routes={{}} home={<div>home</div>} />);
+    renderScreen(<div>home</div>);
     let close!: () => void;
     act(() => {
       close = showProgressDialog('Downloading...', { onCancel }).close;

@@ -40,7 +40,7 @@ export function ScreenAppBar({
   const navigator = useNavigator();
   const canPop = navigator.canPop();
   return (
-    <AppBar position="static" elevation={light ? 1 : 0} sx={sx ?? (light ? { bgcolor: colors.white, color: accentColor } : undefined)}>
+    <AppBar position="static" elevation={light ? 1 : 0} sx={sx ?? (light ? { bgcolor: colors.surface, color: accentColor } : undefined)}>
       <Toolbar>
         {canPop && (
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
@@ -58,7 +58,7 @@ export function ScreenAppBar({
           onChange={(_, index: number) => tabs.onChange(index)}
           variant="fullWidth"
           textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: light ? accentColor : colors.white, height: 3 } } }}
+          slotProps={{ indicator: { sx: { bgcolor: light ? accentColor : colors.onColor, height: 3 } } }}
         >
           {tabs.labels.map((label) => (
             <Tab key={label} label={label} />

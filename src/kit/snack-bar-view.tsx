@@ -21,7 +21,7 @@ export function SnackBarView({ snack, onClose }: { snack: QueuedSnackBar; onClos
         role="alert"
         sx={{
           bgcolor: snackColors[snack.color ?? 'default'],
-          color: colors.white,
+          color: colors.onColor,
           width: '100%',
           borderRadius: snack.floating ? 1 : 0,
         }}
@@ -30,7 +30,7 @@ export function SnackBarView({ snack, onClose }: { snack: QueuedSnackBar; onClos
           snack.action && (
             <Button
               size="small"
-              sx={{ color: colors.white, fontWeight: 700 }}
+              sx={{ color: colors.onColor, fontWeight: 700 }}
               onClick={() => takeAction(snack, onClose)}
             >
               {snack.action.label}

@@ -7,10 +7,10 @@ export const accentColor = colors.accent;
 
 export const theme = createTheme({
   palette: {
-    primary: { main: accentColor, contrastText: colors.white },
-    secondary: { main: accentColor, contrastText: colors.white },
+    primary: { main: accentColor, contrastText: colors.onColor },
+    secondary: { main: accentColor, contrastText: colors.onColor },
     error: { main: colors.failure },
-    background: { default: colors.white, paper: colors.white },
+    background: { default: colors.surface, paper: colors.surface },
   },
   shape: { borderRadius: 8 },
   components: {

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkException } from '../platform/http/definitions';
 import { LoadStateView } from './load-state-view';
-import { clearSnackBars, MessengerHost } from './messenger';
+import { clearSnackBars } from './messenger';
 import { useLoadState, type LoadStateHandle } from './use-load-state';
+import { renderScreen } from '../test/render-screen';
 
 afterEach(() => {
   cleanup();
@@ -19,12 +20,7 @@ function renderList(answers: (() => Promise<string[]>)[]) {
     handle.current = load;
     return <LoadStateView state={load.state} onRetry={() => void load.reload()}>{(names) => <ul>{names.map((n) => <li key={n}>{n}</li>)}</ul>}</LoadStateView>;
   }
-  render(
-    <>
-      <List />
-      <MessengerHost />
-    </>,
-  );
+  renderScreen(<List />);
   return handle;
 }
 

@@ -73,4 +73,11 @@ describe('the catalogue client', () => {
     expect(await api.getAcademySkaters(1)).toHaveLength(count);
     expect(last().path).toBe('/api/academy/1/skaters');
   });
+
+  it('gives the skaters as records; an id that is no whole number is refused when the sale reads it', async () => {
+    server.handle = () => json([{ id: 4, name: 'Asha' }, { id: '5', name: 7 }]);
+    const [asha, odd] = await api.getAcademySkaters(1);
+    expect([asha.id, asha.name, odd.name]).toEqual([4, 'Asha', '7']);
+    expect(() => odd.id).toThrow();
+  });
 });

@@ -4,6 +4,7 @@ import type { HttpResponse } from '../platform/http';
 import { isJsonMap, type JsonMap } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
 import { AcademyService } from './academy-service';
+import { SaleSkater } from './sale-skater';
 
 const TIMEOUT_MS = 15_000;
 
@@ -54,10 +55,10 @@ export class AcademyServiceApi {
     return true;
   }
 
-  /** The academy's skaters as objects; the sell dialog reads their "id" and "name". */
-  async getAcademySkaters(academyId: number): Promise<JsonMap[]> {
+  /** The academy's skaters for the sell dialog. */
+  async getAcademySkaters(academyId: number): Promise<SaleSkater[]> {
     const body = responseJson(await this.send({ path: `/api/academy/${academyId}/skaters` }, [200], 'Academy Skaters'));
     const list = Array.isArray(body) ? body : isJsonMap(body) && Array.isArray(body.skaters) ? body.skaters : [];
-    return objects(list, 'skater');
+    return objects(list, 'skater').map(SaleSkater.fromJson);
   }
 }

@@ -1,4 +1,5 @@
-import { firstPresent, isJsonMap, readDouble, readString, strictIntOrNull, type JsonMap } from '../core/json';
+import { formatWholeRupeesHalfUp } from '../core/display-format';
+import { firstPresent, readDouble, readString, strictIntOrNull, type JsonMap } from '../core/json';
 
 export const SERVICE_CATEGORIES = ['shoes', 'food', 'drinks', 'rental', 'training', 'other'] as const;
 export type ServiceCategory = (typeof SERVICE_CATEGORIES)[number];
@@ -85,10 +86,6 @@ export class AcademyService {
 
   /** "₹" and the price in whole rupees (halves upward), then "/" and the unit when it has one. */
   get displayPrice(): string {
-    return `₹${Math.round(this.price)}${this.unit !== null ? `/${this.unit}` : ''}`;
+    return `${formatWholeRupeesHalfUp(this.price)}${this.unit !== null ? `/${this.unit}` : ''}`;
   }
-}
-
-export function isServiceList(value: unknown): value is JsonMap[] {
-  return Array.isArray(value) && value.every(isJsonMap);
 }

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -33,21 +33,23 @@ import { scrollToFirstError } from '../kit/form-validation';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useLoadState } from '../kit/use-load-state';
-import { formatPattern, formatRupees } from '../core/display-format';
-import { doubleText, parseIntStrict, toDouble } from '../core/json';
+import { colors } from '../kit/theme';
+import { formatRupees, formatShortDate } from '../core/display-format';
+import { doubleText, parseIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
 import { useMounted } from '../core/use-mounted';
 import { downloadInvoice } from './invoice-download';
 import { FailureView } from './failure-view';
+import { readLedgerAmount } from './ledger-amount';
 import { costCodeLabel, type Transaction, type TransactionListResponse } from './transaction';
 import { TintedChip } from './tinted-chip';
 import { TransactionApi } from './transaction-api';
 import { costCodeColor, statusColor } from './transaction-colors';
 
-const formatDate = (date: Date) => formatPattern(date, 'dd MMM yyyy');
+const formatDate = (date: Date) => formatShortDate(date);
 const COST_CODES = ['', 'MONTHLY_FEE', 'MISC_SERVICE', 'RENTAL', 'TRAINING', 'FOOD_DRINKS'];
 const STATUSES = ['', 'pending', 'paid', 'partial', 'cancelled', 'waived'];
-const GREY_VERIFICATION = '#9E9E9E';
+const GREY_VERIFICATION = colors.inactive;
 
 export interface LedgerFilters {
   fromDate: Date | null;
@@ -146,7 +148,7 @@ function FilterSheet({ initial, onChange, onApply }: { initial: LedgerFilters; o
   );
 }
 
-function EditDialog({ transaction, save }: { transaction: Transaction; save: (amount: number | null, due: Date | null, remarks: string) => Promise<boolean> }) {
+function EditDialog({ transaction, save }: { transaction: Transaction; save: (amount: number, due: Date | null, remarks: string) => Promise<boolean> }) {
   const close = useCloseSelf();
   const [amount, setAmount] = useState(doubleText(transaction.totalAmount));
   const [due, setDue] = useState<Date | null>(transaction.dueDate);
@@ -161,16 +163,15 @@ function EditDialog({ transaction, save }: { transaction: Transaction; save: (am
   const saving = useRef(false);
   const submit = async () => {
     if (saving.current) return;
-    const value = amount.trim() === '' ? null : toDouble(amount);
-    // A text that is no number is left out of the request; a number must be a real amount.
-    if (value !== null && !(value > 0)) {
-      setAmountError('Amount must be greater than 0');
+    const read = readLedgerAmount(amount);
+    if ('error' in read) {
+      setAmountError(read.error);
       scrollToFirstError();
       return;
     }
     saving.current = true;
     try {
-      const ok = await save(value, due, remarks);
+      const ok = await save(read.amount, due, remarks);
       close();
       say(ok ? 'Transaction updated' : 'Failed to update');
     } finally {
@@ -242,6 +243,7 @@ function Details({ t }: { t: Transaction }) {
       {t.dueDate && <DetailRow label="Due Date" value={formatDate(t.dueDate)} />}
       {t.billingMonth && <DetailRow label="Billing Month" value={t.billingMonth} />}
       <DetailRow label="Status" value={t.statusDisplay} />
+      {t.paymentReference && <DetailRow label={t.awaitsVerification ? 'UPI Ref No' : 'Payment Ref'} value={t.paymentReference} />}
       {t.remarks && <DetailRow label="Remarks" value={t.remarks} />}
     </Box>
   );
@@ -262,6 +264,11 @@ function TransactionCard({ t, actions }: { t: Transaction; actions: ReactNode })
             {t.skaterName}
           </Typography>
         )}
+        {t.awaitsVerification && t.paymentReference && (
+          <Typography variant="body2" sx={{ mt: 0.5, overflowWrap: 'anywhere' }} data-testid="upi-reference">
+            UPI Ref: <b>{t.paymentReference}</b>
+          </Typography>
+        )}
         <Box sx={{ display: 'flex', alignItems: 'flex-end', mt: 1 }}>
           {t.dueDate && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: overdue ? 'error.main' : 'text.secondary' }}>
@@ -272,7 +279,7 @@ function TransactionCard({ t, actions }: { t: Transaction; actions: ReactNode })
           <Box sx={{ ml: 'auto', textAlign: 'right' }}>
             <Typography sx={{ fontWeight: 'bold' }}>{formatRupees(t.totalAmount)}</Typography>
             {(t.paidAmount ?? 0) > 0 && (
-              <Typography variant="body2" sx={{ color: '#4CAF50' }}>
+              <Typography variant="body2" sx={{ color: colors.invoiceStatus.paid }}>
                 Paid: {formatRupees(t.paidAmount!)}
               </Typography>
             )}
@@ -306,14 +313,67 @@ function MoreMenu({ onDownload, onCancel }: { onDownload: () => void; onCancel: 
   );
 }
 
+let measuring: CanvasRenderingContext2D | null = null;
+
+/** The width of one line of the text in the element's font at `size` px. */
+function lineWidth(el: HTMLElement, text: string, size: number): number {
+  measuring ??= document.createElement('canvas').getContext('2d');
+  if (!measuring) return 0;
+  const style = getComputedStyle(el);
+  measuring.font = `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
+  return measuring.measureText(text).width;
+}
+
+/**
+ * Shrinks the text until it fits one line of its box, down to 9 px; what is still too long then
+ * wraps, so no digit is ever cut. Refits when the box changes width.
+ */
+function useFitToWidth(text: string) {
+  const ref = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let width = -1;
+    const fit = () => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      el.style.fontSize = '';
+      const largest = parseFloat(getComputedStyle(el).fontSize);
+      const needed = lineWidth(el, text, largest);
+      // A little under the ratio, for rounding of the box to whole pixels.
+      if (needed > width) el.style.fontSize = `${Math.max(9, Math.floor(((largest * width) / needed) * 0.97 * 10) / 10)}px`;
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text]);
+  return ref;
+}
+
+/** A wrapped amount breaks after a digit group's comma rather than inside a group. */
+function breakAfterCommas(value: string): ReactNode {
+  return value.split(',').map((part, i, parts) => (
+    <Fragment key={i}>
+      {part}
+      {i < parts.length - 1 && (
+        <>
+          ,<wbr />
+        </>
+      )}
+    </Fragment>
+  ));
+}
+
 function StatCard({ title, value, color }: { title: string; value: string; color: string }) {
+  const valueRef = useFitToWidth(value);
   return (
     <Card variant="outlined" sx={{ flex: 1, minWidth: 0, p: 1.25, textAlign: 'center' }}>
       <Typography variant="caption" color="text.secondary">
         {title}
       </Typography>
-      <Typography noWrap sx={{ fontWeight: 'bold', color, fontSize: { xs: 15, sm: 18 } }} data-testid={`stat-${title}`}>
-        {value}
+      <Typography ref={valueRef} sx={{ fontWeight: 'bold', color, overflowWrap: 'anywhere', fontSize: { xs: 15, sm: 18 } }} data-testid={`stat-${title}`}>
+        {breakAfterCommas(value)}
       </Typography>
     </Card>
   );
@@ -378,7 +438,7 @@ export function AcademyTransactionsScreen({ academyId }: { academyId?: number | 
       text: 'This action cannot be undone.',
       cancelLabel: 'No',
       confirmLabel: 'Cancel Transaction',
-      confirmColor: '#D32F2F',
+      confirmColor: colors.failure,
     });
     if (!yes) return;
     const ok = await api.cancelTransaction(t.id ?? 0);
@@ -398,7 +458,7 @@ export function AcademyTransactionsScreen({ academyId }: { academyId?: number | 
         <Button size="small" startIcon={<Edit />} onClick={() => edit(t)}>
           Edit
         </Button>
-        <Button size="small" startIcon={<Check />} sx={{ color: '#4CAF50' }} onClick={() => void markPaid(t)}>
+        <Button size="small" startIcon={<Check />} sx={{ color: colors.invoiceStatus.paid }} onClick={() => void markPaid(t)}>
           Mark Paid
         </Button>
         <MoreMenu onDownload={() => invoice(t)} onCancel={() => void cancel(t)} />
@@ -421,9 +481,9 @@ export function AcademyTransactionsScreen({ academyId }: { academyId?: number | 
     body = (
       <>
         <Box sx={{ display: 'flex', gap: 1, p: 1.5 }}>
-          <StatCard title="Collected" value={formatRupees(stats.totalRevenue)} color="#4CAF50" />
-          <StatCard title="Pending" value={formatRupees(stats.pendingAmount)} color="#FF9800" />
-          <StatCard title="Overdue" value={String(overdueCount)} color="#F44336" />
+          <StatCard title="Collected" value={formatRupees(stats.totalRevenue)} color={colors.invoiceStatus.paid} />
+          <StatCard title="Pending" value={formatRupees(stats.pendingAmount)} color={colors.invoiceStatus.pending} />
+          <StatCard title="Overdue" value={String(overdueCount)} color={colors.invoiceStatus.overdue} />
         </Box>
         {chips.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 1.5, pb: 1 }} data-testid="active-filters">

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createOrderPath, customPrice, topUpCheckoutOptions, wholeRupees } from './credit-purchase';
+import { formatWholeRupees } from '../core/display-format';
+import { createOrderPath, customPrice, topUpCheckoutOptions } from './credit-purchase';
+import { colors } from '../kit/colors';
 
 describe('custom credits', () => {
   it.each([
@@ -23,7 +25,7 @@ describe('custom credits', () => {
     [249.75, 250],
     [125.25, 125],
   ])('shows %d as ₹%d', (n, shown) => {
-    expect(wholeRupees(n)).toBe(shown);
+    expect(formatWholeRupees(n)).toBe(`₹${shown}`);
   });
 
   it.each([
@@ -44,7 +46,7 @@ describe('custom credits', () => {
       description: '500 Credits',
       order_id: 'order_1',
       prefill: { contact: '', email: 'demo.academy@example.com', name: 'User' },
-      theme: { color: '#ec814b' },
+      theme: { color: colors.checkoutSheet },
     });
   });
 });

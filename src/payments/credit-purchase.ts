@@ -1,9 +1,9 @@
 import { debugLog } from '../core/debug-log';
-import { roundHalfAwayFromZero } from '../core/display-format';
 import { AppException, errorText } from '../core/errors';
 import { doubleText, isJsonMap, parseIntStrict, type JsonMap } from '../core/json';
 import type { CheckoutOptions, CheckoutSession, CheckoutSuccess } from '../platform/payment-checkout';
 import { WalletAPI, type CreditPackage } from './wallet-api';
+import { colors } from '../kit/colors';
 
 export const RUPEES_PER_CREDIT = 10;
 export const MINIMUM_CUSTOM_CREDITS = 10;
@@ -27,8 +27,6 @@ export function customPrice(text: string): CustomPrice {
   return { credits, base, discount, total: base - discount, sent };
 }
 
-export const wholeRupees = (n: number) => roundHalfAwayFromZero(n);
-
 /** A package of the list, or a custom number of credits (id 0). */
 export type Purchase = Pick<CreditPackage, 'id' | 'credits' | 'finalPrice'>;
 
@@ -47,7 +45,7 @@ export function topUpCheckoutOptions(answer: JsonMap, order: JsonMap, userId: st
     description: `${answer.credits} Credits`,
     order_id: String(order.id),
     prefill: { contact: '', email: userId ?? '', name: userName ?? 'User' },
-    theme: { color: '#ec814b' },
+    theme: { color: colors.checkoutSheet },
   };
 }
 

@@ -66,10 +66,23 @@ describe('checkout options', () => {
 
 describe('UPI link', () => {
   it.each([
-    ['a whole amount', 'demo@okicici', 'Demo Academy', 250, 'upi://pay?pa=demo%40okicici&pn=Demo%20Academy&am=250.0&cu=INR&tn=Fee%20Payment%2041'],
-    ['a name with an ampersand', 'riverside.rollers@okaxis', 'Skate & Roll Club', 99.5, 'upi://pay?pa=riverside.rollers%40okaxis&pn=Skate%20%26%20Roll%20Club&am=99.5&cu=INR&tn=Fee%20Payment%2041'],
+    ['a whole amount', 'demo@okicici', 'Demo Academy', 250, 'upi://pay?pa=demo%40okicici&pn=Demo%20Academy&am=250.00&cu=INR&tn=Fee%20Payment%2041'],
+    ['a name with an ampersand', 'riverside.rollers@okaxis', 'Skate & Roll Club', 99.5, 'upi://pay?pa=riverside.rollers%40okaxis&pn=Skate%20%26%20Roll%20Club&am=99.50&cu=INR&tn=Fee%20Payment%2041'],
+    ['a name with a lone high surrogate', 'demo@okicici', 'Demo \uD83D Club', 250, 'upi://pay?pa=demo%40okicici&pn=Demo%20%EF%BF%BD%20Club&am=250.00&cu=INR&tn=Fee%20Payment%2041'],
+    ['a name ending in a lone low surrogate', 'demo@okicici', 'Demo\uDE00', 250, 'upi://pay?pa=demo%40okicici&pn=Demo%EF%BF%BD&am=250.00&cu=INR&tn=Fee%20Payment%2041'],
+    ['a name with a whole emoji', 'demo@okicici', 'Demo \uD83D\uDE00', 250, 'upi://pay?pa=demo%40okicici&pn=Demo%20%F0%9F%98%80&am=250.00&cu=INR&tn=Fee%20Payment%2041'],
   ])('%s', (_, upiId, name, amount, link) => {
     expect(upiPaymentLink(upiId, name, invoice({ totalAmount: amount }))).toBe(link);
+  });
+
+  it.each([
+    [1e-7, '0.00'],
+    [19.99, '19.99'],
+    [0.1 + 0.2, '0.30'],
+    [12345678.9, '12345678.90'],
+    [99999999.99, '99999999.99'],
+  ])('writes %d rupees as am=%s', (amount, text) => {
+    expect(upiPaymentLink('demo@okicici', 'A', invoice({ totalAmount: amount }))).toContain(`&am=${text}&`);
   });
 
   it.each(['demo', 'demo@', '@okicici', 'demo@ok icici', 'a@b&am=1', 'demo@okicici&pa=thief@bank'])('refuses the UPI id %j', (upiId) => {
@@ -183,7 +196,7 @@ describe('paying', () => {
   it('UPI only: the dialog with the link, whatever "configured" says', async () => {
     api.credentials = { configured: true, onlinePaymentEnabled: true, pgType: 'UPI_CODE', upiId: 'demo@okicici', academyName: 'Demo' };
     await flow.payInvoice(invoice({ totalAmount: 250 }));
-    expect(upi.map((r) => [r.academyName, r.link])).toEqual([['Demo', 'upi://pay?pa=demo%40okicici&pn=Demo&am=250.0&cu=INR&tn=Fee%20Payment%2041']]);
+    expect(upi.map((r) => [r.academyName, r.link])).toEqual([['Demo', 'upi://pay?pa=demo%40okicici&pn=Demo&am=250.00&cu=INR&tn=Fee%20Payment%2041']]);
   });
 
   it.each([
@@ -235,6 +248,13 @@ describe('paying', () => {
   ])('a batch over %s is refused before any request', async (_, invoices, text) => {
     await flow.payAll(invoices, 0);
     expect([api.calls, said]).toEqual([[], [`red: ${text}`]]);
+  });
+
+  it('an invoice whose UPI reference awaits verification is not paid again, alone or in a batch', async () => {
+    await flow.payInvoice(invoice({ totalAmount: 300, status: 'pending_verification' }));
+    expect([api.calls, said, upi]).toEqual([[], [`red: ${PAYMENT_TEXTS.awaitingVerification}`], []]);
+    await flow.payAll([invoice({ id: 1, totalAmount: 300 }), invoice({ id: 2, totalAmount: 500, status: 'pending_verification' })], 0);
+    expect(api.calls[1]).toEqual(['prepare', 201, [1]]);
   });
 
   it('a batch for a skater loaded by id sends that skater', async () => {

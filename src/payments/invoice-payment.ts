@@ -1,6 +1,6 @@
 import { debugLog } from '../core/debug-log';
 import { roundHalfAwayFromZero } from '../core/display-format';
-import { doubleText, readString, type JsonMap } from '../core/json';
+import { readString, type JsonMap } from '../core/json';
 import type { CheckoutExternalWallet, CheckoutFailure, CheckoutOptions, CheckoutSession, CheckoutSuccess } from '../platform/payment-checkout';
 import type { Transaction } from './transaction';
 import type { TransactionApi } from './transaction-api';
@@ -51,12 +51,25 @@ export function isUpiAddress(upiId: string): boolean {
   return UPI_ADDRESS.test(upiId);
 }
 
+// A lone surrogate (which the backend stores as given) makes encodeURIComponent throw.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** The text with each lone surrogate replaced by U+FFFD, so that it can be URI-encoded. */
+export function wellFormedText(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
+/** Rupees as UPI apps read them: whole paise with two decimals, never an exponent (1e-7 is 0.00). */
+export function upiAmountText(rupees: number): string {
+  return (toPaise(rupees) / 100).toFixed(2);
+}
+
 /** The "upi://pay" link of one invoice, every part encoded; null for a UPI id that is no UPI address. */
 export function upiPaymentLink(upiId: string, academyName: string, invoice: Transaction): string | null {
   if (!isUpiAddress(upiId)) return null;
   return (
-    `upi://pay?pa=${encodeURIComponent(upiId)}&pn=${encodeURIComponent(academyName)}` +
-    `&am=${doubleText(invoice.outstandingAmount)}&cu=INR&tn=Fee%20Payment%20${encodeURIComponent(String(invoice.id))}`
+    `upi://pay?pa=${encodeURIComponent(upiId)}&pn=${encodeURIComponent(wellFormedText(academyName))}` +
+    `&am=${upiAmountText(invoice.outstandingAmount)}&cu=INR&tn=Fee%20Payment%20${encodeURIComponent(String(invoice.id))}`
   );
 }
 
@@ -88,6 +101,7 @@ export const PAYMENT_TEXTS = {
   batchPaid: 'Batch payment successful! All invoices updated.',
   batchNotRecorded: 'Payment successful but failed to update invoices. Please contact support with Payment ID: ',
   badUpiId: "This academy's UPI ID is not a valid UPI address. Please contact the academy.",
+  awaitingVerification: 'A UPI reference for this invoice is awaiting verification by the academy.',
 } as const;
 
 export interface UpiRequest {
@@ -130,11 +144,13 @@ export class InvoicePayments {
   }
 
   async payInvoice(invoice: Transaction): Promise<void> {
+    if (invoice.awaitsVerification) return this.screen.showError(PAYMENT_TEXTS.awaitingVerification);
     await this.once(() => this.startInvoice(invoice));
   }
 
+  /** Invoices whose UPI reference waits to be checked are left out of the batch. */
   async payAll(pendingInvoices: Transaction[], skaterId: number): Promise<void> {
-    await this.once(() => this.startBatch(pendingInvoices, skaterId));
+    await this.once(() => this.startBatch(pendingInvoices.filter((i) => !i.awaitsVerification), skaterId));
   }
 
   private async once(start: () => Promise<void>): Promise<void> {

@@ -44,12 +44,14 @@ import { showSnackBar } from '../kit/messenger';
 import { showDialog } from '../kit/navigator';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { formatPattern, formatWholeRupees } from '../core/display-format';
+import { colors } from '../kit/theme';
+import { formatShortDateTime12h, formatWholeRupees } from '../core/display-format';
 import { errorText } from '../core/errors';
-import { readString, strictIntOrNull, toDouble, type JsonMap } from '../core/json';
+import { toDouble } from '../core/json';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import { AcademyService, SERVICE_CATEGORIES, type ServiceCategory } from './academy-service';
 import { AcademyServiceApi } from './academy-service-api';
+import type { SaleSkater } from './sale-skater';
 import { FailureView } from './failure-view';
 import { Transaction } from './transaction';
 import { TransactionApi } from './transaction-api';
@@ -63,16 +65,16 @@ interface CategoryLook {
 }
 
 export const CATEGORY_LOOKS: Record<ServiceCategory, CategoryLook> = {
-  shoes: { chip: 'Shoes', label: 'Shoes & Skates', icon: (s) => <IceSkating sx={{ fontSize: s }} />, color: '#795548', costCode: 'MISC_SERVICE' },
-  food: { chip: 'Food', label: 'Food', icon: (s) => <Restaurant sx={{ fontSize: s }} />, color: '#FF9800', costCode: 'FOOD_DRINKS' },
-  drinks: { chip: 'Drinks', label: 'Drinks', icon: (s) => <LocalCafe sx={{ fontSize: s }} />, color: '#2196F3', costCode: 'FOOD_DRINKS' },
-  rental: { chip: 'Rental', label: 'Rental', icon: (s) => <Schedule sx={{ fontSize: s }} />, color: '#9C27B0', costCode: 'RENTAL' },
-  training: { chip: 'Training', label: 'Training', icon: (s) => <FitnessCenter sx={{ fontSize: s }} />, color: '#4CAF50', costCode: 'TRAINING' },
-  other: { chip: 'Other', label: 'Other', icon: (s) => <Category sx={{ fontSize: s }} />, color: '#9E9E9E', costCode: 'MISC_SERVICE' },
+  shoes: { chip: 'Shoes', label: 'Shoes & Skates', icon: (s) => <IceSkating sx={{ fontSize: s }} />, color: colors.services.shoes, costCode: 'MISC_SERVICE' },
+  food: { chip: 'Food', label: 'Food', icon: (s) => <Restaurant sx={{ fontSize: s }} />, color: colors.services.food, costCode: 'FOOD_DRINKS' },
+  drinks: { chip: 'Drinks', label: 'Drinks', icon: (s) => <LocalCafe sx={{ fontSize: s }} />, color: colors.services.drinks, costCode: 'FOOD_DRINKS' },
+  rental: { chip: 'Rental', label: 'Rental', icon: (s) => <Schedule sx={{ fontSize: s }} />, color: colors.services.rental, costCode: 'RENTAL' },
+  training: { chip: 'Training', label: 'Training', icon: (s) => <FitnessCenter sx={{ fontSize: s }} />, color: colors.services.training, costCode: 'TRAINING' },
+  other: { chip: 'Other', label: 'Other', icon: (s) => <Category sx={{ fontSize: s }} />, color: colors.services.other, costCode: 'MISC_SERVICE' },
 };
 
-const GREEN = '#4CAF50';
-const formatSaleDate = (date: Date) => formatPattern(date, 'dd MMM yyyy, hh:mm a');
+const GREEN = colors.services.sell;
+const formatSaleDate = (date: Date) => formatShortDateTime12h(date);
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 export interface SalesOverview {
@@ -202,7 +204,7 @@ function ServiceForm({ service, academyId, onSave, onDelete }: { service: Academ
   );
 }
 
-function SellDialog({ service, academyId, skaters, onSell }: { service: AcademyService; academyId: number; skaters: JsonMap[]; onSell: (t: Transaction) => void }) {
+function SellDialog({ service, academyId, skaters, onSell }: { service: AcademyService; academyId: number; skaters: SaleSkater[]; onSell: (t: Transaction) => void }) {
   const close = useCloseSelf();
   const look = CATEGORY_LOOKS[service.category];
   const [quantity, setQuantity] = useState(1);
@@ -215,7 +217,7 @@ function SellDialog({ service, academyId, skaters, onSell }: { service: AcademyS
 
   const chooseSkater = (index: number) => {
     setSkater(index);
-    setCustomer(index < 0 ? '' : (readString(skaters[index], 'name') ?? ''));
+    setCustomer(index < 0 ? '' : (skaters[index].name ?? ''));
   };
 
   const confirm = () => {
@@ -226,8 +228,8 @@ function SellDialog({ service, academyId, skaters, onSell }: { service: AcademyS
         costCode: look.costCode,
         serviceId: service.id,
         serviceName: service.name,
-        skaterId: chosen ? strictIntOrNull(chosen, 'id') : null,
-        skaterName: chosen ? readString(chosen, 'name') : null,
+        skaterId: chosen ? chosen.id : null,
+        skaterName: chosen ? chosen.name : null,
         academyId,
         quantity,
         unitPrice: service.price,
@@ -275,7 +277,7 @@ function SellDialog({ service, academyId, skaters, onSell }: { service: AcademyS
             <MenuItem value={-1}>Guest / Other</MenuItem>
             {skaters.map((s, i) => (
               <MenuItem key={i} value={i}>
-                {readString(s, 'name') ?? 'Unknown'}
+                {s.name ?? 'Unknown'}
               </MenuItem>
             ))}
           </TextField>
@@ -303,7 +305,7 @@ function SellDialog({ service, academyId, skaters, onSell }: { service: AcademyS
             <MenuItem value="paid">Paid</MenuItem>
           </TextField>
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', p: 1.5, borderRadius: 2, bgcolor: '#E8F5E9' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', p: 1.5, borderRadius: 2, bgcolor: colors.successTint }}>
           <Typography sx={{ fontWeight: 'bold' }}>Total:</Typography>
           <Typography sx={{ fontWeight: 'bold', color: GREEN }} data-testid="sale-total">
             {formatWholeRupees(total)}
@@ -340,7 +342,7 @@ function ServiceCard({ service, onSell, onEdit }: { service: AcademyService; onS
     <Card variant="outlined" sx={{ p: 1.25, display: 'flex', flexDirection: 'column', aspectRatio: '3 / 4', minWidth: 0 }} data-testid="service-card">
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 0.5 }}>
         <Chip size="small" label={look.label} sx={{ maxWidth: '65%' }} />
-        <Typography variant="caption" sx={{ color: service.isAvailable ? GREEN : '#FF9800', fontWeight: 'bold' }}>
+        <Typography variant="caption" sx={{ color: service.isAvailable ? GREEN : colors.services.unavailable, fontWeight: 'bold' }}>
           {service.isAvailable ? 'Enabled' : 'Disabled'}
         </Typography>
       </Box>
@@ -411,7 +413,7 @@ interface Lists {
   servicesError: string | null;
   sales: Transaction[] | null;
   salesError: string | null;
-  skaters: JsonMap[];
+  skaters: SaleSkater[];
 }
 
 /** The academy's shop counter: its catalogue, selling to a skater or a guest, and its sales. */
@@ -471,7 +473,7 @@ export function MiscellaneousPage({ academyId }: { academyId: number }) {
     }
   };
   const remove = async (service: AcademyService) => {
-    const yes = await showConfirmDialog({ title: 'Delete Service', text: `Are you sure you want to delete "${service.name}"?`, confirmLabel: 'Delete', confirmColor: '#D32F2F' });
+    const yes = await showConfirmDialog({ title: 'Delete Service', text: `Are you sure you want to delete "${service.name}"?`, confirmLabel: 'Delete', confirmColor: colors.failure });
     if (!yes || service.id === null) return;
     try {
       await serviceApi.deleteService(service.id);

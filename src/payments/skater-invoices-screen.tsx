@@ -22,10 +22,10 @@ import { showModalBottomSheet } from '../kit/navigator';
 import { showSnackBar } from '../kit/messenger';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { qrImageServiceUrl } from '../core/config';
-import { formatPattern, formatRupees } from '../core/display-format';
+import { formatRupees, formatShortDate } from '../core/display-format';
 import { useMounted } from '../core/use-mounted';
 import { paymentCheckout } from '../platform/payment-checkout';
 import { downloadInvoice } from './invoice-download';
@@ -36,7 +36,7 @@ import { TransactionApi } from './transaction-api';
 import { costCodeColor, statusColor } from './transaction-colors';
 import { showUpiPaymentDialog } from './upi-payment-dialog';
 
-const formatDate = (date: Date) => formatPattern(date, 'dd MMM yyyy');
+const formatDate = (date: Date) => formatShortDate(date);
 
 interface Loaded {
   response: SkaterTransactionResponse;
@@ -98,7 +98,12 @@ function InvoiceCard({ invoice, canPay, onOpen, onDownload, onPay }: { invoice: 
         <Button size="small" startIcon={<Download />} onClick={onDownload}>
           Download
         </Button>
-        {invoice.isPending && canPay && (
+        {invoice.awaitsVerification && (
+          <Typography variant="body2" color="text.secondary" sx={{ alignSelf: 'center', mr: 'auto', pl: 1 }}>
+            Awaiting verification
+          </Typography>
+        )}
+        {invoice.isPayable && canPay && (
           <Button size="small" variant="contained" disableElevation startIcon={<Payment />} onClick={onPay}>
             Pay
           </Button>
@@ -135,8 +140,9 @@ function InvoiceDetails({ invoice, canPay, onPay }: { invoice: Transaction; canP
       {invoice.billingMonth && <DetailRow label="Billing Month" value={invoice.billingMonth} />}
       {invoice.scheduleName && <DetailRow label="Schedule" value={invoice.scheduleName} />}
       <DetailRow label="Status" value={invoice.statusDisplay} />
+      {invoice.awaitsVerification && invoice.paymentReference && <DetailRow label="UPI Ref No" value={invoice.paymentReference} />}
       {invoice.remarks && <DetailRow label="Remarks" value={invoice.remarks} />}
-      {invoice.isPending && canPay && (
+      {invoice.isPayable && canPay && (
         <Button
           fullWidth
           variant="contained"
@@ -242,7 +248,7 @@ export function SkaterInvoicesScreen({ skaterId, userId }: { skaterId?: number |
           showSuccess('Reference submitted for verification.');
           if (mounted.current) void reload();
         },
-        onRefused: () => showError('Failed to submit reference number.'),
+        onRefused: (reason) => showError(reason ?? 'Failed to submit reference number.'),
         onCannotOpen: () => showError('Can not open UPI apps directly.'),
       });
     },
@@ -266,14 +272,17 @@ export function SkaterInvoicesScreen({ skaterId, userId }: { skaterId?: number |
   const history = historyOf(all);
   const hasPending = pending.length > 0;
   const total = loaded?.response.totalOutstanding ?? 0;
+  // An invoice whose UPI reference waits to be checked is offered no second payment.
+  const payable = pending.filter((t) => t.isPayable);
+  const payableTotal = payable.length === pending.length ? total : payable.reduce((sum, t) => sum + t.outstandingAmount, 0);
 
   const pay = (invoice: Transaction) => void payments.current!.payInvoice(invoice);
-  const payAll = () => void payments.current!.payAll(pending, loaded?.skaterId ?? 0);
+  const payAll = () => void payments.current!.payAll(payable, loaded?.skaterId ?? 0);
   const openDetails = (invoice: Transaction) =>
     void showDraggableSheet({ min: 0.3, initial: 0.5, max: 0.8 }, () => <InvoiceDetails invoice={invoice} canPay={hasPending} onPay={() => pay(invoice)} />);
   const openOptions = () => {
-    if (!hasPending) return;
-    void showModalBottomSheet(() => <PaymentOptions pending={pending} total={total} onPay={pay} onPayAll={payAll} />);
+    if (payable.length === 0) return;
+    void showModalBottomSheet(() => <PaymentOptions pending={payable} total={payableTotal} onPay={pay} onPayAll={payAll} />);
   };
 
   const list = (items: Transaction[], empty: ReactNode) =>
@@ -319,15 +328,15 @@ export function SkaterInvoicesScreen({ skaterId, userId }: { skaterId?: number |
     body = (
       <>
         {total > 0 && (
-          <Card sx={{ m: 1.5, mb: 0, p: 2, display: 'flex', alignItems: 'center', bgcolor: accentColor, color: '#FFFFFF' }} data-testid="outstanding-card">
+          <Card sx={{ m: 1.5, mb: 0, p: 2, display: 'flex', alignItems: 'center', bgcolor: accentColor, color: colors.onColor }} data-testid="outstanding-card">
             <Box sx={{ flex: 1 }}>
               <Typography variant="body2">Total Outstanding</Typography>
               <Typography variant="h5" sx={{ fontWeight: 'bold' }}>
                 {formatRupees(total)}
               </Typography>
             </Box>
-            {hasPending && (
-              <Button variant="contained" disableElevation onClick={openOptions} sx={{ bgcolor: '#FFFFFF', color: accentColor, '&:hover': { bgcolor: '#FFF3E0' } }}>
+            {payable.length > 0 && (
+              <Button variant="contained" disableElevation onClick={openOptions} sx={{ bgcolor: colors.onColor, color: accentColor, '&:hover': { bgcolor: colors.accentTint } }}>
                 Pay Now
               </Button>
             )}
@@ -335,7 +344,7 @@ export function SkaterInvoicesScreen({ skaterId, userId }: { skaterId?: number |
         )}
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} role="tabpanel">
           {tab === 0
-            ? list(pending, <EmptyTab icon={<CheckCircleOutlined sx={{ fontSize: 64, color: '#4CAF50' }} />} text="No pending invoices!" />)
+            ? list(pending, <EmptyTab icon={<CheckCircleOutlined sx={{ fontSize: 64, color: colors.positive }} />} text="No pending invoices!" />)
             : list(history, <EmptyTab icon={<ReceiptLong sx={{ fontSize: 64 }} />} text="No transaction history" />)}
         </Box>
       </>

@@ -14,16 +14,18 @@ import { showSnackBar } from '../kit/messenger';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useLoadState } from '../kit/use-load-state';
+import { colors } from '../kit/theme';
+import { formatWholeRupees } from '../core/display-format';
 import { ApiException, errorText } from '../core/errors';
 import { SessionManager } from '../core/session/session-manager';
 import { useMounted } from '../core/use-mounted';
 import { paymentCheckout } from '../platform/payment-checkout';
-import { CreditPurchases, customPrice, MINIMUM_CUSTOM_CREDITS, wholeRupees, type Purchase } from './credit-purchase';
+import { CreditPurchases, customPrice, MINIMUM_CUSTOM_CREDITS, type Purchase } from './credit-purchase';
 import { TitledFailureView } from './failure-view';
 import { WalletAPI, type CreditPackage } from './wallet-api';
 
-const BLUE = '#1976D2';
-const ORANGE = '#FF9800';
+const BLUE = colors.creditPack;
+const ORANGE = colors.pay;
 
 function PackageCard({ pkg, selected, onSelect, onBuy, disabled }: { pkg: CreditPackage; selected: boolean; onSelect: () => void; onBuy: () => void; disabled: boolean }) {
   const popular = pkg.name === 'Pro Pack';
@@ -36,7 +38,7 @@ function PackageCard({ pkg, selected, onSelect, onBuy, disabled }: { pkg: Credit
       data-testid="credit-package"
     >
       {popular && (
-        <Box sx={{ position: 'absolute', top: 12, right: -28, transform: 'rotate(45deg)', bgcolor: BLUE, color: '#FFFFFF', px: 4, fontSize: 11, fontWeight: 'bold' }}>POPULAR</Box>
+        <Box sx={{ position: 'absolute', top: 12, right: -28, transform: 'rotate(45deg)', bgcolor: BLUE, color: colors.onColor, px: 4, fontSize: 11, fontWeight: 'bold' }}>POPULAR</Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography variant="h6" sx={{ fontWeight: 'bold' }}>
@@ -53,14 +55,14 @@ function PackageCard({ pkg, selected, onSelect, onBuy, disabled }: { pkg: Credit
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, my: 0.5 }}>
         {discounted && (
           <Typography color="text.secondary" sx={{ textDecoration: 'line-through' }}>
-            ₹{wholeRupees(pkg.basePrice)}
+            {formatWholeRupees(pkg.basePrice)}
           </Typography>
         )}
-        <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>₹{wholeRupees(pkg.finalPrice)}</Typography>
+        <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>{formatWholeRupees(pkg.finalPrice)}</Typography>
       </Box>
       {discounted && (
-        <Box sx={{ display: 'inline-block', bgcolor: '#E8F5E9', color: '#2E7D32', px: 1, borderRadius: 1, mb: 1, fontSize: 13, fontWeight: 'bold' }}>
-          Save {pkg.discountPercentage.toFixed(1)}% (₹{wholeRupees(pkg.basePrice - pkg.finalPrice)})
+        <Box sx={{ display: 'inline-block', bgcolor: colors.successTint, color: colors.successDark, px: 1, borderRadius: 1, mb: 1, fontSize: 13, fontWeight: 'bold' }}>
+          Save {pkg.discountPercentage.toFixed(1)}% ({formatWholeRupees(pkg.basePrice - pkg.finalPrice)})
         </Box>
       )}
       <Button
@@ -163,7 +165,7 @@ export function TopUpScreen({ academyId }: { academyId: number }) {
   } else {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
-        <Card variant="outlined" sx={{ p: 1.5, mb: 1.5, display: 'flex', gap: 1.5, alignItems: 'center', bgcolor: '#E3F2FD' }}>
+        <Card variant="outlined" sx={{ p: 1.5, mb: 1.5, display: 'flex', gap: 1.5, alignItems: 'center', bgcolor: colors.infoTint }}>
           <Info sx={{ color: BLUE }} />
           <Box>
             <Typography sx={{ fontWeight: 'bold' }}>₹10 per Credit</Typography>
@@ -189,10 +191,10 @@ export function TopUpScreen({ academyId }: { academyId: number }) {
             <Box sx={{ mt: 1.5 }}>
               {price.credits >= 1 && (
                 <Box data-testid="custom-calculation">
-                  <Row label="Base Price:" value={`₹${wholeRupees(price.base)}`} />
-                  {price.discount > 0 && <Row label="Discount:" value={`-₹${wholeRupees(price.discount)}`} color="#2E7D32" />}
+                  <Row label="Base Price:" value={formatWholeRupees(price.base)} />
+                  {price.discount > 0 && <Row label="Discount:" value={`-${formatWholeRupees(price.discount)}`} color={colors.successDark} />}
                   <Divider sx={{ my: 0.5 }} />
-                  <Row label="Total:" value={`₹${wholeRupees(price.total)}`} color={BLUE} bold />
+                  <Row label="Total:" value={formatWholeRupees(price.total)} color={BLUE} bold />
                 </Box>
               )}
               <Button
@@ -229,8 +231,8 @@ export function TopUpScreen({ academyId }: { academyId: number }) {
       {body}
       <AppFooter height={56} />
       {processing && (
-        <Box role="progressbar" aria-label="Processing" sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
-          <CircularProgress sx={{ color: '#FFFFFF' }} />
+        <Box role="progressbar" aria-label="Processing" sx={{ position: 'absolute', inset: 0, bgcolor: colors.scrim, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+          <CircularProgress sx={{ color: colors.onColor }} />
         </Box>
       )}
     </Box>

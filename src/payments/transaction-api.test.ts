@@ -3,9 +3,9 @@ import { type Answer, testServerForFile } from '../test/test-server';
 import { SessionManager } from '../core/session/session-manager';
 import { fileSystem } from '../platform/files';
 import { MemoryFileSystem } from '../platform/files/memory';
-import { setFileSystemForTesting } from '../platform/files';
 import { Transaction } from './transaction';
 import { TransactionApi } from './transaction-api';
+import { replaceForm } from '../test/device-forms';
 
 const json = (body: unknown, status = 200): Answer => ({ status, body: JSON.stringify(body) });
 const server = testServerForFile(json({ success: true }));
@@ -13,7 +13,7 @@ const api = new TransactionApi();
 const last = () => server.received.at(-1)!;
 
 beforeEach(() => {
-  setFileSystemForTesting(new MemoryFileSystem());
+  replaceForm(fileSystem, new MemoryFileSystem());
 });
 
 describe('headers', () => {
@@ -104,6 +104,18 @@ describe('answers', () => {
   ])('create answered %d', async (status, ok) => {
     server.handle = () => ({ status, body: '' });
     expect(await api.createTransaction(new Transaction({ totalAmount: 1 }))).toBe(ok);
+  });
+
+  it.each([
+    ['taken', json({ success: true, message: 'Reference submitted for verification' }), { ok: true }],
+    ['a reused reference', json({ success: false, message: 'This UPI reference has already been used' }, 409), { ok: false, message: 'This UPI reference has already been used' }],
+    ['a malformed reference', json({ error: 'The reference number must be 12 digits' }, 400), { ok: false, message: 'The reference number must be 12 digits' }],
+    ['a conflict without a message', { status: 409, body: '' }, { ok: false, message: null }],
+    ['a server failure, whose message is not for the user', json({ message: 'NullPointerException' }, 500), { ok: false, message: null }],
+    ['200 without the flag', json({ success: false, message: 'no' }), { ok: false, message: null }],
+  ])('a UPI reference %s', async (_, answer, outcome) => {
+    server.handle = () => answer;
+    expect(await api.submitUpiPayment(3, '123456789012')).toEqual(outcome);
   });
 
   it('a refused order comes back as the backend said it', async () => {

@@ -49,6 +49,23 @@ function hasSuccessFlag(response: HttpResponse): boolean {
   }
 }
 
+export type UpiSubmission = { ok: true } | { ok: false; message: string | null };
+
+/** Statuses whose message tells the user what to change; others get the screen's own text. */
+const REASONED_REFUSALS = new Set([400, 409, 422]);
+
+/** The "message" (else "error") text of a refusal's JSON body, or null. */
+function refusalMessage(response: HttpResponse): string | null {
+  try {
+    const body = jsonBody(response);
+    if (!isJsonMap(body)) return null;
+    const text = typeof body.message === 'string' ? body.message : typeof body.error === 'string' ? body.error : '';
+    return text.trim() === '' ? null : text.trim();
+  } catch {
+    return null;
+  }
+}
+
 /** Why a list could not be had, in the words the user is shown. */
 function failureText(action: () => never): string {
   try {
@@ -168,9 +185,18 @@ export class TransactionApi {
     return this.flagged({ method: 'POST', path }, 'Record payment error');
   }
 
-  submitUpiPayment(id: number, referenceNo: string): Promise<boolean> {
+  /** True when taken; a refusal carries the backend's own reason (a reference already used, a malformed one). */
+  async submitUpiPayment(id: number, referenceNo: string): Promise<UpiSubmission> {
     const path = withQuery(`/api/transactions/${id}/submit-upi`, [['referenceNo', referenceNo]]);
-    return this.flagged({ method: 'POST', path }, 'Submit UPI payment error');
+    try {
+      const response = await this.send({ method: 'POST', path });
+      if (hasSuccessFlag(response)) return { ok: true };
+      debugLog(`Submit UPI payment error: ${response.status}`);
+      return { ok: false, message: REASONED_REFUSALS.has(response.status) ? refusalMessage(response) : null };
+    } catch (error) {
+      debugLog('Submit UPI payment error: ', error);
+      return { ok: false, message: null };
+    }
   }
 
   async prepareBatchPayment(skaterId: number, invoiceIds: number[]): Promise<JsonMap | null> {

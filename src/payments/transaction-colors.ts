@@ -1,32 +1,33 @@
 import type { Transaction } from './transaction';
+import { colors } from '../kit/colors';
 
 export const COST_CODE_COLORS: Record<string, string> = {
-  MONTHLY_FEE: '#3F51B5',
-  MISC_SERVICE: '#009688',
-  RENTAL: '#FF9800',
-  TRAINING: '#2196F3',
-  FOOD_DRINKS: '#E91E63',
+  MONTHLY_FEE: colors.costCodes.monthlyFee,
+  MISC_SERVICE: colors.costCodes.miscService,
+  RENTAL: colors.costCodes.rental,
+  TRAINING: colors.costCodes.training,
+  FOOD_DRINKS: colors.costCodes.foodDrinks,
 };
 
-const GREY = '#9E9E9E';
+const GREY = colors.inactive;
 
 export function costCodeColor(code: string | null): string {
   return (code !== null && COST_CODE_COLORS[code]) || GREY;
 }
 
 const INVOICE_STATUS_COLORS: Record<string, string> = {
-  paid: '#4CAF50',
-  pending: '#FF9800',
-  partial: '#2196F3',
+  paid: colors.invoiceStatus.paid,
+  pending: colors.invoiceStatus.pending,
+  partial: colors.invoiceStatus.partial,
   cancelled: GREY,
-  waived: '#9C27B0',
-  pending_verification: '#3F51B5',
+  waived: colors.invoiceStatus.waived,
+  pending_verification: colors.invoiceStatus.pendingVerification,
 };
 
 /** Red while overdue (unless paid or cancelled), else by status; the ledger shows verification in grey. */
 export function statusColor(transaction: Transaction, { verificationColor }: { verificationColor?: string } = {}): string {
   const { status } = transaction;
-  if (transaction.isOverdue && status !== 'paid' && status !== 'cancelled') return '#F44336';
+  if (transaction.isOverdue && status !== 'paid' && status !== 'cancelled') return colors.invoiceStatus.overdue;
   const lower = status.toLowerCase();
   if (lower === 'pending_verification' && verificationColor) return verificationColor;
   return INVOICE_STATUS_COLORS[lower] ?? GREY;

@@ -177,6 +177,16 @@ export class Transaction {
     return this.status === 'pending' || this.status === 'partial' || this.status === 'pending_verification';
   }
 
+  /** A UPI reference was sent for this invoice and the academy has yet to check it. */
+  get awaitsVerification(): boolean {
+    return this.status === 'pending_verification';
+  }
+
+  /** Pending and not waiting for a reference to be checked: a second payment now would pay twice. */
+  get isPayable(): boolean {
+    return this.isPending && !this.awaitsVerification;
+  }
+
   get isFullyPaid(): boolean {
     return this.status === 'paid' || this.outstandingAmount === 0;
   }

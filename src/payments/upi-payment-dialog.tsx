@@ -10,11 +10,12 @@ import Typography from '@mui/material/Typography';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { showDialog } from '../kit/navigator';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { formatRupees } from '../core/display-format';
 import { useMounted } from '../core/use-mounted';
 import { urlOpener } from '../platform/url-opener';
 import type { Transaction } from './transaction';
+import type { UpiSubmission } from './transaction-api';
 
 const REFERENCE = /^\d{12}$/;
 
@@ -51,10 +52,10 @@ export interface UpiDialogProps {
   academyName: string;
   link: string;
   qrAddress: string;
-  /** Sends the 12 digits; true when the backend took them. */
-  submit: (reference: string) => Promise<boolean>;
+  /** Sends the 12 digits; a refusal may carry the backend's reason. */
+  submit: (reference: string) => Promise<UpiSubmission>;
   onSubmitted: () => void;
-  onRefused: () => void;
+  onRefused: (reason: string | null) => void;
   onCannotOpen: () => void;
 }
 
@@ -75,14 +76,14 @@ function UpiPaymentDialog({ invoice, academyName, link, qrAddress, submit, onSub
 
   const send = async () => {
     setSubmitting(true);
-    const ok = await submit(reference);
-    if (ok) {
+    const answer = await submit(reference);
+    if (answer.ok) {
       close();
       onSubmitted();
       return;
     }
     if (mounted.current) setSubmitting(false);
-    onRefused();
+    onRefused(answer.message);
   };
 
   return (
@@ -100,10 +101,10 @@ function UpiPaymentDialog({ invoice, academyName, link, qrAddress, submit, onSub
         <Typography variant="body2" sx={{ my: 1, fontWeight: 'bold', color: 'text.secondary' }}>
           OR
         </Typography>
-        <Button variant="contained" disableElevation onClick={() => void openApp()} sx={{ bgcolor: '#FF9800', color: '#FFFFFF' }}>
+        <Button variant="contained" disableElevation onClick={() => void openApp()} sx={{ bgcolor: colors.pay, color: colors.onColor }}>
           Pay via UPI App
         </Button>
-        <Typography variant="h5" sx={{ color: '#FF9800', fontWeight: 'bold', my: 2 }}>
+        <Typography variant="h5" sx={{ color: colors.pay, fontWeight: 'bold', my: 2 }}>
           {formatRupees(invoice.outstandingAmount)}
         </Typography>
         <TextField

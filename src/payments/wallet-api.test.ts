@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { entryTimeText, walletFailureText } from './wallet-screen';
+import { formatCompactDateTime } from '../core/display-format';
+import { walletFailureText } from './wallet-screen';
 import { walletEntryFromJson, walletFromJson } from './wallet-api';
 import { ApiException, AppException, TimeoutException } from '../core/errors';
 
@@ -27,7 +28,7 @@ describe('wallet records', () => {
     ['a full list', [2025, 3, 5, 9, 7, 0], '5/3/2025 9:07'],
     ['ISO text', '2025-12-31T23:05:00', '31/12/2025 23:05'],
   ])('time from %s', (_, value, text) => {
-    expect(entryTimeText(walletEntryFromJson({ createdAt: value }).createdAt!)).toBe(text);
+    expect(formatCompactDateTime(walletEntryFromJson({ createdAt: value }).createdAt!)).toBe(text);
   });
 
   it.each([[undefined], ['yesterday'], [[]], [[2025, 'x']]])('a missing or unreadable time %j stays absent', (value) => {

@@ -17,7 +17,8 @@ import { useNavigator } from '../kit/navigator';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useLoadState } from '../kit/use-load-state';
-import { roundHalfAwayFromZero } from '../core/display-format';
+import { colors } from '../kit/theme';
+import { formatCompactDateTime, formatWholeRupees, roundHalfAwayFromZero } from '../core/display-format';
 import { ApiException, errorText } from '../core/errors';
 import { ShareDownloadUtil } from '../foundation/files/share-download-util';
 import { useMounted } from '../core/use-mounted';
@@ -26,12 +27,7 @@ import { RUPEES_PER_CREDIT } from './credit-purchase';
 import { TitledFailureView } from './failure-view';
 import { WalletAPI, type Wallet, type WalletEntry } from './wallet-api';
 
-const STATUS_COLORS: Record<string, string> = { ACTIVE: '#4CAF50', LOW_BALANCE: '#FF9800' };
-
-/** "5/3/2025 9:07": day, month and hour without leading zeros, minutes in two digits. */
-export function entryTimeText(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()} ${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
-}
+const STATUS_COLORS: Record<string, string> = { ACTIVE: colors.wallet.active, LOW_BALANCE: colors.wallet.lowBalance };
 
 /** The text of a load failure: an ApiException's message, others without their "Exception: ". */
 export function walletFailureText(error: unknown): string {
@@ -41,7 +37,7 @@ export function walletFailureText(error: unknown): string {
 }
 
 function EntryCard({ entry, onInvoice }: { entry: WalletEntry; onInvoice: () => void }) {
-  const color = entry.isCredit ? '#4CAF50' : '#F44336';
+  const color = entry.isCredit ? colors.positive : colors.negative;
   const amount = roundHalfAwayFromZero(entry.amount);
   return (
     <Card variant="outlined" sx={{ p: 1.5, mb: 1, display: 'flex', alignItems: 'center', gap: 1.5 }} data-testid="wallet-entry">
@@ -50,13 +46,13 @@ function EntryCard({ entry, onInvoice }: { entry: WalletEntry; onInvoice: () => 
         <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{entry.description}</Typography>
         {entry.createdAt && (
           <Typography variant="caption" color="text.secondary">
-            {entryTimeText(entry.createdAt)}
+            {formatCompactDateTime(entry.createdAt)}
           </Typography>
         )}
       </Box>
       <Typography sx={{ color, fontWeight: 'bold' }}>{entry.isCredit ? `+${amount}` : amount}</Typography>
       {entry.hasInvoice && (
-        <IconButton aria-label="Invoice PDF" sx={{ color: '#F44336' }} onClick={onInvoice}>
+        <IconButton aria-label="Invoice PDF" sx={{ color: colors.pdf }} onClick={onInvoice}>
           <PictureAsPdf />
         </IconButton>
       )}
@@ -105,18 +101,18 @@ export function WalletScreen({ academyId }: { academyId: number }) {
     body = <TitledFailureView title="Error loading wallet" text={state.message} onRetry={() => void reload()} />;
   } else {
     const { wallet, entries } = state.data;
-    const statusColor = STATUS_COLORS[wallet.status] ?? '#F44336';
+    const statusColor = STATUS_COLORS[wallet.status] ?? colors.wallet.blocked;
     body = (
       <PullToRefresh onRefresh={pullToRefresh} sx={{ px: 1.5, pb: 10 }}>
-        <Card sx={{ p: 2, my: 1.5, bgcolor: '#263238', color: '#FFFFFF' }}>
+        <Card sx={{ p: 2, my: 1.5, bgcolor: colors.wallet.card, color: colors.onColor }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <Typography>Available Credits</Typography>
-            <Chip size="small" label={wallet.status} sx={{ bgcolor: statusColor, color: '#FFFFFF', fontWeight: 'bold' }} data-testid="wallet-status" />
+            <Chip size="small" label={wallet.status} sx={{ bgcolor: statusColor, color: colors.onColor, fontWeight: 'bold' }} data-testid="wallet-status" />
           </Box>
           <Typography variant="h3" sx={{ fontWeight: 'bold', my: 1 }} data-testid="wallet-balance">
             {roundHalfAwayFromZero(wallet.balance)}
           </Typography>
-          <Typography sx={{ opacity: 0.8 }}>Worth ₹{roundHalfAwayFromZero(wallet.balance * RUPEES_PER_CREDIT)}</Typography>
+          <Typography sx={{ opacity: 0.8 }}>Worth {formatWholeRupees(wallet.balance * RUPEES_PER_CREDIT)}</Typography>
         </Card>
         <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
           <CostCard title="Skater Reg" />
@@ -150,7 +146,7 @@ export function WalletScreen({ academyId }: { academyId: number }) {
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {body}
-        <Fab aria-label="Buy credits" onClick={() => void topUp()} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: '#4CAF50', color: '#FFFFFF' }}>
+        <Fab aria-label="Buy credits" onClick={() => void topUp()} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: colors.wallet.buy, color: colors.onColor }}>
           <Add />
         </Fab>
       </Box>

@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { lazyForm, preloadForms, subscribeWhenLoaded } from './lazy-form';
+import { describe, expect, it, vi } from 'vitest';
+import type { PlatformKind } from './runtime';
+
+const runtime = vi.hoisted(() => ({ kind: 'memory' as PlatformKind }));
+vi.mock('./runtime', () => ({ platformKind: () => runtime.kind }));
+// The test set-up has loaded the helper already, on the real platform.
+vi.resetModules();
+
+const { deviceFeature, lazyForm, preloadForms, subscribeWhenLoaded } = await import('./lazy-form');
 
 interface Counter {
   add(n: number): Promise<number>;
@@ -75,5 +82,40 @@ describe('preloadForms', () => {
     expect(loads()).toBe(1);
     expect(await form.add(1)).toBe(1);
     expect(loads()).toBe(1);
+  });
+});
+
+describe('deviceFeature', () => {
+  interface Named {
+    name(): Promise<string>;
+    readonly where: string;
+  }
+  const named = (name: string): Named => ({ name: async () => name, where: 'loaded' });
+
+  function feature() {
+    const loaded: PlatformKind[] = [];
+    const forms = Object.fromEntries(
+      (['native', 'web', 'memory'] as const).map((kind) => [kind, async () => (loaded.push(kind), named(`${kind} form`))]),
+    ) as Record<PlatformKind, () => Promise<Named>>;
+    return { loaded, get: deviceFeature<Named>(forms, (_, kind) => ({ where: kind })) };
+  }
+
+  it.each(['native', 'web', 'memory'] as const)('on %s chooses that form, loads it on first use and keeps it', async (kind) => {
+    runtime.kind = kind;
+    const { loaded, get } = feature();
+    const chosen = get();
+    expect(loaded).toEqual([]);
+    expect(await chosen.name()).toBe(`${kind} form`);
+    runtime.kind = kind === 'web' ? 'native' : 'web';
+    expect(get()).toBe(chosen);
+    expect(await get().name()).toBe(`${kind} form`);
+    expect(loaded).toEqual([kind]);
+  });
+
+  it('answers its eager members for the chosen kind before the form is in', () => {
+    runtime.kind = 'native';
+    const { loaded, get } = feature();
+    expect(get().where).toBe('native');
+    expect(loaded).toEqual([]);
   });
 });

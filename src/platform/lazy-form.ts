@@ -1,3 +1,5 @@
+import { platformKind, type PlatformKind } from './runtime';
+
 const loaders = new WeakMap<object, () => Promise<unknown>>();
 
 /**
@@ -48,5 +50,27 @@ export function subscribeWhenLoaded<T>(form: () => Promise<T>, subscribe: (impl:
   return () => {
     cancelled = true;
     cancel?.();
+  };
+}
+
+/** How each kind of platform gets a feature's form. */
+export type DeviceForms<T> = Record<PlatformKind, () => Promise<T>>;
+
+/**
+ * A device feature: the form for the platform the app runs on, chosen when the feature is first
+ * asked for and kept, and loaded on its first use (`lazyForm`). `eager` as for `lazyForm`; it also
+ * gets the kind, for members that differ by platform before the form is in.
+ */
+export function deviceFeature<T extends object>(
+  forms: DeviceForms<T>,
+  eager?: (form: () => Promise<T>, kind: PlatformKind) => Partial<T>,
+): () => T {
+  let chosen: T | null = null;
+  return () => {
+    if (!chosen) {
+      const kind = platformKind();
+      chosen = lazyForm(forms[kind], eager && ((form) => eager(form, kind)));
+    }
+    return chosen;
   };
 }

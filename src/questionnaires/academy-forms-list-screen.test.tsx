@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { clearSnackBars, MessengerHost } from '../kit/messenger';
-import { Navigator } from '../kit/navigator';
-import { theme } from '../kit/theme';
+import { clearSnackBars } from '../kit/messenger';
 import { SessionManager } from '../core/session/session-manager';
 import { type Answer, testServerForFile } from '../test/test-server';
 import { AcademyFormsListScreen } from './academy-forms-list-screen';
+import { renderScreen } from '../test/render-screen';
 
 const server = testServerForFile();
 let forms: unknown = [];
@@ -33,12 +31,7 @@ afterEach(() => {
 });
 
 function show() {
-  render(
-    <ThemeProvider theme={theme}>
-      <Navigator routes={{}} home={<AcademyFormsListScreen />} />
-      <MessengerHost />
-    </ThemeProvider>,
-  );
+  renderScreen(<AcademyFormsListScreen />);
 }
 
 const ACTIONS = ['Publish', 'Close', 'Revoke', 'Responses', 'Edit', 'Delete'];

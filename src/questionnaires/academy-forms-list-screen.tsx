@@ -19,6 +19,7 @@ import { LoadStateView } from '../kit/load-state-view';
 import { showSnackBar } from '../kit/messenger';
 import { showDialog, useNavigator } from '../kit/navigator';
 import { useLoadState } from '../kit/use-load-state';
+import { colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
 import { parseIntStrict } from '../core/json';
@@ -34,10 +35,10 @@ import { FormService } from './form-service';
 import { PublishFormDialog } from './publish-form-dialog';
 
 const BADGES: Record<FormStatus, { label: string; color: string }> = {
-  DRAFT: { label: 'Draft', color: '#1E88E5' },
-  PUBLISHED: { label: 'Published', color: '#43A047' },
-  CLOSED: { label: 'Closed', color: '#757575' },
-  REVOKED: { label: 'Revoked', color: '#E53935' },
+  DRAFT: { label: 'Draft', color: colors.forms.draft },
+  PUBLISHED: { label: 'Published', color: colors.forms.published },
+  CLOSED: { label: 'Closed', color: colors.forms.closed },
+  REVOKED: { label: 'Revoked', color: colors.forms.revoked },
 };
 
 const reworkable = (status: FormStatus) => status === 'DRAFT' || status === 'REVOKED';
@@ -101,19 +102,19 @@ function AcademyFormCard({ form, index, handlers }: { form: FormModel; index: nu
               </Typography>
             )}
           </Box>
-          <Box sx={{ px: 1, py: 0.25, borderRadius: 2, bgcolor: badge.color, color: '#FFFFFF', fontSize: 12, fontWeight: 700, flexShrink: 0 }}>
+          <Box sx={{ px: 1, py: 0.25, borderRadius: 2, bgcolor: badge.color, color: colors.onColor, fontSize: 12, fontWeight: 700, flexShrink: 0 }}>
             {badge.label}
           </Box>
         </Box>
         <QuestionSummary form={form} accent={tint.accent} />
       </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', px: 1, pb: 1, bgcolor: 'rgba(255,255,255,0.55)' }}>
-        <CardAction label="Publish" icon={<Publish />} color="#43A047" enabled={reworkable(status)} onClick={handlers.onPublish} />
-        <CardAction label="Close" icon={<Lock />} color="#FB8C00" enabled={status !== 'CLOSED'} onClick={handlers.onClose} />
-        <CardAction label="Revoke" icon={<Block />} color="#E53935" enabled={status === 'PUBLISHED'} onClick={handlers.onRevoke} />
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', px: 1, pb: 1, bgcolor: colors.glassBar }}>
+        <CardAction label="Publish" icon={<Publish />} color={colors.forms.published} enabled={reworkable(status)} onClick={handlers.onPublish} />
+        <CardAction label="Close" icon={<Lock />} color={colors.forms.close} enabled={status !== 'CLOSED'} onClick={handlers.onClose} />
+        <CardAction label="Revoke" icon={<Block />} color={colors.forms.revoked} enabled={status === 'PUBLISHED'} onClick={handlers.onRevoke} />
         <CardAction label="Responses" icon={<Visibility />} color={tint.accent} enabled onClick={handlers.onResponses} />
-        <CardAction label="Edit" icon={<EditOutlined />} color="#546E7A" enabled={reworkable(status)} onClick={handlers.onOpen} />
-        <CardAction label="Delete" icon={<DeleteOutline />} color="#E53935" enabled={reworkable(status)} onClick={handlers.onDelete} />
+        <CardAction label="Edit" icon={<EditOutlined />} color={colors.slate} enabled={reworkable(status)} onClick={handlers.onOpen} />
+        <CardAction label="Delete" icon={<DeleteOutline />} color={colors.destructive} enabled={reworkable(status)} onClick={handlers.onDelete} />
       </Box>
     </Card>
   );
@@ -192,8 +193,8 @@ export function AcademyFormsListScreen({ service: given }: { service?: FormServi
           title: 'Close Form',
           text: 'Are you sure you want to close this form? Skaters will no longer be able to submit responses.',
           confirmLabel: 'Close Form',
-          confirmColor: '#FB8C00',
-          icon: <WarningAmber sx={{ color: '#FB8C00' }} />,
+          confirmColor: colors.forms.close,
+          icon: <WarningAmber sx={{ color: colors.forms.close }} />,
         });
         if (ok) await change(() => service.closeForm(id));
       },
@@ -203,8 +204,8 @@ export function AcademyFormsListScreen({ service: given }: { service?: FormServi
           title: 'Revoke Form',
           text: 'This will revoke the form and make it unavailable. Continue?',
           confirmLabel: 'Revoke',
-          confirmColor: '#E53935',
-          icon: <WarningAmber sx={{ color: '#E53935' }} />,
+          confirmColor: colors.forms.revoked,
+          icon: <WarningAmber sx={{ color: colors.forms.revoked }} />,
         });
         if (ok) await change(() => service.revokeForm(id));
       },
@@ -214,8 +215,8 @@ export function AcademyFormsListScreen({ service: given }: { service?: FormServi
           title: 'Delete Form',
           text: 'This will permanently remove this form and all its responses. Continue?',
           confirmLabel: 'Delete',
-          confirmColor: '#E53935',
-          icon: <WarningAmber sx={{ color: '#E53935' }} />,
+          confirmColor: colors.destructive,
+          icon: <WarningAmber sx={{ color: colors.destructive }} />,
         });
         if (ok) await change(() => service.deleteForm(id), 'Form deleted');
       },

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { clearSnackBars, MessengerHost } from '../kit/messenger';
-import { Navigator } from '../kit/navigator';
-import { theme } from '../kit/theme';
+import { clearSnackBars } from '../kit/messenger';
 import { SessionManager } from '../core/session/session-manager';
 import { testServerForFile } from '../test/test-server';
 import { CreateFormScreen } from './create-form-screen';
 import { FormModel, FormQuestion } from './form-model';
+import { renderScreen } from '../test/render-screen';
 
 const server = testServerForFile({ status: 200, body: '{"id":5}' });
 
@@ -22,12 +20,7 @@ afterEach(() => {
 });
 
 function show(form?: FormModel) {
-  render(
-    <ThemeProvider theme={theme}>
-      <Navigator routes={{}} home={<CreateFormScreen form={form} />} />
-      <MessengerHost />
-    </ThemeProvider>,
-  );
+  renderScreen(<CreateFormScreen form={form} />);
 }
 
 const sent = () => JSON.parse(server.received[0].body.toString('utf-8')) as { questions: { id: number | null; label: string; options: string | null; displayOrder: number }[] };

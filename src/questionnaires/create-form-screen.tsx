@@ -11,7 +11,7 @@ import Quiz from '@mui/icons-material/Quiz';
 import { scrollToFirstError } from '../kit/form-validation';
 import { showSnackBar } from '../kit/messenger';
 import { useCloseSelf } from '../kit/confirm-dialog';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { IsoDateTime } from '../core/dates';
 import { errorText } from '../core/errors';
 import { parseIntStrict } from '../core/json';
@@ -139,11 +139,11 @@ export function CreateFormScreen({ form, service: given }: { form?: FormModel; s
       chips={
         <>
           <HeaderChip icon={<Quiz sx={{ fontSize: 16, color: accentColor }} />} text={`${questions.length} Questions`} />
-          {editing && <HeaderChip icon={<EditNote sx={{ fontSize: 16, color: '#7B1FA2' }} />} text="Editing" />}
+          {editing && <HeaderChip icon={<EditNote sx={{ fontSize: 16, color: colors.violet }} />} text="Editing" />}
         </>
       }
       actions={
-        <Button color="inherit" disabled={saving} onClick={() => void saveForm()} sx={{ fontWeight: 700, '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}>
+        <Button color="inherit" disabled={saving} onClick={() => void saveForm()} sx={{ fontWeight: 700, '&.Mui-disabled': { color: colors.onColorDisabled } }}>
           SAVE
         </Button>
       }
@@ -168,7 +168,7 @@ export function CreateFormScreen({ form, service: given }: { form?: FormModel; s
             error={titleError !== null}
             helperText={titleError ?? undefined}
             slotProps={{ htmlInput: { 'aria-label': 'Form Title' } }}
-            sx={{ '& .MuiOutlinedInput-root': { bgcolor: headerSelected ? '#FFF6ED' : undefined, fontSize: 20, fontWeight: 600 } }}
+            sx={{ '& .MuiOutlinedInput-root': { bgcolor: headerSelected ? colors.accentBand : undefined, fontSize: 20, fontWeight: 600 } }}
           />
           <TextField
             variant="outlined"

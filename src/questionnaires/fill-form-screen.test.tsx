@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { Navigator } from '../kit/navigator';
-import { theme } from '../kit/theme';
 import { SessionManager } from '../core/session/session-manager';
 import { testServerForFile } from '../test/test-server';
 import { answersByPosition, FillFormScreen, NO_SKATER_MESSAGE } from './fill-form-screen';
 import { FormModel, FormQuestion, type FormStatus } from './form-model';
+import { renderScreen } from '../test/render-screen';
 
 const server = testServerForFile();
 let earlier: Record<string, string> | null = null;
@@ -31,11 +29,7 @@ const questions = () => [
 const form = (status: FormStatus = 'PUBLISHED') => new FormModel({ id: 1, title: 'Kit survey', status, questions: questions() });
 
 function show(f: FormModel, skaterId?: number) {
-  render(
-    <ThemeProvider theme={theme}>
-      <Navigator routes={{}} home={<FillFormScreen form={f} skaterId={skaterId} />} />
-    </ThemeProvider>,
-  );
+  renderScreen(<FillFormScreen form={f} skaterId={skaterId} />);
 }
 
 const submitted = () => {

@@ -21,7 +21,7 @@ import { scrollToFirstError } from '../kit/form-validation';
 import { showSnackBar } from '../kit/messenger';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
 import { parseIntStrict } from '../core/json';
@@ -33,10 +33,10 @@ import { FormScreenFrame, HeaderChip } from './form-screen-frame';
 import { FormService } from './form-service';
 
 const STATUS_CHIPS: Record<FormStatus, { label: string; icon: ReactNode }> = {
-  PUBLISHED: { label: 'Active', icon: <CheckCircle sx={{ fontSize: 16, color: '#43A047' }} /> },
-  DRAFT: { label: 'Draft', icon: <LockClock sx={{ fontSize: 16, color: '#9E9E9E' }} /> },
-  CLOSED: { label: 'Closed', icon: <LockClock sx={{ fontSize: 16, color: '#9E9E9E' }} /> },
-  REVOKED: { label: 'Revoked', icon: <LockClock sx={{ fontSize: 16, color: '#9E9E9E' }} /> },
+  PUBLISHED: { label: 'Active', icon: <CheckCircle sx={{ fontSize: 16, color: colors.forms.published }} /> },
+  DRAFT: { label: 'Draft', icon: <LockClock sx={{ fontSize: 16, color: colors.inactive }} /> },
+  CLOSED: { label: 'Closed', icon: <LockClock sx={{ fontSize: 16, color: colors.inactive }} /> },
+  REVOKED: { label: 'Revoked', icon: <LockClock sx={{ fontSize: 16, color: colors.inactive }} /> },
 };
 
 export const NO_SKATER_MESSAGE = 'No skater is chosen, so this form cannot be filled in. Open it from the forms list of one of your skaters.';
@@ -310,7 +310,7 @@ export function FillFormScreen({ form, skaterId, service: given }: { form: FormM
                 py: 1.75,
                 borderRadius: 1,
                 border: '1px solid',
-                borderColor: error ? 'error.main' : 'rgba(0,0,0,0.23)',
+                borderColor: error ? 'error.main' : colors.outline,
               }}
             >
               <Typography color={value ? 'text.primary' : 'text.secondary'}>{value ?? 'Select Date'}</Typography>
@@ -339,14 +339,14 @@ export function FillFormScreen({ form, skaterId, service: given }: { form: FormM
     >
       <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {readOnly && (
-          <Alert icon={<Visibility />} sx={{ bgcolor: '#ECEFF1', color: '#37474F', '& .MuiAlert-icon': { color: '#546E7A' } }}>
+          <Alert icon={<Visibility />} sx={{ bgcolor: colors.slateTint, color: colors.slateDeep, '& .MuiAlert-icon': { color: colors.slate } }}>
             This form is in view-only mode. You can see your previous responses but cannot edit them.
           </Alert>
         )}
         {noSkater && !readOnly && <Alert severity="warning">{NO_SKATER_MESSAGE}</Alert>}
         {form.description && (
           <Card elevation={0} sx={{ p: 2, borderRadius: 3, display: 'flex', gap: 1.5 }}>
-            <Description sx={{ color: '#7B1FA2' }} />
+            <Description sx={{ color: colors.violet }} />
             <Typography sx={{ whiteSpace: 'pre-wrap' }}>{form.description}</Typography>
           </Card>
         )}

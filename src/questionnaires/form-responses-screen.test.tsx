@@ -1,19 +1,18 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { clearSnackBars, MessengerHost } from '../kit/messenger';
-import { Navigator } from '../kit/navigator';
-import { theme } from '../kit/theme';
+import { clearSnackBars } from '../kit/messenger';
 import { IsoDateTime } from '../core/dates';
 import { MemoryFileSystem } from '../platform/files/memory';
-import { setFileSystemForTesting } from '../platform/files';
+import { fileSystem } from '../platform/files';
 import { MemoryShareSheet } from '../platform/share/memory';
-import { setShareSheetForTesting } from '../platform/share';
+import { shareSheet } from '../platform/share';
 import { type Answer, testServerForFile } from '../test/test-server';
 import { FormModel, FormQuestion } from './form-model';
 import { FormResponsesScreen } from './form-responses-screen';
+import { replaceForm } from '../test/device-forms';
+import { renderScreen } from '../test/render-screen';
 
 const server = testServerForFile();
 let submissions: Answer = { status: 200, body: '[]' };
@@ -24,8 +23,8 @@ let sheet: MemoryShareSheet;
 beforeEach(() => {
   files = new MemoryFileSystem();
   sheet = new MemoryShareSheet();
-  setFileSystemForTesting(files);
-  setShareSheetForTesting(sheet);
+  replaceForm(fileSystem, files);
+  replaceForm(shareSheet, sheet);
   submissions = { status: 200, body: '[]' };
   pending = { status: 200, body: '[]' };
   server.handle = (request) => (request.path.endsWith('/pending') ? pending : submissions);
@@ -33,8 +32,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   clearSnackBars();
-  setFileSystemForTesting(null);
-  setShareSheetForTesting(null);
+  replaceForm(fileSystem, null);
+  replaceForm(shareSheet, null);
 });
 
 const form = new FormModel({
@@ -45,12 +44,7 @@ const form = new FormModel({
 });
 
 function show() {
-  render(
-    <ThemeProvider theme={theme}>
-      <Navigator routes={{}} home={<FormResponsesScreen form={form} />} />
-      <MessengerHost />
-    </ThemeProvider>,
-  );
+  renderScreen(<FormResponsesScreen form={form} />);
 }
 
 const json = (value: unknown): Answer => ({ status: 200, body: JSON.stringify(value) });

@@ -27,6 +27,7 @@ import ViewAgenda from '@mui/icons-material/ViewAgenda';
 import { LoadStateView } from '../kit/load-state-view';
 import { showSnackBar } from '../kit/messenger';
 import { useLoadState } from '../kit/use-load-state';
+import { colors } from '../kit/theme';
 import { ShareDownloadUtil } from '../foundation/files/share-download-util';
 import type { JsonMap } from '../core/json';
 import { useMounted } from '../core/use-mounted';
@@ -56,11 +57,11 @@ function pendingName(skater: JsonMap): { name: string; letter: string } {
 function PendingHeader({ count }: { count: number }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box sx={{ width: 36, height: 36, borderRadius: 1.5, bgcolor: '#E53935', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
+      <Box sx={{ width: 36, height: 36, borderRadius: 1.5, bgcolor: colors.forms.notResponded, color: colors.onColor, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
         {count}
       </Box>
       <Box>
-        <Typography sx={{ color: '#E53935', fontWeight: 700 }}>Yet to Respond</Typography>
+        <Typography sx={{ color: colors.forms.notResponded, fontWeight: 700 }}>Yet to Respond</Typography>
         <Typography variant="body2" color="text.secondary">{`${count} skater(s) pending`}</Typography>
       </Box>
     </Box>
@@ -86,7 +87,7 @@ function ResponseCard({ response, index, form }: { response: FormResponseModel; 
       {/* The summary's row may shrink, so a long name ends in an ellipsis beside the arrow. */}
       <AccordionSummary expandIcon={<ExpandMore />} sx={{ '& .MuiAccordionSummary-content': { minWidth: 0 } }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
-          <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: tint.accent, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, flexShrink: 0 }}>
+          <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: tint.accent, color: colors.onColor, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, flexShrink: 0 }}>
             {initial(response.skaterName)}
           </Box>
           <Box sx={{ minWidth: 0 }}>
@@ -102,7 +103,7 @@ function ResponseCard({ response, index, form }: { response: FormResponseModel; 
       </AccordionSummary>
       <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {[...response.responses].map(([order, answer]) => (
-          <Box key={order} sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.75)' }}>
+          <Box key={order} sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: colors.glassCard }}>
             <Quiz sx={{ color: tint.accent, fontSize: 20, mt: 0.25 }} />
             <Box sx={{ minWidth: 0 }}>
               <Typography variant="body2" sx={{ fontWeight: 600 }}>
@@ -169,7 +170,7 @@ export function FormResponsesScreen({ form, service: given }: { form: FormModel;
                 const details = [skater.gender, skater.ageCategory, skater.shoeCategory].map(text).filter((t): t is string => !!t);
                 return (
                   <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, borderTop: '1px solid', borderColor: 'grey.200' }}>
-                    <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: '#FB8C00', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
+                    <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: colors.forms.awaited, color: colors.onColor, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
                       {letter}
                     </Box>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -180,7 +181,7 @@ export function FormResponsesScreen({ form, service: given }: { form: FormModel;
                         </Typography>
                       )}
                     </Box>
-                    <HourglassEmpty sx={{ color: '#FB8C00' }} />
+                    <HourglassEmpty sx={{ color: colors.forms.awaited }} />
                   </Box>
                 );
               })}
@@ -202,9 +203,9 @@ export function FormResponsesScreen({ form, service: given }: { form: FormModel;
     return (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {list.length > 0 && (
-          <Box sx={{ overflowX: 'auto', bgcolor: '#FFFFFF', borderRadius: 2 }}>
+          <Box sx={{ overflowX: 'auto', bgcolor: colors.surface, borderRadius: 2 }}>
             <Table size="small" sx={gridLines} aria-label="Responses">
-              <TableHead sx={{ bgcolor: '#F3E5F5' }}>
+              <TableHead sx={{ bgcolor: colors.violetTint }}>
                 <TableRow>
                   {['Skater', 'Gender', 'Age Category', 'Shoe Category', 'Date', 'Response Time'].map((h) => (
                     <TableCell key={h} sx={{ fontWeight: 700 }}>
@@ -244,7 +245,7 @@ export function FormResponsesScreen({ form, service: given }: { form: FormModel;
           <PendingBlock expanded={pendingOpen.grid} onToggle={() => setPendingOpen((p) => ({ ...p, grid: !p.grid }))} count={pending.length}>
             <Box sx={{ overflowX: 'auto' }}>
               <Table size="small" sx={gridLines} aria-label="Yet to Respond">
-                <TableHead sx={{ bgcolor: '#FFF3E0' }}>
+                <TableHead sx={{ bgcolor: colors.accentTint }}>
                   <TableRow>
                     {['Skater', 'Gender', 'Age Category', 'Shoe Category', 'Status'].map((h) => (
                       <TableCell key={h} sx={{ fontWeight: 700 }}>
@@ -261,7 +262,7 @@ export function FormResponsesScreen({ form, service: given }: { form: FormModel;
                       <TableCell>{orDash(text(skater.ageCategory))}</TableCell>
                       <TableCell>{orDash(text(skater.shoeCategory))}</TableCell>
                       <TableCell>
-                        <Chip label="Pending" size="small" sx={{ bgcolor: '#FFE0B2', color: '#E65100', fontWeight: 600 }} />
+                        <Chip label="Pending" size="small" sx={{ bgcolor: colors.forms.awaitedTint, color: colors.accentDark, fontWeight: 600 }} />
                       </TableCell>
                     </TableRow>
                   ))}
@@ -299,8 +300,8 @@ export function FormResponsesScreen({ form, service: given }: { form: FormModel;
           onChange={(_, value: number) => setTab(value)}
           variant="fullWidth"
           textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF', height: 3 } } }}
-          sx={{ '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)', minHeight: 48, textTransform: 'none', fontWeight: 600 }, '& .Mui-selected': { color: '#FFFFFF' } }}
+          slotProps={{ indicator: { sx: { bgcolor: colors.onColor, height: 3 } } }}
+          sx={{ '& .MuiTab-root': { color: colors.onColorMuted, minHeight: 48, textTransform: 'none', fontWeight: 600 }, '& .Mui-selected': { color: colors.onColor } }}
         >
           <Tab icon={<ViewAgenda />} iconPosition="start" label="Individual" />
           <Tab icon={<TableChart />} iconPosition="start" label="List" />

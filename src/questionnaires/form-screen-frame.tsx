@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '../kit/navigator';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 
 const TOOLBAR = 56;
 const TABS = 48;
@@ -41,10 +41,10 @@ function Pattern({ seed, centre, radii, dots, maxDot }: HeaderPattern) {
   return (
     <Box component="svg" aria-hidden sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}>
       {radii.map((r) => (
-        <circle key={r} cx={`${centre[0] * 100}%`} cy={`${centre[1] * 100}%`} r={r} fill="none" stroke="rgba(255,255,255,0.08)" strokeWidth={1.5} />
+        <circle key={r} cx={`${centre[0] * 100}%`} cy={`${centre[1] * 100}%`} r={r} fill="none" stroke={colors.headerRing} strokeWidth={1.5} />
       ))}
       {points.map((p, i) => (
-        <circle key={i} cx={`${p.x}%`} cy={`${p.y}%`} r={p.r} fill="rgba(255,255,255,0.06)" />
+        <circle key={i} cx={`${p.x}%`} cy={`${p.y}%`} r={p.r} fill={colors.headerDot} />
       ))}
     </Box>
   );
@@ -57,7 +57,7 @@ export function HeaderChip({ icon, text }: { icon: ReactNode; text: string }) {
       size="small"
       icon={<Box sx={{ display: 'flex', pl: 0.5 }}>{icon}</Box>}
       label={text}
-      sx={{ bgcolor: 'rgba(255,255,255,0.92)', color: '#333', fontWeight: 600, '& .MuiChip-icon': { ml: 0.5, mr: -0.25 } }}
+      sx={{ bgcolor: colors.glassChip, color: colors.chipText, fontWeight: 600, '& .MuiChip-icon': { ml: 0.5, mr: -0.25 } }}
     />
   );
 }
@@ -94,7 +94,7 @@ export function FormScreenFrame({
   const bar = { bgcolor: collapsed ? accentColor : 'transparent', transition: 'background-color 150ms' };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F5F5F5', position: 'relative' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.pageDim, position: 'relative' }}>
       <Box
         ref={scrollRef}
         onScroll={(event) => setCollapsed(event.currentTarget.scrollTop >= collapseAt)}
@@ -108,13 +108,13 @@ export function FormScreenFrame({
             right: 0,
             height: expandedHeight,
             overflow: 'hidden',
-            background: 'linear-gradient(135deg, #7B1FA2 0%, #F48A3E 100%)',
+            background: `linear-gradient(135deg, ${colors.forms.header.from} 0%, ${colors.forms.header.to} 100%)`,
           }}
         >
           <Pattern {...pattern} />
-          <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(180deg, rgba(0,0,0,0) 55%, rgba(0,0,0,0.35) 100%)' }} />
+          <Box sx={{ position: 'absolute', inset: 0, background: `linear-gradient(180deg, ${colors.imageShadeClear} 55%, ${colors.imageShadeFrame} 100%)` }} />
         </Box>
-        <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 3, color: '#FFFFFF', ...bar }}>
+        <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 3, color: colors.onColor, ...bar }}>
           <Toolbar sx={{ minHeight: TOOLBAR, px: 1 }} disableGutters>
             {navigator.canPop() && (
               <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
@@ -130,7 +130,7 @@ export function FormScreenFrame({
         <Box sx={{ height: collapseAt, position: 'relative', zIndex: 1, display: 'flex', alignItems: 'flex-end', gap: 1, px: 2, pb: 1.5, flexWrap: 'wrap', alignContent: 'flex-end' }}>
           {chips}
         </Box>
-        {tabs && <Box sx={{ position: 'sticky', top: TOOLBAR, zIndex: 3, color: '#FFFFFF', ...bar }}>{tabs}</Box>}
+        {tabs && <Box sx={{ position: 'sticky', top: TOOLBAR, zIndex: 3, color: colors.onColor, ...bar }}>{tabs}</Box>}
         <Box sx={{ position: 'relative', zIndex: 0 }}>{children}</Box>
       </Box>
       {fab && <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 4 }}>{fab}</Box>}

@@ -1,5 +1,6 @@
 import { IsoDateTime } from '../core/dates';
 import type { FormModel, FormStatus, QuestionType } from './form-model';
+import { colors } from '../kit/colors';
 
 /** The three sections of a form list, in order; revoked forms sit with the drafts. */
 export interface FormSection {
@@ -11,9 +12,9 @@ export interface FormSection {
 }
 
 export const FORM_SECTIONS: readonly FormSection[] = [
-  { key: 'PUBLISHED', title: 'Published Forms', statuses: ['PUBLISHED'], color: '#43A047' },
-  { key: 'DRAFT', title: 'Draft Forms', statuses: ['DRAFT', 'REVOKED'], color: '#1E88E5' },
-  { key: 'CLOSED', title: 'Closed Forms', statuses: ['CLOSED'], color: '#757575' },
+  { key: 'PUBLISHED', title: 'Published Forms', statuses: ['PUBLISHED'], color: colors.forms.published },
+  { key: 'DRAFT', title: 'Draft Forms', statuses: ['DRAFT', 'REVOKED'], color: colors.forms.draft },
+  { key: 'CLOSED', title: 'Closed Forms', statuses: ['CLOSED'], color: colors.forms.closed },
 ];
 
 export type SectionExpansion = Record<FormSection['key'], boolean>;
@@ -54,12 +55,6 @@ export function questionCountText(count: number): string {
 }
 
 /** The five tints cards take in turn by their position; they carry no meaning. */
-export const CARD_TINTS = [
-  { accent: '#F48A3E', from: '#FFF3E8', to: '#FFE6D2' },
-  { accent: '#43A047', from: '#EEF8EE', to: '#DDF0DE' },
-  { accent: '#1E88E5', from: '#EAF3FD', to: '#D6E8FB' },
-  { accent: '#8E24AA', from: '#F5EAF8', to: '#EBD6F1' },
-  { accent: '#D81B60', from: '#FCEAF1', to: '#F8D5E3' },
-] as const;
+export const CARD_TINTS = colors.forms.cardTints;
 
 export const tintAt = (index: number) => CARD_TINTS[index % CARD_TINTS.length];

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { Navigator } from '../kit/navigator';
-import { theme } from '../kit/theme';
 import { delay } from '../core/errors';
 import { SessionManager } from '../core/session/session-manager';
 import { Skater } from '../skaters/skater';
 import { type Answer, testServerForFile } from '../test/test-server';
 import { initialSkater, SkaterFormsListScreen } from './skater-forms-list-screen';
+import { renderScreen } from '../test/render-screen';
 
 const server = testServerForFile();
 let skaters: Record<string, unknown>[] = [];
@@ -33,11 +31,7 @@ afterEach(cleanup);
 const forms = (title: string, delayMs = 0): Answer => ({ status: 200, delayMs, body: JSON.stringify([{ id: 1, title, status: 'PUBLISHED' }]) });
 
 function show() {
-  render(
-    <ThemeProvider theme={theme}>
-      <Navigator routes={{}} home={<SkaterFormsListScreen />} />
-    </ThemeProvider>,
-  );
+  renderScreen(<SkaterFormsListScreen />);
 }
 
 describe('SkaterFormsListScreen', () => {

@@ -18,7 +18,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Visibility from '@mui/icons-material/Visibility';
 import { CenteredMessage, LoadStateView } from '../kit/load-state-view';
 import { useNavigator } from '../kit/navigator';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
@@ -47,7 +47,7 @@ function SkaterFormCard({ form, index, onOpen }: { form: FormModel; index: numbe
       <ButtonBase onClick={onOpen} sx={{ display: 'block', width: '100%', textAlign: 'left' }}>
         <Box sx={{ p: 2, pb: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
-            <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: '#FFFFFF', color: tint.accent, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+            <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: colors.surface, color: tint.accent, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
               <Assignment />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -68,8 +68,8 @@ function SkaterFormCard({ form, index, onOpen }: { form: FormModel; index: numbe
                 px: 1,
                 py: 0.25,
                 borderRadius: 2,
-                bgcolor: active ? '#43A047' : '#9E9E9E',
-                color: '#FFFFFF',
+                bgcolor: active ? colors.forms.published : colors.inactive,
+                color: colors.onColor,
                 fontSize: 12,
                 fontWeight: 700,
                 flexShrink: 0,
@@ -81,7 +81,7 @@ function SkaterFormCard({ form, index, onOpen }: { form: FormModel; index: numbe
           </Box>
           <QuestionSummary form={form} accent={tint.accent} />
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1, bgcolor: 'rgba(255,255,255,0.6)', color: tint.accent, fontWeight: 700 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1, bgcolor: colors.glass, color: tint.accent, fontWeight: 700 }}>
           {active ? <EditNote /> : <Visibility />}
           <Typography sx={{ fontWeight: 700 }}>{active ? 'Fill Form' : 'View Response'}</Typography>
         </Box>
@@ -93,7 +93,7 @@ function SkaterFormCard({ form, index, onOpen }: { form: FormModel; index: numbe
 function SkaterPicker({ skaters, selected, onChoose }: { skaters: Skater[]; selected: Skater | null; onChoose: (skater: Skater) => void }) {
   const index = selected ? skaters.indexOf(selected) : -1;
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', borderRadius: 3, px: 1.5, py: 0.5, boxShadow: 1 }}>
+    <Box sx={{ bgcolor: colors.surface, borderRadius: 3, px: 1.5, py: 0.5, boxShadow: 1 }}>
       <Select
         variant="standard"
         disableUnderline

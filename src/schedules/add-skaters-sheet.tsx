@@ -29,7 +29,7 @@ import { useCloseSelf } from '../kit/confirm-dialog';
 import { SheetFooter } from '../kit/sheet-footer';
 import { useLoadState } from '../kit/use-load-state';
 import { formatDateForApi } from '../core/api-dates';
-import { formatPattern } from '../core/display-format';
+import { formatIsoDay, formatShortDate } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { useMounted } from '../core/use-mounted';
 import type { Skater } from '../skaters/skater';
@@ -233,7 +233,7 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
         <Typography variant="body2">Start Date: </Typography>
         <Chip
           icon={<CalendarToday />}
-          label={formatPattern(startDate, 'yyyy-MM-dd')}
+          label={formatIsoDay(startDate)}
           onClick={() => void pickStartDate()}
           aria-label="Start Date"
         />
@@ -265,7 +265,7 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
               const ticked = selection.get(id) ?? already;
               const since = already ? startDates.get(id) : null;
               const parts = [
-                since ? `Since ${formatPattern(since, 'dd MMM yyyy')}` : null,
+                since ? `Since ${formatShortDate(since)}` : null,
                 skater.ageCategory ? ` ${skater.ageCategory}` : null,
                 skater.shoeCategory ? ` ${skater.shoeCategory}` : null,
               ].filter((p): p is string => p !== null);

@@ -1,32 +1,25 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { clearSnackBars } from '../kit/messenger';
-import { setApiBaseUrlForTesting } from '../core/config';
 import { AddSkatersSheet } from './add-skaters-sheet';
 import { ScheduleAssignmentPage } from './schedule-assignment-page';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import { SkaterScheduleDetailPage } from './skater-schedule-detail-page';
 import { SkaterScheduleResponse, type SkaterScheduleFields } from './skater-schedule-response';
 import { renderScreen } from '../test/render-screen';
-import { TestServer } from '../test/test-server';
+import { testServerForFile } from '../test/test-server';
 
 /** Answers by method and path; records every request. */
 let routes: Record<string, unknown> = {};
-const server = new TestServer();
+const server = testServerForFile();
 const seen = () => server.received.map((r) => `${r.method} ${r.path}`);
 let base = '';
 
-beforeAll(async () => {
-  await server.start();
-  base = server.url;
-  setApiBaseUrlForTesting(base);
-});
-afterAll(() => server.stop());
 beforeEach(() => {
+  base = server.url;
   routes = {};
-  server.received.length = 0;
   server.handle = (r) => {
     const body = routes[`${r.method} ${r.path}`];
     return { status: body === undefined ? 404 : 200, body: JSON.stringify(body ?? {}) };
@@ -90,5 +83,38 @@ describe('no request carries an id that was never there', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(seen()).toContain('PUT /api/schedules/skaters/31/31'));
     expect(seen().filter((s) => s.startsWith('PUT'))).toHaveLength(1);
+  });
+});
+
+describe("an assignment's end date", () => {
+  const year = new Date().getFullYear();
+  const day = (month: number, date: number) => new Date(year, month, date);
+  const open = async (fields: Partial<SkaterScheduleFields>) => {
+    routes['GET /api/schedules/skaters/201/302'] = { skater: { id: 201, name: 'Asha Kumar' } };
+    routes['PUT /api/schedules/skaters/201/302'] = {};
+    show(<SkaterScheduleDetailPage assignment={assignment({ id: 302, skaterId: 201, scheduleId: 12, ...fields })} scheduleName="Weekend Speed" />);
+    expect(await screen.findByText('Asha Kumar')).toBeInTheDocument();
+  };
+
+  it('before its start is refused on the field and not sent', async () => {
+    await open({ startDate: day(4, 15), endDate: day(4, 10) });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('End date cannot be before start date')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Change End Date' })).toHaveAttribute('aria-invalid', 'true');
+    expect(seen().filter((s) => s.startsWith('PUT'))).toEqual([]);
+  });
+
+  it('is picked from the start on: no earlier day is offered', async () => {
+    await open({ startDate: day(4, 15), endDate: null });
+    fireEvent.click(screen.getByRole('button', { name: 'Change End Date' }));
+    expect(await screen.findByRole('gridcell', { name: '14' })).toBeDisabled();
+    expect(screen.getByRole('gridcell', { name: '16' })).toBeEnabled();
+    fireEvent.click(screen.getByRole('gridcell', { name: '16' }));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText(`${year}-05-16`)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(seen()).toContain('PUT /api/schedules/skaters/201/302'));
+    const put = server.received.find((r) => r.method === 'PUT')!;
+    expect(JSON.parse(put.body.toString())).toMatchObject({ startDate: `${year}-05-15`, endDate: `${year}-05-16` });
   });
 });

@@ -22,7 +22,7 @@ import { showDialog, showModalBottomSheet, useNavigator } from '../kit/navigator
 import { showSnackBar } from '../kit/messenger';
 import { LoadStateView } from '../kit/load-state-view';
 import { useLoadState } from '../kit/use-load-state';
-import { formatPattern } from '../core/display-format';
+import { formatIsoDay } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { AppFooter } from '../kit/app-footer';
 import { useMounted } from '../core/use-mounted';
@@ -146,7 +146,7 @@ export function ScheduleAssignmentPage({ scheduleId, academyId, name }: { schedu
                   </ListItemAvatar>
                   <ListItemText
                     primary={a.skaterName ?? ''}
-                    secondary={a.startDate ? `From ${formatPattern(a.startDate, 'yyyy-MM-dd')}` : undefined}
+                    secondary={a.startDate ? `From ${formatIsoDay(a.startDate)}` : undefined}
                   />
                 </ListItemButton>
               </ListItem>

@@ -5,6 +5,7 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import EventIcon from '@mui/icons-material/Event';
+import { formatWholeRupeesHalfUp } from '../core/display-format';
 
 /** One assignment on a skater's schedules; it has no actions, so it shows no chevron that would promise one. */
 export function ScheduleCard({
@@ -44,7 +45,7 @@ export function ScheduleCard({
             label={active ? 'Active' : 'Inactive'}
             sx={active ? { bgcolor: colors.successTint, color: colors.successDark } : { bgcolor: 'grey.200', color: 'grey.700' }}
           />
-          <Chip size="small" label={`₹${Math.round(fee)}`} sx={{ bgcolor: colors.infoTint, color: colors.infoDark }} />
+          <Chip size="small" label={formatWholeRupeesHalfUp(fee)} sx={{ bgcolor: colors.infoTint, color: colors.infoDark }} />
         </Box>
       </Box>
     </Card>

@@ -2,17 +2,14 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { MessengerHost, clearSnackBars } from '../kit/messenger';
-import { Navigator, navigatorKey } from '../kit/navigator';
-import { theme } from '../kit/theme';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { clearSnackBars } from '../kit/messenger';
+import { navigatorKey } from '../kit/navigator';
 import { setApiBaseUrlForTesting } from '../core/config';
 import { SessionManager } from '../core/session/session-manager';
 import { Schedule } from './schedule';
 import { ScheduleFormScreen } from './schedule-form-screen';
 import { ScheduleItem } from './schedule-item';
-import { ScheduleProviders } from './schedule-providers';
 import { renderScreen } from '../test/render-screen';
 
 let seen: { url: string; body: unknown }[] = [];
@@ -43,14 +40,7 @@ afterEach(() => {
 });
 
 async function openForm(arg: unknown) {
-  render(
-    <ThemeProvider theme={theme}>
-      <ScheduleProviders>
-        <Navigator routes={{ '/schedule/create': () => <ScheduleFormScreen /> }} home={<div />} />
-        <MessengerHost />
-      </ScheduleProviders>
-    </ThemeProvider>,
-  );
+  renderScreen(<div />, { routes: { '/schedule/create': () => <ScheduleFormScreen /> } });
   act(() => void navigatorKey.currentState!.pushNamed('/schedule/create', arg));
   await screen.findByRole('button', { name: 'Save Schedule' });
 }

@@ -18,7 +18,7 @@ import { showSnackBar } from '../kit/messenger';
 import { scrollToFirstError } from '../kit/form-validation';
 import { parseDateTime } from '../core/dates';
 import { formatDateForApi } from '../core/api-dates';
-import { formatPattern } from '../core/display-format';
+import { formatDaySlashed, formatIsoDay } from '../core/display-format';
 import { parseIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
 import { useMounted } from '../core/use-mounted';
@@ -173,7 +173,7 @@ export function ScheduleFormScreen() {
     reportSave(ok, provider.error, () => closeSelf());
   };
 
-  const shownDate = (date: Date | null) => (date ? formatPattern(date, 'dd/MM/yyyy') : 'Not set');
+  const shownDate = (date: Date | null) => (date ? formatDaySlashed(date) : 'Not set');
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -186,7 +186,7 @@ export function ScheduleFormScreen() {
               Selected Date
             </Typography>
             <Typography variant="subtitle1" sx={{ fontWeight: 600 }}>
-              {formatPattern(headerDate, 'yyyy-MM-dd')}
+              {formatIsoDay(headerDate)}
             </Typography>
           </Box>
           <Button variant="outlined" size="small" onClick={() => setHeaderDate(new Date())}>

@@ -10,6 +10,7 @@ import { useNavigator } from '../kit/navigator';
 import { clearSnackBars, showSnackBar } from '../kit/messenger';
 import { ScheduleTypeExt, type Schedule } from './schedule';
 import { ScheduleAssignmentPage } from './schedule-assignment-page';
+import { formatRupeesTwoDecimals } from '../core/display-format';
 
 export function daysSummary(schedule: Schedule): string {
   if (schedule.days.length === 0) return ScheduleTypeExt.toJson(schedule.type);
@@ -65,7 +66,7 @@ export function ScheduleItem({ schedule, onTap }: { schedule: Schedule; onTap: (
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center', gap: 1, p: 1.5, pl: 0, cursor: 'pointer' }}
         >
           {schedule.fee !== null && (
-            <Chip label={`₹${schedule.fee.toFixed(2)}`} color="primary" variant="outlined" size="small" sx={{ maxWidth: 110 }} />
+            <Chip label={formatRupeesTwoDecimals(schedule.fee)} color="primary" variant="outlined" size="small" sx={{ maxWidth: 110 }} />
           )}
           <Button
             variant="contained"

@@ -13,18 +13,20 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import { colors } from '../kit/theme';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
-import { formatPattern } from '../core/display-format';
+import { formatIsoDay } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { ScreenAppBar } from '../kit/screen-app-bar';
+import { scrollToFirstError } from '../kit/form-validation';
+import { dateRangeError } from './schedule-form-rules';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import { SkaterScheduleRequest, type SkaterScheduleDetailsResponse, type SkaterScheduleResponse } from './skater-schedule-response';
 
 const dash = '—';
 
 function fmt(date: Date | null): string {
-  return date ? formatPattern(date, 'yyyy-MM-dd') : 'Not set';
+  return date ? formatIsoDay(date) : 'Not set';
 }
 
 function SectionTitle({ children }: { children: string }) {
@@ -58,6 +60,7 @@ export function SkaterScheduleDetailPage({ assignment, scheduleName }: { assignm
   const [startDate, setStartDate] = useState<Date | null>(assignment.startDate);
   const [endDate, setEndDate] = useState<Date | null>(assignment.endDate);
   const [active, setActive] = useState(assignment.active);
+  const [rangeError, setRangeError] = useState<string | null>(null);
   const saving = useRef(false);
 
   const skaterId = assignment.skaterId ?? assignment.id ?? 0;
@@ -81,8 +84,13 @@ export function SkaterScheduleDetailPage({ assignment, scheduleName }: { assignm
 
   const pickDate = async (isStart: boolean) => {
     const year = new Date().getFullYear();
-    const chosen = await showDatePickerDialog((isStart ? startDate : endDate) ?? new Date(), new Date(year - 10, 0, 1), new Date(year + 10, 0, 1));
+    const first = new Date(year - 10, 0, 1);
+    // The end picker offers no day before the start.
+    const earliest = !isStart && startDate && startDate > first ? startDate : first;
+    const opening = (isStart ? startDate : (endDate ?? startDate)) ?? new Date();
+    const chosen = await showDatePickerDialog(opening < earliest ? earliest : opening, earliest, new Date(year + 10, 0, 1));
     if (!chosen || !mounted.current) return;
+    setRangeError(null);
     if (isStart) setStartDate(chosen);
     else setEndDate(chosen);
   };
@@ -98,7 +106,15 @@ export function SkaterScheduleDetailPage({ assignment, scheduleName }: { assignm
       setError('Missing schedule id');
       return;
     }
-    const request = new SkaterScheduleRequest(assignment.scheduleId, startDate ?? new Date(), endDate, active);
+    const today = new Date();
+    // Without a start the request starts today; the end may not lie before either.
+    const refused = dateRangeError(startDate ?? new Date(today.getFullYear(), today.getMonth(), today.getDate()), endDate);
+    setRangeError(refused);
+    if (refused) {
+      scrollToFirstError();
+      return;
+    }
+    const request = new SkaterScheduleRequest(assignment.scheduleId, startDate ?? today, endDate, active);
     saving.current = true;
     setBusy(true);
     try {
@@ -177,13 +193,25 @@ export function SkaterScheduleDetailPage({ assignment, scheduleName }: { assignm
             <Divider />
             <InfoTile
               label="End Date"
-              value={fmt(endDate)}
+              value={<Box sx={{ color: rangeError ? 'error.main' : undefined }}>{fmt(endDate)}</Box>}
               action={
-                <Button size="small" startIcon={<Edit />} onClick={() => void pickDate(false)} aria-label="Change End Date">
+                <Button
+                  size="small"
+                  startIcon={<Edit />}
+                  onClick={() => void pickDate(false)}
+                  aria-label="Change End Date"
+                  aria-invalid={rangeError !== null}
+                  aria-describedby={rangeError ? 'end-date-error' : undefined}
+                >
                   Change
                 </Button>
               }
             />
+            {rangeError && (
+              <Typography id="end-date-error" variant="caption" color="error" sx={{ display: 'block', px: 2, pb: 1, mt: -0.5 }}>
+                {rangeError}
+              </Typography>
+            )}
             <Divider />
             <InfoTile
               label="Status"
@@ -214,7 +242,7 @@ export function SkaterScheduleDetailPage({ assignment, scheduleName }: { assignm
           Cancel
         </Button>
         <Button variant="contained" fullWidth onClick={() => void save()} sx={{ minHeight: 40 }}>
-          {busy ? <CircularProgress size={20} sx={{ color: colors.white }} aria-label="Working" /> : 'Save Changes'}
+          {busy ? <CircularProgress size={20} sx={{ color: colors.onColor }} aria-label="Working" /> : 'Save Changes'}
         </Button>
       </Box>
     </Box>

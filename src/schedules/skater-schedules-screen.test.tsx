@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import { setApiBaseUrlForTesting } from '../core/config';
 import { ApiHttp } from '../core/http/api-http';
@@ -7,21 +7,18 @@ import { SkaterScheduleApi } from './skater-schedule-api';
 import { SkaterScheduleRequest } from './skater-schedule-response';
 import { SkaterSchedulesScreen } from './skater-schedules-screen';
 import { renderScreen } from '../test/render-screen';
-import { refusedUrl, TestServer } from '../test/test-server';
+import { refusedUrl, testServerForFile } from '../test/test-server';
 
 let answer: { status: number; body: unknown; delayMs?: number } = { status: 200, body: [] };
-const server = new TestServer();
+const server = testServerForFile();
 const seen = () => server.received.map((r) => ({ method: r.method, url: r.path }));
 let base = '';
 
-beforeAll(async () => {
-  await server.start();
+beforeEach(() => {
   server.handle = () => ({ status: answer.status, body: answer.body === undefined ? '' : JSON.stringify(answer.body), delayMs: answer.delayMs });
   base = server.url;
-  setApiBaseUrlForTesting(base);
 });
 
-afterAll(() => server.stop());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import EventNote from '@mui/icons-material/EventNote';
-import { formatPattern } from '../core/display-format';
+import { formatDaySlashed } from '../core/display-format';
 import { errorText, TimeoutException } from '../core/errors';
 import { AppFooter } from '../kit/app-footer';
 import { NetworkException } from '../platform/http';
@@ -14,7 +14,7 @@ import { ScreenAppBar } from '../kit/screen-app-bar';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import type { SkaterScheduleResponse } from './skater-schedule-response';
 
-const format = (date: Date) => formatPattern(date, 'dd/MM/yyyy');
+const format = (date: Date) => formatDaySlashed(date);
 
 function loadFailureText(error: unknown): string {
   if (error instanceof TimeoutException || (error instanceof NetworkException && error.kind === 'connect-timeout')) {

@@ -51,7 +51,7 @@ export function PendingSkaterCard({ skater, onApprove, onReject, onTap, isProces
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Avatar
             data-testid="initials"
-            sx={{ width: 48, height: 48, bgcolor: genderColor(skater.gender), color: colors.white, fontWeight: 'bold' }}
+            sx={{ width: 48, height: 48, bgcolor: genderColor(skater.gender), color: colors.onColor, fontWeight: 'bold' }}
           >
             {initialsOf(skater.name)}
           </Avatar>
@@ -81,7 +81,7 @@ export function PendingSkaterCard({ skater, onApprove, onReject, onTap, isProces
             startIcon={<CheckIcon />}
             disabled={isProcessing}
             onClick={stop(onApprove)}
-            sx={{ color: colors.white }}
+            sx={{ color: colors.onColor }}
           >
             Approve
           </Button>

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../core/errors';
 import { freshDevice } from '../test/test-server';
 import type { HttpRequest } from '../platform/http';
-import { setHttpTransportForTesting } from '../platform/http';
+import { httpTransport } from '../platform/http';
 import { makeResponse } from '../platform/http/response';
 import { SkaterApprovalApi } from './skater-approval-api';
+import { replaceForm } from '../test/device-forms';
 
 const base = 'http://backend.test';
 let sent: HttpRequest[] = [];
@@ -14,7 +15,7 @@ let answer: { status: number; body: unknown } | 'never' = { status: 200, body: {
 beforeEach(() => {
   freshDevice(base);
   sent = [];
-  setHttpTransportForTesting({
+  replaceForm(httpTransport, {
     managesCookies: 'app',
     send: (request) => {
       sent.push(request);
@@ -28,7 +29,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setHttpTransportForTesting(null);
+  replaceForm(httpTransport, null);
 });
 
 const api = new SkaterApprovalApi();

@@ -2,6 +2,7 @@
 
 import { formatDayMonthYear } from '../core/dates';
 import { valueText } from '../core/json';
+import { hasTenMobileDigits, isValidPincode } from '../core/validation';
 
 /** Used only when the state or district list cannot be loaded. */
 export const stateDistrictMap: ReadonlyMap<string, readonly string[]> = new Map([
@@ -16,12 +17,12 @@ export function notEmpty(value: string | null | undefined): string | null {
 /** Separators are allowed: only the count of digits matters. */
 export function validateMobile(value: string | null | undefined): string | null {
   if (!value || value.trim() === '') return null;
-  return value.replace(/\D/g, '').length === 10 ? null : 'Enter a valid 10-digit number';
+  return hasTenMobileDigits(value) ? null : 'Enter a valid 10-digit number';
 }
 
 export function validatePincode(value: string | null | undefined): string | null {
   if (!value || value.trim() === '') return null;
-  return /^[0-9]{6}$/.test(value.trim()) ? null : 'Enter a valid 6-digit pincode';
+  return isValidPincode(value.trim()) ? null : 'Enter a valid 6-digit pincode';
 }
 
 const normalize = (text: string) => text.trim().toLowerCase();

@@ -77,7 +77,7 @@ function Avatar({ skater, gender, version }: { skater: Skater; gender: string | 
   const src = photoUrl && failed.photo !== photoUrl ? photoUrl : failed.picture !== picture ? picture : null;
   if (!src) {
     return (
-      <Box sx={{ width: 68, height: 68, bgcolor: colors.accent, color: colors.white, fontWeight: 700, fontSize: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ width: 68, height: 68, bgcolor: colors.accent, color: colors.onColor, fontWeight: 700, fontSize: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {detailInitials(skater.name)}
       </Box>
     );
@@ -253,7 +253,7 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
       <Paper
         square
         elevation={scrolled ? 4 : 0}
-        sx={{ height: 125, flexShrink: 0, bgcolor: colors.white, display: 'flex', alignItems: 'center', px: 2, gap: 2, zIndex: 1, position: 'relative' }}
+        sx={{ height: 125, flexShrink: 0, bgcolor: colors.surface, display: 'flex', alignItems: 'center', px: 2, gap: 2, zIndex: 1, position: 'relative' }}
       >
         <Box
           role="button"
@@ -266,7 +266,7 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
             <Avatar skater={skater} gender={gender} version={photoVersion} />
           </Box>
           <Box
-            sx={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', bgcolor: colors.accent, color: colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', border: `2px solid ${colors.white}` }}
+            sx={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', bgcolor: colors.accent, color: colors.onColor, display: 'flex', alignItems: 'center', justifyContent: 'center', border: `2px solid ${colors.surface}` }}
           >
             {documents.uploadingPhoto ? <CircularProgress size={12} color="inherit" /> : <CameraAlt sx={{ fontSize: 14 }} />}
           </Box>

@@ -267,9 +267,9 @@ export function SubmitButton({ submitting, onClick }: { submitting: boolean; onC
       variant="contained"
       disabled={submitting}
       onClick={onClick}
-      sx={{ mt: 3, py: 1.5, bgcolor: accentColor, color: colors.white, fontWeight: 700, '&.Mui-disabled': { bgcolor: accentColor, opacity: 0.7 } }}
+      sx={{ mt: 3, py: 1.5, bgcolor: accentColor, color: colors.onColor, fontWeight: 700, '&.Mui-disabled': { bgcolor: accentColor, opacity: 0.7 } }}
     >
-      {submitting ? <CircularProgress size={22} sx={{ color: colors.white }} aria-label="Signing up" /> : 'Sign up Skater'}
+      {submitting ? <CircularProgress size={22} sx={{ color: colors.onColor }} aria-label="Signing up" /> : 'Sign up Skater'}
     </Button>
   );
 }

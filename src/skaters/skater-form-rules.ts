@@ -1,6 +1,7 @@
 import { ErrorHandler, FormatException } from '../core/errors';
 import type { HttpResponse } from '../platform/http';
 import { isJsonMap, jsonText, type JsonMap } from '../core/json';
+import { isValidMobile, startsWithValidEmail } from '../core/validation';
 
 export { runValidators, type Validator } from '../kit/form-validation';
 
@@ -15,14 +16,14 @@ export function validateGender(value: string | null | undefined): string | null 
 export function validatePhone(value: string | null | undefined): string | null {
   const text = (value ?? '').trim();
   if (text === '') return 'Mobile number is required';
-  return /^[0-9]{10}$/.test(text) ? null : 'Enter a valid 10-digit phone number';
+  return isValidMobile(text) ? null : 'Enter a valid 10-digit phone number';
 }
 
 export function validateEmail(value: string | null | undefined): string | null {
   const text = (value ?? '').trim();
   if (text === '') return 'Email is required';
   // Anchored at the start only: whatever follows the domain's dot is accepted.
-  return /^[^@]+@[^@]+\.[^@]+/.test(text) ? null : 'Enter a valid email address';
+  return startsWithValidEmail(text) ? null : 'Enter a valid email address';
 }
 
 export function validatePassword(value: string | null | undefined): string | null {

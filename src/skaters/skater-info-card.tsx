@@ -32,8 +32,8 @@ import { UserNotificationApi } from '../core/user-notification-api';
 import { NetworkException } from '../platform/http';
 import type { Skater } from './skater';
 import { dateOfBirthText, genderColor, initialsOf, normalisedGender } from './skater-initials';
+import { isValidEmail } from '../core/validation';
 
-const emailRegExp = /^[^@]+@[^@]+\.[^@]+$/;
 
 export interface SkaterInfoCardProps {
   skater: Skater;
@@ -105,7 +105,7 @@ export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSched
 
   const sendCredentials = async () => {
     const address = skater.emailId?.trim() ?? '';
-    if (!address || !emailRegExp.test(address)) {
+    if (!address || !isValidEmail(address)) {
       showSnackBar({ text: 'Skater has no valid email.' });
       return;
     }
@@ -147,7 +147,7 @@ export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSched
         <Avatar
           src={avatarPicture(skater.gender) ?? undefined}
           alt=""
-          sx={{ width: 52, height: 52, bgcolor: genderColor(skater.gender), color: colors.white, fontWeight: 'bold' }}
+          sx={{ width: 52, height: 52, bgcolor: genderColor(skater.gender), color: colors.onColor, fontWeight: 'bold' }}
         >
           {initialsOf(skater.name)}
         </Avatar>

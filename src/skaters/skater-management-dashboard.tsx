@@ -108,7 +108,7 @@ function ConfirmApprovalDialog({ name }: { name: string }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>Cancel</Button>
-        <Button variant="contained" color="success" sx={{ color: colors.white }} onClick={() => close(true)}>
+        <Button variant="contained" color="success" sx={{ color: colors.onColor }} onClick={() => close(true)}>
           Approve
         </Button>
       </DialogActions>
@@ -248,7 +248,7 @@ const DashboardTabs = memo(function DashboardTabs({
                 <Box
                   component="span"
                   data-testid="pending-count"
-                  sx={{ bgcolor: colors.pending, color: colors.white, fontWeight: 'bold', fontSize: 12, borderRadius: 10, px: 0.9, py: 0.1, lineHeight: 1.6 }}
+                  sx={{ bgcolor: colors.pending, color: colors.onColor, fontWeight: 'bold', fontSize: 12, borderRadius: 10, px: 0.9, py: 0.1, lineHeight: 1.6 }}
                 >
                   {pendingCount}
                 </Box>

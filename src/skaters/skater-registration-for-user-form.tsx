@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -9,7 +9,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { useNavigator } from '../kit/navigator';
 import { FormCard } from '../kit/form-card';
-import { scrollToFirstError } from '../kit/form-validation';
+import { scrollToFirstError, useSubmitErrors } from '../kit/form-validation';
 import { accentColor, colors } from '../kit/theme';
 import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
@@ -63,10 +63,9 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
   const { academies, loading: loadingAcademies, loadError, loadAcademiesFromAPI } = useAcademyList(
     'Failed to load academies.Please contact support.',
   );
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
-
   const isAcademy = isAcademyRole(role);
   const { name, gender, dob, mobile, academyId, shoeCategory } = form;
+  const [errors, setErrors] = useSubmitErrors<Field>({ name, gender, dob, mobile, academy: isAcademy ? sessionAcademyId : academyId, shoeCategory });
 
   const resetForm = () => {
     form.reset();
@@ -123,7 +122,7 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.page }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: colors.white, color: accentColor }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: colors.surface, color: accentColor }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
             <ArrowBack />

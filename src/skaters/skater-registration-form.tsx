@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { navigatorKey } from '../kit/navigator';
 import { FormCard } from '../kit/form-card';
-import { scrollToFirstError } from '../kit/form-validation';
+import { scrollToFirstError, useSubmitErrors } from '../kit/form-validation';
 import { NewPasswordField } from '../kit/new-password-field';
 import { SignUpEmailField } from '../kit/sign-up-email-field';
 import { TermsAgreementRow } from '../kit/terms-agreement-row';
@@ -45,13 +45,22 @@ export function SkaterRegistrationForm() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const termsRef = useRef<ValueNotifier<boolean> | null>(null);
   termsRef.current ??= new ValueNotifier(false);
   const terms = termsRef.current;
   const termsAccepted = useValueListenable(terms);
 
   const { academyId } = form;
+  const [errors, setErrors] = useSubmitErrors<Field>({
+    name: form.name,
+    gender: form.gender,
+    dob: form.dob,
+    mobile: form.mobile,
+    email,
+    password,
+    academy: academyId,
+    shoeCategory: form.shoeCategory,
+  });
   const academyDisplay = form.academyChosenName ?? academyNameById(academies, academyId, '');
 
   const resetForm = () => {

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { MemoryDeviceAuthentication, setDeviceAuthenticationForTesting } from '../platform/biometrics';
-import { setPreferencesForTesting } from '../platform/preferences';
+import { MemoryDeviceAuthentication, deviceAuthentication } from '../platform/biometrics';
+import { preferences } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences/memory';
-import { setSecureStorageForTesting } from '../platform/secure-storage';
+import { secureStorage } from '../platform/secure-storage';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { SessionManager } from '../core/session/session-manager';
 import { TokenRefreshService } from '../core/session/token-refresh-service';
+import { replaceForm } from './device-forms';
 
 export interface BiometricDevice {
   secure: MemorySecureStorage;
@@ -23,15 +24,15 @@ export function biometricDeviceForFile(): BiometricDevice {
   beforeEach(() => {
     device.secure = new MemorySecureStorage();
     device.auth = new MemoryDeviceAuthentication();
-    setPreferencesForTesting(new MemoryPreferences());
-    setSecureStorageForTesting(device.secure);
-    setDeviceAuthenticationForTesting(device.auth);
+    replaceForm(preferences, new MemoryPreferences());
+    replaceForm(secureStorage, device.secure);
+    replaceForm(deviceAuthentication, device.auth);
     SessionManager.resetForTesting();
     TokenRefreshService.resetForTesting();
   });
   afterEach(() => {
     cleanup();
-    setDeviceAuthenticationForTesting(null);
+    replaceForm(deviceAuthentication, null);
   });
   return device;
 }

@@ -1,11 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
-import { forcePlatformKind } from '../platform/runtime';
+import { chooseMemoryForms } from './device-forms';
 import { connectHttpSession } from '../app/connect-http-session';
 import { setScreenPrefetchForTesting } from '../kit/prefetch-screens';
 
 // Unit tests always use the in-memory device layer.
-forcePlatformKind('memory');
+chooseMemoryForms();
 
 // The HTTP stack reads the session as it does in the app.
 connectHttpSession();

@@ -2,15 +2,16 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { navigatorKey } from '../kit/navigator';
-import { setHttpTransportForTesting } from '../platform/http';
+import { httpTransport } from '../platform/http';
 import { MemoryPreferences } from '../platform/preferences/memory';
-import { setPreferencesForTesting } from '../platform/preferences';
+import { preferences } from '../platform/preferences';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
-import { setSecureStorageForTesting } from '../platform/secure-storage';
+import { secureStorage } from '../platform/secure-storage';
 import { setApiBaseUrlForTesting } from '../core/config';
 import { SessionManager } from '../core/session/session-manager';
 import { TokenRefreshService } from '../core/session/token-refresh-service';
 import { ApiHttp } from '../core/http/api-http';
+import { replaceForm } from './device-forms';
 
 export interface Received {
   method: string;
@@ -28,7 +29,7 @@ export interface Answer {
 }
 
 /** A real HTTP server on 127.0.0.1 that records every request and answers as the test says. */
-export class TestServer {
+class TestServer {
   readonly received: Received[] = [];
   handle: (request: Received) => Answer = () => ({ status: 200, body: '{}' });
   private server: Server | null = null;
@@ -67,13 +68,19 @@ export class TestServer {
   }
 }
 
+/** The stored state of a fresh device. */
+export interface FreshDevice {
+  prefs: MemoryPreferences;
+  secure: MemorySecureStorage;
+}
+
 /** A fresh device, session, shared client and re-login service, pointed at `baseUrl`. */
-export function freshDevice(baseUrl: string): { prefs: MemoryPreferences; secure: MemorySecureStorage } {
+export function freshDevice(baseUrl: string): FreshDevice {
   const prefs = new MemoryPreferences();
   const secure = new MemorySecureStorage();
-  setPreferencesForTesting(prefs);
-  setSecureStorageForTesting(secure);
-  setHttpTransportForTesting(null);
+  replaceForm(preferences, prefs);
+  replaceForm(secureStorage, secure);
+  replaceForm(httpTransport, null);
   setApiBaseUrlForTesting(baseUrl);
   SessionManager.resetForTesting();
   TokenRefreshService.resetForTesting();
@@ -83,18 +90,18 @@ export function freshDevice(baseUrl: string): { prefs: MemoryPreferences; secure
 }
 
 /**
- * A server for the whole file, started before its first test and stopped after its last. Before each
- * test it forgets what it received, answers `answer` again and a fresh device points at it; the file's
- * own `beforeEach` runs after that and may sign in or change the answer.
+ * The test server of a file: started before its first test and stopped after its last. Before each
+ * test it forgets what it received, answers `answer` again and a fresh device (`device`) points at it;
+ * the file's own `beforeEach` runs after that and may sign in or change the answer.
  */
-export function testServerForFile(answer: Answer = { status: 200, body: '{}' }): TestServer {
-  const server = new TestServer();
+export function testServerForFile(answer: Answer = { status: 200, body: '{}' }): TestServer & { device: FreshDevice } {
+  const server = Object.assign(new TestServer(), { device: null as unknown as FreshDevice });
   beforeAll(() => server.start());
   afterAll(() => server.stop());
   beforeEach(() => {
     server.received.length = 0;
     server.handle = () => ({ ...answer });
-    freshDevice(server.url);
+    server.device = freshDevice(server.url);
   });
   return server;
 }

@@ -1,26 +1,23 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearSnackBars, MessengerHost } from '../kit/messenger';
-import { Navigator, navigatorKey } from '../kit/navigator';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clearSnackBars } from '../kit/messenger';
+import { navigatorKey } from '../kit/navigator';
 import { SessionManager } from '../core/session/session-manager';
-import { freshDevice, TestServer } from '../test/test-server';
+import { testServerForFile } from '../test/test-server';
 import { CaptureTimingPage } from './capture-timing-page';
 import { SkaterLapTiming, SkaterTiming } from './skater-timing';
 import type { Clock } from './stopwatch';
+import { renderScreen } from '../test/render-screen';
 
 configure({ asyncUtilTimeout: 4000 });
 
-const server = new TestServer();
+const server = testServerForFile();
 let now = 0;
 const clock: Clock = { now: () => now };
 let closedWith: unknown = 'open';
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(async () => {
-  freshDevice(server.url);
-  server.received.length = 0;
   now = 0;
   closedWith = 'open';
   server.handle = (r) => ({ status: r.method === 'POST' ? 201 : 200, body: r.body.toString('utf8') });
@@ -32,12 +29,7 @@ afterEach(() => {
 });
 
 function open(props: Partial<Parameters<typeof CaptureTimingPage>[0]> = {}) {
-  render(
-    <>
-      <Navigator routes={{}} home={<div />} />
-      <MessengerHost />
-    </>,
-  );
+  renderScreen(<div />);
   act(() => {
     void navigatorKey.currentState!.push(<CaptureTimingPage skaterId={7} clock={clock} {...props} />).then((result) => (closedWith = result));
   });

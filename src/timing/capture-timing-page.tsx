@@ -22,8 +22,8 @@ import { scrollToFirstError } from '../kit/form-validation';
 import { showSnackBar } from '../kit/messenger';
 import { showDatePickerDialog, showTimePickerDialog } from '../kit/picker-dialogs';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
-import { formatPattern } from '../core/display-format';
+import { accentColor, colors } from '../kit/theme';
+import { formatMonthDayYear, formatTime24 } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { useMounted } from '../core/use-mounted';
 import { feel } from '../platform/haptics';
@@ -38,7 +38,7 @@ const YEAR_MS = 31_536_000_000;
 
 function SectionTitle({ text }: { text: string }) {
   return (
-    <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: '#424242', mt: 3, mb: 1 }}>
+    <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: colors.textSoft, mt: 3, mb: 1 }}>
       {text}
     </Typography>
   );
@@ -211,8 +211,8 @@ export function CaptureTimingPage({ skaterId, existing = null, distanceMeters = 
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
         <SectionTitle text="Recording Date & Time" />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <PickerCard label="Date" value={formatPattern(recordedAt, 'MMM d, yyyy')} icon={<CalendarMonthIcon />} onTap={() => void pickDate()} />
-          <PickerCard label="Time" value={formatPattern(recordedAt, 'HH:mm')} icon={<AccessTimeIcon />} onTap={() => void pickTime()} />
+          <PickerCard label="Date" value={formatMonthDayYear(recordedAt)} icon={<CalendarMonthIcon />} onTap={() => void pickDate()} />
+          <PickerCard label="Time" value={formatTime24(recordedAt)} icon={<AccessTimeIcon />} onTap={() => void pickTime()} />
         </Box>
 
         <SectionTitle text="Race Details" />
@@ -255,7 +255,7 @@ export function CaptureTimingPage({ skaterId, existing = null, distanceMeters = 
           value={manual ? 'manual' : 'stopwatch'}
           onChange={(_, value: string | null) => value && chooseMode(value === 'manual')}
           aria-label="Timing mode"
-          sx={{ mb: 2, '& .Mui-selected': { bgcolor: `${accentColor} !important`, color: '#FFFFFF !important' } }}
+          sx={{ mb: 2, '& .Mui-selected': { bgcolor: `${accentColor} !important`, color: `${colors.onColor} !important` } }}
         >
           <ToggleButton value="stopwatch">Stopwatch</ToggleButton>
           <ToggleButton value="manual">Manual</ToggleButton>
@@ -287,14 +287,14 @@ export function CaptureTimingPage({ skaterId, existing = null, distanceMeters = 
               borderRadius: 3,
               textAlign: 'center',
               borderColor: running ? accentColor : undefined,
-              bgcolor: running ? '#FFF3E9' : undefined,
+              bgcolor: running ? colors.accentPale : undefined,
               '@keyframes capture-pulse': { from: { transform: 'scale(1)' }, to: { transform: 'scale(1.05)' } },
               animation: running ? 'capture-pulse 1s ease-in-out infinite alternate' : 'none',
             }}
           >
             <Typography
               data-testid="capture-time"
-              sx={{ fontFamily: 'monospace', fontSize: 44, fontWeight: 700, fontVariantNumeric: 'tabular-nums', color: running ? accentColor : '#212121' }}
+              sx={{ fontFamily: 'monospace', fontSize: 44, fontWeight: 700, fontVariantNumeric: 'tabular-nums', color: running ? accentColor : colors.text }}
             >
               {running ? <RunningTime watch={watch.current} /> : display}
             </Typography>
@@ -303,7 +303,7 @@ export function CaptureTimingPage({ skaterId, existing = null, distanceMeters = 
         )}
 
         {editing && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, p: 1.5, borderRadius: 2, bgcolor: '#E3F2FD', color: '#0D47A1' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, p: 1.5, borderRadius: 2, bgcolor: colors.infoTint, color: colors.infoDeep }}>
             <InfoOutlinedIcon fontSize="small" />
             <Typography sx={{ fontSize: 14 }}>Editing existing record — saving will update the entry</Typography>
           </Box>
@@ -314,7 +314,7 @@ export function CaptureTimingPage({ skaterId, existing = null, distanceMeters = 
           fullWidth
           disabled={saving}
           onClick={() => void save()}
-          startIcon={saving ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SaveIcon />}
+          startIcon={saving ? <CircularProgress size={18} sx={{ color: colors.onColor }} /> : <SaveIcon />}
           sx={{ mt: 3, py: 1.5, fontWeight: 700, fontSize: 16 }}
         >
           {editing ? 'Update Timing' : 'Save Timing'}

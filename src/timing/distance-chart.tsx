@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import { BarChart } from '@mui/x-charts/BarChart';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { dayKey, WINDOW_DAYS } from './daily-bests';
 import { chartDistanceLabel } from './distances';
 import { formatChartTime } from './time-text';
 
-const GREEN = '#43A047';
-const TRACK = '#EEEEEE';
+const GREEN = colors.timing.best;
+const TRACK = colors.timing.chartTrack;
 const CHART_HEIGHT = 160;
 const LEFT_BAND = 36;
 const BOTTOM_BAND = 42;
@@ -47,12 +47,12 @@ export function DistanceChart({ distance, days, window, width }: { distance: num
   return (
     <Paper data-testid="distance-chart" data-distance={distance} variant="outlined" sx={{ borderRadius: 3, p: 1.5, mb: 1.5 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mb: 1 }}>
-        <Box component="span" sx={{ px: 1.25, py: 0.25, borderRadius: 2, bgcolor: '#FFF3E9', color: accentColor, fontWeight: 700, fontSize: 14 }}>
+        <Box component="span" sx={{ px: 1.25, py: 0.25, borderRadius: 2, bgcolor: colors.accentPale, color: accentColor, fontWeight: 700, fontSize: 14 }}>
           {chartDistanceLabel(distance)}
         </Box>
         <Box
           data-testid="chart-best"
-          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 2, bgcolor: '#E8F5E9', color: GREEN, fontWeight: 700, fontSize: 14 }}
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 2, bgcolor: colors.successTint, color: GREEN, fontWeight: 700, fontSize: 14 }}
         >
           <EmojiEventsIcon sx={{ fontSize: 16 }} />
           {best === null ? '—' : formatChartTime(best)}
@@ -108,10 +108,10 @@ export function DistanceChart({ distance, days, window, width }: { distance: num
           // Upright inside its bar, so the times of neighbouring days never run into each other.
           slotProps={{
             barLabel: {
-              style: { fontSize: 10, fontWeight: 700, fill: '#FFFFFF', transformBox: 'fill-box', transformOrigin: 'center', transform: 'rotate(-90deg)' },
+              style: { fontSize: 10, fontWeight: 700, fill: colors.onColor, transformBox: 'fill-box', transformOrigin: 'center', transform: 'rotate(-90deg)' },
             },
           }}
-          sx={{ '& .MuiChartsGrid-line': { stroke: '#EEEEEE', strokeWidth: 1 }, '& .MuiChartsAxis-line': { display: 'none' } }}
+          sx={{ '& .MuiChartsGrid-line': { stroke: colors.hairline, strokeWidth: 1 }, '& .MuiChartsAxis-line': { display: 'none' } }}
         />
       </Box>
     </Paper>

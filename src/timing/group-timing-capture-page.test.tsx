@@ -1,17 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearSnackBars, MessengerHost } from '../kit/messenger';
-import { Navigator, navigatorKey } from '../kit/navigator';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clearSnackBars } from '../kit/messenger';
+import { navigatorKey } from '../kit/navigator';
 import { SessionManager } from '../core/session/session-manager';
 import { Skater } from '../skaters/skater';
-import { freshDevice, TestServer, type Answer } from '../test/test-server';
+import { testServerForFile, type Answer } from '../test/test-server';
 import { compactInfo, GroupTimingCapturePage } from './group-timing-capture-page';
 import type { Clock } from './stopwatch';
+import { renderScreen } from '../test/render-screen';
 
 configure({ asyncUtilTimeout: 4000 });
 
-const server = new TestServer();
+const server = testServerForFile();
 let now = 0;
 const clock: Clock = { now: () => now };
 let answers: Answer[] = [];
@@ -23,11 +24,7 @@ const skaters = [
   new Skater({ rawId: '13', name: 'Cara Diaz' }),
 ];
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(async () => {
-  freshDevice(server.url);
-  server.received.length = 0;
   answers = [];
   now = 0;
   closedWith = 'open';
@@ -40,12 +37,7 @@ afterEach(() => {
 });
 
 function open() {
-  render(
-    <>
-      <Navigator routes={{}} home={<div />} />
-      <MessengerHost />
-    </>,
-  );
+  renderScreen(<div />);
   act(() => {
     void navigatorKey.currentState!.push(<GroupTimingCapturePage skaters={skaters} academyId={4} clock={clock} />).then((result) => (closedWith = result));
   });
@@ -127,6 +119,51 @@ describe('GroupTimingCapturePage', { timeout: 20_000 }, () => {
     tap('RESET');
     expect(await screen.findByText('Error saving timings: Exception: The captures changed while saving')).toBeInTheDocument();
     expect(posted()).toHaveLength(1);
+  });
+
+  const backs = [
+    ['the back arrow', () => tap('Back')],
+    ['the system back', () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')))],
+  ] as const;
+
+  it.each(backs)('%s leaves at once while nothing is captured', async (_, back) => {
+    open();
+    tap('START');
+    back();
+    await waitFor(() => expect(closedWith).toBeUndefined());
+    expect(screen.queryByText('Discard times?')).not.toBeInTheDocument();
+  });
+
+  it.each(backs)('%s asks before dropping captured times: Cancel stays with them, Discard leaves', async (_, back) => {
+    open();
+    tap('START');
+    lapAt(1_000, 'Anna Lee');
+    lapAt(2_000, 'Ben');
+    back();
+    const ask = await screen.findByRole('dialog');
+    expect(ask).toHaveTextContent('Discard times?');
+    expect(ask).toHaveTextContent('2 captured time(s) have not been saved and will be lost.');
+    fireEvent.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(closedWith).toBe('open');
+    expect(screen.getByTestId('captured-count')).toHaveTextContent('2 / 3 skaters captured');
+    back();
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Discard' }));
+    await waitFor(() => expect(closedWith).toBeUndefined());
+    expect(posted()).toEqual([]);
+  });
+
+  it('asks only about the captures a failed save left unsaved', async () => {
+    answers = [{ status: 201, body: '{}' }, { status: 500, body: '{"message":"down"}' }];
+    open();
+    tap('START');
+    lapAt(1_000, 'Anna Lee');
+    lapAt(2_000, 'Ben');
+    await saveAll(2);
+    expect(await screen.findByText('Saved 1, failed 1 timing(s)')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save (2)' })).toBeEnabled());
+    tap('Back');
+    expect(await screen.findByText('1 captured time(s) have not been saved and will be lost.')).toBeInTheDocument();
   });
 
   it('opens with 500 m on the rink and labels 42 km "Marathon"', async () => {

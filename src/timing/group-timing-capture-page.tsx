@@ -16,11 +16,12 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { AppFooter } from '../kit/app-footer';
 import { showConfirmDialog, useCloseSelf } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
+import { useWillPop } from '../kit/navigator';
 import { genderColor, initialsOf } from '../kit/person-initials';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
-import { formatPattern } from '../core/display-format';
+import { formatWeekdayDateTime } from '../core/display-format';
 import { AppException, errorText } from '../core/errors';
 import { parseIntStrict } from '../core/json';
 import { useMounted } from '../core/use-mounted';
@@ -33,8 +34,8 @@ import { StopwatchControls } from './stopwatch-controls';
 import { formatCaptureTime } from './time-text';
 import { TimingService } from './timing-service';
 
-const GREEN = '#43A047';
-const FLASH = '#81C784';
+const GREEN = colors.timing.captured;
+const FLASH = colors.timing.capturedFlash;
 
 /** Age category, gender letter and shoe size, those that are set, joined with " • ". */
 export function compactInfo(skater: Skater): string {
@@ -90,8 +91,8 @@ export const SkaterLapCard = memo(function SkaterLapCard({
       sx={{
         p: 1.25,
         borderRadius: 2.5,
-        border: `1.5px solid ${captured ? accentColor : '#E0E0E0'}`,
-        bgcolor: captured ? '#FFF8F1' : '#FFFFFF',
+        border: `1.5px solid ${captured ? accentColor : colors.border}`,
+        bgcolor: captured ? colors.accentFaint : colors.surface,
         // Two names for one animation, so each new capture restarts it without rebuilding the card.
         '@keyframes lap-flash-a': { from: { boxShadow: `0 0 10px 2px ${FLASH}` }, to: { boxShadow: '0 0 10px 2px transparent' } },
         '@keyframes lap-flash-b': { from: { boxShadow: `0 0 10px 2px ${FLASH}` }, to: { boxShadow: '0 0 10px 2px transparent' } },
@@ -101,7 +102,7 @@ export const SkaterLapCard = memo(function SkaterLapCard({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
         <Box
-          sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '50%', bgcolor: genderColor(skater.gender), color: '#FFFFFF', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '50%', bgcolor: genderColor(skater.gender), color: colors.onColor, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           {initialsOf(skater.name)}
         </Box>
@@ -115,8 +116,8 @@ export const SkaterLapCard = memo(function SkaterLapCard({
         </Box>
         {captured && <CheckCircleIcon sx={{ color: GREEN, fontSize: 20 }} aria-label="Captured" />}
       </Box>
-      <Box sx={{ my: 1, py: 0.75, borderRadius: 1.5, bgcolor: '#F5F5F5', textAlign: 'center' }}>
-        <Typography sx={{ fontFamily: 'monospace', fontWeight: 700, fontSize: 18, color: captured ? accentColor : '#9E9E9E' }}>
+      <Box sx={{ my: 1, py: 0.75, borderRadius: 1.5, bgcolor: colors.well, textAlign: 'center' }}>
+        <Typography sx={{ fontFamily: 'monospace', fontWeight: 700, fontSize: 18, color: captured ? accentColor : colors.inactive }}>
           {captured ? formatCaptureTime(capturedMillis) : '── : ──.──'}
         </Typography>
       </Box>
@@ -126,7 +127,7 @@ export const SkaterLapCard = memo(function SkaterLapCard({
         disabled={captured}
         onClick={tap}
         aria-label={captured ? `${skater.name} captured` : `LAP ${skater.name}`}
-        sx={{ fontWeight: 700, bgcolor: captured ? undefined : isRunning ? accentColor : '#BDBDBD', boxShadow: !captured && isRunning ? 2 : 0 }}
+        sx={{ fontWeight: 700, bgcolor: captured ? undefined : isRunning ? accentColor : colors.faint, boxShadow: !captured && isRunning ? 2 : 0 }}
       >
         {captured ? 'CAPTURED ✓' : 'LAP'}
       </Button>
@@ -184,7 +185,7 @@ const RunSettings = memo(function RunSettings({
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5 }}>
             <Typography data-testid="group-run-at" sx={{ flex: 1, fontSize: 14 }}>
-              {formatPattern(runAt, 'EEE, MMM d, yyyy – HH:mm')}
+              {formatWeekdayDateTime(runAt)}
             </Typography>
             <Button size="small" variant="outlined" onClick={() => onRunAt(new Date())}>
               Now
@@ -205,7 +206,7 @@ function GroupClock({ watch, running }: { watch: Stopwatch; running: boolean }) 
     return () => clearInterval(timer);
   }, [running]);
   return (
-    <Typography data-testid="group-time" sx={{ fontFamily: 'monospace', fontSize: 44, fontWeight: 700, fontVariantNumeric: 'tabular-nums', color: running ? accentColor : '#212121' }}>
+    <Typography data-testid="group-time" sx={{ fontFamily: 'monospace', fontSize: 44, fontWeight: 700, fontVariantNumeric: 'tabular-nums', color: running ? accentColor : colors.text }}>
       {formatCaptureTime(watch.elapsedMilliseconds)}
     </Typography>
   );
@@ -233,6 +234,19 @@ export function GroupTimingCapturePage({ skaters, academyId, clock = performance
   const stored = useRef(new Set<number>());
   const [saving, setSaving] = useState(false);
   useEffect(() => () => watch.stop(), [watch]);
+
+  // Leaving drops the captures: every way back asks first while one is not stored.
+  useWillPop(() => {
+    const unsaved = [...capturesRef.current.keys()].filter((id) => !stored.current.has(id)).length;
+    if (unsaved === 0) return true;
+    return showConfirmDialog({
+      title: 'Discard times?',
+      text: `${unsaved} captured time(s) have not been saved and will be lost.`,
+      confirmLabel: 'Discard',
+      cancelLabel: 'Cancel',
+      confirmColor: colors.failure,
+    });
+  });
 
   const start = () => {
     if (running) return;
@@ -309,7 +323,7 @@ export function GroupTimingCapturePage({ skaters, academyId, clock = performance
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FAFAFA' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.page }}>
       <ScreenAppBar
         title="Group Timing"
         actions={
@@ -318,7 +332,7 @@ export function GroupTimingCapturePage({ skaters, academyId, clock = performance
             disabled={captures.size === 0 || saving}
             onClick={() => void saveAll()}
             startIcon={saving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
-            sx={{ fontWeight: 700, '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}
+            sx={{ fontWeight: 700, '&.Mui-disabled': { color: colors.onColorDisabled } }}
           >
             Save ({captures.size})
           </Button>

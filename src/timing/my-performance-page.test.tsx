@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearSnackBars, MessengerHost } from '../kit/messenger';
-import { Navigator } from '../kit/navigator';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clearSnackBars } from '../kit/messenger';
 import { formatDateTimeForApi } from '../core/api-dates';
 import { SessionManager } from '../core/session/session-manager';
-import { freshDevice, TestServer } from '../test/test-server';
+import { testServerForFile } from '../test/test-server';
 import { displayName, MyPerformancePage, previousDay } from './my-performance-page';
+import { renderScreen } from '../test/render-screen';
 
 configure({ asyncUtilTimeout: 4000 });
 
-const server = new TestServer();
+const server = testServerForFile();
 const hoursAgo = (h: number) => formatDateTimeForApi(new Date(Date.now() - h * 3_600_000));
 const timings = [
   { id: 1, skaterId: 7, recordedAt: hoursAgo(0), timeMillis: 3_725_430, distanceMeters: 42000, courseType: 'ROAD' },
@@ -20,11 +20,7 @@ const timings = [
 
 const listRequests = () => server.received.filter((r) => r.path === '/api/timings/skater/7').length;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  freshDevice(server.url);
-  server.received.length = 0;
   server.handle = () => ({ body: JSON.stringify(timings) });
 });
 afterEach(() => {
@@ -34,12 +30,7 @@ afterEach(() => {
 
 async function open(role: string) {
   await SessionManager.instance.setLoggedIn(1, 'tok', role, 'user@example.com', null);
-  render(
-    <>
-      <Navigator routes={{}} home={<MyPerformancePage skaterId={7} skaterName="  anna  MARIA lopez" />} />
-      <MessengerHost />
-    </>,
-  );
+  renderScreen(<MyPerformancePage skaterId={7} skaterName="  anna  MARIA lopez" />);
   await screen.findByText("Day's Records");
   await waitFor(() => expect(screen.getAllByTestId('timing-list-item')).toHaveLength(1));
 }

@@ -25,8 +25,8 @@ import { initialsOf } from '../kit/person-initials';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor } from '../kit/theme';
-import { formatPattern } from '../core/display-format';
+import { accentColor, colors } from '../kit/theme';
+import { formatMonthDayYear, formatWeekday } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { SessionManager } from '../core/session/session-manager';
 import { useMounted } from '../core/use-mounted';
@@ -68,7 +68,7 @@ type DayRecords = { kind: 'loading' } | { kind: 'failed'; message: string } | { 
 
 function SectionTitle({ icon, text }: { icon: React.ReactNode; text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3, mb: 1.5, color: '#424242' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3, mb: 1.5, color: colors.textSoft }}>
       {icon}
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
         {text}
@@ -193,7 +193,7 @@ export function MyPerformancePage({ skaterId, skaterName }: { skaterId: number; 
   const distances = chartOrder(table);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FAFAFA', position: 'relative' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.page, position: 'relative' }}>
       <ScreenAppBar
         title="My Performance"
         actions={
@@ -212,7 +212,7 @@ export function MyPerformancePage({ skaterId, skaterName }: { skaterId: number; 
         <PullToRefresh onRefresh={load} sx={{ px: 2 }}>
           <Paper variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, mt: 2, borderRadius: 3 }}>
             <Box
-              sx={{ width: 52, height: 52, borderRadius: '50%', bgcolor: accentColor, color: '#FFFFFF', fontWeight: 700, fontSize: 18, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              sx={{ width: 52, height: 52, borderRadius: '50%', bgcolor: accentColor, color: colors.onColor, fontWeight: 700, fontSize: 18, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
               {initialsOf(name)}
             </Box>
@@ -236,8 +236,8 @@ export function MyPerformancePage({ skaterId, skaterName }: { skaterId: number; 
           <SectionTitle icon={<BarChartIcon />} text="Last 2 Weeks Overview" />
           {distances.length === 0 ? (
             <Paper variant="outlined" sx={{ p: 3, borderRadius: 3, textAlign: 'center', color: 'text.secondary' }}>
-              <ShowChartIcon sx={{ fontSize: 40, color: '#BDBDBD' }} />
-              <Typography sx={{ fontWeight: 600, color: '#616161' }}>No performance data yet</Typography>
+              <ShowChartIcon sx={{ fontSize: 40, color: colors.faint }} />
+              <Typography sx={{ fontWeight: 600, color: colors.textMuted }}>No performance data yet</Typography>
               <Typography sx={{ fontSize: 13 }}>Record timings to see your progress charts</Typography>
             </Paper>
           ) : (
@@ -250,10 +250,10 @@ export function MyPerformancePage({ skaterId, skaterName }: { skaterId: number; 
               <ChevronLeftIcon />
             </IconButton>
             <Box onClick={() => void pickDay()} sx={{ flex: 1, textAlign: 'center', cursor: 'pointer' }} data-testid="selected-day">
-              <Typography sx={{ fontWeight: 700 }}>{formatPattern(selectedDay, 'EEEE')}</Typography>
-              <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{formatPattern(selectedDay, 'MMM d, yyyy')}</Typography>
+              <Typography sx={{ fontWeight: 700 }}>{formatWeekday(selectedDay)}</Typography>
+              <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{formatMonthDayYear(selectedDay)}</Typography>
               {isToday && (
-                <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 1, borderRadius: 2, fontSize: 11, fontWeight: 700, bgcolor: accentColor, color: '#FFFFFF' }}>
+                <Box component="span" sx={{ display: 'inline-block', mt: 0.5, px: 1, borderRadius: 2, fontSize: 11, fontWeight: 700, bgcolor: accentColor, color: colors.onColor }}>
                   Today
                 </Box>
               )}
@@ -276,7 +276,7 @@ export function MyPerformancePage({ skaterId, skaterName }: { skaterId: number; 
             </Typography>
           ) : records.timings.length === 0 ? (
             <Box sx={{ textAlign: 'center', py: 3, color: 'text.secondary' }}>
-              <TimerOffIcon sx={{ fontSize: 36, color: '#BDBDBD' }} />
+              <TimerOffIcon sx={{ fontSize: 36, color: colors.faint }} />
               <Typography>No records for this day</Typography>
               {!skater && (
                 <Button startIcon={<AddIcon />} onClick={() => void openCapture()}>

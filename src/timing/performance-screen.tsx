@@ -30,10 +30,11 @@ import { useNavigator } from '../kit/navigator';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useSwipe } from '../kit/use-swipe';
+import { colors } from '../kit/theme';
 import { AttendanceService } from '../attendance/attendance-service';
 import type { DailyScheduleStatus } from '../attendance/daily-schedule-status';
 import { formatDateForApi } from '../core/api-dates';
-import { formatPattern } from '../core/display-format';
+import { formatMonthDay, formatWeekdayDate } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import type { Skater } from '../skaters/skater';
@@ -97,7 +98,7 @@ function GroupCard({
           slotProps={{ input: { 'aria-label': `Select all of ${title}` } }}
         />
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h3" sx={{ fontWeight: 700, color: unallocated ? 'text.secondary' : '#212121' }}>
+          <Typography component="h3" sx={{ fontWeight: 700, color: unallocated ? 'text.secondary' : colors.text }}>
             {title}
           </Typography>
           <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
@@ -148,10 +149,10 @@ function AnalyticsContent({ analytics }: { analytics: PerformanceAnalyticsData }
     <Box>
       {summary && (
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5, mb: 2 }}>
-          <KpiCard icon={<TimerIcon />} color="#1E88E5" value={String(summary.totalRecordings)} label="Recordings" />
-          <KpiCard icon={<EmojiEventsIcon />} color="#43A047" value={String(summary.personalBestsCount)} label="Pers. Bests" />
-          <KpiCard icon={<StraightenIcon />} color="#00ACC1" value={String(summary.distinctDistances)} label="Distances" />
-          <KpiCard icon={<RepeatIcon />} color="#FB8C00" value={summary.mostPracticedDistance ?? 'N/A'} label="Most Practiced" />
+          <KpiCard icon={<TimerIcon />} color={colors.timing.kpi.recordings} value={String(summary.totalRecordings)} label="Recordings" />
+          <KpiCard icon={<EmojiEventsIcon />} color={colors.timing.kpi.bests} value={String(summary.personalBestsCount)} label="Pers. Bests" />
+          <KpiCard icon={<StraightenIcon />} color={colors.timing.kpi.distances} value={String(summary.distinctDistances)} label="Distances" />
+          <KpiCard icon={<RepeatIcon />} color={colors.timing.kpi.mostPracticed} value={summary.mostPracticedDistance ?? 'N/A'} label="Most Practiced" />
         </Box>
       )}
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, mb: 1 }}>
@@ -162,7 +163,7 @@ function AnalyticsContent({ analytics }: { analytics: PerformanceAnalyticsData }
       ) : (
         academyRecords.map((record, i) => (
           <Paper key={record.uniqueKey ?? i} data-testid="best-performer" variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: 2 }}>
-            <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: '#FFF8E1', color: '#FFB300', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: colors.trophy.tint, color: colors.trophy.star, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <StarIcon />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -173,7 +174,7 @@ function AnalyticsContent({ analytics }: { analytics: PerformanceAnalyticsData }
                 {record.distance}m{record.category ? ` • ${record.category}` : ''}
               </Typography>
             </Box>
-            <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 2, bgcolor: '#E8F5E9', color: '#2E7D32', fontWeight: 700, fontFamily: 'monospace' }}>
+            <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 2, bgcolor: colors.successTint, color: colors.successDark, fontWeight: 700, fontFamily: 'monospace' }}>
               {record.formattedTime ?? ''}
             </Box>
           </Paper>
@@ -339,7 +340,7 @@ export function PerformanceScreen({ academyId, userId }: { academyId: number; us
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
         <Typography data-testid="capture-day" sx={{ flex: 1, fontWeight: 700 }}>
-          {formatPattern(day, 'EEE, MMM d, yyyy')}
+          {formatWeekdayDate(day)}
         </Typography>
         <IconButton aria-label="Pick a day" onClick={() => void selectDate()}>
           <CalendarMonthIcon />
@@ -394,11 +395,11 @@ export function PerformanceScreen({ academyId, userId }: { academyId: number; us
       <Paper variant="outlined" sx={{ p: 1.5, borderRadius: 3, mb: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
           <Button variant="outlined" startIcon={<CalendarMonthIcon />} onClick={() => void pickPeriodEnd('start')} aria-label="Start date" sx={{ flex: 1 }}>
-            {formatPattern(startDate, 'MMM d')}
+            {formatMonthDay(startDate)}
           </Button>
           <ArrowForwardIcon sx={{ color: 'text.secondary' }} />
           <Button variant="outlined" startIcon={<CalendarMonthIcon />} onClick={() => void pickPeriodEnd('end')} aria-label="End date" sx={{ flex: 1 }}>
-            {formatPattern(endDate, 'MMM d')}
+            {formatMonthDay(endDate)}
           </Button>
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mb: 1.5 }}>
@@ -407,7 +408,7 @@ export function PerformanceScreen({ academyId, userId }: { academyId: number; us
           <FilterSelect label="Shoe" value={shoeCategory} items={categoriesOf(skaters, 'shoeCategory')} onChange={setShoeCategory} />
         </Box>
         <Button fullWidth variant="contained" onClick={() => void analyze()} sx={{ py: 1.2, fontWeight: 700 }}>
-          {searching ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Analyzing" /> : 'Analyze Performance'}
+          {searching ? <CircularProgress size={22} sx={{ color: colors.onColor }} aria-label="Analyzing" /> : 'Analyze Performance'}
         </Button>
       </Paper>
       {analytics ? (
@@ -419,7 +420,7 @@ export function PerformanceScreen({ academyId, userId }: { academyId: number; us
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FAFAFA' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.page }}>
       <ScreenAppBar
         title="Performance"
         actions={
@@ -428,7 +429,7 @@ export function PerformanceScreen({ academyId, userId }: { academyId: number; us
           </IconButton>
         }
       />
-      <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="fullWidth" sx={{ bgcolor: '#FFFFFF', borderBottom: '1px solid #EEEEEE' }}>
+      <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="fullWidth" sx={{ bgcolor: colors.surface, borderBottom: `1px solid ${colors.hairline}` }}>
         <Tab label="Capture" />
         <Tab label="Review" />
       </Tabs>

@@ -10,6 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import { useCloseSelf } from '../kit/confirm-dialog';
+import { colors } from '../kit/theme';
 import type { Skater } from '../skaters/skater';
 import { searchSkaters } from './performance-groups';
 
@@ -20,7 +21,7 @@ export function SkaterSearchPage({ skaters }: { skaters: readonly Skater[] }) {
   const found = searchSkaters(skaters, query);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: '#FFFFFF', color: '#212121' }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: colors.surface, color: colors.text }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={() => close()}>
             <ArrowBack />

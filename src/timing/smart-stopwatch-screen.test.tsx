@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearSnackBars, MessengerHost } from '../kit/messenger';
-import { Navigator } from '../kit/navigator';
-import { freshDevice, TestServer, type Answer, type Received } from '../test/test-server';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearSnackBars } from '../kit/messenger';
+import { testServerForFile, type Answer, type Received } from '../test/test-server';
+import { navigatorKey } from '../kit/navigator';
 import { SessionManager } from '../core/session/session-manager';
 import { SmartStopwatchScreen } from './smart-stopwatch-screen';
 import type { Clock } from './stopwatch';
+import { renderScreen } from '../test/render-screen';
 
 configure({ asyncUtilTimeout: 4000 });
 
-const server = new TestServer();
+const server = testServerForFile();
 let now = 0;
 const clock: Clock = { now: () => now };
 let saveAnswers: Answer[] = [];
@@ -27,11 +28,7 @@ function backend(request: Received): Answer {
   return { status: 404, body: '{}' };
 }
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  freshDevice(server.url);
-  server.received.length = 0;
   server.handle = backend;
   saveAnswers = [];
   now = 0;
@@ -46,12 +43,7 @@ async function signIn(role: string, skaterId: string | null) {
 }
 
 function open() {
-  render(
-    <>
-      <Navigator routes={{}} home={<SmartStopwatchScreen clock={clock} />} />
-      <MessengerHost />
-    </>,
-  );
+  renderScreen(<SmartStopwatchScreen clock={clock} />);
 }
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
@@ -229,5 +221,71 @@ describe('SmartStopwatchScreen', { timeout: 20_000 }, () => {
     expect(clear.mock.calls.map((c) => c[0] as unknown)).not.toContain(repaints[0]);
     act(end);
     expect(clear.mock.calls.map((c) => c[0] as unknown)).toContain(repaints[0]);
+  });
+
+  describe('leaving', () => {
+    let closedWith: unknown;
+    const pushScreen = () => {
+      closedWith = 'open';
+      act(() => {
+        void navigatorKey.currentState!.push(<SmartStopwatchScreen clock={clock} />).then((result) => (closedWith = result));
+      });
+    };
+    function openOnTop() {
+      renderScreen(<div />);
+      pushScreen();
+    }
+    const backs = [
+      ['the back arrow', () => tap('Back')],
+      ['the system back', () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')))],
+    ] as const;
+
+    it.each(backs)('%s leaves at once before a run and after a saved one', async (_, back) => {
+      await signIn('Skater', '17');
+      openOnTop();
+      back();
+      await waitFor(() => expect(closedWith).toBeUndefined());
+      pushScreen();
+      at(0, 'START');
+      at(5_000, 'STOP');
+      const box = within(await dialog());
+      await box.findByText('Asha Kumar');
+      fireEvent.click(box.getByRole('button', { name: 'Save' }));
+      await screen.findByText('Timing Saved Successfully!');
+      back();
+      await waitFor(() => expect(closedWith).toBeUndefined());
+      expect(screen.queryByText('Discard times?')).not.toBeInTheDocument();
+    });
+
+    it.each(backs)('%s asks before dropping a stopped run that was not saved', async (_, back) => {
+      await signIn('Skater', '17');
+      openOnTop();
+      at(0, 'START');
+      at(30_000, 'LAP');
+      at(75_430, 'STOP');
+      fireEvent.click(within(await dialog()).getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByTestId('stopwatch-save-dialog')).not.toBeInTheDocument());
+      back();
+      const ask = await screen.findByRole('dialog');
+      expect(ask).toHaveTextContent('Discard times?');
+      expect(ask).toHaveTextContent('The stopped run (1:15.43, 1 lap(s)) has not been saved and will be lost.');
+      fireEvent.click(within(ask).getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(closedWith).toBe('open');
+      expect(screen.getByRole('button', { name: 'SAVE' })).toBeInTheDocument();
+      back();
+      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Discard' }));
+      await waitFor(() => expect(closedWith).toBeUndefined());
+      expect(posted()).toEqual([]);
+    });
+
+    it('asks about a run under way too', async () => {
+      await signIn('Skater', '17');
+      openOnTop();
+      at(0, 'START');
+      now = 2_000;
+      tap('Back');
+      expect(await screen.findByText('The run under way (0:02.00, 0 lap(s)) has not been saved and will be lost.')).toBeInTheDocument();
+    });
   });
 });

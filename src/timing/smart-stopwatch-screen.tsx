@@ -9,10 +9,12 @@ import DirectionsRunIcon from '@mui/icons-material/DirectionsRun';
 import SaveIcon from '@mui/icons-material/Save';
 import StopIcon from '@mui/icons-material/Stop';
 import { removeCurrentSnackBar, showSnackBar } from '../kit/messenger';
-import { showDialog } from '../kit/navigator';
+import { showDialog, useWillPop } from '../kit/navigator';
+import { showConfirmDialog } from '../kit/confirm-dialog';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
 import { ScreenAppBar } from '../kit/screen-app-bar';
+import { colors } from '../kit/theme';
 import { useMounted } from '../core/use-mounted';
 import { feel } from '../platform/haptics';
 import type { StartType } from './skater-timing';
@@ -36,25 +38,22 @@ import {
 import { freshDraft, StopwatchSaveDialog, type SaveDraft, type SaveRequest } from './stopwatch-save-dialog';
 import { TimingService } from './timing-service';
 
-const GREEN = '#43A047';
-const DEEP_ORANGE = '#FF5722';
-const ORANGE = '#FB8C00';
-const BLUE_GRADIENT = 'linear-gradient(135deg, #42A5F5, #1565C0)';
+const BLUE_GRADIENT = `linear-gradient(135deg, ${colors.timing.lap.from}, ${colors.timing.lap.to})`;
 
-const startColor = (startType: StartType) => (startType === 'STANDING_START' ? GREEN : DEEP_ORANGE);
+const startColor = (startType: StartType) => (startType === 'STANDING_START' ? colors.timing.standingStart : colors.timing.flyingStart);
 
 const TAG_COLORS: Record<string, string> = {
-  Sprint: DEEP_ORANGE,
-  Easy: '#00BCD4',
-  Recovery: '#009688',
-  Overtake: '#2196F3',
-  'Pack Lead': '#9C27B0',
-  Fall: '#F44336',
+  Sprint: colors.lapTags.sprint,
+  Easy: colors.lapTags.easy,
+  Recovery: colors.lapTags.recovery,
+  Overtake: colors.lapTags.overtake,
+  'Pack Lead': colors.lapTags.packLead,
+  Fall: colors.lapTags.fall,
 };
 
 /** A lap tag's colour; tags it does not know are grey. */
 export function tagColor(tag: string): string {
-  return TAG_COLORS[tag] ?? '#9E9E9E';
+  return TAG_COLORS[tag] ?? colors.lapTags.other;
 }
 
 /** "Exit Straight 1" and "Straight 1" both show as "Str 1" on the track. */
@@ -63,10 +62,10 @@ export function sectorButtonLabel(label: string): string {
 }
 
 const TRACK_BUTTONS: { label: string; color: string; place: object }[] = [
-  { label: 'Straight 1', color: GREEN, place: { top: 0, left: '50%', transform: 'translate(-50%, -50%)' } },
-  { label: 'Curve 1', color: ORANGE, place: { right: 0, top: '50%', transform: 'translate(50%, -50%)' } },
-  { label: 'Straight 2', color: GREEN, place: { bottom: 0, left: '50%', transform: 'translate(-50%, 50%)' } },
-  { label: 'Curve 2', color: ORANGE, place: { left: 0, top: '50%', transform: 'translate(-50%, -50%)' } },
+  { label: 'Straight 1', color: colors.timing.straight, place: { top: 0, left: '50%', transform: 'translate(-50%, -50%)' } },
+  { label: 'Curve 1', color: colors.timing.curve, place: { right: 0, top: '50%', transform: 'translate(50%, -50%)' } },
+  { label: 'Straight 2', color: colors.timing.straight, place: { bottom: 0, left: '50%', transform: 'translate(-50%, 50%)' } },
+  { label: 'Curve 2', color: colors.timing.curve, place: { left: 0, top: '50%', transform: 'translate(-50%, -50%)' } },
 ];
 
 /**
@@ -83,7 +82,7 @@ function ElapsedTime({ watch, running }: { watch: Stopwatch; running: boolean })
   return (
     <Typography
       data-testid="stopwatch-time"
-      sx={{ fontSize: 56, fontWeight: 700, fontFamily: 'monospace', fontVariantNumeric: 'tabular-nums', lineHeight: 1.1, color: '#212121' }}
+      sx={{ fontSize: 56, fontWeight: 700, fontFamily: 'monospace', fontVariantNumeric: 'tabular-nums', lineHeight: 1.1, color: colors.text }}
     >
       {formatStopwatchTime(watch.elapsedMilliseconds)}
     </Typography>
@@ -104,10 +103,10 @@ function SectorButton({ index, active, onTap }: { index: number; active: boolean
         borderRadius: 19,
         fontSize: 14,
         fontWeight: 700,
-        bgcolor: active ? color : '#FFFFFF',
-        color: active ? '#FFFFFF' : color,
+        bgcolor: active ? color : colors.surface,
+        color: active ? colors.onColor : color,
         border: `2px solid ${active ? color : `${color}80`}`,
-        boxShadow: active ? `0 0 12px ${color}99` : '0 1px 3px rgba(0,0,0,0.12)',
+        boxShadow: active ? `0 0 12px ${color}99` : `0 1px 3px ${colors.buttonShadow}`,
         transition: 'background-color 150ms, color 150ms, border-color 150ms, box-shadow 150ms',
       }}
     >
@@ -119,15 +118,15 @@ function SectorButton({ index, active, onTap }: { index: number; active: boolean
 function LapRow({ lap }: { lap: LapEntry }) {
   const tagged = lap.description !== '' && lap.description !== 'Normal';
   return (
-    <Box data-testid="lap-row" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, bgcolor: '#FFFFFF', borderRadius: 2, mb: 1 }}>
+    <Box data-testid="lap-row" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, bgcolor: colors.surface, borderRadius: 2, mb: 1 }}>
       <Box
-        sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: '#E0E0E0', color: '#424242', fontSize: 13, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: colors.border, color: colors.textSoft, fontSize: 13, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {lap.lapNumber}
       </Box>
       <Typography sx={{ flex: 1, fontFamily: 'monospace', fontSize: 18, fontVariantNumeric: 'tabular-nums' }}>{formatStopwatchTime(lap.timeMillis)}</Typography>
       {tagged && (
-        <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 2, fontSize: 12, fontWeight: 600, color: '#FFFFFF', bgcolor: tagColor(lap.description) }}>
+        <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 2, fontSize: 12, fontWeight: 600, color: colors.onColor, bgcolor: tagColor(lap.description) }}>
           {lap.description}
         </Box>
       )}
@@ -152,6 +151,21 @@ export function SmartStopwatchScreen({ clock = performanceClock }: { clock?: Clo
   const running = run.phase === 'running';
 
   useEffect(() => () => watch.stop(), [watch]);
+
+  // A run under way, or stopped and not saved, is lost on leaving: every way back asks first.
+  useWillPop(() => {
+    const current = runRef.current;
+    if (current.phase === 'ready') return true;
+    const laps = current.laps.length;
+    const what = current.phase === 'running' ? 'The run under way' : 'The stopped run';
+    return showConfirmDialog({
+      title: 'Discard times?',
+      text: `${what} (${formatStopwatchTime(watch.elapsedMilliseconds)}, ${laps} lap(s)) has not been saved and will be lost.`,
+      confirmLabel: 'Discard',
+      cancelLabel: 'Cancel',
+      confirmColor: colors.failure,
+    });
+  });
 
   const startOrLap = () => {
     if (!running) {
@@ -232,11 +246,11 @@ export function SmartStopwatchScreen({ clock = performanceClock }: { clock?: Clo
 
   const color = startColor(run.startType);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F5F5F5' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.pageDim }}>
       <ScreenAppBar
         title="Smart Stopwatch"
         centerTitle
-        sx={{ background: `linear-gradient(180deg, ${color}, ${color}CC)`, color: '#FFFFFF', '& h1': { fontWeight: 700, fontSize: 18 } }}
+        sx={{ background: `linear-gradient(180deg, ${color}, ${color}CC)`, color: colors.onColor, '& h1': { fontWeight: 700, fontSize: 18 } }}
         actions={
           <ToggleButtonGroup
             exclusive
@@ -244,7 +258,7 @@ export function SmartStopwatchScreen({ clock = performanceClock }: { clock?: Clo
             value={run.startType}
             aria-label="Start type"
             onChange={(_, value: StartType | null) => value && setRun((r) => setStartType(r, value))}
-            sx={{ bgcolor: 'rgba(255,255,255,0.18)', '& .MuiToggleButton-root': { color: '#FFFFFF', border: '1px solid rgba(255,255,255,0.6)', px: 1, py: 0.25, fontWeight: 700, fontSize: 11 }, '& .Mui-selected': { bgcolor: '#FFFFFF !important', color: `${color} !important` } }}
+            sx={{ bgcolor: colors.onColorTrack, '& .MuiToggleButton-root': { color: colors.onColor, border: `1px solid ${colors.onColorOutline}`, px: 1, py: 0.25, fontWeight: 700, fontSize: 11 }, '& .Mui-selected': { bgcolor: `${colors.onColor} !important`, color: `${color} !important` } }}
           >
             <ToggleButton value="STANDING_START">STAND</ToggleButton>
             <ToggleButton value="FLYING_SHOOT">FLY</ToggleButton>
@@ -260,9 +274,9 @@ export function SmartStopwatchScreen({ clock = performanceClock }: { clock?: Clo
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
           <Box
             data-testid="track"
-            sx={{ position: 'relative', width: 340, maxWidth: 'calc(100% - 48px)', height: 180, borderRadius: 90, bgcolor: '#FFFFFF', border: '8px solid #E0E0E0', boxSizing: 'border-box' }}
+            sx={{ position: 'relative', width: 340, maxWidth: 'calc(100% - 48px)', height: 180, borderRadius: 90, bgcolor: colors.surface, border: `8px solid ${colors.border}`, boxSizing: 'border-box' }}
           >
-            <Box sx={{ position: 'absolute', inset: 22, borderRadius: 70, border: '2px dashed #BDBDBD' }} />
+            <Box sx={{ position: 'absolute', inset: 22, borderRadius: 70, border: `2px dashed ${colors.faint}` }} />
             <ButtonBase
               onClick={startOrLap}
               sx={{
@@ -273,11 +287,11 @@ export function SmartStopwatchScreen({ clock = performanceClock }: { clock?: Clo
                 width: 80,
                 height: 80,
                 borderRadius: '50%',
-                color: '#FFFFFF',
+                color: colors.onColor,
                 fontSize: 18,
                 fontWeight: 800,
                 background: running ? BLUE_GRADIENT : color,
-                boxShadow: running ? '0 4px 10px rgba(21,101,192,0.4)' : `0 0 18px ${color}99`,
+                boxShadow: running ? `0 4px 10px ${colors.timing.lap.glow}` : `0 0 18px ${color}99`,
                 transition: 'background 200ms, box-shadow 200ms',
               }}
             >
@@ -301,13 +315,13 @@ export function SmartStopwatchScreen({ clock = performanceClock }: { clock?: Clo
         )}
       </Box>
 
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, bgcolor: '#FFFFFF', boxShadow: '0 -2px 6px rgba(0,0,0,0.08)' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, bgcolor: colors.surface, boxShadow: `0 -2px 6px ${colors.cardShadow}` }}>
         <ButtonBase
           onClick={tapStroke}
           aria-label="Count a stroke"
-          sx={{ flex: 1, justifyContent: 'flex-start', gap: 1, px: 2, py: 1.5, borderRadius: 2, border: '1px solid #E0E0E0', bgcolor: running ? '#FFF3E9' : '#FAFAFA' }}
+          sx={{ flex: 1, justifyContent: 'flex-start', gap: 1, px: 2, py: 1.5, borderRadius: 2, border: `1px solid ${colors.border}`, bgcolor: running ? colors.accentPale : colors.page }}
         >
-          <DirectionsRunIcon sx={{ color: running ? '#F48A3E' : '#9E9E9E' }} />
+          <DirectionsRunIcon sx={{ color: running ? colors.accent : colors.inactive }} />
           <Typography data-testid="stroke-count" sx={{ fontSize: 16 }}>
             <b>{run.strokes}</b> strokes
           </Typography>

@@ -3,9 +3,10 @@ import Button from '@mui/material/Button';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ReplayIcon from '@mui/icons-material/Replay';
+import { colors } from '../kit/theme';
 
-const GREEN = '#43A047';
-const ORANGE = '#FB8C00';
+const GREEN = colors.timing.start;
+const ORANGE = colors.timing.pause;
 
 /** The capture screens' watch buttons: START, or STOP while it runs, and RESET. */
 export function StopwatchControls({ running, onStart, onStop, onReset, marginTop }: {

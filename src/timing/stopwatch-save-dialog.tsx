@@ -12,7 +12,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import TimerIcon from '@mui/icons-material/Timer';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { useWillPop } from '../kit/navigator';
-import { accentColor } from '../kit/theme';
+import { accentColor, colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
 import { parseIntStrict } from '../core/json';
@@ -23,7 +23,7 @@ import { SkaterService } from '../skaters/skater-service';
 import { distanceLabel, STANDARD_DISTANCES } from './distances';
 import { formatStopwatchTime, LAP_TAGS, type LapEntry } from './stopwatch-run';
 
-export const accentGradient = `linear-gradient(135deg, ${accentColor}, #E0672A)`;
+export const accentGradient = `linear-gradient(135deg, ${accentColor}, ${colors.accentDeep})`;
 
 /** What the user chose, kept by the screen so a dialog opened again for the same run starts there. */
 export interface SaveDraft {
@@ -126,7 +126,7 @@ export function StopwatchSaveDialog({ laps, elapsed, draft, onDraft, onTag, onSa
 
   return (
     <Box sx={{ width: { xs: '100%', sm: 420 }, maxWidth: '100%' }} data-testid="stopwatch-save-dialog">
-      <Box sx={{ background: accentGradient, color: '#FFFFFF', px: 3, py: 2.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box sx={{ background: accentGradient, color: colors.onColor, px: 3, py: 2.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <TimerIcon sx={{ fontSize: 32 }} />
         <Box>
           <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
@@ -171,7 +171,7 @@ export function StopwatchSaveDialog({ laps, elapsed, draft, onDraft, onTag, onSa
         ) : noOwnSkater ? (
           <Alert severity="warning">No skater is linked to this login, so the run cannot be saved here.</Alert>
         ) : (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: 2, bgcolor: '#FFF3E9' }} data-testid="own-skater">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: 2, bgcolor: colors.accentPale }} data-testid="own-skater">
             <PersonIcon sx={{ color: accentColor }} />
             {loading ? <CircularProgress size={18} /> : <Typography sx={{ fontWeight: 600 }}>{chosen?.name ?? 'Current User'}</Typography>}
           </Box>
@@ -206,7 +206,7 @@ export function StopwatchSaveDialog({ laps, elapsed, draft, onDraft, onTag, onSa
           }}
         />
 
-        <Box sx={{ display: 'flex', borderRadius: 2, bgcolor: '#F5F5F5', py: 1.5 }}>
+        <Box sx={{ display: 'flex', borderRadius: 2, bgcolor: colors.well, py: 1.5 }}>
           {[
             [formatStopwatchTime(total), 'Total Time'],
             [String(laps.length), 'Total Laps'],
@@ -221,11 +221,11 @@ export function StopwatchSaveDialog({ laps, elapsed, draft, onDraft, onTag, onSa
         {laps.length > 0 && (
           <Box>
             <Typography sx={sectionLabel}>Review Laps</Typography>
-            <Box sx={{ maxHeight: 200, overflowY: 'auto', border: '1px solid #EEEEEE', borderRadius: 2 }}>
+            <Box sx={{ maxHeight: 200, overflowY: 'auto', border: `1px solid ${colors.hairline}`, borderRadius: 2 }}>
               {laps.map((lap, i) => (
-                <Box key={lap.lapNumber} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 0.75, borderTop: i ? '1px solid #F0F0F0' : 'none' }}>
+                <Box key={lap.lapNumber} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 0.75, borderTop: i ? `1px solid ${colors.separator}` : 'none' }}>
                   <Box
-                    sx={{ width: 26, height: 26, borderRadius: '50%', bgcolor: accentColor, color: '#FFFFFF', fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                    sx={{ width: 26, height: 26, borderRadius: '50%', bgcolor: accentColor, color: colors.onColor, fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
                   >
                     {lap.lapNumber}
                   </Box>
@@ -269,7 +269,7 @@ export function StopwatchSaveDialog({ laps, elapsed, draft, onDraft, onTag, onSa
               flex: 2,
               py: 1.2,
               fontWeight: 700,
-              color: '#FFFFFF',
+              color: colors.onColor,
               background: canSave ? accentGradient : undefined,
               boxShadow: canSave ? `0 4px 12px ${accentColor}66` : 'none',
             }}

@@ -100,21 +100,26 @@ export function statusOn(row: AttendanceRow | undefined, day: string, today: str
   return day >= today ? 'SCHEDULED' : null;
 }
 
-/** A skater's sessions of one day: each schedule that meets then with its record. */
-export function sessionsOf(store: Store, skater: SeedSkater, day: string) {
+/** Which schedules' sessions a caller sees: their records belong to the schedule's academy. */
+export type SeesSchedule = (schedule: SeedSchedule) => boolean;
+/** The skater's own user sees every one of its sessions. */
+const seesAll: SeesSchedule = () => true;
+
+/** A skater's sessions of one day that `sees` lets through: each schedule that meets then with its record. */
+export function sessionsOf(store: Store, skater: SeedSkater, day: string, sees = seesAll) {
   return scheduleTable(store)
-    .rows.filter((s) => meetsOn(s, day) && skatersOn(store, s, day).some((k) => k.id === skater.id))
+    .rows.filter((s) => sees(s) && meetsOn(s, day) && skatersOn(store, s, day).some((k) => k.id === skater.id))
     .map((schedule) => ({ schedule, record: recordOf(store, schedule.id, skater.id, day) }));
 }
 
 /** Day of the month → status of the skater's days in the month of `month`; a present session wins over an absent one. */
-export function skaterMonthStatuses(store: Store, skater: SeedSkater, month: Date, now = new Date()): Map<number, string> {
+export function skaterMonthStatuses(store: Store, skater: SeedSkater, month: Date, now = new Date(), sees = seesAll): Map<number, string> {
   const statuses = new Map<number, string>();
   const last = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
   const today = localDay(now);
   for (let d = 1; d <= last; d++) {
     const day = localDay(new Date(month.getFullYear(), month.getMonth(), d));
-    const found = sessionsOf(store, skater, day)
+    const found = sessionsOf(store, skater, day, sees)
       .map(({ record }) => statusOn(record, day, today))
       .filter((s) => s !== null);
     const status = ['PRESENT', 'SCHEDULED', 'ABSENT'].find((s) => found.includes(s as never));

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app';
 import { localDay } from '../core';
 import { demoToken } from '../test/demo-login';
+import { moveToOtherAcademy, send, standinWithRoles, type Role } from '../test/roles';
+import { attendanceTable } from './data';
 
 async function as(who: 'academy' | 'skater') {
   const standin = createStandin();
@@ -78,5 +80,24 @@ describe('a day at the rink', () => {
     });
     expect(saved.status).toBe(200);
     expect((await call(`/api/attendance/academy-overview/1?date=${today.slice(0, 8)}01`)).json[day]).toBe(before + 1);
+  });
+});
+
+describe('the attendance of a skater who moved to another academy', () => {
+  it("stays the old academy's: the new academy sees none of it, the old one still does", async () => {
+    const { standin, tokens } = standinWithRoles();
+    await moveToOtherAcademy(standin, tokens);
+    const day = attendanceTable(standin.store).rows.find((r) => r.skaterId === 201 && r.present)!.date;
+    const read = async (role: Role, path: string) => {
+      const res = await send(standin, tokens[role], { method: 'GET', path });
+      return { status: res.status, json: (await res.json()) as unknown };
+    };
+    const details = `/api/attendance/skater-day-details/201?date=${day}`;
+    expect(await read('other', details)).toEqual({ status: 200, json: [] });
+    expect(await read('other', `/api/attendance/skater-overview/201?date=${day}`)).toEqual({ status: 200, json: {} });
+    expect(await read('owner', details)).toMatchObject({ status: 200, json: [{ scheduleId: 11, status: 'Present' }] });
+    expect(await read('skater', details)).toMatchObject({ status: 200, json: [{ scheduleId: 11 }] });
+    const checkIn = await send(standin, tokens.other, { method: 'POST', path: '/api/attendance/checkin', json: { skaterId: 201, scheduleId: 11 } });
+    expect(await checkIn.json()).toMatchObject({ success: false });
   });
 });

@@ -6,15 +6,15 @@ import {
   forbidden,
   isRefused,
   localDay,
-  maySeeSkater,
   notFound,
   readJsonObject,
+  recordAccess,
   userByLogin,
   type Env,
   type StandinModule,
   type Store,
 } from '../core';
-import { scheduleTable } from '../schedules/data';
+import { assignmentTable, scheduleTable, type SeedSchedule } from '../schedules/data';
 import { skaterTable } from '../skaters/data';
 import {
   academySchedules,
@@ -115,12 +115,19 @@ function attendanceRoutes(store: Store) {
     const date = c.req.query('date');
     return parseDay(date) ? date! : badRequest(c, 'A valid date (yyyy-MM-dd) is required');
   };
+  /**
+   * The skater of the path and which of its schedules the caller sees: the skater's user all of them, an
+   * academy its own, whether the skater trains there still or has moved on.
+   */
   const visibleSkater = (c: Context<Env>, id: unknown) => {
     const skaterId = wholeNumber(id);
     if (skaterId === null) return badRequest(c, 'Invalid skater id');
     const skater = skaters().find((s) => s.id === skaterId);
     if (!skater) return notFound(c, 'Skater');
-    return maySeeSkater(callerOf(c, store), skater) ? skater : forbidden(c);
+    const me = callerOf(c, store);
+    const sees = (schedule: SeedSchedule) => recordAccess(me, skater, schedule.academyId) !== null;
+    const trainedWith = assignmentTable(store).rows.some((a) => a.skaterId === skater.id && schedules().some((s) => s.id === a.scheduleId && sees(s)));
+    return trainedWith || recordAccess(me, skater, skater.academyId) !== null ? { skater, sees } : forbidden(c);
   };
 
   app.get('/api/attendance/academy/:academyId/daily-status', (c) => {
@@ -198,13 +205,13 @@ function attendanceRoutes(store: Store) {
   const todaysSession = async (c: Context<Env>) => {
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
-    const skater = visibleSkater(c, body.skaterId);
-    if (skater instanceof Response) return skater;
+    const visible = visibleSkater(c, body.skaterId);
+    if (visible instanceof Response) return visible;
     const scheduleId = wholeNumber(body.scheduleId);
     if (scheduleId === null) return badRequest(c, 'Invalid scheduleId');
     const day = today();
-    const session = sessionsOf(store, skater, day).find((s) => s.schedule.id === scheduleId);
-    return { skater, scheduleId, day, session };
+    const session = sessionsOf(store, visible.skater, day, visible.sees).find((s) => s.schedule.id === scheduleId);
+    return { skater: visible.skater, scheduleId, day, session };
   };
 
   app.post('/api/attendance/checkin', async (c) => {
@@ -235,9 +242,10 @@ function attendanceRoutes(store: Store) {
     const day = today();
     const items: unknown[] = [];
     for (const id of ids) {
-      const skater = visibleSkater(c, id);
-      if (skater instanceof Response) return skater;
-      for (const { schedule, record } of sessionsOf(store, skater, day)) {
+      const visible = visibleSkater(c, id);
+      if (visible instanceof Response) return visible;
+      const { skater } = visible;
+      for (const { schedule, record } of sessionsOf(store, skater, day, visible.sees)) {
         items.push({
           skaterId: skater.id,
           name: skater.name,
@@ -255,12 +263,12 @@ function attendanceRoutes(store: Store) {
   });
 
   app.get('/api/attendance/skater-day-details/:skaterId', (c) => {
-    const skater = visibleSkater(c, c.req.param('skaterId'));
-    if (skater instanceof Response) return skater;
+    const visible = visibleSkater(c, c.req.param('skaterId'));
+    if (visible instanceof Response) return visible;
     const day = dayOf(c);
     if (day instanceof Response) return day;
     return c.json(
-      sessionsOf(store, skater, day).map(({ schedule, record }) => ({
+      sessionsOf(store, visible.skater, day, visible.sees).map(({ schedule, record }) => ({
         scheduleId: schedule.id,
         scheduleName: schedule.name,
         status: { PRESENT: 'Present', ABSENT: 'Absent', SCHEDULED: 'Scheduled' }[statusOn(record, day, today()) ?? 'SCHEDULED'],
@@ -273,11 +281,11 @@ function attendanceRoutes(store: Store) {
   });
 
   app.get('/api/attendance/skater-overview/:skaterId', (c) => {
-    const skater = visibleSkater(c, c.req.param('skaterId'));
-    if (skater instanceof Response) return skater;
+    const visible = visibleSkater(c, c.req.param('skaterId'));
+    if (visible instanceof Response) return visible;
     const day = dayOf(c);
     if (day instanceof Response) return day;
-    return c.json(Object.fromEntries(skaterMonthStatuses(store, skater, parseDay(day)!)));
+    return c.json(Object.fromEntries(skaterMonthStatuses(store, visible.skater, parseDay(day)!, new Date(), visible.sees)));
   });
 
   // The skaters of a user, by its login e-mail: for that user and administrators.

@@ -1,5 +1,5 @@
 import { defineTable, rowsFrom, type SeedUser, type Store } from '../core';
-import { skaterTable, type SeedSkater } from '../skaters/data';
+import { seedSkaters, skaterTable, type SeedSkater } from '../skaters/data';
 
 export interface SeedCompetition {
   id: number;
@@ -189,11 +189,14 @@ export const competitionEventTable = defineTable('competitionEvents', () => rows
 export const ageCategoryTable = defineTable('competitionAgeCategories', () => rowsFrom(seedAgeCategories));
 const participantRows = defineTable('competitionParticipants', () => ({ rows: [] as SeedParticipant[], nextId: 0, seeded: false }));
 
-/** The participants, seeded on first use from the skaters table of the same store. */
+/**
+ * The participants, seeded on first use from the seed's skaters: an entry keeps the academy the skater
+ * entered for, even when the skater has moved since the stand-in started.
+ */
 export function participantTable(store: Store): { rows: SeedParticipant[] } {
   const table = participantRows(store);
   if (!table.seeded) {
-    table.rows.push(...seedParticipants(skaterTable(store).rows));
+    table.rows.push(...seedParticipants(seedSkaters));
     table.seeded = true;
   }
   return table;
@@ -324,13 +327,15 @@ export interface SeedAchievement {
   /** "yyyy-MM-dd". */
   date: string | null;
   manual: boolean;
+  /** The academy the skater was in when the awards were recorded: whose record they are. */
+  academyId: number | null;
   awards: SeedAward[];
 }
 
 export const seedAchievements: SeedAchievement[] = [
   {
     id: 1, skaterId: 201, competitionId: 4, competitionName: 'Karnataka State Skating Meet', hostedBy: demoHost, location: 'Mangaluru Skating Arena',
-    date: '2026-08-22', manual: false,
+    date: '2026-08-22', manual: false, academyId: DEMO,
     awards: [
       { id: 1, category: '500m Rink Race | Quad U14 | 1st', remarks: 'New meet record', dateAwarded: '2026-08-22' },
       { id: 2, category: '1000m Rink Race | Quad U14 | 3rd', remarks: null, dateAwarded: '2026-08-22' },
@@ -338,11 +343,11 @@ export const seedAchievements: SeedAchievement[] = [
   },
   {
     id: 2, skaterId: 201, competitionId: 3, competitionName: 'Monsoon Club Cup', hostedBy: demoHost, location: 'Demo Academy Rink',
-    date: '2026-11-07', manual: false, awards: [{ id: 3, category: '500m Rink Race | Quad U14 | 2nd', remarks: null, dateAwarded: '2026-11-07' }],
+    date: '2026-11-07', manual: false, academyId: DEMO, awards: [{ id: 3, category: '500m Rink Race | Quad U14 | 2nd', remarks: null, dateAwarded: '2026-11-07' }],
   },
   {
     id: 3, skaterId: 201, competitionId: null, competitionName: 'District Summer Sprint', hostedBy: 'Bengaluru Skating Club', location: 'Jayanagar Rink',
-    date: '2026-05-18', manual: true, awards: [{ id: 4, category: '300m Sprint | Manual | Participation', remarks: 'First race on inline', dateAwarded: '2026-05-18' }],
+    date: '2026-05-18', manual: true, academyId: DEMO, awards: [{ id: 4, category: '300m Sprint | Manual | Participation', remarks: 'First race on inline', dateAwarded: '2026-05-18' }],
   },
 ];
 

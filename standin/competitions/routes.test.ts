@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app';
 import { skaterTable } from '../skaters/data';
-import { participantTable } from './data';
+import { moveToOtherAcademy, send as sendAs, standinWithRoles, type Role } from '../test/roles';
+import { achievementTable, competitionEventTable, participantTable } from './data';
 
 type Who = 'academy' | 'skater' | 'admin' | 'nobody';
 const userIds: Record<Exclude<Who, 'nobody'>, number> = { academy: 101, skater: 102, admin: 103 };
@@ -55,12 +56,41 @@ describe('competition management', () => {
     ['an end before the start', { name: 'Cup', startDate: '2027-05-02', endDate: '2027-05-01' }, 'End date cannot be before start date'],
     ['a date that is no day', { name: 'Cup', startDate: '01/05/2027' }, 'Invalid startDate'],
     ['a name that is no text', { name: 42 }, 'Invalid name'],
-    ['a negative fee', { entryFeeAmount: -1 }, 'Invalid entryFeeAmount'],
+    ['a negative fee', { entryFeeAmount: -1 }, 'Entry fee must be between 0 and 10000000'],
+    ['a fee of 1e308', { entryFeeAmount: 1e308 }, 'Entry fee must be between 0 and 10000000'],
+    ['a fee of a tenth of a paisa', { entryFeeAmount: 0.001 }, 'Entry fee must have at most 2 decimals'],
+    [
+      'a registration end after the end',
+      { name: 'Cup', startDate: '2027-05-01', endDate: '2027-05-02', registrationEndDate: '2027-05-03' },
+      'Registration end date cannot be after end date',
+    ],
   ])('refuses a competition with %s', async (_, body, message) => {
     const { send } = standinAs('academy');
     const res = await send('POST', '/api/competitions', body);
     expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({ message });
+  });
+});
+
+describe('events and age categories keep to their competition', () => {
+  it.each([
+    ['an event before the competition', 'POST', '/api/competitions/1/events', { name: 'Warm-up', eventDate: '2027-02-12T00:00:00.000' }, "Event date must be within the competition's dates"],
+    ['an event after it', 'POST', '/api/competitions/1/events', { name: 'Cool-down', eventDate: '2027-02-15T00:00:00.000' }, "Event date must be within the competition's dates"],
+    ['an event moved outside it', 'POST', '/api/competitions/1/events', { id: 11, name: '500m Rink Race', eventDate: '2027-03-01T00:00:00.000' }, "Event date must be within the competition's dates"],
+    ['an age group whose start year is after its end', 'POST', '/api/competitions/1/age-categories', { category: 'Quad', ageCategory: '5-7 Years', startNo: 2021, endNo: 2019 }, 'Start year cannot be after end year'],
+  ])('refuses %s with 400 and a message', async (_, method, path, body, message) => {
+    const { standin, send } = standinAs('academy');
+    const before = structuredClone(competitionEventTable(standin.store).rows);
+    const res = await send(method, path, body);
+    expect([res.status, ((await res.json()) as { message: string }).message]).toEqual([400, message]);
+    expect(competitionEventTable(standin.store).rows).toEqual(before);
+  });
+
+  it.each([
+    ['an event on the last day of its competition', '/api/competitions/1/events', { name: 'Finals', category: 'Quad', eventDate: '2027-02-14T00:00:00.000' }],
+    ['an age group without an end year (sent as 0)', '/api/competitions/1/age-categories', { category: 'Inline', ageCategory: '17-19 Years', startNo: 2007, endNo: 0 }],
+  ])('takes %s', async (_, path, body) => {
+    expect((await standinAs('academy').send('POST', path, body)).status).toBe(201);
   });
 });
 
@@ -101,6 +131,25 @@ describe('participant update', () => {
     const res = await send('POST', '/participants/update', form({ participantId: '101', chestNumber: '1', shoeCategory: 'Inline', dob: '2012-06-01', syncWithProfile: 'true' }));
     expect(await res.json()).toMatchObject({ profileSynced: true });
     expect([asha().shoeCategory, asha().dateOfBirth]).toEqual(['Inline', '2012-06-01']);
+  });
+
+  it.each([
+    ['a chest number another participant holds', { chestNumber: '102' }, 409, 'Chest number 102 is already taken in this competition'],
+    ['the same number written with a leading zero', { chestNumber: '0102' }, 409, 'Chest number 102 is already taken in this competition'],
+    ['a chest number that is no number', { chestNumber: 'abc' }, 400, 'Chest number must be a whole number'],
+    ['a chest number with a fraction', { chestNumber: '7.5' }, 400, 'Chest number must be a whole number'],
+  ])('refuses %s, keeping the old one', async (_, fields, status, message) => {
+    const { standin, send } = standinAs('academy');
+    const res = await send('POST', '/participants/update', form({ participantId: '101', shoeCategory: 'Quad', ...fields }));
+    expect([res.status, ((await res.json()) as { message: string }).message]).toEqual([status, message]);
+    expect(participantTable(standin.store).rows.find((p) => p.id === 101)!.chestNumber).toBe('101');
+  });
+
+  it('keeps a participant its own chest number, and lets the same number be worn in another competition', async () => {
+    const { standin, send } = standinAs('academy');
+    expect((await send('POST', '/participants/update', form({ participantId: '101', chestNumber: '101', shoeCategory: 'Quad' }))).status).toBe(200);
+    expect((await send('POST', '/participants/update', form({ participantId: '301', chestNumber: '101', shoeCategory: 'Quad' }))).status).toBe(200);
+    expect(participantTable(standin.store).rows.find((p) => p.id === 301)!.chestNumber).toBe('101');
   });
 
   it.each([
@@ -178,5 +227,32 @@ describe("a skater's participations, documents and awards", () => {
       competitionName: 'Club Night', hostedBy: '', location: '', eventDate: '2026-12-01', eventName: ['a'], position: ['1st'], remark: [''], ...fields,
     });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('who removes an award', () => {
+  const award = (standin: ReturnType<typeof createStandin>, id: number) => achievementTable(standin.store).rows.some((a) => a.awards.some((w) => w.id === id));
+
+  it("an official award is the hosting academy's, not the skater's user's", async () => {
+    const skater = standinAs('skater');
+    const res = await skater.send('DELETE', '/api/skaters/201/awards/1');
+    expect([res.status, ((await res.json()) as { message: string }).message]).toEqual([403, 'An official competition award can only be removed by the hosting academy']);
+    expect(award(skater.standin, 1)).toBe(true);
+    const host = standinAs('academy');
+    expect((await host.send('DELETE', '/api/skaters/201/awards/1')).status).toBe(204);
+    expect(award(host.standin, 1)).toBe(false);
+    expect((await skater.send('DELETE', '/api/skaters/201/awards/4')).status).toBe(204);
+  });
+
+  it('the new academy of a skater who moved neither sees nor removes the awards of its time at the old one', async () => {
+    const { standin, tokens } = standinWithRoles();
+    await moveToOtherAcademy(standin, tokens);
+    const call = (role: Role, method: string, path: string) => sendAs(standin, tokens[role], { method, path });
+    for (const id of [1, 4]) expect((await call('other', 'DELETE', `/api/skaters/201/awards/${id}`)).status).toBe(404);
+    expect(await (await call('other', 'GET', '/api/skaters/201/awards')).json()).toEqual([]);
+    expect(await (await call('other', 'GET', '/api/get-skater-participations/201')).json()).toEqual([]);
+    expect(((await (await call('owner', 'GET', '/api/skaters/201/awards')).json()) as unknown[]).length).toBe(3);
+    expect(((await (await call('owner', 'GET', '/api/get-skater-participations/201')).json()) as unknown[]).length).toBe(3);
+    expect([award(standin, 1), award(standin, 4)]).toEqual([true, true]);
   });
 });

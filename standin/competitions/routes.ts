@@ -2,21 +2,22 @@ import { Hono, type Context } from 'hono';
 import {
   actsForAcademy,
   badRequest,
+  Fields,
   forbidden,
   isCalendarDate,
   isRefused,
   isStaff,
-  maySeeSkater,
   notFound,
   readForm,
   readJsonObject,
+  recordAccess,
   type Env,
   type SeedUser,
   type Sessions,
   type StandinModule,
   type Store,
 } from '../core';
-import { skaterTable } from '../skaters/data';
+import { skaterTable, type SeedSkater } from '../skaters/data';
 import { certificatePdf, chestNumberPdf } from './documents';
 import {
   achievementJson,
@@ -32,6 +33,7 @@ import {
   participantSkater,
   participantTable,
   participationJson,
+  type SeedAchievement,
   type SeedCompetition,
   type SeedParticipant,
 } from './data';
@@ -46,6 +48,8 @@ const optionalText = (v: unknown, max = TEXT_LIMIT): v is string | null | undefi
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 const SHOE_CATEGORIES = ['Adjustable', 'Inline', 'Quad', 'Artistic', 'Speed', 'Fancy Inline'];
 const AWARD_POSITIONS = ['1st', '2nd', '3rd', 'Participation'];
+const EVENT_OUTSIDE_MESSAGE = "Event date must be within the competition's dates";
+const OFFICIAL_AWARD_MESSAGE = 'An official competition award can only be removed by the hosting academy';
 const pdfHeaders = (name: string) => ({
   'Content-Type': 'application/pdf',
   'Content-Disposition': `inline; filename="${name}"`,
@@ -64,8 +68,8 @@ function readCompetition(b: Record<string, unknown>, id: number, academyId: numb
     if (b[key] !== undefined && b[key] !== null && !isDay(b[key])) return `Invalid ${key}`;
   }
   if (isDay(b.startDate) && isDay(b.endDate) && b.endDate < b.startDate) return 'End date cannot be before start date';
-  const fee = b.entryFeeAmount;
-  if (fee !== undefined && fee !== null && (typeof fee !== 'number' || !Number.isFinite(fee) || fee < 0)) return 'Invalid entryFeeAmount';
+  if (isDay(b.registrationEndDate) && isDay(b.endDate) && b.registrationEndDate > b.endDate) return 'Registration end date cannot be after end date';
+  const fee = new Fields(b).amount('entryFeeAmount', { label: 'Entry fee' });
   if (b.chestNumberGenerated !== undefined && typeof b.chestNumberGenerated !== 'boolean') return 'Invalid chestNumberGenerated';
   return {
     id,
@@ -82,7 +86,7 @@ function readCompetition(b: Record<string, unknown>, id: number, academyId: numb
     inChargeName: textOrNull(b.inChargeName),
     inChargeContact: textOrNull(b.inChargeContact),
     whatsAppCommunityLink: textOrNull(b.whatsAppCommunityLink),
-    entryFeeAmount: (fee as number | null | undefined) ?? null,
+    entryFeeAmount: fee,
     rules: textOrNull(b.rules),
     status: textOrNull(b.status) ?? 'Open',
     chestNumberGenerated: b.chestNumberGenerated === true,
@@ -159,6 +163,9 @@ function routes(store: Store, sessions: Sessions) {
     if (typeof body.name !== 'string' || body.name.trim() === '' || body.name.length > 200) return badRequest(c, 'Event name is required');
     if (!optionalText(body.description) || !optionalText(body.category, 50)) return badRequest(c, 'Invalid event');
     if (body.eventDate !== undefined && body.eventDate !== null && !isLocalDateTime(body.eventDate)) return badRequest(c, 'Invalid eventDate');
+    const eventDay = typeof body.eventDate === 'string' ? body.eventDate.slice(0, 10) : null;
+    const { startDate, endDate } = competition;
+    if (eventDay && ((startDate && eventDay < startDate) || (endDate && eventDay > endDate))) return badRequest(c, EVENT_OUTSIDE_MESSAGE);
     const fields = {
       name: body.name,
       category: typeof body.category === 'string' ? body.category : '',
@@ -203,6 +210,10 @@ function routes(store: Store, sessions: Sessions) {
     if (typeof body.ageCategory !== 'string' || body.ageCategory === '' || body.ageCategory.length > 100) return badRequest(c, 'Age group name is required');
     const years = [body.startNo, body.endNo];
     if (!years.every((y) => Number.isInteger(y) && (y as number) >= 0 && (y as number) <= 9999)) return badRequest(c, 'Invalid years');
+    // The form sends 0 for a year left empty (or mistyped): only two given years are compared.
+    if ((body.startNo as number) > 0 && (body.endNo as number) > 0 && (body.startNo as number) > (body.endNo as number)) {
+      return badRequest(c, 'Start year cannot be after end year');
+    }
     const table = categories();
     const created = {
       id: table.nextId++,
@@ -241,13 +252,18 @@ function routes(store: Store, sessions: Sessions) {
     const shoeCategory = field('shoeCategory') ?? '';
     const dob = field('dob');
     const selected = field('selectedEvents');
-    if (chestNumber.length > 20) return badRequest(c, 'Chest number is too long');
+    // A chest number is a whole number, worn by one participant of the competition at a time.
+    const chest = chestNumber.trim();
+    if (chest !== '' && !/^\d{1,9}$/.test(chest)) return badRequest(c, 'Chest number must be a whole number');
+    const wanted = chest === '' ? null : String(Number(chest));
+    const holder = wanted && participants().find((p) => p.competitionId === competition.id && p.id !== participant.id && p.chestNumber !== null && p.chestNumber.trim() !== '' && Number(p.chestNumber) === Number(wanted));
+    if (holder) return c.json({ message: `Chest number ${wanted} is already taken in this competition`, status: 409 }, 409);
     if (shoeCategory.trim() === '' || shoeCategory.length > 50) return badRequest(c, 'Shoe category is required');
     if (dob !== null && !isDay(dob)) return badRequest(c, 'Invalid dob');
     const ids = selected === null ? [] : selected.split(',').map((id) => Number(id.trim()));
     const ofCompetition = new Set(events().rows.filter((e) => e.competitionId === competition.id).map((e) => e.id));
     if (!ids.every((id) => Number.isInteger(id) && ofCompetition.has(id))) return badRequest(c, 'Unknown event');
-    participant.chestNumber = chestNumber.trim() === '' ? null : chestNumber;
+    participant.chestNumber = wanted;
     participant.shoeCategory = shoeCategory;
     if (dob !== null) participant.dob = dob;
     participant.eventIds = [...new Set(ids)];
@@ -288,7 +304,7 @@ function routes(store: Store, sessions: Sessions) {
   const mayReadDocuments = (user: SeedUser | null, p: SeedParticipant): boolean => {
     const skater = skaterTable(store).rows.find((s) => s.id === p.skaterId);
     const competition = findCompetition(String(p.competitionId));
-    return maySeeSkater(user, skater) || (!!competition && managesCompetition(user, competition));
+    return recordAccess(user, skater, p.academyId) !== null || (!!competition && managesCompetition(user, competition));
   };
   const documentOf = (c: Context<Env>): SeedParticipant | Response => {
     const p = participants().find((row) => String(row.id) === c.req.param('participantId'));
@@ -296,11 +312,14 @@ function routes(store: Store, sessions: Sessions) {
     return mayReadDocuments(caller(c), p) ? p : forbidden(c);
   };
 
+  // An entry is a record of the academy the skater entered for (and of the host): a new academy sees only its own.
   app.get('/api/get-skater-participations/:skaterId{[0-9]+}', (c) => {
     const skater = skaterTable(store).rows.find((s) => String(s.id) === c.req.param('skaterId'));
     if (!skater) return notFound(c, 'Skater');
-    if (!maySeeSkater(caller(c), skater)) return forbidden(c);
-    return c.json(participants().filter((p) => p.skaterId === skater.id).map((p) => participationJson(store, p)));
+    const me = caller(c);
+    const rows = participants().filter((p) => p.skaterId === skater.id && mayReadDocuments(me, p));
+    if (rows.length === 0 && recordAccess(me, skater, skater.academyId) === null) return forbidden(c);
+    return c.json(rows.map((p) => participationJson(store, p)));
   });
 
   app.get('/participants/get-chest-number/:participantId{[0-9]+}', (c) => {
@@ -327,22 +346,37 @@ function routes(store: Store, sessions: Sessions) {
   const awardSkater = (c: Context<Env>) => {
     const skater = skaterTable(store).rows.find((s) => String(s.id) === c.req.param('skaterId'));
     if (!skater) return notFound(c, 'Skater');
-    return maySeeSkater(caller(c), skater) ? skater : forbidden(c);
+    return skater;
   };
+  /** The hosting academy of an official award's competition (or an administrator). */
+  const hostsAward = (user: SeedUser | null, a: SeedAchievement) => {
+    const competition = a.competitionId === null ? undefined : findCompetition(String(a.competitionId));
+    return !!competition && managesCompetition(user, competition);
+  };
+  /** Awards are records of the academy the skater was in when they were recorded, and of the host. */
+  const seesAward = (user: SeedUser | null, skater: SeedSkater, a: SeedAchievement) =>
+    recordAccess(user, skater, a.academyId) !== null || (!a.manual && hostsAward(user, a));
 
   app.get('/api/skaters/:skaterId{[0-9]+}/awards', (c) => {
     const skater = awardSkater(c);
     if (skater instanceof Response) return skater;
-    return c.json(achievementTable(store).rows.filter((a) => a.skaterId === skater.id).map(achievementJson));
+    const me = caller(c);
+    const rows = achievementTable(store).rows.filter((a) => a.skaterId === skater.id && seesAward(me, skater, a));
+    if (rows.length === 0 && recordAccess(me, skater, skater.academyId) === null) return forbidden(c);
+    return c.json(rows.map(achievementJson));
   });
 
+  // A manual award is its skater's user's (or its academy's) to remove; an official one the hosting academy's.
   app.delete('/api/skaters/:skaterId{[0-9]+}/awards/:awardId{[0-9]+}', (c) => {
     const skater = awardSkater(c);
     if (skater instanceof Response) return skater;
+    const me = caller(c);
     const table = achievementTable(store);
     const awardId = Number(c.req.param('awardId'));
     const holder = table.rows.find((a) => a.skaterId === skater.id && a.awards.some((w) => w.id === awardId));
-    if (!holder) return notFound(c, 'Award');
+    if (!holder || !seesAward(me, skater, holder)) return notFound(c, 'Award');
+    const mayRemove = holder.manual ? recordAccess(me, skater, holder.academyId) !== null : hostsAward(me, holder);
+    if (!mayRemove) return c.json({ message: OFFICIAL_AWARD_MESSAGE, status: 403 }, 403);
     holder.awards = holder.awards.filter((w) => w.id !== awardId);
     // An achievement recorded by hand goes with its last award.
     if (holder.manual && holder.awards.length === 0) table.rows.splice(table.rows.indexOf(holder), 1);
@@ -352,6 +386,7 @@ function routes(store: Store, sessions: Sessions) {
   app.post('/api/skaters/:skaterId{[0-9]+}/awards/add-manual', async (c) => {
     const skater = awardSkater(c);
     if (skater instanceof Response) return skater;
+    if (recordAccess(caller(c), skater, skater.academyId) === null) return forbidden(c);
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
     const texts = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string' && x.length <= 200);
@@ -375,6 +410,7 @@ function routes(store: Store, sessions: Sessions) {
       location: textOrNull(body.location),
       date: body.eventDate,
       manual: true,
+      academyId: skater.academyId === null ? null : Number(skater.academyId),
       awards: eventName.map((name, i) => ({ id: table.nextAwardId++, category: `${name} | Manual | ${position[i]}`, remarks: textOrNull(remark[i]), dateAwarded: body.eventDate as string })),
     };
     table.rows.push(created);

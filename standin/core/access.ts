@@ -41,6 +41,26 @@ export function maySeeSkater(
   return user.id === skater.userId || actsForAcademy(user, skater.academyId);
 }
 
+/** A caller's hold on a record about a skater: its academy's, the skater's own user's, or none. */
+export type RecordAccess = 'academy' | 'owner' | null;
+
+/**
+ * Who may see or change a record about a skater (a timing, an answer, a diet plan, an attendance, an
+ * assignment, an award, an invoice), decided by the academy the record was made under, never by the
+ * skater's academy of today: a skater who moves takes none of the old academy's records along, and what
+ * the new academy sees of the skater starts at the move. "academy": that academy (owner or staff) or an
+ * administrator, who read and change it; "owner": the skater's own user, who reads it; null: anyone else.
+ */
+export function recordAccess(
+  user: SeedUser | null,
+  skater: { userId: number } | null | undefined,
+  recordAcademyId: number | string | null | undefined,
+): RecordAccess {
+  if (!user) return null;
+  if (actsForAcademy(user, recordAcademyId)) return 'academy';
+  return skater && user.id === skater.userId ? 'owner' : null;
+}
+
 export const FORBIDDEN_MESSAGE = 'You do not have permission to perform this action.';
 
 export function forbidden(c: Context) {

@@ -17,6 +17,11 @@ export function isCalendarDate(value: unknown): value is string {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
+/** The most money one field takes, in rupees: one crore. */
+export const MAX_AMOUNT = 10_000_000;
+/** The most items one line counts. */
+export const MAX_COUNT = 10_000;
+
 /** A time of day, HH:mm or HH:mm:ss. */
 export function isTimeOfDay(value: unknown): value is string {
   return typeof value === 'string' && /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/.test(value);
@@ -27,7 +32,16 @@ export function isTimeOfDay(value: unknown): value is string {
  * `InvalidBody` with a message for the user. Usage: `const f = new Fields(body); const name = f.text('name', { required: true });`
  */
 export class Fields {
-  constructor(readonly body: Record<string, unknown>) {}
+  /** `fromText`: the values are texts (query parameters), so numbers are read from their decimal text. */
+  constructor(
+    readonly body: Record<string, unknown>,
+    private readonly fromText = false,
+  ) {}
+
+  /** The query parameters of a request, read like a body. */
+  static query(values: Record<string, string>): Fields {
+    return new Fields(values, true);
+  }
 
   /** Whether the body names the key at all (null counts: it clears the field). */
   has(key: string): boolean {
@@ -78,6 +92,39 @@ export class Fields {
 
   integer(key: string, options: Common & { min?: number; max?: number } = {}): number | null {
     return this.number(key, { ...options, integer: true });
+  }
+
+  private numeric(value: unknown): number {
+    if (typeof value === 'number') return value;
+    return this.fromText && typeof value === 'string' && /^\d{1,12}(\.\d{1,12})?$/.test(value.trim()) ? Number(value.trim()) : NaN;
+  }
+
+  /**
+   * A sum of money in rupees: finite, in whole paise (at most 2 decimals), from 0 (0.01 when `positive`)
+   * to `max` (one crore unless told). Every amount a route takes is read here.
+   */
+  amount(key: string, options: Common & { positive?: boolean; max?: number } = {}): number | null {
+    const label = options.label ?? key;
+    const value = this.value(key, options);
+    if (value === null) return null;
+    const amount = this.numeric(value);
+    if (!Number.isFinite(amount)) throw new InvalidBody(`${label} must be a number`);
+    if (Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6) throw new InvalidBody(`${label} must have at most 2 decimals`);
+    const [min, max] = [options.positive ? 0.01 : 0, options.max ?? MAX_AMOUNT];
+    if (amount < min || amount > max) throw new InvalidBody(`${label} must be between ${min} and ${max}`);
+    return Math.round(amount * 100) / 100;
+  }
+
+  /** A count of items: a whole number from `min` to `max` (1 to 10,000 unless told). */
+  count(key: string, options: Common & { min?: number; max?: number } = {}): number | null {
+    const label = options.label ?? key;
+    const value = this.value(key, options);
+    if (value === null) return null;
+    const count = this.numeric(value);
+    if (!Number.isInteger(count)) throw new InvalidBody(`${label} must be a whole number`);
+    const { min = 1, max = MAX_COUNT } = options;
+    if (count < min || count > max) throw new InvalidBody(`${label} must be between ${min} and ${max}`);
+    return count;
   }
 
   /** An id as a whole number or its decimal text (the app sends either). */

@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import {
   actsForAcademy,
   badRequest,
@@ -8,10 +8,10 @@ import {
   isOptionalText,
   isRefused,
   localDay,
-  maySeeSkater,
   notFound,
   readJson,
   readJsonObject,
+  recordAccess,
   type Env,
   type StandinModule,
   type Store,
@@ -157,11 +157,11 @@ function dietRoutes(store: Store) {
     for (const skater of skaters) {
       const id = skater!.id;
       if (data().assignments.some((a) => a.planId === plan.id && a.skaterId === id && a.active)) continue;
-      // An active plan replaces the skater's other active plan.
+      // An active plan replaces the skater's other active plan of this academy; another academy's plans are its own.
       if (plan.isActive) {
         for (const a of data().assignments) {
           const other = planById(String(a.planId));
-          if (a.skaterId === id && a.active && other?.isActive) {
+          if (a.skaterId === id && a.active && other?.isActive && other.academyId === plan.academyId) {
             a.active = false;
             a.endDate = today();
           }
@@ -184,30 +184,32 @@ function dietRoutes(store: Store) {
     return c.json({ message: 'Removed' });
   });
 
-  const forSkater = (skaterId: string) =>
-    data()
-      .assignments.filter((a) => String(a.skaterId) === skaterId)
+  /** The skater's assignments with their plans that the caller may see: each is a record of its plan's academy. */
+  const forSkater = (c: Context<Env>) => {
+    const skater = skaterById(c.req.param('skaterId') ?? '');
+    if (!skater) return notFound(c, 'Skater');
+    const me = callerOf(c, store);
+    const rows = data()
+      .assignments.filter((a) => a.skaterId === skater.id)
       .map((a) => ({ assignment: a, plan: planById(String(a.planId)) }))
-      .filter((x): x is { assignment: typeof x.assignment; plan: DietPlanRow } => x.plan !== undefined);
+      .filter((x): x is { assignment: typeof x.assignment; plan: DietPlanRow } => x.plan !== undefined && recordAccess(me, skater, x.plan.academyId) !== null);
+    if (rows.length === 0 && recordAccess(me, skater, skater.academyId) === null) return forbidden(c);
+    return rows;
+  };
 
   app.get('/api/diet-plans/skater/:skaterId{[0-9]+}/active', (c) => {
-    const skater = skaterById(c.req.param('skaterId'));
-    if (!skater) return notFound(c, 'Skater');
-    if (!maySeeSkater(callerOf(c, store), skater)) return forbidden(c);
-    const active = forSkater(c.req.param('skaterId')).find((x) => x.assignment.active && x.plan.isActive);
+    const rows = forSkater(c);
+    if (rows instanceof Response) return rows;
+    // The latest assignment wins when two academies each gave the skater an active plan.
+    const active = rows.filter((x) => x.assignment.active && x.plan.isActive).sort((a, b) => b.assignment.assignedDate.localeCompare(a.assignment.assignedDate))[0];
     if (!active) return c.json({ message: 'No active diet plan' }, 404);
     return c.json(planJson(active.plan, data().assignments, active.assignment));
   });
 
   app.get('/api/diet-plans/skater/:skaterId{[0-9]+}/history', (c) => {
-    const skater = skaterById(c.req.param('skaterId'));
-    if (!skater) return notFound(c, 'Skater');
-    if (!maySeeSkater(callerOf(c, store), skater)) return forbidden(c);
-    return c.json(
-      forSkater(c.req.param('skaterId'))
-        .filter((x) => !x.assignment.active || !x.plan.isActive)
-        .map((x) => planJson(x.plan, data().assignments, x.assignment)),
-    );
+    const rows = forSkater(c);
+    if (rows instanceof Response) return rows;
+    return c.json(rows.filter((x) => !x.assignment.active || !x.plan.isActive).map((x) => planJson(x.plan, data().assignments, x.assignment)));
   });
 
   return app;

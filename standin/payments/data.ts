@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { defineTable, localDateTime, localDay, type Store } from '../core';
+import { defineTable, localDateTime, localDay, type SeedAcademy, type Store } from '../core';
 import { academyTables, isConfigured, RIVERSIDE_ACADEMY, type PaymentMethod } from '../academy/data';
 import { skaterTable } from '../skaters/data';
 
@@ -68,6 +68,8 @@ export interface PaymentBatch {
   skaterId: number;
   userId: number;
   invoiceIds: number[];
+  /** What each invoice owed when the batch was prepared, in the order of `invoiceIds`: what the payment settles. */
+  amounts: number[];
   totalAmount: number;
   status: 'prepared' | 'paid';
 }
@@ -253,6 +255,17 @@ export const walletTable = defineTable('payments.wallet', () => ({
     [9001, { academyId: 1, credits: 10, amount: 100, paymentId: 'pay_DemoCredits01', at: localDateTime(daysFromToday(-30)) }],
   ]),
 }));
+
+/**
+ * Spends an academy's credits (a skater's approval costs one), writing the debit into the wallet's
+ * history as every spending is; false, spending nothing, when the wallet holds too few.
+ */
+export function spendCredits(store: Store, academy: SeedAcademy, credits: number, description: string): boolean {
+  if (academy.credits < credits) return false;
+  academy.credits -= credits;
+  walletTable(store).entries.push({ academyId: academy.id, type: 'DEBIT', amount: credits, description, createdAt: localDateTime(new Date()), invoiceId: null });
+  return true;
+}
 
 /**
  * The service's own gateway account, which sells credits to academies (not an academy's account).

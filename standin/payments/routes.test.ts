@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app';
 import { demoToken } from '../test/demo-login';
-import { gatewayOf, signPayment, transactionTable } from './data';
+import { moveToOtherAcademy, send, standinWithRoles } from '../test/roles';
+import { gatewayOf, serviceTable, signPayment, transactionTable } from './data';
 
 async function session(who: 'skater' | 'academy') {
   const standin = createStandin();
   const token = await demoToken(standin, who);
+  /** `body` as a value, or as JSON text written by hand (numbers such as 1e400 that no value writes). */
   const call = async (method: string, path: string, body?: unknown) => {
     const answer = await standin.app.request(path, {
       method,
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
     const type = answer.headers.get('content-type') ?? '';
     return { status: answer.status, body: type.includes('json') ? ((await answer.json()) as Record<string, unknown>) : null, answer };
@@ -208,5 +210,126 @@ describe("the academy's ledger", () => {
     const sale = { academyId: 1, costCode: 'MISC_SERVICE', serviceId: 506, serviceName: 'Helmet', quantity: 3, unitPrice: 99.5, status: 'paid' };
     expect((await a.call('POST', '/api/transactions', { ...sale, totalAmount: 1 })).status).toBe(400);
     expect((await a.call('POST', '/api/transactions', { ...sale, totalAmount: 298.5 })).status).toBe(201);
+  });
+});
+
+describe('amounts and counts', () => {
+  const sale = { academyId: 1, costCode: 'MISC_SERVICE', serviceId: 506, quantity: 1, unitPrice: 899, totalAmount: 899, status: 'paid' };
+  const service = { academyId: 1, name: 'Gloves', category: 'other', price: 150 };
+  it.each([
+    ['an amount of 1e400', 'PUT', '/api/transactions/1001', '{"amount":1e400}', 'Amount must be a number'],
+    ['an amount in tenths of a paisa', 'PUT', '/api/transactions/1001', { amount: 100.005 }, 'Amount must have at most 2 decimals'],
+    ['an amount over a crore', 'PUT', '/api/transactions/1001', { amount: 10_000_000.01 }, 'Amount must be between 0.01 and 10000000'],
+    ['a unit price of 1e308', 'POST', '/api/transactions', { ...sale, unitPrice: 1e308, totalAmount: 1e308 }, 'Unit price must be between 0 and 10000000'],
+    ['a unit price of 0.001', 'POST', '/api/transactions', { ...sale, unitPrice: 0.001, totalAmount: 0.001 }, 'Unit price must have at most 2 decimals'],
+    ['a quantity of 1e15', 'POST', '/api/transactions', { ...sale, quantity: 1e15, unitPrice: 0, totalAmount: 0 }, 'Quantity must be between 1 and 10000'],
+    ['a quantity of 1.5', 'POST', '/api/transactions', { ...sale, quantity: 1.5, totalAmount: 1348.5 }, 'Quantity must be a whole number'],
+    ['a price of 1e308', 'POST', '/api/services', { ...service, price: 1e308 }, 'Price must be between 0.01 and 10000000'],
+    ['a price of 0', 'PUT', '/api/services/501', { ...service, price: 0 }, 'Price must be between 0.01 and 10000000'],
+  ])('refuses %s with 400 and a message, storing nothing', async (_, method, path, body, message) => {
+    const a = await session('academy');
+    const before = structuredClone([transactionTable(a.standin.store).rows, serviceTable(a.standin.store).rows]);
+    const res = await a.call(method, path, body);
+    expect([res.status, res.body?.message]).toEqual([400, message]);
+    expect([transactionTable(a.standin.store).rows, serviceTable(a.standin.store).rows]).toEqual(before);
+    const stats = (await a.call('GET', '/api/transactions/academy/1')).body!.stats as Record<string, unknown>;
+    expect(stats).toMatchObject({ totalRevenue: expect.any(Number), pendingAmount: expect.any(Number) });
+  });
+
+  it.each([
+    ['an order for 1e308', '/api/payments/create-order', '{"academyId":1,"amount":1e308,"currency":"INR","transactionId":1001}', 'Amount must be between 0.01 and 10000000'],
+    ['a payment report of 1e400', '/api/transactions/1001/partial-payment?amount=1e400&paymentType=online&paymentReference=pay_A&orderId=x&signature=y', undefined, 'Amount must be a number'],
+  ])('refuses %s from a skater, saying why', async (_, path, body, message) => {
+    const s = await session('skater');
+    const res = await s.call('POST', path, body);
+    expect([res.status, res.body?.message]).toEqual([400, message]);
+    expect(s.invoice(1001)).toMatchObject({ status: 'pending', paidAmount: null, totalAmount: 1500 });
+  });
+
+  it('takes custom credits only as a count within bounds', async () => {
+    const a = await session('academy');
+    expect((await a.call('POST', '/wallet/payment/create-order?academyId=1&credits=1e15&amount=1.0')).body).toMatchObject({ success: false, message: 'Credits must be a whole number' });
+    expect((await a.call('POST', '/wallet/payment/create-order?academyId=1&credits=20000&amount=190000.0')).body).toMatchObject({ success: false, message: 'Credits must be between 1 and 10000' });
+  });
+});
+
+describe('money received stays received', () => {
+  it('an edit cannot bill less than was paid; settling keeps what was paid', async () => {
+    const a = await session('academy');
+    const lowered = await a.call('PUT', '/api/transactions/1003', { amount: 100, remarks: null });
+    expect([lowered.status, lowered.body?.message]).toEqual([400, 'The amount cannot be less than what was already paid (500.00)']);
+    expect(a.invoice(1003)).toMatchObject({ totalAmount: 1500, paidAmount: 500, status: 'partial' });
+    expect((await a.call('POST', '/api/transactions/1003/mark-paid')).body).toMatchObject({ success: true });
+    expect(a.invoice(1003)).toMatchObject({ totalAmount: 1500, paidAmount: 1500, status: 'paid' });
+  });
+
+  it('billing exactly what was paid settles the invoice', async () => {
+    const a = await session('academy');
+    expect((await a.call('PUT', '/api/transactions/1003', { amount: 500, remarks: null })).body).toMatchObject({ success: true, transaction: { status: 'paid', paidAmount: 500 } });
+  });
+
+  it('an order made before the academy cancelled the invoice settles nothing', async () => {
+    const s = await session('skater');
+    const order = await orderFor(s, 1001, 1500);
+    const academyToken = await demoToken(s.standin, 'academy');
+    await s.standin.app.request('/api/transactions/1001/cancel?reason=Cancelled%20by%20academy', { method: 'POST', headers: { Authorization: `Bearer ${academyToken}` } });
+    const sig = signPayment(order.orderId as string, 'pay_late', s.secret);
+    const res = await s.call('POST', `/api/transactions/1001/partial-payment?amount=1500.0&paymentType=online&paymentReference=pay_late&orderId=${order.orderId}&signature=${sig}`);
+    expect([res.status, res.body]).toEqual([400, { success: false, message: 'This invoice is no longer open for payment' }]);
+    expect(s.invoice(1001)).toMatchObject({ status: 'cancelled', paidAmount: null });
+  });
+
+  it('a batch settles nothing once one of its invoices was cancelled, and otherwise what each owed when it was priced', async () => {
+    const s = await session('skater');
+    const academyToken = await demoToken(s.standin, 'academy');
+    const asAcademy = async (method: string, path: string, body?: unknown) =>
+      s.standin.app.request(path, { method, headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${academyToken}` }, body: body === undefined ? undefined : JSON.stringify(body) });
+    const payBatch = async (invoiceIds: number[], change: () => Promise<Response>) => {
+      const prepared = (await s.call('POST', '/api/transactions/batch/prepare', { skaterId: 201, invoiceIds })).body!;
+      const order = (await s.call('POST', '/api/payments/create-order', { academyId: 1, amount: prepared.totalAmount, currency: 'INR', batchId: prepared.batchId })).body!;
+      await change();
+      const sig = signPayment(order.orderId as string, 'pay_B', s.secret);
+      return s.call('POST', `/api/transactions/batch/complete?orderId=${order.orderId}&signature=${sig}`, { batchId: prepared.batchId, invoiceIds, paymentId: 'pay_B' });
+    };
+    const refused = await payBatch([1001, 1002], () => asAcademy('POST', '/api/transactions/1002/cancel'));
+    expect(refused.status).toBe(400);
+    expect([s.invoice(1001).status, s.invoice(1002).status]).toEqual(['pending', 'cancelled']);
+    const raised = await payBatch([1003], () => asAcademy('PUT', '/api/transactions/1003', { amount: 2000, remarks: null }));
+    expect(raised.body).toMatchObject({ success: true });
+    expect(s.invoice(1003)).toMatchObject({ totalAmount: 2000, paidAmount: 1500, status: 'partial' });
+  });
+});
+
+describe('a UPI reference', () => {
+  it('reaches the academy on the invoice, and pays one invoice once', async () => {
+    const s = await session('skater');
+    expect((await s.call('POST', '/api/transactions/1001/submit-upi?referenceNo=123456789012')).body).toMatchObject({ success: true });
+    const academyToken = await demoToken(s.standin, 'academy');
+    const answer = await s.standin.app.request('/api/transactions/academy/1', { headers: { Authorization: `Bearer ${academyToken}` } });
+    const ledger = ((await answer.json()) as { transactions: Record<string, unknown>[] }).transactions;
+    expect(ledger.find((t) => t.id === 1001)).toMatchObject({ status: 'pending_verification', paymentType: 'upi', paymentReference: '123456789012' });
+
+    const again = await s.call('POST', '/api/transactions/1001/submit-upi?referenceNo=999999999999');
+    expect([again.status, again.body]).toEqual([409, { success: false, message: 'A UPI payment of this invoice is already awaiting verification' }]);
+    const reused = await s.call('POST', '/api/transactions/1002/submit-upi?referenceNo=123456789012');
+    expect([reused.status, reused.body]).toEqual([409, { success: false, message: 'This UPI reference number has already been used' }]);
+    expect(s.invoice(1001).paymentReference).toBe('123456789012');
+    expect(s.invoice(1002)).toMatchObject({ status: 'pending', paymentReference: null });
+  });
+});
+
+describe('the invoices of a skater who moved to another academy', () => {
+  it('stay visible to the academy that billed them, and only to it', async () => {
+    const { standin, tokens } = standinWithRoles();
+    await moveToOtherAcademy(standin, tokens);
+    const ids = async (role: 'owner' | 'other' | 'skater') => {
+      const res = await send(standin, tokens[role], { method: 'GET', path: '/api/transactions/skater/201' });
+      return ((await res.json()) as { transactions: { id: number }[] }).transactions.map((t) => t.id).sort();
+    };
+    expect(await ids('owner')).toEqual([1001, 1002, 1003, 1005, 1006]);
+    // The other academy is the one that billed the summer camp.
+    expect(await ids('other')).toEqual([1004]);
+    expect(await ids('skater')).toEqual([1001, 1002, 1003, 1004, 1005, 1006]);
+    expect((await send(standin, tokens.owner, { method: 'GET', path: '/api/transactions/1001/invoice' })).status).toBe(200);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { signedInAs } from '../test/demo-login';
+import { moveToOtherAcademy, send, standinWithRoles } from '../test/roles';
 
 const answer = (over: Record<string, unknown> = {}) => ({ id: null, formId: 2, skaterId: 201, skaterName: '', responses: { 0: 'M' }, ...over });
 
@@ -37,5 +38,14 @@ describe('questionnaire stand-in', () => {
     const chosen = stored.find((f) => f.id === 3)!;
     const res = await call('PUT', '/api/forms/3', { ...chosen, title: 'Renamed', status: 'DRAFT', isForSpecificSkaters: false, assignedSkaterIds: [] });
     expect(await res.json()).toMatchObject({ title: 'Renamed', status: 'PUBLISHED', isForSpecificSkaters: true, assignedSkaterIds: [201, 207] });
+  });
+
+  it("keeps a moved skater's answers with the form's academy", async () => {
+    const { standin, tokens } = standinWithRoles();
+    await moveToOtherAcademy(standin, tokens);
+    const read = (role: 'owner' | 'other' | 'skater') => send(standin, tokens[role], { method: 'GET', path: '/api/forms/responses/form/4/skater/201' });
+    expect([(await read('owner')).status, (await read('other')).status, (await read('skater')).status]).toEqual([200, 403, 200]);
+    const onBehalf = await send(standin, tokens.other, { method: 'POST', path: '/api/forms/submit', json: answer({ formId: 3 }) });
+    expect(onBehalf.status).toBe(403);
   });
 });

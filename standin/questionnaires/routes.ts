@@ -7,10 +7,10 @@ import {
   isOptionalText,
   isRefused,
   isWholeNumber,
-  maySeeSkater,
   notFound,
   readJson,
   readJsonObject,
+  recordAccess,
   type Env,
   type StandinModule,
   type Store,
@@ -232,7 +232,8 @@ function routes(store: Store) {
     const found = forms().forms.find((f) => f.id === body.formId);
     if (!found) return notFound(c, 'Form');
     const skater = skaterRows(store).find((s) => s.id === body.skaterId);
-    if (!skater || !maySeeSkater(callerOf(c, store), skater)) return forbidden(c);
+    // An answer is a record of the form's academy: the skater's user or that academy gives it.
+    if (!skater || recordAccess(callerOf(c, store), skater, found.academyId) === null) return forbidden(c);
     if (!audienceOf(store, found).some((s) => s.id === skater.id)) return forbidden(c);
     if (found.status !== 'PUBLISHED') return badRequest(c, 'This form is not accepting responses');
     const t = forms();
@@ -262,8 +263,7 @@ function routes(store: Store) {
     const found = forms().forms.find((f) => f.id === formId);
     const skater = skaterRows(store).find((s) => s.id === skaterId);
     if (!found || !skater) return notFound(c, 'Response');
-    const me = callerOf(c, store);
-    if (!maySeeSkater(me, skater) && !actsForAcademy(me, found.academyId)) return forbidden(c);
+    if (recordAccess(callerOf(c, store), skater, found.academyId) === null) return forbidden(c);
     const submission = forms().submissions.find((s) => s.formId === found.id && s.skaterId === skater.id);
     return submission ? c.json(submissionJson(store, submission)) : notFound(c, 'Response');
   });
@@ -275,7 +275,7 @@ function routes(store: Store) {
     if (!Number.isInteger(academyId) || !Number.isInteger(skaterId)) return badRequest(c, 'academyId and skaterId must be whole numbers');
     const skater = skaterRows(store).find((s) => s.id === skaterId);
     if (!skater) return c.json([]);
-    if (!maySeeSkater(callerOf(c, store), skater)) return forbidden(c);
+    if (recordAccess(callerOf(c, store), skater, skater.academyId) === null) return forbidden(c);
     if (skater.academyId !== String(academyId)) return c.json([]);
     const reached = forms().forms.filter(
       (f) => f.academyId === academyId && f.status !== 'DRAFT' && audienceOf(store, f).some((s) => s.id === skater.id),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { skaterTable } from '../skaters/data';
-import { send, standinWithRoles } from '../test/roles';
+import { moveToOtherAcademy, send, standinWithRoles, type Role } from '../test/roles';
 import { assignmentTable, scheduleTable } from './data';
 
 const valid = { name: 'Evening', type: 'CUSTOM', days: ['MONDAY'], fee: 100, startTime: '17:00', endTime: '18:00', billingCycleDay: 1 };
@@ -13,6 +13,7 @@ describe('schedule bodies', () => {
     ['a fee of 1e308', { fee: 1e308 }, 'Fee must be between 0 and 10000000'],
     ['a negative fee', { fee: -1 }, 'Fee must be between 0 and 10000000'],
     ['a fee as text', { fee: '100' }, 'Fee must be a number'],
+    ['a fee of a tenth of a paisa', { fee: 0.001 }, 'Fee must have at most 2 decimals'],
     ['eight days', { days: [...Array(7)].map(() => 'MONDAY').concat('SUNDAY') }, 'Days has too many entries (at most 7)'],
     ['a day twice', { days: ['MONDAY', 'MONDAY'] }, 'A day is listed twice'],
     ['an unknown day', { days: ['FUNDAY'] }, 'Invalid days'],
@@ -55,6 +56,20 @@ describe('schedule bodies', () => {
 });
 
 describe('records stay in their academy', () => {
+  it("a skater who moved leaves its assignments with the old academy's schedules", async () => {
+    const { standin, tokens } = standinWithRoles();
+    await moveToOtherAcademy(standin, tokens);
+    const status = async (role: Role, method: string, path: string, json?: unknown) => (await send(standin, tokens[role], { method, path, json })).status;
+    const listed = async (role: Role) => ((await (await send(standin, tokens[role], { method: 'GET', path: '/api/schedules/skaters/201' })).json()) as { id: number }[]).map((a) => a.id);
+    const change = { scheduleId: 11, startDate: '2026-01-05', endDate: null, active: false };
+    expect(await listed('other')).toEqual([]);
+    expect(await status('other', 'GET', '/api/schedules/skaters/201/301')).toBe(404);
+    expect(await status('other', 'PUT', '/api/schedules/skaters/201/301', change)).toBe(404);
+    expect(await listed('owner')).toEqual([301, 302]);
+    expect(await listed('skater')).toEqual([301, 302]);
+    expect(await status('owner', 'PUT', '/api/schedules/skaters/201/301', change)).toBe(200);
+  });
+
   it.each([
     ['the owning academy', 'owner'],
     ['an administrator', 'admin'],

@@ -7,10 +7,10 @@ import {
   forbidden,
   InvalidBody,
   isRefused,
-  maySeeSkater,
   notFound,
   readJson,
   readJsonObject,
+  recordAccess,
   type Env,
   type SeedUser,
   type StandinModule,
@@ -21,7 +21,6 @@ import { assignmentJson as assignmentJsonOf, assignmentTable, scheduleJson, sche
 
 const scheduleTypes = ['ALL_DAYS', 'SUNDAY', 'WEEKEND', 'CUSTOM'] as const;
 const dayNames = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'] as const;
-const MAX_FEE = 10_000_000;
 /** One request assigns at most this many skaters. */
 const MAX_ASSIGNMENTS = 500;
 
@@ -43,7 +42,7 @@ function readSchedule(body: Record<string, unknown>, id: number, academyId: numb
       { max: dayNames.length, label: 'Days' },
     ) ?? [];
   if (new Set(days).size !== days.length) throw new InvalidBody('A day is listed twice');
-  const fee = f.number('fee', { min: 0, max: MAX_FEE, label: 'Fee' });
+  const fee = f.amount('fee', { label: 'Fee' });
   const startTime = f.time('startTime', { label: 'Start time' });
   const endTime = f.time('endTime', { label: 'End time' });
   if (startTime && endTime && minutesOf(endTime) < minutesOf(startTime)) throw new InvalidBody('End time must be after start time');
@@ -110,12 +109,18 @@ function routes(store: Store) {
     return c.json(scheduleJson(read), 201);
   });
 
+  /** An assignment is a record of its schedule's academy, wherever the skater trains now. */
+  const academyOfAssignment = (a: SeedAssignment) => schedules().rows.find((s) => s.id === a.scheduleId)?.academyId;
+
   // A skater's assignments; registered before "/api/schedules/:id" so "skaters" is never read as an id.
   app.get('/api/schedules/skaters/:skaterId{[0-9]+}', (c) => {
     const skaterId = Number(c.req.param('skaterId'));
     const skater = skaters().find((s) => s.id === skaterId);
-    if (!skater || !maySeeSkater(callerOf(c, store), skater)) return notFound(c, 'Skater');
-    return c.json(assignments().rows.filter((a) => a.skaterId === skaterId).map(assignmentJson));
+    if (!skater) return notFound(c, 'Skater');
+    const me = callerOf(c, store);
+    const rows = assignments().rows.filter((a) => a.skaterId === skaterId && recordAccess(me, skater, academyOfAssignment(a)) !== null);
+    if (rows.length === 0 && recordAccess(me, skater, skater.academyId) === null) return notFound(c, 'Skater');
+    return c.json(rows.map(assignmentJson));
   });
 
   const findAssignment = (skaterId: string, assignmentId: string) =>
@@ -124,7 +129,7 @@ function routes(store: Store) {
   app.get('/api/schedules/skaters/:skaterId{[0-9]+}/:assignmentId{[0-9]+}', (c) => {
     const a = findAssignment(c.req.param('skaterId'), c.req.param('assignmentId'));
     const skater = a && skaters().find((s) => s.id === a.skaterId);
-    if (!a || !skater || !maySeeSkater(callerOf(c, store), skater)) return notFound(c, 'Assignment');
+    if (!a || !skater || recordAccess(callerOf(c, store), skater, academyOfAssignment(a)) === null) return notFound(c, 'Assignment');
     const schedule = schedules().rows.find((s) => s.id === a.scheduleId);
     return c.json({
       ...assignmentJson(a),
@@ -139,8 +144,9 @@ function routes(store: Store) {
     const a = findAssignment(c.req.param('skaterId'), c.req.param('assignmentId'));
     const skater = a && skaters().find((s) => s.id === a.skaterId);
     const current = a && schedules().rows.find((s) => s.id === a.scheduleId);
-    if (!a || !skater || !maySeeSkater(me, skater)) return notFound(c, 'Assignment');
-    if (!current || !actsForAcademy(me, current.academyId)) return forbidden(c);
+    const access = recordAccess(me, skater, current?.academyId);
+    if (!a || !skater || !current || access === null) return notFound(c, 'Assignment');
+    if (access !== 'academy') return forbidden(c);
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
     const f = new Fields(body);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileForm, HTML, PDF, PNG, send, standinWithRoles, type Role } from '../test/roles';
+import { fileForm, HTML, PDF, PNG, send, standinWithRoles, type Call, type Role } from '../test/roles';
 import { skaterTable } from './data';
 
 const asha = (standin: ReturnType<typeof standinWithRoles>['standin']) => skaterTable(standin.store).rows.find((s) => s.id === 201)!;
@@ -84,6 +84,32 @@ describe('a move to another academy', () => {
     const { standin, tokens } = standinWithRoles();
     await send(standin, tokens.skater, { method: 'POST', path: '/api/skaters/update-skater', json: { id: 202, name: 'Rohan Kumar', academyId: 2 } });
     expect(skaterTable(standin.store).rows.find((s) => s.id === 202)).toMatchObject({ academyId: '2', approvalStatus: 'PENDING' });
+  });
+});
+
+describe('the credit an approval spends', () => {
+  const history = async (standin: ReturnType<typeof standinWithRoles>['standin'], token: string | null, academyId: number) =>
+    ((await (await send(standin, token, { method: 'GET', path: `/api/wallet/${academyId}/transactions` })).json()) as { data: Record<string, unknown>[] }).data;
+
+  it.each<[string, () => Call, number, Role, string]>([
+    ['a registration', () => ({ method: 'POST', path: '/api/skaters/205/approve' }), 1, 'owner', 'Skater registration: Priya Nair'],
+    ['a move', () => ({ method: 'POST', path: '/api/skaters/201/approve' }), 2, 'other', 'Skater transfer: Asha Kumar'],
+  ])('of %s is a debit entry in the wallet history', async (_name, approve, academyId, role, description) => {
+    const { standin, tokens } = standinWithRoles();
+    await send(standin, tokens.skater, update({ academyId: 2 }));
+    const before = await history(standin, tokens[role], academyId);
+    expect(await (await send(standin, tokens[role], approve())).json()).toMatchObject({ success: true });
+    const after = await history(standin, tokens[role], academyId);
+    expect(after.length).toBe(before.length + 1);
+    expect(after[0]).toMatchObject({ type: 'DEBIT', amount: 1, description, invoiceId: null, createdAt: expect.any(String) });
+  });
+
+  it('of none when the wallet is empty', async () => {
+    const { standin, tokens } = standinWithRoles();
+    standin.store.academies[0].credits = 0;
+    const before = await history(standin, tokens.owner, 1);
+    expect(await (await send(standin, tokens.owner, { method: 'POST', path: '/api/skaters/205/approve' })).json()).toMatchObject({ success: false, error: 'INSUFFICIENT_CREDITS' });
+    expect(await history(standin, tokens.owner, 1)).toEqual(before);
   });
 });
 

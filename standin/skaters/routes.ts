@@ -22,6 +22,7 @@ import {
   type StandinModule,
   type Store,
 } from '../core';
+import { spendCredits } from '../payments/data';
 import { skaterJson, skaterTable, type SeedSkater } from './data';
 import { idCardPdf } from './id-card-pdf';
 
@@ -235,10 +236,10 @@ function approvalRoutes(app: Hono<Env>, store: Store) {
     if (!decides(me, skater)) return c.json(NOT_PENDING);
     const academy = academyOf(store, (skater.requestedAcademyId as string | null | undefined) || skater.academyId);
     if (!academy) return c.json({ success: false, error: 'ACADEMY_NOT_FOUND', message: 'The skater has no academy' });
-    if (academy.credits < 1) {
+    const moving = !!skater.requestedAcademyId;
+    if (!spendCredits(store, academy, 1, `${moving ? 'Skater transfer' : 'Skater registration'}: ${skater.name}`)) {
       return c.json({ success: false, error: 'INSUFFICIENT_CREDITS', message: 'Insufficient credits', creditsAvailable: academy.credits });
     }
-    academy.credits -= 1;
     skater.academyId = String(academy.id);
     skater.academyName = academy.name;
     skater.requestedAcademyId = null;

@@ -34,6 +34,23 @@ export function standinWithRoles(): { standin: Standin; tokens: Record<Role, str
   return { standin, tokens };
 }
 
+/**
+ * Moves a skater of the skater's user (Asha, 201, unless told) from the demo academy to the other one the
+ * way the app does: its user asks for the move and the other academy approves it.
+ */
+export async function moveToOtherAcademy(standin: Standin, tokens: Record<Role, string | null>, skaterId = 201): Promise<void> {
+  const detail = await send(standin, tokens.skater, { method: 'GET', path: `/api/skaters/get-skater-detail/${skaterId}` });
+  const { data } = (await detail.json()) as { data: { name: string } };
+  const asked = await send(standin, tokens.skater, {
+    method: 'POST',
+    path: '/api/skaters/update-skater',
+    json: { id: skaterId, name: data.name, academyId: OTHER_ACADEMY.id },
+  });
+  const approved = await send(standin, tokens.other, { method: 'POST', path: `/api/skaters/${skaterId}/approve` });
+  const answer = (await approved.json()) as { success?: boolean };
+  if (asked.status !== 200 || answer.success !== true) throw new Error(`Skater ${skaterId} did not move: ${JSON.stringify(answer)}`);
+}
+
 export interface Call {
   method: string;
   path: string;

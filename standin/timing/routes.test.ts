@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app';
 import { signedInAs } from '../test/demo-login';
+import { moveToOtherAcademy, send, standinWithRoles } from '../test/roles';
 import { performanceAnalytics, formatRunTime } from './analytics';
 import { timingTable, type StoredTiming } from './data';
 
@@ -69,6 +70,39 @@ describe('timing routes', () => {
     expect(res.status).toBe(200);
     expect(await res.json()).toMatchObject({ id: first.id, skaterId: 203, academyId: 1, timeMillis: 61_000, laps: null });
     expect((await call('PUT', `/api/timings/${first.id}`, run({ skaterId: 204 }))).status).toBe(400);
+  });
+
+  it.each([
+    ['a run of a whole day', { timeMillis: 86_400_000 }],
+    ['a run of 1e308 ms', { timeMillis: 1e308 }],
+    ['a lap of over a day', { laps: [{ lapNumber: 1, timeMillis: 1e15 }] }],
+    ['a distance of 1e15 m', { distanceMeters: 1e15 }],
+  ])('refuses %s with a message', async (_, fields) => {
+    const { standin, call } = await signedInAs('academy');
+    const before = timingTable(standin.store).rows.length;
+    const res = await call('POST', '/api/timings', run({ skaterId: 203, ...fields }));
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toMatch(/must be/);
+    expect(timingTable(standin.store).rows.length).toBe(before);
+  });
+
+  it('leaves the runs of a skater who moved with the academy that timed them', async () => {
+    const { standin, tokens } = standinWithRoles();
+    await moveToOtherAcademy(standin, tokens);
+    const old = timingTable(standin.store).rows.find((t) => t.skaterId === 201)!;
+    const as = (role: 'owner' | 'other' | 'skater', method: string, path: string, json?: unknown) => send(standin, tokens[role], { method, path, json });
+    const listed = async (role: 'owner' | 'other' | 'skater') => ((await (await as(role, 'GET', '/api/timings/skater/201')).json()) as { data: StoredTiming[] }).data;
+
+    expect((await as('other', 'PUT', `/api/timings/${old.id}`, run({ timeMillis: 1 }))).status).toBe(403);
+    expect((await as('owner', 'PUT', `/api/timings/${old.id}`, run({ timeMillis: 61_000, laps: null }))).status).toBe(200);
+    expect(await listed('other')).toEqual([]);
+    const added = (await (await as('other', 'POST', '/api/timings', run())).json()) as StoredTiming;
+    expect(added.academyId).toBe(2);
+    expect((await listed('other')).map((t) => t.id)).toEqual([added.id]);
+    const earlier = await listed('owner');
+    expect(earlier.length).toBeGreaterThan(0);
+    expect(earlier.every((t) => t.academyId === 1)).toBe(true);
+    expect((await listed('skater')).length).toBe(earlier.length + 1);
   });
 
   it('seeds three months of runs for the demo skaters, some of them today', () => {

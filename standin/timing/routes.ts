@@ -1,15 +1,15 @@
 import { Hono } from 'hono';
 import {
-  actsForAcademy,
   badRequest,
   callerOf,
+  Fields,
   forbidden,
   isOptionalText,
   isRefused,
   isWholeNumber,
-  maySeeSkater,
   notFound,
   readJsonObject,
+  recordAccess,
   requireSession,
   type Env,
   type StandinModule,
@@ -23,6 +23,9 @@ const BODY_LIMIT = 256_000;
 const MAX_LAPS = 500;
 const MAX_SECTORS = 50;
 const MAX_TEXT = 1000;
+/** A run, lap or sector lasts less than a day. */
+const MAX_MS = 24 * 3_600_000 - 1;
+const MAX_DISTANCE = 100_000;
 
 const isDateTime = (v: unknown): v is string =>
   typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?$/.test(v) && !Number.isNaN(new Date(v).getTime());
@@ -36,8 +39,9 @@ type TimingFields = Omit<StoredTiming, 'id' | 'createdAt' | 'updatedAt' | 'laps'
 function readTiming(b: Record<string, unknown>): TimingFields | string {
   if (!isWholeNumber(b.skaterId) || b.skaterId <= 0) return 'skaterId is required';
   if (b.academyId !== undefined && b.academyId !== null && !isWholeNumber(b.academyId)) return 'Invalid academyId';
-  if (!isWholeNumber(b.timeMillis) || b.timeMillis <= 0) return 'timeMillis must be a positive whole number';
-  if (!isWholeNumber(b.distanceMeters) || b.distanceMeters <= 0) return 'distanceMeters must be a positive whole number';
+  const f = new Fields(b);
+  const timeMillis = f.integer('timeMillis', { required: true, min: 1, max: MAX_MS })!;
+  const distanceMeters = f.count('distanceMeters', { required: true, max: MAX_DISTANCE })!;
   if (!isDateTime(b.recordedAt)) return 'recordedAt must be a local date-time (yyyy-MM-ddTHH:mm:ss)';
   if (b.courseType !== undefined && b.courseType !== null && b.courseType !== 'RINK' && b.courseType !== 'ROAD') return 'Invalid courseType';
   if (b.startType !== undefined && b.startType !== null && b.startType !== 'STANDING_START' && b.startType !== 'FLYING_SHOOT') {
@@ -53,7 +57,8 @@ function readTiming(b: Record<string, unknown>): TimingFields | string {
     for (const lap of b.laps as unknown[]) {
       if (typeof lap !== 'object' || lap === null || Array.isArray(lap)) return 'Invalid lap';
       const l = lap as Record<string, unknown>;
-      if (!isWholeNumber(l.lapNumber) || l.lapNumber < 1 || !isWholeNumber(l.timeMillis) || l.timeMillis < 0) return 'Invalid lap';
+      if (!isWholeNumber(l.lapNumber) || l.lapNumber < 1) return 'Invalid lap';
+      const lapMillis = new Fields(l).integer('timeMillis', { required: true, min: 0, max: MAX_MS, label: 'Lap time' })!;
       if (!optionalText(l.description)) return 'Invalid lap description';
       let sectors: StoredLap['sectors'] = null;
       if (l.sectors !== undefined && l.sectors !== null) {
@@ -63,9 +68,10 @@ function readTiming(b: Record<string, unknown>): TimingFields | string {
           if (typeof sector !== 'object' || sector === null || Array.isArray(sector)) return 'Invalid sector';
           const s = sector as Record<string, unknown>;
           if (s.sectorType !== 'STRAIGHT' && s.sectorType !== 'CORNER') return 'Invalid sectorType';
-          if (!isWholeNumber(s.sequenceOrder) || !isWholeNumber(s.durationMs) || s.durationMs < 0 || !isWholeNumber(s.strokeCount) || s.strokeCount < 0) {
-            return 'Invalid sector';
-          }
+          if (!isWholeNumber(s.sequenceOrder)) return 'Invalid sector';
+          const sf = new Fields(s);
+          const durationMs = sf.integer('durationMs', { required: true, min: 0, max: MAX_MS, label: 'Sector time' })!;
+          const strokeCount = sf.count('strokeCount', { required: true, min: 0, label: 'Stroke count' })!;
           const tags = s.technicalTags;
           if (tags !== undefined && tags !== null && (!Array.isArray(tags) || tags.length > 20 || !tags.every((t) => typeof t === 'string' && t.length <= 50))) {
             return 'Invalid technicalTags';
@@ -74,13 +80,13 @@ function readTiming(b: Record<string, unknown>): TimingFields | string {
             id: 0,
             sectorType: s.sectorType as SectorType,
             sequenceOrder: s.sequenceOrder,
-            durationMs: s.durationMs,
-            strokeCount: s.strokeCount,
+            durationMs,
+            strokeCount,
             technicalTags: (tags as string[] | null | undefined) ?? null,
           });
         }
       }
-      laps.push({ lapNumber: l.lapNumber, timeMillis: l.timeMillis, description: (l.description as string | null | undefined) ?? null, sectors });
+      laps.push({ lapNumber: l.lapNumber, timeMillis: lapMillis, description: (l.description as string | null | undefined) ?? null, sectors });
     }
   }
   return {
@@ -92,8 +98,8 @@ function readTiming(b: Record<string, unknown>): TimingFields | string {
     courseType: (b.courseType as CourseType | null | undefined) ?? null,
     startType: (b.startType as StartType | null | undefined) ?? null,
     recordedAt: b.recordedAt.slice(0, 19),
-    timeMillis: b.timeMillis,
-    distanceMeters: b.distanceMeters,
+    timeMillis,
+    distanceMeters,
     laps,
   };
 }
@@ -113,8 +119,10 @@ export const timingModule: StandinModule = {
     app.get('/api/timings/skater/:skaterId{[0-9]+}', (c) => {
       const skater = skaterOf(Number(c.req.param('skaterId')));
       if (!skater) return notFound(c, 'Skater');
-      if (!maySeeSkater(callerOf(c, store), skater)) return forbidden(c);
-      return c.json({ data: timings().rows.filter((t) => t.skaterId === skater.id).map(timingJson) });
+      const me = callerOf(c, store);
+      const rows = timings().rows.filter((t) => t.skaterId === skater.id && recordAccess(me, skater, t.academyId) !== null);
+      if (rows.length === 0 && recordAccess(me, skater, skater.academyId) === null) return forbidden(c);
+      return c.json({ data: rows.map(timingJson) });
     });
 
     app.post('/api/timings', async (c) => {
@@ -124,8 +132,8 @@ export const timingModule: StandinModule = {
       if (typeof fields === 'string') return badRequest(c, fields);
       const skater = skaterOf(fields.skaterId);
       if (!skater) return notFound(c, 'Skater');
-      // The skater's own user may time its runs; otherwise only the skater's academy.
-      if (!maySeeSkater(callerOf(c, store), skater)) return forbidden(c);
+      // The skater's own user may time its runs; otherwise only the skater's academy, under which the run is kept.
+      if (recordAccess(callerOf(c, store), skater, skater.academyId) === null) return forbidden(c);
       const academyId = skater.academyId === null ? null : Number(skater.academyId);
       if (fields.academyId !== null && fields.academyId !== academyId) return badRequest(c, "academyId is not the skater's academy");
       const stamp = localText(new Date());
@@ -139,8 +147,8 @@ export const timingModule: StandinModule = {
       const t = timings();
       const stored = t.rows.find((row) => row.id === Number(c.req.param('id')));
       if (!stored) return notFound(c, 'Timing');
-      const skater = skaterOf(stored.skaterId);
-      if (!actsForAcademy(callerOf(c, store), skater?.academyId)) return forbidden(c);
+      // The academy the run was timed under corrects it, wherever the skater trains now.
+      if (recordAccess(callerOf(c, store), skaterOf(stored.skaterId), stored.academyId) !== 'academy') return forbidden(c);
       const body = await readJsonObject(c, BODY_LIMIT);
       if (isRefused(body)) return body.refused;
       const fields = readTiming(body);
@@ -167,7 +175,8 @@ export const timingModule: StandinModule = {
           academyId: me.academyId,
           academyName: academy?.name ?? null,
           skaters: skaterTable(store).rows,
-          timings: timings().rows,
+          // Only the runs timed under this academy: a skater who joined brings none of its earlier academy's.
+          timings: timings().rows.filter((t) => recordAccess(me, null, t.academyId) === 'academy'),
           startDate,
           endDate,
           filters: { gender: query('gender'), ageCategory: query('ageCategory'), shoeCategory: query('shoeCategory') },

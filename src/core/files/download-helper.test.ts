@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setFileSystemForTesting } from '../../platform/files';
+import { fileSystem } from '../../platform/files';
 import { MemoryFileSystem } from '../../platform/files/memory';
-import { setLocalNotificationsForTesting } from '../../platform/local-notifications';
+import { localNotifications } from '../../platform/local-notifications';
 import { MemoryLocalNotifications } from '../../platform/local-notifications/memory';
 import { DownloadHelper } from './download-helper';
 import { DownloadNotificationService } from './download-notification-service';
+import { replaceForm } from '../../test/device-forms';
 
 const bytes = new Uint8Array([1, 2, 3]);
 let fs: MemoryFileSystem;
@@ -15,8 +16,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   fs = new MemoryFileSystem();
   notifications = new MemoryLocalNotifications();
-  setFileSystemForTesting(fs);
-  setLocalNotificationsForTesting(notifications);
+  replaceForm(fileSystem, fs);
+  replaceForm(localNotifications, notifications);
   DownloadHelper.resetForTesting();
   DownloadNotificationService.resetForTesting();
 });
@@ -75,7 +76,7 @@ describe('saveFileToDownloads in the browser', () => {
 
   it('offers the download and keeps a readable copy under the path it gives', async () => {
     const browser = new BrowserFiles();
-    setFileSystemForTesting(browser);
+    replaceForm(fileSystem, browser);
     DownloadHelper.resetForTesting();
     const path = await DownloadHelper.saveFileToDownloads(bytes, 'skater_report_1.pdf');
     expect(path).toBe('Downloads/skater_report_1.pdf');

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SessionManager } from '../session/session-manager';
 import { ApiHttp, sharedClient } from './api-http';
-import { freshDevice, refusedUrl, TestServer } from '../../test/test-server';
+import { refusedUrl, testServerForFile } from '../../test/test-server';
 import { FormatException } from '../../platform/http';
 import type { MemorySecureStorage } from '../../platform/secure-storage/memory';
 
-const server = new TestServer();
+const server = testServerForFile();
 let secure: MemorySecureStorage;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.received.length = 0;
-  server.handle = () => ({ status: 200, body: '{}' });
-  ({ secure } = freshDevice(server.url));
+  ({ secure } = server.device);
 });
 
 const last = () => server.received.at(-1)!;
@@ -27,7 +23,7 @@ describe('authentication headers on the wire', () => {
     { form: '"=" only in an attribute', token: 'tok; Path=/x', bearer: 'Bearer tok', cookie: 'zvsession=tok' },
   ])('$form', async ({ token, bearer, cookie }) => {
     SessionManager.instance.authCookie.value = token;
-    await ApiHttp.get('/api/things');
+    await ApiHttp.request({ path: '/api/things' });
     expect(last().headers.authorization).toBe(bearer);
     expect(last().headers.cookie).toBe(cookie);
     expect(last().headers['content-type']).toBe('application/json; charset=utf-8');
@@ -36,16 +32,16 @@ describe('authentication headers on the wire', () => {
 
   it.each([null, ''])('no Authorization and no Cookie for token %j', async (token) => {
     SessionManager.instance.authCookie.value = token;
-    await ApiHttp.delete('/api/things/1');
+    await ApiHttp.request({ method: 'DELETE', path: '/api/things/1' });
     expect(last().method).toBe('DELETE');
     expect(last().headers.authorization).toBeUndefined();
     expect(last().headers.cookie).toBeUndefined();
   });
 
-  it('post: an extra header replaces the JSON one whatever its case; put sends its body as UTF-8', async () => {
-    await ApiHttp.post('/api/csv', { body: 'a,b', headers: { 'content-type': 'text/csv' } });
+  it('an extra header replaces the JSON one whatever its case; a text body goes as UTF-8', async () => {
+    await ApiHttp.request({ method: 'POST', path: '/api/csv', body: 'a,b', extraHeaders: { 'content-type': 'text/csv' } });
     expect(last().headers['content-type']).toBe('text/csv');
-    await ApiHttp.put('/api/name', JSON.stringify({ name: 'José' }));
+    await ApiHttp.request({ method: 'PUT', path: '/api/name', body: JSON.stringify({ name: 'José' }) });
     expect(last().body.toString('utf-8')).toBe('{"name":"José"}');
   });
 });
@@ -60,11 +56,11 @@ describe('cookie jar', () => {
       },
       body: '{}',
     });
-    await ApiHttp.get('/api/first');
+    await ApiHttp.request({ path: '/api/first' });
     expect(last().headers.cookie).toBe('zvsession=bearer-token');
 
     server.handle = () => ({ body: '{}' });
-    await ApiHttp.get('/api/second');
+    await ApiHttp.request({ path: '/api/second' });
     expect(last().headers.cookie).toBe('zvsession=s1; theme=dark');
     expect(last().headers.authorization).toBe('Bearer bearer-token');
     expect(JSON.parse(secure.values.get('app_cookies')!)).toEqual({ zvsession: 's1', theme: 'dark' });
@@ -72,28 +68,28 @@ describe('cookie jar', () => {
 
   it('replacing a value keeps its place in the jar', async () => {
     server.handle = () => ({ headers: { 'set-cookie': ['a=1', 'b=2'] } });
-    await ApiHttp.get('/api/x');
+    await ApiHttp.request({ path: '/api/x' });
     server.handle = () => ({ headers: { 'set-cookie': 'a=3' } });
-    await ApiHttp.get('/api/x');
-    await ApiHttp.get('/api/x');
+    await ApiHttp.request({ path: '/api/x' });
+    await ApiHttp.request({ path: '/api/x' });
     expect(last().headers.cookie).toBe('a=3; b=2');
   });
 
   it('setSessionCookie before the first request leaves the stored jar of the earlier run, which the first request sends', async () => {
     secure.values.set('app_cookies', JSON.stringify({ zvsession: 'old', theme: 'dark' }));
     await ApiHttp.setSessionCookie('new-token');
-    await ApiHttp.get('/api/x');
+    await ApiHttp.request({ path: '/api/x' });
     expect(last().headers.cookie).toBe('zvsession=old; theme=dark');
 
     await ApiHttp.setSessionCookie('new-token');
-    await ApiHttp.get('/api/x');
+    await ApiHttp.request({ path: '/api/x' });
     expect(last().headers.cookie).toBe('zvsession=new-token; theme=dark');
   });
 
   it('a token whose only "=" is in an attribute goes into the jar whole', async () => {
-    await ApiHttp.get('/api/x');
+    await ApiHttp.request({ path: '/api/x' });
     await ApiHttp.setSessionCookie('tok; Path=/x');
-    await ApiHttp.get('/api/x');
+    await ApiHttp.request({ path: '/api/x' });
     expect(last().headers.cookie).toBe('zvsession=tok; Path=/x');
   });
 
@@ -105,16 +101,16 @@ describe('cookie jar', () => {
       return read(key);
     };
     server.handle = () => ({ headers: { 'set-cookie': 'zvsession=s1' } });
-    await ApiHttp.get('/api/x');
+    await ApiHttp.request({ path: '/api/x' });
     server.handle = () => ({});
-    await ApiHttp.get('/api/x');
+    await ApiHttp.request({ path: '/api/x' });
     expect(reads).toBe(1);
 
     // A refused connection drops the inner client.
     await expect(ApiHttp.client.send({ method: 'GET', url: `${await refusedUrl()}/api/x`, headers: {} })).rejects.toThrow();
     expect(sharedClient().innerClient).toBeNull();
 
-    await ApiHttp.get('/api/x');
+    await ApiHttp.request({ path: '/api/x' });
     expect(reads).toBe(2);
     expect(last().headers.cookie).toBe('zvsession=s1');
   });
@@ -126,7 +122,7 @@ describe('cookie jar', () => {
   ])('an unreadable stored jar (%s) is discarded and the request goes on', async (_name, stored) => {
     secure.values.set('app_cookies', stored);
     SessionManager.instance.authCookie.value = 't';
-    const response = await ApiHttp.get('/api/x');
+    const response = await ApiHttp.request({ path: '/api/x' });
     expect(response.status).toBe(200);
     expect(last().headers.cookie).toBe('zvsession=t');
     expect(secure.values.has('app_cookies')).toBe(false);
@@ -134,11 +130,11 @@ describe('cookie jar', () => {
 
   it('clearSession empties the jar and its stored copy, with or without an inner client', async () => {
     server.handle = () => ({ headers: { 'set-cookie': 'zvsession=s1' } });
-    await ApiHttp.get('/api/x');
+    await ApiHttp.request({ path: '/api/x' });
     await ApiHttp.clearSession();
     expect(secure.values.has('app_cookies')).toBe(false);
     server.handle = () => ({});
-    await ApiHttp.get('/api/x');
+    await ApiHttp.request({ path: '/api/x' });
     expect(last().headers.cookie).toBeUndefined();
 
     ApiHttp.resetForTesting();
@@ -155,12 +151,12 @@ describe('answers', () => {
     ['unknown charset', 'text/plain; charset=klingon', Buffer.from('José', 'utf-8'), 'José'],
   ])('decodes the body (%s)', async (_name, contentType, bytes, text) => {
     server.handle = () => ({ headers: { 'content-type': contentType }, body: bytes });
-    expect((await ApiHttp.get('/api/x')).body).toBe(text);
+    expect((await ApiHttp.request({ path: '/api/x' })).body).toBe(text);
   });
 
   it('an answer that claims UTF-8 but is malformed cannot be read as text; its bytes still can', async () => {
     server.handle = () => ({ headers: { 'content-type': 'text/plain; charset=utf-8' }, body: Buffer.from([0xff, 0xfe]) });
-    const response = await ApiHttp.get('/api/x');
+    const response = await ApiHttp.request({ path: '/api/x' });
     expect(() => response.body).toThrow(FormatException);
     expect([...response.bodyBytes]).toEqual([0xff, 0xfe]);
   });

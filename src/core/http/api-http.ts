@@ -138,23 +138,6 @@ export const ApiHttp = {
     return response;
   },
 
-  get(path: string): Promise<HttpResponse> {
-    return ApiHttp.request({ path });
-  },
-
-  /** An extra header replaces an authentication header of the same name, whatever its case. */
-  post(path: string, { body, headers }: { body?: string; headers?: Record<string, string> } = {}): Promise<HttpResponse> {
-    return ApiHttp.request({ method: 'POST', path, body, extraHeaders: headers });
-  },
-
-  put(path: string, body?: string): Promise<HttpResponse> {
-    return ApiHttp.request({ method: 'PUT', path, body });
-  },
-
-  delete(path: string): Promise<HttpResponse> {
-    return ApiHttp.request({ method: 'DELETE', path });
-  },
-
   /** Puts the token into the jar, once the first request has made the inner client. */
   async setSessionCookie(token: string | null): Promise<void> {
     try {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, type NavigatorState } from '../../kit/navigator';
 import type { MemoryPreferences } from '../../platform/preferences/memory';
 import type { MemorySecureStorage } from '../../platform/secure-storage/memory';
@@ -8,9 +8,9 @@ import { SessionManager } from '../session/session-manager';
 import { TokenRefreshService } from '../session/token-refresh-service';
 import { ApiHttp } from './api-http';
 import { SESSION_EXPIRED_PHRASE } from './restartable-client';
-import { freshDevice, TestServer, type Answer } from '../../test/test-server';
+import { testServerForFile, type Answer } from '../../test/test-server';
 
-const server = new TestServer();
+const server = testServerForFile();
 let secure: MemorySecureStorage;
 let prefs: MemoryPreferences;
 let loginAnswer: Answer;
@@ -20,11 +20,8 @@ let pushNamedAndRemoveUntil: ReturnType<typeof vi.fn>;
 const USER = 'demo.academy@example.com';
 const PASSWORD = 'Academy#2026';
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.received.length = 0;
-  ({ secure, prefs } = freshDevice(server.url));
+  ({ secure, prefs } = server.device);
   loginAnswer = { status: 200, body: JSON.stringify({ token: 'new-token' }) };
   protectedAnswer = (authorization) =>
     authorization === 'Bearer new-token' ? { status: 200, body: '{"ok":true}' } : { status: 401, body: '{"message":"Unauthorized"}' };
@@ -50,7 +47,7 @@ const logins = () => server.requestsTo('/api/user/login');
 describe('a 401 re-logs in once and re-sends', () => {
   it('with credentials and a copy saved 29 days ago', async () => {
     await signIn({ savedDaysAgo: 29 });
-    const response = await ApiHttp.get('/api/skaters');
+    const response = await ApiHttp.request({ path: '/api/skaters' });
 
     expect(response.status).toBe(200);
     expect(response.body).toBe('{"ok":true}');
@@ -72,7 +69,7 @@ describe('a 401 re-logs in once and re-sends', () => {
   it('a 401 to the re-send is returned as it is, without a second re-login', async () => {
     await signIn();
     protectedAnswer = () => ({ status: 401, body: '{"message":"still no"}' });
-    const response = await ApiHttp.get('/api/skaters');
+    const response = await ApiHttp.request({ path: '/api/skaters' });
     expect(response.status).toBe(401);
     expect(response.body).toBe('{"message":"still no"}');
     expect(logins()).toHaveLength(1);
@@ -106,7 +103,7 @@ describe('a 401 re-logs in once and re-sends', () => {
       headers: setCookie ? { 'content-type': 'application/json', 'set-cookie': setCookie } : undefined,
       body: JSON.stringify(body),
     };
-    await ApiHttp.get('/api/skaters');
+    await ApiHttp.request({ path: '/api/skaters' });
     expect(SessionManager.instance.authCookie.value).toBe(expected ?? 'new-token');
   });
 });
@@ -123,7 +120,7 @@ describe('a re-login that cannot succeed signs out and answers a synthetic 401',
   ])('$name', async ({ setup, login, loginSent }) => {
     await signIn(setup);
     if (login) loginAnswer = login;
-    const response = await ApiHttp.get('/api/skaters');
+    const response = await ApiHttp.request({ path: '/api/skaters' });
 
     expect(response.status).toBe(401);
     expect(response.reasonPhrase).toBe(SESSION_EXPIRED_PHRASE);
@@ -140,7 +137,7 @@ describe('a re-login that cannot succeed signs out and answers a synthetic 401',
   it('without a mounted navigator only the synthetic 401 comes back; the session stays', async () => {
     navigatorKey.currentState = null;
     await signIn({ credentials: false });
-    const response = await ApiHttp.get('/api/skaters');
+    const response = await ApiHttp.request({ path: '/api/skaters' });
     expect(response.reasonPhrase).toBe(SESSION_EXPIRED_PHRASE);
     expect(SessionManager.instance.userId.value).toBe(USER);
     expect(secure.values.has('session_json')).toBe(true);
@@ -169,7 +166,7 @@ describe('401s that overlap share one re-login', () => {
         ? { status: 200, body: JSON.stringify({ path }) }
         : { status: 401, body: '{}', delayMs: path === '/api/second' ? secondDelayMs : 0 };
 
-    const [first, second] = await Promise.all([ApiHttp.get('/api/first'), ApiHttp.get('/api/second')]);
+    const [first, second] = await Promise.all([ApiHttp.request({ path: '/api/first' }), ApiHttp.request({ path: '/api/second' })]);
     expect([first.status, second.status]).toEqual([200, 200]);
     expect(JSON.parse(second.body)).toEqual({ path: '/api/second' });
     expect(logins()).toHaveLength(1);
@@ -179,7 +176,7 @@ describe('401s that overlap share one re-login', () => {
   it('when the shared re-login fails, both take the failure road', async () => {
     await signIn();
     loginAnswer = { status: 401, body: '{}', delayMs: 100 };
-    const answers = await Promise.all([ApiHttp.get('/api/first'), ApiHttp.get('/api/second')]);
+    const answers = await Promise.all([ApiHttp.request({ path: '/api/first' }), ApiHttp.request({ path: '/api/second' })]);
     expect(answers.map((a) => a.reasonPhrase)).toEqual([SESSION_EXPIRED_PHRASE, SESSION_EXPIRED_PHRASE]);
     expect(logins()).toHaveLength(1);
   });
@@ -206,7 +203,7 @@ describe('secrets', () => {
           ? { status: 200, headers: { 'content-type': 'application/json', 'set-cookie': 'zvsession=new-token; Path=/' }, body: '{"token":"new-token"}' }
           : protectedAnswer(r.headers.authorization, r.path);
       await signIn();
-      await ApiHttp.get('/api/skaters');
+      await ApiHttp.request({ path: '/api/skaters' });
       await SessionManager.instance.clear({ keepBiometricSession: false });
     } finally {
       log.stop();

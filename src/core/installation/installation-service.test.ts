@@ -3,12 +3,13 @@ import { setApiBaseUrlForTesting } from '../config';
 import { ApiHttp } from '../http/api-http';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { MemoryDeviceInfo } from '../../platform/device/memory';
-import { setDeviceInfoForTesting } from '../../platform/device';
+import { deviceInfo } from '../../platform/device';
 import { MemoryPreferences } from '../../platform/preferences/memory';
-import { setPreferencesForTesting } from '../../platform/preferences';
-import { MemoryPushMessaging, setPushMessagingForTesting } from '../../platform/push-messaging';
+import { preferences } from '../../platform/preferences';
+import { MemoryPushMessaging, pushMessaging } from '../../platform/push-messaging';
 import { deviceEnvironment } from './device-environment';
 import { InstallationService } from './installation-service';
+import { replaceForm } from '../../test/device-forms';
 
 function response(status: number, body: string): HttpResponse {
   return { status, reasonPhrase: '', headers: {}, bodyBytes: new TextEncoder().encode(body), body };
@@ -31,13 +32,13 @@ beforeEach(() => {
     },
   });
   prefs = new MemoryPreferences();
-  setPreferencesForTesting(prefs);
+  replaceForm(preferences, prefs);
   device = new MemoryDeviceInfo();
   device.details = { model: 'Pixel 7', brand: 'Google', osVersion: '14', platform: 'android' };
   device.id = 'a1b2c3d4e5f6';
-  setDeviceInfoForTesting(device);
+  replaceForm(deviceInfo, device);
   messaging = new MemoryPushMessaging();
-  setPushMessagingForTesting(messaging);
+  replaceForm(pushMessaging, messaging);
   vi.spyOn(deviceEnvironment, 'screenResolution').mockReturnValue('1080x2400');
   vi.spyOn(deviceEnvironment, 'timeZone').mockReturnValue('Asia/Kolkata');
   vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);

@@ -2,18 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../../kit/navigator';
 import { setApiBaseUrlForTesting } from '../config';
 import { ApiHttp } from '../http/api-http';
-import { setHttpTransportForTesting } from '../../platform/http';
+import { httpTransport } from '../../platform/http';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { SessionManager } from '../session/session-manager';
 import { deviceEnvironment } from '../installation/device-environment';
 import { InstallationService } from '../installation/installation-service';
 import { MemoryDeviceInfo } from '../../platform/device/memory';
-import { setDeviceInfoForTesting } from '../../platform/device';
+import { deviceInfo } from '../../platform/device';
 import { MemoryPreferences } from '../../platform/preferences/memory';
-import { setPreferencesForTesting } from '../../platform/preferences';
-import { MemoryPushMessaging, setPushMessagingForTesting, type RemoteMessage } from '../../platform/push-messaging';
+import { preferences } from '../../platform/preferences';
+import { MemoryPushMessaging, pushMessaging, type RemoteMessage } from '../../platform/push-messaging';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
-import { setSecureStorageForTesting } from '../../platform/secure-storage';
+import { secureStorage } from '../../platform/secure-storage';
 import { PushNotificationData } from './push-notification-data';
 import {
   firebaseMessagingBackgroundHandler,
@@ -21,6 +21,7 @@ import {
   PushNotificationService,
   routeForNotification,
 } from './push-notification-service';
+import { replaceForm } from '../../test/device-forms';
 
 vi.mock('../../kit/messenger', () => ({ showSnackBar: vi.fn() }));
 
@@ -44,16 +45,16 @@ beforeEach(() => {
   };
   vi.spyOn(ApiHttp, 'client', 'get').mockReturnValue({ send: record });
   // The token registration goes out on its own, past the shared client.
-  setHttpTransportForTesting({ managesCookies: 'app', send: record });
+  replaceForm(httpTransport, { managesCookies: 'app', send: record });
   prefs = new MemoryPreferences();
-  setPreferencesForTesting(prefs);
-  setSecureStorageForTesting(new MemorySecureStorage());
+  replaceForm(preferences, prefs);
+  replaceForm(secureStorage, new MemorySecureStorage());
   device = new MemoryDeviceInfo();
   device.details = { model: 'Pixel 7', brand: 'Google', osVersion: '14', platform: 'android', sdkVersion: 34 };
   device.id = 'install-42';
-  setDeviceInfoForTesting(device);
+  replaceForm(deviceInfo, device);
   messaging = new MemoryPushMessaging();
-  setPushMessagingForTesting(messaging);
+  replaceForm(pushMessaging, messaging);
   SessionManager.resetForTesting();
   InstallationService.resetForTesting();
   vi.spyOn(deviceEnvironment, 'screenResolution').mockReturnValue('1080x2400');

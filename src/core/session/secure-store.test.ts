@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
-import { setSecureStorageForTesting } from '../../platform/secure-storage';
+import { secureStorage } from '../../platform/secure-storage';
 import { localIsoString } from '../dates';
 import { SecureStore } from './secure-store';
+import { replaceForm } from '../../test/device-forms';
 
 let secure: MemorySecureStorage;
 let store: SecureStore;
 
 beforeEach(() => {
   secure = new MemorySecureStorage();
-  setSecureStorageForTesting(secure);
+  replaceForm(secureStorage, secure);
   store = new SecureStore();
 });
 

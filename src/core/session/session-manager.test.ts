@@ -40,6 +40,14 @@ describe('SessionManager', () => {
     expect([...prefs.values.values()].some((v) => v.includes('tok-1'))).toBe(false);
   });
 
+  it.each([false, true])('a new user name survives a cold start (biometric %s), and the biometric copy holds it', async (biometric) => {
+    const session = await signIn({ biometric });
+    await session.setUserName('Demo Rink Club');
+    expect(session.userName.value).toBe('Demo Rink Club');
+    if (biometric) expect(JSON.parse(secure.values.get('session_json')!)).toMatchObject({ userName: 'Demo Rink Club' });
+    expect((await restart()).userName.value).toBe('Demo Rink Club');
+  });
+
   it('setLoggedIn without academy id or token keeps the earlier ones', async () => {
     const session = await signIn({ biometric: false });
     await session.setLoggedIn(null, null, 'Academy', 'u@x', null);

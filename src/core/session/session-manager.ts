@@ -124,6 +124,13 @@ export class SessionManager {
     if (storedBiometric !== null) this.biometricEnabled.value = storedBiometric;
   }
 
+  /** The name the session shows (an academy's is its academy's name): kept, and in the biometric copy too. */
+  async setUserName(userName: string): Promise<void> {
+    await this.prefs.setString(K.userName, userName);
+    this.userName.value = userName;
+    if (this.hasSecureSession.value) await this.saveSessionToSecureStore();
+  }
+
   async setAuthCookie(token: string): Promise<void> {
     await secureStorage().write(K.authCookie, token);
     this.authCookie.value = token;

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFileSystemForTesting } from '../../platform/files';
+import { fileSystem } from '../../platform/files';
 import { MemoryFileSystem } from '../../platform/files/memory';
-import { setImagePickerForTesting } from '../../platform/image-picker';
+import { imagePicker } from '../../platform/image-picker';
 import { MemoryImagePicker } from '../../platform/image-picker/memory';
-import { setShareSheetForTesting } from '../../platform/share';
+import { shareSheet } from '../../platform/share';
 import { MemoryShareSheet } from '../../platform/share/memory';
 import { FilePickerHelper } from '../../core/files/file-picker-helper';
 import { ShareDownloadUtil } from './share-download-util';
+import { replaceForm } from '../../test/device-forms';
 
 const snacks = vi.hoisted(() => [] as { text?: string; color?: string }[]);
 vi.mock('../../kit/messenger', () => ({ showSnackBar: (options: { text?: string; color?: string }) => snacks.push(options) }));
@@ -18,8 +19,8 @@ beforeEach(() => {
   snacks.length = 0;
   fs = new MemoryFileSystem();
   sheet = new MemoryShareSheet();
-  setFileSystemForTesting(fs);
-  setShareSheetForTesting(sheet);
+  replaceForm(fileSystem, fs);
+  replaceForm(shareSheet, sheet);
 });
 
 describe('ShareDownloadUtil.handleAction', () => {
@@ -68,7 +69,7 @@ describe('ShareDownloadUtil.handleAction', () => {
 describe('FilePickerHelper.pickDocument', () => {
   it('gives the picked image with its name and bytes; a cancelled or failing picker gives nothing', async () => {
     const picker = new MemoryImagePicker();
-    setImagePickerForTesting(picker);
+    replaceForm(imagePicker, picker);
     picker.queue.push({ name: 'scan.jpg', bytes: new Uint8Array([9]) }, new Error('denied'));
     expect(await FilePickerHelper.pickDocument()).toEqual({ files: [{ name: 'scan.jpg', bytes: new Uint8Array([9]) }] });
     expect(await FilePickerHelper.pickDocument()).toBeNull();

@@ -123,7 +123,7 @@ export function BiometricGateScreen() {
               variant="contained"
               startIcon={<Fingerprint />}
               onClick={() => void runAuth()}
-              sx={{ mt: 3, bgcolor: colors.accent, color: colors.white, minWidth: 200 }}
+              sx={{ mt: 3, bgcolor: colors.accent, color: colors.onColor, minWidth: 200 }}
             >
               Try Again
             </Button>
@@ -143,7 +143,7 @@ export function BiometricGateScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.white, color: colors.accent, borderBottom: 1, borderColor: 'grey.200' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.surface, color: colors.accent, borderBottom: 1, borderColor: 'grey.200' }}>
         <Toolbar>
           <Typography variant="h6" component="h1">
             Biometric Verification

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { clearSnackBars, MessengerHost } from '../../kit/messenger';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { clearSnackBars } from '../../kit/messenger';
 import { localIsoString } from '../../core/dates';
 import { SessionManager } from '../../core/session/session-manager';
 import { TokenRefreshService } from '../../core/session/token-refresh-service';
 import { BiometricLoginButton } from './biometric-login-button';
 import { biometricDeviceForFile } from '../../test/biometric-device';
+import { renderScreen } from '../../test/render-screen';
 
 const label = 'Sign in with Face ID / Fingerprint';
 const device = biometricDeviceForFile();
@@ -22,12 +23,7 @@ beforeEach(() => {
 
 async function press(): Promise<ReturnType<typeof vi.fn>> {
   const onResult = vi.fn();
-  render(
-    <>
-      <BiometricLoginButton label={label} onResult={onResult} />
-      <MessengerHost />
-    </>,
-  );
+  renderScreen(<BiometricLoginButton label={label} onResult={onResult} />);
   fireEvent.click(await screen.findByRole('button', { name: label }));
   await waitFor(() => expect(onResult).toHaveBeenCalled());
   return onResult;
@@ -36,7 +32,7 @@ async function press(): Promise<ReturnType<typeof vi.fn>> {
 describe('BiometricLoginButton', () => {
   it('stays hidden without enrolled biometrics', async () => {
     device.auth.enrolled = [];
-    render(<BiometricLoginButton label={label} onResult={() => undefined} />);
+    renderScreen(<BiometricLoginButton label={label} onResult={() => undefined} />);
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByRole('button')).toBeNull();
   });

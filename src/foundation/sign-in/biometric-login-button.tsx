@@ -85,8 +85,8 @@ export function BiometricLoginButton({ label, onResult }: BiometricLoginButtonPr
       fullWidth
       disabled={busy}
       onClick={() => void onPressed()}
-      startIcon={busy ? <CircularProgress size={18} sx={{ color: colors.white }} aria-label="Verifying" /> : <Fingerprint />}
-      sx={{ height: 48, bgcolor: colors.accent, color: colors.white, '&.Mui-disabled': { bgcolor: colors.accent, color: colors.white, opacity: 0.7 } }}
+      startIcon={busy ? <CircularProgress size={18} sx={{ color: colors.onColor }} aria-label="Verifying" /> : <Fingerprint />}
+      sx={{ height: 48, bgcolor: colors.accent, color: colors.onColor, '&.Mui-disabled': { bgcolor: colors.accent, color: colors.onColor, opacity: 0.7 } }}
     >
       {label}
     </Button>

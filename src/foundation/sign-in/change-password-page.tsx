@@ -136,7 +136,7 @@ export function ChangePasswordPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.white, color: colors.accent }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.surface, color: colors.accent }}>
         <Toolbar>
           {navigator.canPop() && (
             <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
@@ -154,7 +154,7 @@ export function ChangePasswordPage() {
           noValidate
           onSubmit={onSubmit}
           elevation={2}
-          sx={{ bgcolor: colors.white, width: '95%', '@media (min-width: 601px)': { width: 520 }, p: 3, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+          sx={{ bgcolor: colors.surface, width: '95%', '@media (min-width: 601px)': { width: 520 }, p: 3, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
           <PasswordField
             label="Current Password"
@@ -191,9 +191,9 @@ export function ChangePasswordPage() {
             variant="contained"
             fullWidth
             disabled={submitting}
-            sx={{ height: 50, bgcolor: colors.accent, color: colors.white, '&.Mui-disabled': { bgcolor: colors.accent, opacity: 0.7 } }}
+            sx={{ height: 50, bgcolor: colors.accent, color: colors.onColor, '&.Mui-disabled': { bgcolor: colors.accent, opacity: 0.7 } }}
           >
-            {submitting ? <CircularProgress size={22} sx={{ color: colors.white }} aria-label="Changing password" /> : 'Change Password'}
+            {submitting ? <CircularProgress size={22} sx={{ color: colors.onColor }} aria-label="Changing password" /> : 'Change Password'}
           </Button>
         </Card>
       </Box>

@@ -32,7 +32,7 @@ function EnableBiometricDialog() {
       <Typography variant="body2" color="text.secondary" sx={{ mb: 3 }}>
         Use your fingerprint or screen lock to log in next time, instead of typing your credentials.
       </Typography>
-      <Button fullWidth variant="contained" sx={{ bgcolor: colors.accent, color: colors.white, height: 46, mb: 1 }} onClick={() => close(true)}>
+      <Button fullWidth variant="contained" sx={{ bgcolor: colors.accent, color: colors.onColor, height: 46, mb: 1 }} onClick={() => close(true)}>
         Enable Securely
       </Button>
       <Button fullWidth sx={{ color: 'text.secondary' }} onClick={() => close(false)}>

@@ -202,7 +202,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.white, color: colors.accent }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.surface, color: colors.accent }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
@@ -215,7 +215,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
         sx={{
           flex: 1,
           overflowY: 'auto',
-          background: `linear-gradient(to bottom, ${colors.white}, ${colors.pageEnd})`,
+          background: `linear-gradient(to bottom, ${colors.surface}, ${colors.pageDim})`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -230,7 +230,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
             noValidate
             onSubmit={onSubmit}
             elevation={3}
-            sx={{ bgcolor: colors.white, width: '90%', '@media (min-width: 501px)': { width: 400 }, p: 3, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+            sx={{ bgcolor: colors.surface, width: '90%', '@media (min-width: 501px)': { width: 400 }, p: 3, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
           >
             <TextField
               label="Username"
@@ -271,9 +271,9 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
               variant="contained"
               fullWidth
               disabled={signingIn}
-              sx={{ height: 50, bgcolor: colors.accent, color: colors.white, fontSize: 16, '&.Mui-disabled': { bgcolor: colors.accent, opacity: 0.7 } }}
+              sx={{ height: 50, bgcolor: colors.accent, color: colors.onColor, fontSize: 16, '&.Mui-disabled': { bgcolor: colors.accent, opacity: 0.7 } }}
             >
-              {signingIn ? <CircularProgress size={22} sx={{ color: colors.white }} aria-label="Signing in" /> : 'Sign in'}
+              {signingIn ? <CircularProgress size={22} sx={{ color: colors.onColor }} aria-label="Signing in" /> : 'Sign in'}
             </Button>
             <Divider>
               <Typography variant="body2" color="text.secondary">

@@ -6,13 +6,14 @@ import { clearSnackBars } from '../../kit/messenger';
 import { setApiBaseUrlForTesting } from '../../core/config';
 import { ApiHttp } from '../../core/http/api-http';
 import type { HttpResponse } from '../../platform/http';
-import { MemoryClipboard, setClipboardForTesting } from '../../platform/clipboard';
+import { MemoryClipboard, clipboard } from '../../platform/clipboard';
 import { MemoryDeviceInfo } from '../../platform/device/memory';
-import { setDeviceInfoForTesting } from '../../platform/device';
+import { deviceInfo } from '../../platform/device';
 import { setAssetLoaderForTesting } from './app-assets';
 import { versionCopyText, VersionPage } from './version-page';
 import { fetchStringRemotelyThenAsset, type VersionInfo } from './version-info-service';
 import { renderScreen } from '../../test/render-screen';
+import { replaceForm } from '../../test/device-forms';
 
 function response(status: number, body: string): HttpResponse {
   return { status, reasonPhrase: '', headers: {}, bodyBytes: new TextEncoder().encode(body), body };
@@ -112,7 +113,7 @@ describe('versionCopyText', () => {
 
 describe('VersionPage', () => {
   function showPage(device: MemoryDeviceInfo) {
-    setDeviceInfoForTesting(device);
+    replaceForm(deviceInfo, device);
     renderScreen(<VersionPage />);
   }
 
@@ -122,7 +123,7 @@ describe('VersionPage', () => {
     assets['assets/build_info.json'] = JSON.stringify({ buildTimestamp: 1767225600, flavor: null });
     remote = async () => response(404, '');
     const clip = new MemoryClipboard();
-    setClipboardForTesting(clip);
+    replaceForm(clipboard, clip);
     showPage(device);
 
     expect(await screen.findByText('Version 2.0.0 • Build 7')).toBeInTheDocument();
@@ -155,7 +156,7 @@ describe('VersionPage', () => {
   it('reports a failed copy instead of claiming success', async () => {
     const clip = new MemoryClipboard();
     clip.failWith = new Error('Clipboard blocked');
-    setClipboardForTesting(clip);
+    replaceForm(clipboard, clip);
     showPage(new MemoryDeviceInfo());
     await userEvent.click(await screen.findByRole('button', { name: 'Copy' }));
     expect(await screen.findByText(/Could not copy version info: Clipboard blocked/)).toBeInTheDocument();

@@ -112,7 +112,7 @@ function VersionBody({ record }: { record: VersionInfo }) {
       <Card variant="outlined">
         <CardContent>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 1.5 }}>
-            <Avatar sx={{ bgcolor: 'primary.main', color: colors.white, width: 48, height: 48 }}>{initial}</Avatar>
+            <Avatar sx={{ bgcolor: 'primary.main', color: colors.onColor, width: 48, height: 48 }}>{initial}</Avatar>
             <Box sx={{ minWidth: 0 }}>
               <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
                 {v.appName}

@@ -115,7 +115,7 @@ function PdfPage({
       data-pdf-page={index + 1}
       sx={{ height: '100%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
     >
-      <Box sx={{ position: 'relative', bgcolor: colors.white, boxShadow: 1, width: fitted.width, height: fitted.height }}>
+      <Box sx={{ position: 'relative', bgcolor: colors.surface, boxShadow: 1, width: fitted.width, height: fitted.height }}>
       <canvas ref={canvas} aria-label={`Page ${index + 1}`} style={{ width: '100%', height: '100%', display: 'block' }} />
       {links.map((link, i) => (
         <a

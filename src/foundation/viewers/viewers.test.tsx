@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFileSystemForTesting } from '../../platform/files';
+import { fileSystem } from '../../platform/files';
 import { MemoryFileSystem } from '../../platform/files/memory';
 import type { PdfRendererProps } from './pdf-renderer';
 import { DocumentViewerPage } from './document-viewer-page';
 import { PdfViewerPage, sharePath } from './pdf-viewer-page';
 import { renderScreen } from '../../test/render-screen';
+import { replaceForm } from '../../test/device-forms';
 
 const shares = vi.hoisted(() => [] as { fileName: string; mimeType?: string; bytes: Uint8Array | null | undefined }[]);
 vi.mock('../files/share-download-util', () => ({
@@ -35,7 +36,7 @@ afterEach(cleanup);
 beforeEach(() => {
   shares.length = 0;
   fs = new MemoryFileSystem();
-  setFileSystemForTesting(fs);
+  replaceForm(fileSystem, fs);
 });
 
 const show = (element: React.ReactNode) => renderScreen(element);

@@ -1,20 +1,11 @@
-import { platformKind } from '../runtime';
 import type { ConnectivityMonitor } from './definitions';
-import { lazyForm, subscribeWhenLoaded } from '../lazy-form';
+import { deviceFeature, subscribeWhenLoaded } from '../lazy-form';
 
 export type { ConnectivityMonitor, ConnectivityResult } from './definitions';
 
-let instance: ConnectivityMonitor | null = null;
+const capacitor = async () => new (await import('./capacitor')).CapacitorConnectivity();
 
-export function connectivity(): ConnectivityMonitor {
-  instance ??= lazyForm<ConnectivityMonitor>(
-    async () =>
-      platformKind() === 'memory' ? new (await import('./memory')).MemoryConnectivity() : new (await import('./capacitor')).CapacitorConnectivity(),
-    (form) => ({ onConnectivityChanged: (listener) => subscribeWhenLoaded(form, (m) => m.onConnectivityChanged(listener)) }),
-  );
-  return instance;
-}
-
-export function setConnectivityForTesting(monitor: ConnectivityMonitor | null): void {
-  instance = monitor;
-}
+export const connectivity = deviceFeature<ConnectivityMonitor>(
+  { native: capacitor, web: capacitor, memory: async () => new (await import('./memory')).MemoryConnectivity() },
+  (form) => ({ onConnectivityChanged: (listener) => subscribeWhenLoaded(form, (m) => m.onConnectivityChanged(listener)) }),
+);

@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestServer } from '../../test/test-server';
+import { describe, expect, it } from 'vitest';
+import { testServerForFile } from '../../test/test-server';
 import { NetworkException } from './definitions';
 import { NodeTransport } from './node';
 
-const server = new TestServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = testServerForFile();
 
 describe('the fetch transport and its time-outs', () => {
   // The answer's headers come 300 ms after the request; the connection itself is at once.

@@ -1,6 +1,8 @@
 import { HandlerSlot, successFromGateway, type CheckoutHandlers, type CheckoutOptions, type CheckoutSession, type PaymentCheckout } from './definitions';
+import { checkoutScriptAddress } from './script-address';
 
-const SCRIPT_URL = 'https://checkout.razorpay.com/v1/checkout.js';
+// The demo builds name the stand-in's test checkout, which has the gateway's interface.
+const SCRIPT_URL = checkoutScriptAddress(import.meta.env.VITE_CHECKOUT_SCRIPT_URL);
 
 interface GatewayInstance {
   open(): void;
@@ -36,7 +38,7 @@ function loadGateway(): Promise<GatewayConstructor> {
   return loading;
 }
 
-/** The browser: the gateway's own checkout script, fetched at run time. */
+/** The browser: the gateway's web checkout script (or the build's stand-in for it), fetched at run time. */
 export class WebPaymentCheckout implements PaymentCheckout {
   create(handlers: CheckoutHandlers): CheckoutSession {
     const slot = new HandlerSlot(handlers);

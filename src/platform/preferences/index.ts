@@ -1,17 +1,13 @@
-import { platformKind } from '../runtime';
 import type { PreferencesStore } from './definitions';
-import { lazyForm } from '../lazy-form';
+import { deviceFeature } from '../lazy-form';
 
 export type { PreferencesStore } from './definitions';
 
-let instance: PreferencesStore | null = null;
+const capacitor = async () => new (await import('./capacitor')).CapacitorPreferences();
 
 /** The Preferences plugin also has a web form (localStorage, "CapacitorStorage." prefix). */
-export function preferences(): PreferencesStore {
-  instance ??= platformKind() === 'memory' ? lazyForm(async () => new (await import('./memory')).MemoryPreferences()) : lazyForm(async () => new (await import('./capacitor')).CapacitorPreferences());
-  return instance;
-}
-
-export function setPreferencesForTesting(store: PreferencesStore | null): void {
-  instance = store;
-}
+export const preferences = deviceFeature<PreferencesStore>({
+  native: capacitor,
+  web: capacitor,
+  memory: async () => new (await import('./memory')).MemoryPreferences(),
+});

@@ -1,30 +1,24 @@
-import { platformKind } from '../runtime';
 import type { MessagingOptions, PushMessaging } from './definitions';
-import { lazyForm, subscribeWhenLoaded } from '../lazy-form';
+import { deviceFeature, subscribeWhenLoaded } from '../lazy-form';
 
 export type { MessagingOptions, PushMessaging, RemoteMessage, Unsubscribe } from './definitions';
 export { MemoryPushMessaging } from './memory';
 
-let instance: PushMessaging | null = null;
+const memory = async (requireOptions: boolean) => new (await import('./memory')).MemoryPushMessaging(requireOptions);
 
-export function pushMessaging(): PushMessaging {
-  const kind = platformKind();
-  // The browser has no messaging plugin: it gets the stand-in, which needs the build's options to start.
-  instance ??= lazyForm<PushMessaging>(
-    async () =>
-      kind === 'native' ? new (await import('./capacitor')).CapacitorPushMessaging() : new (await import('./memory')).MemoryPushMessaging(kind !== 'memory'),
-    (form) => ({
-      onTokenRefresh: (listener) => subscribeWhenLoaded(form, (m) => m.onTokenRefresh(listener)),
-      onMessage: (listener) => subscribeWhenLoaded(form, (m) => m.onMessage(listener)),
-      onMessageOpenedApp: (listener) => subscribeWhenLoaded(form, (m) => m.onMessageOpenedApp(listener)),
-    }),
-  );
-  return instance;
-}
-
-export function setPushMessagingForTesting(messaging: PushMessaging | null): void {
-  instance = messaging;
-}
+export const pushMessaging = deviceFeature<PushMessaging>(
+  {
+    native: async () => new (await import('./capacitor')).CapacitorPushMessaging(),
+    // The browser has no messaging plugin: it gets the stand-in, which needs the build's options to start.
+    web: () => memory(true),
+    memory: () => memory(false),
+  },
+  (form) => ({
+    onTokenRefresh: (listener) => subscribeWhenLoaded(form, (m) => m.onTokenRefresh(listener)),
+    onMessage: (listener) => subscribeWhenLoaded(form, (m) => m.onMessage(listener)),
+    onMessageOpenedApp: (listener) => subscribeWhenLoaded(form, (m) => m.onMessageOpenedApp(listener)),
+  }),
+);
 
 /** The build's messaging options, or null when the build has none. */
 export function messagingOptionsFromBuild(): MessagingOptions | null {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPreferencesForTesting } from '../preferences';
+import { preferences } from '../preferences';
 import { MemoryPreferences } from '../preferences/memory';
 import type { PushMessaging, RemoteMessage } from './definitions';
+import { replaceForm } from '../../test/device-forms';
 
 /** The push and app plugins as Android gives them: events kept until a listener is added, a tray of notifications. */
 const plugin = vi.hoisted(() => {
@@ -96,7 +97,7 @@ const message = (id: string): RemoteMessage => ({ messageId: id, title: `Title $
 describe.each(Object.entries(drivers))('push messaging, %s form', (_, driver) => {
   beforeEach(() => {
     plugin.reset();
-    setPreferencesForTesting(new MemoryPreferences());
+    replaceForm(preferences, new MemoryPreferences());
   });
 
   async function started(before?: () => void) {

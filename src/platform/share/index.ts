@@ -1,22 +1,10 @@
-import { platformKind } from '../runtime';
 import type { ShareSheet } from './definitions';
-import { lazyForm } from '../lazy-form';
+import { deviceFeature } from '../lazy-form';
 
 export type { ShareFileOptions, ShareSheet } from './definitions';
 
-let instance: ShareSheet | null = null;
-
-export function shareSheet(): ShareSheet {
-  const kind = platformKind();
-  instance ??=
-    kind === 'native'
-      ? lazyForm(async () => new (await import('./capacitor')).CapacitorShareSheet())
-      : kind === 'web'
-        ? lazyForm(async () => new (await import('./web')).WebShareSheet())
-        : lazyForm(async () => new (await import('./memory')).MemoryShareSheet());
-  return instance;
-}
-
-export function setShareSheetForTesting(sheet: ShareSheet | null): void {
-  instance = sheet;
-}
+export const shareSheet = deviceFeature<ShareSheet>({
+  native: async () => new (await import('./capacitor')).CapacitorShareSheet(),
+  web: async () => new (await import('./web')).WebShareSheet(),
+  memory: async () => new (await import('./memory')).MemoryShareSheet(),
+});
