@@ -141,6 +141,35 @@ describe('a stored file', () => {
   );
 });
 
+describe('every answer says nosniff', () => {
+  const logo = fileForm(PNG, 'logo.html', 'text/html');
+  it.each<[string, Role, Call, number]>([
+    ['a route’s JSON', 'owner', { method: 'GET', path: '/api/schedules/11' }, 200],
+    ['a public route', 'none', { method: 'GET', path: '/api/public/health' }, 200],
+    ['the session guard’s refusal', 'none', { method: 'GET', path: '/api/schedules/11' }, 401],
+    ['a refused field', 'owner', { method: 'POST', path: '/api/schedules/create-schedule/1', json: { ...schedule, name: 7 } }, 400],
+    ['a refused body type', 'owner', { method: 'POST', path: '/api/skaters/update-skater', form: fileForm(PDF, 'a.pdf', 'application/pdf') }, 415],
+    ['an unknown path', 'owner', { method: 'GET', path: '/api/no-such-thing' }, 404],
+    ['a PDF', 'owner', { method: 'GET', path: '/api/id-card/download/201' }, 200],
+    ['an uploaded logo', 'owner', { method: 'POST', path: '/api/academy/1/logo', form: logo }, 200],
+  ])('%s', async (_name, role, call, status) => {
+    const { standin, tokens } = standinWithRoles();
+    const res = await send(standin, tokens[role], call);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('an academy logo is served as its bytes are, never as the uploader named it', async () => {
+    const { standin, tokens } = standinWithRoles();
+    await send(standin, tokens.owner, { method: 'POST', path: '/api/academy/1/logo', form: logo });
+    const res = await send(standin, tokens.owner, { method: 'GET', path: '/api/academy/1/logo' });
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-disposition')).toBe('inline; filename="logo.png"');
+    expect(res.headers.get('content-security-policy')).toMatch(/sandbox/);
+  });
+});
+
 describe('reads are scoped to the caller', () => {
   const ids = async (res: Response | Promise<Response>, key?: string) => {
     const json = (await (await res).json()) as Record<string, { id: number }[]> | { id: number }[];

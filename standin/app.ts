@@ -67,6 +67,19 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const app = new Hono<Env>();
   const guard = requireSession(sessions);
 
+  // First, so every answer carries it: the routes', the guard's, the errors' and the built app's.
+  app.use('*', async (c, next) => {
+    await next();
+    try {
+      c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    } catch {
+      // An answer with fixed headers (a static file's, say) is copied with the header added.
+      const copy = new Response(c.res.body, c.res);
+      copy.headers.set('X-Content-Type-Options', 'nosniff');
+      c.res = copy;
+    }
+  });
+
   app.use('*', async (c, next) => {
     const path = c.req.path;
     if (!GUARDED_PREFIXES.some((prefix) => path.startsWith(prefix)) || isPublicPath(path)) return next();

@@ -54,9 +54,6 @@ function objectAnswer(response: HttpResponse): JsonMap {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** Cookie-only reads: no header of their own, so only the session cookies that the client adds go out. */
-const COOKIES_ONLY = {};
-
 /**
  * The backend's attendance resources. Answers stay JSON, except the day roster
  * (`DayRosterItem`s) and the month overviews (counts and statuses by day).
@@ -141,7 +138,7 @@ export class AttendanceService {
       method: 'POST',
       path: '/api/attendance/mark-bulk',
       json,
-      headers: { 'Content-Type': 'application/json' },
+      headers: 'json-body',
       timeoutMs: 25_000,
     });
     if (!isSuccess(response.status)) refuse(response);
@@ -188,7 +185,7 @@ export class AttendanceService {
   }
 
   private cookieRequest(request: ApiRequest): Promise<HttpResponse> {
-    return ApiHttp.request({ headers: COOKIES_ONLY, ...request });
+    return ApiHttp.request({ headers: 'none', ...request });
   }
 }
 

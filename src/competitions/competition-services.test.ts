@@ -88,6 +88,12 @@ describe('ParticipationService', () => {
     expect([last().headers.accept, last().headers['content-type'], last().headers.authorization]).toEqual(['application/json', 'application/json', undefined]);
   });
 
+  it('encodes the skater id into the path', async () => {
+    server.handle = () => ({ status: 200, body: '[]' });
+    await new ParticipationService(server.url).fetchParticipations('7/x?y');
+    expect(last().path).toBe('/api/get-skater-participations/7%2Fx%3Fy');
+  });
+
   it.each<[string, string, string]>([
     ['a number', '5', 'Exception: Unexpected response format for participations'],
     ['an error object', '{"status":500,"message":"Participations are unavailable"}', 'Participations are unavailable'],

@@ -40,14 +40,14 @@ export class ParticipantService {
   constructor(readonly baseUrl: string = apiBaseUrl) {}
 
   async fetchParticipants(competitionId: number): Promise<JsonMap[]> {
-    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: `/api/competitions/${competitionId}/participants`, headers: {} });
+    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: `/api/competitions/${competitionId}/participants`, headers: 'none' });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
     return objectList(responseJson(response), 'participants');
   }
 
   /** The academies' labels in the answer's order. */
   async fetchAcademyNames(): Promise<string[]> {
-    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: '/api/academy/academies', headers: {} });
+    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: '/api/academy/academies', headers: 'none' });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
     return objectList(responseJson(response), 'academies').map((academy) => {
       const label = academy.name ?? academy.academyName;

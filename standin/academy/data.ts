@@ -47,7 +47,8 @@ export interface PaymentSettings {
 
 export interface StoredImage {
   bytes: Uint8Array;
-  contentType: string;
+  /** As judged from the bytes, never as the uploader said. */
+  kind: 'png' | 'jpeg';
 }
 
 export interface AcademyTables {

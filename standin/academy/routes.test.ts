@@ -201,9 +201,27 @@ describe('staff', () => {
     ['a bad address', { name: 'X', role: 'COACH', emailId: 'x@y' }],
     ['another academy in the body', { name: 'X', role: 'COACH', academyId: 2 }],
     ['a date of another form', { name: 'X', role: 'COACH', joiningDate: '05/04/2023' }],
+    ['a date that does not exist', { name: 'X', role: 'COACH', joiningDate: '0000-00-00' }],
+    ['the 31st of February', { name: 'X', role: 'COACH', joiningDate: '2026-02-31' }],
   ])('refuses %s', async (_, body) => {
     const { send } = await as('academy');
     expect((await send('POST', '/api/academies/1/staff', body)).status).toBe(400);
+  });
+
+  it.each([
+    ['a user’s', 'demo.skater@example.com'],
+    ['a user’s, in other case', 'Demo.Admin@Example.com'],
+    ['another staff member’s', 'ravi.menon@example.com'],
+  ])('refuses an address that already signs in (%s) with 409, as a sign-up would', async (_, emailId) => {
+    const { standin, send } = await as('academy');
+    const users = structuredClone(standin.store.users);
+    const added = await send('POST', '/api/academies/1/staff', { name: 'Leela Rao', role: 'COACH', emailId });
+    expect(added.status).toBe(409);
+    expect(await added.json()).toEqual({ message: 'An account with this email already exists', status: 409 });
+    const moved = await send('PUT', '/api/academies/1/staff/2', { id: 2, name: 'Anita Desai', role: 'CLERICAL', emailId });
+    expect(moved.status).toBe(409);
+    expect(standin.store.users).toEqual(users);
+    expect((await signUp(standin, { ...valid, emailId })).status).toBe(409);
   });
 
   it('updates and deletes with 204, and the login goes with the member', async () => {

@@ -3,16 +3,20 @@ import {
   actsForAcademy,
   badRequest,
   callerOf,
+  emailTaken,
+  Fields,
+  fileHeaders,
   forbidden,
+  hashPassword,
+  InvalidBody,
   isRefused,
   notFound,
+  putFile,
   readForm,
   readJsonObject,
   requireSession,
   sniffFile,
-  FILE_TYPES,
-  hashPassword,
-  putFile,
+  storedFileName,
   userByLogin,
   type Env,
   type SeedUser,
@@ -37,12 +41,12 @@ import {
   type StaffRow,
   type PaymentMethod,
   type PaymentSettings,
+  type StoredImage,
 } from './data';
 
 /** The logo travels inside the record as base64, so a record may be larger than other JSON bodies. */
 const RECORD_LIMIT = 8_000_000;
 const SETTINGS_LIMIT = 64_000;
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** Words that every academy name shares, left out when names are compared. */
 const COMMON_WORDS = new Set(['academy', 'skating', 'skate', 'skaters', 'roller', 'club', 'school', 'sports', 'the', 'of', 'and']);
@@ -68,43 +72,37 @@ function mayReadAcademyFile(store: Store, id: number) {
     actsForAcademy(user, id) || (!!user && skaterTable(store).rows.some((s) => s.userId === user.id && s.academyId === String(id)));
 }
 
-function textOrNull(value: unknown): string | null {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
+const TAKEN = { message: 'An account with this email already exists', status: 409 } as const;
 
 /**
  * The record a PUT or POST describes; a key it leaves out is stored empty, as a
  * backend that replaces the whole record does.
  */
-function recordFromBody(c: Context, id: number, body: Record<string, unknown>): AcademyRecord | Response {
+function recordFromBody(id: number, body: Record<string, unknown>): AcademyRecord {
+  const f = new Fields(body);
   const record = blankAcademy(id);
   for (const key of ACADEMY_TEXT_KEYS) {
-    const value = textOrNull(body[key] ?? (key === 'name' ? body.displayName : undefined));
-    if (value === null) return badRequest(c, `${key} must be a text`);
-    record[key] = value;
+    const from = key === 'name' && !f.has('name') ? 'displayName' : key;
+    record[key] = f.text(from, { max: key === 'address' ? 500 : 200, numbers: true, message: `${key} must be a text` }) ?? '';
   }
-  if (record.name === '') return badRequest(c, 'Academy name is required');
-  if (record.mobileNo !== '' && record.mobileNo.replace(/\D/g, '').length !== 10) return badRequest(c, 'Enter a valid 10-digit mobile number');
-  if (record.pincode !== '' && !/^[0-9]{6}$/.test(record.pincode)) return badRequest(c, 'Enter a valid 6-digit postal code');
-  if (record.upiId !== '' && !/^[\w.-]+@[\w.-]+$/.test(record.upiId)) return badRequest(c, 'Enter a valid UPI ID');
+  if (record.name === '') throw new InvalidBody('Academy name is required');
+  if (record.mobileNo !== '' && record.mobileNo.replace(/\D/g, '').length !== 10) throw new InvalidBody('Enter a valid 10-digit mobile number');
+  if (record.pincode !== '' && !/^[0-9]{6}$/.test(record.pincode)) throw new InvalidBody('Enter a valid 6-digit postal code');
+  if (record.upiId !== '' && !/^[\w.-]+@[\w.-]+$/.test(record.upiId)) throw new InvalidBody('Enter a valid UPI ID');
   return record;
 }
 
 /** A logo sent inside the record: a PNG or JPEG image in base64, or nothing. */
-function logoFromBody(c: Context, body: Record<string, unknown>): { bytes: Uint8Array; contentType: string } | null | Response {
-  const text = body.logoBase64;
-  if (text === undefined || text === null || text === '') return null;
-  if (typeof text !== 'string' || !/^[A-Za-z0-9+/\s]*={0,2}$/.test(text)) return badRequest(c, 'logoBase64 must be base64');
+function logoFromBody(body: Record<string, unknown>): StoredImage | null {
+  const text = new Fields(body).text('logoBase64', { max: RECORD_LIMIT, trim: false, pattern: /^[A-Za-z0-9+/\s]*={0,2}$/, message: 'logoBase64 must be base64' });
+  if (text === null) return null;
   const bytes = new Uint8Array(Buffer.from(text, 'base64'));
   const kind = sniffFile(bytes);
-  if (kind !== 'png' && kind !== 'jpeg') return badRequest(c, 'The logo must be a PNG or JPEG image');
-  return { bytes, contentType: FILE_TYPES[kind] };
+  if (kind !== 'png' && kind !== 'jpeg') throw new InvalidBody('The logo must be a PNG or JPEG image');
+  return { bytes, kind };
 }
 
-async function imageUpload(c: Context): Promise<{ bytes: Uint8Array; contentType: string; kind: 'png' | 'jpeg' } | Response> {
+async function imageUpload(c: Context): Promise<StoredImage | Response> {
   const form = await readForm(c);
   if (isRefused(form)) return form.refused;
   const file = form.get('file');
@@ -112,7 +110,7 @@ async function imageUpload(c: Context): Promise<{ bytes: Uint8Array; contentType
   const bytes = new Uint8Array(await file.arrayBuffer());
   const kind = sniffFile(bytes);
   if (kind !== 'png' && kind !== 'jpeg') return badRequest(c, 'The file must be a PNG or JPEG image');
-  return { bytes, contentType: FILE_TYPES[kind], kind };
+  return { bytes, kind };
 }
 
 function academyId(c: Context): number {
@@ -175,38 +173,21 @@ function dropStaffLogin(store: Store, row: StaffRow): void {
   row.userId = null;
 }
 
-/** The staff member a body describes; 400 with a message for what is wrong. */
-function staffFromBody(c: Context, body: Record<string, unknown>, academyId: number): Omit<StaffRow, 'id' | 'userId'> | Response {
-  const optional = (key: string): string | null | Response => {
-    const value = body[key];
-    if (value === undefined || value === null) return null;
-    if (typeof value !== 'string') return badRequest(c, `${key} must be a text`);
-    return value.trim() === '' ? null : value.trim();
-  };
-  if (typeof body.name !== 'string' || body.name.trim() === '') return badRequest(c, 'Name is required');
-  if (body.name.length > 100) return badRequest(c, 'Name is too long');
-  const role = STAFF_ROLES.find((r) => r === body.role);
-  if (!role) return badRequest(c, 'Role must be COACH or CLERICAL');
-  if (body.academyId !== undefined && body.academyId !== null && body.academyId !== academyId) {
-    return badRequest(c, 'The academy does not match the address');
-  }
-  const mobileNo = optional('mobileNo');
-  const emailId = optional('emailId');
-  const remarks = optional('remarks');
-  const joiningDate = optional('joiningDate');
-  for (const value of [mobileNo, emailId, remarks, joiningDate]) if (value instanceof Response) return value;
-  if (typeof mobileNo === 'string' && !/^[0-9]{10}$/.test(mobileNo)) return badRequest(c, 'Enter a valid 10-digit mobile number');
-  if (typeof emailId === 'string' && !EMAIL.test(emailId)) return badRequest(c, 'Invalid email');
-  if (typeof remarks === 'string' && remarks.length > 1000) return badRequest(c, 'Remarks are too long');
-  if (typeof joiningDate === 'string' && !/^\d{4}-\d{2}-\d{2}$/.test(joiningDate)) return badRequest(c, 'joiningDate must be yyyy-MM-dd');
+/** The staff member a body describes; a bad field answers 400 with its message. */
+function staffFromBody(body: Record<string, unknown>, academyId: number): Omit<StaffRow, 'id' | 'userId'> {
+  const f = new Fields(body);
+  const name = f.text('name', { required: true, max: 100, label: 'Name' })!;
+  const role = f.oneOf('role', STAFF_ROLES, { required: true, message: 'Role must be COACH or CLERICAL' })!;
+  const named = f.id('academyId', { label: 'academyId' });
+  if (named !== null && named !== academyId) throw new InvalidBody('The academy does not match the address');
   return {
     academyId,
-    name: body.name.trim(),
+    name,
     role,
-    mobileNo: mobileNo as string | null,
-    emailId: emailId as string | null,
-    remarks: remarks as string | null,
-    joiningDate: joiningDate as string | null,
+    mobileNo: f.text('mobileNo', { pattern: /^[0-9]{10}$/, message: 'Enter a valid 10-digit mobile number' }),
+    emailId: f.email('emailId', { message: 'Invalid email' }),
+    remarks: f.text('remarks', { max: 1000, message: 'Remarks are too long' }),
+    joiningDate: f.date('joiningDate', { label: 'Joining date' }),
   };
 }
 
@@ -216,7 +197,7 @@ export function academyRoutes(store: Store, sessions: Sessions) {
   const tables = () => academyTables(store);
 
   app.get('/api/academy/check-name', (c) => {
-    const name = (c.req.query('name') ?? '').trim();
+    const name = new Fields(c.req.query()).text('name', { label: 'Name' }) ?? '';
     if (name.length < 3) return c.json([]);
     const matches = [...tables().records.values()].filter((r) => similar(name, r.name)).slice(0, 10);
     return c.json(matches.map((r) => ({ name: r.name, city: r.city, district: r.district, state: r.state })));
@@ -225,28 +206,25 @@ export function academyRoutes(store: Store, sessions: Sessions) {
   app.post('/api/academy/academy-registration', async (c) => {
     const body = await readJsonObject(c, SETTINGS_LIMIT);
     if (isRefused(body)) return body.refused;
-    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
-    const name = text('name');
-    const email = text('emailId').toLowerCase();
-    const password = typeof body.password === 'string' ? body.password : '';
-    const mobile = text('mobileNo');
-    if (!name) return badRequest(c, 'Academy name is required');
-    if (!academyTypes.includes(text('academyType'))) return badRequest(c, 'Please select an academy type');
-    if (!EMAIL.test(email)) return badRequest(c, 'Enter a valid email address');
-    if (password.trim().length < 8) return badRequest(c, 'Password must be at least 8 characters');
-    if (!/^[0-9]{10}$/.test(mobile)) return badRequest(c, 'Enter a valid 10-digit phone number');
-    if (store.users.some((u) => u.email.toLowerCase() === email)) {
-      return c.json({ message: 'An account with this email already exists', status: 409 }, 409);
-    }
+    const f = new Fields(body);
+    const name = f.text('name', { required: true, message: 'Academy name is required' })!;
+    const academyType = f.oneOf('academyType', academyTypes, { required: true, message: 'Please select an academy type' })!;
+    const email = f.email('emailId', { required: true, message: 'Enter a valid email address' })!.toLowerCase();
+    const password = f.text('password', { required: true, trim: false, min: 8, max: 1024, message: 'Password must be at least 8 characters' })!;
+    const mobile = f.text('mobileNo', { required: true, pattern: /^[0-9]{10}$/, message: 'Enter a valid 10-digit phone number' })!;
+    if (emailTaken(store, email)) return c.json(TAKEN, 409);
+    const passwordHash = await hashPassword(password);
+    // Another sign-up with the same address may have gone through while the password was hashed.
+    if (emailTaken(store, email)) return c.json(TAKEN, 409);
 
     const id = nextAcademyId(store);
     store.academies.push({ id, name, credits: 0 });
-    const record = { ...blankAcademy(id), name, emailId: email, userId: email, mobileNo: mobile, academyType: text('academyType') };
+    const record = { ...blankAcademy(id), name, emailId: email, userId: email, mobileNo: mobile, academyType };
     tables().records.set(id, record);
     const user: SeedUser = {
       id: store.nextUserId++,
       email,
-      passwordHash: hashPassword(password),
+      passwordHash,
       name,
       isAdmin: false,
       isAcademy: true,
@@ -277,12 +255,10 @@ export function academyRoutes(store: Store, sessions: Sessions) {
     if (!me.isAdmin && me.academyId !== null) return c.json({ message: 'This user already has an academy', status: 409 }, 409);
     const body = await readJsonObject(c, RECORD_LIMIT);
     if (isRefused(body)) return body.refused;
-    if (body.id !== undefined && body.id !== null) return badRequest(c, 'A new academy has no id');
+    if (new Fields(body).id('id') !== null) return badRequest(c, 'A new academy has no id');
     const id = nextAcademyId(store);
-    const record = recordFromBody(c, id, body);
-    if (record instanceof Response) return record;
-    const logo = logoFromBody(c, body);
-    if (logo instanceof Response) return logo;
+    const record = recordFromBody(id, body);
+    const logo = logoFromBody(body);
     if (!me.isAdmin) {
       record.userId = me.email;
       me.academyId = id;
@@ -306,11 +282,10 @@ export function academyRoutes(store: Store, sessions: Sessions) {
     if (!tables().records.has(id)) return notFound(c, 'Academy');
     const body = await readJsonObject(c, RECORD_LIMIT);
     if (isRefused(body)) return body.refused;
-    if (body.id !== undefined && body.id !== null && body.id !== id) return badRequest(c, 'The id does not match the address');
-    const record = recordFromBody(c, id, body);
-    if (record instanceof Response) return record;
-    const logo = logoFromBody(c, body);
-    if (logo instanceof Response) return logo;
+    const named = new Fields(body).id('id');
+    if (named !== null && named !== id) return badRequest(c, 'The id does not match the address');
+    const record = recordFromBody(id, body);
+    const logo = logoFromBody(body);
     tables().records.set(id, record);
     if (logo) tables().logos.set(id, logo);
     const listed = store.academies.find((a) => a.id === id);
@@ -323,7 +298,7 @@ export function academyRoutes(store: Store, sessions: Sessions) {
     if (!actsForAcademy(callerOf(c, store), id)) return forbidden(c);
     const logo = tables().logos.get(id);
     if (!logo) return notFound(c, 'Logo');
-    return c.body(logo.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': logo.contentType, 'Cache-Control': 'no-store' });
+    return c.body(logo.bytes as Uint8Array<ArrayBuffer>, 200, fileHeaders(logo.kind, 'logo'));
   });
 
   app.post('/api/academy/:id{[0-9]+}/logo', async (c) => {
@@ -332,7 +307,7 @@ export function academyRoutes(store: Store, sessions: Sessions) {
     if (!tables().records.has(id)) return notFound(c, 'Academy');
     const upload = await imageUpload(c);
     if (upload instanceof Response) return upload;
-    tables().logos.set(id, { bytes: upload.bytes, contentType: upload.contentType });
+    tables().logos.set(id, upload);
     return c.json({ message: 'Logo uploaded' });
   });
 
@@ -351,18 +326,16 @@ export function academyRoutes(store: Store, sessions: Sessions) {
     if (!record) return notFound(c, 'Academy');
     const body = await readJsonObject(c, SETTINGS_LIMIT);
     if (isRefused(body)) return body.refused;
-    if (typeof body.enabled !== 'boolean') return badRequest(c, 'enabled must be true or false');
-    const method = PAYMENT_METHODS.find((m) => m === body.pgType);
-    if (!method) return badRequest(c, `pgType must be one of ${PAYMENT_METHODS.join(', ')}`);
+    const f = new Fields(body);
+    const enabled = f.flag('enabled', { required: true, message: 'enabled must be true or false' })!;
+    const method = f.oneOf('pgType', PAYMENT_METHODS, { required: true, message: `pgType must be one of ${PAYMENT_METHODS.join(', ')}` })!;
     const texts: Record<string, string> = {};
     for (const key of ['accountName', 'gstin', 'keyId', 'keySecret', 'phonePeMerchantId', 'phonePeSaltIndex', 'phonePeClientVersion', 'paytmWebsite']) {
-      const value = body[key];
-      if (value !== undefined && value !== null && typeof value !== 'string') return badRequest(c, `${key} must be a text`);
-      texts[key] = typeof value === 'string' ? value.trim() : '';
+      texts[key] = f.text(key, { max: 500, message: `${key} must be a text` }) ?? '';
     }
     const settings = { ...(tables().payments.get(id) ?? defaultSettings(record)) };
     settings.secrets = { ...settings.secrets };
-    settings.enabled = body.enabled;
+    settings.enabled = enabled;
     settings.pgType = method;
     settings.accountName = texts.accountName;
     settings.gstin = texts.gstin;
@@ -389,7 +362,7 @@ export function academyRoutes(store: Store, sessions: Sessions) {
     if (!record) return notFound(c, 'Academy');
     const upload = await imageUpload(c);
     if (upload instanceof Response) return upload;
-    const path = `academy/${id}/qr-${Date.now()}.${upload.kind === 'png' ? 'png' : 'jpg'}`;
+    const path = `academy/${id}/${storedFileName(`qr-${Date.now()}`, upload.kind)}`;
     putFile(store, path, upload.bytes, upload.kind, mayReadAcademyFile(store, id));
     const settings = { ...(tables().payments.get(id) ?? defaultSettings(record)), qrCodePath: path };
     tables().payments.set(id, settings);
@@ -419,9 +392,10 @@ export function academyRoutes(store: Store, sessions: Sessions) {
     if (!actsForAcademy(callerOf(c, store), id)) return forbidden(c);
     const body = await readJsonObject(c, SETTINGS_LIMIT);
     if (isRefused(body)) return body.refused;
-    if (body.id !== undefined && body.id !== null) return badRequest(c, 'A new staff member has no id');
-    const fields = staffFromBody(c, body, id);
-    if (fields instanceof Response) return fields;
+    if (new Fields(body).id('id') !== null) return badRequest(c, 'A new staff member has no id');
+    const fields = staffFromBody(body, id);
+    // An address that already signs someone in (a user, another staff member) is not given a second login.
+    if (fields.emailId && emailTaken(store, fields.emailId)) return c.json(TAKEN, 409);
     const row: StaffRow = { ...fields, id: staff().nextId++, userId: null };
     staff().rows.push(row);
     ensureStaffLogin(store, row);
@@ -435,10 +409,12 @@ export function academyRoutes(store: Store, sessions: Sessions) {
     if (!row) return notFound(c, 'Staff');
     const body = await readJsonObject(c, SETTINGS_LIMIT);
     if (isRefused(body)) return body.refused;
-    if (body.id !== undefined && body.id !== null && body.id !== row.id) return badRequest(c, 'The id does not match the address');
-    const fields = staffFromBody(c, body, id);
-    if (fields instanceof Response) return fields;
-    if ((fields.emailId ?? '').toLowerCase() !== (row.emailId ?? '').toLowerCase()) dropStaffLogin(store, row);
+    const named = new Fields(body).id('id');
+    if (named !== null && named !== row.id) return badRequest(c, 'The id does not match the address');
+    const fields = staffFromBody(body, id);
+    const changed = (fields.emailId ?? '').toLowerCase() !== (row.emailId ?? '').toLowerCase();
+    if (changed && fields.emailId && emailTaken(store, fields.emailId)) return c.json(TAKEN, 409);
+    if (changed) dropStaffLogin(store, row);
     Object.assign(row, fields);
     ensureStaffLogin(store, row);
     return c.json(staffJson(row));
@@ -460,15 +436,13 @@ export function academyRoutes(store: Store, sessions: Sessions) {
     if (!me) return forbidden(c);
     const body = await readJsonObject(c, SETTINGS_LIMIT);
     if (isRefused(body)) return body.refused;
-    const optional = (key: string) => (typeof body[key] === 'string' && (body[key] as string).trim() !== '' ? (body[key] as string).trim() : null);
-    if (body.gender !== 'Male' && body.gender !== 'Female') return badRequest(c, 'gender must be Male or Female');
-    if (body.reportType !== 'overall' && body.reportType !== 'category') return badRequest(c, 'reportType must be overall or category');
-    for (const key of ['category', 'ageCategory', 'userId']) {
-      if (body[key] !== undefined && body[key] !== null && typeof body[key] !== 'string') return badRequest(c, `${key} must be a text`);
-    }
-    if (body.academyId !== undefined && body.academyId !== null && !Number.isInteger(body.academyId)) return badRequest(c, 'academyId must be a whole number');
-    const wantedAcademy = (body.academyId as number | null | undefined) ?? null;
-    const wantedUser = optional('userId');
+    const f = new Fields(body);
+    const gender = f.oneOf('gender', ['Male', 'Female'] as const, { required: true, message: 'gender must be Male or Female' })!;
+    const reportType = f.oneOf('reportType', ['overall', 'category'] as const, { required: true, message: 'reportType must be overall or category' })!;
+    const ageCategory = f.text('ageCategory', { message: 'ageCategory must be a text' });
+    const shoeCategory = f.text('category', { message: 'category must be a text' });
+    const wantedUser = f.text('userId', { max: 320, message: 'userId must be a text' });
+    const wantedAcademy = f.integer('academyId', { min: 0, message: 'academyId must be a whole number' });
 
     let pool: SeedSkater[];
     let academyName: string;
@@ -484,17 +458,15 @@ export function academyRoutes(store: Store, sessions: Sessions) {
     } else {
       return badRequest(c, 'academyId or userId is required');
     }
-    const ageCategory = optional('ageCategory');
-    const shoeCategory = optional('category');
     const matching = pool.filter(
       (s) =>
         s.approvalStatus === 'APPROVED' &&
-        (s.gender ?? '').toLowerCase() === (body.gender as string).toLowerCase() &&
+        (s.gender ?? '').toLowerCase() === gender.toLowerCase() &&
         (ageCategory === null || (s.ageCategory ?? '').trim() === ageCategory) &&
         (shoeCategory === null || (s.shoeCategory ?? '').trim() === shoeCategory),
     );
     if (matching.length === 0) return c.body(null, 204);
-    const pdf = skaterReportPdf({ academyName, gender: body.gender, ageCategory, shoeCategory, reportType: body.reportType }, matching);
+    const pdf = skaterReportPdf({ academyName, gender, ageCategory, shoeCategory, reportType }, matching);
     return c.body(pdf as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/pdf', 'Content-Disposition': 'attachment; filename="skater_report.pdf"' });
   });
 

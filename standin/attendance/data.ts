@@ -1,4 +1,4 @@
-import { defineTable, localDay, rowsFrom, type Store } from '../core';
+import { defineTable, isCalendarDate, localDay, rowsFrom, type Store } from '../core';
 import { assignmentTable, scheduleTable, seedAssignments, seedSchedules, type SeedSchedule } from '../schedules/data';
 import { skaterTable, type SeedSkater } from '../skaters/data';
 
@@ -21,10 +21,9 @@ export const hhmm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 /** "yyyy-MM-dd" as a local date; null when it is no real day. */
 export function parseDay(text: unknown): Date | null {
-  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  if (!isCalendarDate(text)) return null;
   const [y, m, d] = text.split('-').map(Number);
-  const date = new Date(y, m - 1, d);
-  return date.getMonth() === m - 1 && date.getDate() === d ? date : null;
+  return new Date(y, m - 1, d);
 }
 
 const WEEKDAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];

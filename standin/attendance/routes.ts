@@ -3,7 +3,9 @@ import {
   actsForAcademy,
   badRequest,
   callerOf,
+  Fields,
   forbidden,
+  InvalidBody,
   isRefused,
   localDay,
   notFound,
@@ -32,19 +34,14 @@ import {
 
 const MAX_ROWS = 500;
 const MAX_REMARKS = 500;
-const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+const DAY_REQUIRED = 'A valid date (yyyy-MM-dd) is required';
 
+/** An id in a path or a query: a whole number written in decimal; null otherwise. */
 const wholeNumber = (v: unknown): number | null => {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim());
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v.trim())) return Number(v.trim());
   return null;
 };
-
-/** A time as sent: null, empty (no time) or "HH:mm"; undefined when it is none of them. */
-function readTime(v: unknown): string | null | undefined {
-  if (v === null || v === undefined || v === '') return null;
-  return typeof v === 'string' && TIME.test(v) ? v : undefined;
-}
 
 function minutesBetween(start: string, end: string): number {
   const [sh, sm] = start.split(':').map(Number);
@@ -60,26 +57,24 @@ interface Mark {
   remarks: string | null;
 }
 
-/** The attendances of a mark, checked one by one; a text is why they were refused. */
-function readMarks(list: unknown, allowed: ReadonlySet<number>): Mark[] | string {
-  if (!Array.isArray(list) || list.length === 0) return 'A list of attendances is required';
-  if (list.length > MAX_ROWS) return 'Too many attendances';
-  const marks: Mark[] = [];
-  for (const item of list) {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) return 'Each attendance must be an object';
-    const a = item as Record<string, unknown>;
-    const skaterId = wholeNumber(a.skaterId);
-    if (skaterId === null) return 'Invalid skaterId';
-    if (!allowed.has(skaterId)) return `Skater ${skaterId} is not in this schedule on that day`;
-    if (typeof a.present !== 'boolean') return 'Invalid present';
-    const startTime = readTime(a.startTime);
-    const endTime = readTime(a.endTime);
-    if (startTime === undefined) return 'Invalid startTime';
-    if (endTime === undefined) return 'Invalid endTime';
-    if (a.remarks !== undefined && a.remarks !== null && (typeof a.remarks !== 'string' || a.remarks.length > MAX_REMARKS)) return 'Invalid remarks';
-    marks.push({ skaterId, present: a.present, startTime, endTime, remarks: (a.remarks as string | null | undefined) ?? null });
-  }
-  return marks;
+/** The attendances of a mark, checked one by one; a bad one answers 400 with its message. */
+function readMarks(f: Fields, allowed: ReadonlySet<number>): Mark[] {
+  return f.list(
+    'attendances',
+    (item) => {
+      const a = Fields.of(item, 'Each attendance must be an object');
+      const skaterId = a.id('skaterId', { required: true, message: 'Invalid skaterId' })!;
+      if (!allowed.has(skaterId)) throw new InvalidBody(`Skater ${skaterId} is not in this schedule on that day`);
+      return {
+        skaterId,
+        present: a.flag('present', { required: true, message: 'Invalid present' })!,
+        startTime: a.time('startTime', { message: 'Invalid startTime' }),
+        endTime: a.time('endTime', { message: 'Invalid endTime' }),
+        remarks: a.text('remarks', { max: MAX_REMARKS, message: 'Invalid remarks' }),
+      };
+    },
+    { required: true, min: 1, max: MAX_ROWS, label: 'Attendances' },
+  )!;
 }
 
 function rosterRow(store: Store, scheduleId: number, skaterId: number, day: string) {
@@ -111,10 +106,7 @@ function attendanceRoutes(store: Store) {
     if (academyId === null) return badRequest(c, 'Invalid academy id');
     return actsForAcademy(callerOf(c, store), academyId) ? academyId : forbidden(c);
   };
-  const dayOf = (c: Context<Env>): string | Response => {
-    const date = c.req.query('date');
-    return parseDay(date) ? date! : badRequest(c, 'A valid date (yyyy-MM-dd) is required');
-  };
+  const dayOf = (c: Context<Env>): string => Fields.query(c.req.query()).date('date', { required: true, message: DAY_REQUIRED })!;
   /**
    * The skater of the path and which of its schedules the caller sees: the skater's user all of them, an
    * academy its own, whether the skater trains there still or has moved on.
@@ -134,7 +126,6 @@ function attendanceRoutes(store: Store) {
     const academyId = academyOf(c);
     if (academyId instanceof Response) return academyId;
     const day = dayOf(c);
-    if (day instanceof Response) return day;
     return c.json(
       academySchedules(store, academyId)
         .filter((s) => meetsOn(s, day))
@@ -152,7 +143,6 @@ function attendanceRoutes(store: Store) {
     const academyId = academyOf(c);
     if (academyId instanceof Response) return academyId;
     const day = dayOf(c);
-    if (day instanceof Response) return day;
     const roster: Record<string, unknown[]> = {};
     for (const s of academySchedules(store, academyId).filter((x) => meetsOn(x, day))) {
       roster[String(s.id)] = skatersOn(store, s, day).map((k) => ({ ...rosterRow(store, s.id, k.id, day), scheduleName: s.name }));
@@ -164,7 +154,6 @@ function attendanceRoutes(store: Store) {
     const academyId = academyOf(c);
     if (academyId instanceof Response) return academyId;
     const day = dayOf(c);
-    if (day instanceof Response) return day;
     const month = day.slice(0, 7);
     const ids = new Set(academySchedules(store, academyId).map((s) => s.id));
     const counts: Record<string, number> = {};
@@ -180,17 +169,15 @@ function attendanceRoutes(store: Store) {
   const saveMarks = async (c: Context<Env>, fixedPresent: boolean | null) => {
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
-    const academyId = wholeNumber(body.academyId);
-    if (academyId === null) return badRequest(c, 'Invalid academyId');
+    const f = new Fields(body);
+    const academyId = f.id('academyId', { required: true, message: 'Invalid academyId' })!;
     if (!actsForAcademy(callerOf(c, store), academyId)) return forbidden(c);
-    const scheduleId = wholeNumber(body.scheduleId);
+    const scheduleId = f.id('scheduleId', { message: 'Invalid scheduleId' });
     const schedule = schedules().find((s) => s.id === scheduleId && s.academyId === academyId);
     if (!schedule) return notFound(c, 'Schedule');
-    if (!parseDay(body.date)) return badRequest(c, 'A valid date (yyyy-MM-dd) is required');
-    const day = body.date as string;
+    const day = f.date('date', { required: true, message: DAY_REQUIRED })!;
     if (day > today()) return badRequest(c, 'Attendance cannot be marked for a future date');
-    const marks = readMarks(body.attendances, new Set(skatersOn(store, schedule, day).map((k) => k.id)));
-    if (typeof marks === 'string') return badRequest(c, marks);
+    const marks = readMarks(f, new Set(skatersOn(store, schedule, day).map((k) => k.id)));
     for (const m of marks) {
       const row = recordFor(store, schedule.id, m.skaterId, day);
       Object.assign(row, { present: fixedPresent ?? m.present, startTime: m.startTime, endTime: m.endTime, remarks: m.remarks });
@@ -205,10 +192,10 @@ function attendanceRoutes(store: Store) {
   const todaysSession = async (c: Context<Env>) => {
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
-    const visible = visibleSkater(c, body.skaterId);
+    const f = new Fields(body);
+    const visible = visibleSkater(c, f.id('skaterId', { required: true, message: 'Invalid skater id' }));
     if (visible instanceof Response) return visible;
-    const scheduleId = wholeNumber(body.scheduleId);
-    if (scheduleId === null) return badRequest(c, 'Invalid scheduleId');
+    const scheduleId = f.id('scheduleId', { required: true, message: 'Invalid scheduleId' })!;
     const day = today();
     const session = sessionsOf(store, visible.skater, day, visible.sees).find((s) => s.schedule.id === scheduleId);
     return { skater: visible.skater, scheduleId, day, session };
@@ -266,7 +253,6 @@ function attendanceRoutes(store: Store) {
     const visible = visibleSkater(c, c.req.param('skaterId'));
     if (visible instanceof Response) return visible;
     const day = dayOf(c);
-    if (day instanceof Response) return day;
     return c.json(
       sessionsOf(store, visible.skater, day, visible.sees).map(({ schedule, record }) => ({
         scheduleId: schedule.id,
@@ -284,7 +270,6 @@ function attendanceRoutes(store: Store) {
     const visible = visibleSkater(c, c.req.param('skaterId'));
     if (visible instanceof Response) return visible;
     const day = dayOf(c);
-    if (day instanceof Response) return day;
     return c.json(Object.fromEntries(skaterMonthStatuses(store, visible.skater, parseDay(day)!, new Date(), visible.sees)));
   });
 

@@ -4,6 +4,7 @@ import {
   badRequest,
   Fields,
   forbidden,
+  inOrder,
   isCalendarDate,
   isRefused,
   isStaff,
@@ -39,14 +40,10 @@ import {
 } from './data';
 
 const TEXT_LIMIT = 2000;
-const isDay = isCalendarDate;
-/** A local date-time as the app writes it: "yyyy-MM-ddTHH:mm:ss[.SSS]". */
-const isLocalDateTime = (v: unknown): v is string =>
-  typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d:[0-5]\d(\.\d{1,3})?$/.test(v) && !Number.isNaN(Date.parse(v.slice(0, 10)));
 const optionalText = (v: unknown, max = TEXT_LIMIT): v is string | null | undefined =>
   v === undefined || v === null || (typeof v === 'string' && v.length <= max);
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
-const SHOE_CATEGORIES = ['Adjustable', 'Inline', 'Quad', 'Artistic', 'Speed', 'Fancy Inline'];
+const SHOE_CATEGORIES = ['Adjustable', 'Inline', 'Quad', 'Artistic', 'Speed', 'Fancy Inline'] as const;
 const AWARD_POSITIONS = ['1st', '2nd', '3rd', 'Participation'];
 const EVENT_OUTSIDE_MESSAGE = "Event date must be within the competition's dates";
 const OFFICIAL_AWARD_MESSAGE = 'An official competition award can only be removed by the hosting academy';
@@ -61,35 +58,33 @@ const COMPETITION_TEXTS = [
   'name', 'location', 'roadEventLocation', 'organizedBy', 'description', 'inChargeName', 'inChargeContact', 'whatsAppCommunityLink', 'rules', 'status',
 ] as const;
 
-/** Reads a new competition; a text is why it was refused. */
-function readCompetition(b: Record<string, unknown>, id: number, academyId: number, host: string | null): SeedCompetition | string {
-  for (const key of COMPETITION_TEXTS) if (!optionalText(b[key])) return `Invalid ${key}`;
-  for (const key of ['startDate', 'endDate', 'registrationEndDate'] as const) {
-    if (b[key] !== undefined && b[key] !== null && !isDay(b[key])) return `Invalid ${key}`;
-  }
-  if (isDay(b.startDate) && isDay(b.endDate) && b.endDate < b.startDate) return 'End date cannot be before start date';
-  if (isDay(b.registrationEndDate) && isDay(b.endDate) && b.registrationEndDate > b.endDate) return 'Registration end date cannot be after end date';
-  const fee = new Fields(b).amount('entryFeeAmount', { label: 'Entry fee' });
-  if (b.chestNumberGenerated !== undefined && typeof b.chestNumberGenerated !== 'boolean') return 'Invalid chestNumberGenerated';
+/** Reads a new competition; a bad field answers 400 with its message. */
+function readCompetition(b: Record<string, unknown>, id: number, academyId: number, host: string | null): SeedCompetition {
+  const f = new Fields(b);
+  const texts = Object.fromEntries(COMPETITION_TEXTS.map((key) => [key, f.text(key, { max: TEXT_LIMIT, message: `Invalid ${key}` })]));
+  const date = (key: string) => f.date(key, { message: `Invalid ${key}` });
+  const [startDate, endDate, registrationEndDate] = [date('startDate'), date('endDate'), date('registrationEndDate')];
+  inOrder(startDate, endDate, 'End date cannot be before start date');
+  inOrder(registrationEndDate, endDate, 'Registration end date cannot be after end date');
   return {
     id,
     academyId,
-    name: textOrNull(b.name),
-    location: textOrNull(b.location),
-    roadEventLocation: textOrNull(b.roadEventLocation),
-    organizedBy: textOrNull(b.organizedBy),
-    description: textOrNull(b.description),
-    startDate: textOrNull(b.startDate),
-    endDate: textOrNull(b.endDate),
-    registrationEndDate: textOrNull(b.registrationEndDate),
+    name: texts.name,
+    location: texts.location,
+    roadEventLocation: texts.roadEventLocation,
+    organizedBy: texts.organizedBy,
+    description: texts.description,
+    startDate,
+    endDate,
+    registrationEndDate,
     hostedByAcademyName: host,
-    inChargeName: textOrNull(b.inChargeName),
-    inChargeContact: textOrNull(b.inChargeContact),
-    whatsAppCommunityLink: textOrNull(b.whatsAppCommunityLink),
-    entryFeeAmount: fee,
-    rules: textOrNull(b.rules),
-    status: textOrNull(b.status) ?? 'Open',
-    chestNumberGenerated: b.chestNumberGenerated === true,
+    inChargeName: texts.inChargeName,
+    inChargeContact: texts.inChargeContact,
+    whatsAppCommunityLink: texts.whatsAppCommunityLink,
+    entryFeeAmount: f.amount('entryFeeAmount', { label: 'Entry fee' }),
+    rules: texts.rules,
+    status: texts.status ?? 'Open',
+    chestNumberGenerated: f.flag('chestNumberGenerated', { message: 'Invalid chestNumberGenerated' }) === true,
   };
 }
 
@@ -129,13 +124,12 @@ function routes(store: Store, sessions: Sessions) {
     if (!isStaff(me)) return forbidden(c);
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
-    const academyId = body.academyId ?? me.academyId;
-    if (!Number.isInteger(academyId)) return badRequest(c, 'Invalid academyId');
-    if (!actsForAcademy(me, academyId as number)) return forbidden(c);
+    const academyId = new Fields(body).integer('academyId', { message: 'Invalid academyId' }) ?? me.academyId;
+    if (academyId === null) return badRequest(c, 'Invalid academyId');
+    if (!actsForAcademy(me, academyId)) return forbidden(c);
     const host = store.academies.find((a) => a.id === academyId)?.name ?? null;
     const table = competitions();
-    const read = readCompetition(body, table.nextId, academyId as number, host);
-    if (typeof read === 'string') return badRequest(c, read);
+    const read = readCompetition(body, table.nextId, academyId, host);
     table.nextId++;
     table.rows.push(read);
     return c.json(competitionJson(read), 201);
@@ -160,21 +154,21 @@ function routes(store: Store, sessions: Sessions) {
     if (competition instanceof Response) return competition;
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
-    if (typeof body.name !== 'string' || body.name.trim() === '' || body.name.length > 200) return badRequest(c, 'Event name is required');
-    if (!optionalText(body.description) || !optionalText(body.category, 50)) return badRequest(c, 'Invalid event');
-    if (body.eventDate !== undefined && body.eventDate !== null && !isLocalDateTime(body.eventDate)) return badRequest(c, 'Invalid eventDate');
-    const eventDay = typeof body.eventDate === 'string' ? body.eventDate.slice(0, 10) : null;
+    const f = new Fields(body);
+    const fields = {
+      name: f.text('name', { required: true, message: 'Event name is required' })!,
+      category: f.text('category', { max: 50, message: 'Invalid event' }) ?? '',
+      description: f.text('description', { max: TEXT_LIMIT, message: 'Invalid event' }) ?? '',
+      // The time travels inside the day: a local date-time, as the app writes it.
+      eventDate: f.dateTime('eventDate', { message: 'Invalid eventDate' }),
+    };
+    const eventDay = fields.eventDate?.slice(0, 10) ?? null;
     const { startDate, endDate } = competition;
     if (eventDay && ((startDate && eventDay < startDate) || (endDate && eventDay > endDate))) return badRequest(c, EVENT_OUTSIDE_MESSAGE);
-    const fields = {
-      name: body.name,
-      category: typeof body.category === 'string' ? body.category : '',
-      description: typeof body.description === 'string' ? body.description : '',
-      eventDate: (body.eventDate as string | null | undefined) ?? null,
-    };
+    const id = f.id('id', { label: 'event id' });
     const table = events();
-    if (body.id !== undefined && body.id !== null) {
-      const existing = table.rows.find((e) => String(e.id) === String(body.id) && e.competitionId === competition.id);
+    if (id !== null) {
+      const existing = table.rows.find((e) => e.id === id && e.competitionId === competition.id);
       if (!existing) return notFound(c, 'Event');
       Object.assign(existing, fields);
       return c.json(eventJson(existing));
@@ -206,23 +200,15 @@ function routes(store: Store, sessions: Sessions) {
     if (competition instanceof Response) return competition;
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
-    if (typeof body.category !== 'string' || !SHOE_CATEGORIES.includes(body.category)) return badRequest(c, 'Invalid category');
-    if (typeof body.ageCategory !== 'string' || body.ageCategory === '' || body.ageCategory.length > 100) return badRequest(c, 'Age group name is required');
-    const years = [body.startNo, body.endNo];
-    if (!years.every((y) => Number.isInteger(y) && (y as number) >= 0 && (y as number) <= 9999)) return badRequest(c, 'Invalid years');
+    const f = new Fields(body);
+    const shoeCategory = f.oneOf('category', SHOE_CATEGORIES, { required: true, message: 'Invalid category' })!;
+    const ageGroup = f.text('ageCategory', { required: true, max: 100, message: 'Age group name is required' })!;
+    const startYear = f.integer('startNo', { required: true, min: 0, max: 9999, message: 'Invalid years' })!;
+    const endYear = f.integer('endNo', { required: true, min: 0, max: 9999, message: 'Invalid years' })!;
     // The form sends 0 for a year left empty (or mistyped): only two given years are compared.
-    if ((body.startNo as number) > 0 && (body.endNo as number) > 0 && (body.startNo as number) > (body.endNo as number)) {
-      return badRequest(c, 'Start year cannot be after end year');
-    }
+    if (startYear > 0 && endYear > 0) inOrder(startYear, endYear, 'Start year cannot be after end year');
     const table = categories();
-    const created = {
-      id: table.nextId++,
-      competitionId: competition.id,
-      shoeCategory: body.category,
-      ageGroup: body.ageCategory,
-      startYear: body.startNo as number,
-      endYear: body.endNo as number,
-    };
+    const created = { id: table.nextId++, competitionId: competition.id, shoeCategory, ageGroup, startYear, endYear };
     table.rows.push(created);
     return c.json(ageCategoryJson(created), 201);
   });
@@ -259,7 +245,7 @@ function routes(store: Store, sessions: Sessions) {
     const holder = wanted && participants().find((p) => p.competitionId === competition.id && p.id !== participant.id && p.chestNumber !== null && p.chestNumber.trim() !== '' && Number(p.chestNumber) === Number(wanted));
     if (holder) return c.json({ message: `Chest number ${wanted} is already taken in this competition`, status: 409 }, 409);
     if (shoeCategory.trim() === '' || shoeCategory.length > 50) return badRequest(c, 'Shoe category is required');
-    if (dob !== null && !isDay(dob)) return badRequest(c, 'Invalid dob');
+    if (dob !== null && !isCalendarDate(dob)) return badRequest(c, 'Invalid dob');
     const ids = selected === null ? [] : selected.split(',').map((id) => Number(id.trim()));
     const ofCompetition = new Set(events().rows.filter((e) => e.competitionId === competition.id).map((e) => e.id));
     if (!ids.every((id) => Number.isInteger(id) && ofCompetition.has(id))) return badRequest(c, 'Unknown event');
@@ -293,7 +279,7 @@ function routes(store: Store, sessions: Sessions) {
     if (!hosts && !(skater && actsForAcademy(me, skater.academyId))) return forbidden(c);
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
-    const email = typeof body.email === 'string' ? body.email.trim() : '';
+    const email = new Fields(body).text('email', { max: 1000, label: 'email' }) ?? '';
     if (email.length > 254 || !/^[^\s@]+@[^\s@]+$/.test(email)) return c.json({ success: false, message: 'Please enter a valid email.' });
     if (skater) skater.emailId = email;
     for (const p of entries) p.emailId = email;
@@ -394,7 +380,7 @@ function routes(store: Store, sessions: Sessions) {
       return badRequest(c, 'Competition name is required');
     }
     if (!optionalText(body.hostedBy, 200) || !optionalText(body.location, 200)) return badRequest(c, 'Invalid host or location');
-    if (!isDay(body.eventDate)) return badRequest(c, 'Invalid eventDate');
+    if (!isCalendarDate(body.eventDate)) return badRequest(c, 'Invalid eventDate');
     const { eventName, position, remark } = body;
     if (!texts(eventName) || !texts(position) || !texts(remark) || eventName.length === 0 || position.length !== eventName.length || remark.length !== eventName.length) {
       return badRequest(c, 'Each award needs an event name, a position and a remark');

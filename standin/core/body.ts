@@ -1,8 +1,11 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 
 export const JSON_LIMIT = 1_000_000;
 export const UPLOAD_LIMIT = 10_000_000;
+/** A refused body up to this size is still read to its end, so the connection it came on stays usable. */
+const DRAIN_LIMIT = 64_000_000;
+
+export const NOT_JSON_MESSAGE = 'The request body must be JSON (Content-Type: application/json)';
 
 /** A body that was refused; the route answers with `response`. */
 export interface Refused {
@@ -22,10 +25,12 @@ async function readLimited(c: Context, limit: number): Promise<Uint8Array | Refu
 }
 
 /**
- * The JSON body of a request, at most `limit` bytes: 413 when larger, 400 when it is not JSON.
+ * The JSON body of a request, at most `limit` bytes: 415 unless it says it is JSON (a form post or plain
+ * text from another site never is), 413 when larger, 400 when it is not JSON.
  * Usage: `const body = await readJson(c); if (isRefused(body)) return body.refused;`
  */
 export async function readJson(c: Context, limit = JSON_LIMIT): Promise<unknown | Refused> {
+  if (!isJsonRequest(c)) return { refused: c.json({ message: NOT_JSON_MESSAGE, status: 415 }, 415) };
   const bytes = await readLimited(c, limit);
   if (isRefused(bytes)) return bytes;
   try {
@@ -73,8 +78,8 @@ export function isJsonRequest(c: Context): boolean {
   return /^application\/json\s*(;|$)/i.test(c.req.header('content-type') ?? '');
 }
 
-export function tooLarge(c: Context) {
-  return c.json({ message: 'Request body too large', status: 413 }, 413);
+export function tooLarge(c: Context, closing = false) {
+  return c.json({ message: 'Request body too large', status: 413 }, 413, closing ? { Connection: 'close' } : {});
 }
 
 /** A route that takes a larger body than the JSON limit (a base64 photo), declared by its module. */
@@ -84,17 +89,62 @@ export interface BodyLimit {
   limit: number;
 }
 
+/** Reads and drops the rest of a body, at most `budget` bytes; false when it was larger (and was cancelled). */
+async function discard(reader: ReadableStreamDefaultReader<Uint8Array>, budget: number): Promise<boolean> {
+  try {
+    for (let left = budget; ; ) {
+      const { done, value } = await reader.read();
+      if (done) return true;
+      left -= value.length;
+      if (left < 0) {
+        await reader.cancel();
+        return false;
+      }
+    }
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Refuses bodies over their limit with 413 before any route reads them, whether or not the request
  * declares its length: uploads (multipart) up to `UPLOAD_LIMIT`, anything else up to `JSON_LIMIT`
- * unless a module declares a larger limit for the route.
+ * unless a module declares a larger limit for the route. A refused body is read to its end first, so a
+ * kept-alive connection serves the client's next request; only a body too large even for that closes it.
  */
 export function limitBodies(larger: () => readonly BodyLimit[]): MiddlewareHandler {
   return async (c, next) => {
-    if (!c.req.raw.body) return next();
+    const body = c.req.raw.body;
+    if (!body) return next();
     const multipart = /^multipart\/form-data/i.test(c.req.header('content-type') ?? '');
-    const declared = larger().find((l) => l.path.test(c.req.path) && (!l.method || l.method === c.req.method));
-    const maxSize = declared?.limit ?? (multipart ? UPLOAD_LIMIT : JSON_LIMIT);
-    return bodyLimit({ maxSize, onError: (c) => tooLarge(c) })(c, next);
+    const declaredLimit = larger().find((l) => l.path.test(c.req.path) && (!l.method || l.method === c.req.method));
+    const maxSize = declaredLimit?.limit ?? (multipart ? UPLOAD_LIMIT : JSON_LIMIT);
+    const lengthHeader = c.req.header('transfer-encoding') === undefined ? c.req.header('content-length') : undefined;
+    const declared = lengthHeader === undefined ? null : Number(lengthHeader);
+    const reader = body.getReader();
+    if (declared !== null && declared > maxSize) {
+      if (declared > DRAIN_LIMIT) {
+        void reader.cancel().catch(() => undefined);
+        return tooLarge(c, true);
+      }
+      return tooLarge(c, !(await discard(reader, DRAIN_LIMIT)));
+    }
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.length;
+      if (size > maxSize) return tooLarge(c, !(await discard(reader, DRAIN_LIMIT - size)));
+      chunks.push(value);
+    }
+    const bytes = new Uint8Array(size);
+    let offset = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, offset);
+      offset += chunk.length;
+    }
+    c.req.raw = new Request(c.req.raw, { body: bytes });
+    return next();
   };
 }

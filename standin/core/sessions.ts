@@ -62,6 +62,13 @@ export class Sessions {
     this.tokens.clear();
   }
 
+  /** Every token the request carries, live or not: its bearer header's and its session cookie's. */
+  presented(c: Context): string[] {
+    const header = c.req.header('authorization');
+    const bearer = header?.toLowerCase().startsWith('bearer ') ? header.slice(7).trim() : '';
+    return [...new Set([bearer, getCookie(c, SESSION_COOKIE) ?? ''])].filter((t) => t !== '');
+  }
+
   /** The caller's token from the bearer header, else from the session cookie, whichever is live. */
   tokenOf(c: Context): string | null {
     const header = c.req.header('authorization');

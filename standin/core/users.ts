@@ -66,3 +66,12 @@ export function userByLogin(users: readonly SeedUser[], login: string): SeedUser
   const wanted = login.trim().toLowerCase();
   return users.find((u) => u.email.toLowerCase() === wanted || String(u.id) === wanted);
 }
+
+/**
+ * Whether an e-mail address already signs someone in: any user, staff logins included (each staff
+ * member with an address has one), whatever the case.
+ */
+export function emailTaken(store: { users: readonly SeedUser[] }, email: string): boolean {
+  const wanted = email.trim().toLowerCase();
+  return store.users.some((u) => u.email.toLowerCase() === wanted);
+}

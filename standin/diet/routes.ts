@@ -3,15 +3,18 @@ import {
   actsForAcademy,
   badRequest,
   callerOf,
+  Fields,
   forbidden,
-  isCalendarDate,
-  isOptionalText,
+  inOrder,
+  InvalidBody,
   isRefused,
   localDay,
   notFound,
   readJson,
   readJsonObject,
+  readList,
   recordAccess,
+  refuse,
   type Env,
   type StandinModule,
   type Store,
@@ -23,56 +26,41 @@ const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Satur
 const MAX_ITEMS = 7 * 40;
 const MAX_TEXT = 2000;
 
-const isText = (v: unknown, max = MAX_TEXT): v is string => typeof v === 'string' && v.length <= max;
-const optionalText = (v: unknown, max = MAX_TEXT) => isOptionalText(v, max);
 const today = () => localDay(new Date());
 
 type PlanBody = Omit<DietPlanRow, 'id' | 'academyId' | 'items'> & { items: (Omit<DietItemRow, 'id'> & { id: number | null })[] };
 
-/** A plan body checked field by field; a text is the reason it was refused. */
-function readPlan(body: Record<string, unknown>): PlanBody | string {
-  if (!isText(body.title, 200) || body.title.trim() === '') return 'Plan title is required';
-  if (!optionalText(body.description)) return 'Invalid description';
-  for (const key of ['startDate', 'endDate'] as const) {
-    if (body[key] !== undefined && body[key] !== null && !isCalendarDate(body[key])) return `Invalid ${key}`;
-  }
-  if (typeof body.startDate === 'string' && typeof body.endDate === 'string' && body.endDate < body.startDate) {
-    return 'The end date lies before the start date';
-  }
-  if (body.isActive !== undefined && typeof body.isActive !== 'boolean') return 'Invalid isActive';
-  const days = body.days ?? [];
-  if (!Array.isArray(days) || days.length > 7 || !days.every((d) => typeof d === 'string' && WEEKDAYS.includes(d))) return 'Invalid days';
-  if (new Set(days).size !== days.length) return 'Each day may be listed once';
-  const items = body.items ?? [];
-  if (!Array.isArray(items) || items.length > MAX_ITEMS) return 'Invalid items';
-  const read: PlanBody['items'] = [];
-  for (const raw of items) {
-    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return 'Invalid item';
-    const i = raw as Record<string, unknown>;
-    if (!isText(i.dayOfWeek, 20) || !isText(i.mealType, 100) || !isText(i.foodItems)) return 'Invalid item';
-    if (!optionalText(i.mealTime, 20) || !optionalText(i.notes)) return 'Invalid item';
-    if (i.calories !== undefined && i.calories !== null && (!Number.isInteger(i.calories) || (i.calories as number) < 0 || (i.calories as number) > 20000)) {
-      return 'Invalid calories';
-    }
-    if (i.id !== undefined && i.id !== null && !Number.isInteger(i.id)) return 'Invalid item id';
-    read.push({
-      id: (i.id as number | undefined) ?? null,
-      dayOfWeek: i.dayOfWeek,
-      mealType: i.mealType,
-      mealTime: (i.mealTime as string | undefined) ?? null,
-      foodItems: i.foodItems,
-      calories: (i.calories as number | undefined) ?? null,
-      notes: (i.notes as string | undefined) ?? null,
-    });
-  }
+function readItem(raw: unknown): PlanBody['items'][number] {
+  const i = Fields.of(raw, 'Invalid item');
+  if (!i.has('foodItems')) throw new InvalidBody('Invalid item');
   return {
-    title: body.title.trim(),
-    description: (body.description as string | null | undefined) ?? null,
-    startDate: (body.startDate as string | null | undefined) ?? null,
-    endDate: (body.endDate as string | null | undefined) ?? null,
-    isActive: body.isActive !== false,
-    days: days as string[],
-    items: read,
+    id: i.integer('id', { message: 'Invalid item id' }),
+    dayOfWeek: i.text('dayOfWeek', { required: true, max: 20, message: 'Invalid item' })!,
+    mealType: i.text('mealType', { required: true, max: 100, message: 'Invalid item' })!,
+    mealTime: i.text('mealTime', { max: 20, message: 'Invalid item' }),
+    foodItems: i.text('foodItems', { max: MAX_TEXT, message: 'Invalid item' }) ?? '',
+    calories: i.integer('calories', { min: 0, max: 20000, message: 'Invalid calories' }),
+    notes: i.text('notes', { max: MAX_TEXT, message: 'Invalid item' }),
+  };
+}
+
+/** A plan body checked field by field; a bad field answers 400 with its message. */
+function readPlan(body: Record<string, unknown>): PlanBody {
+  const f = new Fields(body);
+  const title = f.text('title', { required: true, message: 'Plan title is required' })!;
+  const startDate = f.date('startDate', { message: 'Invalid startDate' });
+  const endDate = f.date('endDate', { message: 'Invalid endDate' });
+  inOrder(startDate, endDate, 'The end date lies before the start date');
+  const days = f.list('days', (d) => (typeof d === 'string' && WEEKDAYS.includes(d) ? d : refuse('Invalid days')), { max: 7, message: 'Invalid days' }) ?? [];
+  if (new Set(days).size !== days.length) throw new InvalidBody('Each day may be listed once');
+  return {
+    title,
+    description: f.text('description', { max: MAX_TEXT, message: 'Invalid description' }),
+    startDate,
+    endDate,
+    isActive: f.flag('isActive', { message: 'Invalid isActive' }) !== false,
+    days,
+    items: f.list('items', readItem, { max: MAX_ITEMS, message: 'Invalid items' }) ?? [],
   };
 }
 
@@ -99,7 +87,6 @@ function dietRoutes(store: Store) {
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
     const read = readPlan(body);
-    if (typeof read === 'string') return badRequest(c, read);
     const plan: DietPlanRow = { ...read, id: data().nextPlanId++, academyId, items: itemsWithIds(read.items) };
     data().plans.push(plan);
     return c.json(json(plan), 201);
@@ -112,7 +99,6 @@ function dietRoutes(store: Store) {
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
     const read = readPlan(body);
-    if (typeof read === 'string') return badRequest(c, read);
     // A plan never moves to another academy through an update.
     Object.assign(plan, { ...read, items: itemsWithIds(read.items) });
     if (!plan.isActive) for (const a of data().assignments) if (a.planId === plan.id && a.active) a.active = false;
@@ -149,10 +135,9 @@ function dietRoutes(store: Store) {
     if (!actsForAcademy(callerOf(c, store), plan.academyId)) return forbidden(c);
     const body = await readJson(c);
     if (isRefused(body)) return body.refused;
-    if (!Array.isArray(body) || body.length === 0 || body.length > 500 || !body.every((id) => Number.isInteger(id))) {
-      return badRequest(c, 'A list of skater ids is required');
-    }
-    const skaters = (body as number[]).map((id) => skaterById(String(id)));
+    const message = 'A list of skater ids is required';
+    const ids = readList(body, (id) => (Number.isInteger(id) ? (id as number) : refuse(message)), { message, min: 1, max: 500 });
+    const skaters = ids.map((id) => skaterById(String(id)));
     if (skaters.some((s) => !s || String(s.academyId) !== String(plan.academyId))) return badRequest(c, 'Unknown skater for this academy');
     for (const skater of skaters) {
       const id = skater!.id;

@@ -23,6 +23,8 @@ export const seedStates: Record<string, string[]> = {
 
 export interface Installation {
   installationId: number;
+  /** The secret the registration handed the device (in a cookie): only its holder changes the record. */
+  key: string;
   deviceId: string | null;
   fcmToken: string | null;
   details: Record<string, unknown>;
@@ -30,6 +32,8 @@ export interface Installation {
 
 export interface RegisteredToken {
   userId: number;
+  /** The session that registered it: the token goes when that session ends. */
+  session: string;
   fcmToken: string;
   isFirstInstall: boolean;
   details: Record<string, unknown>;

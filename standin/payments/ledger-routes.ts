@@ -5,7 +5,6 @@ import { isPendingStatus, outstandingOf, serviceTable, transactionJson, transact
 import { isWholeId, refusal, sameAmount } from './rules';
 
 const COST_CODES = ['MONTHLY_FEE', 'MISC_SERVICE', 'RENTAL', 'TRAINING', 'FOOD_DRINKS'];
-const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v));
 const dayOf = (t: SeedTransaction) => (t.dueDate ?? t.saleDate ?? t.createdAt).slice(0, 10);
 const today = () => localDay(new Date());
 const round = (n: number) => Math.round(n * 100) / 100;
@@ -20,8 +19,10 @@ function routes(store: Store) {
     const me = callerOf(c, store);
     const academyId = c.req.param('academyId');
     if (!actsForAcademy(me, academyId)) return forbidden(c);
-    const { fromDate, toDate, costCode, status } = c.req.query();
-    if ((fromDate && !isDay(fromDate)) || (toDate && !isDay(toDate))) return badRequest(c, 'Dates must be yyyy-MM-dd');
+    const { costCode, status } = c.req.query();
+    const query = new Fields(c.req.query());
+    const fromDate = query.date('fromDate', { message: 'Dates must be yyyy-MM-dd' });
+    const toDate = query.date('toDate', { message: 'Dates must be yyyy-MM-dd' });
     const rows = txs().rows.filter(
       (t) =>
         String(t.academyId) === academyId &&
@@ -57,9 +58,10 @@ function routes(store: Store) {
     if (t instanceof Response) return t;
     const body = await readJsonObject(c, 10_000);
     if (isRefused(body)) return body.refused;
-    const { dueDate, remarks } = body;
-    const amount = new Fields(body).amount('amount', { positive: true, label: 'Amount' });
-    if (dueDate !== undefined && !isDay(dueDate)) return refusal(c, 'dueDate must be yyyy-MM-dd');
+    const { remarks } = body;
+    const f = new Fields(body);
+    const amount = f.amount('amount', { positive: true, label: 'Amount' });
+    const dueDate = f.date('dueDate', { message: 'dueDate must be yyyy-MM-dd' });
     if (remarks !== null && remarks !== undefined && (typeof remarks !== 'string' || remarks.length > 500)) return refusal(c, 'remarks must be a text of at most 500 characters');
     if (!isPendingStatus(t.status)) return refusal(c, 'Only open transactions can be edited');
     // Money received stays received: the amount billed never drops below it.
@@ -118,12 +120,13 @@ function routes(store: Store) {
     }
     const service = isWholeId(b.serviceId) ? serviceTable(store).rows.find((s) => s.id === b.serviceId && s.academyId === b.academyId) : undefined;
     if (b.serviceId !== undefined && !service) return badRequest(c, 'Unknown service');
+    const saleDate = f.dateTime('saleDate', { message: 'saleDate must be a local date-time (yyyy-MM-ddTHH:mm:ss)' });
     const table = txs();
     const t: SeedTransaction = {
       id: table.nextId++, costCode: b.costCode, serviceId: service?.id ?? null, serviceName: text(b.serviceName) ?? service?.name ?? null,
       skaterId, skaterName, academyId: b.academyId as number, scheduleId: null, scheduleName: null, quantity,
       unitPrice, totalAmount, paidAmount: b.status === 'paid' ? totalAmount : null, status: b.status,
-      paymentType: (b.paymentType as string | undefined) ?? null, saleDate: text(b.saleDate, 19) ?? localDateTime(new Date()), dueDate: null,
+      paymentType: (b.paymentType as string | undefined) ?? null, saleDate: saleDate ?? localDateTime(new Date()), dueDate: null,
       billingMonth: null, customerName: skaterId ? null : text(b.customerName), customerPhone: skaterId ? null : text(b.customerPhone, 20),
       remarks: text(b.remarks, 500), paymentReference: null, paymentDate: b.status === 'paid' ? localDateTime(new Date()) : null,
       batchPaymentId: null, createdAt: localDateTime(new Date()),

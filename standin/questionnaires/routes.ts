@@ -3,14 +3,16 @@ import {
   actsForAcademy,
   badRequest,
   callerOf,
+  Fields,
   forbidden,
-  isOptionalText,
   isRefused,
   isWholeNumber,
   notFound,
   readJson,
   readJsonObject,
+  readList,
   recordAccess,
+  refuse,
   type Env,
   type StandinModule,
   type Store,
@@ -35,9 +37,6 @@ const FORM_LIMIT = 200_000;
 const MAX_QUESTIONS = 200;
 const MAX_TEXT = 5_000;
 
-const optionalText = (v: unknown) => isOptionalText(v, MAX_TEXT);
-const isDateText = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}(T[\d:.]+Z?)?$/.test(v));
-
 function pathId(c: Context, name: string): number | null {
   const text = c.req.param(name) ?? '';
   return /^\d{1,9}$/.test(text) ? Number(text) : null;
@@ -53,42 +52,33 @@ interface FormBody {
   questions: { id: number | null; label: string; type: QuestionType; options: string | null; required: boolean; displayOrder: number }[];
 }
 
-/** A form body as the editor sends it; a text is why it was refused. */
-function readFormBody(b: Record<string, unknown>): FormBody | string {
-  if (typeof b.title !== 'string' || b.title.trim() === '') return 'Form title is required';
-  if (b.title.length > MAX_TEXT || !optionalText(b.description)) return 'Form text is too long';
-  if (!isWholeNumber(b.academyId)) return 'academyId must be a whole number';
-  if (b.isActive !== undefined && b.isActive !== null && typeof b.isActive !== 'boolean') return 'isActive must be true or false';
-  if (!isDateText(b.openDate) || !isDateText(b.endDate)) return 'Dates must be ISO 8601 text';
-  if (!Array.isArray(b.questions) || b.questions.length === 0) return 'A form needs at least one question';
-  if (b.questions.length > MAX_QUESTIONS) return `A form holds at most ${MAX_QUESTIONS} questions`;
-  const questions: FormBody['questions'] = [];
-  for (const raw of b.questions as unknown[]) {
-    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return 'Each question must be an object';
-    const x = raw as Record<string, unknown>;
-    const type = QUESTION_TYPES.find((t) => t === x.type);
-    if (!type) return 'Invalid question type';
-    if (typeof x.label !== 'string' || x.label.length > MAX_TEXT || !optionalText(x.options)) return 'Invalid question text';
-    if (x.required !== undefined && typeof x.required !== 'boolean') return 'required must be true or false';
-    if (!isWholeNumber(x.displayOrder) || x.displayOrder < 0) return 'displayOrder must be a whole number';
-    if (x.id !== undefined && x.id !== null && !isWholeNumber(x.id)) return 'Question id must be a whole number';
-    questions.push({
-      id: (x.id as number | null | undefined) ?? null,
-      label: x.label,
-      type,
-      options: (x.options as string | null | undefined) ?? null,
-      required: x.required === true,
-      displayOrder: x.displayOrder,
-    });
-  }
+function readQuestion(raw: unknown): FormBody['questions'][number] {
+  const q = Fields.of(raw, 'Each question must be an object');
+  const type = q.oneOf('type', QUESTION_TYPES, { required: true, message: 'Invalid question type' })!;
+  if (!q.has('label')) refuse('Invalid question text');
   return {
-    title: b.title,
-    description: (b.description as string | null | undefined) ?? null,
-    isActive: b.isActive === true,
-    openDate: (b.openDate as string | null | undefined) ?? null,
-    endDate: (b.endDate as string | null | undefined) ?? null,
-    academyId: b.academyId,
-    questions,
+    id: q.integer('id', { min: 0, message: 'Question id must be a whole number' }),
+    label: q.text('label', { max: MAX_TEXT, trim: false, message: 'Invalid question text' }) ?? '',
+    type,
+    options: q.text('options', { max: MAX_TEXT, trim: false, message: 'Invalid question text' }),
+    required: q.flag('required', { message: 'required must be true or false' }) === true,
+    displayOrder: q.integer('displayOrder', { required: true, min: 0, message: 'displayOrder must be a whole number' })!,
+  };
+}
+
+/** A form body as the editor sends it; a bad field answers 400 with its message. */
+function readFormBody(b: Record<string, unknown>): FormBody {
+  const f = new Fields(b);
+  // The editor writes a day alone, a local date-time or one in UTC or with an offset.
+  const date = (key: string) => f.dateTime(key, { zone: true, day: true, message: 'Dates must be ISO 8601 text on a real day' });
+  return {
+    title: f.text('title', { required: true, max: MAX_TEXT, label: 'Form title' })!,
+    description: f.text('description', { max: MAX_TEXT, message: 'Form text is too long' }),
+    isActive: f.flag('isActive', { message: 'isActive must be true or false' }) === true,
+    openDate: date('openDate'),
+    endDate: date('endDate'),
+    academyId: f.integer('academyId', { required: true, message: 'academyId must be a whole number' })!,
+    questions: f.list('questions', readQuestion, { required: true, min: 1, max: MAX_QUESTIONS, message: `A form needs 1 to ${MAX_QUESTIONS} questions` })!,
   };
 }
 
@@ -121,7 +111,6 @@ function routes(store: Store) {
     const raw = await readJsonObject(c, FORM_LIMIT);
     if (isRefused(raw)) return raw.refused;
     const body = readFormBody(raw);
-    if (typeof body === 'string') return badRequest(c, body);
     if (!actsForAcademy(callerOf(c, store), body.academyId)) return forbidden(c);
     const t = forms();
     const created: StoredForm = {
@@ -149,7 +138,6 @@ function routes(store: Store) {
     const raw = await readJsonObject(c, FORM_LIMIT);
     if (isRefused(raw)) return raw.refused;
     const body = readFormBody(raw);
-    if (typeof body === 'string') return badRequest(c, body);
     if (body.academyId !== found.academyId) return badRequest(c, 'A form cannot move to another academy');
     Object.assign(found, {
       title: body.title,
@@ -175,8 +163,7 @@ function routes(store: Store) {
   app.post('/api/forms/:id/publish', (c) => {
     const found = academyForm(c);
     if (found instanceof Response) return found;
-    const specific = c.req.query('isForSpecificSkaters');
-    if (specific !== 'true' && specific !== 'false') return badRequest(c, 'isForSpecificSkaters must be true or false');
+    const specific = Fields.query(c.req.query()).oneOf('isForSpecificSkaters', ['true', 'false'], { required: true, message: 'isForSpecificSkaters must be true or false' });
     if (found.status !== 'DRAFT' && found.status !== 'REVOKED') return badRequest(c, 'Only a draft or revoked form can be published');
     found.status = 'PUBLISHED';
     found.isForSpecificSkaters = specific === 'true';
@@ -191,11 +178,12 @@ function routes(store: Store) {
     if (found instanceof Response) return found;
     const ids = await readJson(c, FORM_LIMIT);
     if (isRefused(ids)) return ids.refused;
-    if (!Array.isArray(ids) || !ids.every(isWholeNumber)) return badRequest(c, 'A list of skater ids is required');
+    const message = 'A list of skater ids is required';
+    const list = readList(ids, (id) => (isWholeNumber(id) ? id : refuse(message)), { message, max: 1000 });
     const skaters = skaterRows(store);
-    const stranger = ids.find((id) => !skaters.some((s) => s.id === id && s.academyId === String(found.academyId)));
+    const stranger = list.find((id) => !skaters.some((s) => s.id === id && s.academyId === String(found.academyId)));
     if (stranger !== undefined) return badRequest(c, `Skater ${stranger} is not a skater of this academy`);
-    found.assignedSkaterIds = [...new Set(ids)];
+    found.assignedSkaterIds = [...new Set(list)];
     found.updatedAt = stamp();
     return c.json({ message: 'Skaters assigned' });
   });
@@ -221,17 +209,19 @@ function routes(store: Store) {
   app.post('/api/forms/submit', async (c) => {
     const body = await readJsonObject(c, FORM_LIMIT);
     if (isRefused(body)) return body.refused;
-    if (!isWholeNumber(body.formId) || !isWholeNumber(body.skaterId)) return badRequest(c, 'formId and skaterId must be whole numbers');
-    if (body.skaterId <= 0) return badRequest(c, 'A skater is required');
-    const answers = body.responses;
-    if (typeof answers !== 'object' || answers === null || Array.isArray(answers)) return badRequest(c, 'responses must be an object');
-    const entries = Object.entries(answers as Record<string, unknown>);
+    const f = new Fields(body);
+    const ids = { message: 'formId and skaterId must be whole numbers' };
+    const formId = f.integer('formId', { required: true, ...ids })!;
+    const skaterId = f.integer('skaterId', { required: true, ...ids })!;
+    if (skaterId <= 0) return badRequest(c, 'A skater is required');
+    const answers = f.object('responses', { required: true, message: 'responses must be an object' })!;
+    const entries = Object.entries(answers.body);
     if (!entries.every(([key, value]) => /^\d{1,6}$/.test(key) && typeof value === 'string' && value.length <= MAX_TEXT)) {
       return badRequest(c, 'Each answer must be text under the position of its question');
     }
-    const found = forms().forms.find((f) => f.id === body.formId);
+    const found = forms().forms.find((form) => form.id === formId);
     if (!found) return notFound(c, 'Form');
-    const skater = skaterRows(store).find((s) => s.id === body.skaterId);
+    const skater = skaterRows(store).find((s) => s.id === skaterId);
     // An answer is a record of the form's academy: the skater's user or that academy gives it.
     if (!skater || recordAccess(callerOf(c, store), skater, found.academyId) === null) return forbidden(c);
     if (!audienceOf(store, found).some((s) => s.id === skater.id)) return forbidden(c);
@@ -270,9 +260,10 @@ function routes(store: Store) {
 
   // What a skater sees: every form that reached it, never a draft that was never published.
   app.get('/api/forms/skater/available', (c) => {
-    const academyId = Number(c.req.query('academyId'));
-    const skaterId = Number(c.req.query('skaterId'));
-    if (!Number.isInteger(academyId) || !Number.isInteger(skaterId)) return badRequest(c, 'academyId and skaterId must be whole numbers');
+    const query = Fields.query(c.req.query());
+    const ids = { required: true, message: 'academyId and skaterId must be whole numbers' };
+    const academyId = query.id('academyId', ids)!;
+    const skaterId = query.id('skaterId', ids)!;
     const skater = skaterRows(store).find((s) => s.id === skaterId);
     if (!skater) return c.json([]);
     if (recordAccess(callerOf(c, store), skater, skater.academyId) === null) return forbidden(c);

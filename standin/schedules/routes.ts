@@ -10,7 +10,9 @@ import {
   notFound,
   readJson,
   readJsonObject,
+  readList,
   recordAccess,
+  refuse,
   type Env,
   type SeedUser,
   type StandinModule,
@@ -34,11 +36,7 @@ function readSchedule(body: Record<string, unknown>, id: number, academyId: numb
   const days =
     f.list(
       'days',
-      (day) => {
-        const known = dayNames.find((d) => d === day);
-        if (!known) throw new InvalidBody('Invalid days');
-        return known;
-      },
+      (day) => dayNames.find((d) => d === day) ?? refuse('Invalid days'),
       { max: dayNames.length, label: 'Days' },
     ) ?? [];
   if (new Set(days).size !== days.length) throw new InvalidBody('A day is listed twice');
@@ -196,13 +194,13 @@ function routes(store: Store) {
     if (s === 'forbidden') return forbidden(c);
     const body = await readJson(c);
     if (isRefused(body)) return body.refused;
-    if (!Array.isArray(body) || body.length === 0) return badRequest(c, 'A list of assignments is required');
-    if (body.length > MAX_ASSIGNMENTS) return badRequest(c, `At most ${MAX_ASSIGNMENTS} skaters can be assigned at once`);
+    if (Array.isArray(body) && body.length > MAX_ASSIGNMENTS) return badRequest(c, `At most ${MAX_ASSIGNMENTS} skaters can be assigned at once`);
+    const items = readList(body, (item) => Fields.of(item, 'Each assignment must be an object'), {
+      message: 'A list of assignments is required', min: 1, max: MAX_ASSIGNMENTS,
+    });
     const table = assignments();
     const created: SeedAssignment[] = [];
-    for (const item of body as unknown[]) {
-      if (typeof item !== 'object' || item === null || Array.isArray(item)) return badRequest(c, 'Each assignment must be an object');
-      const f = new Fields(item as Record<string, unknown>);
+    for (const f of items) {
       const skaterId = f.integer('skaterId', { label: 'Skater' });
       const skater = skaters().find((k) => k.id === skaterId);
       if (!skater || skater.academyId !== String(s.academyId) || skater.approvalStatus !== 'APPROVED') {

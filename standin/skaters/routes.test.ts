@@ -47,6 +47,22 @@ describe('skater updates', () => {
   });
 });
 
+describe('a new skater', () => {
+  const academyFields = { ageCategory: 'U18', remarks: 'Pays in cash', emailId: 'someone.else@example.com' };
+  it.each<[string, Role, string, Record<string, unknown>]>([
+    ['of the skater’s user keeps the academy’s own fields empty', 'skater', 'demo.skater%40example.com', { ageCategory: null, emailId: 'demo.skater@example.com' }],
+    ['of an academy takes them', 'owner', 'demo.academy%40example.com', academyFields],
+    ['of an administrator for a user takes them', 'admin', 'demo.skater%40example.com', academyFields],
+  ])('%s', async (_name, role, user, expected) => {
+    const { standin, tokens } = standinWithRoles();
+    const res = await send(standin, tokens[role], { method: 'POST', path: `/api/skaters/${user}/skaters`, json: { name: 'Tara', academyId: 1, school: 'City School', ...academyFields } });
+    expect(res.status).toBe(201);
+    const created = skaterTable(standin.store).rows.at(-1)!;
+    expect(created).toMatchObject({ name: 'Tara', school: 'City School', approvalStatus: 'PENDING', ...expected });
+    if (role === 'skater') expect(created).not.toHaveProperty('remarks');
+  });
+});
+
 describe('a move to another academy', () => {
   it.each<[string, Role]>([
     ['asked by the skater’s user', 'skater'],
@@ -131,16 +147,18 @@ describe('uploads', () => {
   });
 
   it.each([
-    ['a PNG named .pdf', PNG, 'scan.pdf', 'image/png'],
-    ['a PDF sent as octet-stream', PDF, 'scan.pdf', 'application/pdf'],
-  ])('serves %s with the type of its bytes, not sniffed', async (_name, bytes, name, type) => {
+    ['a PNG named .pdf', PNG, 'scan.pdf', 'image/png', 'scan.png'],
+    ['a PDF sent as octet-stream', PDF, 'scan.pdf', 'application/pdf', 'scan.pdf'],
+    ['a PDF named .html', PDF, 'scan.html', 'application/pdf', 'scan.pdf'],
+    ['a PDF with a name of odd characters', PDF, '../"scan" <1>', 'application/pdf', '__scan___1_.pdf'],
+  ])('serves %s with the type of its bytes, not sniffed, under a safe name of that type', async (_name, bytes, name, type, served) => {
     const { standin, tokens } = standinWithRoles();
     const res = await send(standin, tokens.skater, proof(bytes, name, 'application/octet-stream'));
     const { dobDocPath } = (await res.json()) as { dobDocPath: string };
     const file = await send(standin, tokens.skater, { method: 'GET', path: `/files/${dobDocPath}` });
     expect(file.headers.get('content-type')).toBe(type);
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(file.headers.get('content-disposition')).toMatch(/^inline; filename="scan\.pdf"$/);
+    expect(file.headers.get('content-disposition')).toBe(`inline; filename="${served}"`);
     expect(Buffer.from(await file.arrayBuffer())).toEqual(bytes);
   });
 

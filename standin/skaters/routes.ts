@@ -3,17 +3,19 @@ import {
   actsForAcademy,
   badRequest,
   callerOf,
+  emailTaken,
   Fields,
   FILE_TYPES,
-  hashPasswordAsync,
+  hashPassword,
+  InvalidBody,
   notFound,
   isRefused,
   maySeeSkater,
   putFile,
   readForm,
   readJsonObject,
-  safeFileName,
   sniffFile,
+  storedFileName,
   unsupported,
   UPLOAD_LIMIT,
   userByLogin,
@@ -147,7 +149,9 @@ function skaterRoutes(app: Hono<Env>, store: Store) {
       ageCategory: null,
       approvalStatus: 'PENDING',
     };
-    for (const key of ACADEMY_FIELDS) if (key !== 'name' && f.has(key)) (skater as Record<string, unknown>)[key] = readEditable(f, key);
+    // The academy's own fields (age category, remarks, the e-mail) only from the academy or an administrator.
+    const fields = academy && actsForAcademy(me, academy.id) ? ACADEMY_FIELDS : OWNER_FIELDS;
+    for (const key of fields) if (key !== 'name' && f.has(key)) (skater as Record<string, unknown>)[key] = readEditable(f, key);
     skater.emailId ??= owner.email;
     table.nextId++;
     table.rows.push(skater);
@@ -160,11 +164,13 @@ function skaterRoutes(app: Hono<Env>, store: Store) {
     if (!me || !skater || !maySeeSkater(me, skater)) return notFound(c, 'Skater');
     const body = await readJsonObject(c, PHOTO_BODY_LIMIT);
     if (isRefused(body)) return body.refused;
-    if (typeof body.photoBase64 !== 'string' || body.photoBase64 === '') return badRequest(c, 'Photo is required');
-    const bytes = new Uint8Array(Buffer.from(body.photoBase64, 'base64'));
+    const f = new Fields(body);
+    const photo = f.text('photoBase64', { required: true, trim: false, max: PHOTO_BODY_LIMIT, message: 'Photo is required' })!;
+    const fileName = f.text('fileName', { max: 255, label: 'File name' }) ?? '';
+    const bytes = new Uint8Array(Buffer.from(photo, 'base64'));
     const kind = sniffFile(bytes);
     if (kind !== 'jpeg' && kind !== 'png') return unsupported(c, 'A JPEG or PNG photo is required');
-    const path = `skaters/${skater.id}/photo/${safeFileName(typeof body.fileName === 'string' ? body.fileName : '', 'photo')}`;
+    const path = `skaters/${skater.id}/photo/${storedFileName(fileName, kind, 'photo')}`;
     skaters().files.photos.set(skater.id, { path, bytes: bytes.length });
     putFile(store, path, bytes, kind, (user) => maySeeSkater(user, skater));
     skater.profilePhoto = path;
@@ -182,7 +188,7 @@ function skaterRoutes(app: Hono<Env>, store: Store) {
     const bytes = new Uint8Array(await file.arrayBuffer());
     const kind = sniffFile(bytes);
     if (!kind) return unsupported(c, 'A PDF, JPEG or PNG document is required');
-    const path = `skaters/${skater.id}/dob/${safeFileName(file.name, 'document')}`;
+    const path = `skaters/${skater.id}/dob/${storedFileName(file.name, kind, 'document')}`;
     skaters().files.dobDocs.set(skater.id, { path, contentType: FILE_TYPES[kind], bytes: bytes.length });
     putFile(store, path, bytes, kind, (user) => maySeeSkater(user, skater));
     skater.dobDocPath = path;
@@ -277,26 +283,33 @@ function registrationRoutes(app: Hono<Env>, store: Store) {
     const body = await readJsonObject(c);
     if (isRefused(body)) return body.refused;
     const f = new Fields(body);
-    const email = (f.text('emailId', { max: 320, label: 'Email' }) ?? '').toLowerCase();
-    const name = f.text('name', { label: 'Name' }) ?? '';
-    const password = typeof body.password === 'string' ? body.password : '';
+    // The sign-up answers every problem at once, in a list.
     const errors: string[] = [];
-    if (!name) errors.push('Name is required');
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) errors.push('A valid email is required');
-    if (password.length < 8) errors.push('Password must be at least 8 characters');
-    if (password.length > 1024) errors.push('Password must be at most 1024 characters');
-    const academy = store.academies.find((a) => a.id === body.academyId);
-    if (!academy) errors.push('Academy not found');
-    if (errors.length > 0) return c.json({ success: false, errors });
+    const read = <T>(reader: () => T): T | null => {
+      try {
+        return reader();
+      } catch (error) {
+        if (!(error instanceof InvalidBody)) throw error;
+        errors.push(error.message);
+        return null;
+      }
+    };
+    const name = read(() => f.text('name', { required: true, message: 'Name is required' }));
+    const email = read(() => f.email('emailId', { required: true, message: 'A valid email is required' }))?.toLowerCase() ?? '';
+    const password = read(() => f.text('password', { required: true, trim: false, min: 8, max: 1024, label: 'Password' })) ?? '';
+    const academyId = read(() => f.id('academyId', { required: true, message: 'Academy not found' }));
+    const academy = store.academies.find((a) => a.id === academyId);
+    if (academyId !== null && !academy) errors.push('Academy not found');
+    if (errors.length > 0 || !name || !academy) return c.json({ success: false, errors });
     const details = {
       dateOfBirth: f.date('dateOfBirth', { label: 'Date of birth' }),
       gender: f.text('gender'),
       mobileNo: f.text('mobileNo', { max: 20 }),
       shoeCategory: f.text('shoeCategory'),
     };
-    const taken = () => store.users.some((u) => u.email.toLowerCase() === email);
+    const taken = () => emailTaken(store, email);
     if (taken()) return c.json({ success: false, message: 'An account with this email already exists' }, 409);
-    const passwordHash = await hashPasswordAsync(password);
+    const passwordHash = await hashPassword(password);
     // Another sign-up with the same address may have gone through while the password was hashed.
     if (taken()) return c.json({ success: false, message: 'An account with this email already exists' }, 409);
 
@@ -320,8 +333,8 @@ function registrationRoutes(app: Hono<Env>, store: Store) {
       name,
       ...details,
       emailId: email,
-      academyId: String(academy!.id),
-      academyName: academy!.name,
+      academyId: String(academy.id),
+      academyName: academy.name,
       ageCategory: null,
       approvalStatus: 'PENDING',
       isRegularSkater: false,

@@ -4,12 +4,11 @@ import {
   callerOf,
   Fields,
   forbidden,
-  isOptionalText,
   isRefused,
-  isWholeNumber,
   notFound,
   readJsonObject,
   recordAccess,
+  refuse,
   requireSession,
   type Env,
   type StandinModule,
@@ -27,80 +26,54 @@ const MAX_TEXT = 1000;
 const MAX_MS = 24 * 3_600_000 - 1;
 const MAX_DISTANCE = 100_000;
 
-const isDateTime = (v: unknown): v is string =>
-  typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?$/.test(v) && !Number.isNaN(new Date(v).getTime());
-const optionalText = (v: unknown) => isOptionalText(v, MAX_TEXT);
-
 type TimingFields = Omit<StoredTiming, 'id' | 'createdAt' | 'updatedAt' | 'laps'> & {
   laps: Omit<StoredLap, 'id'>[] | null;
 };
 
-/** Reads a run as the app sends it; a text is why it was refused. */
-function readTiming(b: Record<string, unknown>): TimingFields | string {
-  if (!isWholeNumber(b.skaterId) || b.skaterId <= 0) return 'skaterId is required';
-  if (b.academyId !== undefined && b.academyId !== null && !isWholeNumber(b.academyId)) return 'Invalid academyId';
-  const f = new Fields(b);
-  const timeMillis = f.integer('timeMillis', { required: true, min: 1, max: MAX_MS })!;
-  const distanceMeters = f.count('distanceMeters', { required: true, max: MAX_DISTANCE })!;
-  if (!isDateTime(b.recordedAt)) return 'recordedAt must be a local date-time (yyyy-MM-ddTHH:mm:ss)';
-  if (b.courseType !== undefined && b.courseType !== null && b.courseType !== 'RINK' && b.courseType !== 'ROAD') return 'Invalid courseType';
-  if (b.startType !== undefined && b.startType !== null && b.startType !== 'STANDING_START' && b.startType !== 'FLYING_SHOOT') {
-    return 'Invalid startType';
-  }
-  if (b.coachId !== undefined && b.coachId !== null && !isWholeNumber(b.coachId)) return 'Invalid coachId';
-  for (const key of ['coachName', 'coachRemarks'] as const) if (!optionalText(b[key])) return `Invalid ${key}`;
+const SECTOR_TYPES: readonly SectorType[] = ['STRAIGHT', 'CORNER'];
+const COURSE_TYPES: readonly CourseType[] = ['RINK', 'ROAD'];
+const START_TYPES: readonly StartType[] = ['STANDING_START', 'FLYING_SHOOT'];
 
-  let laps: TimingFields['laps'] = null;
-  if (b.laps !== undefined && b.laps !== null) {
-    if (!Array.isArray(b.laps) || b.laps.length > MAX_LAPS) return 'Invalid laps';
-    laps = [];
-    for (const lap of b.laps as unknown[]) {
-      if (typeof lap !== 'object' || lap === null || Array.isArray(lap)) return 'Invalid lap';
-      const l = lap as Record<string, unknown>;
-      if (!isWholeNumber(l.lapNumber) || l.lapNumber < 1) return 'Invalid lap';
-      const lapMillis = new Fields(l).integer('timeMillis', { required: true, min: 0, max: MAX_MS, label: 'Lap time' })!;
-      if (!optionalText(l.description)) return 'Invalid lap description';
-      let sectors: StoredLap['sectors'] = null;
-      if (l.sectors !== undefined && l.sectors !== null) {
-        if (!Array.isArray(l.sectors) || l.sectors.length > MAX_SECTORS) return 'Invalid sectors';
-        sectors = [];
-        for (const sector of l.sectors as unknown[]) {
-          if (typeof sector !== 'object' || sector === null || Array.isArray(sector)) return 'Invalid sector';
-          const s = sector as Record<string, unknown>;
-          if (s.sectorType !== 'STRAIGHT' && s.sectorType !== 'CORNER') return 'Invalid sectorType';
-          if (!isWholeNumber(s.sequenceOrder)) return 'Invalid sector';
-          const sf = new Fields(s);
-          const durationMs = sf.integer('durationMs', { required: true, min: 0, max: MAX_MS, label: 'Sector time' })!;
-          const strokeCount = sf.count('strokeCount', { required: true, min: 0, label: 'Stroke count' })!;
-          const tags = s.technicalTags;
-          if (tags !== undefined && tags !== null && (!Array.isArray(tags) || tags.length > 20 || !tags.every((t) => typeof t === 'string' && t.length <= 50))) {
-            return 'Invalid technicalTags';
-          }
-          sectors.push({
-            id: 0,
-            sectorType: s.sectorType as SectorType,
-            sequenceOrder: s.sequenceOrder,
-            durationMs,
-            strokeCount,
-            technicalTags: (tags as string[] | null | undefined) ?? null,
-          });
-        }
-      }
-      laps.push({ lapNumber: l.lapNumber, timeMillis: lapMillis, description: (l.description as string | null | undefined) ?? null, sectors });
-    }
-  }
+function readSector(raw: unknown): NonNullable<StoredLap['sectors']>[number] {
+  const s = Fields.of(raw, 'Invalid sector');
   return {
-    skaterId: b.skaterId,
-    academyId: (b.academyId as number | null | undefined) ?? null,
-    coachId: (b.coachId as number | null | undefined) ?? null,
-    coachName: (b.coachName as string | null | undefined) ?? null,
-    coachRemarks: (b.coachRemarks as string | null | undefined) ?? null,
-    courseType: (b.courseType as CourseType | null | undefined) ?? null,
-    startType: (b.startType as StartType | null | undefined) ?? null,
-    recordedAt: b.recordedAt.slice(0, 19),
-    timeMillis,
-    distanceMeters,
-    laps,
+    id: 0,
+    sectorType: s.oneOf('sectorType', SECTOR_TYPES, { required: true, message: 'Invalid sectorType' })!,
+    sequenceOrder: s.integer('sequenceOrder', { required: true, message: 'Invalid sector' })!,
+    durationMs: s.integer('durationMs', { required: true, min: 0, max: MAX_MS, label: 'Sector time' })!,
+    strokeCount: s.count('strokeCount', { required: true, min: 0, label: 'Stroke count' })!,
+    technicalTags: s.list('technicalTags', (t) => (typeof t === 'string' && t.length <= 50 ? t : refuse('Invalid technicalTags')), {
+      max: 20,
+      message: 'Invalid technicalTags',
+    }),
+  };
+}
+
+function readLap(raw: unknown): Omit<StoredLap, 'id'> {
+  const l = Fields.of(raw, 'Invalid lap');
+  return {
+    lapNumber: l.integer('lapNumber', { required: true, min: 1, message: 'Invalid lap' })!,
+    timeMillis: l.integer('timeMillis', { required: true, min: 0, max: MAX_MS, label: 'Lap time' })!,
+    description: l.text('description', { max: MAX_TEXT, trim: false, message: 'Invalid lap description' }),
+    sectors: l.list('sectors', readSector, { max: MAX_SECTORS, message: 'Invalid sectors' }),
+  };
+}
+
+/** Reads a run as the app sends it; a bad field answers 400 with its message. */
+function readTiming(b: Record<string, unknown>): TimingFields {
+  const f = new Fields(b);
+  return {
+    skaterId: f.integer('skaterId', { required: true, min: 1, message: 'skaterId is required' })!,
+    academyId: f.integer('academyId', { message: 'Invalid academyId' }),
+    coachId: f.integer('coachId', { message: 'Invalid coachId' }),
+    coachName: f.text('coachName', { max: MAX_TEXT, trim: false, message: 'Invalid coachName' }),
+    coachRemarks: f.text('coachRemarks', { max: MAX_TEXT, trim: false, message: 'Invalid coachRemarks' }),
+    courseType: f.oneOf('courseType', COURSE_TYPES, { message: 'Invalid courseType' }),
+    startType: f.oneOf('startType', START_TYPES, { message: 'Invalid startType' }),
+    recordedAt: f.dateTime('recordedAt', { required: true, message: 'recordedAt must be a local date-time (yyyy-MM-ddTHH:mm:ss)' })!.slice(0, 19),
+    timeMillis: f.integer('timeMillis', { required: true, min: 1, max: MAX_MS })!,
+    distanceMeters: f.count('distanceMeters', { required: true, max: MAX_DISTANCE })!,
+    laps: f.list('laps', readLap, { max: MAX_LAPS, message: 'Invalid laps' }),
   };
 }
 
@@ -129,7 +102,6 @@ export const timingModule: StandinModule = {
       const body = await readJsonObject(c, BODY_LIMIT);
       if (isRefused(body)) return body.refused;
       const fields = readTiming(body);
-      if (typeof fields === 'string') return badRequest(c, fields);
       const skater = skaterOf(fields.skaterId);
       if (!skater) return notFound(c, 'Skater');
       // The skater's own user may time its runs; otherwise only the skater's academy, under which the run is kept.
@@ -152,7 +124,6 @@ export const timingModule: StandinModule = {
       const body = await readJsonObject(c, BODY_LIMIT);
       if (isRefused(body)) return body.refused;
       const fields = readTiming(body);
-      if (typeof fields === 'string') return badRequest(c, fields);
       if (fields.skaterId !== stored.skaterId) return badRequest(c, 'A timing cannot move to another skater');
       if (fields.academyId !== null && fields.academyId !== stored.academyId) return badRequest(c, "academyId is not the skater's academy");
       Object.assign(stored, { ...fields, academyId: stored.academyId, laps: withIds(fields.laps), updatedAt: localText(new Date()) });
@@ -164,11 +135,10 @@ export const timingModule: StandinModule = {
     app.get('/academy/analytics/api/performance', (c) => {
       const me = callerOf(c, store);
       if (!me || (!me.isAcademy && !me.isAcademyStaff) || me.academyId === null) return forbidden(c);
-      const query = (key: string) => c.req.query(key) ?? null;
-      const isDay = (v: string | null): v is string => v !== null && /^\d{4}-\d{2}-\d{2}$/.test(v);
-      const startDate = query('startDate');
-      const endDate = query('endDate');
-      if (!isDay(startDate) || !isDay(endDate)) return badRequest(c, 'startDate and endDate are required (yyyy-MM-dd)');
+      const query = Fields.query(c.req.query());
+      const days = { required: true, message: 'startDate and endDate are required (yyyy-MM-dd)' };
+      const startDate = query.date('startDate', days)!;
+      const endDate = query.date('endDate', days)!;
       const academy = store.academies.find((a) => a.id === me.academyId);
       return c.json(
         performanceAnalytics({
@@ -179,7 +149,7 @@ export const timingModule: StandinModule = {
           timings: timings().rows.filter((t) => recordAccess(me, null, t.academyId) === 'academy'),
           startDate,
           endDate,
-          filters: { gender: query('gender'), ageCategory: query('ageCategory'), shoeCategory: query('shoeCategory') },
+          filters: { gender: query.text('gender'), ageCategory: query.text('ageCategory'), shoeCategory: query.text('shoeCategory') },
           now: new Date(),
         }),
       );

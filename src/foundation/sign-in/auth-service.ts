@@ -80,7 +80,7 @@ export class AuthService {
       method: 'POST',
       baseUrl: this.baseUrl,
       path: '/api/user/login',
-      headers: { 'Content-Type': 'application/json' },
+      headers: 'json-body',
       json: { userid: username, password },
       client: this.client,
       timeoutMs: LOGIN_TIMEOUT_MS,

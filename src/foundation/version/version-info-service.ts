@@ -17,7 +17,7 @@ export interface VersionInfo {
 /** The site's copy when it answers with text within 5 s, else the app's own copy; null when neither has any. */
 export async function fetchStringRemotelyThenAsset(address: string, asset: string): Promise<string | null> {
   try {
-    const response = await ApiHttp.request({ baseUrl: '', path: address, headers: {}, timeoutMs: remoteTimeout });
+    const response = await ApiHttp.request({ baseUrl: '', path: address, headers: 'none', timeoutMs: remoteTimeout });
     if (response.status === 200) {
       const text = response.body.trim();
       if (text) return text;

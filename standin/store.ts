@@ -1,2 +1,0 @@
-// The older import path of the store.
-export { createStore, table, type Store } from './core/store';
