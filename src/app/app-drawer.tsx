@@ -51,6 +51,7 @@ import { AcademyLandingPage, RegistrationTabsScreen, SkaterRoleLandingPage } fro
 import { CompetitionsPage } from '../competitions/screens';
 import { AcademyTransactionsScreen, MiscellaneousPage } from '../payments/screens';
 import { AcademyFormsListScreen, SkaterFormsListScreen } from '../questionnaires/screens';
+import { logOut } from '../foundation/sign-in/logout-service';
 
 
 
@@ -263,7 +264,7 @@ export function AppDrawer({ currentRoute, onClose }: { currentRoute: string; onC
     key: '/logout',
     action: async (nav) => {
       try {
-        await session().clear();
+        await logOut(session());
       } catch (error) {
         debugLog('AppDrawer: sign-out failed:', error);
         return;

@@ -34,6 +34,7 @@ import { errorText } from '../core/errors';
 import { screenLoadFailureText } from '../kit/lazy-screen';
 import { parseIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
+import { logOut } from '../foundation/sign-in/logout-service';
 import { AppFooter } from '../kit/app-footer';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import { PullToRefresh } from '../kit/pull-to-refresh';
@@ -468,7 +469,7 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   };
 
   const logout = async () => {
-    await SessionManager.instance.clear();
+    await logOut();
     void navigator.pushNamedAndRemoveUntil('/login', () => false);
   };
 
