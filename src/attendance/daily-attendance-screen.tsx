@@ -22,9 +22,10 @@ import { accentColor, colors } from '../kit/theme';
 import { formatDateForApi } from '../core/api-dates';
 import { formatTime24, formatWeekdayDate } from '../core/display-format';
 import { errorText } from '../core/errors';
-import { parseIntStrict, readString, type JsonMap } from '../core/json';
+import { parseIntStrict, readString } from '../core/json';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import { AttendanceRefusal, AttendanceService, refusalOf } from './attendance-service';
+import type { CheckAnswer } from './check-answer';
 import {
   checkInTimeOf,
   checkOutTimeOf,
@@ -65,7 +66,7 @@ function allSkaterIds(rows: readonly RosterRow[]): Set<number> {
 }
 
 /** A check-in or check-out that must be accepted: a "success": false answer fails with its message. */
-async function accepted(answer: Promise<JsonMap>, fallback: string): Promise<void> {
+async function accepted(answer: Promise<CheckAnswer>, fallback: string): Promise<void> {
   const refusal = refusalOf(await answer, fallback);
   if (refusal !== null) throw new AttendanceRefusal(refusal);
 }

@@ -27,13 +27,13 @@ import { accentColor, colors } from '../kit/theme';
 import { formatDateForApi } from '../core/api-dates';
 import { formatLongDate, formatMonthYear } from '../core/display-format';
 import { errorText, FormatException } from '../core/errors';
-import { toIntStrict, type JsonMap } from '../core/json';
+import { toIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import { AttendanceService, StatusRefusal, type UserSkater } from './attendance-service';
 import { clamp, MonthGrid, monthLayout, sameDay, useElementSize } from './month-grid';
 import { BASE_PAGE, firstOfMonth, MonthPager, monthDifference, monthKey, monthOfPage, type MonthPagerHandle } from './month-pager';
-import { readDayDetail, STATUS_COLOURS, STATUS_LABELS, statusKindOf, type StatusKind } from './skater-attendance-rules';
+import { STATUS_COLOURS, STATUS_LABELS, statusKindOf, type DayDetail, type StatusKind } from './skater-attendance-rules';
 import { useMonthLoads } from './use-month-loads';
 
 const HEADER_HEIGHT = 48;
@@ -287,7 +287,7 @@ export function SkaterAttendancePage() {
   );
 }
 
-function DayDetailsDialog({ date, details }: { date: Date; details: JsonMap[] }) {
+function DayDetailsDialog({ date, details }: { date: Date; details: DayDetail[] }) {
   const navigator = useNavigator();
   const route = useRoute();
   return (
@@ -297,8 +297,7 @@ function DayDetailsDialog({ date, details }: { date: Date; details: JsonMap[] })
         {details.length === 0 ? (
           <Typography color="text.secondary">No schedules found for this date.</Typography>
         ) : (
-          details.map((json, i) => {
-            const detail = readDayDetail(json);
+          details.map((detail, i) => {
             return (
               <Card key={i} variant="outlined" data-testid="day-detail" sx={{ p: 1.5, display: 'flex', gap: 1 }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -1,7 +1,7 @@
 import { apiBaseUrl } from '../core/config';
 import { ApiErrorHandler, AppException } from '../core/errors';
 import { ApiHttp, responseJson } from '../core/http/api-http';
-import type { JsonMap } from '../core/json';
+import { CompetitionEvent } from './competition-event';
 import { objectList } from './participant-service';
 
 export interface EventDraft {
@@ -17,10 +17,10 @@ export interface EventDraft {
 export class CompetitionEventService {
   constructor(readonly baseUrl: string = apiBaseUrl) {}
 
-  async listEvents(competitionId: number): Promise<JsonMap[]> {
+  async listEvents(competitionId: number): Promise<CompetitionEvent[]> {
     const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: `/api/competitions/${competitionId}/events`, headers: 'none' });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
-    return objectList(responseJson(response), 'events');
+    return objectList(responseJson(response), 'events').map(CompetitionEvent.fromJson);
   }
 
   async addEvent(competitionId: number, draft: EventDraft): Promise<void> {

@@ -26,7 +26,6 @@ import { useLoadState } from '../kit/use-load-state';
 import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
 import { ApiException, errorText } from '../core/errors';
-import type { JsonMap } from '../core/json';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import type { Competition } from './competition';
 import { useCompetitionAccess } from './competition-access';
@@ -34,8 +33,6 @@ import {
   academyOptionsOf,
   academySuggestions,
   countsOf,
-  entryAcademy,
-  entryText,
   filterParticipants,
   GENDER_OPTIONS,
   NO_SELECTIONS,
@@ -46,7 +43,7 @@ import {
 } from './participant-filters';
 import { ParticipantEditDialog, type ParticipantUpdateFailure } from './participant-edit-dialog';
 import { ParticipantEmailDialog } from './participant-email-dialog';
-import { emailTargetOf, profileOf } from './participant-entry';
+import type { EntryEvent, ParticipantEntry } from './participant-entry';
 import { ParticipantService, type ParticipantUpdate } from './participant-service';
 
 function Dropdown({ label, value, options, onChange }: { label: string; value: string | null; options: readonly string[]; onChange: (value: string) => void }) {
@@ -101,8 +98,8 @@ function Stat({ label, count, color }: { label: string; count: number; color: st
 
 const chip = (text: string, bg: string, fg: string) => <Chip size="small" label={text} sx={{ bgcolor: bg, color: fg, height: 22, fontSize: 12 }} />;
 
-function ParticipantRow({ entry, number, onEdit, onEmail }: { entry: JsonMap; number: number; onEdit?: () => void; onEmail?: () => void }) {
-  const name = entryText(entry, 'name', 'Unknown');
+function ParticipantRow({ entry, number, onEdit, onEmail }: { entry: ParticipantEntry; number: number; onEdit?: () => void; onEmail?: () => void }) {
+  const name = entry.name ?? 'Unknown';
   return (
     <Card data-testid="participant-row" variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1.25, mb: 1, borderRadius: 2 }}>
       <Box sx={{ width: 34, height: 34, borderRadius: '50%', flexShrink: 0, bgcolor: accentColor, color: colors.onColor, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 13 }}>
@@ -113,13 +110,13 @@ function ParticipantRow({ entry, number, onEdit, onEmail }: { entry: JsonMap; nu
           {name}
         </Typography>
         <Typography variant="body2" color="textSecondary" noWrap>
-          {entryAcademy(entry)}
+          {entry.academy}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
-          {chip(entryText(entry, 'gender', 'N/A'), colors.infoTint, colors.infoDark)}
-          {chip(entryText(entry, 'shoeCategory', 'N/A'), colors.successTint, colors.successDark)}
-          {chip(entryText(entry, 'ageCategory', 'N/A'), colors.accentTint, colors.accentDark)}
-          {chip(`Chest: ${entryText(entry, 'chestNumber', 'N/A')}`, colors.violetTint, colors.violetDark)}
+          {chip(entry.gender ?? 'N/A', colors.infoTint, colors.infoDark)}
+          {chip(entry.shoeCategory ?? 'N/A', colors.successTint, colors.successDark)}
+          {chip(entry.ageCategory ?? 'N/A', colors.accentTint, colors.accentDark)}
+          {chip(`Chest: ${entry.chestNumber ?? 'N/A'}`, colors.violetTint, colors.violetDark)}
         </Box>
       </Box>
       {onEdit && (
@@ -246,9 +243,9 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
     }
   };
 
-  const showEditParticipantDialog = async (entry: JsonMap) => {
+  const showEditParticipantDialog = async (entry: ParticipantEntry) => {
     const progress = showProgressDialog();
-    let events: JsonMap[];
+    let events: EntryEvent[];
     try {
       events = await service.fetchEvents(competition.id);
       progress.close();
@@ -260,13 +257,13 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
     }
     if (!mounted.current) return;
     await showDialog(
-      () => <ParticipantEditDialog profile={profileOf(entry)} events={events} competitionName={competition.name ?? 'Competition'} submit={submitParticipantUpdate} />,
+      () => <ParticipantEditDialog profile={entry.profile} events={events} competitionName={competition.name ?? 'Competition'} submit={submitParticipantUpdate} />,
       { barrierDismissible: false },
     );
   };
 
-  const showUpdateEmailDialog = async (entry: JsonMap) => {
-    const target = emailTargetOf(entry);
+  const showUpdateEmailDialog = async (entry: ParticipantEntry) => {
+    const target = entry.emailTarget;
     const skaterId = target.skaterId;
     if (skaterId === null) {
       showSnackBar({ text: 'Skater ID not found.' });

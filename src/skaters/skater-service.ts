@@ -4,7 +4,7 @@ import { debugLog } from '../core/debug-log';
 import { dayMonthYearToApi } from '../core/dates';
 import { AppException, ErrorHandler, FormatException } from '../core/errors';
 import { ApiHttp, responseJson } from '../core/http/api-http';
-import { isJsonMap, jsonText, listFromBody, parseIntStrict, type JsonMap } from '../core/json';
+import { isJsonMap, jsonText, listFromBody, parseIntStrict } from '../core/json';
 import { Skater } from './skater';
 import type { RegistrationOutcome } from './skater-form-rules';
 import type { HttpResponse } from '../platform/http';
@@ -40,6 +40,17 @@ export interface SelfRegistration {
   password: string;
   academyId: string | null;
   shoeCategory: string | null;
+}
+
+/** A skater a user registers for themselves or for a child: sent as it is. */
+export interface NewSkaterOfUser {
+  name: string;
+  gender: string;
+  dateOfBirth: string;
+  mobileNo: string;
+  academyId: number;
+  shoeCategory: string;
+  emailId: string | null;
 }
 
 /** An object answer, or the object under "data" when there is one. */
@@ -93,7 +104,7 @@ export class SkaterService {
     return skaterFromBody(responseJson(response));
   }
 
-  async createSkaterForUser(userId: string, fields: JsonMap): Promise<Skater> {
+  async createSkaterForUser(userId: string, fields: NewSkaterOfUser): Promise<Skater> {
     const response = await ApiHttp.request({
       method: 'POST',
       path: `/api/skaters/${encodeURIComponent(userId)}/skaters`,
