@@ -50,7 +50,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    // Component tests render whole screens; on a busy machine one can take several seconds.
-    testTimeout: 20_000,
+    // Component tests render whole screens; on a busy machine (another test run beside this one) one
+    // can take tens of seconds. The limit only catches a test that hangs.
+    testTimeout: 90_000,
   },
 });

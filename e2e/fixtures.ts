@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { serve, type ServerType } from '@hono/node-server';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { createStandin, type Standin } from '../standin/app';
 import { serveBuiltApp, testAppDir } from '../standin/static-app';
 
@@ -82,15 +82,16 @@ export async function seedDevice(
 
 /** The seed's demo users and the home each role opens on. */
 export const demoAccounts = {
-  academy: { userid: 'demo.academy@example.com', password: 'Academy#2026', role: 'Academy', academyId: '1', route: '/academyLanding' },
-  skater: { userid: 'demo.skater@example.com', password: 'Skater#2026', role: 'Skater', academyId: '', route: '/skaterRoleLanding' },
-  admin: { userid: 'demo.admin@example.com', password: 'Admin#2026', role: 'Admin', academyId: '', route: '/skaterDashboard' },
+  academy: { userid: 'demo.academy@example.com', password: 'Academy#2026', role: 'Academy', academyId: '1', route: '/academyLanding', drawn: 'Academy Dashboard' },
+  skater: { userid: 'demo.skater@example.com', password: 'Skater#2026', role: 'Skater', academyId: '', route: '/skaterRoleLanding', drawn: 'Skater Home' },
+  admin: { userid: 'demo.admin@example.com', password: 'Admin#2026', role: 'Admin', academyId: '', route: '/skaterDashboard', drawn: 'Skater Management' },
 } as const;
 export type DemoAccount = keyof typeof demoAccounts;
 
 /**
  * Signs in through the stand-in, starts the app on that session as a login
- * would have stored it (`prefs` add or replace values) and waits for the home.
+ * would have stored it (`prefs` add or replace values) and waits for the home
+ * to be drawn (its route shows a spinner while its code is on the way).
  */
 export async function signedInAs(page: Page, who: DemoAccount, prefs: Record<string, string | boolean> = {}): Promise<Locator> {
   const account = demoAccounts[who];
@@ -110,7 +111,9 @@ export async function signedInAs(page: Page, who: DemoAccount, prefs: Record<str
     { authCookie: token },
   );
   const home = page.locator(`[data-route="${account.route}"]`);
-  await expect(home).toBeVisible();
+  await expect(home.getByRole('heading', { name: account.drawn, exact: true })).toBeVisible();
+  // A skater's home draws its tiles once it has the user's skaters (or failed to): tests start from there.
+  if (who === 'skater') await expect(home.getByTestId('tile-grid')).toBeVisible();
   return home;
 }
 
@@ -134,8 +137,69 @@ export const routesSeen = (page: Page): Promise<string[]> => page.evaluate(() =>
 export async function lookAt(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
-  await page.waitForTimeout(400);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await animationsDone(page);
   await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/**
+ * Resolves once no transition or animation with an end is running (a dialog fading in, a sheet
+ * sliding up, a snack bar growing) and a frame has been drawn since; spinners, which never end,
+ * do not count.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const running = () =>
+      document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    for (let now = running(); now.length > 0; now = running()) await Promise.all(now.map((a) => a.finished.catch(() => undefined)));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+let markers = 0;
+
+/**
+ * Resolves once every request the page has started so far has been seen: the page starts one
+ * more, and requests are reported in the order they start. For checking that an action sent no
+ * more than it should (the second tap of a double tap, say), instead of waiting a while.
+ */
+export async function requestsSoFar(page: Page): Promise<void> {
+  const marker = `/__e2e-marker/${++markers}`;
+  const seen = page.waitForRequest((request) => new URL(request.url()).pathname === marker);
+  await page.evaluate((url) => void fetch(url).catch(() => undefined), marker);
+  await seen;
+}
+
+/**
+ * Holds back the answer to the first request `url` matches; the later ones are answered at once.
+ * `answer` answers each (`first` tells which). `release` lets the first one go and resolves once
+ * the page has had it whole and drawn two frames since: then a test can check what it changed,
+ * or that it changed nothing.
+ */
+export async function holdFirstAnswer(page: Page, url: string | RegExp, answer: (route: Route, first: boolean) => Promise<void>) {
+  let held: Route | null = null;
+  let arrived!: () => void;
+  const asked = new Promise<void>((resolve) => (arrived = resolve));
+  await page.route(url, async (route) => {
+    if (held === null) {
+      held = route;
+      arrived();
+      return;
+    }
+    await answer(route, false);
+  });
+  return {
+    /** Resolves once the first request has been made. */
+    asked,
+    release: async () => {
+      await asked;
+      const route = held!;
+      const finished = page.waitForEvent('requestfinished', (request) => request === route.request());
+      await answer(route, true);
+      await finished;
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    },
+  };
 }
 
 /** Pulls a pull-to-refresh list down from its top edge by mouse drag, far enough to reload it. */

@@ -72,7 +72,7 @@ async function competitionParticipants(ctx: BenchContext): Promise<Figure[]> {
   );
   return [
     { name: 'participants of a competition of 2,000: card to first page', unit: 'ms', values: opening, target: 500 },
-    { name: 'participants of a competition of 2,000: search applied', unit: 'ms', values: searching, target: 100 },
+    { name: 'participants of a competition of 2,000: search applied', unit: 'ms', values: searching, target: 50 },
   ];
 }
 

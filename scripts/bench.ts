@@ -17,6 +17,8 @@ import { loginLoad, percentile } from '../standin/test/login-load';
 import { buildTestApp } from './build-test-app';
 import { competitionBenchmarks } from './bench-competitions';
 import { timingBenchmarks } from './bench-timing';
+import { phoneBenchmarks } from './bench-phone';
+import { loginProbe } from './bench-probes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -51,23 +53,6 @@ function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
-
-/**
- * Injected at page start: notes the frame at which the login route is first on
- * screen (laid out, visible, with content), woken by the page's own changes
- * instead of polling it.
- */
-const loginProbe = `(() => {
-  let resolve;
-  const probe = (window.__loginProbe = { shown: new Promise((r) => (resolve = r)) });
-  const observer = new MutationObserver(() => {
-    const route = document.querySelector('[data-route="/login"]');
-    if (!route || !route.checkVisibility({ visibilityProperty: true }) || route.innerText.trim() === '') return;
-    observer.disconnect();
-    requestAnimationFrame(() => resolve(performance.now()));
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-})()`;
 
 interface ColdStart {
   /** First contentful paint: the splash. */
@@ -248,7 +233,7 @@ async function loginLoadFigures(): Promise<Figure[]> {
 }
 
 /** Further figures register here as the app grows. */
-export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard, ...timingBenchmarks, loginLoadFigures, ...competitionBenchmarks];
+export const benchmarks: ((ctx: BenchContext) => Promise<Figure[]>)[] = [loginScreen, skaterDashboard, ...timingBenchmarks, loginLoadFigures, ...competitionBenchmarks, ...phoneBenchmarks];
 
 async function main(): Promise<void> {
   // Always the current code: a build left from before would time something else.

@@ -3,45 +3,38 @@ import { serve } from '@hono/node-server';
 import { describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from './app';
 import { QR_MAX_SIDE } from './payments/qr-image';
-import { loginLoad } from './test/login-load';
 
-describe('under 50 concurrent logins', () => {
-  // Timed on a shared machine: a run that another process starves is tried again.
-  it('a skater list request still answers within 500 ms', { retry: 2, timeout: 30_000 }, async () => {
-    const standin = createStandin();
-    const result = await loginLoad(standin, {
-      concurrency: 50,
-      rounds: 1,
-      login: { userid: 'demo.skater@example.com', password: 'Skater#2026' },
-      listPath: '/api/skaters/get-skaters-by-userid/demo.academy%40example.com?showAllSkaters=true',
-      listToken: standin.sessions.issue(101),
-    });
-    expect(result.listTimes.length).toBeGreaterThan(0);
-    expect(Math.max(...result.listTimes)).toBeLessThan(500);
-  });
-});
-
-// The timed tests share this file, so they never run at the same time as each other.
 /**
- * Serves `standin` on 127.0.0.1 and gives the slowest answer of the health route, asked one request
- * after the other while `work` sends its requests to the server's address.
+ * Serves `standin` on 127.0.0.1, sends `work`'s requests, then one `probe` request, and counts how many of the
+ * work's answers had come when the probe's did. Work that held the event loop (a hash or an image drawn on it)
+ * would answer before the probe; work done off it leaves the probe to answer among the first. An order, not a
+ * time, so a busy machine does not change it.
  */
-async function slowestHealthWhile(standin: Standin, work: (base: string) => Promise<Response[]>): Promise<{ slowest: number; statuses: number[] }> {
+async function answeredBeforeProbe(
+  standin: Standin,
+  work: (base: string) => Promise<Response>[],
+  probe: (base: string) => Promise<Response>,
+): Promise<{ before: number; total: number; statuses: number[]; probeStatus: number }> {
+  let arrived = 0;
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
+    const s = serve({ fetch: (request) => (arrived++, standin.app.fetch(request)), hostname: '127.0.0.1', port: 0 }, () => resolve(s));
   });
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   try {
-    let done = false;
-    const answers = work(base).finally(() => (done = true));
-    const times: number[] = [];
-    while (!done) {
-      const start = performance.now();
-      await (await fetch(`${base}/api/public/health`)).arrayBuffer();
-      times.push(performance.now() - start);
-    }
-    const statuses = await Promise.all((await answers).map(async (r) => (await r.arrayBuffer(), r.status)));
-    return { slowest: Math.max(...times), statuses };
+    let answered = 0;
+    const pending = work(base).map((answer) =>
+      answer.then(async (r) => {
+        await r.arrayBuffer();
+        answered++;
+        return r.status;
+      }),
+    );
+    // The probe is sent once the server has taken up every request of the work.
+    while (arrived < pending.length) await new Promise((resolve) => setImmediate(resolve));
+    const probed = await probe(base);
+    await probed.arrayBuffer();
+    const before = answered;
+    return { before, total: pending.length, statuses: await Promise.all(pending), probeStatus: probed.status };
   } finally {
     server.close();
   }
@@ -54,22 +47,49 @@ const signUp = (base: string, i: number) =>
     body: JSON.stringify({ name: `Wheels ${i}`, academyType: 'School', emailId: `head${i}@wheels.in`, password: 'Wheels#2026', mobileNo: '9876543210' }),
   });
 
+const login = (base: string) =>
+  fetch(`${base}/api/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userid: 'demo.skater@example.com', password: 'Skater#2026' }),
+  });
+
 const qrPath = (data: string, side = QR_MAX_SIDE) => `/v1/create-qr-code/?size=${side}x${side}&data=${encodeURIComponent(data)}`;
 
-// Timed on a shared machine: a run that another process starves is tried again.
-describe('other requests are answered while', { retry: 2, timeout: 30_000 }, () => {
+// The figures in time (logins per second, the list's p99 under 50 logins) are `npm run bench`'s.
+describe('other requests are answered among the first while', () => {
+  it('50 users sign in at once (their passwords are checked off the event loop)', async () => {
+    const standin = createStandin();
+    const token = standin.sessions.issue(101);
+    const { before, total, statuses, probeStatus } = await answeredBeforeProbe(
+      standin,
+      (base) => Array.from({ length: 50 }, () => login(base)),
+      (base) => fetch(`${base}/api/skaters/get-skaters-by-userid/demo.academy%40example.com?showAllSkaters=true`, { headers: { Authorization: `Bearer ${token}` } }),
+    );
+    expect(probeStatus).toBe(200);
+    expect(before).toBeLessThan(total / 2);
+    expect(statuses).toEqual(Array(50).fill(200));
+  });
+
   it('20 academies sign up at once (the passwords are hashed off the event loop)', async () => {
-    const { slowest, statuses } = await slowestHealthWhile(createStandin(), (base) => Promise.all(Array.from({ length: 20 }, (_, i) => signUp(base, i))));
-    expect(slowest).toBeLessThan(300);
+    const { before, total, statuses, probeStatus } = await answeredBeforeProbe(
+      createStandin(),
+      (base) => Array.from({ length: 20 }, (_, i) => signUp(base, i)),
+      (base) => fetch(`${base}/api/public/health`),
+    );
+    expect(probeStatus).toBe(200);
+    expect(before).toBeLessThan(total / 2);
     expect(statuses).toEqual(Array(20).fill(201));
   });
 
   it(`20 anonymous QR images of ${QR_MAX_SIDE}x${QR_MAX_SIDE} are drawn at once`, async () => {
-    const { slowest, statuses } = await slowestHealthWhile(createStandin(), (base) =>
-      Promise.all(Array.from({ length: 20 }, (_, i) => fetch(base + qrPath(`upi://pay?pa=a${i}@b&am=${i}`)))),
+    const { before, total, statuses, probeStatus } = await answeredBeforeProbe(
+      createStandin(),
+      (base) => Array.from({ length: 20 }, (_, i) => fetch(base + qrPath(`upi://pay?pa=a${i}@b&am=${i}`))),
+      (base) => fetch(`${base}/api/public/health`),
     );
-    expect(slowest).toBeLessThan(300);
+    expect(probeStatus).toBe(200);
+    expect(before).toBeLessThan(total / 2);
     expect(statuses).toEqual(Array(20).fill(200));
   });
 });
-

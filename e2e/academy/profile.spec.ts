@@ -117,6 +117,25 @@ test.describe('payment settings', () => {
     Object.assign(settings, { enabled: false, keyId: '', secrets: {} });
   });
 
+  test('a QR image wider than 800 px is scaled down to 800 before the upload; a narrower one goes as picked', async ({ page }) => {
+    await openProfile(page);
+    await page.getByRole('tab', { name: 'PAYMENT' }).click();
+    await page.getByLabel('Payment Method').click();
+    await page.getByRole('option', { name: 'Manual UPI (QR Code)' }).click();
+    for (const [picked, sent] of [
+      [1000, 800],
+      [240, 240],
+    ]) {
+      const qr = await QRCode.toBuffer('upi://pay?pa=demo.rink@okicici&pn=Demo', { width: picked });
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Upload QR Code Image' }).click();
+      await (await chooser).setFiles({ name: 'upi-qr.png', mimeType: 'image/png', buffer: qr });
+      await expect(page.getByText('QR Code uploaded successfully')).toBeVisible();
+      // The image shown is the stored upload, served back.
+      await expect.poll(() => page.getByRole('img', { name: 'Manual payment QR code' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(sent);
+    }
+  });
+
   test('manual UPI with a UPI id and a QR image writes the UPI id into the academy record', async ({ page }) => {
     await openProfile(page);
     await page.getByRole('tab', { name: 'PAYMENT' }).click();

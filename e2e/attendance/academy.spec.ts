@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, lookAt, signedInAs, test } from '../fixtures';
+import { expect, holdFirstAnswer, lookAt, signedInAs, test } from '../fixtures';
 import { longDay, monthName, ymd } from './days';
 
 async function openAttendance(page: Page) {
@@ -130,21 +130,16 @@ test("a refused mark says why, and only the newest day's answer is shown", async
   await expect(line(page, 'Asha Kumar')).toContainText('Scheduled');
 
   // A slow answer for the first refresh arrives after a faster one for the second: the second stays.
-  let calls = 0;
-  await page.route('**/daily-status?*', async (route) => {
-    calls++;
-    if (calls === 1) {
-      await new Promise((r) => setTimeout(r, 1200));
-      await route.fulfill({ json: [{ scheduleId: 99, scheduleName: 'Old answer', roster: [] }] });
-    } else {
-      await route.fulfill({ json: [{ scheduleId: 98, scheduleName: 'New answer', roster: [] }] });
-    }
-  });
+  const slow = await holdFirstAnswer(page, '**/daily-status?*', (route, first) =>
+    route.fulfill({ json: [first ? { scheduleId: 99, scheduleName: 'Old answer', roster: [] } : { scheduleId: 98, scheduleName: 'New answer', roster: [] }] }),
+  );
   await page.getByRole('button', { name: 'Refresh' }).click();
+  await slow.asked;
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText('New answer (0)')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await slow.release();
   await expect(page.getByText('Old answer (0)')).toHaveCount(0);
+  await expect(page.getByText('New answer (0)')).toBeVisible();
 });
 
 test("a future day's roster is read only", async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, lookAt, signedInAs, test } from '../fixtures';
+import { expect, holdFirstAnswer, lookAt, signedInAs, test } from '../fixtures';
 import { longDay, monthName, ymd } from './days';
 import { skaterMonthStatuses } from '../../standin/attendance/data';
 import { skaterTable } from '../../standin/skaters/data';
@@ -151,17 +151,16 @@ test('a failing overview shows its failure; a late answer for another skater nev
   await lookAt(page, 'attendance-skater-failed');
 
   await page.unroute('**/api/attendance/skater-overview/201?*');
-  await page.route('**/api/attendance/skater-overview/201?*', async (route) => {
-    await new Promise((r) => setTimeout(r, 1000));
-    await route.fulfill({ json: { '1': 'PRESENT', '2': 'PRESENT' } });
-  });
+  // Her answer to the retry comes only once Rohan's month is on show.
+  const late = await holdFirstAnswer(page, '**/api/attendance/skater-overview/201?*', (route) => route.fulfill({ json: { '1': 'PRESENT', '2': 'PRESENT' } }));
   await shownPage(page).getByRole('button', { name: 'Retry' }).click();
+  await late.asked;
   await page.getByRole('combobox', { name: 'Skater' }).click();
-  await page.getByRole('option', { name: 'Rohan Kumar' }).click();
   const rohan = page.waitForRequest((r) => r.url().includes('/api/attendance/skater-overview/202'));
+  await page.getByRole('option', { name: 'Rohan Kumar' }).click();
   await rohan;
   await expect(shownPage(page).locator('[data-loaded="true"]')).toBeVisible();
-  await page.waitForTimeout(300);
+  await late.release();
   const shown = await shownPage(page).getByRole('gridcell').evaluateAll((all) => all.map((c) => (c as HTMLElement).dataset.status));
   expect(new Set(shown)).toEqual(new Set(['none']));
 });

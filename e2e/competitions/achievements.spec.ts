@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { achievementTable } from '../../standin/competitions/data';
-import { expect, lookAt, signedInAs, test } from '../fixtures';
+import { expect, lookAt, pullDown, signedInAs, test } from '../fixtures';
 
 /** Signs in as the demo skater's user and opens Asha's events from the dashboard. */
 async function openMyEvents(page: Page): Promise<void> {
@@ -139,4 +139,41 @@ test.describe("as the demo skater's user", () => {
     const stored = achievementTable(standin.store).rows.find((a) => a.competitionName === 'Club Night')!;
     expect(stored.awards.map((a) => a.category)).toEqual(['500m | Manual | 1st']);
   });
+});
+
+test('the achievement centre reloads on a pull from its top, not on a drag while scrolled down', async ({ page, standin }) => {
+  const table = achievementTable(standin.store);
+  const add = (competitionName: string) =>
+    table.rows.push({ id: table.nextId++, skaterId: 201, competitionId: null, competitionName, hostedBy: null, location: null, date: '2026-01-10', manual: true, academyId: 1, awards: [] });
+  // Enough cards for the page to scroll.
+  for (let i = 1; i <= 6; i++) add(`Club Night ${i}`);
+  // Each load asks for the awards of each of the login's skaters.
+  const loads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && r.url().endsWith('/awards')) loads.push(r.url());
+  });
+  const home = await signedInAs(page, 'skater');
+  await home.getByText('Achievement Centre', { exact: true }).click();
+  const cards = page.getByTestId('achievement-card');
+  await expect(cards).toHaveCount(9);
+  const firstLoad = [...loads];
+  expect(firstLoad.length).toBeGreaterThan(0);
+  add('Pulled In Cup');
+
+  const scroller = page.getByTestId('page-scroll');
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + 8, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 8, box.y + 240, { steps: 8 });
+  await page.mouse.up();
+
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  await pullDown(page, scroller.getByTestId('pull-to-refresh'));
+  await expect(cards).toHaveCount(10);
+  await expect(cards.filter({ hasText: 'Pulled In Cup' })).toBeVisible();
+  // The first load and the pull from the top; the drag while scrolled loaded nothing.
+  expect(loads).toEqual([...firstLoad, ...firstLoad]);
 });

@@ -372,3 +372,29 @@ test('signed out the lists are read-only', async ({ page }) => {
   await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Competitions' }).click();
   await expectReadOnly(page);
 });
+
+test('a picked competition image wider than 1200 px is scaled to 1200, keeping its proportions', async ({ page }) => {
+  await openAcademyList(page);
+  await card(page, 'Mysuru Summer Speed Series').getByRole('button', { name: 'View Details' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Competition' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Media / Assets' }).click();
+  // A 1600 × 900 JPEG, drawn by the browser.
+  const jpeg = Buffer.from(
+    await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1600;
+      canvas.height = 900;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3366cc';
+      context.fillRect(0, 0, 1600, 900);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    }),
+    'base64',
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Event Poster' }).click();
+  await (await chooser).setFiles({ name: 'poster.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  const poster = page.getByRole('img', { name: 'Event Poster' });
+  await expect.poll(() => poster.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1200, 675]);
+  await lookAt(page, 'competitions-form-media');
+});

@@ -145,8 +145,13 @@ test.describe('drawer', () => {
     await menu.getByRole('button', { name: 'Logout' }).click();
     const login = page.locator('[data-route="/login"]');
     await expect(login).toBeVisible();
+    // The app answers the browser's back in its popstate listener: checked a frame after that has run.
+    await page.evaluate(() => {
+      const back = new Promise((resolve) => addEventListener('popstate', () => requestAnimationFrame(resolve), { once: true }));
+      (window as unknown as { backHandled: Promise<unknown> }).backHandled = back;
+    });
     await page.goBack();
-    await page.waitForTimeout(300);
+    await page.evaluate(() => (window as unknown as { backHandled: Promise<unknown> }).backHandled);
     await expect(login).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLoggedIn'))).not.toBe('true');

@@ -46,3 +46,24 @@ test('after a logout without biometric sign-in no session copy, token or cookie 
   await expect(login).toBeVisible();
   await expect(home).toHaveCount(0);
 });
+
+test('a logout in the browser ends the backend session too: the page\'s cookie no longer answers', async ({ page, context }) => {
+  await page.goto('/');
+  const login = page.locator('[data-route="/login"]');
+  await login.getByLabel('Username').fill('demo.academy@example.com');
+  await login.getByLabel('Password', { exact: true }).fill('Academy#2026');
+  await login.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const home = page.locator('[data-route="/academyLanding"]');
+  await expect(home).toBeVisible();
+  const listed = () =>
+    page.evaluate(async () => (await fetch(`/api/skaters/get-skaters-by-userid/${encodeURIComponent('demo.academy@example.com')}?showAllSkaters=false`, { credentials: 'include' })).status);
+  expect(await listed()).toBe(200);
+
+  await home.getByRole('button', { name: 'Open menu' }).click();
+  const ended = page.waitForResponse((r) => r.url().endsWith('/api/user/logout'));
+  await page.getByRole('button', { name: 'Logout' }).click();
+  expect((await ended).status()).toBe(200);
+  await expect(login).toBeVisible();
+  expect((await context.cookies()).map((c) => c.name)).not.toContain('zvsession');
+  expect(await listed()).toBe(401);
+});

@@ -91,10 +91,26 @@ test.describe('password sign-in', () => {
 
 onLocalhost.describe('biometric sign-in', () => {
   onLocalhost('without a platform authenticator nothing is offered', async ({ page }) => {
+    // Notes when each of the page's questions for a platform authenticator was asked, once answered.
+    await page.addInitScript(() => {
+      const answered: number[] = [];
+      (window as unknown as { platformChecks: number[] }).platformChecks = answered;
+      const ask = PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable.bind(PublicKeyCredential);
+      PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable = async () => {
+        const asked = performance.now();
+        try {
+          return await ask();
+        } finally {
+          answered.push(asked);
+        }
+      };
+    });
     await openLogin(page);
+    const before = await page.evaluate(() => performance.now());
     await signIn(page, users.academy.user, users.academy.password);
     await expect(page.locator('[data-route="/academyLanding"]')).toBeVisible();
-    await page.waitForTimeout(500);
+    // The offer asks for an authenticator first; once that answer is in, an offer would be on its way.
+    await page.waitForFunction((t) => (window as unknown as { platformChecks: number[] }).platformChecks.some((asked) => asked > t), before);
     await expect(page.getByText('Enable Biometric Sign-In?')).toHaveCount(0);
   });
 

@@ -23,9 +23,15 @@ test.describe('start-up gate', () => {
       });
       const { token } = (await login.json()) as { token: string };
       await recordRoutes(page);
+      // Noted as the page is parsed: by the time a busy test looks, the splash may have had its 800 ms.
+      await page.addInitScript(() =>
+        document.addEventListener('DOMContentLoaded', () => {
+          (window as unknown as { splashAtStart: boolean }).splashAtStart = document.querySelector('[data-testid="splash"]') !== null;
+        }),
+      );
       await seedDevice(page, prefs, { authCookie: token });
-      await expect(page.getByTestId('splash')).toBeVisible();
       await expect.poll(() => routesSeen(page)).toContain(route);
+      expect(await page.evaluate(() => (window as unknown as { splashAtStart: boolean }).splashAtStart)).toBe(true);
       expect((await routesSeen(page))[0]).toBe(route);
     });
   }

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { MemoryCheckoutEvent, MemoryPaymentCheckout } from '../../src/platform/payment-checkout';
 import { platformGateway, signPayment, transactionTable } from '../../standin/payments/data';
 import type { Standin } from '../../standin/app';
-import { expect, lookAt, pullDown, signedInAs, test } from '../fixtures';
+import { expect, lookAt, pullDown, requestsSoFar, signedInAs, test } from '../fixtures';
 
 async function openTile(page: Page, tile: string, heading: string) {
   const home = await signedInAs(page, 'academy');
@@ -85,7 +85,7 @@ test('the edit dialog refuses a negative amount on its field, and a double tap o
   await dialog.getByRole('button', { name: 'Save' }).dblclick();
   await expect(page.getByText('Transaction updated')).toBeVisible();
   await expect(dialog).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await requestsSoFar(page);
   expect(updates).toHaveLength(1);
   expect(JSON.parse(updates[0])).toMatchObject({ amount: 250 });
   expect(transactionTable(standin.store).rows.find((t) => t.serviceName === 'Skate rental')).toMatchObject({ totalAmount: 250 });

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { MemoryCheckoutEvent, MemoryPaymentCheckout } from '../../src/platform/payment-checkout';
 import { gatewayOf, signPayment, transactionTable } from '../../standin/payments/data';
 import type { Standin } from '../../standin/app';
-import { expect, lookAt, signedInAs, test } from '../fixtures';
+import { expect, lookAt, requestsSoFar, signedInAs, test } from '../fixtures';
 
 type Checkout = Pick<MemoryPaymentCheckout, 'opened' | 'liveSessions'>;
 
@@ -63,13 +63,16 @@ test('one invoice paid through the checkout moves to History; the closed screen 
 
 test('a double tap on "Pay" creates one order and opens one checkout', async ({ page }) => {
   await openInvoices(page);
-  let orders = 0;
+  let [starts, orders] = [0, 0];
   page.on('request', (r) => {
+    if (r.url().endsWith('/payment-profile/credentials')) starts++;
     if (r.method() === 'POST' && r.url().endsWith('/api/payments/create-order')) orders++;
   });
   await card(page, 'Knee & elbow pads rental').getByRole('button', { name: 'Pay' }).dblclick();
+  // A second tap that got through would have asked for the gateway's details again by now.
+  await requestsSoFar(page);
+  expect(starts).toBe(1);
   await openedOptions(page);
-  await page.waitForTimeout(500);
   expect([orders, (await checkoutState(page)).opened.length]).toEqual([1, 1]);
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { skaterTable } from '../../standin/skaters/data';
-import { expect, lookAt, signedInAs, test } from '../fixtures';
+import { expect, lookAt, requestsSoFar, signedInAs, test } from '../fixtures';
 
 /** Signs in as the demo academy and opens its skaters from the home screen. */
 async function openDashboard(page: Page): Promise<void> {
@@ -161,7 +161,8 @@ test('a double click on a dialog\'s Reject rejects once and opens nothing undern
   await dialog.getByLabel('Reason (required)').fill('Duplicate registration');
   await dialog.getByRole('button', { name: 'Reject' }).dblclick();
   await expect(page.getByText('2 pending registrations')).toBeVisible();
-  await page.waitForTimeout(600);
+  // A second reject, or a screen opened by the second tap, would have started by now.
+  await requestsSoFar(page);
   await expect(page.getByRole('heading', { name: 'Skater Management' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(rejects).toHaveLength(1);

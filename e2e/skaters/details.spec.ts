@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../standin/app';
 import { skaterTable } from '../../standin/skaters/data';
-import { expect, lookAt, signedInAs, test } from '../fixtures';
+import { expect, holdFirstAnswer, lookAt, signedInAs, test } from '../fixtures';
 
 // A 1x1 PNG and a one-page PDF, small enough to read.
 const png = Buffer.from(
@@ -150,19 +150,20 @@ test('without the academy list the current academy is kept, said so, and saved u
 });
 
 test('the districts shown are those of the state chosen last, even when an earlier answer comes later', async ({ page }) => {
-  await page.route('**/api/districts/Gujarat', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.continue();
-  });
+  const gujarat = await holdFirstAnswer(page, '**/api/districts/Gujarat', (route) => route.continue());
   await openSkater(page, 'Meera Iyer');
   const choose = async (label: string, option: string) => {
     await page.getByRole('combobox', { name: label }).click();
     await page.getByRole('option', { name: option, exact: true }).click();
   };
   await choose('State', 'Gujarat');
+  await gujarat.asked;
   await expect(page.getByRole('combobox', { name: 'District' })).not.toHaveText('Mysuru');
+  const kerala = page.waitForResponse('**/api/districts/Kerala');
   await choose('State', 'Kerala');
-  await page.waitForTimeout(1800);
+  await kerala;
+  // Gujarat's answer comes last.
+  await gujarat.release();
   await page.getByRole('combobox', { name: 'District' }).click();
   await expect(page.getByRole('option')).toHaveText(['Ernakulam', 'Kochi', 'Kozhikode', 'Thiruvananthapuram']);
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { timingTable } from '../../standin/timing/data';
-import { expect, lookAt, signedInAs, test } from '../fixtures';
+import { animationsDone, expect, lookAt, signedInAs, test } from '../fixtures';
 
 async function openPerformance(page: Page) {
   const home = await signedInAs(page, 'academy');
@@ -65,6 +65,8 @@ test("the day's schedule groups, the unallocated skaters, search and a group tim
 });
 
 test('group capture of three skaters: one save answered 500, and a retry stores only that one', async ({ page, standin }) => {
+  // The laps are told apart by the page's clock, which the test moves on between them.
+  await page.clock.install();
   await openPerformance(page);
   const unallocated = group(page, 'Unallocated');
   for (const name of ['Kabir Shah', 'Dev Patel', 'Zoya Khan']) await unallocated.getByRole('checkbox', { name: `Select ${name}` }).check();
@@ -77,7 +79,7 @@ test('group capture of three skaters: one save answered 500, and a retry stores 
   await choose(page, 'Distance', '1 km');
   await page.getByRole('button', { name: 'START' }).click();
   for (const name of ['Dev Patel', 'Kabir Shah', 'Zoya Khan']) {
-    await page.waitForTimeout(120);
+    await page.clock.runFor(120);
     await page.getByRole('button', { name: `LAP ${name}` }).click();
   }
   await expect(page.getByTestId('captured-count')).toHaveText('3 / 3 skaters captured');
@@ -93,7 +95,8 @@ test('group capture of three skaters: one save answered 500, and a retry stores 
   });
   // A double tap asks once, and its second tap does not dismiss the question.
   await page.getByRole('button', { name: 'Save (3)' }).dblclick();
-  await page.waitForTimeout(900);
+  // Once the question has faded in, a dismissal by the second tap or a second question would show.
+  await animationsDone(page);
   await expect(page.getByText('Save 3 timing record(s)?')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(1);
   await page.getByRole('button', { name: 'Save', exact: true }).click();

@@ -2,16 +2,19 @@ import type { Page } from '@playwright/test';
 import { timingTable } from '../../standin/timing/data';
 import { demoAccounts, expect, lookAt, seedDevice, signedInAs, test } from '../fixtures';
 
+// The stopwatch reads the page's clock: each test moves it on itself, so every lap is as long as it says.
+test.beforeEach(({ page }) => page.clock.install());
+
 async function openStopwatch(page: Page) {
   await page.locator('[data-route="/academyLanding"]').getByText('Smart Watch', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Smart Stopwatch' })).toBeVisible();
 }
 
-/** Runs a few moments per lap, then STOP; the save dialog opens. */
+/** Runs each lap for a quarter of a second at least, then STOP; the save dialog opens. */
 async function runLaps(page: Page, laps: number, beforeEachLap: () => Promise<void> = async () => undefined) {
   await page.getByRole('button', { name: 'START' }).click();
   for (let i = 0; i < laps; i++) {
-    await page.waitForTimeout(250);
+    await page.clock.runFor(250);
     await beforeEachLap();
     await page.getByRole('button', { name: 'LAP' }).click();
   }

@@ -37,7 +37,7 @@ export class AcademyApi {
       if (response.status !== 200 || response.bodyBytes.length === 0) return null;
       const type = response.headers['content-type'] ?? '';
       if (type.startsWith('image/') || type.includes('octet-stream')) return response.bodyBytes;
-      const body = JSON.parse(new TextDecoder('utf-8').decode(response.bodyBytes)) as unknown;
+      const body = responseJson(response);
       if (!isJsonMap(body) || typeof body.logoBase64 !== 'string') return null;
       const bytes = base64ToBytes(body.logoBase64);
       if (!bytes) throw new AppException('Logo is not base64');
@@ -73,7 +73,7 @@ export class AcademyApi {
       const response = await ApiHttp.request({
         method: 'POST',
         path: `/api/academy/${academyId}/logo`,
-        extraHeaders: { Accept: 'application/json' },
+        headers: 'session-accept-json',
         multipart: { fields: {}, files: [{ field: 'file', filename: 'logo.png', bytes, contentType: 'application/octet-stream' }] },
       });
       if (response.status !== 200 && response.status !== 201) ApiErrorHandler.throwFromResponse(response, { entity: 'Logo Upload' });

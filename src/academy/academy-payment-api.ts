@@ -62,7 +62,7 @@ export class AcademyPaymentApi {
     const response = await ApiHttp.request({
       method: 'POST',
       path: `${this.profilePath(academyId)}/qrcode`,
-      extraHeaders: { Accept: 'application/json' },
+      headers: 'session-accept-json',
       multipart: { fields: {}, files: [{ field: 'file', filename: fileName, bytes, contentType: 'application/octet-stream' }] },
       timeoutMs: QR_UPLOAD_TIMEOUT_MS,
     });

@@ -17,7 +17,7 @@ export class AcademyRegistrationApi {
   async findSimilarAcademies(name: string): Promise<SimilarAcademy[]> {
     const response = await ApiHttp.request({
       path: `/api/academy/check-name?name=${encodeURIComponent(name)}`,
-      headers: {},
+      headers: 'none',
       client: 'one-shot',
     });
     if (response.status !== 200) return [];
@@ -31,7 +31,7 @@ export class AcademyRegistrationApi {
       method: 'POST',
       path: '/api/academy/academy-registration',
       json: body,
-      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      headers: 'json-utf8-body',
       client: 'one-shot',
     });
     if (response.status === 200 || response.status === 201) return { ok: true };

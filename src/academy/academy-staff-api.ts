@@ -5,8 +5,6 @@ import type { HttpResponse } from '../platform/http';
 import { isJsonMap } from '../core/json';
 import { AcademyStaff } from './academy-staff';
 
-/** Content headers only: the backend knows the user by the cookies the shared client keeps. */
-const HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 
 function staffFrom(response: HttpResponse): AcademyStaff {
   const body = responseJson(response);
@@ -19,7 +17,7 @@ export class AcademyStaffApi {
   constructor(readonly baseUrl: string = `${apiBaseUrl}/api`) {}
 
   private send(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, staff?: AcademyStaff): Promise<HttpResponse> {
-    return ApiHttp.request({ method, path, baseUrl: this.baseUrl, headers: HEADERS, json: staff?.toJson() });
+    return ApiHttp.request({ method, path, baseUrl: this.baseUrl, headers: 'json', json: staff?.toJson() });
   }
 
   async listForAcademy(academyId: number): Promise<AcademyStaff[]> {

@@ -36,6 +36,9 @@ describe('AcademyStaff.fromJson', () => {
   it.each([
     ['a date', '2023-04-05'],
     ['a date-time', '2023-04-05T09:30:00'],
+    ['a date-time in UTC late in the day', '2023-04-05T20:00:00Z'],
+    ['a date-time in UTC early in the day', '2023-04-05T01:00:00Z'],
+    ['a date-time with an offset', '2023-04-05T23:30:00+01:00'],
   ])('reads a joining date given as %s and writes it back as the day', (_, text) => {
     expect(AcademyStaff.fromJson({ name: 'R', joiningDate: text }).toJson().joiningDate).toBe('2023-04-05');
   });

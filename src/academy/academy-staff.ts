@@ -1,5 +1,5 @@
 import { formatDateForApi } from '../core/api-dates';
-import { parseDateTime } from '../core/dates';
+import { calendarDayOf, parseZonedDateTime } from '../core/dates';
 import { jsonText, memberNamed, parseIntStrict, type JsonMap } from '../core/json';
 
 export const staffRoles = ['COACH', 'CLERICAL'] as const;
@@ -65,6 +65,8 @@ export class AcademyStaff {
 
   static fromJson(json: JsonMap): AcademyStaff {
     const joining = textOf(json, 'joiningDate');
+    // The day as sent: "2023-04-05T20:00:00Z" is 5 April wherever the device is.
+    const joined = joining ? parseZonedDateTime(joining) : null;
     return new AcademyStaff({
       id: idOf(json.id),
       name: textOf(json, 'name') ?? '',
@@ -72,7 +74,7 @@ export class AcademyStaff {
       mobileNo: textOf(json, 'mobileNo'),
       emailId: textOf(json, 'emailId'),
       remarks: textOf(json, 'remarks'),
-      joiningDate: joining ? parseDateTime(joining) : null,
+      joiningDate: joined && calendarDayOf(joined),
       academyId: idOf(json.academyId),
     });
   }

@@ -66,7 +66,7 @@ export class ApiClient {
       method: 'POST',
       baseUrl: this.baseUrl,
       path: '/api/skaters/print-skater-report',
-      headers: { Accept: 'application/pdf', 'Content-Type': 'application/json' },
+      headers: 'pdf-json-body',
       json: criteria.toJson(),
       timeoutMs: REPORT_TIMEOUT_MS,
     });

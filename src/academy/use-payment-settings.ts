@@ -130,7 +130,7 @@ export function usePaymentSettings({
     if (academyId === null || uploadingRef.current) return;
     let picked;
     try {
-      picked = await imagePicker().pickImage();
+      picked = await imagePicker().pickImage({ maxWidth: 800 });
     } catch (error) {
       debugLog('AcademyProfilePage: could not pick a QR image: ', error);
       return;

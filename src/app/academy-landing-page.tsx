@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -18,9 +18,10 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import WatchIcon from '@mui/icons-material/Watch';
-import { afterNextPaint } from '../kit/after-next-paint';
+import type { LazyScreen } from '../kit/lazy-screen';
+import type { Prefetchable } from '../kit/prefetch-screens';
 import { showSnackBar } from '../kit/messenger';
-import { useNavigator, type NavigatorState } from '../kit/navigator';
+import { useNavigator } from '../kit/navigator';
 import { CompetitionService } from '../competitions/competition-service';
 import { SkaterService } from '../skaters/skater-service';
 import { apiBaseUrl } from '../core/config';
@@ -29,6 +30,7 @@ import { useValueListenable } from '../core/notifier';
 import { SessionManager } from '../core/session/session-manager';
 import { AppFooter } from '../kit/app-footer';
 import { HomeAppBar } from './home-app-bar';
+import { pushTileScreen, useHomeScreens } from './home-screens';
 import { SkaterManagementDashboard } from '../skaters/screens';
 import { SchedulesPage } from '../schedules/screens';
 import { AcademyProfilePage, ReportGenerationPage, StaffsPage } from '../academy/screens';
@@ -40,13 +42,49 @@ import { AcademyFormsListScreen } from '../questionnaires/screens';
 import { PerformanceScreen, SmartStopwatchScreen } from '../timing/screens';
 
 
+/** What a tile's screen is built from when it opens. */
+interface TileContext {
+  academyId: number | null;
+  userId: string;
+  profileName: string;
+}
+
 interface AcademyTile {
   label: string;
   icon: ReactNode;
+  /** The screen it opens, whose code the home fetches ahead. */
+  screen: Prefetchable;
+  build: (context: TileContext) => ReactNode;
   /** Set for tiles that open nothing without an academy id. */
-  open: (nav: NavigatorState, academyId: number | null) => void;
   needsAcademyId?: boolean;
 }
+
+function tile<P extends object>(label: string, icon: ReactNode, Screen: LazyScreen<P>, props: (context: TileContext) => P, needsAcademyId = false): AcademyTile {
+  return { label, icon, screen: Screen, build: (context) => <Screen {...props(context)} />, needsAcademyId };
+}
+
+// Tiles whose screen needs the academy id are built only with one (see `tap`).
+const tiles: AcademyTile[] = [
+  tile('Profile', <AccountCircleIcon />, AcademyProfilePage, (c) => ({ name: c.profileName, academyId: c.academyId, userId: c.userId })),
+  tile('Skaters', <PeopleIcon />, SkaterManagementDashboard, (c) => ({ userId: c.userId, token: null, skaterService: new SkaterService(apiBaseUrl) })),
+  tile('Performance', <TrendingUpIcon />, PerformanceScreen, (c) => ({ academyId: c.academyId!, userId: c.userId }), true),
+  tile('Schedules', <AccessTimeIcon />, SchedulesPage, (c) => ({ academyId: c.academyId! }), true),
+  tile('Competitions', <EmojiEventsIcon />, AcademyCompetitionsPage, (c) => ({
+    competitionService: new CompetitionService(apiBaseUrl),
+    academyId: c.academyId ?? 0,
+  })),
+  tile('Attendance', <HowToRegIcon />, AcademyAttendanceScreen, (c) => ({ academyId: c.academyId! }), true),
+  tile('Staff', <GroupsIcon />, StaffsPage, (c) => ({ academyId: c.academyId! }), true),
+  tile('Report', <BarChartIcon />, ReportGenerationPage, (c) => ({ userId: c.userId, academyId: c.academyId })),
+  tile('Payments', <CreditCardIcon />, AcademyTransactionsScreen, (c) => ({ academyId: c.academyId })),
+  tile('Subscriptions', <WalletIcon />, WalletScreen, (c) => ({ academyId: c.academyId! }), true),
+  tile('Miscellaneous', <StorefrontIcon />, MiscellaneousPage, (c) => ({ academyId: c.academyId! }), true),
+  tile('Diet Plan', <RestaurantMenuIcon />, DietManagementPage, (c) => ({ academyId: c.academyId!, userId: c.userId }), true),
+  tile('Forms', <AssignmentIcon />, AcademyFormsListScreen, () => ({})),
+  tile('Smart Watch', <WatchIcon />, SmartStopwatchScreen, () => ({})),
+];
+// The skaters' dashboard, the busiest tile, has its code fetched first.
+const tileScreens = [SkaterManagementDashboard, ...tiles.map((t) => t.screen)];
 
 export function AcademyTileCard({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
@@ -70,12 +108,29 @@ export function AcademyLandingPage({ userId, role }: { userId?: string; role?: s
   const session = SessionManager.instance;
   const sessionRole = useValueListenable(session.userRole);
   const wide = useMediaQuery('(min-width:1001px)');
-  // The skaters' dashboard, the busiest tile, gets its code once the home is on screen.
-  useEffect(() => afterNextPaint(() => void SkaterManagementDashboard.preload().catch(() => undefined)), []);
   const medium = useMediaQuery('(min-width:601px)');
+  const userIdInUse = userId ?? session.userId.value ?? '';
+  const academyId = parseIntStrict(session.academyId.value);
 
+  const tap = (chosen: AcademyTile) => {
+    if (chosen.needsAcademyId && academyId === null) {
+      showSnackBar({ text: 'Invalid academy ID.', duration: 4000 });
+      return;
+    }
+    pushTileScreen(navigator, chosen.label, chosen.build({ academyId, userId: userIdInUse, profileName: userIdInUse || 'Academy' }));
+  };
   const roleInUse = (role ?? sessionRole ?? '').trim();
-  if (!roleInUse.toLowerCase().includes('academy')) {
+  const isAcademy = roleInUse.toLowerCase().includes('academy');
+  useHomeScreens(
+    tileScreens,
+    (label) => {
+      const wanted = tiles.find((t) => t.label === label);
+      if (wanted) tap(wanted);
+    },
+    isAcademy,
+  );
+
+  if (!isAcademy) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <HomeAppBar title="Dashboard" />
@@ -85,45 +140,6 @@ export function AcademyLandingPage({ userId, role }: { userId?: string; role?: s
       </Box>
     );
   }
-
-  const userIdInUse = userId ?? session.userId.value ?? '';
-  const academyId = parseIntStrict(session.academyId.value);
-  const profileName = userIdInUse || 'Academy';
-  const competitionService = new CompetitionService(apiBaseUrl);
-  const push = (nav: NavigatorState, element: ReactNode) => void nav.push(element);
-
-  const tiles: AcademyTile[] = [
-    { label: 'Profile', icon: <AccountCircleIcon />, open: (nav, id) => push(nav, <AcademyProfilePage name={profileName} academyId={id} userId={userIdInUse} />) },
-    {
-      label: 'Skaters',
-      icon: <PeopleIcon />,
-      open: (nav) => push(nav, <SkaterManagementDashboard userId={userIdInUse} token={null} skaterService={new SkaterService(apiBaseUrl)} />),
-    },
-    { label: 'Performance', icon: <TrendingUpIcon />, needsAcademyId: true, open: (nav, id) => push(nav, <PerformanceScreen academyId={id!} userId={userIdInUse} />) },
-    { label: 'Schedules', icon: <AccessTimeIcon />, needsAcademyId: true, open: (nav, id) => push(nav, <SchedulesPage academyId={id!} />) },
-    {
-      label: 'Competitions',
-      icon: <EmojiEventsIcon />,
-      open: (nav, id) => push(nav, <AcademyCompetitionsPage competitionService={competitionService} academyId={id ?? 0} />),
-    },
-    { label: 'Attendance', icon: <HowToRegIcon />, needsAcademyId: true, open: (nav, id) => push(nav, <AcademyAttendanceScreen academyId={id!} />) },
-    { label: 'Staff', icon: <GroupsIcon />, needsAcademyId: true, open: (nav, id) => push(nav, <StaffsPage academyId={id!} />) },
-    { label: 'Report', icon: <BarChartIcon />, open: (nav, id) => push(nav, <ReportGenerationPage userId={userIdInUse} academyId={id} />) },
-    { label: 'Payments', icon: <CreditCardIcon />, open: (nav, id) => push(nav, <AcademyTransactionsScreen academyId={id} />) },
-    { label: 'Subscriptions', icon: <WalletIcon />, needsAcademyId: true, open: (nav, id) => push(nav, <WalletScreen academyId={id!} />) },
-    { label: 'Miscellaneous', icon: <StorefrontIcon />, needsAcademyId: true, open: (nav, id) => push(nav, <MiscellaneousPage academyId={id!} />) },
-    { label: 'Diet Plan', icon: <RestaurantMenuIcon />, needsAcademyId: true, open: (nav, id) => push(nav, <DietManagementPage academyId={id!} userId={userIdInUse} />) },
-    { label: 'Forms', icon: <AssignmentIcon />, open: (nav) => push(nav, <AcademyFormsListScreen />) },
-    { label: 'Smart Watch', icon: <WatchIcon />, open: (nav) => push(nav, <SmartStopwatchScreen />) },
-  ];
-
-  const tap = (tile: AcademyTile) => {
-    if (tile.needsAcademyId && academyId === null) {
-      showSnackBar({ text: 'Invalid academy ID.', duration: 4000 });
-      return;
-    }
-    tile.open(navigator, academyId);
-  };
 
   const columns = wide ? 4 : medium ? 3 : 2;
   return (

@@ -8,8 +8,14 @@ import { MemoryUrlOpener } from '../platform/url-opener/memory';
 import { httpTransport } from '../platform/http';
 import { makeResponse } from '../platform/http/response';
 import { SessionManager } from '../core/session/session-manager';
-import { AppDrawer } from './app-drawer';
-import { MiscellaneousPage } from '../payments/screens';
+import { AppDrawer, drawerScreens, reopenDrawerEntry } from './app-drawer';
+import { RegistrationTabsScreen } from './screens';
+import { AcademyRegistrationForm } from '../academy/screens';
+import { SkaterRegistrationForm } from '../skaters/screens';
+import { AcademyTransactionsScreen, MiscellaneousPage } from '../payments/screens';
+import { CompetitionsPage } from '../competitions/screens';
+import { ChangePasswordPage, VersionPage } from '../foundation/screens';
+import { AcademyFormsListScreen, SkaterFormsListScreen } from '../questionnaires/screens';
 import { renderScreen } from '../test/render-screen';
 import { replaceForm } from '../test/device-forms';
 
@@ -108,7 +114,7 @@ describe('AppDrawer actions', () => {
     // Loaded ahead, so the screen opens at once instead of after fetching its code.
     await MiscellaneousPage.preload();
     await userEvent.click(within(renderDrawer()).getByRole('button', { name: 'Misc Services' }));
-    expect(await screen.findByRole('heading', { name: 'Miscellaneous' }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Miscellaneous' })).toBeInTheDocument();
     await waitFor(() => expect(asked).toContain('/api/services/academy/0'), { timeout: 5000 });
     replaceForm(httpTransport, null);
   }, 20_000);
@@ -135,5 +141,30 @@ describe('AppDrawer actions', () => {
     await userEvent.click(within(menu).getByRole('button', { name: 'Achievement Center' }));
     await userEvent.click(within(menu).getByRole('button', { name: 'Contact' }));
     expect(opener.opened.map((u) => new URL(u).pathname)).toEqual(['/skater/award-center', '/contact']);
+  });
+});
+
+describe('AppDrawer screens for a home', () => {
+  const everyone = [RegistrationTabsScreen, AcademyRegistrationForm, SkaterRegistrationForm, CompetitionsPage];
+  it.each([
+    ['Academy', [...everyone, AcademyTransactionsScreen, MiscellaneousPage, AcademyFormsListScreen, ChangePasswordPage, VersionPage]],
+    ['Skater', [...everyone, SkaterFormsListScreen, ChangePasswordPage, VersionPage]],
+    ['Admin', [...everyone, ChangePasswordPage, VersionPage]],
+  ])('role %s: the home fetches the code of every screen the menu opens', (role, screens) => {
+    signIn(role);
+    expect(drawerScreens()).toEqual(screens);
+  });
+
+  it('opens again the screen of the entry a reload was made for, and no other', async () => {
+    signIn('Academy');
+    renderScreen(<p>home</p>);
+    const navigator = navigatorKey.currentState!;
+    expect(reopenDrawerEntry('drawer:/about', navigator)).toBe(false);
+    expect(reopenDrawerEntry('tile:Forms', navigator)).toBe(false);
+    expect(navigator.entries).toHaveLength(1);
+    await ChangePasswordPage.preload();
+    act(() => void reopenDrawerEntry('drawer:/change-password', navigator));
+    expect(await screen.findByRole('heading', { name: 'Change Password' })).toBeInTheDocument();
+    expect(navigator.entries).toHaveLength(2);
   });
 });

@@ -31,6 +31,9 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { useCloseSelf } from '../kit/confirm-dialog';
+import type { LazyScreen } from '../kit/lazy-screen';
+import type { Prefetchable } from '../kit/prefetch-screens';
+import { ReopenAs } from '../kit/screen-reload';
 import { showDialog, useNavigator, type NavigatorState } from '../kit/navigator';
 import { accentColor, colors } from '../kit/theme';
 import { CompetitionService } from '../competitions/competition-service';
@@ -41,12 +44,14 @@ import { debugLog } from '../core/debug-log';
 import { parseIntStrict } from '../core/json';
 import { useValueListenable } from '../core/notifier';
 import { SessionManager } from '../core/session/session-manager';
-import { SkaterManagementDashboard } from '../skaters/screens';
+import { SkaterManagementDashboard, SkaterRegistrationForm } from '../skaters/screens';
+import { AcademyRegistrationForm } from '../academy/screens';
 import { ChangePasswordPage, VersionPage } from '../foundation/screens';
 import { AcademyLandingPage, RegistrationTabsScreen, SkaterRoleLandingPage } from './screens';
 import { CompetitionsPage } from '../competitions/screens';
 import { AcademyTransactionsScreen, MiscellaneousPage } from '../payments/screens';
 import { AcademyFormsListScreen, SkaterFormsListScreen } from '../questionnaires/screens';
+import { logOut } from '../foundation/sign-in/logout-service';
 
 
 
@@ -105,7 +110,34 @@ interface Entry {
   label: string;
   key: string;
   action: (navigator: NavigatorState) => void | Promise<void>;
+  /** The screens the entry opens (with those drawn inside at once), whose code a home fetches ahead. */
+  screens?: Prefetchable[];
   indent?: boolean;
+}
+
+const reopenPrefix = 'drawer:';
+
+/** An entry that opens a screen, pushed under a name a reload can open it by again; `inside`: lazy screens it draws at once. */
+function screenEntry<P extends object>(
+  icon: ReactNode,
+  label: string,
+  key: string,
+  Screen: LazyScreen<P>,
+  props: () => P,
+  inside: Prefetchable[] = [],
+): Entry {
+  return {
+    icon,
+    label,
+    key,
+    screens: [Screen, ...inside],
+    action: (nav) =>
+      void nav.push(
+        <ReopenAs name={`${reopenPrefix}${key}`}>
+          <Screen {...props()} />
+        </ReopenAs>,
+      ),
+  };
 }
 
 function commonEntries(loggedIn: boolean): Entry[] {
@@ -117,13 +149,8 @@ function commonEntries(loggedIn: boolean): Entry[] {
       action: (nav) => void (loggedIn ? nav.pushReplacement(homeForRole()) : nav.pushReplacementNamed('/login')),
     },
     { icon: <InfoOutlinedIcon />, label: 'About', key: '/about', action: () => openUrl(pages().about) },
-    { icon: <CalendarEditIcon />, label: 'Registration', key: '/register', action: (nav) => void nav.push(<RegistrationTabsScreen />) },
-    {
-      icon: <EventIcon />,
-      label: 'Competitions',
-      key: '/competitions',
-      action: (nav) => void nav.push(<CompetitionsPage competitionService={new CompetitionService(apiBaseUrl)} />),
-    },
+    screenEntry(<CalendarEditIcon />, 'Registration', '/register', RegistrationTabsScreen, () => ({}), [AcademyRegistrationForm, SkaterRegistrationForm]),
+    screenEntry(<EventIcon />, 'Competitions', '/competitions', CompetitionsPage, () => ({ competitionService: new CompetitionService(apiBaseUrl) })),
     { icon: <SupportAgentIcon />, label: 'Support', key: '/support', action: () => openUrl(pages().support) },
     { icon: <ContactMailIcon />, label: 'Contact', key: '/contact', action: () => openUrl(pages().contact) },
   ];
@@ -136,14 +163,11 @@ function roleEntries(): Entry[] {
   const entries: Entry[] = [];
   if (isAcademy) {
     entries.push(
-      { icon: <ReceiptIcon />, label: 'Transactions', key: '/transactions', action: (nav) => void nav.push(<AcademyTransactionsScreen />) },
-      {
-        icon: <StorefrontIcon />,
-        label: 'Misc Services',
-        key: '/misc-services',
-        action: (nav) => void nav.push(<MiscellaneousPage academyId={parseIntStrict(session().academyId.value) ?? 0} />),
-      },
-      { icon: <AssignmentIcon />, label: 'Forms', key: '/forms', action: (nav) => void nav.push(<AcademyFormsListScreen />) },
+      screenEntry(<ReceiptIcon />, 'Transactions', '/transactions', AcademyTransactionsScreen, () => ({})),
+      screenEntry(<StorefrontIcon />, 'Misc Services', '/misc-services', MiscellaneousPage, () => ({
+        academyId: parseIntStrict(session().academyId.value) ?? 0,
+      })),
+      screenEntry(<AssignmentIcon />, 'Forms', '/forms', AcademyFormsListScreen, () => ({})),
     );
   }
   if (!isAcademy && !isSkater) {
@@ -152,18 +176,29 @@ function roleEntries(): Entry[] {
   if (isSkater) {
     entries.push(
       { icon: <EmojiEventsIcon />, label: 'Achievement Center', key: '/achievement-center', action: () => openUrl(pages().achievement) },
-      { icon: <AssignmentIcon />, label: 'Forms', key: '/forms', action: (nav) => void nav.push(<SkaterFormsListScreen />) },
+      screenEntry(<AssignmentIcon />, 'Forms', '/forms', SkaterFormsListScreen, () => ({})),
     );
   }
-  entries.push({
-    icon: <LockIcon />,
-    label: 'Change Password',
-    key: '/change-password',
-    action: (nav) => {
-      void nav.push(<ChangePasswordPage />);
-    },
-  });
+  entries.push(screenEntry(<LockIcon />, 'Change Password', '/change-password', ChangePasswordPage, () => ({})));
   return entries.map((e) => ({ ...e, indent: true }));
+}
+
+const versionEntry = (): Entry => screenEntry(<InfoIcon />, 'App version', '/version', VersionPage, () => ({}));
+
+/** Every entry the drawer shows a signed-in user of the session's role. */
+const signedInEntries = (): Entry[] => [...commonEntries(true), ...roleEntries(), versionEntry()];
+
+/** The screens the drawer opens for the session's role, for a home to fetch ahead. */
+export function drawerScreens(): Prefetchable[] {
+  return signedInEntries().flatMap((entry) => entry.screens ?? []);
+}
+
+/** Opens the screen of the drawer entry a reload was made for (`name` as it was pushed under); false when none is. */
+export function reopenDrawerEntry(name: string, navigator: NavigatorState): boolean {
+  if (!name.startsWith(reopenPrefix)) return false;
+  const entry = signedInEntries().find((e) => e.screens && `${reopenPrefix}${e.key}` === name);
+  if (entry) void entry.action(navigator);
+  return entry !== undefined;
 }
 
 function DrawerHeader({ loggedIn }: { loggedIn: boolean }) {
@@ -229,7 +264,7 @@ export function AppDrawer({ currentRoute, onClose }: { currentRoute: string; onC
     key: '/logout',
     action: async (nav) => {
       try {
-        await session().clear();
+        await logOut(session());
       } catch (error) {
         debugLog('AppDrawer: sign-out failed:', error);
         return;
@@ -256,18 +291,7 @@ export function AppDrawer({ currentRoute, onClose }: { currentRoute: string; onC
         )}
         {item(loggedIn ? logout : login)}
         <Divider />
-        <ListItemButton
-          onClick={() =>
-            run((nav) => {
-              void nav.push(<VersionPage />);
-            })
-          }
-        >
-          <ListItemIcon sx={{ color: accentColor, minWidth: 40 }}>
-            <InfoIcon />
-          </ListItemIcon>
-          <ListItemText primary="App version" />
-        </ListItemButton>
+        {item(versionEntry())}
       </List>
     </Box>
   );

@@ -4,6 +4,7 @@ import { SessionManager } from '../core/session/session-manager';
 import { debugLog } from '../core/debug-log';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import { useNavigator } from '../kit/navigator';
+import { takeScreenToReopen } from '../kit/screen-reload';
 import { hasPageSplash, removePageSplash, splashOnScreenFor } from './page-splash';
 import { preloadRoute } from './routes';
 
@@ -50,6 +51,8 @@ export function AuthChecker({ onDone }: AuthCheckerProps) {
 
   useInitEffect(() => {
     const open = (route: string) => {
+      // A screen a reload was made for opens from a home; without the session, no one opens it.
+      if (route === '/login') takeScreenToReopen();
       // In the same task as the route, so no frame comes between.
       removePageSplash();
       void navigator.pushReplacementNamed(route);

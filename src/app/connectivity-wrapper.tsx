@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { colors } from '../kit/colors';
 import { connectivity, type ConnectivityResult } from '../platform/connectivity';
 import { useMounted } from '../core/use-mounted';
@@ -72,7 +72,8 @@ export function ConnectivityWrapper({ child }: { child: ReactNode }) {
     return sub;
   }, [mounted]);
 
-  useEffect(() => {
+  // Before the paint: the strip and the pages' new bottom show in the same frame, never overlapping.
+  useLayoutEffect(() => {
     const root = document.documentElement.style;
     if (isOnline) root.removeProperty('--offline-strip');
     else root.setProperty('--offline-strip', `${stripHeight}px`);

@@ -9,8 +9,10 @@ import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import GroupsIcon from '@mui/icons-material/Groups';
 import PaymentIcon from '@mui/icons-material/Payment';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
+import type { LazyScreen } from '../kit/lazy-screen';
 import { showSnackBar } from '../kit/messenger';
 import { useNavigator } from '../kit/navigator';
+import type { Prefetchable } from '../kit/prefetch-screens';
 import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import type { Skater } from '../skaters/skater';
@@ -22,6 +24,7 @@ import { SessionManager } from '../core/session/session-manager';
 import { AppFooter } from '../kit/app-footer';
 import { CenteredSpinner } from '../kit/centered-spinner';
 import { HomeAppBar } from './home-app-bar';
+import { pushTileScreen, useHomeScreens } from './home-screens';
 import { LandingTile } from './landing-tile';
 import { SkaterManagementDashboard } from '../skaters/screens';
 import { ReportGenerationPage } from '../academy/screens';
@@ -34,13 +37,40 @@ import { SkaterFormsListScreen } from '../questionnaires/screens';
 
 const grey = colors.inactive;
 
+/** What a tile's screen is built from when it opens. */
+interface TileContext {
+  userId: string;
+  academyId: number | null;
+  /** The user's first skater; tiles other than "Skaters" open only once it is approved. */
+  skater: Skater | null;
+}
+
 interface SkaterTile {
   label: string;
   icon: ReactNode;
   color: string;
   gated: boolean;
-  screen: () => ReactNode;
+  /** The screen it opens, whose code the home fetches ahead. */
+  screen: Prefetchable;
+  build: (context: TileContext) => ReactNode;
 }
+
+function tile<P extends object>(label: string, icon: ReactNode, color: string, Screen: LazyScreen<P>, props: (context: TileContext) => P, gated = true): SkaterTile {
+  return { label, icon, color, gated, screen: Screen, build: (context) => <Screen {...props(context)} /> };
+}
+
+const tiles: SkaterTile[] = [
+  tile('Skaters', <GroupsIcon />, accentColor, SkaterManagementDashboard, (c) => ({ userId: c.userId, token: null, skaterService: new SkaterService(apiBaseUrl) }), false),
+  tile('Attendance', <FingerprintIcon />, colors.tiles.teal, SkaterTodayAttendancePage, (c) => ({ userId: c.userId })),
+  tile('My Schedule', <CheckCircleOutlineIcon />, colors.tiles.blue, SkaterAttendancePage, () => ({})),
+  tile('Report', <BarChartIcon />, colors.tiles.green, ReportGenerationPage, (c) => ({ userId: c.userId, academyId: c.academyId })),
+  // No skater id: the user id is no skater's id, and read as one it would list another skater's invoices.
+  tile('Payments', <PaymentIcon />, colors.tiles.orange, SkaterInvoicesScreen, (c) => ({ skaterId: null, userId: c.userId })),
+  tile('Diet Plan', <RestaurantMenuIcon />, colors.tiles.deepOrange, SkaterDietPage, (c) => ({ skaterId: c.skater?.rawId || c.userId })),
+  tile('Forms', <AssignmentIcon />, colors.tiles.indigo, SkaterFormsListScreen, () => ({})),
+  tile('Achievement Centre', <EmojiEventsIcon />, colors.tiles.purple, SkaterAchievementCenterPage, (c) => ({ skater: c.skater! })),
+];
+const tileScreens = tiles.map((t) => t.screen);
 
 /** The home of a skater's user; only "Skaters" works until the first skater is approved. */
 export function SkaterRoleLandingPage({ userId }: { userId: string }) {
@@ -66,43 +96,22 @@ export function SkaterRoleLandingPage({ userId }: { userId: string }) {
   const approved = skater?.approvalStatus === 'APPROVED';
   const academyId = parseIntStrict(SessionManager.instance.academyId.value);
 
-  const tiles: SkaterTile[] = [
-    {
-      label: 'Skaters',
-      icon: <GroupsIcon />,
-      color: accentColor,
-      gated: false,
-      screen: () => <SkaterManagementDashboard userId={userId} token={null} skaterService={new SkaterService(apiBaseUrl)} />,
-    },
-    { label: 'Attendance', icon: <FingerprintIcon />, color: colors.tiles.teal, gated: true, screen: () => <SkaterTodayAttendancePage userId={userId} /> },
-    { label: 'My Schedule', icon: <CheckCircleOutlineIcon />, color: colors.tiles.blue, gated: true, screen: () => <SkaterAttendancePage /> },
-    { label: 'Report', icon: <BarChartIcon />, color: colors.tiles.green, gated: true, screen: () => <ReportGenerationPage userId={userId} academyId={academyId} /> },
-    // No skater id: the user id is no skater's id, and read as one it would list another skater's invoices.
-    { label: 'Payments', icon: <PaymentIcon />, color: colors.tiles.orange, gated: true, screen: () => <SkaterInvoicesScreen skaterId={null} userId={userId} /> },
-    {
-      label: 'Diet Plan',
-      icon: <RestaurantMenuIcon />,
-      color: colors.tiles.deepOrange,
-      gated: true,
-      screen: () => <SkaterDietPage skaterId={skater?.rawId || userId} />,
-    },
-    { label: 'Forms', icon: <AssignmentIcon />, color: colors.tiles.indigo, gated: true, screen: () => <SkaterFormsListScreen /> },
-    {
-      label: 'Achievement Centre',
-      icon: <EmojiEventsIcon />,
-      color: colors.tiles.purple,
-      gated: true,
-      screen: () => <SkaterAchievementCenterPage skater={skater!} />,
-    },
-  ];
-
-  const tap = (tile: SkaterTile) => {
-    if (tile.gated && !approved) {
+  const tap = (chosen: SkaterTile) => {
+    if (chosen.gated && !approved) {
       showSnackBar({ text: 'This feature is available only for Approved skaters.', color: 'warning', duration: 2000 });
       return;
     }
-    void navigator.push(tile.screen());
+    pushTileScreen(navigator, chosen.label, chosen.build({ userId, academyId, skater }));
   };
+  // A tile is opened again only once the skater is in: most open only for an approved one.
+  useHomeScreens(
+    tileScreens,
+    (label) => {
+      const wanted = tiles.find((t) => t.label === label);
+      if (wanted) tap(wanted);
+    },
+    !isLoading,
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -3,6 +3,7 @@ import { secureStorage } from '../platform/secure-storage';
 import { pushMessaging } from '../platform/push-messaging';
 import type { PaymentCheckout } from '../platform/payment-checkout';
 import { SessionManager } from '../core/session/session-manager';
+import { screensPrefetched } from '../kit/prefetch-screens';
 import { replaceForm } from '../test/device-forms';
 
 declare global {
@@ -17,6 +18,8 @@ declare global {
       /** The in-memory checkout after `switchToMemoryPaymentCheckout`, which a test answers; null before. */
       paymentCheckout: () => PaymentCheckout | null;
       switchToMemoryPaymentCheckout: () => Promise<void>;
+      /** Resolves once the home has fetched the code of every screen it leads to. */
+      screensPrefetched: () => Promise<void>;
     };
   }
 }
@@ -41,5 +44,6 @@ export function installTestHooks(): void {
       replaceForm(paymentCheckout, memory);
       checkout = memory;
     },
+    screensPrefetched,
   };
 }

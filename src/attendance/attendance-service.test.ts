@@ -4,7 +4,9 @@ import { SessionManager } from '../core/session/session-manager';
 import { failureOf } from '../test/failure-of';
 import { type Answer, testServerForFile } from '../test/test-server';
 import { AttendanceService, refusalOf, StatusRefusal } from './attendance-service';
+import { CheckAnswer } from './check-answer';
 import { DayRosterItem } from './day-roster-item';
+import { dayDetailFromJson } from './skater-attendance-rules';
 
 const server = testServerForFile({ status: 200, body: '[]' });
 const service = new AttendanceService();
@@ -96,13 +98,13 @@ describe('answer shapes', () => {
   );
 
   it.each([
-    ['day details', () => service.getSkaterDayDetails(201, '2026-03-05')],
-    ['today', () => service.getTodayStatus([201])],
-  ])('%s answered with an object is an empty list; non-objects in a list are left out', async (_, call) => {
+    ['day details', () => service.getSkaterDayDetails(201, '2026-03-05'), dayDetailFromJson({ a: 1 })],
+    ['today', () => service.getTodayStatus([201]), { a: 1 }],
+  ])('%s answered with an object is an empty list; non-objects in a list are left out', async (_, call, item) => {
     answer(json(200, { data: [] }));
     expect(await call()).toEqual([]);
     answer(json(200, [{ a: 1 }, 2, null]));
-    expect(await call()).toEqual([{ a: 1 }]);
+    expect(await call()).toEqual([item]);
   });
 
   it.each([
@@ -112,7 +114,21 @@ describe('answer shapes', () => {
   ])('a write answered %s succeeds', async (_, reply, expected) => {
     answer(reply);
     expect(await service.markAttendance({})).toEqual(expected);
-    expect(await service.checkIn(1, 2)).toEqual(expected);
+    expect(await service.checkIn(1, 2)).toEqual(CheckAnswer.fromJson(expected));
+  });
+
+  it('reads a check-in or check-out answer into its record', async () => {
+    answer(json(200, { success: true, checkInTime: '06:30', checkOutTime: '08:00', durationMinutes: 90, message: 'ok' }));
+    const checkedOut = await service.checkOut(1, 2);
+    expect([checkedOut.success, checkedOut.checkInTime, checkedOut.checkOutTime, checkedOut.durationMinutes, checkedOut.message]).toEqual([
+      true,
+      '06:30',
+      '08:00',
+      '90',
+      'ok',
+    ]);
+    answer(json(200, { success: 'true' }));
+    expect((await service.checkIn(1, 2)).success).toBeNull();
   });
 
   it.each([
@@ -229,6 +245,6 @@ describe('refusalOf', () => {
     [{ success: false, message: 'Already checked in' }, 'Already checked in'],
     [{ success: false }, 'Check-in failed'],
   ])('%j', (answer, expected) => {
-    expect(refusalOf(answer, 'Check-in failed')).toBe(expected);
+    expect(refusalOf(CheckAnswer.fromJson(answer), 'Check-in failed')).toBe(expected);
   });
 });

@@ -2,7 +2,9 @@ import { ApiErrorHandler, ApiException, AppException, errorText } from '../core/
 import { ApiHttp, isSuccess, responseJson, type ApiRequest } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
 import { isJsonMap, orderedEntries, parseIntStrict, readString, toIntStrict, type JsonMap } from '../core/json';
+import { CheckAnswer } from './check-answer';
 import { DayRosterItem } from './day-roster-item';
+import { dayDetailFromJson, type DayDetail } from './skater-attendance-rules';
 import type { DailyScheduleStatus } from './daily-schedule-status';
 
 /** A refused answer that its screen names by the status (as in "Save failed: 500."). */
@@ -54,12 +56,9 @@ function objectAnswer(response: HttpResponse): JsonMap {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** Cookie-only reads: no header of their own, so only the session cookies that the client adds go out. */
-const COOKIES_ONLY = {};
-
 /**
  * The backend's attendance resources. Answers stay JSON, except the day roster
- * (`DayRosterItem`s) and the month overviews (counts and statuses by day).
+ * (`DayRosterItem`s), a day's details, check-ins and check-outs, and the month overviews (counts and statuses by day).
  */
 export class AttendanceService {
   private async read(path: string, timeoutMs: number): Promise<unknown> {
@@ -84,9 +83,9 @@ export class AttendanceService {
     return body;
   }
 
-  async getSkaterDayDetails(skaterId: number, date: string): Promise<JsonMap[]> {
+  async getSkaterDayDetails(skaterId: number, date: string): Promise<DayDetail[]> {
     const body = await this.read(`/api/attendance/skater-day-details/${skaterId}?date=${date}`, 15_000);
-    return Array.isArray(body) ? body.filter(isJsonMap) : [];
+    return Array.isArray(body) ? body.filter(isJsonMap).map(dayDetailFromJson) : [];
   }
 
   /** Today's sessions of the given skaters; no request for none. */
@@ -100,12 +99,12 @@ export class AttendanceService {
     return this.write('/api/attendance/mark', payload, 20_000);
   }
 
-  checkIn(skaterId: number, scheduleId: number): Promise<JsonMap> {
-    return this.write('/api/attendance/checkin', { skaterId, scheduleId }, 15_000);
+  async checkIn(skaterId: number, scheduleId: number): Promise<CheckAnswer> {
+    return CheckAnswer.fromJson(await this.write('/api/attendance/checkin', { skaterId, scheduleId }, 15_000));
   }
 
-  checkOut(skaterId: number, scheduleId: number): Promise<JsonMap> {
-    return this.write('/api/attendance/checkout', { skaterId, scheduleId }, 15_000);
+  async checkOut(skaterId: number, scheduleId: number): Promise<CheckAnswer> {
+    return CheckAnswer.fromJson(await this.write('/api/attendance/checkout', { skaterId, scheduleId }, 15_000));
   }
 
   /** An academy's day, schedule by schedule, in the order of the answer. */
@@ -141,7 +140,7 @@ export class AttendanceService {
       method: 'POST',
       path: '/api/attendance/mark-bulk',
       json,
-      headers: { 'Content-Type': 'application/json' },
+      headers: 'json-body',
       timeoutMs: 25_000,
     });
     if (!isSuccess(response.status)) refuse(response);
@@ -188,7 +187,7 @@ export class AttendanceService {
   }
 
   private cookieRequest(request: ApiRequest): Promise<HttpResponse> {
-    return ApiHttp.request({ headers: COOKIES_ONLY, ...request });
+    return ApiHttp.request({ headers: 'none', ...request });
   }
 }
 
@@ -196,7 +195,7 @@ export class AttendanceService {
  * What a check-in or check-out answer refuses: the answer's message (or `fallback`)
  * when it says "success": false; null when it was accepted.
  */
-export function refusalOf(answer: JsonMap, fallback: string): string | null {
+export function refusalOf(answer: CheckAnswer, fallback: string): string | null {
   if (answer.success !== false) return null;
-  return readString(answer, 'message') ?? fallback;
+  return answer.message ?? fallback;
 }

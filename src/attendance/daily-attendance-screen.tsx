@@ -23,9 +23,10 @@ import { useLoadState } from '../kit/use-load-state';
 import { formatDateForApi } from '../core/api-dates';
 import { formatTime24, formatWeekdayDate } from '../core/display-format';
 import { errorText } from '../core/errors';
-import { parseIntStrict, readString, type JsonMap } from '../core/json';
+import { parseIntStrict, readString } from '../core/json';
 import { useMounted } from '../core/use-mounted';
 import { AttendanceRefusal, AttendanceService, refusalOf } from './attendance-service';
+import type { CheckAnswer } from './check-answer';
 import {
   checkInTimeOf,
   checkOutTimeOf,
@@ -66,7 +67,7 @@ function allSkaterIds(rows: readonly RosterRow[]): Set<number> {
 }
 
 /** A check-in or check-out that must be accepted: a "success": false answer fails with its message. */
-async function accepted(answer: Promise<JsonMap>, fallback: string): Promise<void> {
+async function accepted(answer: Promise<CheckAnswer>, fallback: string): Promise<void> {
   const refusal = refusalOf(await answer, fallback);
   if (refusal !== null) throw new AttendanceRefusal(refusal);
 }

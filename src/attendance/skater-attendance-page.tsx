@@ -29,13 +29,13 @@ import { useLoadState } from '../kit/use-load-state';
 import { formatDateForApi } from '../core/api-dates';
 import { formatLongDate, formatMonthYear } from '../core/display-format';
 import { errorText, FormatException } from '../core/errors';
-import { toIntStrict, type JsonMap } from '../core/json';
+import { toIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import { AttendanceService, StatusRefusal, type UserSkater } from './attendance-service';
 import { clamp, MonthGrid, monthLayout, sameDay, useElementSize } from './month-grid';
 import { BASE_PAGE, firstOfMonth, MonthPager, monthDifference, monthKey, monthOfPage, type MonthPagerHandle } from './month-pager';
-import { readDayDetail, STATUS_COLOURS, STATUS_LABELS, statusKindOf, type StatusKind } from './skater-attendance-rules';
+import { STATUS_COLOURS, STATUS_LABELS, statusKindOf, type DayDetail, type StatusKind } from './skater-attendance-rules';
 
 const HEADER_HEIGHT = 48;
 const longDate = (date: Date) => formatLongDate(date);
@@ -277,7 +277,7 @@ export function SkaterAttendancePage() {
   );
 }
 
-function DayDetailsDialog({ date, details }: { date: Date; details: JsonMap[] }) {
+function DayDetailsDialog({ date, details }: { date: Date; details: DayDetail[] }) {
   const navigator = useNavigator();
   const route = useRoute();
   return (
@@ -287,8 +287,7 @@ function DayDetailsDialog({ date, details }: { date: Date; details: JsonMap[] })
         {details.length === 0 ? (
           <Typography color="text.secondary">No schedules found for this date.</Typography>
         ) : (
-          details.map((json, i) => {
-            const detail = readDayDetail(json);
+          details.map((detail, i) => {
             return (
               <Card key={i} variant="outlined" data-testid="day-detail" sx={{ p: 1.5, display: 'flex', gap: 1 }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>

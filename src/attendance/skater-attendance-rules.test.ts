@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Skater } from '../skaters/skater';
 import { overviewDate } from './skater-attendance-page';
-import { approvedSkaterIds, cardStateOf, readDayDetail, readTodayItem, sessionsText, statusKindOf } from './skater-attendance-rules';
+import { approvedSkaterIds, cardStateOf, dayDetailFromJson, readTodayItem, sessionsText, statusKindOf } from './skater-attendance-rules';
 
 const skater = (rawId: string, name: string, approvalStatus: string | null) => new Skater({ rawId, name, approvalStatus });
 
@@ -87,6 +87,6 @@ describe('the skater calendar', () => {
     ['neither status nor present', {}, { title: 'Unscheduled', status: 'Status: Scheduled', time: null, remarks: null, icon: 'scheduled' }],
     ['present as text', { present: 'true' }, { title: 'Unscheduled', status: 'Status: Scheduled', time: null, remarks: null, icon: 'scheduled' }],
   ])("a day's detail that is %s", (_, json, detail) => {
-    expect(readDayDetail(json)).toEqual(detail);
+    expect(dayDetailFromJson(json)).toEqual(detail);
   });
 });

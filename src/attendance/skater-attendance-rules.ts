@@ -83,7 +83,7 @@ export interface DayDetail {
   icon: 'present' | 'absent' | 'scheduled';
 }
 
-export function readDayDetail(json: JsonMap): DayDetail {
+export function dayDetailFromJson(json: JsonMap): DayDetail {
   const present = json.present;
   const fallback = present === true ? 'Present' : present === false ? 'Absent' : 'Scheduled';
   const remarks = readString(json, 'remarks');

@@ -10,7 +10,6 @@ import Timer from '@mui/icons-material/Timer';
 import { showSnackBar } from '../kit/messenger';
 import { colors } from '../kit/theme';
 import { errorText } from '../core/errors';
-import { readString } from '../core/json';
 import { useMounted } from '../core/use-mounted';
 import { AttendanceService } from './attendance-service';
 import { CARD_BADGES, cardStateOf, type CardState, type TodayItem } from './skater-attendance-rules';
@@ -57,10 +56,10 @@ export function TodayAttendanceCard({ item, onAttendanceChanged }: { item: Today
       const answer = await service.checkIn(item.skaterId, item.scheduleId);
       if (!mounted.current) return;
       if (answer.success !== true) {
-        say(readString(answer, 'message') ?? 'Check-in failed', 'error');
+        say(answer.message ?? 'Check-in failed', 'error');
         return;
       }
-      const time = readString(answer, 'checkInTime') ?? '';
+      const time = answer.checkInTime ?? '';
       setStatus('PRESENT');
       setCheckIn(time);
       setCheckOut('');
@@ -73,11 +72,11 @@ export function TodayAttendanceCard({ item, onAttendanceChanged }: { item: Today
       const answer = await service.checkOut(item.skaterId, item.scheduleId);
       if (!mounted.current) return;
       if (answer.success !== true) {
-        say(readString(answer, 'message') ?? 'Check-out failed', 'error');
+        say(answer.message ?? 'Check-out failed', 'error');
         return;
       }
-      setCheckOut(readString(answer, 'checkOutTime') ?? '');
-      say(`Checked out. Duration: ${readString(answer, 'durationMinutes') ?? '0'} min`, 'warning');
+      setCheckOut(answer.checkOutTime ?? '');
+      say(`Checked out. Duration: ${answer.durationMinutes ?? '0'} min`, 'warning');
       onAttendanceChanged();
     });
 

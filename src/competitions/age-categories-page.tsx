@@ -17,15 +17,14 @@ import { useLoadState } from '../kit/use-load-state';
 import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
-import { jsonText } from '../core/json';
-import { parseIntStrict, type JsonMap } from '../core/json';
+import { parseIntStrict } from '../core/json';
 import { useMounted } from '../core/use-mounted';
+import type { AgeCategory } from './age-category';
 import { AgeCategoryService } from './age-category-service';
 import type { Competition } from './competition';
 import { useCompetitionAccess } from './competition-access';
 import { CategorySelect, confirmAndDeleteRow, fieldLabel, Panel } from './competition-setup-parts';
 
-const cell = (value: unknown) => (value === undefined || value === null ? '' : typeof value === 'string' ? value : jsonText(value));
 /** A year field: its whole number, 0 when it is empty or not one ("20O9" is 0). */
 export const yearOf = (text: string) => parseIntStrict(text) ?? 0;
 
@@ -66,14 +65,14 @@ export function AgeCategoriesPage({ competition }: { competition: Competition })
     }
   };
 
-  const deleteCategory = (row: JsonMap) =>
+  const deleteCategory = (row: AgeCategory) =>
     confirmAndDeleteRow({
       title: 'Delete age category?',
-      text: `"${cell(row.ageGroup) || 'This age group'}" (${cell(row.shoeCategory)}) will be removed from the competition.`,
+      text: `"${row.ageGroup || 'This age group'}" (${row.shoeCategory}) will be removed from the competition.`,
       row,
       load,
       mounted,
-      request: row.id === undefined || row.id === null ? null : () => service.deleteCategory(row.id),
+      request: row.id === null ? null : () => service.deleteCategory(row.id),
       deletedText: 'Category deleted',
       logText: 'Error deleting category: ',
     });
@@ -120,12 +119,12 @@ export function AgeCategoriesPage({ competition }: { competition: Competition })
                   <Box key={String(row.id ?? `row-${i}`)}>
                     <Divider />
                     <Box role="row" data-testid="age-category-row" sx={{ ...columns, py: 0.75 }}>
-                      <Typography role="cell" variant="body2">{cell(row.shoeCategory)}</Typography>
-                      <Typography role="cell" variant="body2" sx={{ overflowWrap: 'anywhere' }}>{cell(row.ageGroup)}</Typography>
-                      <Typography role="cell" variant="body2">{`${cell(row.startYear)} - ${cell(row.endYear)}`}</Typography>
+                      <Typography role="cell" variant="body2">{row.shoeCategory}</Typography>
+                      <Typography role="cell" variant="body2" sx={{ overflowWrap: 'anywhere' }}>{row.ageGroup}</Typography>
+                      <Typography role="cell" variant="body2">{`${row.startYear} - ${row.endYear}`}</Typography>
                       {manages && (
                         <Box role="cell">
-                          <IconButton aria-label={`Delete ${cell(row.ageGroup)}`} onClick={() => void deleteCategory(row)}>
+                          <IconButton aria-label={`Delete ${row.ageGroup}`} onClick={() => void deleteCategory(row)}>
                             <DeleteOutline fontSize="small" color="error" />
                           </IconButton>
                         </Box>

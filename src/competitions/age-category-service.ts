@@ -1,7 +1,7 @@
 import { apiBaseUrl } from '../core/config';
 import { ApiErrorHandler, AppException } from '../core/errors';
 import { ApiHttp, responseJson } from '../core/http/api-http';
-import type { JsonMap } from '../core/json';
+import { AgeCategory } from './age-category';
 import { objectList } from './participant-service';
 
 export interface AgeCategoryDraft {
@@ -15,10 +15,10 @@ export interface AgeCategoryDraft {
 export class AgeCategoryService {
   constructor(readonly baseUrl: string = apiBaseUrl) {}
 
-  async listCategories(competitionId: number): Promise<JsonMap[]> {
-    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: `/api/competitions/${competitionId}/age-categories`, headers: {} });
+  async listCategories(competitionId: number): Promise<AgeCategory[]> {
+    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: `/api/competitions/${competitionId}/age-categories`, headers: 'none' });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
-    return objectList(responseJson(response), 'age categories');
+    return objectList(responseJson(response), 'age categories').map(AgeCategory.fromJson);
   }
 
   async addCategory(competitionId: number, draft: AgeCategoryDraft): Promise<void> {
@@ -28,7 +28,7 @@ export class AgeCategoryService {
       baseUrl: this.baseUrl,
       path: `/api/competitions/${competitionId}/age-categories`,
       json,
-      headers: { 'Content-Type': 'application/json' },
+      headers: 'json-body',
     });
     if (response.status !== 200 && response.status !== 201) throw new AppException('Failed to add category');
   }
@@ -36,7 +36,7 @@ export class AgeCategoryService {
   /** A refused delete fails with the backend's reason. */
   async deleteCategory(id: unknown): Promise<void> {
     const path = `/api/competitions/age-categories/${encodeURIComponent(String(id))}`;
-    const response = await ApiHttp.request({ method: 'DELETE', baseUrl: this.baseUrl, path, headers: {} });
+    const response = await ApiHttp.request({ method: 'DELETE', baseUrl: this.baseUrl, path, headers: 'none' });
     if (response.status !== 200 && response.status !== 204) ApiErrorHandler.throwFromResponse(response, { entity: 'Age category' });
   }
 }

@@ -129,7 +129,7 @@ export function CompetitionDetailPage({ academyId, competition }: { academyId: n
 
   const pickImage = async (slot: ImageSlot) => {
     try {
-      const picked = await imagePicker().pickImage({ quality: 85 });
+      const picked = await imagePicker().pickImage({ quality: 85, maxWidth: 1200 });
       if (!picked) return;
       const bytes = await picked.readBytes();
       if (mounted.current) setImages((old) => ({ ...old, [slot]: bytes }));

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -26,7 +26,6 @@ import { useLoadState } from '../kit/use-load-state';
 import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
 import { ApiException, errorText } from '../core/errors';
-import type { JsonMap } from '../core/json';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import type { Competition } from './competition';
 import { useCompetitionAccess } from './competition-access';
@@ -34,8 +33,6 @@ import {
   academyOptionsOf,
   academySuggestions,
   countsOf,
-  entryAcademy,
-  entryText,
   filterParticipants,
   GENDER_OPTIONS,
   NO_SELECTIONS,
@@ -46,7 +43,7 @@ import {
 } from './participant-filters';
 import { ParticipantEditDialog, type ParticipantUpdateFailure } from './participant-edit-dialog';
 import { ParticipantEmailDialog } from './participant-email-dialog';
-import { emailTargetOf, profileOf } from './participant-entry';
+import type { EntryEvent, ParticipantEntry } from './participant-entry';
 import { ParticipantService, type ParticipantUpdate } from './participant-service';
 
 function Dropdown({ label, value, options, onChange }: { label: string; value: string | null; options: readonly string[]; onChange: (value: string) => void }) {
@@ -101,8 +98,8 @@ function Stat({ label, count, color }: { label: string; count: number; color: st
 
 const chip = (text: string, bg: string, fg: string) => <Chip size="small" label={text} sx={{ bgcolor: bg, color: fg, height: 22, fontSize: 12 }} />;
 
-function ParticipantRow({ entry, number, onEdit, onEmail }: { entry: JsonMap; number: number; onEdit?: () => void; onEmail?: () => void }) {
-  const name = entryText(entry, 'name', 'Unknown');
+function ParticipantRow({ entry, number, onEdit, onEmail }: { entry: ParticipantEntry; number: number; onEdit?: () => void; onEmail?: () => void }) {
+  const name = entry.name ?? 'Unknown';
   return (
     <Card data-testid="participant-row" variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1.25, mb: 1, borderRadius: 2 }}>
       <Box sx={{ width: 34, height: 34, borderRadius: '50%', flexShrink: 0, bgcolor: accentColor, color: colors.onColor, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 13 }}>
@@ -113,13 +110,13 @@ function ParticipantRow({ entry, number, onEdit, onEmail }: { entry: JsonMap; nu
           {name}
         </Typography>
         <Typography variant="body2" color="textSecondary" noWrap>
-          {entryAcademy(entry)}
+          {entry.academy}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
-          {chip(entryText(entry, 'gender', 'N/A'), colors.infoTint, colors.infoDark)}
-          {chip(entryText(entry, 'shoeCategory', 'N/A'), colors.successTint, colors.successDark)}
-          {chip(entryText(entry, 'ageCategory', 'N/A'), colors.accentTint, colors.accentDark)}
-          {chip(`Chest: ${entryText(entry, 'chestNumber', 'N/A')}`, colors.violetTint, colors.violetDark)}
+          {chip(entry.gender ?? 'N/A', colors.infoTint, colors.infoDark)}
+          {chip(entry.shoeCategory ?? 'N/A', colors.successTint, colors.successDark)}
+          {chip(entry.ageCategory ?? 'N/A', colors.accentTint, colors.accentDark)}
+          {chip(`Chest: ${entry.chestNumber ?? 'N/A'}`, colors.violetTint, colors.violetDark)}
         </Box>
       </Box>
       {onEdit && (
@@ -138,6 +135,49 @@ function ParticipantRow({ entry, number, onEdit, onEmail }: { entry: JsonMap; nu
       )}
     </Card>
   );
+}
+
+/**
+ * The four choices and "Search". A search redraws the list twice (spinner, then rows); this card
+ * stays as it is unless a choice or the options themselves change.
+ */
+const FilterCard = memo(function FilterCard({
+  choice,
+  shoeOptions,
+  ageOptions,
+  academyOptions,
+  onChoice,
+  onSearch,
+}: {
+  choice: ParticipantSelections;
+  shoeOptions: readonly string[];
+  ageOptions: readonly string[];
+  academyOptions: readonly string[];
+  onChoice: (key: keyof ParticipantSelections, value: string | null) => void;
+  onSearch: () => void;
+}) {
+  return (
+    <Card variant="outlined" sx={{ p: 1.5, borderRadius: 3, mb: 1.5 }}>
+      <Box sx={{ display: 'flex', gap: 1, mb: 1.25 }}>
+        <Dropdown label="Gender" value={choice.gender} options={GENDER_OPTIONS} onChange={(value) => onChoice('gender', value)} />
+        <Dropdown label="Shoe Type" value={choice.shoeType} options={shoeOptions} onChange={(value) => onChoice('shoeType', value)} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, mb: 1.25 }}>
+        <Dropdown label="Age Category" value={choice.ageCategory} options={ageOptions} onChange={(value) => onChoice('ageCategory', value)} />
+        <AcademyField value={choice.academy} options={academyOptions} onChange={(value) => onChoice('academy', value)} />
+      </Box>
+      <Button fullWidth variant="contained" startIcon={<Search />} onClick={onSearch}>
+        Search
+      </Button>
+    </Card>
+  );
+});
+
+/** `list` itself, or the one of the previous render when it holds the same texts. */
+function useSameList(list: string[]): string[] {
+  const kept = useRef(list);
+  if (kept.current.length !== list.length || kept.current.some((item, i) => item !== list[i])) kept.current = list;
+  return kept.current;
 }
 
 /** The participants of one competition: filters applied by "Search", counts, ten rows a page and, for its managers, the edit dialogs. */
@@ -160,10 +200,14 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
     setPage(1);
     return entries;
   });
-  const searchParticipants = () => {
-    setPage(1);
-    void load.reload();
-  };
+  const { reload } = load;
+  const searchParticipants = useCallback(() => {
+    // As a transition, the spinner is drawn after the request has gone out, not before.
+    startTransition(() => {
+      setPage(1);
+      void reload();
+    });
+  }, [reload]);
 
   useInitEffect((shown) => {
     service
@@ -176,8 +220,8 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
 
   const data = load.data;
   const entries = useMemo(() => data ?? [], [data]);
-  const shoeOptions = useMemo(() => optionsOf(entries, 'shoeCategory'), [entries]);
-  const ageOptions = useMemo(() => optionsOf(entries, 'ageCategory'), [entries]);
+  const shoeOptions = useSameList(useMemo(() => optionsOf(entries, 'shoeCategory'), [entries]));
+  const ageOptions = useSameList(useMemo(() => optionsOf(entries, 'ageCategory'), [entries]));
   const filtered = useMemo(() => filterParticipants(entries, applied), [entries, applied]);
   const counts = useMemo(() => countsOf(filtered), [filtered]);
   const shown = pageOf(filtered, page);
@@ -199,9 +243,9 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
     }
   };
 
-  const showEditParticipantDialog = async (entry: JsonMap) => {
+  const showEditParticipantDialog = async (entry: ParticipantEntry) => {
     const progress = showProgressDialog();
-    let events: JsonMap[];
+    let events: EntryEvent[];
     try {
       events = await service.fetchEvents(competition.id);
       progress.close();
@@ -213,13 +257,13 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
     }
     if (!mounted.current) return;
     await showDialog(
-      () => <ParticipantEditDialog profile={profileOf(entry)} events={events} competitionName={competition.name ?? 'Competition'} submit={submitParticipantUpdate} />,
+      () => <ParticipantEditDialog profile={entry.profile} events={events} competitionName={competition.name ?? 'Competition'} submit={submitParticipantUpdate} />,
       { barrierDismissible: false },
     );
   };
 
-  const showUpdateEmailDialog = async (entry: JsonMap) => {
-    const target = emailTargetOf(entry);
+  const showUpdateEmailDialog = async (entry: ParticipantEntry) => {
+    const target = entry.emailTarget;
     const skaterId = target.skaterId;
     if (skaterId === null) {
       showSnackBar({ text: 'Skater ID not found.' });
@@ -229,23 +273,11 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
     if (changed === true && mounted.current) searchParticipants();
   };
 
-  const set = (key: keyof ParticipantSelections) => (value: string | null) => setChoice((old) => ({ ...old, [key]: value }));
+  const choose = useCallback((key: keyof ParticipantSelections, value: string | null) => setChoice((old) => ({ ...old, [key]: value })), []);
 
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
-      <Card variant="outlined" sx={{ p: 1.5, borderRadius: 3, mb: 1.5 }}>
-        <Box sx={{ display: 'flex', gap: 1, mb: 1.25 }}>
-          <Dropdown label="Gender" value={choice.gender} options={GENDER_OPTIONS} onChange={set('gender')} />
-          <Dropdown label="Shoe Type" value={choice.shoeType} options={shoeOptions} onChange={set('shoeType')} />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1, mb: 1.25 }}>
-          <Dropdown label="Age Category" value={choice.ageCategory} options={ageOptions} onChange={set('ageCategory')} />
-          <AcademyField value={choice.academy} options={academyOptions} onChange={set('academy')} />
-        </Box>
-        <Button fullWidth variant="contained" startIcon={<Search />} onClick={searchParticipants}>
-          Search
-        </Button>
-      </Card>
+      <FilterCard choice={choice} shoeOptions={shoeOptions} ageOptions={ageOptions} academyOptions={academyOptions} onChoice={choose} onSearch={searchParticipants} />
       <LoadStateView
         state={load.state}
         onRetry={() => void load.reload()}

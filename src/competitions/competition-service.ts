@@ -33,7 +33,7 @@ export class CompetitionService {
       baseUrl: this.baseUrl,
       path: '/api/competitions',
       json: body,
-      headers: { 'Content-Type': 'application/json' },
+      headers: 'json-body',
       timeoutMs: 15_000,
     });
     if (isSuccess(response.status)) {
@@ -48,7 +48,7 @@ export class CompetitionService {
     const url = this.baseUrl + path;
     let response: HttpResponse;
     try {
-      response = await ApiHttp.request({ baseUrl: this.baseUrl, path, headers: { Accept: 'application/json' }, timeoutMs: 10_000 });
+      response = await ApiHttp.request({ baseUrl: this.baseUrl, path, headers: 'accept-json', timeoutMs: 10_000 });
     } catch (error) {
       if (error instanceof TimeoutException) throw new AppException(`Request to ${url} timed out`);
       throw error;

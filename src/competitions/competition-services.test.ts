@@ -88,6 +88,12 @@ describe('ParticipationService', () => {
     expect([last().headers.accept, last().headers['content-type'], last().headers.authorization]).toEqual(['application/json', 'application/json', undefined]);
   });
 
+  it('encodes the skater id into the path', async () => {
+    server.handle = () => ({ status: 200, body: '[]' });
+    await new ParticipationService(server.url).fetchParticipations('7/x?y');
+    expect(last().path).toBe('/api/get-skater-participations/7%2Fx%3Fy');
+  });
+
   it.each<[string, string, string]>([
     ['a number', '5', 'Exception: Unexpected response format for participations'],
     ['an error object', '{"status":500,"message":"Participations are unavailable"}', 'Participations are unavailable'],
@@ -119,6 +125,14 @@ describe('ParticipantService', () => {
     expect(await service().fetchAcademyNames()).toEqual(['Blue', 'Red', 'Unknown']);
   });
 
+  it('lists participants as records: texts as sent, null when absent; the academy from "academyName", else "academy"', async () => {
+    server.handle = () => json([{ name: 'Asha', gender: 'Female', shoeCategory: 'Quad', ageCategory: 'U8', chestNumber: 12, academy: 'Red', id: 7 }, { academyName: 'Blue', academy: 'Red' }]);
+    const [asha, blank] = await service().fetchParticipants(4);
+    expect([asha.name, asha.gender, asha.shoeCategory, asha.ageCategory, asha.chestNumber, asha.academy]).toEqual(['Asha', 'Female', 'Quad', 'U8', '12', 'Red']);
+    expect([blank.name, blank.gender, blank.chestNumber, blank.academy]).toEqual([null, null, null, 'Blue']);
+    expect([asha.profile.participantId, asha.emailTarget.skaterName]).toEqual([7, 'Asha']);
+  });
+
   it('a participant list that is an object is a failure', async () => {
     server.handle = () => json({ data: [] });
     await expect(service().fetchParticipants(4)).rejects.toThrow(TypeError);
@@ -126,7 +140,7 @@ describe('ParticipantService', () => {
 
   it("loads the dialog's events with the session's headers", async () => {
     server.handle = () => json([{ eventId: 1 }]);
-    expect(await service().fetchEvents(4)).toEqual([{ eventId: 1 }]);
+    expect((await service().fetchEvents(4)).map((e) => [e.id, e.name, e.category])).toEqual([[1, 'Unknown Event', null]]);
     expect([last().headers.authorization, last().headers.cookie]).toEqual(['Bearer tok123', 'zvsession=tok123']);
   });
 
@@ -168,6 +182,23 @@ describe('ParticipantService', () => {
 });
 
 describe('events and age categories', () => {
+  it('lists events as records: the id from "eventId", else "id"; only texts as name, description and category', async () => {
+    server.handle = () => json([{ eventId: 11, id: 3, name: '500m', description: 'Heats', category: 'Quad', date: [2027, 2, 13], time: [9, 30] }, { id: '4', name: 7, description: 5 }]);
+    const [heats, odd] = await new CompetitionEventService(server.url).listEvents(2);
+    expect(last().path).toBe('/api/competitions/2/events');
+    expect([heats.id, heats.name, heats.description, heats.category, heats.date, heats.time]).toEqual([11, '500m', 'Heats', 'Quad', [2027, 2, 13], [9, 30]]);
+    expect([odd.id, odd.name, odd.description, odd.category, odd.date]).toEqual(['4', '', null, '', undefined]);
+    expect(heats.formValues(null)).toMatchObject({ editingId: 11, name: '500m', date: new Date(2027, 1, 13), time: { hour: 9, minute: 30 } });
+  });
+
+  it('lists age categories as records whose texts are as their cells show them', async () => {
+    server.handle = () => json([{ id: 6, shoeCategory: 'Quad', ageGroup: '5-7', startYear: 2019, endYear: '2021' }, { ageGroup: { a: 1 } }]);
+    const [quad, unsaved] = await new AgeCategoryService(server.url).listCategories(1);
+    expect(last().path).toBe('/api/competitions/1/age-categories');
+    expect([quad.id, quad.shoeCategory, quad.ageGroup, quad.startYear, quad.endYear]).toEqual([6, 'Quad', '5-7', '2019', '2021']);
+    expect([unsaved.id, unsaved.shoeCategory, unsaved.ageGroup]).toEqual([null, '', '{a: 1}']);
+  });
+
   it('sends an event and its update to the same address with a JSON content type', async () => {
     const service = new CompetitionEventService(server.url);
     server.handle = () => json({}, 201);

@@ -9,7 +9,6 @@ import { accentColor, colors } from '../kit/theme';
 import type { LoadStateHandle } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
-import type { JsonMap } from '../core/json';
 import { EVENT_CATEGORIES } from './event-form';
 
 /** The parts a competition's events and age categories screens share. */
@@ -50,11 +49,11 @@ export function CategorySelect({ name, value, onChange }: { name: string; value:
  * Asks, then removes one listed row: at once when it was never saved (`request` null), otherwise once the
  * backend has deleted it, saying so in a snack bar; a failure is said and the row stays.
  */
-export async function confirmAndDeleteRow({ title, text, row, load, mounted, request, deletedText, logText }: {
+export async function confirmAndDeleteRow<T>({ title, text, row, load, mounted, request, deletedText, logText }: {
   title: string;
   text: string;
-  row: JsonMap;
-  load: LoadStateHandle<JsonMap[]>;
+  row: T;
+  load: LoadStateHandle<T[]>;
   mounted: { readonly current: boolean };
   request: (() => Promise<void>) | null;
   deletedText: string;

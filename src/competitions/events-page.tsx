@@ -23,13 +23,13 @@ import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
 import { formatMonthFirstSlashed } from '../core/display-format';
 import { errorText } from '../core/errors';
-import type { JsonMap } from '../core/json';
 import { useMounted } from '../core/use-mounted';
 import type { Competition } from './competition';
 import { useCompetitionAccess } from './competition-access';
+import type { CompetitionEvent } from './competition-event';
 import { CompetitionEventService, type EventDraft } from './competition-event-service';
 import { CategorySelect, confirmAndDeleteRow, fieldLabel, Panel } from './competition-setup-parts';
-import { EVENT_CATEGORIES, eventDateText, formFromEvent, formTime, listedDate, listedTime } from './event-form';
+import { EVENT_CATEGORIES, eventDateText, formTime, listedDate, listedTime } from './event-form';
 
 function PickerBox({ text, placeholder, icon, onTap, name }: { text: string | null; placeholder: string; icon: React.ReactNode; onTap: () => void; name: string }) {
   return (
@@ -41,8 +41,6 @@ function PickerBox({ text, placeholder, icon, onTap, name }: { text: string | nu
     </ButtonBase>
   );
 }
-
-const eventName = (event: JsonMap) => (typeof event.name === 'string' ? event.name : '');
 
 /** A competition's events: the list for everyone; adding, editing and deleting for its managers. */
 export function EventsPage({ competition }: { competition: Competition }) {
@@ -109,9 +107,9 @@ export function EventsPage({ competition }: { competition: Competition }) {
     }
   };
 
-  const editEvent = (event: JsonMap) => {
-    const form = formFromEvent(event, date);
-    debugLog(`EventsPage: editing event ${eventName(event)} (id ${String(form.editingId)})`);
+  const editEvent = (event: CompetitionEvent) => {
+    const form = event.formValues(date);
+    debugLog(`EventsPage: editing event ${event.name} (id ${String(form.editingId)})`);
     setEditingId(form.editingId);
     setName(form.name);
     setDescription(form.description);
@@ -120,11 +118,11 @@ export function EventsPage({ competition }: { competition: Competition }) {
     setTime(form.time);
   };
 
-  const deleteEvent = (event: JsonMap) => {
-    const id = event.eventId ?? event.id;
+  const deleteEvent = (event: CompetitionEvent) => {
+    const id = event.id;
     return confirmAndDeleteRow({
       title: 'Delete event?',
-      text: `"${eventName(event) || 'This event'}" will be removed from the competition.`,
+      text: `"${event.name || 'This event'}" will be removed from the competition.`,
       row: event,
       load,
       mounted,
@@ -177,15 +175,15 @@ export function EventsPage({ competition }: { competition: Competition }) {
             {(events) => (
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
                 {events.map((event, i) => (
-                  <Card key={String(event.eventId ?? event.id ?? `row-${i}`)} data-testid="event-row" variant="outlined" sx={{ p: 1.25, borderRadius: 2, display: 'flex', gap: 1 }}>
+                  <Card key={String(event.id ?? `row-${i}`)} data-testid="event-row" variant="outlined" sx={{ p: 1.25, borderRadius: 2, display: 'flex', gap: 1 }}>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{eventName(event)}</Typography>
-                      {typeof event.description === 'string' && event.description !== '' && (
+                      <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{event.name}</Typography>
+                      {event.description !== null && event.description !== '' && (
                         <Typography variant="body2" color="textSecondary" noWrap>
                           {event.description}
                         </Typography>
                       )}
-                      <Chip size="small" label={typeof event.category === 'string' ? event.category : ''} sx={{ mt: 0.5, bgcolor: colors.accentTint, color: colors.accentDark }} />
+                      <Chip size="small" label={event.category} sx={{ mt: 0.5, bgcolor: colors.accentTint, color: colors.accentDark }} />
                       <Box sx={{ display: 'flex', gap: 2, mt: 0.5, color: 'text.secondary' }}>
                         <Typography variant="body2" data-testid="event-date">{listedDate(event.date)}</Typography>
                         <Typography variant="body2" data-testid="event-time">{listedTime(event.time)}</Typography>
@@ -194,12 +192,12 @@ export function EventsPage({ competition }: { competition: Competition }) {
                     {manages && (
                       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
                         <Tooltip title="Edit">
-                          <IconButton aria-label={`Edit ${eventName(event)}`} onClick={() => editEvent(event)}>
+                          <IconButton aria-label={`Edit ${event.name}`} onClick={() => editEvent(event)}>
                             <Edit fontSize="small" sx={{ color: accentColor }} />
                           </IconButton>
                         </Tooltip>
                         <Tooltip title="Delete">
-                          <IconButton aria-label={`Delete ${eventName(event)}`} onClick={() => void deleteEvent(event)}>
+                          <IconButton aria-label={`Delete ${event.name}`} onClick={() => void deleteEvent(event)}>
                             <DeleteOutline fontSize="small" color="error" />
                           </IconButton>
                         </Tooltip>

@@ -20,9 +20,8 @@ import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { accentColor, colors } from '../kit/theme';
 import { formatDateForApi } from '../core/api-dates';
 import { formatMonthFirstSlashed } from '../core/display-format';
-import type { JsonMap } from '../core/json';
 import { useMounted } from '../core/use-mounted';
-import { chestNumberError, eventIdOf, eventNameOf, eventsOfCategory, PARTICIPANT_SHOE_CATEGORIES, toggleEvent, type ParticipantProfile } from './participant-entry';
+import { chestNumberError, eventsOfCategory, PARTICIPANT_SHOE_CATEGORIES, toggleEvent, type EntryEvent, type ParticipantProfile } from './participant-entry';
 import type { ParticipantUpdate } from './participant-service';
 
 export function SectionHeader({ title }: { title: string }) {
@@ -84,7 +83,7 @@ export function ParticipantEditDialog({
   submit,
 }: {
   profile: ParticipantProfile;
-  events: readonly JsonMap[];
+  events: readonly EntryEvent[];
   competitionName: string;
   submit: (update: ParticipantUpdate) => Promise<ParticipantUpdateFailure | null>;
 }) {
@@ -235,9 +234,8 @@ export function ParticipantEditDialog({
         ) : (
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1 }}>
             {shown.map((event, i) => {
-              const id = eventIdOf(event);
+              const { id, name } = event;
               const checked = selected.includes(id);
-              const name = eventNameOf(event);
               return (
                 <ButtonBase
                   key={`${id}-${i}`}
@@ -256,7 +254,7 @@ export function ParticipantEditDialog({
                       {name}
                     </Typography>
                     <Typography variant="caption" color="textSecondary">
-                      {typeof event.category === 'string' ? event.category : ''}
+                      {event.category ?? ''}
                     </Typography>
                   </Box>
                 </ButtonBase>

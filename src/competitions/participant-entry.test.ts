@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chestNumberError, emailTargetOf, eventIdOf, eventsOfCategory, isAcceptableEmail, profileOf, registeredEventIds, toggleEvent } from './participant-entry';
+import { chestNumberError, emailTargetOf, EntryEvent, eventIdOf, eventsOfCategory, isAcceptableEmail, profileOf, registeredEventIds, toggleEvent } from './participant-entry';
 
 describe('profileOf', () => {
   it('takes name, gender and academy from skaterDetails, the age category from the entry first', () => {
@@ -49,7 +49,7 @@ describe('events', () => {
 
   it('offers only the events of the exact shoe category', () => {
     const events = [{ id: 1, category: 'Quad' }, { id: 2, category: 'quad' }, { id: 3, category: 'Inline' }];
-    expect(eventsOfCategory(events, 'Quad').map(eventIdOf)).toEqual([1]);
+    expect(eventsOfCategory(events.map(EntryEvent.fromJson), 'Quad').map((e) => e.id)).toEqual([1]);
   });
 
   it('keeps the order of ticking', () => {

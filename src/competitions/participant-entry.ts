@@ -26,7 +26,7 @@ export function eventIdOf(event: JsonMap): number {
 export const eventNameOf = (event: JsonMap) => firstText(event.name, event.eventName) ?? 'Unknown Event';
 
 /** The events of one shoe category (capitals count), in their order. */
-export function eventsOfCategory(events: readonly JsonMap[], shoeCategory: string): JsonMap[] {
+export function eventsOfCategory(events: readonly EntryEvent[], shoeCategory: string): EntryEvent[] {
   return events.filter((event) => event.category === shoeCategory);
 }
 
@@ -98,6 +98,61 @@ export function emailTargetOf(entry: JsonMap): EmailTarget {
     skaterName: firstText(details.name, entry.name) ?? 'Unknown',
     currentEmail: firstText(details.emailId, details.email, entry.emailId) ?? '-',
   };
+}
+
+const textOrNull = (value: unknown) => (present(value) ? asText(value) : null);
+
+/** One participant of a competition as its list reads it: each text as sent (null when absent). */
+export class ParticipantEntry {
+  readonly name: string | null;
+  readonly gender: string | null;
+  readonly shoeCategory: string | null;
+  readonly ageCategory: string | null;
+  readonly chestNumber: string | null;
+  /** "academyName", else "academy", else empty. */
+  readonly academy: string;
+  private readonly json: JsonMap;
+
+  private constructor(json: JsonMap) {
+    this.json = json;
+    this.name = textOrNull(json.name);
+    this.gender = textOrNull(json.gender);
+    this.shoeCategory = textOrNull(json.shoeCategory);
+    this.ageCategory = textOrNull(json.ageCategory);
+    this.chestNumber = textOrNull(json.chestNumber);
+    this.academy = firstText(json.academyName, json.academy) ?? '';
+  }
+
+  static fromJson(json: JsonMap): ParticipantEntry {
+    return new ParticipantEntry(json);
+  }
+
+  /** What the edit dialog starts from. */
+  get profile(): ParticipantProfile {
+    return profileOf(this.json);
+  }
+
+  get emailTarget(): EmailTarget {
+    return emailTargetOf(this.json);
+  }
+}
+
+/** An event a participant may be entered for, as the edit dialog offers it. */
+export class EntryEvent {
+  readonly id: number;
+  readonly name: string;
+  /** Only a text counts as a category. */
+  readonly category: string | null;
+
+  private constructor(json: JsonMap) {
+    this.id = eventIdOf(json);
+    this.name = eventNameOf(json);
+    this.category = typeof json.category === 'string' ? json.category : null;
+  }
+
+  static fromJson(json: JsonMap): EntryEvent {
+    return new EntryEvent(json);
+  }
 }
 
 /** A new e-mail is sent as typed when it is not empty and holds an "@". */

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../core/json';
 import {
   academyOptionsOf,
   academySuggestions,
@@ -10,14 +9,15 @@ import {
   pageOf,
   type ParticipantSelections,
 } from './participant-filters';
+import { ParticipantEntry } from './participant-entry';
 
-const entries: JsonMap[] = [
+const entries = [
   { name: 'Asha', gender: 'Female', shoeCategory: 'Quad', ageCategory: 'U8', academyName: 'Blue Rink' },
   { name: 'Kabir', gender: 'MALE', shoeCategory: 'inline', ageCategory: 'U10', academy: 'Blue Rink' },
   { name: 'Dev', gender: 'M', shoeCategory: 'N/A', ageCategory: 'U10', academyName: 'Red Rink', academy: 'Blue Rink' },
   { name: 'Zoya', gender: 'female' },
   { name: 'Ira', gender: null, shoeCategory: 'Quad', ageCategory: 'u12', academy: 'Red Rink' },
-];
+].map(ParticipantEntry.fromJson);
 
 describe('filterParticipants', () => {
   it.each<[string, Partial<ParticipantSelections>, string[]]>([
@@ -40,7 +40,7 @@ describe('filterParticipants', () => {
 describe('options and counts', () => {
   it('offers each value once, "N/A" for missing ones, in character-code order after "None"', () => {
     expect(optionsOf(entries, 'shoeCategory')).toEqual(['None', 'N/A', 'Quad', 'inline']);
-    expect(optionsOf([...entries, { ageCategory: 'U8' }, { ageCategory: 7 }], 'ageCategory')).toEqual(['None', '7', 'N/A', 'U10', 'U8', 'u12']);
+    expect(optionsOf([...entries, ...[{ ageCategory: 'U8' }, { ageCategory: 7 }].map(ParticipantEntry.fromJson)], 'ageCategory')).toEqual(['None', '7', 'N/A', 'U10', 'U8', 'u12']);
   });
 
   it('keeps academies once, in their order', () => {

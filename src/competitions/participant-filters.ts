@@ -1,23 +1,9 @@
-import { jsonText } from '../core/json';
-import type { JsonMap } from '../core/json';
+import type { ParticipantEntry } from './participant-entry';
 
 /** The option that leaves an attribute unfiltered. */
 export const NONE = 'None';
 export const PAGE_SIZE = 10;
 export const GENDER_OPTIONS = [NONE, 'Male', 'Female'] as const;
-
-/** A participant entry's value written as text; `missing` when it is absent or null. */
-export function entryText(entry: JsonMap, key: string, missing: string): string {
-  const value = entry[key];
-  if (value === undefined || value === null) return missing;
-  return typeof value === 'string' ? value : jsonText(value);
-}
-
-/** The academy of an entry: "academyName", else "academy", else empty. */
-export function entryAcademy(entry: JsonMap): string {
-  const value = entry.academyName ?? entry.academy;
-  return value === undefined || value === null ? '' : typeof value === 'string' ? value : jsonText(value);
-}
 
 export interface ParticipantSelections {
   gender: string | null;
@@ -32,19 +18,19 @@ const unfiltered = (choice: string | null): choice is null => choice === null ||
 const same = (value: string, choice: string) => value.toLowerCase() === choice.toLowerCase();
 
 /** The entries that pass all four choices, whole texts compared without case, in their order. */
-export function filterParticipants(entries: readonly JsonMap[], choice: ParticipantSelections): JsonMap[] {
+export function filterParticipants(entries: readonly ParticipantEntry[], choice: ParticipantSelections): ParticipantEntry[] {
   return entries.filter(
     (entry) =>
-      (unfiltered(choice.gender) || same(entryText(entry, 'gender', ''), choice.gender)) &&
-      (unfiltered(choice.shoeType) || same(entryText(entry, 'shoeCategory', 'N/A'), choice.shoeType)) &&
-      (unfiltered(choice.ageCategory) || same(entryText(entry, 'ageCategory', 'N/A'), choice.ageCategory)) &&
-      (unfiltered(choice.academy) || same(entryAcademy(entry), choice.academy)),
+      (unfiltered(choice.gender) || same(entry.gender ?? '', choice.gender)) &&
+      (unfiltered(choice.shoeType) || same(entry.shoeCategory ?? 'N/A', choice.shoeType)) &&
+      (unfiltered(choice.ageCategory) || same(entry.ageCategory ?? 'N/A', choice.ageCategory)) &&
+      (unfiltered(choice.academy) || same(entry.academy, choice.academy)),
   );
 }
 
 /** "None", then the distinct values of `key` ("N/A" for a missing one) in character-code order. */
-export function optionsOf(entries: readonly JsonMap[], key: 'shoeCategory' | 'ageCategory'): string[] {
-  const values = [...new Set(entries.map((entry) => entryText(entry, key, 'N/A')))];
+export function optionsOf(entries: readonly ParticipantEntry[], key: 'shoeCategory' | 'ageCategory'): string[] {
+  const values = [...new Set(entries.map((entry) => entry[key] ?? 'N/A'))];
   return [NONE, ...values.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))];
 }
 
@@ -60,19 +46,19 @@ export function academySuggestions(options: readonly string[], text: string): st
   return options.filter((option) => option.toLowerCase().includes(wanted));
 }
 
-export function countsOf(entries: readonly JsonMap[]): { total: number; male: number; female: number } {
+export function countsOf(entries: readonly ParticipantEntry[]): { total: number; male: number; female: number } {
   let male = 0;
   let female = 0;
   for (const entry of entries) {
-    const gender = entryText(entry, 'gender', '').toLowerCase();
+    const gender = (entry.gender ?? '').toLowerCase();
     if (gender === 'male') male++;
     else if (gender === 'female') female++;
   }
   return { total: entries.length, male, female };
 }
 
-export interface ParticipantPage {
-  rows: JsonMap[];
+export interface ParticipantPage<T> {
+  rows: T[];
   /** Index of the first row in the whole list (its badge shows first + 1). */
   first: number;
   pageCount: number;
@@ -83,7 +69,7 @@ export interface ParticipantPage {
 }
 
 /** Page `page` (from 1) of ten rows. */
-export function pageOf(entries: readonly JsonMap[], page: number): ParticipantPage {
+export function pageOf<T>(entries: readonly T[], page: number): ParticipantPage<T> {
   const first = (page - 1) * PAGE_SIZE;
   const end = Math.min(first + PAGE_SIZE, entries.length);
   return {

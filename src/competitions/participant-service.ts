@@ -2,6 +2,7 @@ import { ApiErrorHandler, ErrorHandler } from '../core/errors';
 import { apiBaseUrl } from '../core/config';
 import { ApiHttp, isSuccess, responseJson } from '../core/http/api-http';
 import { isJsonMap, strictObjectList, tryParseJson, type JsonMap } from '../core/json';
+import { EntryEvent, ParticipantEntry } from './participant-entry';
 
 /** A list answer of objects, each copied; a null body is an empty list. */
 export function objectList(body: unknown, what: string): JsonMap[] {
@@ -39,15 +40,15 @@ export type EmailUpdateResult = { ok: true } | { ok: false; message: string };
 export class ParticipantService {
   constructor(readonly baseUrl: string = apiBaseUrl) {}
 
-  async fetchParticipants(competitionId: number): Promise<JsonMap[]> {
-    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: `/api/competitions/${competitionId}/participants`, headers: {} });
+  async fetchParticipants(competitionId: number): Promise<ParticipantEntry[]> {
+    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: `/api/competitions/${competitionId}/participants`, headers: 'none' });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
-    return objectList(responseJson(response), 'participants');
+    return objectList(responseJson(response), 'participants').map(ParticipantEntry.fromJson);
   }
 
   /** The academies' labels in the answer's order. */
   async fetchAcademyNames(): Promise<string[]> {
-    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: '/api/academy/academies', headers: {} });
+    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: '/api/academy/academies', headers: 'none' });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
     return objectList(responseJson(response), 'academies').map((academy) => {
       const label = academy.name ?? academy.academyName;
@@ -56,10 +57,10 @@ export class ParticipantService {
   }
 
   /** The competition's events, for the edit dialog's choice. */
-  async fetchEvents(competitionId: number): Promise<JsonMap[]> {
+  async fetchEvents(competitionId: number): Promise<EntryEvent[]> {
     const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: `/api/competitions/${competitionId}/events`, headers: 'session' });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
-    return objectList(responseJson(response), 'events');
+    return objectList(responseJson(response), 'events').map(EntryEvent.fromJson);
   }
 
   /** Saves a participant; only a 2xx answer is a success. A refusal carries the backend's message, when it gave one. */

@@ -10,8 +10,8 @@ export class ParticipationService {
   async fetchParticipations(skaterId: string): Promise<Participation[]> {
     const response = await ApiHttp.request({
       baseUrl: this.baseUrl,
-      path: `/api/get-skater-participations/${skaterId}`,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      path: `/api/get-skater-participations/${encodeURIComponent(skaterId)}`,
+      headers: 'json-accept-first',
       timeoutMs: 15_000,
     });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
@@ -40,8 +40,7 @@ export class ParticipationService {
     const response = await ApiHttp.request({
       baseUrl: this.baseUrl.replace(/\/+$/, ''),
       path: `/participants/get-${kind}/${participantId}`,
-      headers: 'session',
-      extraHeaders: { Accept: 'application/pdf' },
+      headers: 'session-pdf',
     });
     if (response.status !== 200 || response.bodyBytes.length === 0) return { ok: false, status: response.status };
     return { ok: true, bytes: response.bodyBytes };

@@ -23,6 +23,7 @@ import { CollapsingHeaderPage, HeaderChip } from '../kit/collapsing-header-page'
 import { showConfirmDialog } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
 import { showDialog } from '../kit/navigator';
+import { PullToRefresh } from '../kit/pull-to-refresh';
 import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
@@ -293,7 +294,14 @@ export function SkaterAchievementCenterPage({ skater }: { skater: Skater }) {
         </Fab>
       }
     >
-      {body}
+      {loading ? (
+        body
+      ) : (
+        // A pull reloads as "Retry" does; the failure text asks for one, so that view can be pulled too.
+        <PullToRefresh onRefresh={() => load.reload()} sx={{ overflowY: 'visible', minHeight: 'calc(100% - 200px)' }}>
+          {body}
+        </PullToRefresh>
+      )}
     </CollapsingHeaderPage>
   );
 }

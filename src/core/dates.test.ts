@@ -4,6 +4,8 @@ import {
   calendarDayOf,
   dateFromJsonValue,
   lenientDateTime,
+  lenientZonedDateTime,
+  parseZonedDateTime,
   startOfNextDay,
   localIsoString,
   parseDateTime,
@@ -211,5 +213,41 @@ describe('lenientDateTime', () => {
 
   it('starts the next day at local midnight, also across a month', () => {
     expect(localIsoString(startOfNextDay(new Date(2024, 4, 31, 23, 59)))).toBe('2024-06-01T00:00:00.000');
+  });
+});
+
+// Runs in every zone of the test run: the fields must be the text's own wherever the device is.
+describe('zoned readers', () => {
+  it.each([
+    ['UTC', '2025-03-05T09:07:00Z', true, '2025-03-05T09:07:00.000Z'],
+    ['UTC late in the day', '2025-03-05T23:30:00Z', true, '2025-03-05T23:30:00.000Z'],
+    ['an offset, held in UTC', '2025-03-05T01:00:00+05:30', true, '2025-03-04T19:30:00.000Z'],
+    ['no zone, local', '2025-03-05T09:07:00', false, '2025-03-05T09:07:00.000'],
+    ['a date alone, local midnight', '2025-03-05', false, '2025-03-05T00:00:00.000'],
+    ['fields out of range, rolled over', '2025-02-30T10:00:00Z', true, '2025-03-02T10:00:00.000Z'],
+  ])('parseZonedDateTime reads %s', (_, text, isUtc, iso) => {
+    const value = parseZonedDateTime(text)!;
+    expect([value.isUtc, value.toIsoString()]).toEqual([isUtc, iso]);
+  });
+
+  it.each([['soon'], [''], [null], ['31/05/2024']])('parseZonedDateTime gives null for %j', (text) => {
+    expect(parseZonedDateTime(text)).toBeNull();
+  });
+
+  it.each([
+    ['UTC text', '2025-03-05T09:07:00Z', '2025-03-05T09:07:00.000Z'],
+    ['a full list, local', [2025, 3, 5, 9, 7, 0], '2025-03-05T09:07:00.000'],
+    ['a year and month, local', [2025, 3], '2025-03-01T00:00:00.000'],
+  ])('lenientZonedDateTime reads %s', (_, value, iso) => {
+    expect(lenientZonedDateTime(value)!.toIsoString()).toBe(iso);
+  });
+
+  it.each([[[]], [[2025, 'x']], [20250305], [{ year: 2025 }], ['yesterday']])('lenientZonedDateTime gives null for %j', (value) => {
+    expect(lenientZonedDateTime(value)).toBeNull();
+  });
+
+  it('keeps the calendar day of a UTC value late in the day', () => {
+    const day = calendarDayOf(parseZonedDateTime('2023-04-05T20:00:00Z')!);
+    expect([day.getFullYear(), day.getMonth() + 1, day.getDate()]).toEqual([2023, 4, 5]);
   });
 });

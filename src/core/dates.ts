@@ -369,3 +369,22 @@ export function lenientDateTime(value: unknown): Date | null {
 export function startOfNextDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
 }
+
+/**
+ * ISO 8601 text as `parseDateTime` reads it, keeping whether it came with a zone: a zoned value
+ * is held in UTC, so its fields are the text's own after any offset ("2025-03-05T09:07:00Z" is
+ * 9:07 wherever the device is); without a zone it is local time.
+ */
+export function parseZonedDateTime(text: string | null | undefined): IsoDateTime | null {
+  const date = parseDateTime(text);
+  if (!date || !text) return null;
+  return IsoDateTime.fromDate(date, { isUtc: Boolean(ISO.exec(text.trim())?.[8]) });
+}
+
+/** As `lenientDateTime`, keeping whether a text came with a zone (`parseZonedDateTime`); lists are local time. */
+export function lenientZonedDateTime(value: unknown): IsoDateTime | null {
+  if (value instanceof IsoDateTime) return value;
+  if (typeof value === 'string') return parseZonedDateTime(value);
+  const date = lenientDateTime(value);
+  return date ? IsoDateTime.fromDate(date) : null;
+}

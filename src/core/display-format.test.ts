@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseZonedDateTime } from './dates';
 import {
   formatCompactDateTime,
   formatDaySlashed,
@@ -78,8 +79,17 @@ describe('date texts', () => {
     [formatWeekdayDateTime, evening, 'Wed, Mar 5, 2025 – 21:07'],
     [formatWeekday, morning, 'Wednesday'],
     [formatTime24, morning, '09:07'],
-    [formatCompactDateTime, morning, '5/3/2025 9:07'],
   ])('%o gives %s', (format, date, text) => {
     expect(format(date)).toBe(text);
+  });
+});
+
+describe('compact date-time', () => {
+  it.each([
+    ['2025-03-05T09:07:00Z', '5/3/2025 9:07'],
+    ['2025-03-05T09:07:00', '5/3/2025 9:07'],
+    ['2025-12-31T23:59:00.000Z', '31/12/2025 23:59'],
+  ])('writes %s as sent, in any zone: %s', (text, shown) => {
+    expect(formatCompactDateTime(parseZonedDateTime(text)!)).toBe(shown);
   });
 });

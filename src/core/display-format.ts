@@ -1,5 +1,6 @@
 import { format as formatDate } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import type { IsoDateTime } from './dates';
 
 /** The locale every date text and the date pickers use. */
 export const displayLocale = enUS;
@@ -36,9 +37,10 @@ export const formatWeekday = (date: Date) => formatPattern(date, 'EEEE');
 /** "21:07" */
 export const formatTime24 = (date: Date) => formatPattern(date, 'HH:mm');
 
-/** "5/3/2025 9:07": day, month and hour without leading zeros, minutes in two digits. */
-export function formatCompactDateTime(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()} ${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
+/** "5/3/2025 9:07": day, month and hour without leading zeros, minutes in two digits; the value's own fields, no zone conversion. */
+export function formatCompactDateTime(value: IsoDateTime): string {
+  const { day, month, year, hour, minute } = value.fields;
+  return `${day}/${month}/${year} ${hour}:${String(minute).padStart(2, '0')}`;
 }
 
 const rupees = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' });

@@ -9,6 +9,7 @@ import {
   readBool,
   readInt,
   readString,
+  readTextForm,
   readTrueFlag,
   strictBoolOrNull,
   strictInt,
@@ -52,6 +53,25 @@ describe('lenient readers', () => {
   it('reads text from the first present key, numbers as their text', () => {
     expect(readString({ user_id: 5 }, ['userId', 'user_id'])).toBe('5');
     expect(readString({ userId: { nested: 1 } }, 'userId')).toBeNull();
+  });
+
+  it.each([
+    ['a text', 'Shoes', 'Shoes'],
+    ['an empty text', '', ''],
+    ['a number', 12, '12'],
+    ['a fraction', 12.5, '12.5'],
+    ['a flag', true, 'true'],
+    ['a list', ['M', 2, null], '[M, 2, null]'],
+    ['an object', { size: ['M', 'L'], qty: 2 }, '{size: [M, L], qty: 2}'],
+    ['an empty object', {}, '{}'],
+  ])('readTextForm reads %s', (_, value, text) => {
+    expect(readTextForm({ remarks: value }, 'remarks')).toBe(text);
+  });
+
+  it('readTextForm takes the second key only when the first is missing or null, and gives null without either', () => {
+    expect(readTextForm({ costCode: null, cost_code: { a: 1 } }, ['costCode', 'cost_code'])).toBe('{a: 1}');
+    expect(readTextForm({ costCode: '', cost_code: 'RENTAL' }, ['costCode', 'cost_code'])).toBe('');
+    expect(readTextForm({}, ['costCode', 'cost_code'])).toBeNull();
   });
 
   it('takes a list bare or under "data"', () => {

@@ -43,6 +43,15 @@ export function readText(json: JsonMap, keys: string | readonly string[]): strin
   return value === undefined ? null : valueText(value);
 }
 
+/**
+ * The text form of the first present key: text as it is, numbers and flags as their text, lists
+ * and objects as `jsonText` writes them ("{size: [M, L]}"); null when no key is present.
+ */
+export function readTextForm(json: JsonMap, keys: string | readonly string[]): string | null {
+  const value = first(json, keyList(keys));
+  return value === undefined ? null : jsonText(value);
+}
+
 /** Text of the first present key; numbers and flags become their text. */
 export function readString(json: JsonMap, keys: string | readonly string[]): string | null {
   const value = first(json, keyList(keys));

@@ -22,7 +22,7 @@ export class LocationService {
     const response = await ApiHttp.request({
       baseUrl: this.baseUrl,
       path,
-      headers: { Accept: 'application/json' },
+      headers: 'accept-json',
       client: this.client,
       timeoutMs: 12_000,
       expect: [200],

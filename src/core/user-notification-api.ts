@@ -36,7 +36,7 @@ export class UserNotificationApi {
       method: 'POST',
       baseUrl: this.baseUrl,
       path: '/api/users/send-credentials',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      headers: 'json',
       json: { userId },
       client: this.client,
       timeoutMs: 20_000,

@@ -7,8 +7,6 @@ import { dietPlanFromBody, dietPlansFromBody, type DietPlan } from './diet-plan'
 const READ_TIMEOUT = 15_000;
 const WRITE_TIMEOUT = 20_000;
 
-// The session travels in the shared client's cookies: only a content header for bodies.
-const JSON_BODY = { 'Content-Type': 'application/json' };
 
 /** Client of the academy's diet plans and their assignments to skaters. */
 export class DietService {
@@ -17,7 +15,7 @@ export class DietService {
     accepted: readonly number[],
     entity: string,
   ): Promise<HttpResponse> {
-    const response = await ApiHttp.request({ ...request, headers: request.json !== undefined ? JSON_BODY : {} });
+    const response = await ApiHttp.request({ ...request, headers: request.json !== undefined ? 'json-body' : 'none' });
     if (!accepted.includes(response.status)) ApiErrorHandler.throwFromResponse(response, { entity });
     return response;
   }

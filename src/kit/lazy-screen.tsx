@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { errorText } from '../core/errors/error-text';
 import { colors } from './colors';
 import { lazyPart } from './lazy-part';
+import { reloadAt, useReopenName } from './screen-reload';
 
 // Drawn with the screen kit's own parts, which load on demand too: the start-up gate uses none of them.
 const views = () => import('./screen-load-views');
@@ -20,10 +21,9 @@ const ScreenLoadFailure = lazyPart(
 
 /** The last resort when not even the failure view can be had: its code did not arrive either. */
 function PlainLoadFailure({ onRetry }: { onRetry: () => void }) {
-  const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
   return (
     <div style={{ padding: 24, fontFamily: 'Roboto, Helvetica, Arial, sans-serif' }}>
-      <p style={{ color: colors.failure }}>{offline ? 'Network error: Please check your internet connection.' : 'This screen could not be loaded. Please try again.'}</p>
+      <p data-testid="screen-load-failure" style={{ color: colors.failure }}>{!isOnline() ? 'Network error: Please check your internet connection.' : 'This screen could not be loaded. Please try again.'}</p>
       <button type="button" onClick={onRetry}>
         Retry
       </button>
@@ -31,12 +31,7 @@ function PlainLoadFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The address of a module whose import failed, as the browser names it in its message. */
-function failedModuleUrl(error: unknown): string | null {
-  if (!(error instanceof TypeError)) return null;
-  const match = /(?:dynamically imported module|module script failed|importing a module script failed)[^h]*(https?:\/\/\S+)/i.exec(error.message);
-  return match ? match[1] : null;
-}
+const isOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 
 function isImportFailure(error: unknown): boolean {
   return error instanceof TypeError && /dynamically imported module|module script|error loading dynamically/i.test(error.message);
@@ -45,11 +40,9 @@ function isImportFailure(error: unknown): boolean {
 /** What the screen says when its code did not arrive: no module addresses, the network text while offline. */
 export function screenLoadFailureText(error: unknown): string {
   if (!isImportFailure(error)) return `This screen could not be loaded: ${errorText(error)}`;
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'Network error: Please check your internet connection.';
+  if (!isOnline()) return 'Network error: Please check your internet connection.';
   return 'This screen could not be loaded. Please try again.';
 }
-
-let retryCount = 0;
 
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<void> };
 
@@ -61,19 +54,13 @@ export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<void> };
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
-  // The browser remembers a failed import by its address, so a retry asks for the
-  // same module under a fresh one.
-  let retryUrl: string | null = null;
-  const attempt = (): Promise<{ default: ComponentType<P> }> =>
-    retryUrl ? (import(/* @vite-ignore */ `${retryUrl}${retryUrl.includes('?') ? '&' : '?'}retry=${++retryCount}`) as Promise<{ default: ComponentType<P> }>) : load();
   const preload = () =>
-    (pending ??= attempt().then(
+    (pending ??= load().then(
       (module) => {
         loaded = module.default;
       },
       (error: unknown) => {
         pending = null;
-        retryUrl = failedModuleUrl(error)?.replace(/[?&]retry=\d+$/, '') ?? retryUrl;
         throw error;
       },
     ));
@@ -81,19 +68,33 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   function Screen(props: P) {
     const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loaded);
     const [failure, setFailure] = useState<string | null>(null);
+    const [retried, setRetried] = useState(false);
+    const reopenAs = useReopenName();
     useEffect(() => {
       if (Loaded || failure) return;
       let live = true;
       preload().then(
         () => live && setLoaded(() => loaded),
-        (error: unknown) => live && setFailure(screenLoadFailureText(error)),
+        (error: unknown) => {
+          if (!live) return;
+          // Asked for again with the connection up and failed still: this page keeps the failed
+          // import (some browsers do, for the page's life), so only a fresh page fetches the code.
+          if (retried && isImportFailure(error) && isOnline()) reloadAt(reopenAs);
+          else setFailure(screenLoadFailureText(error));
+        },
       );
       return () => {
         live = false;
       };
-    }, [Loaded, failure]);
+    }, [Loaded, failure, retried, reopenAs]);
     if (Loaded) return <Loaded {...props} />;
-    if (failure) return <ScreenLoadFailure failure={failure} onRetry={() => setFailure(null)} />;
+    if (failure) {
+      const retry = () => {
+        setRetried(true);
+        setFailure(null);
+      };
+      return <ScreenLoadFailure failure={failure} onRetry={retry} />;
+    }
     return <ScreenLoading />;
   }
   return Object.assign(Screen, { preload });

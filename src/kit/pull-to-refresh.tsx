@@ -6,7 +6,8 @@ const trigger = 64;
 
 /**
  * A scrolling area that reloads when pulled down from its top, by touch or by
- * mouse drag. It fills its parent, so even a short list can be pulled.
+ * mouse drag. It fills its parent, so even a short list can be pulled; inside a page
+ * that scrolls itself it pulls only while that page is at its top.
  */
 export function PullToRefresh({
   onRefresh,
@@ -24,8 +25,13 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
+  // Only from the very top: of this area and of any page it scrolls within (a collapsing header's).
+  const atTop = () => {
+    for (let el: HTMLElement | null = area.current; el; el = el.parentElement) if (el.scrollTop > 0) return false;
+    return true;
+  };
   const begin = (y: number) => {
-    if (refreshing || (area.current?.scrollTop ?? 0) > 0) return;
+    if (refreshing || !atTop()) return;
     start.current = y;
   };
   const move = (y: number) => {

@@ -13,7 +13,7 @@ export function ScreenLoadFailure({ failure, onRetry }: { failure: string; onRet
   return (
     <>
       <ScreenAppBar title="Zorvalo" />
-      <Typography color="error" sx={{ p: 3 }}>
+      <Typography color="error" sx={{ p: 3 }} data-testid="screen-load-failure">
         {failure}
       </Typography>
       <Button sx={{ mx: 3, alignSelf: 'flex-start' }} variant="contained" onClick={onRetry}>

@@ -32,5 +32,7 @@ export const theme = createTheme({
       defaultProps: { disableElevation: true },
       styleOverrides: { root: { textTransform: 'none' } },
     },
+    // Tab labels read as written: "Pending (3)", and "PROFILE" where a screen writes capitals.
+    MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
   },
 });

@@ -1,8 +1,7 @@
-import { ApiErrorHandler, AppException } from '../core/errors';
+import { AppException } from '../core/errors';
 import { ApiHttp, responseJson, type ApiRequest } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
 import { isJsonMap, type JsonMap } from '../core/json';
-import { SessionManager } from '../core/session/session-manager';
 import { AcademyService } from './academy-service';
 import { SaleSkater } from './sale-skater';
 
@@ -17,18 +16,9 @@ function objects(list: unknown[], what: string): JsonMap[] {
 
 /** An academy's catalogue and its skaters for the sell dialog. Every failure is thrown. */
 export class AcademyServiceApi {
-  /** The bearer token as stored, no cookie header of its own (the shared client adds its cookies). */
-  private headers(): Record<string, string> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
-    const token = SessionManager.instance.authCookie.value;
-    if (token) headers.Authorization = `Bearer ${token}`;
-    return headers;
-  }
-
   private async send(request: Omit<ApiRequest, 'headers'>, accepted: number[], entity: string): Promise<HttpResponse> {
-    const response = await ApiHttp.request({ timeoutMs: TIMEOUT_MS, ...request, headers: this.headers() });
-    if (!accepted.includes(response.status)) ApiErrorHandler.throwFromResponse(response, { entity });
-    return response;
+    // The bearer token as stored, no cookie header of its own (the shared client adds its cookies).
+    return ApiHttp.request({ timeoutMs: TIMEOUT_MS, ...request, headers: 'stored-bearer', expect: accepted, entity });
   }
 
   async getServices(academyId: number): Promise<AcademyService[]> {

@@ -37,6 +37,15 @@ describe('catalogue entries', () => {
   });
 
   it.each([
+    ['a text', 'Quad shoes', 'Quad shoes'],
+    ['a number', 42, '42'],
+    ['a list', ['Quad', 'shoes'], '[Quad, shoes]'],
+    ['nothing', undefined, ''],
+  ])('a name as %s reads as its text form', (_, name, text) => {
+    expect(read({ name }).name).toBe(text);
+  });
+
+  it.each([
     [{ id: '5' }],
     [{ id: 5.5 }],
     [{ academy_id: '1' }],

@@ -1,5 +1,5 @@
 import { formatWholeRupeesHalfUp } from '../core/display-format';
-import { firstPresent, readDouble, readString, strictIntOrNull, type JsonMap } from '../core/json';
+import { firstPresent, readDouble, readString, readTextForm, strictIntOrNull, type JsonMap } from '../core/json';
 
 export const SERVICE_CATEGORIES = ['shoes', 'food', 'drinks', 'rental', 'training', 'other'] as const;
 export type ServiceCategory = (typeof SERVICE_CATEGORIES)[number];
@@ -59,7 +59,7 @@ export class AcademyService {
     const price = firstPresent(json, 'price');
     return new AcademyService({
       id: strictIntOrNull(json, 'id'),
-      name: readString(json, 'name') ?? '',
+      name: readTextForm(json, 'name') ?? '',
       description: readString(json, 'description'),
       category: readCategory(json.category),
       price: typeof price === 'number' || typeof price === 'string' ? (readDouble(json, 'price') ?? 0) : 0,

@@ -87,6 +87,9 @@ function DateField({ label, value, empty, onTap }: { label: string; value: Date 
   );
 }
 
+// No filter is the empty choice, which shows "All" rather than an empty field.
+const showsAll = { select: { displayEmpty: true }, inputLabel: { shrink: true } } as const;
+
 function FilterSheet({ initial, onChange, onApply }: { initial: LedgerFilters; onChange: (f: LedgerFilters) => void; onApply: () => void }) {
   const close = useCloseSelf();
   const [filters, setFilters] = useState(initial);
@@ -114,14 +117,14 @@ function FilterSheet({ initial, onChange, onApply }: { initial: LedgerFilters; o
         <DateField label="From Date" value={filters.fromDate} empty="Select" onTap={() => void pick('fromDate')} />
         <DateField label="To Date" value={filters.toDate} empty="Select" onTap={() => void pick('toDate')} />
       </Box>
-      <TextField select fullWidth label="Cost Code" value={filters.costCode ?? ''} onChange={(e) => update({ ...filters, costCode: e.target.value || null })} sx={{ mb: 2 }}>
+      <TextField select fullWidth label="Cost Code" value={filters.costCode ?? ''} onChange={(e) => update({ ...filters, costCode: e.target.value || null })} slotProps={showsAll} sx={{ mb: 2 }}>
         {COST_CODES.map((code) => (
           <MenuItem key={code} value={code}>
             {code === '' ? 'All' : costCodeLabel(code)}
           </MenuItem>
         ))}
       </TextField>
-      <TextField select fullWidth label="Status" value={filters.status ?? ''} onChange={(e) => update({ ...filters, status: e.target.value || null })} sx={{ mb: 2 }}>
+      <TextField select fullWidth label="Status" value={filters.status ?? ''} onChange={(e) => update({ ...filters, status: e.target.value || null })} slotProps={showsAll} sx={{ mb: 2 }}>
         {STATUSES.map((status) => (
           <MenuItem key={status} value={status}>
             {status === '' ? 'All' : status.toUpperCase()}

@@ -1,10 +1,9 @@
 import { formatDateForApi } from '../core/api-dates';
 import { debugLog } from '../core/debug-log';
-import { ApiErrorHandler, errorText } from '../core/errors';
-import { ApiHttp, type ApiRequest } from '../core/http/api-http';
+import { ApiErrorHandler, AppException, errorText } from '../core/errors';
+import { ApiHttp, responseJson, type ApiRequest } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
 import { doubleText, isJsonMap, type JsonMap } from '../core/json';
-import { SessionManager } from '../core/session/session-manager';
 import { fileSystem } from '../platform/files';
 import { joinFileName } from '../core/files/file-names';
 import { SkaterTransactionResponse, Transaction, TransactionListResponse } from './transaction';
@@ -33,20 +32,20 @@ function proofQuery(proof: PaymentProof | undefined): Query {
   ];
 }
 
-function jsonBody(response: HttpResponse): unknown {
-  const text = response.body;
-  return JSON.parse(text) as unknown;
-}
-
 /** Status 200 and an object whose "success" is the boolean true. */
 function hasSuccessFlag(response: HttpResponse): boolean {
   if (response.status !== 200) return false;
   try {
-    const body = jsonBody(response);
+    const body = responseJson(response);
     return isJsonMap(body) && body.success === true;
   } catch {
     return false;
   }
+}
+
+/** A body that is no JSON (the JSON reading's failure) or not of the answer's shape. */
+function unreadable(error: unknown): boolean {
+  return error instanceof TypeError || (error instanceof AppException && error.message === 'Unexpected response format');
 }
 
 export type UpiSubmission = { ok: true } | { ok: false; message: string | null };
@@ -57,7 +56,7 @@ const REASONED_REFUSALS = new Set([400, 409, 422]);
 /** The "message" (else "error") text of a refusal's JSON body, or null. */
 function refusalMessage(response: HttpResponse): string | null {
   try {
-    const body = jsonBody(response);
+    const body = responseJson(response);
     if (!isJsonMap(body)) return null;
     const text = typeof body.message === 'string' ? body.message : typeof body.error === 'string' ? body.error : '';
     return text.trim() === '' ? null : text.trim();
@@ -81,16 +80,9 @@ function failureText(action: () => never): string {
  * answers say why they are empty when they failed, so a screen can report it.
  */
 export class TransactionApi {
-  /** The session cookie as stored, the only credential this client sends; no bearer token. */
-  private headers(accept = 'application/json'): Record<string, string> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: accept };
-    const token = SessionManager.instance.authCookie.value;
-    if (token) headers.Cookie = token;
-    return headers;
-  }
-
-  private send(request: Omit<ApiRequest, 'headers'>, accept?: string): Promise<HttpResponse> {
-    return ApiHttp.request({ timeoutMs: TIMEOUT_MS, ...request, headers: this.headers(accept) });
+  /** The session token as stored goes out as "Cookie", the only credential this client sends. */
+  private send(request: Omit<ApiRequest, 'headers'>, headers: 'stored-cookie' | 'stored-cookie-pdf' = 'stored-cookie'): Promise<HttpResponse> {
+    return ApiHttp.request({ timeoutMs: TIMEOUT_MS, ...request, headers });
   }
 
   private async list<T>(path: string, read: (json: JsonMap) => T, failed: (reason: string) => T, wording: string): Promise<T> {
@@ -100,12 +92,12 @@ export class TransactionApi {
         debugLog(`${wording} failed: ${response.status}`);
         return failed(failureText(() => ApiErrorHandler.throwFromResponse(response, { entity: 'Transactions' })));
       }
-      const body = jsonBody(response);
+      const body = responseJson(response);
       if (!isJsonMap(body)) throw new TypeError('Unexpected response format');
       return read(body);
     } catch (error) {
       debugLog(`${wording} error: `, error);
-      return failed(error instanceof SyntaxError || error instanceof TypeError ? 'Unexpected response format' : errorText(error));
+      return failed(unreadable(error) ? 'Unexpected response format' : errorText(error));
     }
   }
 
@@ -206,7 +198,7 @@ export class TransactionApi {
         debugLog(`Prepare batch payment error: ${response.status}`);
         return null;
       }
-      const body = jsonBody(response);
+      const body = responseJson(response);
       return isJsonMap(body) ? body : null;
     } catch (error) {
       debugLog('Prepare batch payment error: ', error);
@@ -228,7 +220,7 @@ export class TransactionApi {
       const response = await this.send({ method: 'POST', path: '/api/payments/create-order', json });
       let body: unknown;
       try {
-        body = jsonBody(response);
+        body = responseJson(response);
       } catch {
         body = undefined;
       }
@@ -249,7 +241,7 @@ export class TransactionApi {
         debugLog(`Get payment credentials error: ${response.status}`);
         return null;
       }
-      const body = jsonBody(response);
+      const body = responseJson(response);
       return isJsonMap(body) ? body : null;
     } catch (error) {
       debugLog('Get payment credentials error: ', error);
@@ -260,7 +252,7 @@ export class TransactionApi {
   /** The invoice PDF, written to "invoice_<id>.pdf" in the temporary folder; its path, or null. */
   async downloadInvoice(id: number): Promise<string | null> {
     try {
-      const response = await this.send({ path: `/api/transactions/${id}/invoice`, timeoutMs: INVOICE_TIMEOUT_MS }, 'application/pdf');
+      const response = await this.send({ path: `/api/transactions/${id}/invoice`, timeoutMs: INVOICE_TIMEOUT_MS }, 'stored-cookie-pdf');
       if (response.status !== 200) {
         debugLog(`Download invoice failed: ${response.status}`);
         return null;

@@ -13,6 +13,11 @@ describe('reading a transaction', () => {
     ['an amount as an integer', { unit_price: 99 }, { unitPrice: 99 }],
     ['no quantity and no status', {}, { quantity: 1, status: 'pending', paidAmount: null }],
     ['a number as text field', { billingMonth: 202405, remarks: true }, { billingMonth: '202405', remarks: 'true' }],
+    [
+      'an object and a list as text fields',
+      { remarks: { note: 'Paid at desk', items: ['pads', 2] }, billing_month: ['May', 2024] },
+      { remarks: '{note: Paid at desk, items: [pads, 2]}', billingMonth: '[May, 2024]' },
+    ],
   ])('%s', (_, json, expected) => {
     expect(read(json)).toMatchObject(expected);
   });

@@ -1,6 +1,6 @@
 import { formatDateForApi, formatDateTimeForApi } from '../core/api-dates';
 import { lenientDateTime, startOfNextDay } from '../core/dates';
-import { firstPresent, isJsonMap, readDouble, readString, strictIntOrNull, type JsonMap } from '../core/json';
+import { firstPresent, isJsonMap, readDouble, readTextForm, strictIntOrNull, type JsonMap } from '../core/json';
 
 /** An integer field: a JSON integer or null under the camelCase key, else under the snake_case one. */
 function intField(json: JsonMap, camel: string, snake?: string): number | null {
@@ -97,31 +97,31 @@ export class Transaction {
     this.paymentReference = fields.paymentReference ?? null;
   }
 
-  /** Lenient on numbers, texts and dates; an integer field holding anything but an integer throws. */
+  /** Lenient on numbers, texts (any value as its text form) and dates; an integer field holding anything but an integer throws. */
   static fromJson(json: JsonMap): Transaction {
     return new Transaction({
       id: intField(json, 'id'),
-      costCode: readString(json, ['costCode', 'cost_code']),
+      costCode: readTextForm(json, ['costCode', 'cost_code']),
       serviceId: intField(json, 'serviceId', 'service_id'),
-      serviceName: readString(json, ['serviceName', 'service_name']),
+      serviceName: readTextForm(json, ['serviceName', 'service_name']),
       skaterId: intField(json, 'skaterId', 'skater_id'),
-      skaterName: readString(json, ['skaterName', 'skater_name']),
+      skaterName: readTextForm(json, ['skaterName', 'skater_name']),
       academyId: intField(json, 'academyId', 'academy_id'),
       scheduleId: intField(json, 'scheduleId', 'schedule_id'),
-      scheduleName: readString(json, ['scheduleName', 'schedule_name']),
+      scheduleName: readTextForm(json, ['scheduleName', 'schedule_name']),
       quantity: intField(json, 'quantity') ?? 1,
       unitPrice: readDouble(json, ['unitPrice', 'unit_price']) ?? 0,
       totalAmount: readDouble(json, ['totalAmount', 'total_amount']) ?? 0,
       paidAmount: readDouble(json, ['paidAmount', 'paid_amount']),
-      status: readString(json, 'status') ?? 'pending',
-      paymentType: readString(json, ['paymentType', 'payment_type']),
+      status: readTextForm(json, 'status') ?? 'pending',
+      paymentType: readTextForm(json, ['paymentType', 'payment_type']),
       saleDate: dateField(json, ['saleDate', 'sale_date']),
       dueDate: dateField(json, ['dueDate', 'due_date']),
-      billingMonth: readString(json, ['billingMonth', 'billing_month']),
-      customerName: readString(json, ['customerName', 'customer_name']),
-      customerPhone: readString(json, ['customerPhone', 'customer_phone']),
-      remarks: readString(json, 'remarks'),
-      paymentReference: readString(json, ['paymentReference', 'payment_reference']),
+      billingMonth: readTextForm(json, ['billingMonth', 'billing_month']),
+      customerName: readTextForm(json, ['customerName', 'customer_name']),
+      customerPhone: readTextForm(json, ['customerPhone', 'customer_phone']),
+      remarks: readTextForm(json, 'remarks'),
+      paymentReference: readTextForm(json, ['paymentReference', 'payment_reference']),
     });
   }
 

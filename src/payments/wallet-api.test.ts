@@ -27,6 +27,10 @@ describe('wallet records', () => {
     ['a list of year and month', [2025, 3], '1/3/2025 0:00'],
     ['a full list', [2025, 3, 5, 9, 7, 0], '5/3/2025 9:07'],
     ['ISO text', '2025-12-31T23:05:00', '31/12/2025 23:05'],
+    // As sent, whatever the device's zone.
+    ['ISO text in UTC', '2025-03-05T09:07:00Z', '5/3/2025 9:07'],
+    ['ISO text with an offset, held in UTC', '2025-03-05T20:07:00+05:30', '5/3/2025 14:37'],
+    ['UTC text late in the day', '2025-03-05T23:59:00Z', '5/3/2025 23:59'],
   ])('time from %s', (_, value, text) => {
     expect(formatCompactDateTime(walletEntryFromJson({ createdAt: value }).createdAt!)).toBe(text);
   });

@@ -1,5 +1,5 @@
 import { ApiErrorHandler, AppException } from '../core/errors';
-import { lenientDateTime } from '../core/dates';
+import { lenientZonedDateTime, type IsoDateTime } from '../core/dates';
 import { ApiHttp, responseJson } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
 import { isJsonMap, type JsonMap } from '../core/json';
@@ -23,8 +23,8 @@ export interface WalletEntry {
   isCredit: boolean;
   amount: number;
   description: string;
-  /** When it happened; null when the backend sent no readable time. */
-  createdAt: Date | null;
+  /** When it happened, in the zone it was sent in; null when the backend sent no readable time. */
+  createdAt: IsoDateTime | null;
   /** The purchase invoice to download; null without one, or when it is not an integer. */
   invoiceId: number | null;
   hasInvoice: boolean;
@@ -37,7 +37,7 @@ export function walletEntryFromJson(value: unknown): WalletEntry {
     isCredit: json.type === 'CREDIT',
     amount: typeof json.amount === 'number' && Number.isFinite(json.amount) ? json.amount : 0,
     description: typeof json.description === 'string' ? json.description : json.description == null ? '' : String(json.description),
-    createdAt: lenientDateTime(json.createdAt),
+    createdAt: lenientZonedDateTime(json.createdAt),
     invoiceId: typeof invoice === 'number' && Number.isInteger(invoice) ? invoice : null,
     hasInvoice: invoice !== undefined && invoice !== null,
   };
@@ -123,7 +123,7 @@ export const WalletAPI = {
       method: 'POST',
       path: '/wallet/payment/verify',
       body: fields.toString(),
-      extraHeaders: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: 'session-form',
     });
     return creditAnswer(response);
   },

@@ -29,7 +29,6 @@ import { showSnackBar } from '../kit/messenger';
 import { useLoadState } from '../kit/use-load-state';
 import { colors } from '../kit/theme';
 import { ShareDownloadUtil } from '../foundation/files/share-download-util';
-import type { JsonMap } from '../core/json';
 import { useMounted } from '../core/use-mounted';
 import type { FormModel } from './form-model';
 import type { FormResponseModel } from './form-response-model';
@@ -37,19 +36,19 @@ import { EmptyState } from './form-list-parts';
 import { FormScreenFrame } from './form-screen-frame';
 import { tintAt } from './form-sections';
 import { FormService } from './form-service';
+import type { PendingSkater } from './pending-skater';
 import { responsesCsv, responsesFileName, responseTimeText, sortedQuestions, submissionDateText } from './responses-export';
 
 interface Loaded {
   submissions: FormResponseModel[];
-  pending: JsonMap[];
+  pending: PendingSkater[];
 }
 
 const initial = (name: string) => (name === '' ? 'S' : name[0].toUpperCase());
-const text = (value: unknown) => (typeof value === 'string' ? value : null);
 const orDash = (value: string | null) => (value === null ? '-' : value);
 
-function pendingName(skater: JsonMap): { name: string; letter: string } {
-  const name = text(skater.skaterName);
+function pendingName(skater: PendingSkater): { name: string; letter: string } {
+  const name = skater.name;
   if (name === null) return { name: 'Unknown', letter: 'U' };
   return { name, letter: initial(name) };
 }
@@ -167,7 +166,7 @@ export function FormResponsesScreen({ form, service: given }: { form: FormModel;
             <PendingBlock expanded={pendingOpen.cards} onToggle={() => setPendingOpen((p) => ({ ...p, cards: !p.cards }))} count={pending.length}>
               {pending.map((skater, i) => {
                 const { name, letter } = pendingName(skater);
-                const details = [skater.gender, skater.ageCategory, skater.shoeCategory].map(text).filter((t): t is string => !!t);
+                const details = [skater.gender, skater.ageCategory, skater.shoeCategory].filter((t): t is string => !!t);
                 return (
                   <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, borderTop: '1px solid', borderColor: 'grey.200' }}>
                     <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: colors.forms.awaited, color: colors.onColor, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
@@ -258,9 +257,9 @@ export function FormResponsesScreen({ form, service: given }: { form: FormModel;
                   {pending.map((skater, i) => (
                     <TableRow key={i}>
                       <TableCell>{pendingName(skater).name}</TableCell>
-                      <TableCell>{orDash(text(skater.gender))}</TableCell>
-                      <TableCell>{orDash(text(skater.ageCategory))}</TableCell>
-                      <TableCell>{orDash(text(skater.shoeCategory))}</TableCell>
+                      <TableCell>{orDash(skater.gender)}</TableCell>
+                      <TableCell>{orDash(skater.ageCategory)}</TableCell>
+                      <TableCell>{orDash(skater.shoeCategory)}</TableCell>
                       <TableCell>
                         <Chip label="Pending" size="small" sx={{ bgcolor: colors.forms.awaitedTint, color: colors.accentDark, fontWeight: 600 }} />
                       </TableCell>

@@ -124,8 +124,10 @@ describe('FormService answers', () => {
     expect(stored.id).toBe(40);
   });
 
-  it('hands the pending skaters over as they are', async () => {
-    server.handle = () => json(200, [{ skaterName: 'Asha', extra: [1] }]);
-    expect(await service.getPendingSkaters(1)).toEqual([{ skaterName: 'Asha', extra: [1] }]);
+  it('hands the pending skaters over as records, a name only when it is text', async () => {
+    server.handle = () => json(200, [{ skaterName: 'Asha', gender: 'Female', ageCategory: 'U10', shoeCategory: 'Quad', extra: [1] }, { skaterName: 7, gender: 1 }]);
+    const [asha, odd] = await service.getPendingSkaters(1);
+    expect([asha.name, asha.gender, asha.ageCategory, asha.shoeCategory]).toEqual(['Asha', 'Female', 'U10', 'Quad']);
+    expect([odd.name, odd.gender, odd.ageCategory]).toEqual([null, null, null]);
   });
 });

@@ -4,6 +4,7 @@ import type { HttpResponse } from '../platform/http';
 import { strictObject, strictObjectList, type JsonMap } from '../core/json';
 import { FormModel } from './form-model';
 import { FormResponseModel } from './form-response-model';
+import { PendingSkater } from './pending-skater';
 
 const READ_MS = 20_000;
 const CHANGE_MS = 15_000;
@@ -74,8 +75,8 @@ export class FormService {
   }
 
   /** The skaters who have not answered, as the backend describes them. */
-  async getPendingSkaters(formId: number): Promise<JsonMap[]> {
-    return this.list(`/responses/form/${formId}/pending`, 'Pending Skaters');
+  async getPendingSkaters(formId: number): Promise<PendingSkater[]> {
+    return (await this.list(`/responses/form/${formId}/pending`, 'Pending Skaters')).map(PendingSkater.fromJson);
   }
 
   async getAvailableFormsForSkater(academyId: number, skaterId: number): Promise<FormModel[]> {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { IsoDateTime } from '../core/dates';
 import { FormModel, FormQuestion } from './form-model';
 import { FormResponseModel } from './form-response-model';
-import { csvCell, responsesCsv, responsesFileName, responseTimeText, submissionDateText } from './responses-export';
+import { csvCell, guardFormula, responsesCsv, responsesFileName, responseTimeText, submissionDateText } from './responses-export';
 
 const at = (text: string) => IsoDateTime.parse(text)!;
 const open = at('2025-03-01T10:00:00Z');
@@ -65,13 +65,14 @@ describe('responsesCsv', () => {
           [9, 'matches no question'],
         ]),
       }),
-      new FormResponseModel({ skaterName: '', responses: new Map([[2, '=HYPERLINK("x")']]) }),
+      // No date: the app's own "-" as the response time, beside a "-" the respondent typed.
+      new FormResponseModel({ skaterName: '', responses: new Map([[0, '-'], [2, '=HYPERLINK("x")']]) }),
       new FormResponseModel({ skaterName: '@team', submittedAt: at('2024-03-05T09:07:41'), responses: new Map([[2, '-5\tleft']]) }),
     ];
     expect(responsesCsv(form, submissions)).toBe(
       '"Skater Name","Gender","Age Category","Shoe Category","Submission Date","Response Time","Size, ""EU""","Nobody answers","Notes"\n' +
         '"Asha Kumar","Female","U14","Quad","2025-03-01 11:30:05.000250Z","1 hour(s)","M","","Bring ""the"" bag"\n' +
-        '"","","","","","\'-","","","\'=HYPERLINK(""x"")"\n' +
+        '"","","","","","-","\'-","","\'=HYPERLINK(""x"")"\n' +
         '"\'@team","","","","2024-03-05 09:07:41.000","Before open","","","\'-5\tleft"\n',
     );
   });
@@ -86,8 +87,8 @@ describe('responsesCsv', () => {
     ['\rtext', "\"'\rtext\""],
     ['a=b', '"a=b"'],
     ['', '""'],
-  ])('guards the cell %j', (text, cell) => {
-    expect(csvCell(text)).toBe(cell);
+  ])('guards the typed text %j', (text, cell) => {
+    expect(csvCell(guardFormula(text))).toBe(cell);
   });
 });
 

@@ -32,24 +32,32 @@ export function sortedQuestions(form: FormModel): FormQuestion[] {
 // A spreadsheet would run a cell that starts like this as a formula.
 const FORMULA_START = /^[=+\-@\t\r]/;
 
-/** One CSV field: formula starts made text with a leading "'", then quoted with inner quotes doubled. */
-export function csvCell(text: string): string {
-  const safe = FORMULA_START.test(text) ? `'${text}` : text;
-  return `"${safe.replaceAll('"', '""')}"`;
+/** Text that people typed: a start a spreadsheet would run as a formula is made text with a leading "'". */
+export function guardFormula(text: string): string {
+  return FORMULA_START.test(text) ? `'${text}` : text;
 }
 
-/** Every submission as one line under a header; "\n" after every line, no byte-order mark. */
+/** One CSV field: quoted, with inner quotes doubled. */
+export function csvCell(text: string): string {
+  return `"${text.replaceAll('"', '""')}"`;
+}
+
+/**
+ * Every submission as one line under a header; "\n" after every line, no byte-order mark. What
+ * people typed (names, categories, question labels, answers) is guarded; the app's own texts (the
+ * column names, the date, the response time with its "-") are written as they are.
+ */
 export function responsesCsv(form: FormModel, submissions: readonly FormResponseModel[]): string {
   const questions = sortedQuestions(form);
-  const header = ['Skater Name', 'Gender', 'Age Category', 'Shoe Category', 'Submission Date', 'Response Time', ...questions.map((q) => q.label)];
+  const header = ['Skater Name', 'Gender', 'Age Category', 'Shoe Category', 'Submission Date', 'Response Time', ...questions.map((q) => guardFormula(q.label))];
   const rows = submissions.map((s) => [
-    s.skaterName,
-    s.gender ?? '',
-    s.ageCategory ?? '',
-    s.shoeCategory ?? '',
+    guardFormula(s.skaterName),
+    guardFormula(s.gender ?? ''),
+    guardFormula(s.ageCategory ?? ''),
+    guardFormula(s.shoeCategory ?? ''),
     s.submittedAt?.toString() ?? '',
     responseTimeText(s.submittedAt, form.openDate),
-    ...questions.map((q) => s.responses.get(q.displayOrder) ?? ''),
+    ...questions.map((q) => guardFormula(s.responses.get(q.displayOrder) ?? '')),
   ]);
   return [header, ...rows].map((fields) => `${fields.map(csvCell).join(',')}\n`).join('');
 }

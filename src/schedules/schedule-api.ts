@@ -19,7 +19,7 @@ export class ScheduleApi {
       method,
       baseUrl: this.baseUrl,
       path,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      headers: 'json',
       body,
       client: this.client,
       expect: [expect],

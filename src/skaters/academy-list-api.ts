@@ -14,7 +14,7 @@ export class AcademyListApi {
     try {
       const response = await ApiHttp.request({
         path,
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        headers: 'json',
         timeoutMs: 10_000,
         expect: [200],
       });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../platform/http';
 import { dayMonthYearToApi, formatDayMonthYear } from '../core/dates';
+import { registrationOutcome } from './skater-service';
 import { parseIntStrict } from '../core/json';
 import {
   academyNameById,
   filterAcademies,
-  registrationOutcome,
   validateAcademy,
   validateEmail,
   validateGender,

@@ -1,6 +1,4 @@
-import { ErrorHandler, FormatException } from '../core/errors';
-import type { HttpResponse } from '../platform/http';
-import { isJsonMap, jsonText, type JsonMap } from '../core/json';
+import type { JsonMap } from '../core/json';
 import { isValidMobile, startsWithValidEmail } from '../core/validation';
 
 export { runValidators, type Validator } from '../kit/form-validation';
@@ -72,19 +70,3 @@ export function filterAcademies(academies: readonly AcademyEntry[], search: stri
 }
 
 export type RegistrationOutcome = { success: true; data: unknown } | { success: false; error: string };
-
-function errorValueText(value: unknown): string {
-  if (Array.isArray(value)) return value.map(jsonText).join(', ');
-  return jsonText(value);
-}
-
-/** How a registration answer reads: only 200 with "success" true is a success. */
-export function registrationOutcome(response: HttpResponse): RegistrationOutcome {
-  if (response.status !== 200) return { success: false, error: ErrorHandler.getErrorMessage(response) };
-  const json: unknown = JSON.parse(response.body);
-  if (!isJsonMap(json)) throw new FormatException('Registration answer is not an object');
-  if (json.success === true) return { success: true, data: json };
-  const present = (key: string) => json[key] !== undefined && json[key] !== null;
-  const error = present('errors') ? errorValueText(json.errors) : present('message') ? errorValueText(json.message) : 'Unknown error';
-  return { success: false, error };
-}

@@ -15,7 +15,7 @@ import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
 import { dayMonthYearToApi } from '../core/dates';
-import { parseIntStrict, type JsonMap } from '../core/json';
+import { parseIntStrict } from '../core/json';
 import { useValueListenable } from '../core/notifier';
 import { SessionManager } from '../core/session/session-manager';
 import { AppFooter } from '../kit/app-footer';
@@ -42,7 +42,7 @@ import {
   type RegistrationOutcome,
   type Validator,
 } from './skater-form-rules';
-import { SkaterService } from './skater-service';
+import { SkaterService, type NewSkaterOfUser } from './skater-service';
 import { useAcademyList } from './use-academy-list';
 
 type Field = SkaterField | 'academy';
@@ -77,7 +77,7 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
   };
 
   const createSkaterAPI = async (asAcademy: boolean): Promise<RegistrationOutcome> => {
-    let body: JsonMap;
+    let body: NewSkaterOfUser;
     try {
       const academyNumber = parseIntStrict(asAcademy ? session.academyId.value : academyId);
       if (academyNumber === null) return { success: false, error: 'Invalid academy selected' };

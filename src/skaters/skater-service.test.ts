@@ -117,11 +117,13 @@ describe('fetchSkaterDetails, updateSkater, createSkaterForUser', () => {
     expect(await failureOf(service().updateSkater(new Skater({ rawId: '8', name: 'R' })))).toBeInstanceOf(ApiException);
   });
 
+  const newSkater = { name: 'New', gender: 'Male', dateOfBirth: '2015-04-01', mobileNo: '9876543210', academyId: 1, shoeCategory: 'Quad', emailId: null };
+
   it('create posts the fields under the encoded user id and reads the 201 answer', async () => {
     answer = { status: 201, body: { id: 11, name: 'New' } };
-    const created = await service().createSkaterForUser('p@x.com', { name: 'New', gender: 'Male' });
+    const created = await service().createSkaterForUser('p@x.com', newSkater);
     expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/skaters/p%40x.com/skaters' });
-    expect(JSON.parse(seen[0].body.toString())).toEqual({ name: 'New', gender: 'Male' });
+    expect(JSON.parse(seen[0].body.toString())).toEqual(newSkater);
     expect(created.id).toBe(11);
   });
 
@@ -131,7 +133,7 @@ describe('fetchSkaterDetails, updateSkater, createSkaterForUser', () => {
     [201, '  \n', 'Exception: Server returned empty body for created skater.'],
   ])('create answered %i with %j fails', async (status, body, expected) => {
     answer = { status, body };
-    const error = await failureOf(service().createSkaterForUser('u', {}));
+    const error = await failureOf(service().createSkaterForUser('u', newSkater));
     if (typeof expected === 'string') expect(errorText(error)).toBe(expected);
     else expect(error).toBeInstanceOf(expected);
   });

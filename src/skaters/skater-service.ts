@@ -2,11 +2,34 @@ import { bytesToBase64 } from '../core/base64';
 import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
 import { dayMonthYearToApi } from '../core/dates';
-import { AppException, ErrorHandler } from '../core/errors';
+import { AppException, ErrorHandler, FormatException } from '../core/errors';
 import { ApiHttp, responseJson } from '../core/http/api-http';
-import { isJsonMap, listFromBody, parseIntStrict, type JsonMap } from '../core/json';
+import { isJsonMap, jsonText, listFromBody, parseIntStrict } from '../core/json';
 import { Skater } from './skater';
-import { registrationOutcome, type RegistrationOutcome } from './skater-form-rules';
+import type { RegistrationOutcome } from './skater-form-rules';
+import type { HttpResponse } from '../platform/http';
+
+function errorValueText(value: unknown): string {
+  if (Array.isArray(value)) return value.map(jsonText).join(', ');
+  return jsonText(value);
+}
+
+/** How a registration answer reads: only 200 with "success" true is a success. */
+export function registrationOutcome(response: HttpResponse): RegistrationOutcome {
+  if (response.status !== 200) return { success: false, error: ErrorHandler.getErrorMessage(response) };
+  let json: unknown;
+  try {
+    json = responseJson(response);
+  } catch {
+    // Reported like any answer that could not be parsed.
+    throw new FormatException('Registration answer is not JSON');
+  }
+  if (!isJsonMap(json)) throw new FormatException('Registration answer is not an object');
+  if (json.success === true) return { success: true, data: json };
+  const present = (key: string) => json[key] !== undefined && json[key] !== null;
+  const error = present('errors') ? errorValueText(json.errors) : present('message') ? errorValueText(json.message) : 'Unknown error';
+  return { success: false, error };
+}
 
 export interface SelfRegistration {
   name: string;
@@ -17,6 +40,17 @@ export interface SelfRegistration {
   password: string;
   academyId: string | null;
   shoeCategory: string | null;
+}
+
+/** A skater a user registers for themselves or for a child: sent as it is. */
+export interface NewSkaterOfUser {
+  name: string;
+  gender: string;
+  dateOfBirth: string;
+  mobileNo: string;
+  academyId: number;
+  shoeCategory: string;
+  emailId: string | null;
 }
 
 /** An object answer, or the object under "data" when there is one. */
@@ -70,7 +104,7 @@ export class SkaterService {
     return skaterFromBody(responseJson(response));
   }
 
-  async createSkaterForUser(userId: string, fields: JsonMap): Promise<Skater> {
+  async createSkaterForUser(userId: string, fields: NewSkaterOfUser): Promise<Skater> {
     const response = await ApiHttp.request({
       method: 'POST',
       path: `/api/skaters/${encodeURIComponent(userId)}/skaters`,
@@ -141,7 +175,7 @@ export class SkaterService {
       const response = await ApiHttp.request({
         method: 'POST',
         path: '/api/skaters/skater-registration',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        headers: 'json',
         json: body,
         timeoutMs: 30_000,
       });

@@ -17,6 +17,8 @@ export interface Received {
   method: string;
   path: string;
   headers: IncomingHttpHeaders;
+  /** Names and values as they came, in their order and case. */
+  rawHeaders: string[];
   body: Buffer;
 }
 
@@ -40,7 +42,7 @@ class TestServer {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
-        const received: Received = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
+        const received: Received = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, rawHeaders: req.rawHeaders, body: Buffer.concat(chunks) };
         this.received.push(received);
         const answer = this.handle(received);
         const reply = () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearSnackBars } from '../kit/messenger';
 import { navigatorKey } from '../kit/navigator';
@@ -10,7 +10,6 @@ import { SkaterLapTiming, SkaterTiming } from './skater-timing';
 import type { Clock } from './stopwatch';
 import { renderScreen } from '../test/render-screen';
 
-configure({ asyncUtilTimeout: 4000 });
 
 const server = testServerForFile();
 let now = 0;
@@ -38,7 +37,7 @@ function open(props: Partial<Parameters<typeof CaptureTimingPage>[0]> = {}) {
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const sent = () => server.received.map((r) => ({ method: r.method, path: r.path, body: JSON.parse(r.body.toString('utf8')) as Record<string, unknown> }));
 
-describe('CaptureTimingPage', { timeout: 20_000 }, () => {
+describe('CaptureTimingPage', () => {
   it.each([
     ['STOP shows the time to the hundredth and saves it cut to hundredths', true, 12_340],
     ['a save while the watch runs takes the exact elapsed time', false, 12_347],

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearSnackBars } from '../kit/messenger';
 import { navigatorKey } from '../kit/navigator';
@@ -10,7 +10,6 @@ import { compactInfo, GroupTimingCapturePage } from './group-timing-capture-page
 import type { Clock } from './stopwatch';
 import { renderScreen } from '../test/render-screen';
 
-configure({ asyncUtilTimeout: 4000 });
 
 const server = testServerForFile();
 let now = 0;
@@ -56,7 +55,7 @@ async function saveAll(count: number) {
   fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
 }
 
-describe('GroupTimingCapturePage', { timeout: 20_000 }, () => {
+describe('GroupTimingCapturePage', () => {
   it('captures each skater once at the exact watch time, resuming after STOP', async () => {
     open();
     expect(screen.getByRole('button', { name: 'Save (0)' })).toBeDisabled();

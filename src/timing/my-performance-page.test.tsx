@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearSnackBars } from '../kit/messenger';
 import { formatDateTimeForApi } from '../core/api-dates';
@@ -8,7 +8,6 @@ import { testServerForFile } from '../test/test-server';
 import { displayName, MyPerformancePage, previousDay } from './my-performance-page';
 import { renderScreen } from '../test/render-screen';
 
-configure({ asyncUtilTimeout: 4000 });
 
 const server = testServerForFile();
 const hoursAgo = (h: number) => formatDateTimeForApi(new Date(Date.now() - h * 3_600_000));
@@ -35,7 +34,7 @@ async function open(role: string) {
   await waitFor(() => expect(screen.getAllByTestId('timing-list-item')).toHaveLength(1));
 }
 
-describe('MyPerformancePage', { timeout: 20_000 }, () => {
+describe('MyPerformancePage', () => {
   it('loads on opening and on a change of day, never on a repaint', async () => {
     await open('Academy');
     expect(listRequests()).toBe(2);

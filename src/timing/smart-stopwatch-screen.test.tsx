@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearSnackBars } from '../kit/messenger';
 import { testServerForFile, type Answer, type Received } from '../test/test-server';
@@ -9,7 +9,6 @@ import { SmartStopwatchScreen } from './smart-stopwatch-screen';
 import type { Clock } from './stopwatch';
 import { renderScreen } from '../test/render-screen';
 
-configure({ asyncUtilTimeout: 4000 });
 
 const server = testServerForFile();
 let now = 0;
@@ -56,7 +55,7 @@ const posted = () => server.received.filter((r) => r.path === '/api/timings').ma
 const dialog = () => screen.findByTestId('stopwatch-save-dialog');
 
 // Whole runs through the dialog's menus take a few seconds in jsdom, more on a busy machine.
-describe('SmartStopwatchScreen', { timeout: 20_000 }, () => {
+describe('SmartStopwatchScreen', () => {
   it('times laps and sectors to the millisecond from the clock, and saves them for the skater of the session', async () => {
     await signIn('Skater', '17');
     open();

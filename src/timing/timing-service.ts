@@ -69,8 +69,7 @@ export class TimingService {
     return ApiHttp.request({
       ...request,
       baseUrl: this.baseUrl,
-      headers: 'session',
-      extraHeaders: withBody ? { Accept: 'application/json', 'Content-Type': 'application/json' } : { Accept: 'application/json' },
+      headers: withBody ? 'session-plain-json' : 'session-accept-json',
     });
   }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SessionManager } from '../session/session-manager';
-import { ApiHttp, sharedClient } from './api-http';
+import { ApiHttp, sharedClient, type HeaderSet } from './api-http';
 import { refusedUrl, testServerForFile } from '../../test/test-server';
 import { FormatException } from '../../platform/http';
 import type { MemorySecureStorage } from '../../platform/secure-storage/memory';
@@ -165,5 +165,56 @@ describe('answers', () => {
     const url = await refusedUrl();
     const error = await ApiHttp.client.send({ method: 'GET', url, headers: {} }).catch((e: unknown) => e);
     expect(String((error as Error).message)).toMatch(/ECONNREFUSED/);
+  });
+});
+
+describe('named header sets on the wire, in their order and case', () => {
+  const ours = new Set(['content-type', 'accept', 'authorization', 'cookie']);
+  const sent = () => {
+    const raw = last().rawHeaders;
+    const pairs: string[] = [];
+    for (let i = 0; i < raw.length; i += 2) if (ours.has(raw[i].toLowerCase())) pairs.push(`${raw[i]}: ${raw[i + 1]}`);
+    // fetch's own default when a set has no "Accept".
+    return pairs.filter((pair) => pair !== 'accept: */*');
+  };
+  const JSON_UTF8 = 'Content-Type: application/json; charset=utf-8';
+  it.each<[HeaderSet, string[]]>([
+    ['session', [JSON_UTF8, 'Accept: application/json', 'Authorization: Bearer v', 'Cookie: sid=v']],
+    ['bearer-only', [JSON_UTF8, 'Accept: application/json', 'Authorization: Bearer v']],
+    ['cookie-only', [JSON_UTF8, 'Accept: application/json', 'Cookie: sid=v']],
+    ['public', [JSON_UTF8, 'Accept: application/json']],
+    ['session-accept-json', [JSON_UTF8, 'Authorization: Bearer v', 'Cookie: sid=v', 'Accept: application/json']],
+    ['session-plain-json', ['Authorization: Bearer v', 'Cookie: sid=v', 'Accept: application/json', 'Content-Type: application/json']],
+    ['session-pdf', [JSON_UTF8, 'Authorization: Bearer v', 'Cookie: sid=v', 'Accept: application/pdf']],
+    ['session-form', ['Accept: application/json', 'Authorization: Bearer v', 'Cookie: sid=v', 'Content-Type: application/x-www-form-urlencoded']],
+    // The token exactly as stored, attributes and all.
+    ['stored-cookie', ['Content-Type: application/json', 'Accept: application/json', 'Cookie: sid=v; Path=/']],
+    ['stored-cookie-pdf', ['Content-Type: application/json', 'Accept: application/pdf', 'Cookie: sid=v; Path=/']],
+    ['stored-bearer', ['Content-Type: application/json', 'Accept: application/json', 'Authorization: Bearer sid=v; Path=/']],
+    ['none', []],
+    ['json-body', ['Content-Type: application/json']],
+    ['json', ['Content-Type: application/json', 'Accept: application/json']],
+    ['json-accept-first', ['Accept: application/json', 'Content-Type: application/json']],
+    ['accept-json', ['Accept: application/json']],
+    ['pdf-json-body', ['Accept: application/pdf', 'Content-Type: application/json']],
+    ['json-utf8-body', ['Content-Type: application/json; charset=UTF-8']],
+  ])('%s', async (headers, expected) => {
+    SessionManager.instance.authCookie.value = 'sid=v; Path=/';
+    await ApiHttp.request({ path: '/api/things', headers, client: 'bare' });
+    expect(sent()).toEqual(expected);
+  });
+
+  it('json-bearer carries the bearer value of the given token, not the stored one', async () => {
+    SessionManager.instance.authCookie.value = 'sid=v';
+    await ApiHttp.request({ method: 'POST', path: '/api/things', headers: 'json-bearer', token: 'sid=new; Path=/', client: 'bare', json: {} });
+    expect(sent()).toEqual(['Content-Type: application/json', 'Authorization: Bearer new']);
+  });
+
+  it('without a stored token the stored-token sets carry no credential', async () => {
+    SessionManager.instance.authCookie.value = null;
+    for (const headers of ['stored-cookie', 'stored-bearer'] as const) {
+      await ApiHttp.request({ path: '/api/things', headers, client: 'bare' });
+      expect(sent()).toEqual(['Content-Type: application/json', 'Accept: application/json']);
+    }
   });
 });

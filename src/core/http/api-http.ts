@@ -30,15 +30,66 @@ export function newClient(): CookiePersistentIOClient {
   return new CookiePersistentIOClient();
 }
 
+const JSON_TYPE = 'application/json';
+
+/**
+ * The fixed header sets, each exactly as its callers send it (names, case and order
+ * travel as written here):
+ * - "none": no header at all (the shared client still adds its cookies);
+ * - "json-body": only "Content-Type: application/json";
+ * - "json": content type and "Accept" of plain JSON;
+ * - "json-accept-first": the same two, "Accept" first;
+ * - "accept-json": only "Accept: application/json";
+ * - "pdf-json-body": "Accept: application/pdf" and the plain JSON content type;
+ * - "json-utf8-body": only "Content-Type: application/json; charset=UTF-8".
+ */
+const FIXED_SETS = {
+  none: {},
+  'json-body': { 'Content-Type': JSON_TYPE },
+  json: { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE },
+  'json-accept-first': { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE },
+  'accept-json': { Accept: JSON_TYPE },
+  'pdf-json-body': { Accept: 'application/pdf', 'Content-Type': JSON_TYPE },
+  'json-utf8-body': { 'Content-Type': 'application/json; charset=UTF-8' },
+} as const satisfies Record<string, Record<string, string>>;
+
+/**
+ * The session's headers with some of them replaced (moved to the end, as an extra header does):
+ * - "session-accept-json": "Accept: application/json" again;
+ * - "session-plain-json": "Accept" and then "Content-Type" of plain JSON;
+ * - "session-pdf": "Accept: application/pdf";
+ * - "session-form": a form body's content type.
+ */
+const SESSION_VARIANTS = {
+  'session-accept-json': { Accept: JSON_TYPE },
+  'session-plain-json': { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE },
+  'session-pdf': { Accept: 'application/pdf' },
+  'session-form': { 'Content-Type': 'application/x-www-form-urlencoded' },
+} as const satisfies Record<string, Record<string, string>>;
+
 /**
  * Which headers a request carries:
- * - "session": the session's headers (`getAuthHeaders`);
+ * - "session": the session's headers (`getAuthHeaders`), and its variants above;
  * - "bearer-only": JSON headers and the bearer token, no cookie header;
  * - "cookie-only": JSON headers and the session cookie, no bearer token;
  * - "public": JSON headers only;
- * - an object: exactly that set, for clients whose headers are fixed elsewhere.
+ * - "stored-cookie" (and "stored-cookie-pdf", which accepts a PDF): plain JSON headers and the
+ *   stored token, unparsed, as "Cookie" when there is one; no bearer token;
+ * - "stored-bearer": plain JSON headers and "Bearer " with the stored token, unparsed; no cookie header;
+ * - "json-bearer": the plain JSON content type and the bearer value of the request's own `token`;
+ * - the fixed sets above.
  */
-export type HeaderSet = 'session' | 'bearer-only' | 'cookie-only' | 'public' | Record<string, string>;
+export type HeaderSet =
+  | 'session'
+  | 'bearer-only'
+  | 'cookie-only'
+  | 'public'
+  | 'stored-cookie'
+  | 'stored-cookie-pdf'
+  | 'stored-bearer'
+  | 'json-bearer'
+  | keyof typeof FIXED_SETS
+  | keyof typeof SESSION_VARIANTS;
 
 export interface ApiRequest {
   method?: HttpRequest['method'];
@@ -50,6 +101,8 @@ export interface ApiRequest {
   body?: string | Uint8Array;
   multipart?: MultipartBody;
   headers?: HeaderSet;
+  /** The token of the "json-bearer" set (a session not yet stored). */
+  token?: string;
   /** Added after the set, replacing a header of the same name whatever its case. */
   extraHeaders?: Record<string, string>;
   /** Gives up waiting (a `TimeoutException`); the request itself is not aborted. */
@@ -103,9 +156,18 @@ export const ApiHttp = {
   },
 
   /** The headers of a header set, with the session's token where the set takes it. */
-  async headersFor(set: HeaderSet = 'session'): Promise<Record<string, string>> {
-    if (typeof set === 'object') return { ...set };
+  async headersFor(set: HeaderSet = 'session', token?: string): Promise<Record<string, string>> {
+    if (set in FIXED_SETS) return { ...FIXED_SETS[set as keyof typeof FIXED_SETS] };
+    if (set in SESSION_VARIANTS) return mergeHeaders(await ApiHttp.getAuthHeaders(), SESSION_VARIANTS[set as keyof typeof SESSION_VARIANTS]);
     if (set === 'public') return { ...JSON_HEADERS };
+    if (set === 'json-bearer') return { 'Content-Type': JSON_TYPE, Authorization: `Bearer ${tokenParts(token ?? '').value}` };
+    if (set === 'stored-cookie' || set === 'stored-cookie-pdf' || set === 'stored-bearer') {
+      const headers: Record<string, string> = { 'Content-Type': JSON_TYPE, Accept: set === 'stored-cookie-pdf' ? 'application/pdf' : JSON_TYPE };
+      const stored = httpSession().token();
+      if (stored && set === 'stored-bearer') headers.Authorization = `Bearer ${stored}`;
+      else if (stored) headers.Cookie = stored;
+      return headers;
+    }
     const auth = await ApiHttp.getAuthHeaders();
     if (set === 'bearer-only') delete auth.Cookie;
     if (set === 'cookie-only') delete auth.Authorization;
@@ -114,7 +176,7 @@ export const ApiHttp = {
 
   /** The one request builder: every service sends through it. */
   async request(request: ApiRequest): Promise<HttpResponse> {
-    const headers = mergeHeaders(await ApiHttp.headersFor(request.headers), request.extraHeaders);
+    const headers = mergeHeaders(await ApiHttp.headersFor(request.headers, request.token), request.extraHeaders);
     const outgoing: HttpRequest = {
       method: request.method ?? 'GET',
       url: (request.baseUrl ?? apiBaseUrl) + request.path,

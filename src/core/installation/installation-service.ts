@@ -1,5 +1,5 @@
 import { debugLog } from '../debug-log';
-import { ApiHttp } from '../http/api-http';
+import { ApiHttp, responseJson } from '../http/api-http';
 import { isJsonMap } from '../json';
 import { deviceInfo } from '../../platform/device';
 import { preferences } from '../../platform/preferences';
@@ -76,7 +76,7 @@ export class InstallationService {
         debugLog(`Installation registration failed: ${response.status} - ${response.body}`);
         return false;
       }
-      const decoded: unknown = JSON.parse(response.body);
+      const decoded = responseJson(response);
       if (!isJsonMap(decoded)) throw new Error('Unexpected response format');
       const id = decoded.installationId ?? null;
       await prefs.setBool(K.registered, true);
@@ -155,7 +155,7 @@ export class InstallationService {
     return ApiHttp.request({
       method: 'POST',
       path: installationsPath,
-      headers: { 'Content-Type': 'application/json' },
+      headers: 'json-body',
       json: body,
       timeoutMs: requestTimeout,
     });

@@ -9,7 +9,6 @@ import { deviceEnvironment, localeText } from '../installation/device-environmen
 import { deviceInfo } from '../../platform/device';
 import { preferences } from '../../platform/preferences';
 import { pushMessaging, type RemoteMessage, type Unsubscribe } from '../../platform/push-messaging';
-import { tokenParts } from '../http/set-cookie-token';
 import { PushNotificationData } from './push-notification-data';
 
 export const historyKey = 'push_notifications_history';
@@ -189,7 +188,8 @@ export class PushNotificationService {
       const response = await ApiHttp.request({
         method: 'POST',
         path: registerTokenPath,
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokenParts(authToken).value}` },
+        headers: 'json-bearer',
+        token: authToken,
         json: body,
         client: 'bare',
       });

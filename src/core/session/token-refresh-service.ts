@@ -1,7 +1,7 @@
 import { debugLog } from '../debug-log';
 import { isJsonMap } from '../json';
 import { tokenFromSetCookie } from '../http/set-cookie-token';
-import { ApiHttp } from '../http/api-http';
+import { ApiHttp, responseJson } from '../http/api-http';
 import { SecureStore } from './secure-store';
 import { SessionManager } from './session-manager';
 
@@ -63,7 +63,7 @@ export class TokenRefreshService {
       const response = await ApiHttp.request({
         method: 'POST',
         path: '/api/user/login',
-        headers: { 'Content-Type': 'application/json' },
+        headers: 'json-body',
         json: { userid: username, password },
         client: 'bare',
         timeoutMs: LOGIN_TIMEOUT_MS,
@@ -71,7 +71,7 @@ export class TokenRefreshService {
 
       let token = '';
       if (response.status === 200) {
-        const json: unknown = JSON.parse(response.body);
+        const json = responseJson(response);
         if (isJsonMap(json)) {
           const key = TOKEN_KEYS.find((k) => json[k] !== undefined && json[k] !== null);
           if (key !== undefined) token = typeof json[key] === 'string' ? json[key] : String(json[key]);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, TimeoutException } from '../../core/errors';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
-import { AuthException, AuthResponse, AuthService, homeRouteFor } from './auth-service';
+import { AuthException, AuthResponse, AuthService, homeRouteFor, SignInThrottledException } from './auth-service';
 
 function response(status: number, body: string, headers: Record<string, string> = {}): HttpResponse {
   const bytes = new TextEncoder().encode(body);
@@ -139,6 +139,15 @@ describe('AuthService.login', () => {
     const failure = await login(response(401, '{"message":"no"}')).result.catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AuthException);
     expect(String(failure)).toBe('Invalid username or password');
+  });
+
+  it.each([
+    ['the backend\'s message', '{"message":"Too many failed sign-in attempts. Try again in 15 minutes."}', 'Too many failed sign-in attempts. Try again in 15 minutes.'],
+    ['no message', 'busy', 'Too many failed sign-in attempts. Please try again later.'],
+  ])('on 429 fails with SignInThrottledException carrying %s', async (_, body, text) => {
+    const failure = await login(response(429, body)).result.catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(SignInThrottledException);
+    expect(String(failure)).toBe(text);
   });
 
   it.each([403, 500])('fails with ApiException on %i', async (status) => {

@@ -19,6 +19,20 @@ export class AuthException extends Error {
 const readFlag = (json: JsonMap, keys: readonly string[]) => flagValue(firstPresent(json, keys));
 const readInteger = (json: JsonMap, keys: readonly string[]) => intValue(firstPresent(json, keys), { fractions: 'reject' });
 
+/** Too many failed logins: the backend holds this user's or this address's logins off for a while. */
+export class SignInThrottledException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SignInThrottledException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+const THROTTLED_TEXT = 'Too many failed sign-in attempts. Please try again later.';
+
 /** The outcome of a successful login. */
 export class AuthResponse {
   constructor(
@@ -80,13 +94,17 @@ export class AuthService {
       method: 'POST',
       baseUrl: this.baseUrl,
       path: '/api/user/login',
-      headers: { 'Content-Type': 'application/json' },
+      headers: 'json-body',
       json: { userid: username, password },
       client: this.client,
       timeoutMs: LOGIN_TIMEOUT_MS,
-      expect: (status) => status === 200 || status === 401,
+      expect: (status) => status === 200 || status === 401 || status === 429,
     });
     if (response.status === 401) throw new AuthException();
+    if (response.status === 429) {
+      const answer = tryParseJson(response.body);
+      throw new SignInThrottledException((isJsonMap(answer) ? readText(answer, ['message']) : null) ?? THROTTLED_TEXT);
+    }
 
     const json = tryParseJson(response.body);
     if (!isJsonMap(json)) throw new AppException('Unexpected response format');

@@ -153,7 +153,8 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
       debugLog('LoginScreen: sign-in failed: ', error);
       if (mounted.current) {
         const refused = signIn !== null && error instanceof signIn.AuthException;
-        showSnack(refused ? 'Invalid username or password' : 'Server not available.', { isError: true });
+        const throttled = signIn !== null && error instanceof signIn.SignInThrottledException;
+        showSnack(refused ? 'Invalid username or password' : throttled ? error.message : 'Server not available.', { isError: true });
       }
     } finally {
       if (mounted.current) setSigningIn(false);

@@ -23,7 +23,7 @@ export class PasswordService {
     const response = await ApiHttp.request({
       method: 'POST',
       path: '/api/user/changePassword',
-      headers: { 'Content-Type': 'application/json' },
+      headers: 'json-body',
       json: { userId, oldPassword, newPassword },
       timeoutMs: 20_000,
     });

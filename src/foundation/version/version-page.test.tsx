@@ -10,6 +10,7 @@ import { MemoryClipboard, clipboard } from '../../platform/clipboard';
 import { MemoryDeviceInfo } from '../../platform/device/memory';
 import { deviceInfo } from '../../platform/device';
 import { setAssetLoaderForTesting } from './app-assets';
+import { BuildInfo } from './build-info';
 import { versionCopyText, VersionPage } from './version-page';
 import { fetchStringRemotelyThenAsset, type VersionInfo } from './version-info-service';
 import { renderScreen } from '../../test/render-screen';
@@ -75,7 +76,7 @@ const record = (overrides: Partial<VersionInfo> = {}): VersionInfo => ({
   info: { appName: 'Zorvalo', version: '1.2.3', buildNumber: '45', packageName: 'com.zorvalo.app' },
   releaseDate: '2026-03-01',
   releaseNotes: 'Line one\nLine two',
-  buildInfo: { commitSha: 'abc123', buildTimestamp: 1767225600, buildId: 'b-9', flavor: 'production' },
+  buildInfo: BuildInfo.fromJson({ commitSha: 'abc123', buildTimestamp: 1767225600, buildId: 'b-9', flavor: 'production' }),
   ...overrides,
 });
 
@@ -103,7 +104,7 @@ describe('versionCopyText', () => {
   });
 
   it('writes "Unknown" for missing values and "(none)" for missing notes', () => {
-    const text = versionCopyText(record({ buildInfo: { flavor: null, buildId: 'b' }, releaseDate: null, releaseNotes: null }));
+    const text = versionCopyText(record({ buildInfo: BuildInfo.fromJson({ flavor: null, buildId: 'b' }), releaseDate: null, releaseNotes: null }));
     expect(text).toContain('Flavor: Unknown\n');
     expect(text).toContain('Commit SHA: Unknown\n');
     expect(text).toContain('Release date: Unknown\n');

@@ -22,13 +22,7 @@ import { useMounted } from '../../core/use-mounted';
 import { clipboard } from '../../platform/clipboard';
 import { AppFooter } from '../../kit/app-footer';
 import { ScreenAppBar } from '../../kit/screen-app-bar';
-import { valueText, type JsonMap } from '../../core/json';
 import { fetchAll, type VersionInfo } from './version-info-service';
-
-function textOf(buildInfo: JsonMap | null, key: string): string | null {
-  const value = buildInfo?.[key];
-  return value === undefined || value === null ? null : valueText(value);
-}
 
 /** The values the page shows, in the forms it shows them. */
 export function versionValues({ info, releaseDate, buildInfo }: VersionInfo) {
@@ -39,10 +33,10 @@ export function versionValues({ info, releaseDate, buildInfo }: VersionInfo) {
     buildNumber: info.buildNumber,
     installer: info.installerStore ? info.installerStore : 'Unknown',
     buildSignature: info.buildSignature ? info.buildSignature : 'Unknown',
-    commit: textOf(buildInfo, 'commitSha'),
-    buildId: textOf(buildInfo, 'buildId'),
-    buildTimestamp: textOf(buildInfo, 'buildTimestamp'),
-    flavor: textOf(buildInfo, 'flavor'),
+    commit: buildInfo?.commit ?? null,
+    buildId: buildInfo?.buildId ?? null,
+    buildTimestamp: buildInfo?.buildTimestamp ?? null,
+    flavor: buildInfo?.flavor ?? null,
     releaseDate,
   };
 }

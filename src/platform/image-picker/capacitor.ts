@@ -1,5 +1,6 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import type { ImagePicker, PickedImage, PickImageOptions } from './definitions';
+import { scaleToWidth } from './scale';
 
 const cancelledCode = 'OS-PLUG-CAMR-0020';
 
@@ -14,7 +15,7 @@ function lastSegment(path: string): string {
 }
 
 export class CapacitorImagePicker implements ImagePicker {
-  async pickImage({ quality }: PickImageOptions = {}): Promise<PickedImage | null> {
+  async pickImage({ quality, maxWidth }: PickImageOptions = {}): Promise<PickedImage | null> {
     let results;
     try {
       ({ results } = await Camera.chooseFromGallery({
@@ -32,7 +33,11 @@ export class CapacitorImagePicker implements ImagePicker {
     if (!source) return null;
     return {
       name: lastSegment(picked.uri ?? source),
-      readBytes: async () => new Uint8Array(await (await fetch(source)).arrayBuffer()),
+      // The width limit is applied here as in the browser: only a wider image is scaled, a narrower one never enlarged.
+      readBytes: async () => {
+        const bytes = new Uint8Array(await (await fetch(source)).arrayBuffer());
+        return maxWidth === undefined ? bytes : scaleToWidth(bytes, maxWidth, quality);
+      },
     };
   }
 }

@@ -10,6 +10,8 @@ export interface PickedImage {
 export interface PickImageOptions {
   /** 0 to 100; left out, the image is returned as stored. */
   quality?: number;
+  /** At most this many pixels wide: a wider image is scaled down, keeping its proportions; left out, any width. */
+  maxWidth?: number;
 }
 
 /** The photo gallery: one image at a time. */

@@ -1,8 +1,12 @@
-import type { ImagePicker, PickedImage } from './definitions';
+import type { ImagePicker, PickedImage, PickImageOptions } from './definitions';
+import { scaleToWidth } from './scale';
 
-/** A file input limited to images; closing the chooser counts as cancelling. */
+/**
+ * A file input limited to images; closing the chooser counts as cancelling. The browser has no
+ * picker options, so a width limit is applied here (and the quality with it, when it scales).
+ */
 export class WebImagePicker implements ImagePicker {
-  pickImage(): Promise<PickedImage | null> {
+  pickImage({ quality, maxWidth }: PickImageOptions = {}): Promise<PickedImage | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -10,7 +14,12 @@ export class WebImagePicker implements ImagePicker {
       input.style.display = 'none';
       const done = (file: File | null) => {
         input.remove();
-        resolve(file ? { name: file.name, readBytes: async () => new Uint8Array(await file.arrayBuffer()) } : null);
+        if (!file) return resolve(null);
+        const readBytes = async () => {
+          const bytes = new Uint8Array(await file.arrayBuffer());
+          return maxWidth === undefined ? bytes : scaleToWidth(bytes, maxWidth, quality);
+        };
+        resolve({ name: file.name, readBytes });
       };
       input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
       input.addEventListener('cancel', () => done(null), { once: true });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { priceFieldText, saleRecordedText, salesOverview } from './miscellaneous-page';
+import { priceFieldText, saleRecordedText, salesOverview } from './miscellaneous-rules';
 import { Transaction } from './transaction';
 
 const now = new Date(2025, 2, 5, 15, 0);
