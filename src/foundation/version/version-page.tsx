@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -6,14 +7,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
+import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { CenteredSpinner } from '../../kit/centered-spinner';
 import { colors } from '../../kit/theme';
-import { useLoadState } from '../../kit/use-load-state';
 import { useCloseSelf } from '../../kit/confirm-dialog';
 import { showSnackBar } from '../../kit/messenger';
 import { debugLog } from '../../core/debug-log';
@@ -74,6 +74,8 @@ function LabelValueRow({ label, value }: { label: string; value: string }) {
     </Box>
   );
 }
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; record: VersionInfo };
 
 function VersionBody({ record }: { record: VersionInfo }) {
   const closeSelf = useCloseSelf();
@@ -162,29 +164,37 @@ function VersionBody({ record }: { record: VersionInfo }) {
 
 /** What build is installed: package information, release date and notes, and build information. */
 export function VersionPage() {
-  const load = useLoadState(
-    async () => {
-      try {
-        return await fetchAll();
-      } catch (error) {
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+
+  useEffect(() => {
+    let current = true;
+    fetchAll().then(
+      (record) => current && setLoad({ state: 'done', record }),
+      (error: unknown) => {
         debugLog('Version page: package information unavailable: ', error);
-        throw error;
-      }
-    },
-    { isEmpty: () => false },
-  );
+        if (current) setLoad({ state: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title="App Version" centerTitle />
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {load.state.kind === 'loading' && <CenteredSpinner />}
-        {load.state.kind === 'failed' && (
+        {load.state === 'loading' && (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress />
+          </Box>
+        )}
+        {load.state === 'failed' && (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Typography>Unable to load version info</Typography>
           </Box>
         )}
-        {load.state.kind === 'data' && <VersionBody record={load.state.data} />}
+        {load.state === 'done' && <VersionBody record={load.record} />}
       </Box>
       <AppFooter height={56} />
     </Box>
