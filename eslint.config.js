@@ -45,6 +45,15 @@ const dateFnsRestriction = {
   message: 'Show dates through src/core/display-format.ts (name a new format there).',
 };
 
+// Screens get records: JSON is read in records and services (.ts), never in a screen file. What a screen may take
+// from the core's json module is the parsing and writing of numbers typed or shown as text.
+const screenFiles = ['src/**/*.tsx'];
+const jsonReaderRestriction = {
+  group: ['**/core/json'],
+  allowImportNames: ['parseIntStrict', 'parseDoubleStrict', 'toIntStrict', 'toDouble', 'doubleText'],
+  message: 'Screens get records: read the JSON in a record or service (.ts) beside the screen.',
+};
+
 // Imports run one way, one folder per layer:
 // src/platform → src/core → src/kit → src/foundation and the subsystems → src/app (the composition).
 const layers = [
@@ -119,6 +128,17 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [dateFnsRestriction] }] },
+  },
+  {
+    files: screenFiles,
+    ignores: [...tests, 'src/test/**', 'src/core/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [dateFnsRestriction, jsonReaderRestriction] }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'JSON', property: 'parse', message: 'Screens get records: read the JSON in a record or service (.ts) beside the screen.' },
+      ],
+    },
   },
   {
     // Requests are sent by services only; screens call services.

@@ -38,7 +38,6 @@ import { base64ToBytes, bytesToBase64 } from '../core/base64';
 import { debugLog } from '../core/debug-log';
 import { SessionManager } from '../core/session/session-manager';
 import { errorText } from '../core/errors';
-import type { JsonMap } from '../core/json';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useMounted } from '../core/use-mounted';
 import { imagePicker } from '../platform/image-picker';
@@ -54,6 +53,7 @@ import {
   type ProfileField,
   type ProfileFields,
 } from './academy-profile-rules';
+import type { StoredUpiId } from './payment-profile';
 import { PaymentSettingsTab } from './payment-settings-tab';
 import { usePaymentSettings } from './use-payment-settings';
 
@@ -153,10 +153,10 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
 
   const setSaving = useCallback((value: boolean) => setSavingState(value), []);
   // The UPI id went into the stored record: a later profile save must send that one back.
-  const onAcademyRecordWritten = useCallback((record: JsonMap) => {
-    setLoaded((current) => current && current.withKept({ upiId: record.upiId ?? null }));
+  const onUpiIdStored = useCallback((stored: StoredUpiId) => {
+    setLoaded((current) => current && current.withKept({ upiId: stored.upiId }));
   }, []);
-  const payment = usePaymentSettings({ academyId, savingRef, setSaving, onAcademyRecordWritten });
+  const payment = usePaymentSettings({ academyId, savingRef, setSaving, onUpiIdStored });
 
   // The page opens once the record and its logo are in; the fields take the record as soon as it comes.
   const load = useLoadState(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyPaymentForm, formFromProfile, paymentProfileBody, readPaymentProfile, upiIdToWrite, withoutSecrets, type PaymentForm } from './payment-profile';
+import { emptyPaymentForm, formFromProfile, paymentProfileBody, readPaymentProfile, storedUpiIdOf, upiIdToWrite, withoutSecrets, type PaymentForm } from './payment-profile';
 
 describe('readPaymentProfile', () => {
   it('fills what is missing with the defaults', () => {
@@ -63,5 +63,16 @@ describe('upiIdToWrite', () => {
     ['RAZORPAY', '', { kind: 'skip' }],
   ] as const)('%s with %j', (method, upiId, expected) => {
     expect(upiIdToWrite({ ...emptyPaymentForm, method, upiId })).toEqual(expected);
+  });
+});
+
+describe('storedUpiIdOf', () => {
+  it.each([
+    [{ id: 1, upiId: 'a@upi' }, 'a@upi'],
+    [{ id: 1 }, null],
+    [{ upiId: null }, null],
+    [{ upiId: 12 }, 12],
+  ])('the record %j keeps %j for the next profile save', (record, upiId) => {
+    expect(storedUpiIdOf(record)).toEqual({ upiId });
   });
 });

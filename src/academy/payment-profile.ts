@@ -61,6 +61,15 @@ export function readPaymentProfile(json: JsonMap): AcademyPaymentProfile {
   };
 }
 
+/** The academy record's UPI id as the backend kept it after a write (null when none), for the profile's next save to send back. */
+export interface StoredUpiId {
+  readonly upiId: unknown;
+}
+
+export function storedUpiIdOf(record: JsonMap): StoredUpiId {
+  return { upiId: record.upiId ?? null };
+}
+
 /** What a stored profile looks like before anything is stored. */
 export const emptyPaymentProfile: AcademyPaymentProfile = readPaymentProfile({});
 

@@ -3,7 +3,6 @@ import { showSnackBar } from '../kit/messenger';
 import { useLoadState, type LoadState } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
-import type { JsonMap } from '../core/json';
 import { useMounted } from '../core/use-mounted';
 import { imagePicker } from '../platform/image-picker';
 import { AcademyPaymentApi } from './academy-payment-api';
@@ -11,10 +10,12 @@ import {
   emptyPaymentForm,
   formFromProfile,
   paymentProfileBody,
+  storedUpiIdOf,
   upiIdToWrite,
   withoutSecrets,
   type AcademyPaymentProfile,
   type PaymentForm,
+  type StoredUpiId,
 } from './payment-profile';
 
 const say = (text: string) => showSnackBar({ text, duration: 4000 });
@@ -45,13 +46,13 @@ export function usePaymentSettings({
   academyId,
   savingRef,
   setSaving,
-  onAcademyRecordWritten,
+  onUpiIdStored,
 }: {
   academyId: number | null;
   /** Shared with the profile save: while either runs, neither starts. */
   savingRef: RefObject<boolean>;
   setSaving: (saving: boolean) => void;
-  onAcademyRecordWritten: (record: JsonMap) => void;
+  onUpiIdStored: (stored: StoredUpiId) => void;
 }): PaymentSettings {
   const mounted = useMounted();
   const api = useRef(new AcademyPaymentApi()).current;
@@ -109,7 +110,7 @@ export function usePaymentSettings({
       let upiFailure: string | null = null;
       if (upi.kind === 'write') {
         try {
-          onAcademyRecordWritten(await api.saveAcademyUpiId(academyId, upi.upiId));
+          onUpiIdStored(storedUpiIdOf(await api.saveAcademyUpiId(academyId, upi.upiId)));
         } catch (error) {
           debugLog('Error saving academy UPI: ', error);
           upiFailure = errorText(error);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isFutureDay, scheduleTitle } from './day-roster-page';
 import { DayRosterItem } from './day-roster-item';
-import { rosterOf, rowScheduleIdOf, rowStateOf, scheduleKeyOf, scheduleNameOf, skaterIdOf } from './daily-schedule-status';
+import { dailyScheduleFromJson, rosterOf, rowScheduleIdOf, rowStateOf, scheduleKeyOf, scheduleNameOf, skaterIdOf } from './daily-schedule-status';
 import { gridSizes } from './attendance-page';
 import { dayAt, monthLayout } from './month-grid';
 import { addMonths, BASE_PAGE, monthDifference, monthOfPage } from './month-pager';
@@ -78,6 +78,50 @@ describe('daily schedule rows', () => {
       12,
       0,
     ]);
+  });
+});
+
+describe('daily schedules read for the screen', () => {
+  it('reads the schedule and each row once', () => {
+    const schedule = dailyScheduleFromJson({
+      scheduleId: 11,
+      scheduleName: 'Morning',
+      roster: [
+        { skaterId: 7, scheduleId: '12', skaterName: 'Asha', ageCategory: 'U14', shoeCategory: 'Quad', present: true, startTime: '06:30', endTime: '' },
+        'not a row',
+      ],
+    });
+    expect(schedule).toEqual({
+      key: '11',
+      name: 'Morning',
+      roster: [
+        {
+          skaterId: 7,
+          selectAllId: 7,
+          scheduleKey: '12',
+          scheduleId: 12,
+          skaterName: 'Asha',
+          ageCategory: 'U14',
+          shoeCategory: 'Quad',
+          checkIn: '06:30',
+          checkOut: null,
+          state: 'present',
+        },
+      ],
+    });
+    expect(dailyScheduleFromJson({}).roster).toEqual([]);
+  });
+
+  it.each([
+    [7, 7, 7],
+    ['7', null, 7],
+    ['x', null, 0],
+    [7.5, null, null],
+    [true, null, null],
+    [undefined, null, null],
+  ])('skater id %j: the row acts for %j, "select all" takes %j', (skaterId, id, selectAllId) => {
+    const [row] = dailyScheduleFromJson({ roster: [{ skaterId }] }).roster;
+    expect([row.skaterId, row.selectAllId]).toEqual([id, selectAllId]);
   });
 });
 

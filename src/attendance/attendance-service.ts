@@ -5,7 +5,7 @@ import { isJsonMap, orderedEntries, parseIntStrict, readString, toIntStrict, typ
 import { CheckAnswer } from './check-answer';
 import { DayRosterItem } from './day-roster-item';
 import { dayDetailFromJson, type DayDetail } from './skater-attendance-rules';
-import type { DailyScheduleStatus } from './daily-schedule-status';
+import { dailyScheduleFromJson, type DailySchedule, type DailyScheduleStatus } from './daily-schedule-status';
 
 /** A refused answer that its screen names by the status (as in "Save failed: 500."). */
 export class StatusRefusal extends ApiException {
@@ -81,6 +81,11 @@ export class AttendanceService {
     if (isJsonMap(body)) return [];
     if (!Array.isArray(body) || !body.every(isJsonMap)) throw unexpected();
     return body;
+  }
+
+  /** The day's schedules read for the daily attendance screen. */
+  async getDailySchedules(academyId: number, date: string): Promise<DailySchedule[]> {
+    return (await this.getDailyStatus(academyId, date)).map(dailyScheduleFromJson);
   }
 
   async getSkaterDayDetails(skaterId: number, date: string): Promise<DayDetail[]> {

@@ -23,24 +23,11 @@ import { useLoadState } from '../kit/use-load-state';
 import { formatDateForApi } from '../core/api-dates';
 import { formatTime24, formatWeekdayDate } from '../core/display-format';
 import { errorText } from '../core/errors';
-import { parseIntStrict, readString } from '../core/json';
+import { parseIntStrict } from '../core/json';
 import { useMounted } from '../core/use-mounted';
 import { AttendanceRefusal, AttendanceService, refusalOf } from './attendance-service';
 import type { CheckAnswer } from './check-answer';
-import {
-  checkInTimeOf,
-  checkOutTimeOf,
-  rosterOf,
-  rowScheduleIdOf,
-  rowStateOf,
-  scheduleKeyOf,
-  scheduleNameOf,
-  skaterIdOf,
-  skaterNameOf,
-  type DailyScheduleStatus,
-  type RosterRow,
-  type RowState,
-} from './daily-schedule-status';
+import type { DailySchedule, RosterRow, RowState } from './daily-schedule-status';
 import { showOverrideTimeDialog } from './override-time-dialog';
 
 type Selection = ReadonlyMap<string, ReadonlySet<number>>;
@@ -55,14 +42,10 @@ const CHIP_COLOURS: Record<RowState, { fg: string; bg: string; label: string }> 
   checkedOut: { fg: colors.textSoft, bg: colors.inactiveFill, label: 'Checked Out' },
 };
 
-/** Every id of a roster for "select all": numbers as they are, texts parsed (0 when not a number). */
+/** Every id of a roster for "select all". */
 function allSkaterIds(rows: readonly RosterRow[]): Set<number> {
   const ids = new Set<number>();
-  for (const row of rows) {
-    const id = row.skaterId;
-    if (typeof id === 'number' && Number.isInteger(id)) ids.add(id);
-    else if (typeof id === 'string') ids.add(parseIntStrict(id) ?? 0);
-  }
+  for (const row of rows) if (row.selectAllId !== null) ids.add(row.selectAllId);
   return ids;
 }
 
@@ -87,10 +70,10 @@ export function DailyAttendanceScreen({ academyId }: { academyId: number }) {
   const days = useLoadState(
     async () => {
       const date = selectedRef.current;
-      return { date, schedules: await service.getDailyStatus(academyId, formatDateForApi(date)) };
+      return { date, schedules: await service.getDailySchedules(academyId, formatDateForApi(date)) };
     },
     {
-      initialData: { date: new Date(), schedules: [] as DailyScheduleStatus[] },
+      initialData: { date: new Date(), schedules: [] as DailySchedule[] },
       isEmpty: () => false,
       failureText: (error) => `Error loading data: ${errorText(error)}`,
       onData: () => setSelection(new Map()),
@@ -137,18 +120,17 @@ export function DailyAttendanceScreen({ academyId }: { academyId: number }) {
     });
 
   const rowAction = (row: RosterRow, skaterId: number) => {
-    const scheduleId = rowScheduleIdOf(row);
-    const state = rowStateOf(row);
+    const { scheduleId, state, checkIn } = row;
     if (state === 'scheduled') void markAttendance(skaterId, scheduleId, nowHHmm(), null);
-    else if (state === 'present') void markAttendance(skaterId, scheduleId, checkInTimeOf(row), nowHHmm());
-    else void markAttendance(skaterId, scheduleId, checkInTimeOf(row), null);
+    else if (state === 'present') void markAttendance(skaterId, scheduleId, checkIn, nowHHmm());
+    else void markAttendance(skaterId, scheduleId, checkIn, null);
   };
 
   const overrideTime = async (row: RosterRow, skaterId: number) => {
     if (actingRef.current) return;
-    const times = await showOverrideTimeDialog({ start: checkInTimeOf(row) ?? '', end: checkOutTimeOf(row) ?? '' });
+    const times = await showOverrideTimeDialog({ start: row.checkIn ?? '', end: row.checkOut ?? '' });
     if (!times || !mounted.current) return;
-    await markAttendance(skaterId, rowScheduleIdOf(row), times.start, times.end);
+    await markAttendance(skaterId, row.scheduleId, times.start, times.end);
   };
 
   const toggleSelection = (key: string, skaterId: number) =>
@@ -162,8 +144,8 @@ export function DailyAttendanceScreen({ academyId }: { academyId: number }) {
   const toggleSelectAll = (key: string, rows: readonly RosterRow[], ticked: boolean) =>
     setSelection((all) => new Map(all).set(key, ticked ? new Set() : allSkaterIds(rows)));
 
-  const bulkAction = (schedule: DailyScheduleStatus, action: BulkAction) => {
-    const key = scheduleKeyOf(schedule);
+  const bulkAction = (schedule: DailySchedule, action: BulkAction) => {
+    const key = schedule.key;
     const ids = [...(selection.get(key) ?? [])];
     if (ids.length === 0) {
       showSnackBar({ text: 'No skaters selected for bulk action', duration: 4000 });
@@ -217,7 +199,7 @@ export function DailyAttendanceScreen({ academyId }: { academyId: number }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
         {day.schedules.map((schedule, i) => (
           <ScheduleCard
-            key={`${scheduleKeyOf(schedule)}-${i}`}
+            key={`${schedule.key}-${i}`}
             schedule={schedule}
             selection={selection}
             onToggle={toggleSelection}
@@ -260,19 +242,17 @@ function ScheduleCard({
   onRowAction,
   onOverride,
 }: {
-  schedule: DailyScheduleStatus;
+  schedule: DailySchedule;
   selection: Selection;
   onToggle: (key: string, skaterId: number) => void;
   onToggleAll: (key: string, rows: readonly RosterRow[], ticked: boolean) => void;
-  onBulk: (schedule: DailyScheduleStatus, action: BulkAction) => void;
+  onBulk: (schedule: DailySchedule, action: BulkAction) => void;
   onRowAction: (row: RosterRow, skaterId: number) => void;
   onOverride: (row: RosterRow, skaterId: number) => void;
 }) {
-  const key = scheduleKeyOf(schedule);
-  const name = scheduleNameOf(schedule);
-  const rows = rosterOf(schedule);
+  const { key, name, roster: rows } = schedule;
   const selected = selection.get(key) ?? new Set<number>();
-  const allTicked = rows.length > 0 && rows.every((row) => selected.has(skaterIdOf(row) ?? Number.NaN));
+  const allTicked = rows.length > 0 && rows.every((row) => selected.has(row.skaterId ?? Number.NaN));
   return (
     <Accordion defaultExpanded disableGutters data-testid="schedule-card" sx={{ borderRadius: 2, '&::before': { display: 'none' } }} elevation={2}>
       <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 1 }}>
@@ -305,7 +285,7 @@ function ScheduleCard({
           <RosterLine
             key={i}
             row={row}
-            checked={selection.get(readString(row, 'scheduleId') ?? '')?.has(skaterIdOf(row) ?? Number.NaN) ?? false}
+            checked={selection.get(row.scheduleKey)?.has(row.skaterId ?? Number.NaN) ?? false}
             onToggle={onToggle}
             onAction={onRowAction}
             onOverride={onOverride}
@@ -329,15 +309,12 @@ function RosterLine({
   onAction: (row: RosterRow, skaterId: number) => void;
   onOverride: (row: RosterRow, skaterId: number) => void;
 }) {
-  const skaterId = skaterIdOf(row);
-  const name = skaterNameOf(row);
-  const state = rowStateOf(row);
+  const { skaterId, skaterName: name, state, scheduleKey: rowKey } = row;
   const colours = CHIP_COLOURS[state];
-  const subtitle = [readString(row, 'ageCategory'), readString(row, 'shoeCategory')].filter((v) => v !== null && v !== '').join(' • ');
-  const checkIn = checkInTimeOf(row) ?? '--';
-  const detail = state === 'present' ? `In: ${checkIn}` : state === 'checkedOut' ? `${checkIn} - ${checkOutTimeOf(row)}` : null;
+  const subtitle = [row.ageCategory, row.shoeCategory].filter((v) => v !== null && v !== '').join(' • ');
+  const checkIn = row.checkIn ?? '--';
+  const detail = state === 'present' ? `In: ${checkIn}` : state === 'checkedOut' ? `${checkIn} - ${row.checkOut}` : null;
   const usable = skaterId !== null;
-  const rowKey = readString(row, 'scheduleId') ?? '';
   const chip = (
     <Box sx={{ px: 1, py: 0.5, borderRadius: 2, bgcolor: colours.bg, color: colours.fg, textAlign: 'center', minWidth: 76 }}>
       <Typography sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.3 }}>{colours.label}</Typography>

@@ -22,3 +22,28 @@ describe('date-fns outside the core', () => {
     expect(await refusals("import { format } from 'date-fns';\nexport const a = format;", 'src/core/probe.ts')).toBe(0);
   });
 });
+
+describe('JSON reading in screens', () => {
+  const refused = async (code: string, filePath: string) => {
+    const [result] = await eslint.lintText(code, { filePath });
+    return result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-properties').length;
+  };
+
+  it.each([
+    ['a reader', "import { readString } from '../core/json';\nexport const a = readString;", 'src/attendance/probe.tsx'],
+    ['the map type', "import type { JsonMap } from '../core/json';\nexport type A = JsonMap;", 'src/academy/probe.tsx'],
+    ['a reader in the kit', "import { isJsonMap } from './../core/json';\nexport const a = isJsonMap;", 'src/kit/probe.tsx'],
+    ['JSON.parse', "export const a = (text: string): unknown => JSON.parse(text);", 'src/payments/probe.tsx'],
+  ])('refuses %s in a screen file', async (_what, code, filePath) => {
+    expect(await refused(code, filePath)).toBe(1);
+  });
+
+  it.each([
+    ['a reader in a record file', "import { readString } from '../core/json';\nexport const a = readString;", 'src/attendance/probe.ts'],
+    ['a reader in a screen test', "import { readString } from '../core/json';\nexport const a = readString;", 'src/attendance/probe.test.tsx'],
+    ['JSON.parse in a service', "export const a = (text: string): unknown => JSON.parse(text);", 'src/payments/probe-service.ts'],
+    ['the parsing of typed numbers', "import { parseIntStrict, doubleText } from '../core/json';\nexport const a = [parseIntStrict, doubleText];", 'src/timing/probe.tsx'],
+  ])('lets %s through', async (_what, code, filePath) => {
+    expect(await refused(code, filePath)).toBe(0);
+  });
+});
