@@ -1,9 +1,16 @@
 import { ApiHttp, responseJson } from '../core/http/api-http';
-import type { JsonMap } from '../core/json';
+import { isJsonMap, type JsonMap } from '../core/json';
 import { AppException } from '../core/errors';
-import { registrationFailureText, similarAcademyFromJson, type SimilarAcademy } from './academy-registration-rules';
+import type { HttpResponse } from '../platform/http';
+import { similarAcademyFromJson, type SimilarAcademy } from './academy-registration-rules';
 
 export type RegistrationResult = { ok: true } | { ok: false; message: string };
+
+/** The backend's "message" text of a refusal, or the general text (also for a body that is not JSON or cannot be read). */
+export function registrationFailureText(response: HttpResponse): string {
+  const json = responseJson(response, { notJson: 'undefined' });
+  return isJsonMap(json) && typeof json.message === 'string' ? json.message : 'Registration failed. Please try again.';
+}
 
 /**
  * The public sign-up: each request on a client of its own, without the
@@ -35,12 +42,6 @@ export class AcademyRegistrationApi {
       client: 'one-shot',
     });
     if (response.status === 200 || response.status === 201) return { ok: true };
-    let text: string | null;
-    try {
-      text = response.body;
-    } catch {
-      text = null;
-    }
-    return { ok: false, message: registrationFailureText(text) };
+    return { ok: false, message: registrationFailureText(response) };
   }
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { makeResponse } from '../platform/http/response';
+import { registrationFailureText } from './academy-registration-api';
 import {
   digitsOnly,
   placeLine,
   registrationBody,
-  registrationFailureText,
   similarAcademyFromJson,
   validateAcademyType,
   validateEmail,
@@ -57,7 +58,9 @@ describe('sign-up body', () => {
     ['a JSON list', '["x"]', 'Registration failed. Please try again.'],
     ['an unreadable body', null, 'Registration failed. Please try again.'],
   ])('a refusal with %s reads %j', (_, body, expected) => {
-    expect(registrationFailureText(body)).toBe(expected);
+    // null: bytes that are no UTF-8.
+    const bytes = body === null ? Uint8Array.of(0xff, 0xfe) : new TextEncoder().encode(body);
+    expect(registrationFailureText(makeResponse(400, 'Bad Request', {}, bytes))).toBe(expected);
   });
 });
 

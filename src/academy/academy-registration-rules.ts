@@ -1,4 +1,4 @@
-import { isJsonMap, tryParseJson, type JsonMap } from '../core/json';
+import { isJsonMap, type JsonMap } from '../core/json';
 import { isValidEmailWithoutBlanks, isValidMobile } from '../core/validation';
 
 /** The academy types offered, shown and sent as the same text. */
@@ -43,12 +43,6 @@ export interface AcademySignUp {
 /** The sign-up body, its members in this order. */
 export function registrationBody({ name, academyType, email, password, mobile }: AcademySignUp): JsonMap {
   return { name: name.trim(), academyType, emailId: email.trim(), password: password.trim(), mobileNo: mobile.trim() };
-}
-
-/** The backend's "message" text of a refusal, or the general text. */
-export function registrationFailureText(body: string | null): string {
-  const json = body === null ? undefined : tryParseJson(body);
-  return isJsonMap(json) && typeof json.message === 'string' ? json.message : 'Registration failed. Please try again.';
 }
 
 /** Only the digits a user types, at most `max` of them. */

@@ -70,6 +70,10 @@ describe('a report run', () => {
     ['an empty 500', { status: 500, body: '' }, 'other-status', 'Exception: Unable to perform the operation, please contact support. (status: 500; body: <no body>)'],
     ['a 400 with a message', { status: 400, body: '{"message":"Unknown age category"}' }, 'bad-request', 'Exception: Unable to perform the operation, please contact support. (status: 400; body: Unknown age category)'],
     ['an HTML page', { status: 502, body: '<!DOCTYPE html><html><body>Bad gateway</body></html>' }, 'other-status', 'Exception: Unable to perform the operation, please contact support. (status: 502; body: <no body>)'],
+    ['a one-line text', { status: 503, body: ' Service down ' }, 'other-status', 'Exception: Unable to perform the operation, please contact support. (status: 503; body: Service down)'],
+    ['a JSON text', { status: 500, body: '"Quota used up"' }, 'other-status', 'Exception: Unable to perform the operation, please contact support. (status: 500; body: Quota used up)'],
+    ['a JSON error', { status: 500, body: '{"error":"Report engine failed"}' }, 'other-status', 'Exception: Unable to perform the operation, please contact support. (status: 500; body: Report engine failed)'],
+    ['a JSON list', { status: 500, body: '["x"]' }, 'other-status', 'Exception: Unable to perform the operation, please contact support. (status: 500; body: <no body>)'],
     ['a stack trace', { status: 500, body: 'java.lang.NullPointerException\n\tat com.x.Report.build(Report.java:42)' }, 'other-status', 'Exception: Unable to perform the operation, please contact support. (status: 500; body: <no body>)'],
     ['a 200 that is no PDF', { status: 200, body: '<html>login</html>' }, 'not-pdf', 'Exception: The server did not send a PDF report.'],
   ])('%s ends as a %s failure', async (_, answer, kind, error) => {

@@ -1,9 +1,9 @@
 import { apiBaseUrl } from '../core/config';
 import { AppException } from '../core/errors';
-import { ApiHttp } from '../core/http/api-http';
+import { ApiHttp, responseJson } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
 import { DownloadHelper } from '../core/files/download-helper';
-import { isJsonMap, tryParseJson } from '../core/json';
+import { isJsonMap } from '../core/json';
 import type { SearchCriteria } from './search-criteria';
 
 const REPORT_TIMEOUT_MS = 120_000;
@@ -36,7 +36,7 @@ export function backendMessage(response: HttpResponse): string | null {
     return null;
   }
   if (text === '') return null;
-  const json = tryParseJson(text);
+  const json = responseJson(response, { notJson: 'undefined' });
   let message: string | null = null;
   if (isJsonMap(json)) {
     if (typeof json.message === 'string') message = json.message;

@@ -164,12 +164,15 @@ describe('ParticipantService', () => {
     expect(await service().updateParticipant(update)).toEqual({ ok: false, status: 400, message: 'Chest number must be a whole number' });
     server.handle = () => ({ status: 302, body: '' });
     expect(await service().updateParticipant(update)).toEqual({ ok: false, status: 302, message: null });
+    server.handle = () => ({ status: 502, body: '<html>Bad gateway</html>' });
+    expect(await service().updateParticipant(update)).toEqual({ ok: false, status: 502, message: null });
   });
 
   it.each<[string, Answer, { ok: boolean; message?: string }]>([
     ['success', json({ success: true }), { ok: true }],
     ['success false with a message', json({ success: false, message: 'Email already in use' }), { ok: false, message: 'Email already in use' }],
     ['success false without one', json({ success: 'yes' }), { ok: false, message: 'Failed to update email' }],
+    ['a 200 that is not JSON', { status: 200, body: 'OK' }, { ok: false, message: 'Failed to update email' }],
     ['a refusal', json({ message: 'Not allowed' }, 403), { ok: false, message: 'Update Failed: Not allowed' }],
   ])('changes an e-mail: %s', async (_, answer, result) => {
     server.handle = () => answer;

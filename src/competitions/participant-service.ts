@@ -1,7 +1,7 @@
 import { ApiErrorHandler, ErrorHandler } from '../core/errors';
 import { apiBaseUrl } from '../core/config';
-import { ApiHttp, isSuccess, responseJson } from '../core/http/api-http';
-import { isJsonMap, strictObjectList, tryParseJson, type JsonMap } from '../core/json';
+import { ApiHttp, isSuccess, refusalMessage, responseJson } from '../core/http/api-http';
+import { isJsonMap, strictObjectList, type JsonMap } from '../core/json';
 import { EntryEvent, ParticipantEntry } from './participant-entry';
 
 /** A list answer of objects, each copied; a null body is an empty list. */
@@ -21,14 +21,6 @@ export interface ParticipantUpdate {
 }
 
 export type ParticipantUpdateResult = { ok: true; status: number } | { ok: false; status: number; message: string | null };
-
-/** The "message" (else "error") text of a refusal's JSON body, or null. */
-function refusalMessage(body: string): string | null {
-  const json = tryParseJson(body);
-  if (!isJsonMap(json)) return null;
-  const text = typeof json.message === 'string' ? json.message : typeof json.error === 'string' ? json.error : '';
-  return text.trim() === '' ? null : text.trim();
-}
 
 export type EmailUpdateResult = { ok: true } | { ok: false; message: string };
 
@@ -81,7 +73,7 @@ export class ParticipantService {
       headers: 'session',
     });
     if (isSuccess(response.status)) return { ok: true, status: response.status };
-    return { ok: false, status: response.status, message: refusalMessage(response.body) };
+    return { ok: false, status: response.status, message: refusalMessage(response) };
   }
 
   /** Changes a skater's login e-mail; the backend sends new credentials to it. */
@@ -95,7 +87,8 @@ export class ParticipantService {
       timeoutMs: 15_000,
     });
     if (response.status === 200) {
-      const body = tryParseJson(response.body);
+      // An answer that is not JSON says nothing of success: the general text.
+      const body = responseJson(response, { notJson: 'undefined' });
       if (isJsonMap(body) && body.success === true) return { ok: true };
       const message = isJsonMap(body) && typeof body.message === 'string' && body.message ? body.message : 'Failed to update email';
       return { ok: false, message };

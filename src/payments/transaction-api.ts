@@ -1,7 +1,7 @@
 import { formatDateForApi } from '../core/api-dates';
 import { debugLog } from '../core/debug-log';
 import { ApiErrorHandler, AppException, errorText } from '../core/errors';
-import { ApiHttp, responseJson, type ApiRequest } from '../core/http/api-http';
+import { ApiHttp, refusalMessage, responseJson, type ApiRequest } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
 import { doubleText, isJsonMap, type JsonMap } from '../core/json';
 import { fileSystem } from '../platform/files';
@@ -35,12 +35,8 @@ function proofQuery(proof: PaymentProof | undefined): Query {
 /** Status 200 and an object whose "success" is the boolean true. */
 function hasSuccessFlag(response: HttpResponse): boolean {
   if (response.status !== 200) return false;
-  try {
-    const body = responseJson(response);
-    return isJsonMap(body) && body.success === true;
-  } catch {
-    return false;
-  }
+  const body = responseJson(response, { notJson: 'undefined' });
+  return isJsonMap(body) && body.success === true;
 }
 
 /** A body that is no JSON (the JSON reading's failure) or not of the answer's shape. */
@@ -52,18 +48,6 @@ export type UpiSubmission = { ok: true } | { ok: false; message: string | null }
 
 /** Statuses whose message tells the user what to change; others get the screen's own text. */
 const REASONED_REFUSALS = new Set([400, 409, 422]);
-
-/** The "message" (else "error") text of a refusal's JSON body, or null. */
-function refusalMessage(response: HttpResponse): string | null {
-  try {
-    const body = responseJson(response);
-    if (!isJsonMap(body)) return null;
-    const text = typeof body.message === 'string' ? body.message : typeof body.error === 'string' ? body.error : '';
-    return text.trim() === '' ? null : text.trim();
-  } catch {
-    return null;
-  }
-}
 
 /** Why a list could not be had, in the words the user is shown. */
 function failureText(action: () => never): string {
@@ -218,12 +202,7 @@ export class TransactionApi {
     if (batchId !== undefined) json.batchId = batchId;
     try {
       const response = await this.send({ method: 'POST', path: '/api/payments/create-order', json });
-      let body: unknown;
-      try {
-        body = responseJson(response);
-      } catch {
-        body = undefined;
-      }
+      const body = responseJson(response, { notJson: 'undefined' });
       if (isJsonMap(body)) return body;
       debugLog(`Create order failed: ${response.status} ${response.body.slice(0, 200)}`);
       return null;

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SessionManager } from '../session/session-manager';
-import { ApiHttp, sharedClient, type HeaderSet } from './api-http';
+import { ApiHttp, refusalMessage, responseJson, sharedClient, type HeaderSet } from './api-http';
 import { refusedUrl, testServerForFile } from '../../test/test-server';
 import { FormatException } from '../../platform/http';
+import { makeResponse } from '../../platform/http/response';
 import type { MemorySecureStorage } from '../../platform/secure-storage/memory';
 
 const server = testServerForFile();
@@ -216,5 +217,27 @@ describe('named header sets on the wire, in their order and case', () => {
       await ApiHttp.request({ path: '/api/things', headers, client: 'bare' });
       expect(sent()).toEqual(['Content-Type: application/json', 'Accept: application/json']);
     }
+  });
+});
+
+describe('reading an answer as JSON', () => {
+  const answer = (body: string | Uint8Array) =>
+    makeResponse(400, 'Bad Request', {}, typeof body === 'string' ? new TextEncoder().encode(body) : body);
+  const noUtf8 = Uint8Array.of(0x7b, 0xff, 0x7d);
+
+  it.each<[string, string | Uint8Array, unknown, string | null]>([
+    ['an object', ' {"message":" Taken ","error":"x"} ', { message: ' Taken ', error: 'x' }, 'Taken'],
+    ['an object with an error only', '{"error":"Bad date"}', { error: 'Bad date' }, 'Bad date'],
+    ['a blank message, then the error is not read', '{"message":" ","error":"x"}', { message: ' ', error: 'x' }, null],
+    ['a message that is no text', '{"message":42}', { message: 42 }, null],
+    ['a list', '["message"]', ['message'], null],
+    ['an empty body', '  ', null, null],
+    ['a page', '<html>Bad gateway</html>', undefined, null],
+    ['bytes that are no UTF-8', noUtf8, undefined, null],
+  ])('%s', (_, body, json, message) => {
+    expect(responseJson(answer(body), { notJson: 'undefined' })).toEqual(json);
+    expect(refusalMessage(answer(body))).toBe(message);
+    if (json !== undefined) expect(responseJson(answer(body))).toEqual(json);
+    else expect(() => responseJson(answer(body))).toThrow('Unexpected response format');
   });
 });

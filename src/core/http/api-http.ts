@@ -7,6 +7,7 @@ import type { HttpClient, HttpRequest, HttpResponse, MultipartBody } from '../..
 import { httpSession } from './http-session';
 import { RestartableClient } from './restartable-client';
 import { tokenParts } from './set-cookie-token';
+import { isJsonMap } from '../json';
 
 let shared: RestartableClient | null = null;
 
@@ -231,14 +232,31 @@ export const ApiHttp = {
   },
 };
 
-/** An answer's body as JSON; a body that is not JSON fails with "Unexpected response format". */
-export function responseJson(response: HttpResponse): unknown {
+export interface ResponseJsonOptions {
+  /**
+   * What a body that is not JSON (or cannot be read in its charset) gives: a failure with "Unexpected response
+   * format" (the default), or undefined, for answers read only for what the backend says (a refusal may be a page).
+   */
+  notJson?: 'fail' | 'undefined';
+}
+
+/** An answer's body as JSON, null when it is empty; a body that is not JSON fails with "Unexpected response format". */
+export function responseJson(response: HttpResponse, { notJson = 'fail' }: ResponseJsonOptions = {}): unknown {
   try {
     const text = response.body;
     return text.trim() === '' ? null : (JSON.parse(text) as unknown);
   } catch {
+    if (notJson === 'undefined') return undefined;
     throw new AppException('Unexpected response format');
   }
+}
+
+/** The "message" (else "error") text of a refusal's JSON body, trimmed; null when it has none or is not JSON. */
+export function refusalMessage(response: HttpResponse): string | null {
+  const body = responseJson(response, { notJson: 'undefined' });
+  if (!isJsonMap(body)) return null;
+  const text = typeof body.message === 'string' ? body.message : typeof body.error === 'string' ? body.error : '';
+  return text.trim() === '' ? null : text.trim();
 }
 
 /** Whether a status is a success: any 2xx. */

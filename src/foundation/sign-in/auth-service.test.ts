@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException, TimeoutException } from '../../core/errors';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
+import { makeResponse } from '../../platform/http/response';
 import { AuthException, AuthResponse, AuthService, homeRouteFor, SignInThrottledException } from './auth-service';
 
 function response(status: number, body: string, headers: Record<string, string> = {}): HttpResponse {
@@ -144,6 +145,8 @@ describe('AuthService.login', () => {
   it.each([
     ['the backend\'s message', '{"message":"Too many failed sign-in attempts. Try again in 15 minutes."}', 'Too many failed sign-in attempts. Try again in 15 minutes.'],
     ['no message', 'busy', 'Too many failed sign-in attempts. Please try again later.'],
+    ['an empty body', '', 'Too many failed sign-in attempts. Please try again later.'],
+    ['a message that is no text', '{"message":{"wait":15}}', '{"wait":15}'],
   ])('on 429 fails with SignInThrottledException carrying %s', async (_, body, text) => {
     const failure = await login(response(429, body)).result.catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(SignInThrottledException);
@@ -157,6 +160,14 @@ describe('AuthService.login', () => {
   it.each(['[1,2]', 'not json', '"text"'])('a 200 body %s is an unexpected format', async (body) => {
     const failure = await login(response(200, body)).result.catch((e: unknown) => e);
     expect(String(failure)).toBe('Exception: Unexpected response format');
+  });
+
+  it.each([
+    [200, 'Exception: Unexpected response format'],
+    [429, 'Too many failed sign-in attempts. Please try again later.'],
+  ])('a %i whose bytes are no UTF-8 reads as a body that is not JSON', async (status, text) => {
+    const failure = await login(makeResponse(status, '', {}, Uint8Array.of(0x7b, 0xff, 0x7d))).result.catch((e: unknown) => e);
+    expect(String(failure)).toBe(text);
   });
 
   it('gives up after 15 s', async () => {

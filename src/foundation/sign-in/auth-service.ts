@@ -1,6 +1,6 @@
 import { AppException } from '../../core/errors';
-import { ApiHttp } from '../../core/http/api-http';
-import { firstPresent, flagValue, intValue, isJsonMap, readText, tryParseJson, valueText, type JsonMap } from '../../core/json';
+import { ApiHttp, responseJson } from '../../core/http/api-http';
+import { firstPresent, flagValue, intValue, isJsonMap, readText, valueText, type JsonMap } from '../../core/json';
 import type { HttpClient } from '../../platform/http';
 import { tokenFromSetCookie } from '../../core/http/set-cookie-token';
 
@@ -102,11 +102,11 @@ export class AuthService {
     });
     if (response.status === 401) throw new AuthException();
     if (response.status === 429) {
-      const answer = tryParseJson(response.body);
+      const answer = responseJson(response, { notJson: 'undefined' });
       throw new SignInThrottledException((isJsonMap(answer) ? readText(answer, ['message']) : null) ?? THROTTLED_TEXT);
     }
 
-    const json = tryParseJson(response.body);
+    const json = responseJson(response);
     if (!isJsonMap(json)) throw new AppException('Unexpected response format');
     const setCookie = response.headers['set-cookie'];
     const token = json.token;

@@ -1,15 +1,10 @@
-import { ApiHttp, isSuccess } from '../../core/http/api-http';
+import { ApiHttp, isSuccess, responseJson } from '../../core/http/api-http';
 import type { HttpResponse } from '../../platform/http';
-import { isJsonMap, tryParseJson } from '../../core/json';
+import { isJsonMap } from '../../core/json';
 
 /** The snack text of a refused change: the backend's "message", else a fixed text. */
 export function changeFailureText(response: HttpResponse): string {
-  let json: unknown;
-  try {
-    json = tryParseJson(response.body);
-  } catch {
-    json = undefined;
-  }
+  const json = responseJson(response, { notJson: 'undefined' });
   if (isJsonMap(json) && json.message !== undefined && json.message !== null) {
     return typeof json.message === 'string' ? json.message : JSON.stringify(json.message);
   }
