@@ -33,9 +33,14 @@ const colourValue = '/(^|[^\\w&])#[0-9a-fA-F]{3,8}\\b|\\b(rgb|hsl)a?\\(/';
 const colourWord = '/^(white|black|red|green|blue|orange|yellow|purple|pink|brown|gray|grey|silver|gold)$/i';
 const colourProperty = '/^(color|bgcolor|backgroundColor|background|borderColor|fill|stroke|confirmColor)$/';
 const colourMessage = "Colours come from the theme's tokens: use (or add) a name in src/kit/colors.ts.";
+// An opacity byte written right after a value in a template (`${token}1F`): two hex digits, with a digit in them or
+// in capitals, so that words ("${verb}ed") pass.
+const opacitySuffix = '/^([0-9][0-9A-Fa-f]|[A-Fa-f][0-9]|[A-F]{2})(?![0-9A-Za-z_])/';
+const opacityMessage = 'A see-through token is named too: use (or add) a token or a shade in src/kit/colors.ts.';
 const colourRestrictions = [
   { selector: `Literal[value=${colourValue}]`, message: colourMessage },
   { selector: `TemplateElement[value.raw=${colourValue}]`, message: colourMessage },
+  { selector: `TemplateElement ~ TemplateElement[value.raw=${opacitySuffix}]`, message: opacityMessage },
   { selector: `Property[key.name=${colourProperty}] > Literal[value=${colourWord}]`, message: colourMessage },
   { selector: `JSXAttribute[name.name=${colourProperty}] > Literal[value=${colourWord}]`, message: colourMessage },
 ];

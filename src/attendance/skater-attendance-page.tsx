@@ -23,7 +23,7 @@ import { CenteredSpinner } from '../kit/centered-spinner';
 import { showSnackBar } from '../kit/messenger';
 import { openDialogRoute, showDialog, useNavigator, useRoute } from '../kit/navigator';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { accentColor, colors } from '../kit/theme';
+import { accentColor, colors, shades } from '../kit/theme';
 import { useKeyedLoads } from '../kit/use-keyed-loads';
 import { useLoadState } from '../kit/use-load-state';
 import { formatDateForApi } from '../core/api-dates';
@@ -190,7 +190,7 @@ export function SkaterAttendancePage() {
                       cursor: 'pointer',
                       font: 'inherit',
                       borderRadius: 1.5,
-                      bgcolor: `${STATUS_COLOURS[kind]}4D`,
+                      bgcolor: shades.dayFill(STATUS_COLOURS[kind]),
                       border: selected ? `2.5px solid ${accentColor}` : '1px solid transparent',
                       display: 'flex',
                       alignItems: 'center',

@@ -21,7 +21,7 @@ import { CenteredMessage, LoadStateView } from '../kit/load-state-view';
 import { showSnackBar } from '../kit/messenger';
 import { useNavigator } from '../kit/navigator';
 import { useLoadState } from '../kit/use-load-state';
-import { colors } from '../kit/theme';
+import { colors, shades } from '../kit/theme';
 import { dayMonthYear } from '../core/dates';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
@@ -51,7 +51,7 @@ function PlanCard({
 }) {
   const start = plan.startDate ? dayMonthYear(plan.startDate) : null;
   return (
-    <Card data-testid="diet-plan-card" elevation={2} sx={{ borderRadius: 3, overflow: 'hidden', background: `linear-gradient(135deg, ${color}1F, ${colors.surface} 60%)` }}>
+    <Card data-testid="diet-plan-card" elevation={2} sx={{ borderRadius: 3, overflow: 'hidden', background: `linear-gradient(135deg, ${shades.tint(color)}, ${colors.surface} 60%)` }}>
       <CardActionArea onClick={onEdit} sx={{ p: 2, pb: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box sx={{ color, display: 'flex' }}>
@@ -85,7 +85,7 @@ function PlanCard({
         {plan.days.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1.25 }}>
             {plan.days.map((day, i) => (
-              <Box key={`${day}-${i}`} component="span" sx={{ px: 1, py: 0.25, borderRadius: 2, fontSize: 12, fontWeight: 600, color, bgcolor: `${color}1A` }}>
+              <Box key={`${day}-${i}`} component="span" sx={{ px: 1, py: 0.25, borderRadius: 2, fontSize: 12, fontWeight: 600, color, bgcolor: shades.labelFill(color) }}>
                 {dayShort(day)}
               </Box>
             ))}

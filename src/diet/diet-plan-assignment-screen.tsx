@@ -89,7 +89,7 @@ function SkaterTile({ skater, assigned, onTap }: { skater: Skater; assigned: boo
           flexShrink: 0,
           transition: 'all 200ms',
           color: assigned ? accentColor : colors.neutral,
-          bgcolor: assigned ? `${accentColor}1F` : colors.inactiveTint,
+          bgcolor: assigned ? colors.accentChosen : colors.inactiveTint,
           '& svg': { fontSize: 16 },
         }}
       >

@@ -8,7 +8,7 @@ import CalendarToday from '@mui/icons-material/CalendarTodayOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import NoFoodOutlined from '@mui/icons-material/NoFoodOutlined';
 import { ACCENT_GRADIENT, CollapsingHeaderPage } from '../kit/collapsing-header-page';
-import { accentColor, colors } from '../kit/theme';
+import { accentColor, colors, shades } from '../kit/theme';
 import { useSwipe } from '../kit/use-swipe';
 import type { DietItem, DietPlan } from './diet-plan';
 import { assignmentDatesText, countText, groupBySection, splitMealType, tileIcon, WEEKDAYS } from './diet-plan-rules';
@@ -42,7 +42,7 @@ function MealTile({ item, visual }: { item: DietItem; visual: MealVisual }) {
 
 function Chip({ text, color }: { text: string; color: string }) {
   return (
-    <Box component="span" sx={{ px: 0.75, borderRadius: 2, fontSize: 12, fontWeight: 600, color, bgcolor: `${color}1A` }}>
+    <Box component="span" sx={{ px: 0.75, borderRadius: 2, fontSize: 12, fontWeight: 600, color, bgcolor: shades.labelFill(color) }}>
       {text}
     </Box>
   );

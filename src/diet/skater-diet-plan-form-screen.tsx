@@ -21,7 +21,7 @@ import { useCloseSelf } from '../kit/confirm-dialog';
 import { scrollToFirstError } from '../kit/form-validation';
 import { showSnackBar } from '../kit/messenger';
 import { showDialog } from '../kit/navigator';
-import { accentColor, colors } from '../kit/theme';
+import { accentColor, colors, shades } from '../kit/theme';
 import { errorText } from '../core/errors';
 import { useMounted } from '../core/use-mounted';
 import { DietPlan, type DietItem } from './diet-plan';
@@ -278,7 +278,7 @@ export function SkaterDietPlanFormScreen({ academyId, plan }: { academyId: numbe
                 </Button>
               ))}
             </Box>
-            <CardBox sx={{ display: 'flex', alignItems: 'center', background: `linear-gradient(135deg, ${accentColor}22, ${colors.surface})` }}>
+            <CardBox sx={{ display: 'flex', alignItems: 'center', background: `linear-gradient(135deg, ${colors.accentHeadWash}, ${colors.surface})` }}>
               <Box sx={{ flex: 1 }}>
                 <Typography sx={{ fontWeight: 700 }}>{activeDay} Plan</Typography>
                 <Typography variant="body2" color="text.secondary" data-testid="day-item-count">
@@ -319,7 +319,7 @@ export function SkaterDietPlanFormScreen({ academyId, plan }: { academyId: numbe
                           maxRows={2}
                           size="small"
                           slotProps={{ inputLabel: { shrink: true }, htmlInput: { 'aria-label': `${section.name} ${slot}` } }}
-                          sx={{ bgcolor: colors.glassField, borderRadius: 1, '& fieldset': { borderColor: `${visual.accent}66` } }}
+                          sx={{ bgcolor: colors.glassField, borderRadius: 1, '& fieldset': { borderColor: shades.fieldBorder(visual.accent) } }}
                         />
                       );
                     })}

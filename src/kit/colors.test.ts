@@ -23,6 +23,11 @@ describe('colour literals outside the tokens', () => {
     ['a hex JSX attribute', 'export const A = () => <svg><circle fill="#FFF" /></svg>;'],
     ['a colour word JSX attribute', 'export const A = () => <svg><circle stroke="black" /></svg>;'],
     ['a hex in a test', "export const a = { confirmColor: '#D32F2F' };", 'src/kit/probe.test.tsx'],
+    ['a token with an opacity', "import { colors } from '../kit/colors';\nexport const a = `${colors.accent}1F`;"],
+    ['an opacity in a gradient', 'export const a = (c: string) => `linear-gradient(135deg, ${c}CC, ${c})`;'],
+    ['an opacity in a shadow', 'export const a = (c: string) => `0 0 12px ${c}99`;'],
+    ['an opacity in a nested template', 'export const a = (c: string, on: boolean) => `2px solid ${on ? c : `${c}80`}`;'],
+    ['an opacity in a screen part', 'export const A = ({ c }: { c: string }) => <div style={{ border: `1px solid ${c}55` }} />;'],
   ])('refuses %s', async (_what, code, filePath?: string) => {
     expect(await refusals(code, filePath)).toBe(1);
   });
@@ -30,7 +35,9 @@ describe('colour literals outside the tokens', () => {
   it.each([
     ['a token', "import { colors } from '../kit/colors';\nexport const a = { color: colors.onColor };"],
     ['a palette name', "export const a = { color: 'grey.600', borderColor: 'divider', bgcolor: 'transparent' };"],
-    ['a token with an opacity', "import { colors } from '../kit/colors';\nexport const a = `${colors.accent}1F`;"],
+    ['a named shade', "import { shades } from '../kit/colors';\nexport const a = (c: string) => shades.tint(c);"],
+    ['a word after a value', 'export const a = (verb: string, n: number) => `${verb}ed ${n}px ${n}ms`;'],
+    ['text before a value', 'export const a = (n: number) => `1F${n}`;'],
     ['a hash inside a word', "export const password = 'Skate#2026';"],
     ['a colour word that is not a colour', "export const a = { label: 'Orange' };"],
     ['a MUI colour name', 'export const A = () => <button color="inherit" />;'],

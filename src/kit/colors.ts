@@ -4,9 +4,11 @@
  * (lint refuses them outside this file and the theme). A token is named for what it means; two meanings may
  * share a value and still keep their own tokens.
  */
+const accent = '#F48A3E';
+
 export const colors = {
   // The accent and its shades.
-  accent: '#F48A3E',
+  accent,
   /** An accent button or fab under the pointer. */
   accentHover: '#E07A30',
   accentDark: '#E65100',
@@ -28,6 +30,14 @@ export const colors = {
   /** Pale accent bands: the footer, dialog heads, a chosen entry. */
   accentBand: '#FFF6ED',
   accentWash: 'rgba(244, 138, 62, 0.12)',
+  /** Behind what is chosen: an option ticked in a form, a plan assigned. */
+  accentChosen: `${accent}1F`,
+  /** Behind a question's number. */
+  accentNumberFill: `${accent}22`,
+  /** Where the wash of the diet plan form's heading card starts. */
+  accentHeadWash: `${accent}22`,
+  /** The shadow of a raised accent button (the stopwatch's save). */
+  accentButtonShadow: `${accent}66`,
 
   // Surfaces.
   /** Cards, bars, sheets and fields on the page. */
@@ -276,3 +286,29 @@ export const colors = {
     ],
   },
 } as const;
+
+/** A six-digit hex token drawn see-through: the token with an opacity byte. Only the named shades below use it. */
+const seeThrough = (token: string, opacity: string): string => `${token}${opacity}`;
+
+/**
+ * See-through forms of a token whose colour a screen chooses at run time (a status, a section, a meal), each
+ * named for what it is for; the token must be a six-digit hex one. Screens never write an opacity after a token.
+ */
+export const shades = {
+  /** Behind a badge, a header or a card in the token's colour (12%). */
+  tint: (token: string) => seeThrough(token, '1F'),
+  /** Behind a small label in the token's colour (10%). */
+  labelFill: (token: string) => seeThrough(token, '1A'),
+  /** The outline of a small label in the token's colour (33%). */
+  labelBorder: (token: string) => seeThrough(token, '55'),
+  /** A calendar day filled by what happened on it (30%). */
+  dayFill: (token: string) => seeThrough(token, '4D'),
+  /** The outline of a field in its section's colour (40%). */
+  fieldBorder: (token: string) => seeThrough(token, '66'),
+  /** The outline of a button not chosen, in its colour (50%). */
+  idleBorder: (token: string) => seeThrough(token, '80'),
+  /** The glow around a lit button (60%). */
+  glow: (token: string) => seeThrough(token, '99'),
+  /** The far end of a bar's gradient from the token (80%). */
+  barFade: (token: string) => seeThrough(token, 'CC'),
+};

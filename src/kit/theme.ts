@@ -1,7 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 import { colors } from './colors';
 
-export { colors } from './colors';
+export { colors, shades } from './colors';
 
 export const accentColor = colors.accent;
 

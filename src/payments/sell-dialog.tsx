@@ -15,7 +15,7 @@ import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import Remove from '@mui/icons-material/Remove';
 import { useCloseSelf } from '../kit/confirm-dialog';
-import { colors } from '../kit/theme';
+import { colors, shades } from '../kit/theme';
 import { formatWholeRupees } from '../core/display-format';
 import type { AcademyService } from './academy-service';
 import type { SaleSkater } from './sale-skater';
@@ -65,7 +65,7 @@ export function SellDialog({ service, academyId, skaters, onSell }: { service: A
     <Box sx={{ maxWidth: 400 }}>
       <DialogTitle>Sell Service</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: 2, bgcolor: `${look.color}1F` }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: 2, bgcolor: shades.tint(look.color) }}>
           <Box sx={{ color: look.color, display: 'flex' }}>{look.icon(32)}</Box>
           <Box>
             <Typography sx={{ fontWeight: 'bold' }}>{service.name}</Typography>

@@ -1,5 +1,5 @@
 import type { Transaction } from './transaction';
-import { colors } from '../kit/colors';
+import { colors, shades } from '../kit/colors';
 
 export const COST_CODE_COLORS: Record<string, string> = {
   MONTHLY_FEE: colors.costCodes.monthlyFee,
@@ -34,4 +34,4 @@ export function statusColor(transaction: Transaction, { verificationColor }: { v
 }
 
 /** A light tint of a colour, for badge backgrounds. */
-export const tint = (color: string) => `${color}1F`;
+export const tint = shades.tint;

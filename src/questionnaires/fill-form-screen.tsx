@@ -92,7 +92,7 @@ function OptionTile({ selected, control, label, onClick, disabled }: { selected:
         gap: 0.5,
         pr: 1.5,
         borderRadius: 2,
-        bgcolor: selected ? `${accentColor}1F` : 'grey.100',
+        bgcolor: selected ? colors.accentChosen : 'grey.100',
         border: '1px solid',
         borderColor: selected ? accentColor : 'transparent',
         textAlign: 'left',
@@ -370,7 +370,7 @@ export function FillFormScreen({ form, skaterId, service: given }: { form: FormM
             {form.questions.map((q, i) => (
               <Card key={q.id ?? `q-${i}`} data-testid="fill-question" elevation={0} sx={{ p: 2, borderRadius: 3 }}>
                 <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25, mb: 1.5 }}>
-                  <Box sx={{ minWidth: 26, height: 26, borderRadius: 1.5, bgcolor: `${accentColor}22`, color: accentColor, fontWeight: 700, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <Box sx={{ minWidth: 26, height: 26, borderRadius: 1.5, bgcolor: colors.accentNumberFill, color: accentColor, fontWeight: 700, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                     {i + 1}
                   </Box>
                   <Typography sx={{ fontWeight: 600, pt: 0.25 }}>{q.required ? `${q.label} *` : q.label}</Typography>

@@ -9,6 +9,7 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import LockClock from '@mui/icons-material/LockClock';
 import Quiz from '@mui/icons-material/Quiz';
+import { shades } from '../kit/theme';
 import type { FormModel } from './form-model';
 import { groupBySection, questionCountText, typeChipLabels, type FormSection, type SectionExpansion } from './form-sections';
 
@@ -31,7 +32,7 @@ export function SectionHeader({ section, count, expanded, onToggle }: { section:
         px: 2,
         py: 1.25,
         borderRadius: 3,
-        bgcolor: `${section.color}1F`,
+        bgcolor: shades.tint(section.color),
         color: section.color,
       }}
     >
@@ -83,7 +84,7 @@ export function QuestionSummary({ form, accent }: { form: FormModel; accent: str
           key={chip}
           label={chip}
           size="small"
-          sx={{ height: 20, fontSize: 11, fontWeight: 600, color: accent, bgcolor: `${accent}1A`, border: `1px solid ${accent}55` }}
+          sx={{ height: 20, fontSize: 11, fontWeight: 600, color: accent, bgcolor: shades.labelFill(accent), border: `1px solid ${shades.labelBorder(accent)}` }}
         />
       ))}
     </Box>

@@ -14,7 +14,7 @@ import { showConfirmDialog } from '../kit/confirm-dialog';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { colors } from '../kit/theme';
+import { colors, shades } from '../kit/theme';
 import { useMounted } from '../core/use-mounted';
 import { feel } from '../platform/haptics';
 import type { StartType } from './skater-timing';
@@ -105,8 +105,8 @@ function SectorButton({ index, active, onTap }: { index: number; active: boolean
         fontWeight: 700,
         bgcolor: active ? color : colors.surface,
         color: active ? colors.onColor : color,
-        border: `2px solid ${active ? color : `${color}80`}`,
-        boxShadow: active ? `0 0 12px ${color}99` : `0 1px 3px ${colors.buttonShadow}`,
+        border: `2px solid ${active ? color : shades.idleBorder(color)}`,
+        boxShadow: active ? `0 0 12px ${shades.glow(color)}` : `0 1px 3px ${colors.buttonShadow}`,
         transition: 'background-color 150ms, color 150ms, border-color 150ms, box-shadow 150ms',
       }}
     >
@@ -250,7 +250,7 @@ export function SmartStopwatchScreen({ clock = performanceClock }: { clock?: Clo
       <ScreenAppBar
         title="Smart Stopwatch"
         centerTitle
-        sx={{ background: `linear-gradient(180deg, ${color}, ${color}CC)`, color: colors.onColor, '& h1': { fontWeight: 700, fontSize: 18 } }}
+        sx={{ background: `linear-gradient(180deg, ${color}, ${shades.barFade(color)})`, color: colors.onColor, '& h1': { fontWeight: 700, fontSize: 18 } }}
         actions={
           <ToggleButtonGroup
             exclusive
@@ -291,7 +291,7 @@ export function SmartStopwatchScreen({ clock = performanceClock }: { clock?: Clo
                 fontSize: 18,
                 fontWeight: 800,
                 background: running ? BLUE_GRADIENT : color,
-                boxShadow: running ? `0 4px 10px ${colors.timing.lap.glow}` : `0 0 18px ${color}99`,
+                boxShadow: running ? `0 4px 10px ${colors.timing.lap.glow}` : `0 0 18px ${shades.glow(color)}`,
                 transition: 'background 200ms, box-shadow 200ms',
               }}
             >

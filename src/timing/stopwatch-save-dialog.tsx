@@ -259,7 +259,7 @@ export function StopwatchSaveDialog({ laps, elapsed, draft, onDraft, onTag, onSa
               fontWeight: 700,
               color: colors.onColor,
               background: canSave ? accentGradient : undefined,
-              boxShadow: canSave ? `0 4px 12px ${accentColor}66` : 'none',
+              boxShadow: canSave ? `0 4px 12px ${colors.accentButtonShadow}` : 'none',
             }}
           >
             {saving ? 'Saving...' : 'Save'}
