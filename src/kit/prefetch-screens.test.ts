@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { prefetchScreens, screensPrefetched, setScreenPrefetchForTesting } from './prefetch-screens';
+import { prefetchScreens, screensPrefetched } from './prefetch-screens';
 
 /** A screen whose code arrives (or fails) when the test says so. */
 function screen(name: string, log: string[]) {
@@ -39,7 +39,6 @@ beforeEach(() => {
   frames = [];
   idle = [];
   online = true;
-  setScreenPrefetchForTesting(true);
   vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
   vi.stubGlobal('cancelAnimationFrame', () => undefined);
   vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
@@ -48,7 +47,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  setScreenPrefetchForTesting(false);
 });
 
 describe('prefetchScreens', () => {

@@ -5,14 +5,8 @@ export interface Prefetchable {
   preload: () => Promise<void>;
 }
 
-let enabled = true;
 let latest: Promise<void> | null = null;
 const awaitingFirst: (() => void)[] = [];
-
-/** Component tests draw homes without fetching every screen's code behind them. */
-export function setScreenPrefetchForTesting(on: boolean): void {
-  enabled = on;
-}
 
 /** Resolves once the code of every screen the latest `prefetchScreens` was given is in (waiting for a first one). */
 export function screensPrefetched(): Promise<void> {
@@ -37,7 +31,6 @@ function whenIdle(run: () => void): () => void {
  * when the connection comes back. Returns a stop, for what has not started yet.
  */
 export function prefetchScreens(screens: Iterable<Prefetchable>, atOnce = 2): () => void {
-  if (!enabled) return () => undefined;
   const waiting = [...new Set(screens)];
   const failed: Prefetchable[] = [];
   let running = 0;

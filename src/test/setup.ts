@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
 import { chooseMemoryForms } from './device-forms';
 import { connectHttpSession } from '../app/connect-http-session';
-import { setScreenPrefetchForTesting } from '../kit/prefetch-screens';
+import { setScreenPrefetch } from './screen-prefetch';
 
 // Unit tests always use the in-memory device layer.
 chooseMemoryForms();
@@ -11,7 +11,7 @@ chooseMemoryForms();
 connectHttpSession();
 
 // Homes drawn in component tests do not fetch the code of every screen behind their tiles.
-setScreenPrefetchForTesting(false);
+setScreenPrefetch(false);
 
 // A screen's first render on a busy machine can take seconds (MUI's styles are built on first use, and
 // other test files share the CPU): waiting queries give it that long before they fail. A wait ends as
