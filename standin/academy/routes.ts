@@ -1,13 +1,14 @@
 import { Hono, type Context } from 'hono';
 import {
   actsForAcademy,
+  addLogin,
   badRequest,
   callerOf,
   emailTaken,
   Fields,
   fileHeaders,
   forbidden,
-  hashPassword,
+  hashForNewLogin,
   InvalidBody,
   isRefused,
   notFound,
@@ -150,20 +151,8 @@ const SEEDED_STAFF_LOGINS = 9000;
 /** A login for a staff member with an e-mail address, so the backend can send its credentials. */
 function ensureStaffLogin(store: Store, row: StaffRow, id?: number): void {
   if (row.userId !== null || !row.emailId || userByLogin(store.users, row.emailId)) return;
-  const user: SeedUser = {
-    id: id ?? store.nextUserId++,
-    email: row.emailId.toLowerCase(),
-    // No password anyone knows: the stand-in sends no credentials, so none can sign in with them.
-    passwordHash: '',
-    name: row.name,
-    isAdmin: false,
-    isAcademy: false,
-    isSkater: false,
-    isAcademyStaff: true,
-    academyId: row.academyId,
-    skaterId: null,
-  };
-  store.users.push(user);
+  // No password anyone knows: the stand-in sends no credentials, so none can sign in with them.
+  const user = addLogin(store, 'staff', { id, email: row.emailId.toLowerCase(), passwordHash: '', name: row.name, academyId: row.academyId });
   row.userId = user.id;
 }
 
@@ -212,28 +201,14 @@ export function academyRoutes(store: Store, sessions: Sessions) {
     const email = f.email('emailId', { required: true, message: 'Enter a valid email address' })!.toLowerCase();
     const password = f.text('password', { required: true, trim: false, min: 8, max: 1024, message: 'Password must be at least 8 characters' })!;
     const mobile = f.text('mobileNo', { required: true, pattern: /^[0-9]{10}$/, message: 'Enter a valid 10-digit phone number' })!;
-    if (emailTaken(store, email)) return c.json(TAKEN, 409);
-    const passwordHash = await hashPassword(password);
-    // Another sign-up with the same address may have gone through while the password was hashed.
-    if (emailTaken(store, email)) return c.json(TAKEN, 409);
+    const passwordHash = await hashForNewLogin(store, email, password);
+    if (passwordHash === null) return c.json(TAKEN, 409);
 
     const id = nextAcademyId(store);
     store.academies.push({ id, name, credits: 0 });
     const record = { ...blankAcademy(id), name, emailId: email, userId: email, mobileNo: mobile, academyType };
     tables().records.set(id, record);
-    const user: SeedUser = {
-      id: store.nextUserId++,
-      email,
-      passwordHash,
-      name,
-      isAdmin: false,
-      isAcademy: true,
-      isSkater: false,
-      isAcademyStaff: false,
-      academyId: id,
-      skaterId: null,
-    };
-    store.users.push(user);
+    addLogin(store, 'academy', { email, passwordHash, name, academyId: id });
     return c.json({ message: 'Academy registered successfully', academyId: id }, 201);
   });
 

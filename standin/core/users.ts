@@ -1,4 +1,5 @@
 /** The stand-in's users and academies: every subsystem's access rules turn on them. */
+import { hashPassword } from './passwords';
 
 export interface SeedUser {
   id: number;
@@ -74,4 +75,38 @@ export function userByLogin(users: readonly SeedUser[], login: string): SeedUser
 export function emailTaken(store: { users: readonly SeedUser[] }, email: string): boolean {
   const wanted = email.trim().toLowerCase();
   return store.users.some((u) => u.email.toLowerCase() === wanted);
+}
+
+/**
+ * A new login's password hash; null when the address already signs someone in, before the hashing or after it
+ * (another sign-up with the same address may have gone through while the password was hashed).
+ */
+export async function hashForNewLogin(store: { users: readonly SeedUser[] }, email: string, password: string): Promise<string | null> {
+  if (emailTaken(store, email)) return null;
+  const passwordHash = await hashPassword(password);
+  return emailTaken(store, email) ? null : passwordHash;
+}
+
+export type LoginRole = 'academy' | 'skater' | 'staff';
+
+/** Adds a user who signs in as one role, under the next user id unless one is given. */
+export function addLogin(
+  store: { users: SeedUser[]; nextUserId: number },
+  role: LoginRole,
+  { id, email, passwordHash, name, academyId = null, skaterId = null }: Pick<SeedUser, 'email' | 'passwordHash' | 'name'> & Partial<Pick<SeedUser, 'id' | 'academyId' | 'skaterId'>>,
+): SeedUser {
+  const user: SeedUser = {
+    id: id ?? store.nextUserId++,
+    email,
+    passwordHash,
+    name,
+    isAdmin: false,
+    isAcademy: role === 'academy',
+    isSkater: role === 'skater',
+    isAcademyStaff: role === 'staff',
+    academyId,
+    skaterId,
+  };
+  store.users.push(user);
+  return user;
 }

@@ -1,12 +1,12 @@
 import { Hono, type Context } from 'hono';
 import {
   actsForAcademy,
+  addLogin,
   badRequest,
   callerOf,
-  emailTaken,
   Fields,
   FILE_TYPES,
-  hashPassword,
+  hashForNewLogin,
   InvalidBody,
   notFound,
   isRefused,
@@ -307,26 +307,12 @@ function registrationRoutes(app: Hono<Env>, store: Store) {
       mobileNo: f.text('mobileNo', { max: 20 }),
       shoeCategory: f.text('shoeCategory'),
     };
-    const taken = () => emailTaken(store, email);
-    if (taken()) return c.json({ success: false, message: 'An account with this email already exists' }, 409);
-    const passwordHash = await hashPassword(password);
-    // Another sign-up with the same address may have gone through while the password was hashed.
-    if (taken()) return c.json({ success: false, message: 'An account with this email already exists' }, 409);
+    const passwordHash = await hashForNewLogin(store, email, password);
+    if (passwordHash === null) return c.json({ success: false, message: 'An account with this email already exists' }, 409);
 
     const skaters = skaterTable(store);
     const skaterId = skaters.nextId++;
-    const user: SeedUser = {
-      id: store.nextUserId++,
-      email,
-      passwordHash,
-      name,
-      isAdmin: false,
-      isAcademy: false,
-      isSkater: true,
-      isAcademyStaff: false,
-      academyId: null,
-      skaterId,
-    };
+    const user = addLogin(store, 'skater', { email, passwordHash, name, skaterId });
     const skater: SeedSkater = {
       id: skaterId,
       userId: user.id,
@@ -339,7 +325,6 @@ function registrationRoutes(app: Hono<Env>, store: Store) {
       approvalStatus: 'PENDING',
       isRegularSkater: false,
     };
-    store.users.push(user);
     skaters.rows.push(skater);
     return c.json({ success: true, message: 'Skater registered successfully', data: skaterJson(skater) });
   });
