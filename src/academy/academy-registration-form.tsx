@@ -13,8 +13,7 @@ import { FieldLabel, inputProps } from '../kit/form-fields';
 import { runValidators, scrollToFirstError } from '../kit/form-validation';
 import { showSnackBar } from '../kit/messenger';
 import { showDialog } from '../kit/navigator';
-import { NewPasswordField } from '../kit/new-password-field';
-import { SignUpEmailField } from '../kit/sign-up-email-field';
+import { SignUpCredentials } from '../kit/sign-up-credentials';
 import { TermsAgreementRow } from '../kit/terms-agreement-row';
 import { accentColor, colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
@@ -179,18 +178,16 @@ export function AcademyRegistrationForm() {
           ))}
         </TextField>
 
-        <FieldLabel text="Email" htmlFor="academy-email" />
-        <SignUpEmailField id="academy-email" value={email} error={errors.email} onChange={setEmail} />
-
-        <FieldLabel text="Password" htmlFor="academy-password" />
-        <NewPasswordField
-          id="academy-password"
-          hint="Enter Password"
-          value={password}
-          error={errors.password}
-          hidden={passwordHidden}
-          onToggleHidden={() => setPasswordHidden((h) => !h)}
-          onChange={setPassword}
+        <SignUpCredentials
+          ids={{ email: 'academy-email', password: 'academy-password' }}
+          passwordHint="Enter Password"
+          email={email}
+          password={password}
+          errors={errors}
+          passwordHidden={passwordHidden}
+          onEmailChange={setEmail}
+          onPasswordChange={setPassword}
+          onTogglePasswordHidden={() => setPasswordHidden((h) => !h)}
         />
 
         <FieldLabel text="Mobile No" htmlFor="academy-mobile" />

@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import { navigatorKey } from '../kit/navigator';
 import { FormCard } from '../kit/form-card';
 import { scrollToFirstError, useSubmitErrors } from '../kit/form-validation';
-import { NewPasswordField } from '../kit/new-password-field';
-import { SignUpEmailField } from '../kit/sign-up-email-field';
+import { SignUpCredentials } from '../kit/sign-up-credentials';
 import { TermsAgreementRow } from '../kit/terms-agreement-row';
 import { ValueNotifier, useValueListenable } from '../core/notifier';
 import { openTermsDialog } from './registration-terms-dialog';
@@ -115,18 +114,17 @@ export function SkaterRegistrationForm() {
 
         <MobileField value={form.mobile} error={errors.mobile} onChange={form.setMobile} />
 
-        <FieldLabel text="Email" htmlFor="email" />
-        <SignUpEmailField id="email" value={email} error={errors.email} onChange={setEmail} />
-
-        <FieldLabel text="Password" htmlFor="password" />
-        <NewPasswordField
-          id="password"
-          hint="Enter Password (min. 8 characters)"
-          value={password}
-          error={errors.password}
-          hidden={passwordHidden}
-          onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
-          onChange={setPassword}
+        <SignUpCredentials
+          ids={{ email: 'email', password: 'password' }}
+          required
+          passwordHint="Enter Password (min. 8 characters)"
+          email={email}
+          password={password}
+          errors={errors}
+          passwordHidden={passwordHidden}
+          onEmailChange={setEmail}
+          onPasswordChange={setPassword}
+          onTogglePasswordHidden={() => setPasswordHidden((hidden) => !hidden)}
         />
 
         <FieldLabel text="Academy" htmlFor="academy" />
