@@ -25,7 +25,7 @@ import { useNavigator } from '../kit/navigator';
 import { CompetitionService } from '../competitions/competition-service';
 import { SkaterService } from '../skaters/skater-service';
 import { apiBaseUrl } from '../core/config';
-import { parseIntStrict } from '../core/json';
+
 import { useValueListenable } from '../core/notifier';
 import { SessionManager } from '../core/session/session-manager';
 import { AppFooter } from '../kit/app-footer';
@@ -110,7 +110,7 @@ export function AcademyLandingPage({ userId, role }: { userId?: string; role?: s
   const wide = useMediaQuery('(min-width:1001px)');
   const medium = useMediaQuery('(min-width:601px)');
   const userIdInUse = userId ?? session.userId.value ?? '';
-  const academyId = parseIntStrict(session.academyId.value);
+  const academyId = session.academyRecordId;
 
   const tap = (chosen: AcademyTile) => {
     if (chosen.needsAcademyId && academyId === null) {

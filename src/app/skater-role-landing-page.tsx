@@ -19,7 +19,7 @@ import type { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
 import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
-import { parseIntStrict } from '../core/json';
+
 import { SessionManager } from '../core/session/session-manager';
 import { AppFooter } from '../kit/app-footer';
 import { CenteredSpinner } from '../kit/centered-spinner';
@@ -94,7 +94,7 @@ export function SkaterRoleLandingPage({ userId }: { userId: string }) {
   const threeColumns = useMediaQuery('(min-width:633px)');
 
   const approved = skater?.approvalStatus === 'APPROVED';
-  const academyId = parseIntStrict(SessionManager.instance.academyId.value);
+  const academyId = SessionManager.instance.academyRecordId;
 
   const tap = (chosen: SkaterTile) => {
     if (chosen.gated && !approved) {

@@ -35,7 +35,7 @@ import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useLoadState } from '../kit/use-load-state';
 import { colors } from '../kit/theme';
 import { formatRupees, formatShortDate } from '../core/display-format';
-import { doubleText, parseIntStrict } from '../core/json';
+import { doubleText } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
 import { useMounted } from '../core/use-mounted';
 import { downloadInvoice } from './invoice-download';
@@ -391,7 +391,7 @@ export function AcademyTransactionsScreen({ academyId }: { academyId?: number | 
   const [current] = useState(() => ({ filters: noFilters }));
   current.filters = filters;
 
-  const idInUse = () => academyId ?? parseIntStrict(SessionManager.instance.academyId.value ?? '') ?? 0;
+  const idInUse = () => academyId ?? SessionManager.instance.academyRecordId ?? 0;
   const { state, reload, refresh } = useLoadState<TransactionListResponse>(
     async () => {
       const f = current.filters;

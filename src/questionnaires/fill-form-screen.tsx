@@ -25,7 +25,7 @@ import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
-import { parseIntStrict } from '../core/json';
+
 import { SessionManager } from '../core/session/session-manager';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import { optionList, type FormModel, type FormQuestion, type FormStatus } from './form-model';
@@ -45,7 +45,7 @@ export const NO_SKATER_MESSAGE = 'No skater is chosen, so this form cannot be fi
 /** The skater the answers are for: the one passed in, else the session's; 0 when there is none. */
 export function effectiveSkaterId(skaterId: number | undefined): number {
   if (skaterId !== undefined) return skaterId;
-  return parseIntStrict(SessionManager.instance.skaterId.value ?? '0') ?? 0;
+  return SessionManager.instance.skaterRecordId ?? 0;
 }
 
 /** A picked day as day/month/year without zero padding (5/3/2024). */

@@ -4,10 +4,11 @@ import { debugLog } from '../core/debug-log';
 import { dayMonthYearToApi } from '../core/dates';
 import { AppException, ErrorHandler, FormatException } from '../core/errors';
 import { ApiHttp, responseJson } from '../core/http/api-http';
-import { isJsonMap, jsonText, listFromBody, parseIntStrict } from '../core/json';
+import { isJsonMap, jsonText, listFromBody } from '../core/json';
 import { Skater } from './skater';
 import type { RegistrationOutcome } from './skater-form-rules';
 import type { HttpResponse } from '../platform/http';
+import { recordIdOf } from '../core/record-id';
 
 function errorValueText(value: unknown): string {
   if (Array.isArray(value)) return value.map(jsonText).join(', ');
@@ -157,7 +158,7 @@ export class SkaterService {
 
   /** The public sign-up request (JSON headers only); never fails, the outcome says what happened. */
   async createSkaterRegistration(form: SelfRegistration): Promise<RegistrationOutcome> {
-    const academyId = parseIntStrict(form.academyId);
+    const academyId = recordIdOf(form.academyId);
     if (academyId === null) return { success: false, error: 'Invalid academy selected' };
     const email = form.email.trim();
     const body = {
