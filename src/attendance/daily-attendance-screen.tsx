@@ -42,7 +42,7 @@ import {
   type RowState,
 } from './daily-schedule-status';
 import { showOverrideTimeDialog } from './override-time-dialog';
-import { recordIdOf } from '../core/record-id';
+import { recordIdOf, type RecordId } from '../core/record-id';
 
 type Selection = ReadonlyMap<string, ReadonlySet<number>>;
 type BulkAction = 'checkin' | 'checkout';
@@ -74,7 +74,7 @@ async function accepted(answer: Promise<CheckAnswer>, fallback: string): Promise
 }
 
 /** One day's schedules with their rosters: check skaters in and out, correct times, act on a selection. */
-export function DailyAttendanceScreen({ academyId }: { academyId: number }) {
+export function DailyAttendanceScreen({ academyId }: { academyId: RecordId }) {
   const mounted = useMounted();
   const [service] = useState(() => new AttendanceService());
   const [selectedDate, setSelectedDate] = useState(() => new Date());

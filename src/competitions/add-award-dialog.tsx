@@ -30,7 +30,7 @@ import { useInitEffect, useMounted } from '../core/use-mounted';
 import type { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
 import { AwardService } from './award-service';
-import { recordIdOf } from '../core/record-id';
+import { recordIdOf, type RecordId } from '../core/record-id';
 
 /** The green floating note, with a check, after an award was added or removed. */
 export function showAwardSuccess(text: string): void {
@@ -73,7 +73,7 @@ export function awardSkaterId(selected: number | null, fallback: number): number
  * Records a manual achievement with one or more awards for one of the user's skaters.
  * Closes itself after a successful save.
  */
-export function AddAwardDialog({ skaterId, email, onAwardAdded }: { skaterId: number; email: string; onAwardAdded: () => void }) {
+export function AddAwardDialog({ skaterId, email, onAwardAdded }: { skaterId: RecordId; email: string; onAwardAdded: () => void }) {
   const close = useCloseSelf();
   const mounted = useMounted();
   const [skaters, setSkaters] = useState<Skater[]>([]);

@@ -45,6 +45,7 @@ import { costCodeLabel, type Transaction, type TransactionListResponse } from '.
 import { TintedChip } from './tinted-chip';
 import { TransactionApi } from './transaction-api';
 import { costCodeColor, statusColor } from './transaction-colors';
+import type { RecordId } from '../core/record-id';
 
 const formatDate = (date: Date) => formatShortDate(date);
 const COST_CODES = ['', 'MONTHLY_FEE', 'MISC_SERVICE', 'RENTAL', 'TRAINING', 'FOOD_DRINKS'];
@@ -383,7 +384,7 @@ function StatCard({ title, value, color }: { title: string; value: string; color
 }
 
 /** The academy's ledger: totals, filters, and per transaction details, edit, mark paid, cancel and its PDF. */
-export function AcademyTransactionsScreen({ academyId }: { academyId?: number | null }) {
+export function AcademyTransactionsScreen({ academyId }: { academyId?: RecordId | null }) {
   const mounted = useMounted();
   const api = useMemo(() => new TransactionApi(), []);
   const [filters, setFilters] = useState<LedgerFilters>(noFilters);

@@ -32,6 +32,7 @@ import { optionList, type FormModel, type FormQuestion, type FormStatus } from '
 import { FormResponseModel } from './form-response-model';
 import { FormScreenFrame, HeaderChip } from './form-screen-frame';
 import { FormService } from './form-service';
+import type { RecordId } from '../core/record-id';
 
 const STATUS_CHIPS: Record<FormStatus, { label: string; icon: ReactNode }> = {
   PUBLISHED: { label: 'Active', icon: <CheckCircle sx={{ fontSize: 16, color: colors.forms.published }} /> },
@@ -107,7 +108,7 @@ function OptionTile({ selected, control, label, onClick, disabled }: { selected:
 }
 
 /** One skater's answers to one questionnaire; view-only unless the form is published. */
-export function FillFormScreen({ form, skaterId, service: given }: { form: FormModel; skaterId?: number; service?: FormService }) {
+export function FillFormScreen({ form, skaterId, service: given }: { form: FormModel; skaterId?: RecordId; service?: FormService }) {
   const closeSelf = useCloseSelf();
   const mounted = useMounted();
   const [service] = useState(() => given ?? new FormService());

@@ -205,7 +205,7 @@ function GroupClock({ watch, running }: { watch: Stopwatch; running: boolean }) 
  * at which that skater finished. Saving stores one run per captured skater and closes with
  * true once all are stored; a retry sends only those not stored yet.
  */
-export function GroupTimingCapturePage({ skaters, academyId, clock = performanceClock }: { skaters: readonly Skater[]; academyId: number; clock?: Clock }) {
+export function GroupTimingCapturePage({ skaters, academyId, clock = performanceClock }: { skaters: readonly Skater[]; academyId: RecordId; clock?: Clock }) {
   const close = useCloseSelf();
   const mounted = useMounted();
   const service = useRef(new TimingService()).current;
