@@ -151,7 +151,8 @@ export class SkaterService {
 
   /** A stored file ("/files/" and its stored path), with the session; no time-out. */
   async downloadStoredFile(storedPath: string): Promise<Uint8Array> {
-    const response = await ApiHttp.request({ path: `/files/${storedPath}` });
+    // A stored path is the backend's own, "/" separators and all: it goes in as it came.
+    const response = await ApiHttp.request({ path: '/files/' + storedPath });
     if (response.status !== 200) throw new AppException(`Server returned status code: ${response.status}`);
     return response.bodyBytes;
   }

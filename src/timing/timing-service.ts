@@ -111,7 +111,7 @@ export class TimingService {
     }
     params.set('startDate', formatDateForApi(query.startDate));
     params.set('endDate', formatDateForApi(query.endDate));
-    const response = await this.send({ path: `/academy/analytics/api/performance?${params.toString()}` });
+    const response = await this.send({ path: '/academy/analytics/api/performance?' + params.toString() });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
     return performanceAnalyticsFromJson(strictObject(responseJson(response), 'analytics answer'));
   }
