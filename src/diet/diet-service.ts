@@ -1,9 +1,9 @@
 import { ApiErrorHandler } from '../core/errors';
 import { ApiHttp, responseJson, type ApiRequest } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
-import { isJsonMap, parseIntStrict, type JsonMap } from '../core/json';
+import { isJsonMap, type JsonMap } from '../core/json';
 import { dietPlanFromBody, dietPlansFromBody, type DietPlan } from './diet-plan';
-import { idPath, type RecordId } from '../core/record-id';
+import { idPath, recordIdOf, type RecordId } from '../core/record-id';
 
 const READ_TIMEOUT = 15_000;
 const WRITE_TIMEOUT = 20_000;
@@ -97,9 +97,5 @@ export class DietService {
 
 /** The skater id of an assignment object: "skaterId", else "id"; integers as they are, other values read as decimal text. */
 export function assignedSkaterId(assignment: JsonMap): number | null {
-  const value = assignment.skaterId ?? assignment.id;
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  const text = typeof value === 'string' ? value : JSON.stringify(value);
-  return parseIntStrict(text);
+  return recordIdOf(assignment.skaterId ?? assignment.id);
 }
