@@ -40,11 +40,12 @@ import { DietManagementPage } from '../diet/screens';
 import { AcademyTransactionsScreen, MiscellaneousPage, WalletScreen } from '../payments/screens';
 import { AcademyFormsListScreen } from '../questionnaires/screens';
 import { PerformanceScreen, SmartStopwatchScreen } from '../timing/screens';
+import type { RecordId } from '../core/record-id';
 
 
 /** What a tile's screen is built from when it opens. */
 interface TileContext {
-  academyId: number | null;
+  academyId: RecordId | null;
   userId: string;
   profileName: string;
 }

@@ -33,6 +33,7 @@ import { SkaterAchievementCenterPage } from '../competitions/screens';
 import { SkaterDietPage } from '../diet/screens';
 import { SkaterInvoicesScreen } from '../payments/screens';
 import { SkaterFormsListScreen } from '../questionnaires/screens';
+import type { RecordId } from '../core/record-id';
 
 
 const grey = colors.inactive;
@@ -40,7 +41,7 @@ const grey = colors.inactive;
 /** What a tile's screen is built from when it opens. */
 interface TileContext {
   userId: string;
-  academyId: number | null;
+  academyId: RecordId | null;
   /** The user's first skater; tiles other than "Skaters" open only once it is approved. */
   skater: Skater | null;
 }

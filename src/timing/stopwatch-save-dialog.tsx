@@ -22,7 +22,7 @@ import { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
 import { DistanceField } from './run-fields';
 import { formatStopwatchTime, LAP_TAGS, type LapEntry } from './stopwatch-run';
-import { recordIdOf } from '../core/record-id';
+import { recordIdOf, type RecordId } from '../core/record-id';
 
 export const accentGradient = `linear-gradient(135deg, ${accentColor}, ${colors.accentDeep})`;
 
@@ -36,8 +36,8 @@ export interface SaveDraft {
 export const freshDraft: SaveDraft = { skaterRawId: null, distance: 200, remarks: '' };
 
 export interface SaveRequest {
-  skaterId: number;
-  academyId: number | null;
+  skaterId: RecordId;
+  academyId: RecordId | null;
   distance: number;
   remarks: string;
 }
