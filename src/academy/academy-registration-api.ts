@@ -2,6 +2,7 @@ import { ApiHttp, responseJson } from '../core/http/api-http';
 import type { JsonMap } from '../core/json';
 import { AppException } from '../core/errors';
 import { registrationFailureText, similarAcademyFromJson, type SimilarAcademy } from './academy-registration-rules';
+import { idPath } from '../core/record-id';
 
 export type RegistrationResult = { ok: true } | { ok: false; message: string };
 
@@ -16,7 +17,7 @@ export class AcademyRegistrationApi {
    */
   async findSimilarAcademies(name: string): Promise<SimilarAcademy[]> {
     const response = await ApiHttp.request({
-      path: `/api/academy/check-name?name=${encodeURIComponent(name)}`,
+      path: idPath`/api/academy/check-name?name=${name}`,
       headers: 'none',
       client: 'one-shot',
     });

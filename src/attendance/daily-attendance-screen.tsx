@@ -23,7 +23,7 @@ import { useLoadState } from '../kit/use-load-state';
 import { formatDateForApi } from '../core/api-dates';
 import { formatTime24, formatWeekdayDate } from '../core/display-format';
 import { errorText } from '../core/errors';
-import { parseIntStrict, readString } from '../core/json';
+import { readString } from '../core/json';
 import { useMounted } from '../core/use-mounted';
 import { AttendanceRefusal, AttendanceService, refusalOf } from './attendance-service';
 import type { CheckAnswer } from './check-answer';
@@ -42,6 +42,7 @@ import {
   type RowState,
 } from './daily-schedule-status';
 import { showOverrideTimeDialog } from './override-time-dialog';
+import { recordIdOf, type RecordId } from '../core/record-id';
 
 type Selection = ReadonlyMap<string, ReadonlySet<number>>;
 type BulkAction = 'checkin' | 'checkout';
@@ -61,7 +62,7 @@ function allSkaterIds(rows: readonly RosterRow[]): Set<number> {
   for (const row of rows) {
     const id = row.skaterId;
     if (typeof id === 'number' && Number.isInteger(id)) ids.add(id);
-    else if (typeof id === 'string') ids.add(parseIntStrict(id) ?? 0);
+    else if (typeof id === 'string') ids.add(recordIdOf(id) ?? 0);
   }
   return ids;
 }
@@ -73,7 +74,7 @@ async function accepted(answer: Promise<CheckAnswer>, fallback: string): Promise
 }
 
 /** One day's schedules with their rosters: check skaters in and out, correct times, act on a selection. */
-export function DailyAttendanceScreen({ academyId }: { academyId: number }) {
+export function DailyAttendanceScreen({ academyId }: { academyId: RecordId }) {
   const mounted = useMounted();
   const [service] = useState(() => new AttendanceService());
   const [selectedDate, setSelectedDate] = useState(() => new Date());
@@ -169,7 +170,7 @@ export function DailyAttendanceScreen({ academyId }: { academyId: number }) {
       showSnackBar({ text: 'No skaters selected for bulk action', duration: 4000 });
       return;
     }
-    const scheduleId = parseIntStrict(key) ?? 0;
+    const scheduleId = recordIdOf(key) ?? 0;
     void act(async () => {
       // In the order the failures arrive: the first one is reported.
       const failures: unknown[] = [];
