@@ -45,6 +45,13 @@ const colourRestrictions = [
   { selector: `JSXAttribute[name.name=${colourProperty}] > Literal[value=${colourWord}]`, message: colourMessage },
 ];
 
+const pathRestrictions = [
+  {
+    selector: 'TemplateLiteral[expressions.length>0][quasis.0.value.raw=/^\\//]:not(TaggedTemplateExpression > TemplateLiteral)',
+    message: 'Write a request path with idPath`...` (src/core/record-id.ts), which encodes each value it takes in.',
+  },
+];
+
 const dateFnsRestriction = {
   group: ['date-fns', 'date-fns/*'],
   message: 'Show dates through src/core/display-format.ts (name a new format there).',
@@ -127,6 +134,13 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/kit/colors.ts', 'src/kit/theme.ts'],
     rules: { 'no-restricted-syntax': ['error', ...colourRestrictions] },
+  },
+  {
+    // An id in a request path is encoded where it goes in: a service writes its paths with idPath (src/core/record-id.ts).
+    // src/payments/academy-service.ts is a record (an academy's priced service), not a client.
+    files: ['src/**/*-service.ts', 'src/**/*-api.ts'],
+    ignores: [...tests, 'src/payments/academy-service.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...colourRestrictions, ...pathRestrictions] },
   },
   {
     // Dates are shown through the formats of src/core/display-format.ts; a screen never spells a pattern.

@@ -4,6 +4,7 @@ import { ApiErrorHandler, AppException } from '../core/errors';
 import { ApiHttp, responseJson } from '../core/http/api-http';
 import { isJsonMap } from '../core/json';
 import { AcademyProfile } from './academy-profile';
+import { idPath, type RecordId } from '../core/record-id';
 
 /**
  * The academy's record and logo. Requests carry the session's headers on the
@@ -15,9 +16,9 @@ export class AcademyApi {
    * backend has none (404); any other failure is thrown, so a page can tell a
    * new academy from a load that went wrong.
    */
-  async fetchProfile(academyId: number | null, userId: string): Promise<AcademyProfile | null> {
+  async fetchProfile(academyId: RecordId | null, userId: string): Promise<AcademyProfile | null> {
     try {
-      const path = academyId !== null ? `/api/academy/${academyId}` : `/users/${encodeURIComponent(userId)}/academy`;
+      const path = academyId !== null ? idPath`/api/academy/${academyId}` : idPath`/users/${userId}/academy`;
       const response = await ApiHttp.request({ path });
       if (response.status === 404) return null;
       if (response.status !== 200) ApiErrorHandler.throwFromResponse(response, { entity: 'Academy Fetch' });
@@ -31,9 +32,9 @@ export class AcademyApi {
   }
 
   /** The logo's bytes: an image body, or a JSON body holding "logoBase64"; null otherwise. */
-  async fetchLogoBytes(academyId: number): Promise<Uint8Array | null> {
+  async fetchLogoBytes(academyId: RecordId): Promise<Uint8Array | null> {
     try {
-      const response = await ApiHttp.request({ path: `/api/academy/${academyId}/logo` });
+      const response = await ApiHttp.request({ path: idPath`/api/academy/${academyId}/logo` });
       if (response.status !== 200 || response.bodyBytes.length === 0) return null;
       const type = response.headers['content-type'] ?? '';
       if (type.startsWith('image/') || type.includes('octet-stream')) return response.bodyBytes;
@@ -54,7 +55,7 @@ export class AcademyApi {
       const creating = profile.id === null;
       const response = await ApiHttp.request({
         method: creating ? 'POST' : 'PUT',
-        path: creating ? '/api/academy' : `/api/academy/${profile.id}`,
+        path: creating ? '/api/academy' : idPath`/api/academy/${profile.id}`,
         json: profile.toJson(),
       });
       const ok = creating ? response.status === 200 || response.status === 201 : response.status === 200;
@@ -68,11 +69,11 @@ export class AcademyApi {
   }
 
   /** The logo as one file part; true when the backend took it. */
-  async uploadLogo(academyId: number, bytes: Uint8Array): Promise<boolean> {
+  async uploadLogo(academyId: RecordId, bytes: Uint8Array): Promise<boolean> {
     try {
       const response = await ApiHttp.request({
         method: 'POST',
-        path: `/api/academy/${academyId}/logo`,
+        path: idPath`/api/academy/${academyId}/logo`,
         headers: 'session-accept-json',
         multipart: { fields: {}, files: [{ field: 'file', filename: 'logo.png', bytes, contentType: 'application/octet-stream' }] },
       });

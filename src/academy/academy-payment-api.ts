@@ -2,6 +2,7 @@ import { ApiErrorHandler, AppException } from '../core/errors';
 import { ApiHttp, responseJson } from '../core/http/api-http';
 import { isJsonMap, type JsonMap } from '../core/json';
 import { emptyPaymentProfile, readPaymentProfile, type AcademyPaymentProfile } from './payment-profile';
+import { idPath, type RecordId } from '../core/record-id';
 
 const QR_UPLOAD_TIMEOUT_MS = 30_000;
 
@@ -15,32 +16,32 @@ function objectBody(body: unknown): JsonMap {
  * Bodies of these requests hold gateway secrets: nothing here logs a body.
  */
 export class AcademyPaymentApi {
-  private profilePath(academyId: number): string {
-    return `/api/academy/${academyId}/payment-profile`;
+  private profilePath(academyId: RecordId): string {
+    return idPath`/api/academy/${academyId}/payment-profile`;
   }
 
   /** The stored profile; an academy without one (404) has the empty profile. Other failures throw. */
-  async fetchPaymentProfile(academyId: number): Promise<AcademyPaymentProfile> {
+  async fetchPaymentProfile(academyId: RecordId): Promise<AcademyPaymentProfile> {
     const response = await ApiHttp.request({ path: this.profilePath(academyId) });
     if (response.status === 404) return emptyPaymentProfile;
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response, { entity: 'Payment Profile' });
     return readPaymentProfile(objectBody(responseJson(response)));
   }
 
-  async savePaymentProfile(academyId: number, body: JsonMap): Promise<void> {
+  async savePaymentProfile(academyId: RecordId, body: JsonMap): Promise<void> {
     const response = await ApiHttp.request({ method: 'POST', path: this.profilePath(academyId), json: body });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response, { entity: 'Save Payment Profile' });
   }
 
   /** The academy record exactly as stored. */
-  private async academyRecord(academyId: number): Promise<JsonMap> {
-    const response = await ApiHttp.request({ path: `/api/academy/${academyId}` });
+  private async academyRecord(academyId: RecordId): Promise<JsonMap> {
+    const response = await ApiHttp.request({ path: idPath`/api/academy/${academyId}` });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response, { entity: 'Academy Fetch' });
     return objectBody(responseJson(response));
   }
 
   /** The UPI id of the academy record; empty when it has none. */
-  async fetchAcademyUpiId(academyId: number): Promise<string> {
+  async fetchAcademyUpiId(academyId: RecordId): Promise<string> {
     const upiId = (await this.academyRecord(academyId)).upiId;
     return typeof upiId === 'string' ? upiId : '';
   }
@@ -49,16 +50,16 @@ export class AcademyPaymentApi {
    * Writes the UPI id into the academy record, every other key as stored, and
    * gives the record the backend kept. Any failure is thrown.
    */
-  async saveAcademyUpiId(academyId: number, upiId: string): Promise<JsonMap> {
+  async saveAcademyUpiId(academyId: RecordId, upiId: string): Promise<JsonMap> {
     const record = { ...(await this.academyRecord(academyId)), upiId };
-    const response = await ApiHttp.request({ method: 'PUT', path: `/api/academy/${academyId}`, json: record });
+    const response = await ApiHttp.request({ method: 'PUT', path: idPath`/api/academy/${academyId}`, json: record });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response, { entity: 'Academy Update' });
     const stored = responseJson(response);
     return isJsonMap(stored) ? stored : record;
   }
 
   /** The QR image as one file part, answered within 30 s; the stored path, or null when none came back. */
-  async uploadQrCode(academyId: number, bytes: Uint8Array, fileName: string): Promise<string | null> {
+  async uploadQrCode(academyId: RecordId, bytes: Uint8Array, fileName: string): Promise<string | null> {
     const response = await ApiHttp.request({
       method: 'POST',
       path: `${this.profilePath(academyId)}/qrcode`,

@@ -56,6 +56,7 @@ import {
 import type { StoredUpiId } from './payment-profile';
 import { PaymentSettingsTab } from './payment-settings-tab';
 import { usePaymentSettings } from './use-payment-settings';
+import type { RecordId } from '../core/record-id';
 
 const say = (text: string) => showSnackBar({ text, duration: 4000 });
 
@@ -140,7 +141,7 @@ async function showRenamedAcademy(name: string | null): Promise<void> {
 }
 
 /** The signed-in academy's own record, its logo, and (on the fourth tab) its payment settings. */
-export function AcademyProfilePage({ name, academyId, userId }: { name: string; academyId: number | null; userId: string }) {
+export function AcademyProfilePage({ name, academyId, userId }: { name: string; academyId: RecordId | null; userId: string }) {
   const mounted = useMounted();
   const api = useRef(new AcademyApi()).current;
   const [fields, setFields] = useState<ProfileFields>(() => initialFields(name));

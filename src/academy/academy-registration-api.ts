@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '../core/json';
 import { AppException } from '../core/errors';
 import type { HttpResponse } from '../platform/http';
 import { similarAcademyFromJson, type SimilarAcademy } from './academy-registration-rules';
+import { idPath } from '../core/record-id';
 
 export type RegistrationResult = { ok: true } | { ok: false; message: string };
 
@@ -23,7 +24,7 @@ export class AcademyRegistrationApi {
    */
   async findSimilarAcademies(name: string): Promise<SimilarAcademy[]> {
     const response = await ApiHttp.request({
-      path: `/api/academy/check-name?name=${encodeURIComponent(name)}`,
+      path: idPath`/api/academy/check-name?name=${name}`,
       headers: 'none',
       client: 'one-shot',
     });

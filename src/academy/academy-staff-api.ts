@@ -4,6 +4,7 @@ import { ApiHttp, isSuccess, responseJson } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
 import { isJsonMap } from '../core/json';
 import { AcademyStaff } from './academy-staff';
+import { idPath, type RecordId } from '../core/record-id';
 
 
 function staffFrom(response: HttpResponse): AcademyStaff {
@@ -20,8 +21,8 @@ export class AcademyStaffApi {
     return ApiHttp.request({ method, path, baseUrl: this.baseUrl, headers: 'json', json: staff?.toJson() });
   }
 
-  async listForAcademy(academyId: number): Promise<AcademyStaff[]> {
-    const response = await this.send('GET', `/academies/${academyId}/staff`);
+  async listForAcademy(academyId: RecordId): Promise<AcademyStaff[]> {
+    const response = await this.send('GET', idPath`/academies/${academyId}/staff`);
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
     const body = responseJson(response);
     if (!Array.isArray(body)) throw new AppException('Unexpected response format');
@@ -31,27 +32,27 @@ export class AcademyStaffApi {
     });
   }
 
-  async getById(staffId: number): Promise<AcademyStaff> {
-    const response = await this.send('GET', `/staff/${staffId}`);
+  async getById(staffId: RecordId): Promise<AcademyStaff> {
+    const response = await this.send('GET', idPath`/staff/${staffId}`);
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
     return staffFrom(response);
   }
 
-  async create(academyId: number, staff: AcademyStaff): Promise<AcademyStaff> {
-    const response = await this.send('POST', `/academies/${academyId}/staff`, staff);
+  async create(academyId: RecordId, staff: AcademyStaff): Promise<AcademyStaff> {
+    const response = await this.send('POST', idPath`/academies/${academyId}/staff`, staff);
     if (response.status !== 200 && response.status !== 201) ApiErrorHandler.throwFromResponse(response);
     return staffFrom(response);
   }
 
-  async update(academyId: number, staffId: number, staff: AcademyStaff): Promise<AcademyStaff> {
-    const response = await this.send('PUT', `/academies/${academyId}/staff/${staffId}`, staff);
+  async update(academyId: RecordId, staffId: RecordId, staff: AcademyStaff): Promise<AcademyStaff> {
+    const response = await this.send('PUT', idPath`/academies/${academyId}/staff/${staffId}`, staff);
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
     return staffFrom(response);
   }
 
   /** Done on any 2xx: backends answer a delete with 204 or with 200 and a body. */
-  async delete(academyId: number, staffId: number): Promise<void> {
-    const response = await this.send('DELETE', `/academies/${academyId}/staff/${staffId}`);
+  async delete(academyId: RecordId, staffId: RecordId): Promise<void> {
+    const response = await this.send('DELETE', idPath`/academies/${academyId}/staff/${staffId}`);
     if (!isSuccess(response.status)) ApiErrorHandler.throwFromResponse(response);
   }
 }

@@ -27,11 +27,12 @@ import type { AcademyStaff } from './academy-staff';
 import { AcademyStaffApi } from './academy-staff-api';
 import { AcademyStaffFormScreen } from './academy-staff-form-screen';
 import { staffInitials } from './staff-rules';
+import type { RecordId } from '../core/record-id';
 
 const say = (text: string) => showSnackBar({ text, duration: 4000 });
 
 /** One staff member; closes with the record after an edit or a delete, so the list reloads. */
-export function AcademyStaffDetailsScreen({ staff: given, academyId }: { staff: AcademyStaff; academyId: number }) {
+export function AcademyStaffDetailsScreen({ staff: given, academyId }: { staff: AcademyStaff; academyId: RecordId }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [deleting, setDeleting] = useState(false);

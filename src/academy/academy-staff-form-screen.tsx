@@ -22,6 +22,7 @@ import { useMounted } from '../core/use-mounted';
 import { AcademyStaffApi } from './academy-staff-api';
 import { staffRoles, type AcademyStaff, type StaffRole } from './academy-staff';
 import { formFromStaff, staffFromForm, staffValidators, type StaffForm, type StaffFormField } from './staff-rules';
+import type { RecordId } from '../core/record-id';
 
 const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
@@ -38,7 +39,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 /** Adds a staff member, or edits the one it was given; closes with the record the server kept. */
-export function AcademyStaffFormScreen({ academyId, staff = null }: { academyId: number; staff?: AcademyStaff | null }) {
+export function AcademyStaffFormScreen({ academyId, staff = null }: { academyId: RecordId; staff?: AcademyStaff | null }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const editing = staff !== null;

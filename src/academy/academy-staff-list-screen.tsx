@@ -29,6 +29,7 @@ import { AcademyStaffApi } from './academy-staff-api';
 import { AcademyStaffDetailsScreen } from './academy-staff-details-screen';
 import { AcademyStaffFormScreen } from './academy-staff-form-screen';
 import { credentialsAddress, credentialsFailureText, credentialsOutcomeText } from './staff-rules';
+import type { RecordId } from '../core/record-id';
 
 const say = (text: string) => showSnackBar({ text, duration: 4000 });
 
@@ -87,7 +88,7 @@ function StaffCard({
 }
 
 /** The academy's staff: pull to refresh, add, open, send credentials, delete. */
-export function AcademyStaffListScreen({ academyId }: { academyId: number }) {
+export function AcademyStaffListScreen({ academyId }: { academyId: RecordId }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [loadError, setLoadError] = useState<string | null>(null);

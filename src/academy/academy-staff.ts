@@ -1,6 +1,7 @@
 import { formatDateForApi } from '../core/api-dates';
 import { calendarDayOf, parseZonedDateTime } from '../core/dates';
-import { jsonText, memberNamed, parseIntStrict, type JsonMap } from '../core/json';
+import { memberNamed, type JsonMap } from '../core/json';
+import { recordIdOf } from '../core/record-id';
 
 export const staffRoles = ['COACH', 'CLERICAL'] as const;
 export type StaffRole = (typeof staffRoles)[number];
@@ -17,9 +18,7 @@ export const StaffRoleHelper = {
 
 /** A whole number taken as it is, any other value read as decimal text; null when that fails. */
 function idOf(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  return parseIntStrict(jsonText(value));
+  return recordIdOf(value);
 }
 
 /** A text member; a value of another type fails the whole read. */

@@ -31,6 +31,7 @@ import { ReportRepository } from './report-repository';
 import { categoryChoices, keepOrFirst, reportStatus } from './report-rules';
 import { ReportViewModel } from './report-view-model';
 import { SearchCriteria } from './search-criteria';
+import type { RecordId } from '../core/record-id';
 
 const genders = [
   { label: 'Male', value: 'Male' },
@@ -84,7 +85,7 @@ function Filter({
 }
 
 /** Filters, one button, and the PDF of the matching skaters. */
-export function ReportGenerationPage({ userId, academyId }: { userId: string; academyId: number | null }) {
+export function ReportGenerationPage({ userId, academyId }: { userId: string; academyId: RecordId | null }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const vmRef = useRef<ReportViewModel | null>(null);

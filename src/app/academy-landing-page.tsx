@@ -25,7 +25,7 @@ import { useNavigator } from '../kit/navigator';
 import { CompetitionService } from '../competitions/competition-service';
 import { SkaterService } from '../skaters/skater-service';
 import { apiBaseUrl } from '../core/config';
-import { parseIntStrict } from '../core/json';
+
 import { useValueListenable } from '../core/notifier';
 import { SessionManager } from '../core/session/session-manager';
 import { AppFooter } from '../kit/app-footer';
@@ -40,11 +40,12 @@ import { DietManagementPage } from '../diet/screens';
 import { AcademyTransactionsScreen, MiscellaneousPage, WalletScreen } from '../payments/screens';
 import { AcademyFormsListScreen } from '../questionnaires/screens';
 import { PerformanceScreen, SmartStopwatchScreen } from '../timing/screens';
+import type { RecordId } from '../core/record-id';
 
 
 /** What a tile's screen is built from when it opens. */
 interface TileContext {
-  academyId: number | null;
+  academyId: RecordId | null;
   userId: string;
   profileName: string;
 }
@@ -110,7 +111,7 @@ export function AcademyLandingPage({ userId, role }: { userId?: string; role?: s
   const wide = useMediaQuery('(min-width:1001px)');
   const medium = useMediaQuery('(min-width:601px)');
   const userIdInUse = userId ?? session.userId.value ?? '';
-  const academyId = parseIntStrict(session.academyId.value);
+  const academyId = session.academyRecordId;
 
   const tap = (chosen: AcademyTile) => {
     if (chosen.needsAcademyId && academyId === null) {

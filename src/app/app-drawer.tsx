@@ -41,7 +41,7 @@ import { urlOpener } from '../platform/url-opener';
 import { SkaterService } from '../skaters/skater-service';
 import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
-import { parseIntStrict } from '../core/json';
+
 import { useValueListenable } from '../core/notifier';
 import { SessionManager } from '../core/session/session-manager';
 import { SkaterManagementDashboard, SkaterRegistrationForm } from '../skaters/screens';
@@ -165,7 +165,7 @@ function roleEntries(): Entry[] {
     entries.push(
       screenEntry(<ReceiptIcon />, 'Transactions', '/transactions', AcademyTransactionsScreen, () => ({})),
       screenEntry(<StorefrontIcon />, 'Misc Services', '/misc-services', MiscellaneousPage, () => ({
-        academyId: parseIntStrict(session().academyId.value) ?? 0,
+        academyId: session().academyRecordId ?? 0,
       })),
       screenEntry(<AssignmentIcon />, 'Forms', '/forms', AcademyFormsListScreen, () => ({})),
     );

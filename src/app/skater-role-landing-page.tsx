@@ -19,7 +19,7 @@ import type { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
 import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
-import { parseIntStrict } from '../core/json';
+
 import { SessionManager } from '../core/session/session-manager';
 import { AppFooter } from '../kit/app-footer';
 import { CenteredSpinner } from '../kit/centered-spinner';
@@ -33,6 +33,7 @@ import { SkaterAchievementCenterPage } from '../competitions/screens';
 import { SkaterDietPage } from '../diet/screens';
 import { SkaterInvoicesScreen } from '../payments/screens';
 import { SkaterFormsListScreen } from '../questionnaires/screens';
+import type { RecordId } from '../core/record-id';
 
 
 const grey = colors.inactive;
@@ -40,7 +41,7 @@ const grey = colors.inactive;
 /** What a tile's screen is built from when it opens. */
 interface TileContext {
   userId: string;
-  academyId: number | null;
+  academyId: RecordId | null;
   /** The user's first skater; tiles other than "Skaters" open only once it is approved. */
   skater: Skater | null;
 }
@@ -94,7 +95,7 @@ export function SkaterRoleLandingPage({ userId }: { userId: string }) {
   const threeColumns = useMediaQuery('(min-width:633px)');
 
   const approved = skater?.approvalStatus === 'APPROVED';
-  const academyId = parseIntStrict(SessionManager.instance.academyId.value);
+  const academyId = SessionManager.instance.academyRecordId;
 
   const tap = (chosen: SkaterTile) => {
     if (chosen.gated && !approved) {

@@ -6,9 +6,10 @@ import { ScreenAppBar } from '../kit/screen-app-bar';
 import { accentColor } from '../kit/theme';
 import { AttendancePage } from './attendance-page';
 import { DailyAttendanceScreen } from './daily-attendance-screen';
+import type { RecordId } from '../core/record-id';
 
 /** The academy's attendance: the day's list and the month calendar, one tab at a time. */
-export function AcademyAttendanceScreen({ academyId }: { academyId: number }) {
+export function AcademyAttendanceScreen({ academyId }: { academyId: RecordId }) {
   const [tab, setTab] = useState(0);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -11,7 +11,7 @@ import { useNavigator } from '../kit/navigator';
 import { accentColor, colors } from '../kit/theme';
 import { formatLongDate, formatMonthYear } from '../core/display-format';
 import { useKeyedLoads } from '../kit/use-keyed-loads';
-import { parseIntStrict } from '../core/json';
+
 import { SessionManager } from '../core/session/session-manager';
 import { useInitEffect } from '../core/use-mounted';
 import { AttendanceService } from './attendance-service';
@@ -37,7 +37,7 @@ export function gridSizes(width: number) {
 export function AttendancePage() {
   const navigator = useNavigator();
   const [service] = useState(() => new AttendanceService());
-  const [academyId] = useState(() => parseIntStrict(SessionManager.instance.academyId.value) ?? 0);
+  const [academyId] = useState(() => SessionManager.instance.academyRecordId ?? 0);
   const [baseMonth] = useState(() => firstOfMonth(new Date()));
   const [page, setPage] = useState(BASE_PAGE);
   const pager = useRef<MonthPagerHandle>(null);

@@ -6,6 +6,7 @@ import { CheckAnswer } from './check-answer';
 import { DayRosterItem } from './day-roster-item';
 import { dayDetailFromJson, type DayDetail } from './skater-attendance-rules';
 import { dailyScheduleFromJson, type DailySchedule, type DailyScheduleStatus } from './daily-schedule-status';
+import { idPath, type RecordId } from '../core/record-id';
 
 /** A refused answer that its screen names by the status (as in "Save failed: 500."). */
 export class StatusRefusal extends ApiException {
@@ -76,27 +77,27 @@ export class AttendanceService {
   }
 
   /** The day's schedules with their rosters; an object answer is a day without schedules. */
-  async getDailyStatus(academyId: number, date: string): Promise<DailyScheduleStatus[]> {
-    const body = await this.read(`/api/attendance/academy/${academyId}/daily-status?date=${date}`, 15_000);
+  async getDailyStatus(academyId: RecordId, date: string): Promise<DailyScheduleStatus[]> {
+    const body = await this.read(idPath`/api/attendance/academy/${academyId}/daily-status?date=${date}`, 15_000);
     if (isJsonMap(body)) return [];
     if (!Array.isArray(body) || !body.every(isJsonMap)) throw unexpected();
     return body;
   }
 
   /** The day's schedules read for the daily attendance screen. */
-  async getDailySchedules(academyId: number, date: string): Promise<DailySchedule[]> {
+  async getDailySchedules(academyId: RecordId, date: string): Promise<DailySchedule[]> {
     return (await this.getDailyStatus(academyId, date)).map(dailyScheduleFromJson);
   }
 
-  async getSkaterDayDetails(skaterId: number, date: string): Promise<DayDetail[]> {
-    const body = await this.read(`/api/attendance/skater-day-details/${skaterId}?date=${date}`, 15_000);
+  async getSkaterDayDetails(skaterId: RecordId, date: string): Promise<DayDetail[]> {
+    const body = await this.read(idPath`/api/attendance/skater-day-details/${skaterId}?date=${date}`, 15_000);
     return Array.isArray(body) ? body.filter(isJsonMap).map(dayDetailFromJson) : [];
   }
 
   /** Today's sessions of the given skaters; no request for none. */
-  async getTodayStatus(skaterIds: readonly number[]): Promise<JsonMap[]> {
+  async getTodayStatus(skaterIds: readonly RecordId[]): Promise<JsonMap[]> {
     if (skaterIds.length === 0) return [];
-    const body = await this.read(`/api/attendance/today?skaterIds=${skaterIds.join(',')}`, 15_000);
+    const body = await this.read(idPath`/api/attendance/today?skaterIds=${skaterIds}`, 15_000);
     return Array.isArray(body) ? body.filter(isJsonMap) : [];
   }
 
@@ -104,17 +105,17 @@ export class AttendanceService {
     return this.write('/api/attendance/mark', payload, 20_000);
   }
 
-  async checkIn(skaterId: number, scheduleId: number): Promise<CheckAnswer> {
+  async checkIn(skaterId: RecordId, scheduleId: RecordId): Promise<CheckAnswer> {
     return CheckAnswer.fromJson(await this.write('/api/attendance/checkin', { skaterId, scheduleId }, 15_000));
   }
 
-  async checkOut(skaterId: number, scheduleId: number): Promise<CheckAnswer> {
+  async checkOut(skaterId: RecordId, scheduleId: RecordId): Promise<CheckAnswer> {
     return CheckAnswer.fromJson(await this.write('/api/attendance/checkout', { skaterId, scheduleId }, 15_000));
   }
 
   /** An academy's day, schedule by schedule, in the order of the answer. */
-  async getDayRoster(academyId: number, date: string): Promise<Map<string, DayRosterItem[]>> {
-    const response = await this.cookieRequest({ path: `/api/attendance/academy-day-roster/${academyId}?date=${date}`, timeoutMs: 20_000 });
+  async getDayRoster(academyId: RecordId, date: string): Promise<Map<string, DayRosterItem[]>> {
+    const response = await this.cookieRequest({ path: idPath`/api/attendance/academy-day-roster/${academyId}?date=${date}`, timeoutMs: 20_000 });
     const text = acceptedBody(response);
     if (!isJsonMap(responseJson(response))) return new Map();
     const roster = new Map<string, DayRosterItem[]>();
@@ -126,7 +127,7 @@ export class AttendanceService {
   }
 
   /** Saves one schedule's rows as they are now; later switch changes are not part of it. */
-  async markBulk(academyId: number, scheduleKey: string, date: string, rows: readonly DayRosterItem[]): Promise<void> {
+  async markBulk(academyId: RecordId, scheduleKey: string, date: string, rows: readonly DayRosterItem[]): Promise<void> {
     const json = {
       academyId,
       scheduleId: scheduleKey,
@@ -152,9 +153,9 @@ export class AttendanceService {
   }
 
   /** Attendance counts by day of the month that begins on `month`. */
-  async getAcademyOverview(academyId: number, month: Date): Promise<Map<number, number>> {
+  async getAcademyOverview(academyId: RecordId, month: Date): Promise<Map<number, number>> {
     const date = `${pad(month.getFullYear(), 4)}-${pad(month.getMonth() + 1)}-01`;
-    const response = await this.cookieRequest({ path: `/api/attendance/academy-overview/${academyId}?date=${date}`, timeoutMs: 15_000 });
+    const response = await this.cookieRequest({ path: idPath`/api/attendance/academy-overview/${academyId}?date=${date}`, timeoutMs: 15_000 });
     acceptedBody(response);
     const counts = new Map<number, number>();
     for (const [key, value] of Object.entries(objectAnswer(response))) {
@@ -168,7 +169,7 @@ export class AttendanceService {
   /** A skater's status texts by day of the month of `date`; a null status reads "No Schedule". */
   async getSkaterOverview(skaterId: string, date: string): Promise<Map<number, string>> {
     const response = await this.cookieRequest({
-      path: `/api/attendance/skater-overview/${encodeURIComponent(skaterId)}?date=${date}`,
+      path: idPath`/api/attendance/skater-overview/${skaterId}?date=${date}`,
       timeoutMs: 10_000,
     });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
@@ -184,7 +185,7 @@ export class AttendanceService {
 
   /** The skaters of a user (its login e-mail); a refusal carries its status. */
   async getSkatersOfUser(userId: string): Promise<UserSkater[]> {
-    const response = await this.cookieRequest({ path: `/api/skaters/by-email/${encodeURIComponent(userId)}`, timeoutMs: 10_000 });
+    const response = await this.cookieRequest({ path: idPath`/api/skaters/by-email/${userId}`, timeoutMs: 10_000 });
     if (response.status !== 200) refuse(response);
     const body = responseJson(response);
     if (!Array.isArray(body) || !body.every(isJsonMap)) throw unexpected();

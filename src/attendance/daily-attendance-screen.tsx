@@ -23,12 +23,12 @@ import { useLoadState } from '../kit/use-load-state';
 import { formatDateForApi } from '../core/api-dates';
 import { formatTime24, formatWeekdayDate } from '../core/display-format';
 import { errorText } from '../core/errors';
-import { parseIntStrict } from '../core/json';
 import { useMounted } from '../core/use-mounted';
 import { AttendanceRefusal, AttendanceService, refusalOf } from './attendance-service';
 import type { CheckAnswer } from './check-answer';
 import type { DailySchedule, RosterRow, RowState } from './daily-schedule-status';
 import { showOverrideTimeDialog } from './override-time-dialog';
+import { recordIdOf, type RecordId } from '../core/record-id';
 
 type Selection = ReadonlyMap<string, ReadonlySet<number>>;
 type BulkAction = 'checkin' | 'checkout';
@@ -56,7 +56,7 @@ async function accepted(answer: Promise<CheckAnswer>, fallback: string): Promise
 }
 
 /** One day's schedules with their rosters: check skaters in and out, correct times, act on a selection. */
-export function DailyAttendanceScreen({ academyId }: { academyId: number }) {
+export function DailyAttendanceScreen({ academyId }: { academyId: RecordId }) {
   const mounted = useMounted();
   const [service] = useState(() => new AttendanceService());
   const [selectedDate, setSelectedDate] = useState(() => new Date());
@@ -151,7 +151,7 @@ export function DailyAttendanceScreen({ academyId }: { academyId: number }) {
       showSnackBar({ text: 'No skaters selected for bulk action', duration: 4000 });
       return;
     }
-    const scheduleId = parseIntStrict(key) ?? 0;
+    const scheduleId = recordIdOf(key) ?? 0;
     void act(async () => {
       // In the order the failures arrive: the first one is reported.
       const failures: unknown[] = [];

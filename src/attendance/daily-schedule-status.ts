@@ -1,4 +1,5 @@
-import { isJsonMap, parseIntStrict, readString, toIntStrict, type JsonMap } from '../core/json';
+import { isJsonMap, readString, toIntStrict, type JsonMap } from '../core/json';
+import { recordIdOf, type RecordId } from '../core/record-id';
 
 /**
  * One schedule of a day with its roster, as the daily status answers it: "scheduleId",
@@ -58,13 +59,13 @@ export function rowStateOf(row: RosterRowJson): RowState {
 /** A roster row as the daily attendance screen shows and acts on it. */
 export interface RosterRow {
   /** The skater's id; null unless the row has a whole number. */
-  skaterId: number | null;
+  skaterId: RecordId | null;
   /** The id "select all" puts into the selection: a whole number as it is, a text parsed (0 when no number), else none. */
-  selectAllId: number | null;
+  selectAllId: RecordId | null;
   /** The key of the row's own "scheduleId", under which its checkbox is kept. */
   scheduleKey: string;
   /** The row's schedule id as a number; 0 when it cannot be read. */
-  scheduleId: number;
+  scheduleId: RecordId;
   skaterName: string;
   ageCategory: string | null;
   shoeCategory: string | null;
@@ -80,10 +81,10 @@ export interface DailySchedule {
   roster: RosterRow[];
 }
 
-function selectAllIdOf(row: RosterRowJson): number | null {
+function selectAllIdOf(row: RosterRowJson): RecordId | null {
   const id = row.skaterId;
-  if (typeof id === 'number') return Number.isInteger(id) ? id : null;
-  return typeof id === 'string' ? (parseIntStrict(id) ?? 0) : null;
+  if (typeof id === 'number') return recordIdOf(id);
+  return typeof id === 'string' ? (recordIdOf(id) ?? 0) : null;
 }
 
 export function rosterRowFromJson(row: RosterRowJson): RosterRow {

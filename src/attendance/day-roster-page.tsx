@@ -21,6 +21,7 @@ import { formatLongDate } from '../core/display-format';
 import { useMounted } from '../core/use-mounted';
 import { AttendanceService, StatusRefusal } from './attendance-service';
 import type { DayRosterItem } from './day-roster-item';
+import type { RecordId } from '../core/record-id';
 
 type Roster = Map<string, DayRosterItem[]>;
 
@@ -44,7 +45,7 @@ export function scheduleTitle(key: string, rows: readonly DayRosterItem[]): stri
  * One day of an academy, schedule by schedule, with a present switch per skater; each
  * schedule is saved whole. Closes with whether anything was saved, so the month can reload.
  */
-export function DayRosterPage({ academyId, date }: { academyId: number; date: Date }) {
+export function DayRosterPage({ academyId, date }: { academyId: RecordId; date: Date }) {
   const mounted = useMounted();
   const navigator = useNavigator();
   const route = useRoute();

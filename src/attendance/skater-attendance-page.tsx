@@ -29,13 +29,13 @@ import { useLoadState } from '../kit/use-load-state';
 import { formatDateForApi } from '../core/api-dates';
 import { formatLongDate, formatMonthYear } from '../core/display-format';
 import { errorText, FormatException } from '../core/errors';
-import { toIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import { AttendanceService, StatusRefusal, type UserSkater } from './attendance-service';
 import { clamp, MonthGrid, monthLayout, sameDay, useElementSize } from './month-grid';
 import { BASE_PAGE, firstOfMonth, MonthPager, monthDifference, monthKey, monthOfPage, type MonthPagerHandle } from './month-pager';
 import { STATUS_COLOURS, STATUS_LABELS, statusKindOf, type DayDetail, type StatusKind } from './skater-attendance-rules';
+import { recordIdOf } from '../core/record-id';
 
 const HEADER_HEIGHT = 48;
 const longDate = (date: Date) => formatLongDate(date);
@@ -111,7 +111,7 @@ export function SkaterAttendancePage() {
       { barrierDismissible: false },
     );
     try {
-      const id = toIntStrict(skaterId);
+      const id = recordIdOf(skaterId);
       if (id === null) throw new FormatException(`Invalid skater id: ${skaterId}`);
       const details = await service.getSkaterDayDetails(id, formatDateForApi(date));
       spinner.close();

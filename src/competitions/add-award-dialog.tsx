@@ -25,11 +25,12 @@ import { accentColor, colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
 import { formatShortDate } from '../core/display-format';
 import { errorText } from '../core/errors';
-import { parseIntStrict } from '../core/json';
+
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import type { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
 import { AwardService } from './award-service';
+import { recordIdOf, type RecordId } from '../core/record-id';
 
 /** The green floating note, with a check, after an award was added or removed. */
 export function showAwardSuccess(text: string): void {
@@ -72,7 +73,7 @@ export function awardSkaterId(selected: number | null, fallback: number): number
  * Records a manual achievement with one or more awards for one of the user's skaters.
  * Closes itself after a successful save.
  */
-export function AddAwardDialog({ skaterId, email, onAwardAdded }: { skaterId: number; email: string; onAwardAdded: () => void }) {
+export function AddAwardDialog({ skaterId, email, onAwardAdded }: { skaterId: RecordId; email: string; onAwardAdded: () => void }) {
   const close = useCloseSelf();
   const mounted = useMounted();
   const [skaters, setSkaters] = useState<Skater[]>([]);
@@ -172,14 +173,14 @@ export function AddAwardDialog({ skaterId, email, onAwardAdded }: { skaterId: nu
             size="small"
             variant="outlined"
             fullWidth
-            value={selected !== null && skaters.some((s) => parseIntStrict(s.rawId) === selected) ? String(selected) : ''}
-            onChange={(e) => setSelected(parseIntStrict(e.target.value))}
+            value={selected !== null && skaters.some((s) => s.recordId === selected) ? String(selected) : ''}
+            onChange={(e) => setSelected(recordIdOf(e.target.value))}
             error={!!errors.skater}
             helperText={errors.skater}
             slotProps={{ input: { startAdornment: <InputAdornment position="start"><Person /></InputAdornment> } }}
           >
             {skaters.map((s, i) => (
-              <MenuItem key={`${s.rawId}-${i}`} value={String(parseIntStrict(s.rawId) ?? '')}>
+              <MenuItem key={`${s.rawId}-${i}`} value={String(s.recordId ?? '')}>
                 {s.name}
               </MenuItem>
             ))}

@@ -3,6 +3,7 @@ import { ApiErrorHandler, AppException } from '../core/errors';
 import { ApiHttp, responseJson } from '../core/http/api-http';
 import { AgeCategory } from './age-category';
 import { objectList } from './participant-service';
+import { idPath, type RecordId } from '../core/record-id';
 
 export interface AgeCategoryDraft {
   category: string;
@@ -15,18 +16,18 @@ export interface AgeCategoryDraft {
 export class AgeCategoryService {
   constructor(readonly baseUrl: string = apiBaseUrl) {}
 
-  async listCategories(competitionId: number): Promise<AgeCategory[]> {
-    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: `/api/competitions/${competitionId}/age-categories`, headers: 'none' });
+  async listCategories(competitionId: RecordId): Promise<AgeCategory[]> {
+    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: idPath`/api/competitions/${competitionId}/age-categories`, headers: 'none' });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
     return objectList(responseJson(response), 'age categories').map(AgeCategory.fromJson);
   }
 
-  async addCategory(competitionId: number, draft: AgeCategoryDraft): Promise<void> {
+  async addCategory(competitionId: RecordId, draft: AgeCategoryDraft): Promise<void> {
     const json = { category: draft.category, ageCategory: draft.ageCategory, startNo: draft.startNo, endNo: draft.endNo };
     const response = await ApiHttp.request({
       method: 'POST',
       baseUrl: this.baseUrl,
-      path: `/api/competitions/${competitionId}/age-categories`,
+      path: idPath`/api/competitions/${competitionId}/age-categories`,
       json,
       headers: 'json-body',
     });
@@ -35,7 +36,7 @@ export class AgeCategoryService {
 
   /** A refused delete fails with the backend's reason. */
   async deleteCategory(id: unknown): Promise<void> {
-    const path = `/api/competitions/age-categories/${encodeURIComponent(String(id))}`;
+    const path = idPath`/api/competitions/age-categories/${String(id)}`;
     const response = await ApiHttp.request({ method: 'DELETE', baseUrl: this.baseUrl, path, headers: 'none' });
     if (response.status !== 200 && response.status !== 204) ApiErrorHandler.throwFromResponse(response, { entity: 'Age category' });
   }

@@ -4,6 +4,7 @@ import { ApiErrorHandler } from '../core/errors';
 import { ApiHttp, responseJson } from '../core/http/api-http';
 import { strictObjectList } from '../core/json';
 import { CompetitionAwardEntry } from './award';
+import { idPath, type RecordId } from '../core/record-id';
 
 export interface ManualAward {
   competitionName: string;
@@ -15,13 +16,13 @@ export interface ManualAward {
   eventNames: readonly string[];
   positions: readonly string[];
   remarks: readonly string[];
-  skaterId: number;
+  skaterId: RecordId;
 }
 
 /** A skater's awards: list, remove one, record a manual achievement. Sent with the session's headers. */
 export class AwardService {
-  async getAwardsForSkater(skaterId: number): Promise<CompetitionAwardEntry[]> {
-    const path = `/api/skaters/${skaterId}/awards`;
+  async getAwardsForSkater(skaterId: RecordId): Promise<CompetitionAwardEntry[]> {
+    const path = idPath`/api/skaters/${skaterId}/awards`;
     debugLog(`AwardService: getAwardsForSkater: ${path}`);
     const response = await ApiHttp.request({ path, headers: 'session', timeoutMs: 15_000 });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response, { entity: 'Awards' });
@@ -29,8 +30,8 @@ export class AwardService {
   }
 
   /** 204 (no content) is a removal as much as 200. */
-  async deleteAward(awardId: number, skaterId: number): Promise<void> {
-    const path = `/api/skaters/${skaterId}/awards/${awardId}`;
+  async deleteAward(awardId: RecordId, skaterId: RecordId): Promise<void> {
+    const path = idPath`/api/skaters/${skaterId}/awards/${awardId}`;
     debugLog(`AwardService: deleteAward: ${path}`);
     const response = await ApiHttp.request({ method: 'DELETE', path, headers: 'session', timeoutMs: 15_000 });
     if (response.status !== 200 && response.status !== 204) ApiErrorHandler.throwFromResponse(response, { entity: 'Award' });
@@ -46,7 +47,7 @@ export class AwardService {
       position: [...award.positions],
       remark: [...award.remarks],
     };
-    const response = await ApiHttp.request({ method: 'POST', path: `/api/skaters/${award.skaterId}/awards/add-manual`, json, headers: 'session', timeoutMs: 20_000 });
+    const response = await ApiHttp.request({ method: 'POST', path: idPath`/api/skaters/${award.skaterId}/awards/add-manual`, json, headers: 'session', timeoutMs: 20_000 });
     if (response.status !== 200 && response.status !== 201) ApiErrorHandler.throwFromResponse(response, { entity: 'Manual Award' });
   }
 }

@@ -1,7 +1,8 @@
 import { useValueListenable } from '../core/notifier';
-import { parseIntStrict } from '../core/json';
+
 import { SessionManager } from '../core/session/session-manager';
 import type { Competition } from './competition';
+import { recordIdOf } from '../core/record-id';
 
 /** Academies and administrators manage competitions; other users and visitors only look. */
 export function isManagerRole(role: string | null | undefined): boolean {
@@ -14,7 +15,7 @@ export function managesCompetition(role: string | null | undefined, academyId: s
   const lower = (role ?? '').toLowerCase();
   if (lower.includes('admin')) return true;
   if (!lower.includes('academy')) return false;
-  const own = parseIntStrict(academyId);
+  const own = recordIdOf(academyId);
   return own !== null && own === competition.academyId;
 }
 

@@ -27,6 +27,7 @@ import type { Competition } from './competition';
 import { useCompetitionAccess } from './competition-access';
 import { createBody, dateOrderError, EMPTY_FORM, feeError, formValuesOf, type CompetitionFormValues, type DateField, type TextField as FormText } from './competition-form';
 import { CompetitionService } from './competition-service';
+import type { RecordId } from '../core/record-id';
 
 interface TextSpec {
   key: FormText;
@@ -101,7 +102,7 @@ function ImageBox({ label, bytes, onTap, disabled }: { label: string; bytes: Uin
  * The academy's competition form: create mode without a competition, edit mode for one the
  * user manages, and a read-only view of the details for everyone else.
  */
-export function CompetitionDetailPage({ academyId, competition }: { academyId: number | null; competition?: Competition | null }) {
+export function CompetitionDetailPage({ academyId, competition }: { academyId: RecordId | null; competition?: Competition | null }) {
   const navigator = useNavigator();
   const closeSelf = useCloseSelf();
   const mounted = useMounted();

@@ -4,6 +4,7 @@ import { ApiHttp, isSuccess, responseJson } from '../core/http/api-http';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import { isJsonMap, listFromBody, type JsonMap } from '../core/json';
 import { Competition, compareLatestFirst } from './competition';
+import { idPath, type RecordId } from '../core/record-id';
 
 /**
  * Client of the competition lists and of creating a competition. Built with the base
@@ -22,8 +23,8 @@ export class CompetitionService {
   }
 
   /** One academy's competitions, latest start first. */
-  getCompetitionsForAcademy(academyId: number): Promise<Competition[]> {
-    return this.loadFromSource(`/api/competitions/get-by-academy/${academyId}`);
+  getCompetitionsForAcademy(academyId: RecordId): Promise<Competition[]> {
+    return this.loadFromSource(idPath`/api/competitions/get-by-academy/${academyId}`);
   }
 
   /** Creates a competition from the form's body; false (logged) when the backend refuses it. */

@@ -1,5 +1,5 @@
 import { useLoadState } from '../kit/use-load-state';
-import { parseIntStrict } from '../core/json';
+
 import { SessionManager } from '../core/session/session-manager';
 import { CompetitionListFrame } from './competition-list-frame';
 import type { CompetitionService } from './competition-service';
@@ -11,7 +11,7 @@ export function CompetitionsPage({ competitionService }: { competitionService: C
     <CompetitionListFrame
       load={load}
       createLabel="Create"
-      createForAcademy={() => parseIntStrict(SessionManager.instance.academyId.value)}
+      createForAcademy={() => SessionManager.instance.academyRecordId}
     />
   );
 }

@@ -1,7 +1,8 @@
 import { calendarDayOf, IsoDateTime } from '../core/dates';
 import { jsonText } from '../core/json';
-import { isJsonMap, parseIntStrict, type JsonMap } from '../core/json';
+import { isJsonMap, type JsonMap } from '../core/json';
 import { hasAtSign } from '../core/validation';
+import { recordIdOf } from '../core/record-id';
 
 /** The shoe categories a participant can be moved to. */
 export const PARTICIPANT_SHOE_CATEGORIES = ['Quad', 'Inline', 'Fancy Inline', 'Speed'] as const;
@@ -18,9 +19,7 @@ const detailsOf = (entry: JsonMap): JsonMap => (isJsonMap(entry.skaterDetails) ?
 
 /** An event's id: "eventId", else "id"; an integer as it is, other values read as integer text, 0 when they are none. */
 export function eventIdOf(event: JsonMap): number {
-  const value = present(event.eventId) ? event.eventId : event.id;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  return parseIntStrict(present(value) ? asText(value) : '') ?? 0;
+  return recordIdOf(present(event.eventId) ? event.eventId : event.id) ?? 0;
 }
 
 export const eventNameOf = (event: JsonMap) => firstText(event.name, event.eventName) ?? 'Unknown Event';
@@ -40,7 +39,7 @@ export function registeredEventIds(entry: JsonMap): number[] {
   const value = [entry.eventIds, entry.selectedEvents, entry.events].find(present);
   const items = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
   const ids = items
-    .map((item) => (isJsonMap(item) ? eventIdOf(item) : typeof item === 'number' && Number.isInteger(item) ? item : parseIntStrict(asText(item))))
+    .map((item) => (isJsonMap(item) ? eventIdOf(item) : recordIdOf(item)))
     .filter((id): id is number => id !== null);
   return [...new Set(ids)];
 }

@@ -3,6 +3,7 @@ import { apiBaseUrl } from '../core/config';
 import { ApiHttp, isSuccess, refusalMessage, responseJson } from '../core/http/api-http';
 import { isJsonMap, strictObjectList, type JsonMap } from '../core/json';
 import { EntryEvent, ParticipantEntry } from './participant-entry';
+import { idPath, type RecordId } from '../core/record-id';
 
 /** A list answer of objects, each copied; a null body is an empty list. */
 export function objectList(body: unknown, what: string): JsonMap[] {
@@ -32,8 +33,8 @@ export type EmailUpdateResult = { ok: true } | { ok: false; message: string };
 export class ParticipantService {
   constructor(readonly baseUrl: string = apiBaseUrl) {}
 
-  async fetchParticipants(competitionId: number): Promise<ParticipantEntry[]> {
-    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: `/api/competitions/${competitionId}/participants`, headers: 'none' });
+  async fetchParticipants(competitionId: RecordId): Promise<ParticipantEntry[]> {
+    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: idPath`/api/competitions/${competitionId}/participants`, headers: 'none' });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
     return objectList(responseJson(response), 'participants').map(ParticipantEntry.fromJson);
   }
@@ -49,8 +50,8 @@ export class ParticipantService {
   }
 
   /** The competition's events, for the edit dialog's choice. */
-  async fetchEvents(competitionId: number): Promise<EntryEvent[]> {
-    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: `/api/competitions/${competitionId}/events`, headers: 'session' });
+  async fetchEvents(competitionId: RecordId): Promise<EntryEvent[]> {
+    const response = await ApiHttp.request({ baseUrl: this.baseUrl, path: idPath`/api/competitions/${competitionId}/events`, headers: 'session' });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
     return objectList(responseJson(response), 'events').map(EntryEvent.fromJson);
   }
@@ -81,7 +82,7 @@ export class ParticipantService {
     const response = await ApiHttp.request({
       method: 'POST',
       baseUrl: this.baseUrl,
-      path: `/api/skaters/${encodeURIComponent(skaterId)}/update-email`,
+      path: idPath`/api/skaters/${skaterId}/update-email`,
       json: { email },
       headers: 'session',
       timeoutMs: 15_000,

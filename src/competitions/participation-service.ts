@@ -2,6 +2,7 @@ import { ApiErrorHandler, ApiException, AppException } from '../core/errors';
 import { ApiHttp, responseJson } from '../core/http/api-http';
 import { isJsonMap } from '../core/json';
 import { hasParticipationField, Participation, participationItems } from './participation';
+import { idPath, type RecordId } from '../core/record-id';
 
 /** Client of a skater's participations; the shared client's cookies authenticate it. */
 export class ParticipationService {
@@ -10,7 +11,7 @@ export class ParticipationService {
   async fetchParticipations(skaterId: string): Promise<Participation[]> {
     const response = await ApiHttp.request({
       baseUrl: this.baseUrl,
-      path: `/api/get-skater-participations/${encodeURIComponent(skaterId)}`,
+      path: idPath`/api/get-skater-participations/${skaterId}`,
       headers: 'json-accept-first',
       timeoutMs: 15_000,
     });
@@ -36,10 +37,10 @@ export class ParticipationService {
    * A participant's chest number or certificate PDF, with the session's authentication (the
    * backend decides who may read a skater's documents); the status when it is not a 200 with bytes.
    */
-  async downloadDocument(kind: 'chest-number' | 'certificate', participantId: number): Promise<{ ok: true; bytes: Uint8Array } | { ok: false; status: number }> {
+  async downloadDocument(kind: 'chest-number' | 'certificate', participantId: RecordId): Promise<{ ok: true; bytes: Uint8Array } | { ok: false; status: number }> {
     const response = await ApiHttp.request({
       baseUrl: this.baseUrl.replace(/\/+$/, ''),
-      path: `/participants/get-${kind}/${participantId}`,
+      path: idPath`/participants/get-${kind}/${participantId}`,
       headers: 'session-pdf',
     });
     if (response.status !== 200 || response.bodyBytes.length === 0) return { ok: false, status: response.status };

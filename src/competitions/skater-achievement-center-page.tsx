@@ -30,7 +30,7 @@ import { debugLog } from '../core/debug-log';
 import { formatShortDate } from '../core/display-format';
 import { calendarDayOf, type IsoDateTime } from '../core/dates';
 import { errorText } from '../core/errors';
-import { parseIntStrict } from '../core/json';
+
 import { useMounted } from '../core/use-mounted';
 import type { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
@@ -72,7 +72,7 @@ export async function loadAchievements(skater: Skater, skaters: SkaterService, a
   const result: AchievementEntry[] = [];
   const seen = new Map<string, number>();
   for (const s of list) {
-    const id = parseIntStrict(s.rawId);
+    const id = s.recordId;
     if (id === null || id === 0) continue;
     try {
       for (const entry of await awards.getAwardsForSkater(id)) result.push({ entry, skaterName: s.name, skaterId: id, key: entryKey(id, entry, seen) });
@@ -150,7 +150,7 @@ export function SkaterAchievementCenterPage({ skater }: { skater: Skater }) {
   const loading = load.state.kind === 'loading';
   const entries = load.data ?? [];
   const total = entries.reduce((sum, e) => sum + e.entry.awards.length, 0);
-  const ownId = parseIntStrict(skater.rawId) ?? 0;
+  const ownId = skater.id;
 
   const toggle = (key: string) =>
     setExpanded((old) => {

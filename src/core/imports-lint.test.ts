@@ -47,3 +47,23 @@ describe('JSON reading in screens', () => {
     expect(await refused(code, filePath)).toBe(0);
   });
 });
+
+// A service writes its request paths with idPath, which encodes each value it takes in.
+describe('a request path of a service', () => {
+  const pathRefusals = async (code: string, filePath: string) => {
+    const [result] = await eslint.lintText(code, { filePath });
+    return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length;
+  };
+  const head = "import { idPath } from '../core/record-id';\nconst id = 'a';\n";
+
+  it.each([
+    ['a plain template with an id', 'export const p = `/api/skaters/${id}/approve`;', 'src/skaters/probe-service.ts', 1],
+    ['the same in an api file', 'export const p = { path: `/api/academy/${id}` };', 'src/academy/probe-api.ts', 1],
+    ['idPath', 'export const p = idPath`/api/skaters/${id}/approve`;', 'src/skaters/probe-service.ts', 0],
+    ['a plain template without values', 'export const p = `/api/skaters/pending`;', 'src/skaters/probe-service.ts', 0],
+    ['a text that is no path', 'export const p = `${id} approved`;', 'src/skaters/probe-service.ts', 0],
+    ['a screen', 'export const p = `/x/${id}`;', 'src/skaters/probe-screen.tsx', 0],
+  ])('%s', async (_what, code, filePath, refused) => {
+    expect(await pathRefusals(head + code, filePath)).toBe(refused);
+  });
+});

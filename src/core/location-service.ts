@@ -2,6 +2,7 @@ import { AppException } from './errors';
 import { ApiHttp, responseJson } from './http/api-http';
 import type { HttpClient } from '../platform/http';
 import { listFromBody, valueText } from './json';
+import { idPath } from './record-id';
 
 /** Reference lists of states and of each state's districts, for address fields. */
 export class LocationService {
@@ -15,7 +16,7 @@ export class LocationService {
   }
 
   fetchDistricts(state: string): Promise<string[]> {
-    return this.fetchList(`/api/districts/${encodeURIComponent(state)}`, 'Unexpected response for districts');
+    return this.fetchList(idPath`/api/districts/${state}`, 'Unexpected response for districts');
   }
 
   private async fetchList(path: string, shapeMessage: string): Promise<string[]> {

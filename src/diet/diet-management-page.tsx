@@ -31,6 +31,7 @@ import { countText, dayShort } from './diet-plan-rules';
 import { DietService } from './diet-service';
 import { StatusBadge } from './diet-visuals';
 import { DietPlanAssignmentScreen, SkaterDietPlanFormScreen } from './screens';
+import type { RecordId } from '../core/record-id';
 
 const THEMES = colors.planThemes;
 
@@ -116,7 +117,7 @@ function PlanCard({
 }
 
 /** The academy's diet plans: counts, cards, and the way to every diet action. */
-export function DietManagementPage({ academyId }: { academyId: number; userId?: string }) {
+export function DietManagementPage({ academyId }: { academyId: RecordId; userId?: string }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [service] = useState(() => new DietService());

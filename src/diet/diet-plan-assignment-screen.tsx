@@ -20,6 +20,7 @@ import { useMounted } from '../core/use-mounted';
 import type { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
 import { assignedSkaterId, DietService } from './diet-service';
+import type { RecordId } from '../core/record-id';
 
 interface Loaded {
   skaters: Skater[];
@@ -101,7 +102,7 @@ function SkaterTile({ skater, assigned, onTap }: { skater: Skater; assigned: boo
 }
 
 /** Assigns one plan to the user's skaters and takes assignments back, a tap per skater. */
-export function DietPlanAssignmentScreen({ planId, planTitle, isActive }: { planId: number; planTitle: string; academyId?: number; isActive: boolean }) {
+export function DietPlanAssignmentScreen({ planId, planTitle, isActive }: { planId: RecordId; planTitle: string; academyId?: RecordId; isActive: boolean }) {
   const mounted = useMounted();
   const [diet] = useState(() => new DietService());
   const [skaterService] = useState(() => new SkaterService(apiBaseUrl));

@@ -1,8 +1,9 @@
 import { ApiErrorHandler } from '../core/errors';
 import { ApiHttp, responseJson, type ApiRequest } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
-import { isJsonMap, parseIntStrict, type JsonMap } from '../core/json';
+import { isJsonMap, type JsonMap } from '../core/json';
 import { dietPlanFromBody, dietPlansFromBody, type DietPlan } from './diet-plan';
+import { idPath, recordIdOf, type RecordId } from '../core/record-id';
 
 const READ_TIMEOUT = 15_000;
 const WRITE_TIMEOUT = 20_000;
@@ -20,36 +21,36 @@ export class DietService {
     return response;
   }
 
-  async getDietPlansByAcademy(academyId: number): Promise<DietPlan[]> {
-    const response = await this.send({ path: `/api/diet-plans/academy/${academyId}`, timeoutMs: READ_TIMEOUT }, [200], 'Diet Plans');
+  async getDietPlansByAcademy(academyId: RecordId): Promise<DietPlan[]> {
+    const response = await this.send({ path: idPath`/api/diet-plans/academy/${academyId}`, timeoutMs: READ_TIMEOUT }, [200], 'Diet Plans');
     return dietPlansFromBody(responseJson(response));
   }
 
   async createDietPlan(plan: DietPlan): Promise<DietPlan> {
     const response = await this.send(
-      { method: 'POST', path: `/api/diet-plans/${plan.academyId}`, json: plan.toJson(), timeoutMs: WRITE_TIMEOUT },
+      { method: 'POST', path: idPath`/api/diet-plans/${plan.academyId}`, json: plan.toJson(), timeoutMs: WRITE_TIMEOUT },
       [200, 201],
       'Diet Plan',
     );
     return dietPlanFromBody(responseJson(response));
   }
 
-  async updateDietPlan(planId: number, plan: DietPlan): Promise<DietPlan> {
+  async updateDietPlan(planId: RecordId, plan: DietPlan): Promise<DietPlan> {
     const response = await this.send(
-      { method: 'PUT', path: `/api/diet-plans/${planId}`, json: plan.toJson(), timeoutMs: WRITE_TIMEOUT },
+      { method: 'PUT', path: idPath`/api/diet-plans/${planId}`, json: plan.toJson(), timeoutMs: WRITE_TIMEOUT },
       [200],
       'Diet Plan',
     );
     return dietPlanFromBody(responseJson(response));
   }
 
-  async deleteDietPlan(planId: number): Promise<void> {
-    await this.send({ method: 'DELETE', path: `/api/diet-plans/${planId}`, timeoutMs: READ_TIMEOUT }, [200, 204], 'Diet Plan');
+  async deleteDietPlan(planId: RecordId): Promise<void> {
+    await this.send({ method: 'DELETE', path: idPath`/api/diet-plans/${planId}`, timeoutMs: READ_TIMEOUT }, [200, 204], 'Diet Plan');
   }
 
   /** The plan's assignments as the backend sends them, one object per skater. */
-  async getAssignments(planId: number): Promise<JsonMap[]> {
-    const response = await this.send({ path: `/api/diet-plans/${planId}/assignments`, timeoutMs: READ_TIMEOUT }, [200], 'Assignments');
+  async getAssignments(planId: RecordId): Promise<JsonMap[]> {
+    const response = await this.send({ path: idPath`/api/diet-plans/${planId}/assignments`, timeoutMs: READ_TIMEOUT }, [200], 'Assignments');
     const body = responseJson(response);
     if (!Array.isArray(body)) throw new TypeError('Expected a list of assignments');
     return body.map((item) => {
@@ -58,35 +59,35 @@ export class DietService {
     });
   }
 
-  async assignSkaters(planId: number, skaterIds: number[]): Promise<void> {
+  async assignSkaters(planId: RecordId, skaterIds: RecordId[]): Promise<void> {
     await this.send(
-      { method: 'POST', path: `/api/diet-plans/${planId}/assignments`, json: skaterIds, timeoutMs: WRITE_TIMEOUT },
+      { method: 'POST', path: idPath`/api/diet-plans/${planId}/assignments`, json: skaterIds, timeoutMs: WRITE_TIMEOUT },
       [200],
       'Assignments',
     );
   }
 
-  async removeAssignment(planId: number, skaterId: number): Promise<void> {
+  async removeAssignment(planId: RecordId, skaterId: RecordId): Promise<void> {
     await this.send(
-      { method: 'DELETE', path: `/api/diet-plans/${planId}/assignments/${skaterId}`, timeoutMs: READ_TIMEOUT },
+      { method: 'DELETE', path: idPath`/api/diet-plans/${planId}/assignments/${skaterId}`, timeoutMs: READ_TIMEOUT },
       [200],
       'Assignment',
     );
   }
 
   /** The skater's active plan; none when the backend answers 404. */
-  async getActivePlanForSkater(skaterId: number): Promise<DietPlan | null> {
+  async getActivePlanForSkater(skaterId: RecordId): Promise<DietPlan | null> {
     const response = await this.send(
-      { path: `/api/diet-plans/skater/${skaterId}/active`, timeoutMs: READ_TIMEOUT },
+      { path: idPath`/api/diet-plans/skater/${skaterId}/active`, timeoutMs: READ_TIMEOUT },
       [200, 404],
       'Active Diet Plan',
     );
     return response.status === 404 ? null : dietPlanFromBody(responseJson(response));
   }
 
-  async getDietPlanHistoryForSkater(skaterId: number): Promise<DietPlan[]> {
+  async getDietPlanHistoryForSkater(skaterId: RecordId): Promise<DietPlan[]> {
     const response = await this.send(
-      { path: `/api/diet-plans/skater/${skaterId}/history`, timeoutMs: READ_TIMEOUT },
+      { path: idPath`/api/diet-plans/skater/${skaterId}/history`, timeoutMs: READ_TIMEOUT },
       [200],
       'Diet Plan History',
     );
@@ -96,9 +97,5 @@ export class DietService {
 
 /** The skater id of an assignment object: "skaterId", else "id"; integers as they are, other values read as decimal text. */
 export function assignedSkaterId(assignment: JsonMap): number | null {
-  const value = assignment.skaterId ?? assignment.id;
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  const text = typeof value === 'string' ? value : JSON.stringify(value);
-  return parseIntStrict(text);
+  return recordIdOf(assignment.skaterId ?? assignment.id);
 }

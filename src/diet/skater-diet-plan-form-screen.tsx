@@ -40,6 +40,7 @@ import {
 } from './diet-plan-rules';
 import { DietService } from './diet-service';
 import { mealIcon, SECTION_VISUALS } from './diet-visuals';
+import type { RecordId } from '../core/record-id';
 
 function CopyDaysDialog({ from, candidates }: { from: string; candidates: string[] }) {
   const close = useCloseSelf();
@@ -81,7 +82,7 @@ function CardBox({ children, sx }: { children: React.ReactNode; sx?: object }) {
 }
 
 /** Creates or edits a weekly diet plan: name, days, and the meals of each day. */
-export function SkaterDietPlanFormScreen({ academyId, plan }: { academyId: number; plan?: DietPlan | null }) {
+export function SkaterDietPlanFormScreen({ academyId, plan }: { academyId: RecordId; plan?: DietPlan | null }) {
   const close = useCloseSelf();
   const mounted = useMounted();
   const [service] = useState(() => new DietService());

@@ -4,6 +4,7 @@ import type { HttpResponse } from '../platform/http';
 import { isJsonMap, type JsonMap } from '../core/json';
 import { AcademyService } from './academy-service';
 import { SaleSkater } from './sale-skater';
+import { idPath, type RecordId } from '../core/record-id';
 
 const TIMEOUT_MS = 15_000;
 
@@ -21,8 +22,8 @@ export class AcademyServiceApi {
     return ApiHttp.request({ timeoutMs: TIMEOUT_MS, ...request, headers: 'stored-bearer', expect: accepted, entity });
   }
 
-  async getServices(academyId: number): Promise<AcademyService[]> {
-    const body = responseJson(await this.send({ path: `/api/services/academy/${academyId}` }, [200], 'Services'));
+  async getServices(academyId: RecordId): Promise<AcademyService[]> {
+    const body = responseJson(await this.send({ path: idPath`/api/services/academy/${academyId}` }, [200], 'Services'));
     let list: unknown = body;
     if (isJsonMap(body)) list = Array.isArray(body.services) ? body.services : Array.isArray(body.items) ? body.items : [];
     if (!Array.isArray(list)) throw new AppException('Unexpected response format');
@@ -35,19 +36,19 @@ export class AcademyServiceApi {
     return AcademyService.fromJson(body);
   }
 
-  async updateService(id: number, service: AcademyService): Promise<boolean> {
-    await this.send({ method: 'PUT', path: `/api/services/${id}`, json: service.toJson() }, [200], 'Service');
+  async updateService(id: RecordId, service: AcademyService): Promise<boolean> {
+    await this.send({ method: 'PUT', path: idPath`/api/services/${id}`, json: service.toJson() }, [200], 'Service');
     return true;
   }
 
-  async deleteService(id: number): Promise<boolean> {
-    await this.send({ method: 'DELETE', path: `/api/services/${id}` }, [200, 204], 'Service');
+  async deleteService(id: RecordId): Promise<boolean> {
+    await this.send({ method: 'DELETE', path: idPath`/api/services/${id}` }, [200, 204], 'Service');
     return true;
   }
 
   /** The academy's skaters for the sell dialog. */
-  async getAcademySkaters(academyId: number): Promise<SaleSkater[]> {
-    const body = responseJson(await this.send({ path: `/api/academy/${academyId}/skaters` }, [200], 'Academy Skaters'));
+  async getAcademySkaters(academyId: RecordId): Promise<SaleSkater[]> {
+    const body = responseJson(await this.send({ path: idPath`/api/academy/${academyId}/skaters` }, [200], 'Academy Skaters'));
     const list = Array.isArray(body) ? body : isJsonMap(body) && Array.isArray(body.skaters) ? body.skaters : [];
     return objects(list, 'skater').map(SaleSkater.fromJson);
   }

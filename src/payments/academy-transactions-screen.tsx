@@ -35,7 +35,7 @@ import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useLoadState } from '../kit/use-load-state';
 import { colors } from '../kit/theme';
 import { formatRupees, formatShortDate } from '../core/display-format';
-import { doubleText, parseIntStrict } from '../core/json';
+import { doubleText } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
 import { useMounted } from '../core/use-mounted';
 import { downloadInvoice } from './invoice-download';
@@ -45,6 +45,7 @@ import { costCodeLabel, type Transaction, type TransactionListResponse } from '.
 import { TintedChip } from './tinted-chip';
 import { TransactionApi } from './transaction-api';
 import { costCodeColor, statusColor } from './transaction-colors';
+import type { RecordId } from '../core/record-id';
 
 const formatDate = (date: Date) => formatShortDate(date);
 const COST_CODES = ['', 'MONTHLY_FEE', 'MISC_SERVICE', 'RENTAL', 'TRAINING', 'FOOD_DRINKS'];
@@ -383,7 +384,7 @@ function StatCard({ title, value, color }: { title: string; value: string; color
 }
 
 /** The academy's ledger: totals, filters, and per transaction details, edit, mark paid, cancel and its PDF. */
-export function AcademyTransactionsScreen({ academyId }: { academyId?: number | null }) {
+export function AcademyTransactionsScreen({ academyId }: { academyId?: RecordId | null }) {
   const mounted = useMounted();
   const api = useMemo(() => new TransactionApi(), []);
   const [filters, setFilters] = useState<LedgerFilters>(noFilters);
@@ -391,7 +392,7 @@ export function AcademyTransactionsScreen({ academyId }: { academyId?: number | 
   const [current] = useState(() => ({ filters: noFilters }));
   current.filters = filters;
 
-  const idInUse = () => academyId ?? parseIntStrict(SessionManager.instance.academyId.value ?? '') ?? 0;
+  const idInUse = () => academyId ?? SessionManager.instance.academyRecordId ?? 0;
   const { state, reload, refresh } = useLoadState<TransactionListResponse>(
     async () => {
       const f = current.filters;

@@ -40,6 +40,7 @@ import { ServiceForm } from './service-form';
 import { StatCard } from './stat-card';
 import type { Transaction } from './transaction';
 import { TransactionApi } from './transaction-api';
+import type { RecordId } from '../core/record-id';
 
 const red = (text: string) => showSnackBar({ text, color: 'error', duration: 4000 });
 const green = (text: string) => showSnackBar({ text, color: 'success', duration: 4000 });
@@ -48,7 +49,7 @@ const green = (text: string) => showSnackBar({ text, color: 'success', duration:
 class SalesRefusal extends Error {}
 
 /** The academy's shop counter: its catalogue, selling to a skater or a guest, and its sales. */
-export function MiscellaneousPage({ academyId }: { academyId: number }) {
+export function MiscellaneousPage({ academyId }: { academyId: RecordId }) {
   const mounted = useMounted();
   const serviceApi = useMemo(() => new AcademyServiceApi(), []);
   const transactionApi = useMemo(() => new TransactionApi(), []);

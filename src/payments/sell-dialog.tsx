@@ -21,8 +21,9 @@ import type { AcademyService } from './academy-service';
 import type { SaleSkater } from './sale-skater';
 import { CATEGORY_LOOKS, GREEN } from './service-category-looks';
 import { Transaction } from './transaction';
+import type { RecordId } from '../core/record-id';
 
-export function SellDialog({ service, academyId, skaters, onSell }: { service: AcademyService; academyId: number; skaters: SaleSkater[]; onSell: (t: Transaction) => void }) {
+export function SellDialog({ service, academyId, skaters, onSell }: { service: AcademyService; academyId: RecordId; skaters: SaleSkater[]; onSell: (t: Transaction) => void }) {
   const close = useCloseSelf();
   const look = CATEGORY_LOOKS[service.category];
   const [quantity, setQuantity] = useState(1);

@@ -23,8 +23,9 @@ import { toDouble } from '../core/json';
 import { AcademyService, SERVICE_CATEGORIES, type ServiceCategory } from './academy-service';
 import { priceFieldText } from './miscellaneous-rules';
 import { CATEGORY_LOOKS } from './service-category-looks';
+import type { RecordId } from '../core/record-id';
 
-export function ServiceForm({ service, academyId, onSave, onDelete }: { service: AcademyService | null; academyId: number; onSave: (s: AcademyService) => void; onDelete: () => void }) {
+export function ServiceForm({ service, academyId, onSave, onDelete }: { service: AcademyService | null; academyId: RecordId; onSave: (s: AcademyService) => void; onDelete: () => void }) {
   const close = useCloseSelf();
   const [category, setCategory] = useState<ServiceCategory>(service?.category ?? 'shoes');
   const [name, setName] = useState(service?.name ?? '');

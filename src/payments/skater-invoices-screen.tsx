@@ -35,6 +35,7 @@ import { TintedChip } from './tinted-chip';
 import { TransactionApi } from './transaction-api';
 import { costCodeColor, statusColor } from './transaction-colors';
 import { showUpiPaymentDialog } from './upi-payment-dialog';
+import type { RecordId } from '../core/record-id';
 
 const formatDate = (date: Date) => formatShortDate(date);
 
@@ -201,7 +202,7 @@ function EmptyTab({ icon, text }: { icon: ReactNode; text: string }) {
  * A skater's user's invoices: pending and settled, the backend's outstanding total, details,
  * PDFs, and payment of one invoice or all of one academy's.
  */
-export function SkaterInvoicesScreen({ skaterId, userId }: { skaterId?: number | null; userId: string }) {
+export function SkaterInvoicesScreen({ skaterId, userId }: { skaterId?: RecordId | null; userId: string }) {
   const mounted = useMounted();
   const api = useMemo(() => new TransactionApi(), []);
   const [tab, setTab] = useState(0);

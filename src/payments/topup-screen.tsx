@@ -23,6 +23,7 @@ import { paymentCheckout } from '../platform/payment-checkout';
 import { CreditPurchases, customPrice, MINIMUM_CUSTOM_CREDITS, type Purchase } from './credit-purchase';
 import { TitledFailureView } from './failure-view';
 import { WalletAPI, type CreditPackage } from './wallet-api';
+import type { RecordId } from '../core/record-id';
 
 const BLUE = colors.creditPack;
 const ORANGE = colors.pay;
@@ -103,7 +104,7 @@ function HowRow({ title, text }: { title: string; text: string }) {
 }
 
 /** Buying credits for the academy's wallet: a package, or any number from 10, through the checkout. */
-export function TopUpScreen({ academyId }: { academyId: number }) {
+export function TopUpScreen({ academyId }: { academyId: RecordId }) {
   const mounted = useMounted();
   const closeSelf = useCloseSelf();
   const [selected, setSelected] = useState<number | null>(null);

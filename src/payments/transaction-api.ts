@@ -7,6 +7,7 @@ import { doubleText, isJsonMap, type JsonMap } from '../core/json';
 import { fileSystem } from '../platform/files';
 import { joinFileName } from '../core/files/file-names';
 import { SkaterTransactionResponse, Transaction, TransactionListResponse } from './transaction';
+import { idPath, type RecordId } from '../core/record-id';
 
 const TIMEOUT_MS = 15_000;
 const INVOICE_TIMEOUT_MS = 30_000;
@@ -86,11 +87,11 @@ export class TransactionApi {
   }
 
   getAcademyTransactions(
-    academyId: number,
+    academyId: RecordId,
     costCode: string | null | undefined,
     { status, fromDate, toDate }: { status?: string | null; fromDate?: Date | null; toDate?: Date | null } = {},
   ): Promise<TransactionListResponse> {
-    const path = withQuery(`/api/transactions/academy/${academyId}`, [
+    const path = withQuery(idPath`/api/transactions/academy/${academyId}`, [
       ['fromDate', fromDate ? formatDateForApi(fromDate) : null],
       ['toDate', toDate ? formatDateForApi(toDate) : null],
       ['costCode', costCode || null],
@@ -101,12 +102,12 @@ export class TransactionApi {
 
   getTransactionsByUser(userId: string): Promise<SkaterTransactionResponse> {
     // A user id is text (often an e-mail address): it goes into the path encoded.
-    const path = `/api/transactions/user/${encodeURIComponent(userId)}`;
+    const path = idPath`/api/transactions/user/${userId}`;
     return this.list(path, SkaterTransactionResponse.fromJson, SkaterTransactionResponse.failed, 'Get user transactions');
   }
 
-  getSkaterTransactions(skaterId: number): Promise<SkaterTransactionResponse> {
-    return this.list(`/api/transactions/skater/${skaterId}`, SkaterTransactionResponse.fromJson, SkaterTransactionResponse.failed, 'Get skater transactions');
+  getSkaterTransactions(skaterId: RecordId): Promise<SkaterTransactionResponse> {
+    return this.list(idPath`/api/transactions/skater/${skaterId}`, SkaterTransactionResponse.fromJson, SkaterTransactionResponse.failed, 'Get skater transactions');
   }
 
   async createTransaction(transaction: Transaction): Promise<boolean> {
@@ -133,26 +134,26 @@ export class TransactionApi {
     }
   }
 
-  updateTransaction(id: number, amount: number | null, dueDate: Date | null, remarks: string | null): Promise<boolean> {
+  updateTransaction(id: RecordId, amount: number | null, dueDate: Date | null, remarks: string | null): Promise<boolean> {
     const json: Record<string, unknown> = {};
     if (amount !== null) json.amount = amount;
     if (dueDate) json.dueDate = formatDateForApi(dueDate);
     json.remarks = remarks;
-    return this.flagged({ method: 'PUT', path: `/api/transactions/${id}`, json }, 'Update transaction error');
+    return this.flagged({ method: 'PUT', path: idPath`/api/transactions/${id}`, json }, 'Update transaction error');
   }
 
-  markAsPaid(id: number): Promise<boolean> {
-    return this.flagged({ method: 'POST', path: `/api/transactions/${id}/mark-paid` }, 'Mark as paid error');
+  markAsPaid(id: RecordId): Promise<boolean> {
+    return this.flagged({ method: 'POST', path: idPath`/api/transactions/${id}/mark-paid` }, 'Mark as paid error');
   }
 
-  cancelTransaction(id: number): Promise<boolean> {
-    const path = withQuery(`/api/transactions/${id}/cancel`, [['reason', 'Cancelled by academy']]);
+  cancelTransaction(id: RecordId): Promise<boolean> {
+    const path = withQuery(idPath`/api/transactions/${id}/cancel`, [['reason', 'Cancelled by academy']]);
     return this.flagged({ method: 'POST', path }, 'Cancel transaction error');
   }
 
   /** Reports an online payment of one invoice, with the gateway's proof beside the payment id. */
-  recordPayment(id: number, paymentReference: string | null, amount: number, proof?: PaymentProof): Promise<boolean> {
-    const path = withQuery(`/api/transactions/${id}/partial-payment`, [
+  recordPayment(id: RecordId, paymentReference: string | null, amount: number, proof?: PaymentProof): Promise<boolean> {
+    const path = withQuery(idPath`/api/transactions/${id}/partial-payment`, [
       ['amount', doubleText(amount)],
       ['paymentType', 'online'],
       ['paymentReference', paymentReference],
@@ -162,8 +163,8 @@ export class TransactionApi {
   }
 
   /** True when taken; a refusal carries the backend's own reason (a reference already used, a malformed one). */
-  async submitUpiPayment(id: number, referenceNo: string): Promise<UpiSubmission> {
-    const path = withQuery(`/api/transactions/${id}/submit-upi`, [['referenceNo', referenceNo]]);
+  async submitUpiPayment(id: RecordId, referenceNo: string): Promise<UpiSubmission> {
+    const path = withQuery(idPath`/api/transactions/${id}/submit-upi`, [['referenceNo', referenceNo]]);
     try {
       const response = await this.send({ method: 'POST', path });
       if (hasSuccessFlag(response)) return { ok: true };
@@ -175,7 +176,7 @@ export class TransactionApi {
     }
   }
 
-  async prepareBatchPayment(skaterId: number, invoiceIds: number[]): Promise<JsonMap | null> {
+  async prepareBatchPayment(skaterId: RecordId, invoiceIds: RecordId[]): Promise<JsonMap | null> {
     try {
       const response = await this.send({ method: 'POST', path: '/api/transactions/batch/prepare', json: { skaterId, invoiceIds } });
       if (response.status !== 200) {
@@ -190,13 +191,13 @@ export class TransactionApi {
     }
   }
 
-  completeBatchPayment(batchId: string, invoiceIds: number[], paymentId: string, proof?: PaymentProof): Promise<boolean> {
+  completeBatchPayment(batchId: string, invoiceIds: RecordId[], paymentId: string, proof?: PaymentProof): Promise<boolean> {
     const path = withQuery('/api/transactions/batch/complete', proofQuery(proof));
     return this.flagged({ method: 'POST', path, json: { batchId, invoiceIds, paymentId } }, 'Complete batch payment error');
   }
 
   /** The backend's answer as it is, also a refusal, as long as it is a JSON object. */
-  async createOrder(academyId: number, amount: number, { transactionId, batchId }: { transactionId?: number; batchId?: string }): Promise<JsonMap | null> {
+  async createOrder(academyId: RecordId, amount: number, { transactionId, batchId }: { transactionId?: RecordId; batchId?: string }): Promise<JsonMap | null> {
     const json: Record<string, unknown> = { academyId, amount, currency: 'INR' };
     if (transactionId !== undefined) json.transactionId = transactionId;
     if (batchId !== undefined) json.batchId = batchId;
@@ -213,9 +214,9 @@ export class TransactionApi {
   }
 
   /** The academy's gateway view; never logged, it holds the key id. */
-  async getPaymentCredentials(academyId: number): Promise<JsonMap | null> {
+  async getPaymentCredentials(academyId: RecordId): Promise<JsonMap | null> {
     try {
-      const response = await this.send({ path: `/api/academy/${academyId}/payment-profile/credentials` });
+      const response = await this.send({ path: idPath`/api/academy/${academyId}/payment-profile/credentials` });
       if (response.status !== 200) {
         debugLog(`Get payment credentials error: ${response.status}`);
         return null;
@@ -229,9 +230,9 @@ export class TransactionApi {
   }
 
   /** The invoice PDF, written to "invoice_<id>.pdf" in the temporary folder; its path, or null. */
-  async downloadInvoice(id: number): Promise<string | null> {
+  async downloadInvoice(id: RecordId): Promise<string | null> {
     try {
-      const response = await this.send({ path: `/api/transactions/${id}/invoice`, timeoutMs: INVOICE_TIMEOUT_MS }, 'stored-cookie-pdf');
+      const response = await this.send({ path: idPath`/api/transactions/${id}/invoice`, timeoutMs: INVOICE_TIMEOUT_MS }, 'stored-cookie-pdf');
       if (response.status !== 200) {
         debugLog(`Download invoice failed: ${response.status}`);
         return null;

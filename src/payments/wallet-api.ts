@@ -3,6 +3,7 @@ import { lenientZonedDateTime, type IsoDateTime } from '../core/dates';
 import { ApiHttp, responseJson } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
 import { isJsonMap, type JsonMap } from '../core/json';
+import { idPath, type RecordId } from '../core/record-id';
 
 /** The academy's wallet as the backend sends it. */
 export interface Wallet {
@@ -26,7 +27,7 @@ export interface WalletEntry {
   /** When it happened, in the zone it was sent in; null when the backend sent no readable time. */
   createdAt: IsoDateTime | null;
   /** The purchase invoice to download; null without one, or when it is not an integer. */
-  invoiceId: number | null;
+  invoiceId: RecordId | null;
   hasInvoice: boolean;
 }
 
@@ -45,7 +46,7 @@ export function walletEntryFromJson(value: unknown): WalletEntry {
 
 /** A credit package on sale; read as the top-up screen needs it. */
 export interface CreditPackage {
-  id: number | null;
+  id: RecordId | null;
   name: string;
   credits: number | null;
   basePrice: number;
@@ -92,15 +93,15 @@ function creditAnswer(response: HttpResponse): CreditAnswer {
 
 /** The wallet, its entries, the credit packages and purchase invoices; refusals are thrown. */
 export const WalletAPI = {
-  async getWallet(academyId: number): Promise<Wallet> {
-    const body = responseJson(await get(`/api/wallet/${academyId}`, 'Wallet'));
+  async getWallet(academyId: RecordId): Promise<Wallet> {
+    const body = responseJson(await get(idPath`/api/wallet/${academyId}`, 'Wallet'));
     if (isJsonMap(body)) return walletFromJson(body);
     if (Array.isArray(body) && isJsonMap(body[0])) return walletFromJson(body[0]);
     throw new AppException('Unexpected response format for wallet data');
   },
 
-  async getTransactions(academyId: number): Promise<WalletEntry[]> {
-    const body = responseJson(await get(`/api/wallet/${academyId}/transactions`, 'Transaction'));
+  async getTransactions(academyId: RecordId): Promise<WalletEntry[]> {
+    const body = responseJson(await get(idPath`/api/wallet/${academyId}/transactions`, 'Transaction'));
     return listFrom(body, ['data', 'transactions']).map(walletEntryFromJson);
   },
 
@@ -128,7 +129,7 @@ export const WalletAPI = {
     return creditAnswer(response);
   },
 
-  async downloadInvoice(invoiceId: number): Promise<Uint8Array> {
-    return (await get(`/api/academy/invoices/${invoiceId}/download`, 'Invoice')).bodyBytes;
+  async downloadInvoice(invoiceId: RecordId): Promise<Uint8Array> {
+    return (await get(idPath`/api/academy/invoices/${invoiceId}/download`, 'Invoice')).bodyBytes;
   },
 };

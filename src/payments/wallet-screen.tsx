@@ -26,6 +26,7 @@ import { TopUpScreen } from './screens';
 import { RUPEES_PER_CREDIT } from './credit-purchase';
 import { TitledFailureView } from './failure-view';
 import { WalletAPI, type Wallet, type WalletEntry } from './wallet-api';
+import type { RecordId } from '../core/record-id';
 
 const STATUS_COLORS: Record<string, string> = { ACTIVE: colors.wallet.active, LOW_BALANCE: colors.wallet.lowBalance };
 
@@ -72,7 +73,7 @@ function CostCard({ title }: { title: string }) {
 }
 
 /** The academy's credit wallet: balance, what things cost, entries, and buying more. */
-export function WalletScreen({ academyId }: { academyId: number }) {
+export function WalletScreen({ academyId }: { academyId: RecordId }) {
   const mounted = useMounted();
   const navigator = useNavigator();
   const { state, reload, pullToRefresh } = useLoadState<{ wallet: Wallet; entries: WalletEntry[] }>(

@@ -22,7 +22,7 @@ import { useLoadState } from '../kit/use-load-state';
 import { colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
-import { parseIntStrict } from '../core/json';
+
 import { SessionManager } from '../core/session/session-manager';
 import { useMounted } from '../core/use-mounted';
 import { CreateFormScreen } from './create-form-screen';
@@ -127,7 +127,7 @@ export function AcademyFormsListScreen({ service: given }: { service?: FormServi
   const navigator = useNavigator();
   const mounted = useMounted();
   const [service] = useState(() => given ?? new FormService());
-  const [academyId] = useState(() => parseIntStrict(SessionManager.instance.academyId.value) ?? 0);
+  const [academyId] = useState(() => SessionManager.instance.academyRecordId ?? 0);
   const [expanded, setExpanded] = useState<SectionExpansion>(INITIAL_EXPANSION);
 
   const forms = useLoadState(async () => {

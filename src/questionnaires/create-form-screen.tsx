@@ -14,7 +14,7 @@ import { useCloseSelf } from '../kit/confirm-dialog';
 import { accentColor, colors } from '../kit/theme';
 import { IsoDateTime } from '../core/dates';
 import { errorText } from '../core/errors';
-import { parseIntStrict } from '../core/json';
+
 import { SessionManager } from '../core/session/session-manager';
 import { useMounted } from '../core/use-mounted';
 import { FormModel } from './form-model';
@@ -99,7 +99,7 @@ export function CreateFormScreen({ form, service: given }: { form?: FormModel; s
       return;
     }
     setSaving(true);
-    const academyId = parseIntStrict(SessionManager.instance.academyId.value) ?? 0;
+    const academyId = SessionManager.instance.academyRecordId ?? 0;
     const now = IsoDateTime.now();
     const toSend = new FormModel({
       id: form?.id ?? null,

@@ -25,13 +25,14 @@ import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
-import { parseIntStrict } from '../core/json';
+
 import { SessionManager } from '../core/session/session-manager';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import { optionList, type FormModel, type FormQuestion, type FormStatus } from './form-model';
 import { FormResponseModel } from './form-response-model';
 import { FormScreenFrame, HeaderChip } from './form-screen-frame';
 import { FormService } from './form-service';
+import type { RecordId } from '../core/record-id';
 
 const STATUS_CHIPS: Record<FormStatus, { label: string; icon: ReactNode }> = {
   PUBLISHED: { label: 'Active', icon: <CheckCircle sx={{ fontSize: 16, color: colors.forms.published }} /> },
@@ -45,7 +46,7 @@ export const NO_SKATER_MESSAGE = 'No skater is chosen, so this form cannot be fi
 /** The skater the answers are for: the one passed in, else the session's; 0 when there is none. */
 export function effectiveSkaterId(skaterId: number | undefined): number {
   if (skaterId !== undefined) return skaterId;
-  return parseIntStrict(SessionManager.instance.skaterId.value ?? '0') ?? 0;
+  return SessionManager.instance.skaterRecordId ?? 0;
 }
 
 /** A picked day as day/month/year without zero padding (5/3/2024). */
@@ -107,7 +108,7 @@ function OptionTile({ selected, control, label, onClick, disabled }: { selected:
 }
 
 /** One skater's answers to one questionnaire; view-only unless the form is published. */
-export function FillFormScreen({ form, skaterId, service: given }: { form: FormModel; skaterId?: number; service?: FormService }) {
+export function FillFormScreen({ form, skaterId, service: given }: { form: FormModel; skaterId?: RecordId; service?: FormService }) {
   const closeSelf = useCloseSelf();
   const mounted = useMounted();
   const [service] = useState(() => given ?? new FormService());

@@ -5,6 +5,7 @@ import { strictObject, strictObjectList, type JsonMap } from '../core/json';
 import { FormModel } from './form-model';
 import { FormResponseModel } from './form-response-model';
 import { PendingSkater } from './pending-skater';
+import { idPath, type RecordId } from '../core/record-id';
 
 const READ_MS = 20_000;
 const CHANGE_MS = 15_000;
@@ -28,41 +29,41 @@ export class FormService {
     return strictObjectList(responseJson(response), entity);
   }
 
-  async getFormsByAcademy(academyId: number): Promise<FormModel[]> {
-    return (await this.list(`/academy/${academyId}`, 'Forms')).map(FormModel.fromJson);
+  async getFormsByAcademy(academyId: RecordId): Promise<FormModel[]> {
+    return (await this.list(idPath`/academy/${academyId}`, 'Forms')).map(FormModel.fromJson);
   }
 
   /** Sets the form's `academyId` before sending; the caller's record carries it afterwards. */
-  async createForm(academyId: number, form: FormModel): Promise<FormModel> {
+  async createForm(academyId: RecordId, form: FormModel): Promise<FormModel> {
     form.academyId = academyId;
     const response = await this.send({ method: 'POST', path: '/create', json: form.toJson(), timeoutMs: READ_MS }, [200], 'Form');
     return FormModel.fromJson(strictObject(responseJson(response), 'Form'));
   }
 
-  async updateForm(formId: number, form: FormModel): Promise<FormModel> {
-    const response = await this.send({ method: 'PUT', path: `/${formId}`, json: form.toJson(), timeoutMs: READ_MS }, [200], 'Form');
+  async updateForm(formId: RecordId, form: FormModel): Promise<FormModel> {
+    const response = await this.send({ method: 'PUT', path: idPath`/${formId}`, json: form.toJson(), timeoutMs: READ_MS }, [200], 'Form');
     return FormModel.fromJson(strictObject(responseJson(response), 'Form'));
   }
 
-  async deleteForm(formId: number): Promise<void> {
-    await this.send({ method: 'DELETE', path: `/${formId}`, timeoutMs: CHANGE_MS }, [200], 'Form');
+  async deleteForm(formId: RecordId): Promise<void> {
+    await this.send({ method: 'DELETE', path: idPath`/${formId}`, timeoutMs: CHANGE_MS }, [200], 'Form');
   }
 
-  async publishForm(formId: number, isForSpecificSkaters: boolean): Promise<void> {
-    const path = `/${formId}/publish?isForSpecificSkaters=${isForSpecificSkaters}`;
+  async publishForm(formId: RecordId, isForSpecificSkaters: boolean): Promise<void> {
+    const path = idPath`/${formId}/publish?isForSpecificSkaters=${isForSpecificSkaters}`;
     await this.send({ method: 'POST', path, body: '{}', timeoutMs: CHANGE_MS }, [200], 'Publish');
   }
 
-  async assignFormToSkaters(formId: number, skaterIds: readonly number[]): Promise<void> {
-    await this.send({ method: 'POST', path: `/${formId}/assign`, json: [...skaterIds], timeoutMs: READ_MS }, [200, 204], 'Assignment');
+  async assignFormToSkaters(formId: RecordId, skaterIds: readonly RecordId[]): Promise<void> {
+    await this.send({ method: 'POST', path: idPath`/${formId}/assign`, json: [...skaterIds], timeoutMs: READ_MS }, [200, 204], 'Assignment');
   }
 
-  async closeForm(formId: number): Promise<void> {
-    await this.send({ method: 'POST', path: `/${formId}/close`, body: '{}', timeoutMs: CHANGE_MS }, [200], 'Close');
+  async closeForm(formId: RecordId): Promise<void> {
+    await this.send({ method: 'POST', path: idPath`/${formId}/close`, body: '{}', timeoutMs: CHANGE_MS }, [200], 'Close');
   }
 
-  async revokeForm(formId: number): Promise<void> {
-    await this.send({ method: 'POST', path: `/${formId}/revoke`, body: '{}', timeoutMs: CHANGE_MS }, [200], 'Revoke');
+  async revokeForm(formId: RecordId): Promise<void> {
+    await this.send({ method: 'POST', path: idPath`/${formId}/revoke`, body: '{}', timeoutMs: CHANGE_MS }, [200], 'Revoke');
   }
 
   async submitForm(response: FormResponseModel): Promise<FormResponseModel> {
@@ -70,22 +71,22 @@ export class FormService {
     return FormResponseModel.fromJson(strictObject(responseJson(answer), 'Submission'));
   }
 
-  async getSubmissions(formId: number): Promise<FormResponseModel[]> {
-    return (await this.list(`/responses/form/${formId}`, 'Submissions')).map(FormResponseModel.fromJson);
+  async getSubmissions(formId: RecordId): Promise<FormResponseModel[]> {
+    return (await this.list(idPath`/responses/form/${formId}`, 'Submissions')).map(FormResponseModel.fromJson);
   }
 
   /** The skaters who have not answered, as the backend describes them. */
-  async getPendingSkaters(formId: number): Promise<PendingSkater[]> {
-    return (await this.list(`/responses/form/${formId}/pending`, 'Pending Skaters')).map(PendingSkater.fromJson);
+  async getPendingSkaters(formId: RecordId): Promise<PendingSkater[]> {
+    return (await this.list(idPath`/responses/form/${formId}/pending`, 'Pending Skaters')).map(PendingSkater.fromJson);
   }
 
-  async getAvailableFormsForSkater(academyId: number, skaterId: number): Promise<FormModel[]> {
-    return (await this.list(`/skater/available?academyId=${academyId}&skaterId=${skaterId}`, 'Available Forms')).map(FormModel.fromJson);
+  async getAvailableFormsForSkater(academyId: RecordId, skaterId: RecordId): Promise<FormModel[]> {
+    return (await this.list(idPath`/skater/available?academyId=${academyId}&skaterId=${skaterId}`, 'Available Forms')).map(FormModel.fromJson);
   }
 
   /** None when the skater has not answered yet (404). */
-  async getResponseForSkater(formId: number, skaterId: number): Promise<FormResponseModel | null> {
-    const response = await this.send({ path: `/responses/form/${formId}/skater/${skaterId}`, timeoutMs: READ_MS }, [200, 404], 'Response');
+  async getResponseForSkater(formId: RecordId, skaterId: RecordId): Promise<FormResponseModel | null> {
+    const response = await this.send({ path: idPath`/responses/form/${formId}/skater/${skaterId}`, timeoutMs: READ_MS }, [200, 404], 'Response');
     if (response.status === 404) return null;
     return FormResponseModel.fromJson(strictObject(responseJson(response), 'Response'));
   }

@@ -22,7 +22,7 @@ import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
-import { parseIntStrict } from '../core/json';
+
 import { SessionManager } from '../core/session/session-manager';
 import { useInitEffect, useMounted } from '../core/use-mounted';
 import type { Skater } from '../skaters/skater';
@@ -33,6 +33,7 @@ import { EmptyState, QuestionSummary, SectionedForms } from './form-list-parts';
 import { FormScreenFrame } from './form-screen-frame';
 import { INITIAL_EXPANSION, sortByUpdated, tintAt, type SectionExpansion } from './form-sections';
 import { FormService } from './form-service';
+import { recordIdOf } from '../core/record-id';
 
 /** The skater the list starts on: the session's own skater when the user holds it, else the first. */
 export function initialSkater(skaters: readonly Skater[], sessionSkaterId: string | null): Skater | null {
@@ -138,7 +139,7 @@ export function SkaterFormsListScreen({ service: given, skaterService: givenSkat
     async () => {
       const skater = selectedRef.current;
       if (!skater) return [];
-      const academyId = parseIntStrict(skater.academyId ?? '0') ?? 0;
+      const academyId = recordIdOf(skater.academyId) ?? 0;
       return sortByUpdated(await service.getAvailableFormsForSkater(academyId, skater.id));
     },
     { auto: false },

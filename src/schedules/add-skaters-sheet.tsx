@@ -35,6 +35,7 @@ import { useMounted } from '../core/use-mounted';
 import type { Skater } from '../skaters/skater';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
 import type { NewAssignment, SkaterScheduleApi } from './skater-schedule-api';
+import type { RecordId } from '../core/record-id';
 
 type ListFilter = 'all' | 'available' | 'assigned';
 const filterLabels: Record<ListFilter, { short: string; long: string }> = {
@@ -50,11 +51,11 @@ const maxHeight = 0.95;
 const noSkaters: Skater[] = [];
 
 export interface AddSkatersSheetProps {
-  scheduleId: number;
+  scheduleId: RecordId;
   api: SkaterScheduleApi;
-  assignedIds: ReadonlySet<number>;
-  startDates: ReadonlyMap<number, Date | null>;
-  academyId: number | null;
+  assignedIds: ReadonlySet<RecordId>;
+  startDates: ReadonlyMap<RecordId, Date | null>;
+  academyId: RecordId | null;
 }
 
 /** Ticks skaters and assigns them all from one start date in one request. */

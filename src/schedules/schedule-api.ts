@@ -3,6 +3,7 @@ import { ApiHttp, responseJson } from '../core/http/api-http';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import { isJsonMap } from '../core/json';
 import { Schedule } from './schedule';
+import { idPath, type RecordId } from '../core/record-id';
 
 /**
  * REST client for an academy's schedules. The session travels only in the
@@ -45,23 +46,23 @@ export class ScheduleApi {
     return this.parseListResponse(await this.send('GET', '/api/schedules/get-all-schedules', 200));
   }
 
-  async fetchByAcademy(academyId: number): Promise<Schedule[]> {
-    return this.parseListResponse(await this.send('GET', `/api/schedules/get-academy-schedules/${academyId}`, 200));
+  async fetchByAcademy(academyId: RecordId): Promise<Schedule[]> {
+    return this.parseListResponse(await this.send('GET', idPath`/api/schedules/get-academy-schedules/${academyId}`, 200));
   }
 
-  async fetchById(id: number): Promise<Schedule> {
-    return this.parseOne(await this.send('GET', `/api/schedules/${id}`, 200));
+  async fetchById(id: RecordId): Promise<Schedule> {
+    return this.parseOne(await this.send('GET', idPath`/api/schedules/${id}`, 200));
   }
 
   /** The path's academy wins over the record's own; "id" is left out. */
-  async create(academyId: number, schedule: Schedule): Promise<Schedule> {
+  async create(academyId: RecordId, schedule: Schedule): Promise<Schedule> {
     const body = schedule.toJson();
     delete body.id;
     body.academyId = academyId;
-    return this.parseOne(await this.send('POST', `/api/schedules/create-schedule/${academyId}`, 201, JSON.stringify(body)));
+    return this.parseOne(await this.send('POST', idPath`/api/schedules/create-schedule/${academyId}`, 201, JSON.stringify(body)));
   }
 
-  async update(id: number, schedule: Schedule): Promise<Schedule> {
-    return this.parseOne(await this.send('PUT', `/api/schedules/${id}`, 200, schedule.toString()));
+  async update(id: RecordId, schedule: Schedule): Promise<Schedule> {
+    return this.parseOne(await this.send('PUT', idPath`/api/schedules/${id}`, 200, schedule.toString()));
   }
 }

@@ -27,6 +27,7 @@ import { ScreenAppBar } from '../kit/screen-app-bar';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import { SkaterScheduleDetailPage } from './skater-schedule-detail-page';
 import type { SkaterScheduleResponse } from './skater-schedule-response';
+import type { RecordId } from '../core/record-id';
 
 /** First letter of the first word and, with two or more words, of the last one. */
 export function initials(name: string): string {
@@ -37,7 +38,7 @@ export function initials(name: string): string {
 }
 
 /** The skaters of one schedule: list, remove, edit one, and add more through the sheet. */
-export function ScheduleAssignmentPage({ scheduleId, academyId, name }: { scheduleId: number; academyId?: number | null; name: string }) {
+export function ScheduleAssignmentPage({ scheduleId, academyId, name }: { scheduleId: RecordId; academyId?: RecordId | null; name: string }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [api] = useState(() => new SkaterScheduleApi());

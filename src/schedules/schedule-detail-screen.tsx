@@ -5,7 +5,7 @@ import { CenteredSpinner } from '../kit/centered-spinner';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { scrollToFirstError } from '../kit/form-validation';
 import { useRouteArgs } from '../kit/navigator';
-import { parseIntStrict } from '../core/json';
+
 import { useListenable } from '../core/notifier';
 import { useMounted } from '../core/use-mounted';
 import type { TimeOfDay } from '../kit/picker-dialogs';
@@ -15,10 +15,11 @@ import { sessionAcademyId } from './schedule-form-screen';
 import { daysForType, feeError, feeText, parseTime, requiredText, scheduleFromForm } from './schedule-form-rules';
 import { useScheduleProvider } from './schedule-providers';
 import { ScreenAppBar } from '../kit/screen-app-bar';
+import { recordIdOf } from '../core/record-id';
 
 function idFromArgument(arg: unknown): number | null {
   if (typeof arg === 'number') return Number.isInteger(arg) ? arg : null;
-  if (typeof arg === 'string') return parseIntStrict(arg);
+  if (typeof arg === 'string') return recordIdOf(arg);
   return null;
 }
 

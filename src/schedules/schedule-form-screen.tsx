@@ -19,7 +19,7 @@ import { scrollToFirstError } from '../kit/form-validation';
 import { parseDateTime } from '../core/dates';
 import { formatDateForApi } from '../core/api-dates';
 import { formatDaySlashed, formatIsoDay } from '../core/display-format';
-import { parseIntStrict } from '../core/json';
+
 import { SessionManager } from '../core/session/session-manager';
 import { useMounted } from '../core/use-mounted';
 import { showDatePickerDialog, type TimeOfDay } from '../kit/picker-dialogs';
@@ -28,6 +28,7 @@ import { PickerTile, SaveButton, ScheduleBasicFields, SectionLabel, TimeRangeFie
 import { dateRangeError, daysForType, feeError, feeText, parseTime, requiredText, scheduleFromForm } from './schedule-form-rules';
 import { useScheduleProvider } from './schedule-providers';
 import { ScreenAppBar } from '../kit/screen-app-bar';
+import { recordIdOf } from '../core/record-id';
 
 const firstDate = new Date(2020, 0, 1);
 const lastDate = new Date(2030, 0, 1);
@@ -42,7 +43,7 @@ function storedDate(text: string | null): Date | null {
 }
 
 export function sessionAcademyId(): number | null {
-  return parseIntStrict(SessionManager.instance.academyId.value);
+  return SessionManager.instance.academyRecordId;
 }
 
 interface Initial {
@@ -93,7 +94,7 @@ function readArgument(arg: unknown): Initial {
     };
   }
   if (typeof arg === 'number' && Number.isInteger(arg)) return { ...blank, academyId: arg };
-  if (typeof arg === 'string') return { ...blank, academyId: parseIntStrict(arg) };
+  if (typeof arg === 'string') return { ...blank, academyId: recordIdOf(arg) };
   return { ...blank, academyId: sessionAcademyId() };
 }
 

@@ -10,9 +10,10 @@ import { useListenable } from '../core/notifier';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScheduleItem } from './schedule-item';
 import { useScheduleProvider } from './schedule-providers';
+import type { RecordId } from '../core/record-id';
 
 /** The academy's schedules; as a route it takes only an integer argument as the academy. */
-export function ScheduleListScreen({ academyId }: { academyId?: number | null }) {
+export function ScheduleListScreen({ academyId }: { academyId?: RecordId | null }) {
   const arg = useRouteArgs();
   const navigator = useNavigator();
   const provider = useListenable(useScheduleProvider());

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import { AppFooter } from '../kit/app-footer';
 import { ScheduleListScreen } from './schedule-list-screen';
 import { ScreenAppBar } from '../kit/screen-app-bar';
+import type { RecordId } from '../core/record-id';
 
 /** The academy home's way into its schedules. */
-export function SchedulesPage({ academyId }: { academyId: number }) {
+export function SchedulesPage({ academyId }: { academyId: RecordId }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title="Schedules" />

@@ -13,6 +13,7 @@ import { ScheduleCard } from './schedule-card';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { SkaterScheduleApi } from './skater-schedule-api';
 import type { SkaterScheduleResponse } from './skater-schedule-response';
+import type { RecordId } from '../core/record-id';
 
 const format = (date: Date) => formatDaySlashed(date);
 
@@ -25,7 +26,7 @@ function loadFailureText(error: unknown): string {
 }
 
 /** The schedules one skater is assigned to, read-only. */
-export function SkaterSchedulesScreen({ skaterId, name }: { skaterId: number; name: string }) {
+export function SkaterSchedulesScreen({ skaterId, name }: { skaterId: RecordId; name: string }) {
   const [api] = useState(() => new SkaterScheduleApi());
   const loads = useLoadState<SkaterScheduleResponse[]>(() => api.list(skaterId), { failureText: loadFailureText });
 

@@ -3,6 +3,7 @@ import { ApiHttp, responseJson } from '../core/http/api-http';
 import type { HttpResponse } from '../platform/http';
 import { isJsonMap, strictNumberOrNull, strictObject, strictString, type JsonMap } from '../core/json';
 import { Skater } from './skater';
+import { idPath, type RecordId } from '../core/record-id';
 
 /** Outcome of an approve or reject call. */
 export interface ApprovalResult {
@@ -52,8 +53,8 @@ export class SkaterApprovalApi {
     });
   }
 
-  async approveSkater(id: number): Promise<ApprovalResult> {
-    const response = await ApiHttp.request({ method: 'POST', path: `/api/skaters/${id}/approve`, timeoutMs: 20_000 });
+  async approveSkater(id: RecordId): Promise<ApprovalResult> {
+    const response = await ApiHttp.request({ method: 'POST', path: idPath`/api/skaters/${id}/approve`, timeoutMs: 20_000 });
     if (response.status !== 200) return serverError(response);
     const json = objectBody(response);
     if (json.success === true) {
@@ -71,8 +72,8 @@ export class SkaterApprovalApi {
     };
   }
 
-  async rejectSkater(id: number, reason: string): Promise<ApprovalResult> {
-    const response = await ApiHttp.request({ method: 'POST', path: `/api/skaters/${id}/reject`, json: { reason }, timeoutMs: 20_000 });
+  async rejectSkater(id: RecordId, reason: string): Promise<ApprovalResult> {
+    const response = await ApiHttp.request({ method: 'POST', path: idPath`/api/skaters/${id}/reject`, json: { reason }, timeoutMs: 20_000 });
     if (response.status !== 200) return serverError(response);
     const json = objectBody(response);
     if (json.success === true) return { success: true, message: optionalText(json, 'message') ?? 'Skater rejected' };

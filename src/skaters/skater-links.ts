@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { RecordId } from '../core/record-id';
 
 /**
  * The screens of later subsystems that a skater's card opens: a skater's schedules,
@@ -6,8 +7,8 @@ import type { ReactElement } from 'react';
  * none of those that build on it; until then the card's links open nothing.
  */
 export interface SkaterLinks {
-  schedules(skaterId: number, name: string): ReactElement;
-  performance(skaterId: number, name: string): ReactElement;
+  schedules(skaterId: RecordId, name: string): ReactElement;
+  performance(skaterId: RecordId, name: string): ReactElement;
   /** Takes the id as text: the events screen accepts ids that are not numbers. */
   events(skaterId: string, name: string): ReactElement;
   /** Fetches the screens' code ahead of a tap. */

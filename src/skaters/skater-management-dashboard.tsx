@@ -17,7 +17,7 @@ import { colors } from '../kit/theme';
 import { apiBaseUrl } from '../core/config';
 import { errorText } from '../core/errors';
 import { screenLoadFailureText } from '../kit/lazy-screen';
-import { parseIntStrict } from '../core/json';
+
 import { SessionManager } from '../core/session/session-manager';
 import { logOut } from '../foundation/sign-in/logout-service';
 import { AppFooter } from '../kit/app-footer';
@@ -155,13 +155,13 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   };
 
   const openSchedules = (skater: Skater) => {
-    const id = parseIntStrict(skater.rawId);
+    const id = skater.recordId;
     if (id === null) return showSnackBar({ text: 'Invalid skater id', duration: snackDuration });
     void openLink((links) => links.schedules(id, skater.name));
   };
 
   const openPerformance = (skater: Skater) => {
-    const id = parseIntStrict(skater.rawId);
+    const id = skater.recordId;
     if (id === null) return showSnackBar({ text: 'Invalid skater id', duration: snackDuration });
     void openLink((links) => links.performance(id, skater.name));
   };

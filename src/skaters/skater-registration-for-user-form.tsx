@@ -15,7 +15,7 @@ import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
 import { dayMonthYearToApi } from '../core/dates';
-import { parseIntStrict } from '../core/json';
+
 import { useValueListenable } from '../core/notifier';
 import { SessionManager } from '../core/session/session-manager';
 import { AppFooter } from '../kit/app-footer';
@@ -44,6 +44,7 @@ import {
 } from './skater-form-rules';
 import { SkaterService, type NewSkaterOfUser } from './skater-service';
 import { useAcademyList } from './use-academy-list';
+import { recordIdOf } from '../core/record-id';
 
 type Field = SkaterField | 'academy';
 
@@ -79,7 +80,7 @@ export function SkaterRegistrationForUserForm({ userId }: { userId: string }) {
   const createSkaterAPI = async (asAcademy: boolean): Promise<RegistrationOutcome> => {
     let body: NewSkaterOfUser;
     try {
-      const academyNumber = parseIntStrict(asAcademy ? session.academyId.value : academyId);
+      const academyNumber = asAcademy ? session.academyRecordId : recordIdOf(academyId);
       if (academyNumber === null) return { success: false, error: 'Invalid academy selected' };
       body = {
         name: name.trim(),

@@ -4,10 +4,11 @@ import { debugLog } from '../core/debug-log';
 import { dayMonthYearToApi } from '../core/dates';
 import { AppException, ErrorHandler, FormatException } from '../core/errors';
 import { ApiHttp, responseJson } from '../core/http/api-http';
-import { isJsonMap, jsonText, listFromBody, parseIntStrict } from '../core/json';
+import { isJsonMap, jsonText, listFromBody } from '../core/json';
 import { Skater } from './skater';
 import type { RegistrationOutcome } from './skater-form-rules';
 import type { HttpResponse } from '../platform/http';
+import { idPath, recordIdOf, type RecordId } from '../core/record-id';
 
 function errorValueText(value: unknown): string {
   if (Array.isArray(value)) return value.map(jsonText).join(', ');
@@ -48,7 +49,7 @@ export interface NewSkaterOfUser {
   gender: string;
   dateOfBirth: string;
   mobileNo: string;
-  academyId: number;
+  academyId: RecordId;
   shoeCategory: string;
   emailId: string | null;
 }
@@ -77,7 +78,7 @@ export class SkaterService {
       debugLog('Warning: fetchSkatersForUser called with empty userId');
       return [];
     }
-    const path = `/api/skaters/get-skaters-by-userid/${encodeURIComponent(userId)}?showAllSkaters=${showAllSkaters}`;
+    const path = idPath`/api/skaters/get-skaters-by-userid/${userId}?showAllSkaters=${showAllSkaters}`;
     const response = await ApiHttp.request({ path, timeoutMs: 15_000, expect: [200] });
     const list = listFromBody(responseJson(response));
     if (!list) throw new AppException('Unexpected response format');
@@ -88,7 +89,7 @@ export class SkaterService {
   }
 
   async fetchSkaterDetails(id: string): Promise<Skater> {
-    const response = await ApiHttp.request({ path: `/api/skaters/get-skater-detail/${id}`, timeoutMs: 15_000, expect: [200] });
+    const response = await ApiHttp.request({ path: idPath`/api/skaters/get-skater-detail/${id}`, timeoutMs: 15_000, expect: [200] });
     return skaterFromBody(responseJson(response));
   }
 
@@ -107,7 +108,7 @@ export class SkaterService {
   async createSkaterForUser(userId: string, fields: NewSkaterOfUser): Promise<Skater> {
     const response = await ApiHttp.request({
       method: 'POST',
-      path: `/api/skaters/${encodeURIComponent(userId)}/skaters`,
+      path: idPath`/api/skaters/${userId}/skaters`,
       json: fields,
       timeoutMs: 30_000,
       expect: [201],
@@ -121,7 +122,7 @@ export class SkaterService {
   async uploadProfilePhoto(id: string, bytes: Uint8Array, fileName: string): Promise<boolean> {
     await ApiHttp.request({
       method: 'POST',
-      path: `/api/skaters/${id}/photo-base64`,
+      path: idPath`/api/skaters/${id}/photo-base64`,
       json: { photoBase64: bytesToBase64(bytes), fileName },
       timeoutMs: 30_000,
       expect: [200, 201],
@@ -134,7 +135,7 @@ export class SkaterService {
     await ApiHttp.request({
       method: 'POST',
       baseUrl: this.baseUrl,
-      path: `/api/skaters/${id}/dob-doc`,
+      path: idPath`/api/skaters/${id}/dob-doc`,
       multipart: { fields: {}, files: [{ field: 'file', filename: fileName, bytes, contentType: contentTypeFor(fileName) }] },
       expect: [200, 201],
     });
@@ -144,20 +145,21 @@ export class SkaterService {
 
   /** The ID card PDF, bytes unchanged. */
   async downloadIdCard(id: string): Promise<Uint8Array> {
-    const response = await ApiHttp.request({ path: `/api/id-card/download/${id}`, timeoutMs: 15_000, expect: [200], entity: 'ID Card' });
+    const response = await ApiHttp.request({ path: idPath`/api/id-card/download/${id}`, timeoutMs: 15_000, expect: [200], entity: 'ID Card' });
     return response.bodyBytes;
   }
 
   /** A stored file ("/files/" and its stored path), with the session; no time-out. */
   async downloadStoredFile(storedPath: string): Promise<Uint8Array> {
-    const response = await ApiHttp.request({ path: `/files/${storedPath}` });
+    // A stored path is the backend's own, "/" separators and all: it goes in as it came.
+    const response = await ApiHttp.request({ path: '/files/' + storedPath });
     if (response.status !== 200) throw new AppException(`Server returned status code: ${response.status}`);
     return response.bodyBytes;
   }
 
   /** The public sign-up request (JSON headers only); never fails, the outcome says what happened. */
   async createSkaterRegistration(form: SelfRegistration): Promise<RegistrationOutcome> {
-    const academyId = parseIntStrict(form.academyId);
+    const academyId = recordIdOf(form.academyId);
     if (academyId === null) return { success: false, error: 'Invalid academy selected' };
     const email = form.email.trim();
     const body = {

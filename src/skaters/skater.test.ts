@@ -19,6 +19,19 @@ describe('Skater.fromJson ids and names', () => {
     expect([skater.rawId, skater.id, skater.name]).toEqual([rawId, id, name]);
   });
 
+  // recordId tells "0" apart from an id that is not one; id reads both as 0.
+  it.each([
+    [' 15 ', 15, 15],
+    ['+4', 4, 4],
+    ['0', 0, 0],
+    ['', null, 0],
+    ['12.0', null, 0],
+    ['7/x', null, 0],
+  ])('rawId %j has recordId %s and id %s', (rawId, recordId, id) => {
+    const skater = new Skater({ rawId, name: 'Asha' });
+    expect([skater.recordId, skater.id]).toEqual([recordId, id]);
+  });
+
   it('gives an object or a list its text form and ends the key search there', () => {
     const s = Skater.fromJson({ name: { first: 'Asha' }, address: ['12 Rink Road', 'Pune'], location: 'ignored' });
     expect([s.name, s.address]).toEqual(['{"first":"Asha"}', '["12 Rink Road","Pune"]']);

@@ -1,6 +1,7 @@
 import { formatDateForApi } from '../core/api-dates';
 import { localDate, parseCalendarDateText } from '../core/dates';
-import { firstPresent, flagValue, intValue, parseIntStrict, readText, valueText, type JsonMap } from '../core/json';
+import { firstPresent, flagValue, intValue, readText, valueText, type JsonMap } from '../core/json';
+import { recordIdOf, type RecordId } from '../core/record-id';
 
 /** Dates of birth arrive as dates, [y, m, d] lists, ISO text or with "/" or "." separators. */
 export function parseDate(value: unknown): Date | null {
@@ -131,9 +132,14 @@ export class Skater {
     this.aadhaarDocPath = fields.aadhaarDocPath ?? null;
   }
 
+  /** `rawId` as a whole number; null when it is empty or not an integer. */
+  get recordId(): RecordId | null {
+    return recordIdOf(this.rawId);
+  }
+
   /** Integer view of `rawId`; 0 when it is empty or not an integer. */
-  get id(): number {
-    return parseIntStrict(this.rawId) ?? 0;
+  get id(): RecordId {
+    return this.recordId ?? 0;
   }
 
   static fromJson(json: JsonMap): Skater {

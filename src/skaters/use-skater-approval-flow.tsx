@@ -3,7 +3,7 @@ import { showConfirmDialog } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
 import { showDialog } from '../kit/navigator';
 import { errorText } from '../core/errors';
-import { parseIntStrict } from '../core/json';
+
 import type { Skater } from './skater';
 import type { SkaterApprovalApi } from './skater-approval-api';
 import { RejectDialog } from './skater-approval-dialogs';
@@ -14,7 +14,7 @@ export function useSkaterApprovalFlow(approvalApi: SkaterApprovalApi, mounted: R
   const [processingSkaterId, setProcessingSkaterId] = useState<number | null>(null);
 
   const approve = async (skater: Skater) => {
-    const id = parseIntStrict(skater.rawId);
+    const id = skater.recordId;
     if (id === null) return;
     const confirmed = await showConfirmDialog({
       title: 'Confirm Approval',
@@ -45,7 +45,7 @@ export function useSkaterApprovalFlow(approvalApi: SkaterApprovalApi, mounted: R
   };
 
   const reject = async (skater: Skater) => {
-    const id = parseIntStrict(skater.rawId);
+    const id = skater.recordId;
     if (id === null) return;
     let reason: string | null = null;
     const confirmed = await showDialog<boolean>(() => <RejectDialog name={skater.name} onReason={(text) => (reason = text)} />);

@@ -32,6 +32,7 @@ import { performanceClock, Stopwatch, type Clock } from './stopwatch';
 import { StopwatchControls } from './stopwatch-controls';
 import { displayToMillis, formatCaptureTime, manualTimeError } from './time-text';
 import { TimingService } from './timing-service';
+import type { RecordId } from '../core/record-id';
 
 const YEAR_MS = 31_536_000_000;
 
@@ -68,7 +69,7 @@ function RunningTime({ watch }: { watch: Stopwatch }) {
 }
 
 export interface CaptureTimingPageProps {
-  skaterId: number;
+  skaterId: RecordId;
   /** The stored run to edit; none records a new one. */
   existing?: SkaterTiming | null;
   distanceMeters?: number | null;

@@ -21,7 +21,7 @@ import { accentColor, colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
 import { formatWeekdayDateTime } from '../core/display-format';
 import { AppException, errorText } from '../core/errors';
-import { parseIntStrict } from '../core/json';
+
 import { useMounted } from '../core/use-mounted';
 import { feel } from '../platform/haptics';
 import type { Skater } from '../skaters/skater';
@@ -32,6 +32,7 @@ import { performanceClock, Stopwatch, type Clock } from './stopwatch';
 import { StopwatchControls } from './stopwatch-controls';
 import { formatCaptureTime } from './time-text';
 import { TimingService } from './timing-service';
+import type { RecordId } from '../core/record-id';
 
 const GREEN = colors.timing.captured;
 const FLASH = colors.timing.capturedFlash;
@@ -47,7 +48,7 @@ export function compactInfo(skater: Skater): string {
 }
 
 /** The skater's id as a whole number; null when it is not one (such a skater cannot be captured). */
-const idOf = (skater: Skater): number | null => parseIntStrict(skater.rawId);
+const idOf = (skater: Skater): RecordId | null => skater.recordId;
 
 /**
  * One skater of the group run: LAP keeps the watch's time for this skater, once per run.
@@ -204,7 +205,7 @@ function GroupClock({ watch, running }: { watch: Stopwatch; running: boolean }) 
  * at which that skater finished. Saving stores one run per captured skater and closes with
  * true once all are stored; a retry sends only those not stored yet.
  */
-export function GroupTimingCapturePage({ skaters, academyId, clock = performanceClock }: { skaters: readonly Skater[]; academyId: number; clock?: Clock }) {
+export function GroupTimingCapturePage({ skaters, academyId, clock = performanceClock }: { skaters: readonly Skater[]; academyId: RecordId; clock?: Clock }) {
   const close = useCloseSelf();
   const mounted = useMounted();
   const service = useRef(new TimingService()).current;

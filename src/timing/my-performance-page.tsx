@@ -38,6 +38,7 @@ import { DistanceChart } from './distance-chart';
 import { SkaterTiming } from './skater-timing';
 import { TimingListItem } from './timing-list-item';
 import { TimingService } from './timing-service';
+import type { RecordId } from '../core/record-id';
 
 const DAY_MS = 86_400_000;
 const YEAR_MS = 31_536_000_000;
@@ -91,7 +92,7 @@ function useScreenWidth(): number {
  * One skater's runs: a chart per distance of the best time on each of the last 14 days, and
  * the runs of a chosen day. Staff record and correct runs here; a skater's user only looks.
  */
-export function MyPerformancePage({ skaterId, skaterName }: { skaterId: number; skaterName: string }) {
+export function MyPerformancePage({ skaterId, skaterName }: { skaterId: RecordId; skaterName: string }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const service = useRef(new TimingService()).current;

@@ -1,6 +1,7 @@
 import type { DailyScheduleStatus } from '../attendance/daily-schedule-status';
-import { isJsonMap, parseIntStrict, type JsonMap } from '../core/json';
+import { isJsonMap, type JsonMap } from '../core/json';
 import { Skater } from '../skaters/skater';
+import type { RecordId } from '../core/record-id';
 
 export const UNALLOCATED = 'unallocated';
 
@@ -13,7 +14,7 @@ export interface Grouping {
   error: Error | null;
 }
 
-export const wholeIdOf = (skater: Skater): number | null => parseIntStrict(skater.rawId);
+export const wholeIdOf = (skater: Skater): RecordId | null => skater.recordId;
 
 function whole(json: JsonMap, key: string): number {
   const value = json[key];

@@ -47,6 +47,7 @@ import type { PerformanceAnalyticsData } from './performance-analytics-data';
 import { categoriesOf, groupSkaters, UNALLOCATED, wholeIdOf, type Grouping } from './performance-groups';
 import { SkaterSearchPage } from './skater-search-page';
 import { TimingService } from './timing-service';
+import type { RecordId } from '../core/record-id';
 
 const MONTH_MS = 2_592_000_000;
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -208,7 +209,7 @@ function FilterSelect({ label, value, items, onChange }: { label: string; value:
  * The academy's timing: the day's skaters by schedule for group timing ("Capture"), and the
  * analytics of a period ("Review").
  */
-export function PerformanceScreen({ academyId, userId }: { academyId: number; userId: string }) {
+export function PerformanceScreen({ academyId, userId }: { academyId: RecordId; userId: string }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const services = useRef({ timing: new TimingService(), attendance: new AttendanceService(), skaters: new SkaterService() }).current;

@@ -16,12 +16,13 @@ import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
-import { parseIntStrict } from '../core/json';
+
 import { SessionManager } from '../core/session/session-manager';
 import { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
 import { DistanceField } from './run-fields';
 import { formatStopwatchTime, LAP_TAGS, type LapEntry } from './stopwatch-run';
+import { recordIdOf, type RecordId } from '../core/record-id';
 
 export const accentGradient = `linear-gradient(135deg, ${accentColor}, ${colors.accentDeep})`;
 
@@ -35,8 +36,8 @@ export interface SaveDraft {
 export const freshDraft: SaveDraft = { skaterRawId: null, distance: 200, remarks: '' };
 
 export interface SaveRequest {
-  skaterId: number;
-  academyId: number | null;
+  skaterId: RecordId;
+  academyId: RecordId | null;
   distance: number;
   remarks: string;
 }
@@ -112,9 +113,9 @@ export function StopwatchSaveDialog({ laps, elapsed, draft, onDraft, onTag, onSa
 
   const save = async () => {
     if (!canSave) return;
-    const skaterId = chosen ? chosen.id : parseIntStrict(ownSkaterId);
+    const skaterId = chosen ? chosen.id : recordIdOf(ownSkaterId);
     if (skaterId === null) return;
-    const academyId = parseIntStrict(chosen?.academyId) ?? parseIntStrict(session.academyId.value);
+    const academyId = recordIdOf(chosen?.academyId) ?? session.academyRecordId;
     setSaving(true);
     const saved = await onSave({ skaterId, academyId, distance, remarks });
     if (saved) close();

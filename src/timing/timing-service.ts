@@ -6,6 +6,7 @@ import type { HttpResponse } from '../platform/http';
 import { isJsonMap, strictObject } from '../core/json';
 import { performanceAnalyticsFromJson, type PerformanceAnalyticsData } from './performance-analytics-data';
 import { SkaterTiming } from './skater-timing';
+import { idPath, type RecordId } from '../core/record-id';
 
 const NINETY_DAYS_MS = 7_776_000_000;
 const DAY_MS = 86_400_000;
@@ -74,17 +75,17 @@ export class TimingService {
   }
 
   /** Runs recorded within the last 90 days (strictly after the cut-off), in the backend's order. */
-  async fetchLastThreeMonths(skaterId: number): Promise<SkaterTiming[]> {
+  async fetchLastThreeMonths(skaterId: RecordId): Promise<SkaterTiming[]> {
     const cutOff = this.now().getTime() - NINETY_DAYS_MS;
-    const timings = timingsOf(await this.send({ path: `/api/timings/skater/${skaterId}` }));
+    const timings = timingsOf(await this.send({ path: idPath`/api/timings/skater/${skaterId}` }));
     return timings.filter((t) => t.recordedAt.getTime() > cutOff);
   }
 
   /** Runs of the local calendar day of `day`, fastest first. */
-  async fetchForDay(skaterId: number, day: Date): Promise<SkaterTiming[]> {
+  async fetchForDay(skaterId: RecordId, day: Date): Promise<SkaterTiming[]> {
     const start = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
     const end = start + DAY_MS;
-    const timings = timingsOf(await this.send({ path: `/api/timings/skater/${skaterId}` }));
+    const timings = timingsOf(await this.send({ path: idPath`/api/timings/skater/${skaterId}` }));
     return timings
       .filter((t) => t.recordedAt.getTime() >= start && t.recordedAt.getTime() < end)
       .sort((a, b) => a.timeMillis - b.timeMillis);
@@ -97,7 +98,7 @@ export class TimingService {
 
   async updateTiming(timing: SkaterTiming): Promise<SkaterTiming> {
     if (timing.id === null) throw new ArgumentError('id required for update');
-    const response = await this.send({ method: 'PUT', path: `/api/timings/${timing.id}`, json: timing.toJson() });
+    const response = await this.send({ method: 'PUT', path: idPath`/api/timings/${timing.id}`, json: timing.toJson() });
     return storedTiming(response, [200]);
   }
 
@@ -110,7 +111,7 @@ export class TimingService {
     }
     params.set('startDate', formatDateForApi(query.startDate));
     params.set('endDate', formatDateForApi(query.endDate));
-    const response = await this.send({ path: `/academy/analytics/api/performance?${params.toString()}` });
+    const response = await this.send({ path: '/academy/analytics/api/performance?' + params.toString() });
     if (response.status !== 200) ApiErrorHandler.throwFromResponse(response);
     return performanceAnalyticsFromJson(strictObject(responseJson(response), 'analytics answer'));
   }

@@ -48,6 +48,18 @@ describe('SessionManager', () => {
     expect((await restart()).userName.value).toBe('Demo Rink Club');
   });
 
+  // Stored ids are text (a device may hold one written by hand or by an older build); they are read once here.
+  it.each([
+    ['12', ' 15 ', 12, 15],
+    ['12.0', '', null, null],
+    [null, 'x', null, null],
+  ])('academy id %j and skater id %j read as %s and %s', async (academyId, skaterId, academyRecordId, skaterRecordId) => {
+    if (academyId !== null) await prefs.setString('loggedInAcademyId', academyId);
+    await prefs.setString('loggedInSkaterId', skaterId);
+    const session = await restart();
+    expect([session.academyRecordId, session.skaterRecordId]).toEqual([academyRecordId, skaterRecordId]);
+  });
+
   it('setLoggedIn without academy id or token keeps the earlier ones', async () => {
     const session = await signIn({ biometric: false });
     await session.setLoggedIn(null, null, 'Academy', 'u@x', null);

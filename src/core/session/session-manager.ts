@@ -1,5 +1,5 @@
 import { debugLog } from '../debug-log';
-import { parseIntStrict } from '../json';
+import { recordIdOf, type RecordId } from '../record-id';
 import { ValueNotifier } from '../notifier';
 import { preferences } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure-storage';
@@ -49,6 +49,16 @@ export class SessionManager {
     instance = null;
   }
 
+  /** The signed-in academy's id, read from its text; null when there is none or it is not a whole number. */
+  get academyRecordId(): RecordId | null {
+    return recordIdOf(this.academyId.value);
+  }
+
+  /** The signed-in skater's id, read as `academyRecordId` is. */
+  get skaterRecordId(): RecordId | null {
+    return recordIdOf(this.skaterId.value);
+  }
+
   private get prefs() {
     return preferences();
   }
@@ -86,12 +96,12 @@ export class SessionManager {
   }
 
   async setLoggedIn(
-    academyId: number | null,
+    academyId: RecordId | null,
     authCookie: string | null,
     role: string,
     userId: string,
     userName: string | null,
-    { skaterId = null }: { skaterId?: number | null } = {},
+    { skaterId = null }: { skaterId?: RecordId | null } = {},
   ): Promise<void> {
     const prefs = this.prefs;
     await prefs.setBool(K.isLoggedIn, true);
@@ -182,12 +192,12 @@ export class SessionManager {
   private async restoreFromCopy(copy: SessionCopy): Promise<boolean> {
     if (!hasUserAndRole(copy)) return false;
     await this.setLoggedIn(
-      parseIntStrict(copy.academyId),
+      recordIdOf(copy.academyId),
       copy.authCookie ?? null,
       copy.role!,
       copy.userId!,
       copy.userName ?? null,
-      { skaterId: parseIntStrict(copy.skaterId) },
+      { skaterId: recordIdOf(copy.skaterId) },
     );
     return true;
   }

@@ -3,6 +3,7 @@ import { ApiHttp, responseJson } from '../../core/http/api-http';
 import { firstPresent, flagValue, intValue, isJsonMap, readText, valueText, type JsonMap } from '../../core/json';
 import type { HttpClient } from '../../platform/http';
 import { tokenFromSetCookie } from '../../core/http/set-cookie-token';
+import type { RecordId } from '../../core/record-id';
 
 /** A rejected login. */
 export class AuthException extends Error {
@@ -42,8 +43,8 @@ export class AuthResponse {
     readonly isSkater: boolean,
     readonly isAcademyStaff: boolean,
     readonly token: string | null,
-    readonly academyId: number | null,
-    readonly skaterId: number | null,
+    readonly academyId: RecordId | null,
+    readonly skaterId: RecordId | null,
     readonly userName: string,
   ) {}
 

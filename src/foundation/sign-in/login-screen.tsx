@@ -21,7 +21,7 @@ import { removeCurrentSnackBar, showSnackBar } from '../../kit/messenger';
 import { apiBaseUrl } from '../../core/config';
 import { debugLog } from '../../core/debug-log';
 import { errorText } from '../../core/errors/error-text';
-import { parseIntStrict } from '../../core/json';
+
 import { useValueListenable } from '../../core/notifier';
 import { SessionManager } from '../../core/session/session-manager';
 import { AppFooter } from '../../kit/app-footer';
@@ -172,7 +172,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
     } else {
       role = session.userRole.value;
       await session.setLoggedIn(
-        parseIntStrict(session.academyId.value),
+        session.academyRecordId,
         session.authCookie.value,
         role,
         session.userId.value,
