@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../core/errors/error-text';
 import { useMounted } from '../core/use-mounted';
+import { beginForegroundWork } from './foreground-work';
 import { showSnackBar } from './messenger';
 
 /** What a screen shows of one load: waiting, its failure, nothing, or the data. */
@@ -65,12 +66,15 @@ export function useLoadState<T>(load: () => Promise<T>, options: LoadStateOption
     async (keep: boolean) => {
       const mine = ++generation.current;
       if (!keep) setState({ kind: 'loading' });
+      const done = beginForegroundWork();
       try {
         const data = await loadRef.current();
+        done();
         if (!mounted.current || mine !== generation.current) return { failed: false as const };
         setState(settle(data));
         return { failed: false as const };
       } catch (error) {
+        done();
         const message = optionsRef.current.failureText(error);
         if (!mounted.current || mine !== generation.current) return { failed: false as const };
         // A failed refresh never wipes what the user already had.
