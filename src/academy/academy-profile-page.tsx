@@ -164,6 +164,9 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
     const mine = ++generation.current;
     setLoad({ kind: 'loading' });
     let profile: AcademyProfile | null;
+    // With the academy's id known its logo is asked for beside its record (which says only
+    // afterwards whether the logo was needed apart), not after it.
+    const logoAlongside = academyId !== null ? api.fetchLogoBytes(academyId) : null;
     try {
       profile = await api.fetchProfile(academyId, userId);
     } catch (error) {
@@ -176,7 +179,7 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
       setFields((current) => fieldsFromProfile(current, profile));
       if (profile.logoBase64) setLogo(base64ToBytes(profile.logoBase64));
       else if (profile.id !== null) {
-        const bytes = await api.fetchLogoBytes(profile.id);
+        const bytes = await (logoAlongside && profile.id === academyId ? logoAlongside : api.fetchLogoBytes(profile.id));
         if (bytes && mounted.current && mine === generation.current) setLogo(bytes);
       }
     }

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { errorText } from '../core/errors/error-text';
 import { colors } from './colors';
-import { beginForegroundWork } from './foreground-work';
+import { beginForegroundWork } from '../core/foreground-work';
 import { lazyPart } from './lazy-part';
 import { reloadAt, useReopenName } from './screen-reload';
 

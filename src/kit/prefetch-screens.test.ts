@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { beginForegroundWork } from './foreground-work';
+import { beginForegroundWork } from '../core/foreground-work';
 import { prefetchScreens, screensPrefetched, setScreenPrefetchForTesting } from './prefetch-screens';
 
 /** A screen whose code arrives (or fails) when the test says so. */

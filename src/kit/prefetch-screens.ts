@@ -1,5 +1,5 @@
 import { afterNextPaint } from './after-next-paint';
-import { foregroundBusy, whenForegroundIdle } from './foreground-work';
+import { foregroundBusy, whenForegroundIdle } from '../core/foreground-work';
 
 /** A screen (or part) whose code can be fetched before it is opened. */
 export interface Prefetchable {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../core/errors/error-text';
 import { useMounted } from '../core/use-mounted';
-import { beginForegroundWork } from './foreground-work';
+import { beginForegroundWork } from '../core/foreground-work';
 import { showSnackBar } from './messenger';
 
 /** What a screen shows of one load: waiting, its failure, nothing, or the data. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SessionManager } from '../session/session-manager';
+import { foregroundBusy } from '../foreground-work';
 import { ApiHttp, sharedClient, type HeaderSet } from './api-http';
 import { refusedUrl, testServerForFile } from '../../test/test-server';
 import { FormatException } from '../../platform/http';
@@ -216,5 +217,18 @@ describe('named header sets on the wire, in their order and case', () => {
       await ApiHttp.request({ path: '/api/things', headers, client: 'bare' });
       expect(sent()).toEqual(['Content-Type: application/json', 'Accept: application/json']);
     }
+  });
+});
+
+describe('work ahead of need', () => {
+  it.each([
+    ['answered', async () => undefined],
+    ['refused (nothing listens there)', refusedUrl],
+  ])('waits while a request is on its way, and goes on once it is %s', async (_, baseUrl) => {
+    const url = await baseUrl();
+    const sending = ApiHttp.request(url ? { baseUrl: url, path: '/api/things' } : { path: '/api/things' }).catch(() => undefined);
+    const during = foregroundBusy();
+    await sending;
+    expect([during, foregroundBusy()]).toEqual([true, false]);
   });
 });

@@ -1,7 +1,7 @@
 /**
- * What the user is waiting for right now: a screen's code or its data on the way. Work done
- * only ahead of need (fetching other screens' code) waits while any is, so that it never
- * holds back the screen just opened.
+ * What the user may be waiting for right now: an answer from the backend, a screen's code or
+ * its data on the way. Work done only ahead of need (fetching other screens' code) waits while
+ * any is, so that it never holds back the screen just opened.
  */
 let running = 0;
 const waiting = new Set<() => void>();
