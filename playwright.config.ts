@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 function chromiumPath(): string {
@@ -15,11 +16,13 @@ export default defineConfig({
   // Builds dist-e2e/, the app with the test hooks, which the fixtures serve.
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  // Each worker drives a browser and shares the stand-in: half the cores keeps a small or busy machine from thrashing.
+  workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   // A test that fails once is a fault to find, not to retry.
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Limits that only catch a hang: every wait is on what the screen shows, so a passing test never waits them out.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],

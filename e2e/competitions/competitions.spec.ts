@@ -72,7 +72,7 @@ test.describe('as the demo academy', () => {
     await page.getByLabel('Participation Fees').fill('250');
     // The refusal's snack bar lies over "Create" until it goes (the pointer resting on it would hold it).
     await page.mouse.move(0, 0);
-    await expect(page.getByText('Fee cannot be negative')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByText('Fee cannot be negative')).toHaveCount(0);
     const year = new Date().getFullYear() + 1;
     const month = pad(new Date().getMonth() + 1);
     const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/competitions'));

@@ -130,7 +130,7 @@ onLocalhost.describe('biometric sign-in', () => {
     await recordRoutes(page);
     await page.reload();
     // The gate may pass in a moment: what matters is that it came first and led home.
-    await expect(page.locator('[data-route="/academyLanding"]')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-route="/academyLanding"]')).toBeVisible();
     expect(await routesSeen(page)).toEqual(['/biometricGate', '/academyLanding']);
     expect(logins).toHaveLength(1);
     await expect(page.locator('[data-route="/login"]')).toHaveCount(0);

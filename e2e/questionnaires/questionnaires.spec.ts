@@ -22,7 +22,7 @@ const card = (page: Page, title: string) => page.getByTestId('form-card').filter
 const snack = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
 
 test('create, publish to two skaters, fill, close, view and export the answers', async ({ page }) => {
-  test.setTimeout(90_000);
+  test.slow();
   await openAcademyForms(page);
   await lookAt(page, 'forms-academy-list');
 
@@ -206,7 +206,7 @@ test("a response card with a long skater name keeps its initial and its arrow in
       expect(initialBox.x).toBeGreaterThanOrEqual(cardBox.x);
       expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(arrowBox.x + 1);
       expect(arrowBox.x + arrowBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
-    }).toPass({ timeout: 3000 });
+    }).toPass();
   }
   await lookAt(page, 'forms-response-long-name');
 });

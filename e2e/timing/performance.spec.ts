@@ -107,7 +107,7 @@ test('group capture of three skaters: one save answered 500, and a retry stores 
   await page.getByRole('button', { name: 'Save (3)' }).click();
   await expect(page.getByText('Save 1 timing record(s)?')).toBeVisible();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText(/Successfully saved 1 timing\(s\)!/)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(/Successfully saved 1 timing\(s\)!/)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Performance' })).toBeVisible();
 
   const added = timingTable(standin.store).rows.slice(0, 3);

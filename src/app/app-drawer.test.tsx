@@ -115,9 +115,9 @@ describe('AppDrawer actions', () => {
     await MiscellaneousPage.preload();
     await userEvent.click(within(renderDrawer()).getByRole('button', { name: 'Misc Services' }));
     expect(await screen.findByRole('heading', { name: 'Miscellaneous' })).toBeInTheDocument();
-    await waitFor(() => expect(asked).toContain('/api/services/academy/0'), { timeout: 5000 });
+    await waitFor(() => expect(asked).toContain('/api/services/academy/0'));
     replaceForm(httpTransport, null);
-  }, 20_000);
+  });
 
   it.each([
     ['refused', false],

@@ -16,9 +16,9 @@ describe('date-fns outside the core', () => {
     ['the kit', "import { format } from 'date-fns';\nexport const a = format;", 'src/kit/probe.tsx'],
   ])('is refused in %s', async (_what, code, filePath) => {
     expect(await refusals(code, filePath)).toBe(1);
-  }, 30_000);
+  });
 
   it('is allowed in the core', async () => {
     expect(await refusals("import { format } from 'date-fns';\nexport const a = format;", 'src/core/probe.ts')).toBe(0);
-  }, 30_000);
+  });
 });

@@ -25,7 +25,7 @@ describe('colour literals outside the tokens', () => {
     ['a hex in a test', "export const a = { confirmColor: '#D32F2F' };", 'src/kit/probe.test.tsx'],
   ])('refuses %s', async (_what, code, filePath?: string) => {
     expect(await refusals(code, filePath)).toBe(1);
-  }, 30_000);
+  });
 
   it.each([
     ['a token', "import { colors } from '../kit/colors';\nexport const a = { color: colors.onColor };"],
@@ -36,9 +36,9 @@ describe('colour literals outside the tokens', () => {
     ['a MUI colour name', 'export const A = () => <button color="inherit" />;'],
   ])('lets %s through', async (_what, code) => {
     expect(await refusals(code)).toBe(0);
-  }, 30_000);
+  });
 
   it.each(['src/kit/colors.ts', 'src/kit/theme.ts'])('lets %s define them', async (filePath) => {
     expect(await refusals("export const a = { accent: '#F48A3E', wash: 'rgba(244, 138, 62, 0.12)' };", filePath)).toBe(0);
-  }, 30_000);
+  });
 });

@@ -11,6 +11,7 @@ import { Schedule } from './schedule';
 import { ScheduleFormScreen } from './schedule-form-screen';
 import { ScheduleItem } from './schedule-item';
 import { renderScreen } from '../test/render-screen';
+import { keepConnectionsOpen } from '../test/test-server';
 
 let seen: { url: string; body: unknown }[] = [];
 let server: Server;
@@ -26,6 +27,7 @@ beforeAll(async () => {
       res.end(JSON.stringify({ ...(parsed as object), id: 40 }));
     });
   });
+  keepConnectionsOpen(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   setApiBaseUrlForTesting(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
 });

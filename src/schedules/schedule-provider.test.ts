@@ -5,6 +5,7 @@ import { ApiHttp } from '../core/http/api-http';
 import { Schedule } from './schedule';
 import { ScheduleApi } from './schedule-api';
 import { ScheduleProvider } from './schedule-provider';
+import { keepConnectionsOpen } from '../test/test-server';
 
 interface Seen {
   method: string;
@@ -30,6 +31,7 @@ beforeAll(async () => {
       res.end(typeof out === 'string' ? out : JSON.stringify(out));
     });
   });
+  keepConnectionsOpen(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });

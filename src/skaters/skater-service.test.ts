@@ -7,6 +7,7 @@ import { SessionManager } from '../core/session/session-manager';
 import { failureOf } from '../test/failure-of';
 import { Skater } from './skater';
 import { SkaterService } from './skater-service';
+import { keepConnectionsOpen } from '../test/test-server';
 
 interface Seen {
   method: string;
@@ -33,6 +34,7 @@ beforeAll(async () => {
       res.end(isRaw ? body : JSON.stringify(body));
     });
   });
+  keepConnectionsOpen(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   setApiBaseUrlForTesting(base);

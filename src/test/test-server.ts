@@ -54,6 +54,7 @@ class TestServer {
         else reply();
       });
     });
+    keepConnectionsOpen(this.server);
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
     return this;
@@ -106,6 +107,14 @@ export function testServerForFile(answer: Answer = { status: 200, body: '{}' }):
     server.device = freshDevice(server.url);
   });
   return server;
+}
+
+/**
+ * Node closes an idle kept-alive connection after 5 s, and on a busy machine the client may send on it just as it
+ * closes, which fails the request with ECONNRESET. A test server keeps its connections until it is closed.
+ */
+export function keepConnectionsOpen(server: Server): void {
+  server.keepAliveTimeout = 10 * 60_000;
 }
 
 /** An address on 127.0.0.1 where nothing listens: connections are refused. */

@@ -70,7 +70,7 @@ describe('SmartStopwatchScreen', () => {
     at(60_000, 'Cur 2');
     // The tick repaints the text from the clock.
     now = 75_430;
-    await waitFor(() => expect(shown()).toBe('1:15.43'), { timeout: 3000 });
+    await waitFor(() => expect(shown()).toBe('1:15.43'));
     at(100_000, 'LAP');
     expect(screen.getAllByTestId('lap-row').map((row) => row.textContent)).toEqual(['10:52.00', '20:48.00']);
     at(104_567, 'STOP');
