@@ -27,18 +27,20 @@ import SaveIcon from '@mui/icons-material/Save';
 import School from '@mui/icons-material/School';
 import Schedule from '@mui/icons-material/Schedule';
 import SquareFoot from '@mui/icons-material/SquareFoot';
+import { CenteredSpinner } from '../kit/centered-spinner';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { CenteredMessage } from '../kit/load-state-view';
 import { showSnackBar } from '../kit/messenger';
 import { navigatorKey, showDialog } from '../kit/navigator';
 import { accentColor, colors } from '../kit/theme';
+import { useLoadState } from '../kit/use-load-state';
 import { base64ToBytes, bytesToBase64 } from '../core/base64';
 import { debugLog } from '../core/debug-log';
 import { SessionManager } from '../core/session/session-manager';
 import { errorText } from '../core/errors';
 import type { JsonMap } from '../core/json';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { useInitEffect, useMounted } from '../core/use-mounted';
+import { useMounted } from '../core/use-mounted';
 import { imagePicker } from '../platform/image-picker';
 import { AcademyApi } from './academy-api';
 import { AcademyProfile } from './academy-profile';
@@ -137,21 +139,17 @@ async function showRenamedAcademy(name: string | null): Promise<void> {
   }
 }
 
-type ProfileLoad = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'ready' };
-
 /** The signed-in academy's own record, its logo, and (on the fourth tab) its payment settings. */
 export function AcademyProfilePage({ name, academyId, userId }: { name: string; academyId: number | null; userId: string }) {
   const mounted = useMounted();
   const api = useRef(new AcademyApi()).current;
   const [fields, setFields] = useState<ProfileFields>(() => initialFields(name));
-  const [load, setLoad] = useState<ProfileLoad>({ kind: 'loading' });
   const [loaded, setLoaded] = useState<AcademyProfile | null>(null);
   const [logo, setLogo] = useState<Uint8Array | null>(null);
   const [saving, setSavingState] = useState(false);
   const savingRef = useRef(false);
   const [tab, setTab] = useState(0);
   const nameInput = useRef<HTMLInputElement>(null);
-  const generation = useRef(0);
 
   const setSaving = useCallback((value: boolean) => setSavingState(value), []);
   // The UPI id went into the stored record: a later profile save must send that one back.
@@ -160,39 +158,32 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
   }, []);
   const payment = usePaymentSettings({ academyId, savingRef, setSaving, onAcademyRecordWritten });
 
-  const loadProfile = useCallback(async () => {
-    const mine = ++generation.current;
-    setLoad({ kind: 'loading' });
-    let profile: AcademyProfile | null;
-    // With the academy's id known its logo is asked for beside its record (which says only
-    // afterwards whether the logo was needed apart), not after it.
-    const logoAlongside = academyId !== null ? api.fetchLogoBytes(academyId) : null;
-    try {
-      profile = await api.fetchProfile(academyId, userId);
-    } catch (error) {
-      if (mounted.current && mine === generation.current) setLoad({ kind: 'failed', message: errorText(error) });
-      return;
-    }
-    if (!mounted.current || mine !== generation.current) return;
-    if (profile) {
+  // The page opens once the record and its logo are in; the fields take the record as soon as it comes.
+  const load = useLoadState(
+    async (isCurrent) => {
+      // With the academy's id known its logo is asked for beside its record (which says only
+      // afterwards whether the logo was needed apart), not after it.
+      const logoAlongside = academyId !== null ? api.fetchLogoBytes(academyId) : null;
+      const profile = await api.fetchProfile(academyId, userId);
+      if (!profile || !isCurrent()) return profile;
       setLoaded(profile);
       setFields((current) => fieldsFromProfile(current, profile));
       if (profile.logoBase64) setLogo(base64ToBytes(profile.logoBase64));
       else if (profile.id !== null) {
         const bytes = await (logoAlongside && profile.id === academyId ? logoAlongside : api.fetchLogoBytes(profile.id));
-        if (bytes && mounted.current && mine === generation.current) setLogo(bytes);
+        if (bytes && isCurrent()) setLogo(bytes);
       }
-    }
-    if (mounted.current && mine === generation.current) setLoad({ kind: 'ready' });
-  }, [academyId, api, mounted, userId]);
-
-  useInitEffect(() => void loadProfile());
+      return profile;
+    },
+    { isEmpty: () => false, failureText: (error) => `Failed to load profile: ${errorText(error)}` },
+  );
+  const ready = load.state.kind === 'data';
 
   const setField = (field: ProfileField, value: string) => setFields((f) => ({ ...f, [field]: value }));
 
   const saveProfile = async () => {
     // Until a load has succeeded the fields hold start values, not the stored ones.
-    if (load.kind !== 'ready' || savingRef.current) return;
+    if (!ready || savingRef.current) return;
     const refusal = profileSaveRefusal(fields);
     if (refusal) return say(refusal);
     savingRef.current = true;
@@ -245,7 +236,7 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
     <Button
       variant="contained"
       startIcon={<SaveIcon />}
-      disabled={load.kind !== 'ready'}
+      disabled={!ready}
       onClick={() => void saveProfile()}
       sx={{ bgcolor: accentColor, color: colors.onColor }}
     >
@@ -254,18 +245,14 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
   );
 
   let body: ReactNode;
-  if (load.kind === 'loading') {
-    body = (
-      <Box role="progressbar" aria-label="Loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (load.kind === 'failed') {
+  if (load.state.kind === 'loading') {
+    body = <CenteredSpinner />;
+  } else if (load.state.kind === 'failed') {
     body = (
       <CenteredMessage
-        text={`Failed to load profile: ${load.message}`}
+        text={load.state.message}
         color="error"
-        action={<Button variant="outlined" onClick={() => void loadProfile()}>Retry</Button>}
+        action={<Button variant="outlined" onClick={() => void load.reload()}>Retry</Button>}
       />
     );
   } else {

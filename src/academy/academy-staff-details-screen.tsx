@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,6 +19,7 @@ import { showProgressDialog } from '../kit/progress-dialog';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { accentColor, colors } from '../kit/theme';
+import { useLoadState } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
 import { useInitEffect, useMounted } from '../core/use-mounted';
@@ -33,24 +34,24 @@ const say = (text: string) => showSnackBar({ text, duration: 4000 });
 export function AcademyStaffDetailsScreen({ staff: given, academyId }: { staff: AcademyStaff; academyId: number }) {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [staff, setStaff] = useState(given);
-  const [loading, setLoading] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const generation = useRef(0);
-
   // A failed reload keeps the record it was given, without a word.
+  const record = useLoadState(
+    async () => {
+      try {
+        return await new AcademyStaffApi().getById(given.id!);
+      } catch (error) {
+        debugLog('AcademyStaffDetailsScreen: reload failed: ', error);
+        throw error;
+      }
+    },
+    { auto: false, initialData: given, isEmpty: () => false },
+  );
+  const staff = record.data ?? given;
+  const loading = given.id !== null && record.state.kind === 'loading';
+
   const refresh = async () => {
-    if (given.id === null) return;
-    const mine = ++generation.current;
-    setLoading(true);
-    try {
-      const fresh = await new AcademyStaffApi().getById(given.id);
-      if (mounted.current && mine === generation.current) setStaff(fresh);
-    } catch (error) {
-      debugLog('AcademyStaffDetailsScreen: reload failed: ', error);
-    } finally {
-      if (mounted.current && mine === generation.current) setLoading(false);
-    }
+    if (given.id !== null) await record.reloadQuietly();
   };
 
   useInitEffect(() => void refresh());
@@ -58,7 +59,7 @@ export function AcademyStaffDetailsScreen({ staff: given, academyId }: { staff: 
   const edit = async () => {
     const updated = await navigator.push<AcademyStaff>(<AcademyStaffFormScreen academyId={academyId} staff={staff} />);
     if (!updated || !mounted.current) return;
-    setStaff(updated);
+    record.setData(updated);
     navigator.pop(updated);
   };
 

@@ -1,16 +1,26 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { showSnackBar } from '../kit/messenger';
+import { useLoadState, type LoadState } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
 import type { JsonMap } from '../core/json';
-import { useInitEffect, useMounted } from '../core/use-mounted';
+import { useMounted } from '../core/use-mounted';
 import { imagePicker } from '../platform/image-picker';
 import { AcademyPaymentApi } from './academy-payment-api';
-import { emptyPaymentForm, formFromProfile, paymentProfileBody, upiIdToWrite, withoutSecrets, type PaymentForm } from './payment-profile';
+import {
+  emptyPaymentForm,
+  formFromProfile,
+  paymentProfileBody,
+  upiIdToWrite,
+  withoutSecrets,
+  type AcademyPaymentProfile,
+  type PaymentForm,
+} from './payment-profile';
 
 const say = (text: string) => showSnackBar({ text, duration: 4000 });
 
-export type PaymentLoad = { kind: 'none' } | { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'ready' };
+/** "none": an academy that is not registered yet has no settings to load. */
+export type PaymentLoad = { kind: 'none' } | LoadState<AcademyPaymentProfile>;
 
 export interface PaymentSettings {
   load: PaymentLoad;
@@ -45,53 +55,46 @@ export function usePaymentSettings({
 }): PaymentSettings {
   const mounted = useMounted();
   const api = useRef(new AcademyPaymentApi()).current;
-  const [load, setLoad] = useState<PaymentLoad>(academyId === null ? { kind: 'none' } : { kind: 'loading' });
   const [form, setFormState] = useState<PaymentForm>(emptyPaymentForm);
-  const [configured, setConfigured] = useState(false);
-  const [keyIdMasked, setKeyIdMasked] = useState<string | null>(null);
   const [qrCodePath, setQrCodePath] = useState<string | null>(null);
   const [uploading, setUploading] = useState(false);
   const uploadingRef = useRef(false);
   const [showSecrets, setShowSecrets] = useState(false);
-  const generation = useRef(0);
 
   const setForm = useCallback((change: Partial<PaymentForm>) => setFormState((f) => ({ ...f, ...change })), []);
 
-  /** `quiet`: a refresh after a save keeps the tab as it is when it fails. */
-  const loadPaymentConfig = useCallback(
-    async (quiet: boolean) => {
-      if (academyId === null) return;
-      const mine = ++generation.current;
-      if (!quiet) setLoad({ kind: 'loading' });
-      let profile;
+  // A refresh after a save keeps the tab as it is when it fails.
+  const settings = useLoadState(
+    async () => {
       try {
-        profile = await api.fetchPaymentProfile(academyId);
+        return await api.fetchPaymentProfile(academyId!);
       } catch (error) {
         debugLog('Error loading payment config: ', error);
-        if (mounted.current && mine === generation.current && !quiet) setLoad({ kind: 'failed', message: errorText(error) });
-        return;
-      }
-      if (!mounted.current || mine !== generation.current) return;
-      setFormState((f) => formFromProfile(f, profile));
-      setConfigured(profile.configured);
-      setKeyIdMasked(profile.keyIdMasked);
-      setQrCodePath(profile.qrCodePath);
-      setLoad({ kind: 'ready' });
-      if (profile.upiId !== '') return;
-      try {
-        const upiId = await api.fetchAcademyUpiId(academyId);
-        if (mounted.current && mine === generation.current) setFormState((f) => ({ ...f, upiId }));
-      } catch (error) {
-        debugLog('Error fetching academy UPI: ', error);
+        throw error;
       }
     },
-    [academyId, api, mounted],
+    {
+      auto: academyId !== null,
+      isEmpty: () => false,
+      onData: (profile, isCurrent) => {
+        setFormState((f) => formFromProfile(f, profile));
+        setQrCodePath(profile.qrCodePath);
+        if (profile.upiId !== '' || academyId === null) return;
+        void (async () => {
+          try {
+            const upiId = await api.fetchAcademyUpiId(academyId);
+            if (isCurrent()) setFormState((f) => ({ ...f, upiId }));
+          } catch (error) {
+            debugLog('Error fetching academy UPI: ', error);
+          }
+        })();
+      },
+    },
   );
-
-  useInitEffect(() => void loadPaymentConfig(false));
+  const load: PaymentLoad = academyId === null ? { kind: 'none' } : settings.state;
 
   const save = async () => {
-    if (academyId === null || load.kind !== 'ready' || savingRef.current) return;
+    if (academyId === null || load.kind !== 'data' || savingRef.current) return;
     const upi = upiIdToWrite(form);
     if (upi.kind === 'refused') return say(upi.message);
     savingRef.current = true;
@@ -115,7 +118,7 @@ export function usePaymentSettings({
       if (!mounted.current) return;
       // The gateway took the settings either way: the typed secrets have done their work.
       setFormState(withoutSecrets);
-      void loadPaymentConfig(true);
+      void settings.refresh();
       say(upiFailure === null ? 'Payment configuration saved' : `Failed to save UPI ID: ${upiFailure}`);
     } finally {
       savingRef.current = false;
@@ -152,13 +155,13 @@ export function usePaymentSettings({
     load,
     form,
     setForm,
-    configured,
-    keyIdMasked,
+    configured: settings.data?.configured ?? false,
+    keyIdMasked: settings.data?.keyIdMasked ?? null,
     qrCodePath,
     uploading,
     showSecrets,
     toggleSecrets: () => setShowSecrets((s) => !s),
-    reload: () => void loadPaymentConfig(false),
+    reload: () => void settings.reload(),
     save,
     uploadQrCode,
   };

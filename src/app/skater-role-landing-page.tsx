@@ -1,6 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import BarChartIcon from '@mui/icons-material/BarChartOutlined';
@@ -15,14 +14,15 @@ import { showSnackBar } from '../kit/messenger';
 import { useNavigator } from '../kit/navigator';
 import type { Prefetchable } from '../kit/prefetch-screens';
 import { accentColor, colors } from '../kit/theme';
+import { useLoadState } from '../kit/use-load-state';
 import type { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
 import { apiBaseUrl } from '../core/config';
 import { debugLog } from '../core/debug-log';
 import { parseIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
-import { useInitEffect } from '../core/use-mounted';
 import { AppFooter } from '../kit/app-footer';
+import { CenteredSpinner } from '../kit/centered-spinner';
 import { HomeAppBar } from './home-app-bar';
 import { pushTileScreen, useHomeScreens } from './home-screens';
 import { LandingTile } from './landing-tile';
@@ -75,25 +75,23 @@ const tileScreens = tiles.map((t) => t.screen);
 /** The home of a skater's user; only "Skaters" works until the first skater is approved. */
 export function SkaterRoleLandingPage({ userId }: { userId: string }) {
   const navigator = useNavigator();
-  const [isLoading, setIsLoading] = useState(true);
-  const [skater, setSkater] = useState<Skater | null>(null);
-  // The grid gets the width less its two margins of 16.
-  const threeColumns = useMediaQuery('(min-width:633px)');
-
-  useInitEffect((mounted) => {
-    const loadSkaterDetails = async () => {
+  // The user's first skater opens the gated tiles once approved; without one, only "Skaters" works.
+  const first = useLoadState<Skater | null>(
+    async () => {
       try {
         const skaters = await new SkaterService(apiBaseUrl).fetchSkatersForUser(userId);
-        if (!mounted.current) return;
-        if (skaters.length > 0) setSkater(skaters[0]);
-        setIsLoading(false);
+        return skaters[0] ?? null;
       } catch (error) {
         debugLog('Error loading skater details: ', error);
-        if (mounted.current) setIsLoading(false);
+        return null;
       }
-    };
-    void loadSkaterDetails();
-  });
+    },
+    { isEmpty: () => false },
+  );
+  const isLoading = first.state.kind === 'loading';
+  const skater = first.data ?? null;
+  // The grid gets the width less its two margins of 16.
+  const threeColumns = useMediaQuery('(min-width:633px)');
 
   const approved = skater?.approvalStatus === 'APPROVED';
   const academyId = parseIntStrict(SessionManager.instance.academyId.value);
@@ -119,9 +117,7 @@ export function SkaterRoleLandingPage({ userId }: { userId: string }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <HomeAppBar title="Skater Home" drawerRoute="/" />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
+        <CenteredSpinner />
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
           <Box

@@ -10,6 +10,7 @@ import { AppFooter } from '../kit/app-footer';
 import { useNavigator } from '../kit/navigator';
 import { accentColor, colors } from '../kit/theme';
 import { formatLongDate, formatMonthYear } from '../core/display-format';
+import { useKeyedLoads } from '../kit/use-keyed-loads';
 import { parseIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
 import { useInitEffect } from '../core/use-mounted';
@@ -17,7 +18,6 @@ import { AttendanceService } from './attendance-service';
 import { DayRosterPage } from './day-roster-page';
 import { clamp, MonthGrid, monthLayout, sameDay, useElementSize } from './month-grid';
 import { BASE_PAGE, firstOfMonth, MonthPager, monthKey, monthOfPage, type MonthPagerHandle } from './month-pager';
-import { useMonthLoads, type MonthLoad } from './use-month-loads';
 
 /** Cell and badge sizes for a grid `width` wide. */
 export function gridSizes(width: number) {
@@ -41,7 +41,7 @@ export function AttendancePage() {
   const [baseMonth] = useState(() => firstOfMonth(new Date()));
   const [page, setPage] = useState(BASE_PAGE);
   const pager = useRef<MonthPagerHandle>(null);
-  const { loads, fetch } = useMonthLoads<Map<number, number>>();
+  const { stateOf, fetch } = useKeyedLoads<Map<number, number>>();
   const area = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(area);
 
@@ -64,7 +64,7 @@ export function AttendancePage() {
 
   const renderPage = (p: number) => {
     const month = monthOfPage(baseMonth, p);
-    const load: MonthLoad<Map<number, number>> = loads.get(monthKey(month)) ?? { kind: 'loading' };
+    const load = stateOf(monthKey(month));
     if (load.kind === 'loading') {
       return (
         <Box role="progressbar" aria-label="Loading" sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>

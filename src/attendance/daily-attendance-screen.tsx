@@ -19,11 +19,12 @@ import { showSnackBar } from '../kit/messenger';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { accentColor, colors } from '../kit/theme';
+import { useLoadState } from '../kit/use-load-state';
 import { formatDateForApi } from '../core/api-dates';
 import { formatTime24, formatWeekdayDate } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { parseIntStrict, readString } from '../core/json';
-import { useInitEffect, useMounted } from '../core/use-mounted';
+import { useMounted } from '../core/use-mounted';
 import { AttendanceRefusal, AttendanceService, refusalOf } from './attendance-service';
 import type { CheckAnswer } from './check-answer';
 import {
@@ -76,33 +77,27 @@ export function DailyAttendanceScreen({ academyId }: { academyId: number }) {
   const mounted = useMounted();
   const [service] = useState(() => new AttendanceService());
   const [selectedDate, setSelectedDate] = useState(() => new Date());
-  // The rows shown and the day they belong to travel together, so a mark always names the rows' day.
-  const [day, setDay] = useState<{ date: Date; schedules: DailyScheduleStatus[] }>(() => ({ date: new Date(), schedules: [] }));
   const [selection, setSelection] = useState<Selection>(new Map());
-  const [loading, setLoading] = useState(true);
   const [acting, setActing] = useState(false);
   const actingRef = useRef(false);
-  const generation = useRef(0);
   const selectedRef = useRef(selectedDate);
   selectedRef.current = selectedDate;
-
-  const loadData = async (date: Date = selectedRef.current) => {
-    const mine = ++generation.current;
-    setLoading(true);
-    try {
-      const schedules = await service.getDailyStatus(academyId, formatDateForApi(date));
-      if (!mounted.current || mine !== generation.current) return;
-      setDay({ date, schedules });
-      setSelection(new Map());
-    } catch (error) {
-      if (!mounted.current || mine !== generation.current) return;
-      showSnackBar({ text: `Error loading data: ${errorText(error)}`, color: 'error' });
-    } finally {
-      if (mounted.current && mine === generation.current) setLoading(false);
-    }
-  };
-
-  useInitEffect(() => void loadData());
+  // The rows shown and the day they belong to travel together, so a mark always names the rows' day.
+  // A failed load keeps the rows shown and says why.
+  const days = useLoadState(
+    async () => {
+      const date = selectedRef.current;
+      return { date, schedules: await service.getDailyStatus(academyId, formatDateForApi(date)) };
+    },
+    {
+      initialData: { date: new Date(), schedules: [] as DailyScheduleStatus[] },
+      isEmpty: () => false,
+      failureText: (error) => `Error loading data: ${errorText(error)}`,
+      onData: () => setSelection(new Map()),
+    },
+  );
+  const day = days.data!;
+  const loadData = days.reload;
 
   /** Runs one action at a time; presses while one runs are ignored. */
   const act = async (work: () => Promise<void>) => {
@@ -205,11 +200,11 @@ export function DailyAttendanceScreen({ academyId }: { academyId: number }) {
     if (!picked || !mounted.current || picked.getTime() === selectedRef.current.getTime()) return;
     setSelectedDate(picked);
     selectedRef.current = picked;
-    void loadData(picked);
+    void loadData();
   };
 
   let body: React.ReactNode;
-  if (loading || acting) {
+  if (days.state.kind === 'loading' || acting) {
     body = <CenteredSpinner />;
   } else if (day.schedules.length === 0) {
     body = (

@@ -24,6 +24,8 @@ import { showSnackBar } from '../kit/messenger';
 import { openDialogRoute, showDialog, useNavigator, useRoute } from '../kit/navigator';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { accentColor, colors } from '../kit/theme';
+import { useKeyedLoads } from '../kit/use-keyed-loads';
+import { useLoadState } from '../kit/use-load-state';
 import { formatDateForApi } from '../core/api-dates';
 import { formatLongDate, formatMonthYear } from '../core/display-format';
 import { errorText, FormatException } from '../core/errors';
@@ -34,7 +36,6 @@ import { AttendanceService, StatusRefusal, type UserSkater } from './attendance-
 import { clamp, MonthGrid, monthLayout, sameDay, useElementSize } from './month-grid';
 import { BASE_PAGE, firstOfMonth, MonthPager, monthDifference, monthKey, monthOfPage, type MonthPagerHandle } from './month-pager';
 import { STATUS_COLOURS, STATUS_LABELS, statusKindOf, type DayDetail, type StatusKind } from './skater-attendance-rules';
-import { useMonthLoads } from './use-month-loads';
 
 const HEADER_HEIGHT = 48;
 const longDate = (date: Date) => formatLongDate(date);
@@ -53,12 +54,9 @@ export function SkaterAttendancePage() {
   const [baseMonth] = useState(() => firstOfMonth(new Date()));
   const [page, setPage] = useState(BASE_PAGE);
   const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const [skaters, setSkaters] = useState<UserSkater[]>([]);
-  const [skatersLoading, setSkatersLoading] = useState(false);
   const [skaterId, setSkaterId] = useState<string | null>(null);
-  const lookupRunning = useRef(false);
   const pager = useRef<MonthPagerHandle>(null);
-  const { loads, fetch } = useMonthLoads<Map<number, string>>();
+  const { loads, fetch } = useKeyedLoads<Map<number, string>>();
   const area = useRef<HTMLDivElement>(null);
   const size = useElementSize(area);
 
@@ -68,30 +66,22 @@ export function SkaterAttendancePage() {
     void fetch(keyOf(id, month), () => service.getSkaterOverview(id, overviewDate(month)));
   };
 
-  const fetchSkatersForEmail = async () => {
-    if (userId === '' || lookupRunning.current) return;
-    lookupRunning.current = true;
-    setSkatersLoading(true);
-    try {
-      const list = await service.getSkatersOfUser(userId);
-      if (!mounted.current) return;
-      setSkaters(list);
+  const lookup = useLoadState<UserSkater[]>(() => service.getSkatersOfUser(userId), {
+    auto: 'idle',
+    initialData: [],
+    failureText: (error) => (error instanceof StatusRefusal ? `Failed to load skaters: ${error.status}` : `Error loading skaters: ${errorText(error)}`),
+    onData: (list) => {
       const first = list[0]?.skaterId ?? null;
-      if (first !== null) {
-        setSkaterId(first);
-        fetchSchedulesForMonth(firstOfMonth(selectedDate), first);
-      }
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof StatusRefusal) showSnackBar({ text: `Failed to load skaters: ${error.status}`, color: 'error' });
-      else showSnackBar({ text: `Error loading skaters: ${errorText(error)}`, color: 'error' });
-    } finally {
-      lookupRunning.current = false;
-      if (mounted.current) setSkatersLoading(false);
-    }
-  };
+      if (first === null) return;
+      setSkaterId(first);
+      fetchSchedulesForMonth(firstOfMonth(selectedDate), first);
+    },
+  });
+  const skaters = lookup.data ?? [];
 
-  useInitEffect(() => void fetchSkatersForEmail());
+  useInitEffect(() => {
+    if (userId !== '') void lookup.reload();
+  });
 
   const changePage = (next: number) => {
     setPage(next);
@@ -238,7 +228,7 @@ export function SkaterAttendancePage() {
           </IconButton>
         }
       />
-      {skatersLoading ? (
+      {lookup.state.kind === 'loading' ? (
         <CenteredSpinner />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -159,13 +159,11 @@ export function SkaterParticipationsPage({ skaterId, skaterName }: { skaterId: s
   const [service] = useState(() => new ParticipationService(apiBaseUrl));
   const [search, setSearch] = useState('');
   const runStart = useRef(0);
-  const generation = useRef(0);
-  const load = useLoadState(async () => {
-    const list = await service.fetchParticipations(skaterId);
-    // Each completed load runs the entrance again from its start.
-    runStart.current = performance.now();
-    generation.current++;
-    return list;
+  // Each shown answer runs the entrance again from its start, with cards of their own.
+  const load = useLoadState(() => service.fetchParticipations(skaterId), {
+    onData: () => {
+      runStart.current = performance.now();
+    },
   });
   const all = load.data;
   const shown = useMemo(() => filterParticipations(all ?? [], search), [all, search]);
@@ -254,7 +252,7 @@ export function SkaterParticipationsPage({ skaterId, skaterName }: { skaterId: s
           {shown.map((p, index) => {
             return (
               <ParticipationCard
-                key={`${generation.current}-${all!.indexOf(p)}`}
+                key={`${runStart.current}-${all!.indexOf(p)}`}
                 participation={p}
                 index={index}
                 runStart={runStart.current}

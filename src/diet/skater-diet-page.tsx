@@ -17,13 +17,13 @@ import History from '@mui/icons-material/History';
 import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import { useNavigator } from '../kit/navigator';
 import { accentColor, colors } from '../kit/theme';
+import { CenteredSpinner } from '../kit/centered-spinner';
+import { useLoadState } from '../kit/use-load-state';
 import { apiBaseUrl } from '../core/config';
 import { dayMonthYear } from '../core/dates';
 import { debugLog } from '../core/debug-log';
-import { errorText } from '../core/errors';
 import { SessionManager } from '../core/session/session-manager';
 import { ScreenAppBar } from '../kit/screen-app-bar';
-import { useInitEffect, useMounted } from '../core/use-mounted';
 import type { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
 import type { DietPlan } from './diet-plan';
@@ -59,99 +59,90 @@ function PlanCard({ plan, active, onOpen }: { plan: DietPlan; active: boolean; o
   );
 }
 
-type Loadable<T> = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'done'; value: T };
-
 /** A skater's user's view of each skater's active diet plan and past plans. */
 export function SkaterDietPage({ skaterId }: { skaterId: string }) {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [diet] = useState(() => new DietService());
   const [skaterService] = useState(() => new SkaterService(apiBaseUrl));
-  const [skaters, setSkaters] = useState<Skater[]>([]);
   const [selected, setSelected] = useState<Skater | null>(null);
-  const [skatersState, setSkatersState] = useState<Loadable<null>>({ kind: 'loading' });
-  const [active, setActive] = useState<Loadable<DietPlan | null>>({ kind: 'loading' });
-  const [past, setPast] = useState<Loadable<DietPlan[]> | null>(null);
   const [expanded, setExpanded] = useState(false);
-  // Only the newest load of the selected skater's plans applies.
-  const generation = useRef(0);
+  const planOf = useRef<Skater | null>(null);
+  // Each skater's plans start afresh: nothing of the skater shown before stays, and its late answers are dropped.
+  const active = useLoadState<DietPlan | null>(
+    async () => {
+      try {
+        return await diet.getActivePlanForSkater(planOf.current!.id);
+      } catch (error) {
+        debugLog('Error loading active diet plan: ', error);
+        throw error;
+      }
+    },
+    { auto: 'idle', isEmpty: () => false },
+  );
+  const activePlan = active.state.kind === 'data' ? active.state.data : null;
+  const past = useLoadState<DietPlan[]>(
+    async () => {
+      const activeId = activePlan?.id ?? null;
+      try {
+        const plans = await diet.getDietPlanHistoryForSkater(planOf.current!.id);
+        return plans.filter((p) => p.id !== activeId);
+      } catch (error) {
+        debugLog('Error loading diet plan history: ', error);
+        throw error;
+      }
+    },
+    { auto: 'idle' },
+  );
 
-  const loadActivePlan = async (skater: Skater) => {
-    const mine = ++generation.current;
-    setActive({ kind: 'loading' });
-    setPast(null);
+  const loadActivePlan = (skater: Skater) => {
+    planOf.current = skater;
+    past.clear();
     setExpanded(false);
-    try {
-      const plan = await diet.getActivePlanForSkater(skater.id);
-      if (mounted.current && mine === generation.current) setActive({ kind: 'done', value: plan });
-    } catch (error) {
-      debugLog('Error loading active diet plan: ', error);
-      if (mounted.current && mine === generation.current) setActive({ kind: 'failed', message: errorText(error) });
-    }
+    active.clear();
+    void active.reloadQuietly();
   };
 
-  const loadSkaters = async () => {
-    setSkatersState({ kind: 'loading' });
-    const userId = SessionManager.instance.userId.value ?? '';
-    if (userId === '') {
-      setSkatersState({ kind: 'done', value: null });
-      setActive({ kind: 'done', value: null });
-      return;
-    }
-    try {
-      const list = await skaterService.fetchSkatersForUser(userId);
-      if (!mounted.current) return;
-      setSkaters(list);
-      const first = list.find((s) => s.rawId === skaterId) ?? list[0] ?? null;
-      setSelected(first);
-      setSkatersState({ kind: 'done', value: null });
-      if (first) void loadActivePlan(first);
-      else setActive({ kind: 'done', value: null });
-    } catch (error) {
-      if (!mounted.current) return;
-      setSkatersState({ kind: 'failed', message: errorText(error) });
-    }
-  };
+  const skaters = useLoadState<Skater[]>(
+    async () => {
+      const userId = SessionManager.instance.userId.value ?? '';
+      return userId === '' ? [] : skaterService.fetchSkatersForUser(userId);
+    },
+    {
+      isEmpty: () => false,
+      onData: (list) => {
+        const first = list.find((s) => s.rawId === skaterId) ?? list[0] ?? null;
+        setSelected(first);
+        if (first) loadActivePlan(first);
+        else active.setData(null);
+      },
+    },
+  );
+  const skaterList = skaters.data ?? [];
 
-  useInitEffect(() => void loadSkaters());
-
-  const loadHistory = async () => {
-    if (!selected || (past && past.kind !== 'failed')) return;
-    const mine = generation.current;
-    const activeId = active.kind === 'done' ? (active.value?.id ?? null) : null;
-    setPast({ kind: 'loading' });
-    try {
-      const plans = await diet.getDietPlanHistoryForSkater(selected.id);
-      if (mounted.current && mine === generation.current) setPast({ kind: 'done', value: plans.filter((p) => p.id !== activeId) });
-    } catch (error) {
-      debugLog('Error loading diet plan history: ', error);
-      if (mounted.current && mine === generation.current) setPast({ kind: 'failed', message: errorText(error) });
-    }
+  const loadHistory = () => {
+    if (!selected || (past.state.kind !== 'idle' && past.state.kind !== 'failed')) return;
+    void past.reloadQuietly();
   };
 
   const choose = (rawId: string) => {
-    const skater = skaters.find((s) => s.rawId === rawId);
+    const skater = skaterList.find((s) => s.rawId === rawId);
     if (!skater || skater === selected) return;
     setSelected(skater);
-    void loadActivePlan(skater);
+    loadActivePlan(skater);
   };
 
   const open = (plan: DietPlan, isActive: boolean) => void navigator.push(<SkaterDietPlanDetailsPage plan={plan} isActive={isActive} />);
 
   let body: React.ReactNode;
-  if (skatersState.kind === 'loading') {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (skatersState.kind === 'failed') {
+  if (skaters.state.kind === 'loading') {
+    body = <CenteredSpinner />;
+  } else if (skaters.state.kind === 'failed') {
     body = (
       <Box sx={{ p: 3, textAlign: 'center' }}>
         <Typography color="error" sx={{ mb: 2 }}>
-          {skatersState.message}
+          {skaters.state.message}
         </Typography>
-        <Button variant="outlined" onClick={() => void loadSkaters()}>
+        <Button variant="outlined" onClick={() => void skaters.reload()}>
           Retry
         </Button>
       </Box>
@@ -159,15 +150,15 @@ export function SkaterDietPage({ skaterId }: { skaterId: string }) {
   } else {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5, pb: 4 }}>
-        {skaters.length > 1 && selected && (
+        {skaterList.length > 1 && selected && (
           <Select
             value={selected.rawId}
             onChange={(event) => choose(event.target.value)}
             inputProps={{ 'aria-label': 'Skater' }}
             sx={{ bgcolor: colors.surface, borderRadius: 2 }}
-            renderValue={(rawId) => skaters.find((s) => s.rawId === rawId)?.name ?? ''}
+            renderValue={(rawId) => skaterList.find((s) => s.rawId === rawId)?.name ?? ''}
           >
-            {skaters.map((s) => (
+            {skaterList.map((s) => (
               <MenuItem key={s.rawId} value={s.rawId} sx={{ gap: 1.5 }}>
                 <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: accentColor, color: colors.onColor, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
                   {s.name ? s.name[0].toUpperCase() : 'S'}
@@ -182,27 +173,27 @@ export function SkaterDietPage({ skaterId }: { skaterId: string }) {
             ))}
           </Select>
         )}
-        {active.kind === 'loading' ? (
+        {active.state.kind === 'idle' || active.state.kind === 'loading' ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
             <CircularProgress />
           </Box>
         ) : (
           <>
-            {active.kind === 'failed' ? (
+            {active.state.kind === 'failed' ? (
               <Card elevation={1} sx={{ borderRadius: 3, p: 3, textAlign: 'center' }}>
                 <Typography color="error" sx={{ mb: 1.5 }}>
-                  {active.message}
+                  {active.state.message}
                 </Typography>
                 {selected && (
-                  <Button variant="outlined" onClick={() => void loadActivePlan(selected)}>
+                  <Button variant="outlined" onClick={() => loadActivePlan(selected)}>
                     Retry
                   </Button>
                 )}
               </Card>
-            ) : active.value ? (
+            ) : activePlan ? (
               <>
                 <Typography sx={{ fontWeight: 700, mt: 0.5 }}>Active Plan</Typography>
-                <PlanCard plan={active.value} active onOpen={() => active.value && open(active.value, true)} />
+                <PlanCard plan={activePlan} active onOpen={() => open(activePlan, true)} />
               </>
             ) : (
               <Card elevation={1} sx={{ borderRadius: 3, p: 3, textAlign: 'center' }}>
@@ -215,7 +206,7 @@ export function SkaterDietPage({ skaterId }: { skaterId: string }) {
               expanded={expanded}
               onChange={(_, open) => {
                 setExpanded(open);
-                if (open) void loadHistory();
+                if (open) loadHistory();
               }}
               disableGutters
               sx={{ borderRadius: 3, '&:before': { display: 'none' } }}
@@ -225,14 +216,14 @@ export function SkaterDietPage({ skaterId }: { skaterId: string }) {
                 <Typography sx={{ fontWeight: 600 }}>Past & Deactivated Plans</Typography>
               </AccordionSummary>
               <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-                {past?.kind === 'loading' ? (
+                {past.state.kind === 'loading' ? (
                   <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
                     <CircularProgress size={28} />
                   </Box>
-                ) : past?.kind === 'failed' ? (
-                  <Typography color="error">{past.message}</Typography>
-                ) : past?.kind === 'done' && past.value.length > 0 ? (
-                  past.value.map((plan, i) => <PlanCard key={plan.id ?? i} plan={plan} active={false} onOpen={() => open(plan, false)} />)
+                ) : past.state.kind === 'failed' ? (
+                  <Typography color="error">{past.state.message}</Typography>
+                ) : past.state.kind === 'data' ? (
+                  past.state.data.map((plan, i) => <PlanCard key={plan.id ?? i} plan={plan} active={false} onOpen={() => open(plan, false)} />)
                 ) : (
                   <Typography color="text.secondary">No past plans found.</Typography>
                 )}

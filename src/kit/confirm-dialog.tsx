@@ -22,12 +22,18 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   /** The confirm button's colour: a theme colour name or a CSS colour. */
   confirmColor?: string;
+  /** The confirm button's palette colour ('success', 'error'), as a button of the theme draws it. */
+  confirmPalette?: 'primary' | 'secondary' | 'success' | 'error' | 'warning' | 'info';
+  /** Filled and flat (the default), filled with its shadow, or plain text like "Cancel". */
+  confirmVariant?: 'filled' | 'raised' | 'text';
   icon?: ReactNode;
   barrierDismissible?: boolean;
 }
 
-function ConfirmDialog({ title, text, confirmLabel, cancelLabel = 'Cancel', confirmColor, icon }: ConfirmOptions) {
+function ConfirmDialog({ title, text, confirmLabel, cancelLabel = 'Cancel', confirmColor, confirmPalette, confirmVariant = 'filled', icon }: ConfirmOptions) {
   const close = useCloseSelf();
+  const filled = confirmVariant !== 'text';
+  const tinted = filled && (confirmColor !== undefined || confirmPalette !== undefined);
   return (
     <>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -41,7 +47,13 @@ function ConfirmDialog({ title, text, confirmLabel, cancelLabel = 'Cancel', conf
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{cancelLabel}</Button>
-        <Button variant="contained" disableElevation onClick={() => close(true)} sx={confirmColor ? { bgcolor: confirmColor, color: colors.onColor } : undefined}>
+        <Button
+          variant={filled ? 'contained' : 'text'}
+          disableElevation={confirmVariant === 'filled'}
+          color={confirmPalette}
+          onClick={() => close(true)}
+          sx={tinted ? { ...(confirmColor ? { bgcolor: confirmColor } : {}), color: colors.onColor } : undefined}
+        >
           {confirmLabel}
         </Button>
       </DialogActions>

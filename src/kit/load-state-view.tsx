@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { CenteredSpinner } from './centered-spinner';
 import type { LoadState } from './use-load-state';
 
 /** A centred message with an optional action, for failed and empty states. */
@@ -39,11 +39,7 @@ export function LoadStateView<T>({
   switch (state.kind) {
     case 'loading':
       if (state.data !== undefined) return <>{children(state.data)}</>;
-      return (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 160 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      );
+      return <CenteredSpinner minHeight={160} />;
     case 'failed':
       if (failed) return <>{failed(state.message)}</>;
       return (

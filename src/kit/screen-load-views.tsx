@@ -1,16 +1,11 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { CenteredSpinner } from './centered-spinner';
 import { ScreenAppBar } from './screen-app-bar';
 
 /** What a screen shows while its code is really on the way. */
 export function ScreenLoading() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '50vh' }}>
-      <CircularProgress />
-    </Box>
-  );
+  return <CenteredSpinner minHeight="50vh" />;
 }
 
 /** A screen whose code could not be loaded: what to tell the user, and a way to try again. */

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
@@ -22,6 +22,7 @@ import { showDialog } from '../kit/navigator';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { colors } from '../kit/theme';
+import { useLoadState } from '../kit/use-load-state';
 import { formatWholeRupees } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { useInitEffect, useMounted } from '../core/use-mounted';
@@ -43,13 +44,8 @@ import { TransactionApi } from './transaction-api';
 const red = (text: string) => showSnackBar({ text, color: 'error', duration: 4000 });
 const green = (text: string) => showSnackBar({ text, color: 'success', duration: 4000 });
 
-interface Lists {
-  services: AcademyService[] | null;
-  servicesError: string | null;
-  sales: Transaction[] | null;
-  salesError: string | null;
-  skaters: SaleSkater[];
-}
+/** A failed sales list's own text, said after "Failed to load sales: ". */
+class SalesRefusal extends Error {}
 
 /** The academy's shop counter: its catalogue, selling to a skater or a guest, and its sales. */
 export function MiscellaneousPage({ academyId }: { academyId: number }) {
@@ -57,43 +53,26 @@ export function MiscellaneousPage({ academyId }: { academyId: number }) {
   const serviceApi = useMemo(() => new AcademyServiceApi(), []);
   const transactionApi = useMemo(() => new TransactionApi(), []);
   const [tab, setTab] = useState(0);
-  const [loading, setLoading] = useState(true);
   const [category, setCategory] = useState<ServiceCategory | null>(null);
-  const [lists, setLists] = useState<Lists>({ services: null, servicesError: null, sales: null, salesError: null, skaters: [] });
-  const update = (change: Partial<Lists>) => {
-    if (mounted.current) setLists((l) => ({ ...l, ...change }));
-  };
-  // Only the newest load of each list applies.
-  const generations = useRef({ services: 0, sales: 0 });
-
-  const loadServices = async () => {
-    const mine = ++generations.current.services;
-    try {
-      const services = await serviceApi.getServices(academyId);
-      if (mine === generations.current.services) update({ services, servicesError: null });
-    } catch (error) {
-      if (mine === generations.current.services) update({ servicesError: `Failed to load services: ${errorText(error)}` });
-    }
-  };
-  const loadSales = async () => {
-    const mine = ++generations.current.sales;
-    const answer = await transactionApi.getAcademyTransactions(academyId, 'MISC_SERVICE');
-    if (mine !== generations.current.sales) return;
-    if (answer.failure !== null) update({ salesError: `Failed to load sales: ${answer.failure}` });
-    else update({ sales: answer.transactions, salesError: null });
-  };
-  const loadSkaters = async () => {
-    try {
-      update({ skaters: await serviceApi.getAcademySkaters(academyId) });
-    } catch {
-      // Without skaters every sale is a guest's.
-    }
-  };
-  const loadAll = async () => {
-    setLoading(true);
-    await Promise.all([loadServices(), loadSales(), loadSkaters()]);
-    if (mounted.current) setLoading(false);
-  };
+  // Each list keeps what it showed when a later load of it fails; only its newest load applies.
+  const services = useLoadState(() => serviceApi.getServices(academyId), {
+    auto: false,
+    failureText: (error) => `Failed to load services: ${errorText(error)}`,
+  });
+  const sales = useLoadState(
+    async () => {
+      const answer = await transactionApi.getAcademyTransactions(academyId, 'MISC_SERVICE');
+      if (answer.failure !== null) throw new SalesRefusal(answer.failure);
+      return answer.transactions;
+    },
+    { auto: false, failureText: (error) => `Failed to load sales: ${error instanceof SalesRefusal ? error.message : errorText(error)}` },
+  );
+  // Without skaters every sale is a guest's.
+  const skaters = useLoadState(() => serviceApi.getAcademySkaters(academyId), { auto: false, initialData: [] as SaleSkater[] });
+  const loading = [services, sales, skaters].some((list) => list.state.kind === 'loading');
+  const loadServices = () => services.refresh();
+  const loadSales = () => sales.refresh();
+  const loadAll = () => Promise.all([services.reloadQuietly(), sales.reloadQuietly(), skaters.reloadQuietly()]);
   useInitEffect(() => void loadAll());
 
   const save = async (service: AcademyService) => {
@@ -128,10 +107,10 @@ export function MiscellaneousPage({ academyId }: { academyId: number }) {
     green(saleRecordedText(sale.totalAmount, sale.status));
     void loadAll();
   };
-  const openSell = (service: AcademyService) => void showDialog(() => <SellDialog service={service} academyId={academyId} skaters={lists.skaters} onSell={(t) => void sell(t)} />);
+  const openSell = (service: AcademyService) => void showDialog(() => <SellDialog service={service} academyId={academyId} skaters={skaters.data ?? []} onSell={(t) => void sell(t)} />);
 
-  const shown = (lists.services ?? []).filter((s) => category === null || s.category === category);
-  const overview = salesOverview(lists.sales ?? []);
+  const shown = (services.data ?? []).filter((s) => category === null || s.category === category);
+  const overview = salesOverview(sales.data ?? []);
 
   const servicesTab = (
     <>
@@ -146,8 +125,8 @@ export function MiscellaneousPage({ academyId }: { academyId: number }) {
           />
         ))}
       </Box>
-      {lists.servicesError && lists.services === null ? (
-        <FailureView text={lists.servicesError} onRetry={() => void loadAll()} />
+      {services.state.kind === 'failed' ? (
+        <FailureView text={services.state.message} onRetry={() => void loadAll()} />
       ) : shown.length === 0 ? (
         <EmptyState text="No services available" icon={<Storefront sx={{ fontSize: 64 }} />} onAdd={() => openForm(null)} />
       ) : (
@@ -163,8 +142,8 @@ export function MiscellaneousPage({ academyId }: { academyId: number }) {
   );
 
   const salesTab =
-    lists.salesError && lists.sales === null ? (
-      <FailureView text={lists.salesError} onRetry={() => void loadAll()} />
+    sales.state.kind === 'failed' ? (
+      <FailureView text={sales.state.message} onRetry={() => void loadAll()} />
     ) : (
       <PullToRefresh onRefresh={loadSales} sx={{ px: 1.5, pb: 10 }}>
         <Card variant="outlined" sx={{ p: 1.5, my: 1.5 }}>
@@ -176,10 +155,10 @@ export function MiscellaneousPage({ academyId }: { academyId: number }) {
             <StatCard icon={<Receipt />} label="Total Sales" value={String(overview.totalSales)} />
           </Box>
         </Card>
-        {(lists.sales ?? []).length === 0 ? (
+        {(sales.data ?? []).length === 0 ? (
           <EmptyState text="No sales history" icon={<Receipt sx={{ fontSize: 64 }} />} onAdd={() => openForm(null)} />
         ) : (
-          lists.sales!.map((sale, i) => <SaleCard key={sale.id ?? `sale-${i}`} sale={sale} />)
+          sales.data!.map((sale, i) => <SaleCard key={sale.id ?? `sale-${i}`} sale={sale} />)
         )}
       </PullToRefresh>
     );

@@ -22,6 +22,7 @@ import { showSnackBar } from '../kit/messenger';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { accentColor, colors } from '../kit/theme';
+import { useLoadState } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
 import { parseIntStrict } from '../core/json';
@@ -118,31 +119,41 @@ export function FillFormScreen({ form, skaterId, service: given }: { form: FormM
   // What the text fields hold; they reach the answers only when the form is submitted.
   const [texts, setTexts] = useState(() => new Map<number, string>());
   const [errors, setErrors] = useState<Map<number, string>>(() => new Map());
-  const [loading, setLoading] = useState(form.id !== null && !noSkater);
   const [submitting, setSubmitting] = useState(false);
 
-  useInitEffect(() => {
-    if (form.id === null || noSkater) return;
-    void (async () => {
+  // A form answered before opens with those answers; without them it opens empty.
+  const asksEarlier = form.id !== null && !noSkater;
+  const earlier = useLoadState(
+    async () => {
       try {
-        const earlier = await service.getResponseForSkater(form.id!, skater);
-        if (earlier && mounted.current) {
-          const single = new Map<number, string>();
-          const multi = new Map<number, string[]>();
-          for (const q of form.questions) {
-            const stored = earlier.responses.get(q.displayOrder);
-            if (stored === undefined || q.id === null) continue;
-            if (q.type === 'MULTI_CHOICE') multi.set(q.id, stored.split(', ').map((part) => part.trim()));
-            else single.set(q.id, stored);
-          }
-          setAnswers(single);
-          setSelections(multi);
-        }
+        return await service.getResponseForSkater(form.id!, skater);
       } catch (error) {
         debugLog('Error loading existing response: ', error);
+        return null;
       }
-      if (mounted.current) setLoading(false);
-    })();
+    },
+    {
+      auto: false,
+      isEmpty: () => false,
+      onData: (response) => {
+        if (!response) return;
+        const single = new Map<number, string>();
+        const multi = new Map<number, string[]>();
+        for (const q of form.questions) {
+          const stored = response.responses.get(q.displayOrder);
+          if (stored === undefined || q.id === null) continue;
+          if (q.type === 'MULTI_CHOICE') multi.set(q.id, stored.split(', ').map((part) => part.trim()));
+          else single.set(q.id, stored);
+        }
+        setAnswers(single);
+        setSelections(multi);
+      },
+    },
+  );
+  const loading = asksEarlier && earlier.state.kind === 'loading';
+
+  useInitEffect(() => {
+    if (asksEarlier) void earlier.reloadQuietly();
   });
 
   const clearError = (index: number) =>

@@ -18,9 +18,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { useCloseSelf } from '../kit/confirm-dialog';
+import { useLoadState } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
 import { SessionManager } from '../core/session/session-manager';
-import { useInitEffect } from '../core/use-mounted';
 import type { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
 
@@ -39,22 +39,24 @@ export function PublishFormDialog({ onPublish, skaterService }: { onPublish: OnP
   const close = useCloseSelf();
   const [service] = useState(() => skaterService ?? new SkaterService());
   const [openForAll, setOpenForAll] = useState(true);
-  const [loading, setLoading] = useState(false);
-  const [all, setAll] = useState<Skater[]>([]);
   const [search, setSearch] = useState('');
   // Insertion order is the order of ticking; unticking and ticking again moves an id to the end.
   const [chosen, setChosen] = useState<number[]>([]);
 
-  useInitEffect((mounted) => {
-    setLoading(true);
-    void service
-      .fetchSkatersForUser(SessionManager.instance.userId.value ?? '', { showAllSkaters: true })
-      .then(
-        (skaters) => mounted.current && setAll(skaters),
-        (error: unknown) => debugLog('PublishFormDialog: skaters not loaded: ', error),
-      )
-      .finally(() => mounted.current && setLoading(false));
-  });
+  // Without the list a form can still be opened for all.
+  const list = useLoadState(
+    async () => {
+      try {
+        return await service.fetchSkatersForUser(SessionManager.instance.userId.value ?? '', { showAllSkaters: true });
+      } catch (error) {
+        debugLog('PublishFormDialog: skaters not loaded: ', error);
+        return [] as Skater[];
+      }
+    },
+    { isEmpty: () => false },
+  );
+  const loading = list.state.kind === 'loading';
+  const all = list.data ?? [];
 
   const shown = filterSkaters(all, search);
   const toggle = (id: number) => setChosen((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));

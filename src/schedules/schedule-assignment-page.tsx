@@ -1,11 +1,6 @@
 import { useRef, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -17,8 +12,8 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import PersonAdd from '@mui/icons-material/PersonAdd';
-import { useCloseSelf } from '../kit/confirm-dialog';
-import { showDialog, showModalBottomSheet, useNavigator } from '../kit/navigator';
+import { showConfirmDialog } from '../kit/confirm-dialog';
+import { showModalBottomSheet, useNavigator } from '../kit/navigator';
 import { showSnackBar } from '../kit/messenger';
 import { LoadStateView } from '../kit/load-state-view';
 import { useLoadState } from '../kit/use-load-state';
@@ -41,24 +36,6 @@ export function initials(name: string): string {
   return words.length > 1 ? first + words.at(-1)![0].toUpperCase() : first;
 }
 
-function ConfirmRemoveDialog({ name }: { name: string }) {
-  const close = useCloseSelf();
-  return (
-    <>
-      <DialogTitle>Confirm</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Remove {name} from this schedule?</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Cancel</Button>
-        <Button color="error" onClick={() => close(true)}>
-          Remove
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 /** The skaters of one schedule: list, remove, edit one, and add more through the sheet. */
 export function ScheduleAssignmentPage({ scheduleId, academyId, name }: { scheduleId: number; academyId?: number | null; name: string }) {
   const navigator = useNavigator();
@@ -77,8 +54,14 @@ export function ScheduleAssignmentPage({ scheduleId, academyId, name }: { schedu
       showSnackBar({ text: 'Cannot remove: assignment id missing', color: 'error', duration: 4000 });
       return;
     }
-    const confirmed = await showDialog<boolean>(() => <ConfirmRemoveDialog name={assignment.skaterName ?? ''} />);
-    if (confirmed !== true || !mounted.current || removing.current) return;
+    const confirmed = await showConfirmDialog({
+      title: 'Confirm',
+      text: `Remove ${assignment.skaterName ?? ''} from this schedule?`,
+      confirmLabel: 'Remove',
+      confirmPalette: 'error',
+      confirmVariant: 'text',
+    });
+    if (!confirmed || !mounted.current || removing.current) return;
     removing.current = true;
     try {
       await api.unassignSkater(scheduleId, assignmentId);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { CenteredSpinner } from '../kit/centered-spinner';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { scrollToFirstError } from '../kit/form-validation';
 import { useRouteArgs } from '../kit/navigator';
@@ -93,7 +93,7 @@ export function ScheduleDetailScreen() {
   let body: React.ReactNode;
   if (scheduleId === null) body = <Centred><Typography>Schedule id missing</Typography></Centred>;
   // Until the load starts, an earlier screen's error or a missing schedule would flash for a frame.
-  else if (!loaded && (provider.isLoading || !started.current)) body = <Centred><CircularProgress /></Centred>;
+  else if (!loaded && (provider.isLoading || !started.current)) body = <CenteredSpinner />;
   else if (!loaded && provider.error) body = <Centred><Typography>{provider.error}</Typography></Centred>;
   else if (!loaded) body = <Centred><Typography>Schedule not found</Typography></Centred>;
   else {

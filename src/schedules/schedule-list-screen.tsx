@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
+import { CenteredSpinner } from '../kit/centered-spinner';
 import { useNavigator, useRouteArgs } from '../kit/navigator';
 import { debugLog } from '../core/debug-log';
 import { useListenable } from '../core/notifier';
@@ -33,11 +33,7 @@ export function ScheduleListScreen({ academyId }: { academyId?: number | null })
   const { schedules, isLoading, error } = provider;
   let body: React.ReactNode;
   if (isLoading && schedules.length === 0) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <CenteredSpinner />;
   } else if (error && schedules.length === 0) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Edit from '@mui/icons-material/Edit';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
+import { CenteredSpinner } from '../kit/centered-spinner';
 import { colors } from '../kit/theme';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
@@ -151,9 +152,7 @@ export function SkaterScheduleDetailPage({ assignment, scheduleName }: { assignm
         }
       />
       {busy ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
+        <CenteredSpinner />
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
           <Card variant="outlined" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>

@@ -5,26 +5,18 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { showDialog } from '../kit/navigator';
-import { operatorContact, TermsSections, type TermsSection } from '../kit/terms-sections';
+import { operatorContact, registrationTerms, registrationTermsEffectiveDate, registrationTermsTitle, TermsSections } from '../kit/terms-sections';
 import { accentColor } from '../kit/theme';
 import { useValueListenable, type ValueNotifier } from '../core/notifier';
 
-const sections: TermsSection[] = [
-  {
-    heading: 'Quick summary',
-    text:
-      'Zorvalo is operated by Taluvex. We collect only the basic information needed to create and run your account. ' +
-      'No payment card or bank details are collected at registration.',
-  },
-  {
-    heading: 'Who these Terms apply to',
+const sections = registrationTerms({
+  appliesTo: {
     bullets: [
       'Skater: an individual registering to use the app.',
       'Skating Academy: an organisation, or its representative, registering an academy, club or school.',
     ],
   },
-  {
-    heading: 'Information we collect at registration',
+  collected: {
     bullets: [
       'Full name',
       'E-mail address',
@@ -36,8 +28,7 @@ const sections: TermsSection[] = [
       'No financial data is collected at registration.',
     ],
   },
-  {
-    heading: 'How we use your information',
+  use: {
     bullets: [
       'To create, run and secure your account.',
       'To authenticate you and send important notices about your account.',
@@ -46,36 +37,20 @@ const sections: TermsSection[] = [
       'To comply with the law and to keep users safe.',
     ],
   },
-  {
-    heading: 'Data security and storage',
-    text:
-      'Taluvex protects registration data with reasonable technical and organisational safeguards and restricts access to it. ' +
-      'No method of storage or transmission is completely secure.',
-  },
-  {
-    heading: 'Data sharing and disclosures',
+  sharing: {
     text:
       'We do not sell personal data. We share it only with service providers under contract with us, with the academy a skater ' +
       'chooses, and with authorities where the law requires it.',
   },
-  {
-    heading: 'Children and minors',
-    text: 'Minors register with the consent of a parent or guardian, who may create or manage the account on their behalf.',
-  },
-  {
-    heading: 'Your choices and rights',
+  minors: { text: 'Minors register with the consent of a parent or guardian, who may create or manage the account on their behalf.' },
+  rights: {
     text:
       'You may ask to access, correct or delete your data, or object to its use, as the applicable law allows, through the contact below.',
   },
-  {
-    heading: 'Data retention',
-    text: 'We keep your data while your account is active and for a reasonable time after, then delete or anonymise it.',
-  },
-  {
-    heading: 'Contact',
+  contact: {
     bullets: [`Taluvex (operator of Zorvalo)`, `Contact page: ${operatorContact.page}`, `E-mail: ${operatorContact.email}`, `Phone: ${operatorContact.phone}`],
   },
-];
+});
 
 function TermsDialog({ accepted }: { accepted: ValueNotifier<boolean> }) {
   const close = useCloseSelf();
@@ -83,10 +58,10 @@ function TermsDialog({ accepted }: { accepted: ValueNotifier<boolean> }) {
   return (
     <Box sx={{ maxWidth: 500, maxHeight: 600, display: 'flex', flexDirection: 'column', p: 2.5 }}>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
-        Zorvalo — Registration Terms
+        {registrationTermsTitle}
       </Typography>
       <Typography variant="body2" sx={{ color: 'grey.600', fontStyle: 'italic', mb: 1.5 }}>
-        Effective date: 2025-11-14
+        {registrationTermsEffectiveDate}
       </Typography>
       <TermsSections sections={sections} />
       <FormControlLabel

@@ -12,6 +12,7 @@ import Male from '@mui/icons-material/Male';
 import Transgender from '@mui/icons-material/Transgender';
 import Upload from '@mui/icons-material/Upload';
 import { colors } from '../kit/theme';
+import { useLoadState } from '../kit/use-load-state';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { showSnackBar } from '../kit/messenger';
@@ -104,17 +105,12 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
   const [isRegularSkater, setIsRegularSkater] = useState(skater.isRegularSkater);
   const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState<Partial<Record<'name' | 'mobile' | 'pincode', string>>>({});
-  const [states, setStates] = useState<string[]>([]);
-  const [districts, setDistricts] = useState<string[]>([]);
-  const [apiAcademies, setApiAcademies] = useState<AcademyEntry[]>([]);
-  const [academyListFailed, setAcademyListFailed] = useState(false);
   const [selectedAcademyId, setSelectedAcademyId] = useState<string | null>(() => (skater.academyId ?? '').trim() || null);
   const [tab, setTab] = useState(0);
   const [scrolled, setScrolled] = useState(false);
   const [photoVersion, setPhotoVersion] = useState(0);
   const [, setRevision] = useState(0);
   const savingRef = useRef(false);
-  const districtLoad = useRef(0);
   const [locationService] = useState(() => new LocationService(apiBaseUrl));
 
   const documents = useSkaterDocuments(skater, mounted, () => {
@@ -124,47 +120,56 @@ export function SkaterDetailScreen({ skater, academies }: SkaterDetailScreenProp
 
   const setField = (field: ProfileField, value: string) => setFields((f) => ({ ...f, [field]: value }));
 
-  const loadStates = async () => {
-    let list: string[];
-    try {
-      list = await locationService.fetchStates();
-    } catch {
-      list = [...stateDistrictMap.keys()];
-    }
-    if (mounted.current) setStates(list);
-  };
-
-  // Only the newest request's answer is kept, so the list matches the state chosen last.
-  const loadDistricts = async (state: string) => {
-    const load = ++districtLoad.current;
-    let list: string[];
-    try {
-      list = await locationService.fetchDistricts(state);
-    } catch {
-      list = [...(stateDistrictMap.get(state) ?? [])];
-    }
-    if (mounted.current && load === districtLoad.current) setDistricts(list);
-  };
-
-  const loadAcademiesFromApi = async () => {
-    try {
-      const body = await new AcademyListApi().fetchAcademies();
-      if (mounted.current) {
-        setApiAcademies(body);
-        setAcademyListFailed(false);
+  // The lists the form offers; a failed state or district list falls back to the built-in one.
+  const stateList = useLoadState(
+    async () => {
+      try {
+        return await locationService.fetchStates();
+      } catch {
+        return [...stateDistrictMap.keys()];
       }
-    } catch (error) {
-      debugLog('Error loading academies: ', error);
-      if (mounted.current) setAcademyListFailed(true);
-    }
+    },
+    { auto: 'idle' },
+  );
+  const states = stateList.data ?? [];
+  // Only the newest request's answer is kept, so the list matches the state chosen last.
+  const districtsOf = useRef('');
+  const districtList = useLoadState(
+    async () => {
+      const state = districtsOf.current;
+      try {
+        return await locationService.fetchDistricts(state);
+      } catch {
+        return [...(stateDistrictMap.get(state) ?? [])];
+      }
+    },
+    { auto: 'idle' },
+  );
+  const districts = districtList.data ?? [];
+  const loadDistricts = (state: string) => {
+    districtsOf.current = state;
+    return districtList.refresh();
   };
+  const academyList = useLoadState(
+    async () => {
+      try {
+        return await new AcademyListApi().fetchAcademies();
+      } catch (error) {
+        debugLog('Error loading academies: ', error);
+        throw error;
+      }
+    },
+    { auto: 'idle' },
+  );
+  const apiAcademies = academyList.data ?? [];
+  const academyListFailed = academyList.state.kind === 'failed';
 
   useInitEffect(() => {
     const storedState = skater.state ?? '';
-    void loadStates().then(() => {
+    void stateList.refresh().then(() => {
       if (storedState !== '') void loadDistricts(storedState);
     });
-    void loadAcademiesFromApi();
+    void academyList.refresh();
   });
 
   const academyChoices = academiesToDisplay(apiAcademies, academies, { id: fields.academyId, name: fields.academyName });

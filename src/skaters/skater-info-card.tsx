@@ -4,10 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -19,9 +15,8 @@ import EmailIcon from '@mui/icons-material/Email';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
-import { useCloseSelf } from '../kit/confirm-dialog';
+import { showConfirmDialog } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
-import { showDialog } from '../kit/navigator';
 import { accentColor, colors } from '../kit/theme';
 import { apiBaseUrl } from '../core/config';
 import { errorText, TimeoutException } from '../core/errors';
@@ -67,22 +62,6 @@ function failureText(error: unknown): string {
   return `Error: ${errorText(error)}`;
 }
 
-function ConfirmSendDialog({ address }: { address: string }) {
-  const close = useCloseSelf();
-  return (
-    <>
-      <DialogTitle>Send credentials</DialogTitle>
-      <DialogContent>
-        <DialogContentText>An email containing the userId and password will be sent to {address}. Proceed?</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Cancel</Button>
-        <Button onClick={() => close(true)}>Send</Button>
-      </DialogActions>
-    </>
-  );
-}
-
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, py: 0.25 }}>
@@ -109,8 +88,13 @@ export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSched
       showSnackBar({ text: 'Skater has no valid email.' });
       return;
     }
-    const confirmed = await showDialog<boolean>(() => <ConfirmSendDialog address={address} />);
-    if (confirmed !== true || !mounted.current) return;
+    const confirmed = await showConfirmDialog({
+      title: 'Send credentials',
+      text: `An email containing the userId and password will be sent to ${address}. Proceed?`,
+      confirmLabel: 'Send',
+      confirmVariant: 'text',
+    });
+    if (!confirmed || !mounted.current) return;
     setSending(true);
     let text: string;
     try {

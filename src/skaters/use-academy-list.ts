@@ -1,6 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
-import { errorText } from '../core/errors';
-import { useInitEffect, useMounted } from '../core/use-mounted';
+import { useLoadState } from '../kit/use-load-state';
 import { AcademyListApi } from './academy-list-api';
 import type { AcademyEntry } from './skater-form-rules';
 
@@ -14,30 +12,11 @@ export interface AcademyList {
 
 /** The public academy list, loaded once on first show; only a retry loads it again. */
 export function useAcademyList(failureMessage: string): AcademyList {
-  const mounted = useMounted();
-  const [academies, setAcademies] = useState<AcademyEntry[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const generation = useRef(0);
-
-  const loadAcademiesFromAPI = useCallback(async () => {
-    const mine = ++generation.current;
-    setLoading(true);
-    setLoadError(null);
-    try {
-      const list = await new AcademyListApi().fetchPublicAcademies(failureMessage);
-      if (!mounted.current || mine !== generation.current) return;
-      setAcademies(list);
-    } catch (error) {
-      if (!mounted.current || mine !== generation.current) return;
-      setAcademies([]);
-      setLoadError(errorText(error));
-    } finally {
-      if (mounted.current && mine === generation.current) setLoading(false);
-    }
-  }, [failureMessage, mounted]);
-
-  useInitEffect(() => void loadAcademiesFromAPI());
-
-  return { academies, loading, loadError, loadAcademiesFromAPI };
+  const list = useLoadState(() => new AcademyListApi().fetchPublicAcademies(failureMessage));
+  return {
+    academies: list.data ?? [],
+    loading: list.state.kind === 'loading',
+    loadError: list.state.kind === 'failed' ? list.state.message : null,
+    loadAcademiesFromAPI: list.reload,
+  };
 }

@@ -1,11 +1,12 @@
 import { useState, type RefObject } from 'react';
+import { showConfirmDialog } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
 import { showDialog } from '../kit/navigator';
 import { errorText } from '../core/errors';
 import { parseIntStrict } from '../core/json';
 import type { Skater } from './skater';
 import type { SkaterApprovalApi } from './skater-approval-api';
-import { ConfirmApprovalDialog, RejectDialog } from './skater-approval-dialogs';
+import { RejectDialog } from './skater-approval-dialogs';
 import { approvedText, snackDuration } from './skater-dashboard-rules';
 
 /** Approving or rejecting a pending registration, and which one is being processed meanwhile. */
@@ -15,8 +16,14 @@ export function useSkaterApprovalFlow(approvalApi: SkaterApprovalApi, mounted: R
   const approve = async (skater: Skater) => {
     const id = parseIntStrict(skater.rawId);
     if (id === null) return;
-    const confirmed = await showDialog<boolean>(() => <ConfirmApprovalDialog name={skater.name} />);
-    if (confirmed !== true || !mounted.current) return;
+    const confirmed = await showConfirmDialog({
+      title: 'Confirm Approval',
+      text: `Approve ${skater.name}'s registration?\n\n1 credit will be deducted from your wallet.`,
+      confirmLabel: 'Approve',
+      confirmPalette: 'success',
+      confirmVariant: 'raised',
+    });
+    if (!confirmed || !mounted.current) return;
     setProcessingSkaterId(id);
     try {
       const result = await approvalApi.approveSkater(id);

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -27,8 +26,8 @@ import { formatMonthDayYear, formatTime24 } from '../core/display-format';
 import { errorText } from '../core/errors';
 import { useMounted } from '../core/use-mounted';
 import { feel } from '../platform/haptics';
-import { distanceLabel, STANDARD_DISTANCES } from './distances';
-import { COURSE_TYPES, SkaterTiming, START_TYPES, type CourseType, type StartType } from './skater-timing';
+import { CourseField, DistanceField, StartTypeField } from './run-fields';
+import { SkaterTiming, type CourseType, type StartType } from './skater-timing';
 import { performanceClock, Stopwatch, type Clock } from './stopwatch';
 import { StopwatchControls } from './stopwatch-controls';
 import { displayToMillis, formatCaptureTime, manualTimeError } from './time-text';
@@ -103,7 +102,6 @@ export function CaptureTimingPage({ skaterId, existing = null, distanceMeters = 
   useEffect(() => () => watch.current.stop(), []);
 
   const editing = existing !== null;
-  const distances: number[] = STANDARD_DISTANCES.includes(distance as never) ? [...STANDARD_DISTANCES] : [...STANDARD_DISTANCES, distance];
 
   const start = () => {
     if (running) return;
@@ -217,36 +215,10 @@ export function CaptureTimingPage({ skaterId, existing = null, distanceMeters = 
 
         <SectionTitle text="Race Details" />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <TextField
-            select
-            label="Distance"
-            value={distance}
-            error={!!errors.distance}
-            helperText={errors.distance}
-            onChange={(e) => setDistance(Number(e.target.value))}
-            sx={{ flex: 1 }}
-          >
-            {distances.map((metres) => (
-              <MenuItem key={metres} value={metres}>
-                {distanceLabel(metres)}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField select label="Course" value={course} onChange={(e) => setCourse(e.target.value as CourseType)} sx={{ flex: 1 }}>
-            {COURSE_TYPES.map((c) => (
-              <MenuItem key={c} value={c}>
-                {c}
-              </MenuItem>
-            ))}
-          </TextField>
+          <DistanceField value={distance} error={errors.distance} onChange={setDistance} sx={{ flex: 1 }} />
+          <CourseField value={course} onChange={(c) => setCourse(c as CourseType)} sx={{ flex: 1 }} />
         </Box>
-        <TextField select label="Start Type" value={startType} onChange={(e) => setStartType(e.target.value as StartType)} sx={{ mt: 1.5 }}>
-          {START_TYPES.map((s) => (
-            <MenuItem key={s} value={s}>
-              {s.replaceAll('_', ' ')}
-            </MenuItem>
-          ))}
-        </TextField>
+        <StartTypeField value={startType} onChange={setStartType} sx={{ mt: 1.5 }} />
 
         <SectionTitle text="Timing" />
         <ToggleButtonGroup

@@ -3,9 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Collapse from '@mui/material/Collapse';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -27,8 +25,9 @@ import { parseIntStrict } from '../core/json';
 import { useMounted } from '../core/use-mounted';
 import { feel } from '../platform/haptics';
 import type { Skater } from '../skaters/skater';
-import { shortDistanceLabel, STANDARD_DISTANCES } from './distances';
-import { COURSE_TYPES, SkaterTiming, type CourseType } from './skater-timing';
+import { shortDistanceLabel } from './distances';
+import { CourseField, DistanceField } from './run-fields';
+import { SkaterTiming, type CourseType } from './skater-timing';
 import { performanceClock, Stopwatch, type Clock } from './stopwatch';
 import { StopwatchControls } from './stopwatch-controls';
 import { formatCaptureTime } from './time-text';
@@ -168,20 +167,8 @@ const RunSettings = memo(function RunSettings({
       <Collapse in={settingsOpen}>
         <Box sx={{ px: 1.5, pb: 1.5 }}>
           <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <TextField select label="Distance" value={distance} onChange={(e) => onDistance(Number(e.target.value) || 500)} sx={{ flex: 1 }}>
-              {STANDARD_DISTANCES.map((metres) => (
-                <MenuItem key={metres} value={metres}>
-                  {shortDistanceLabel(metres)}
-                </MenuItem>
-              ))}
-            </TextField>
-            <TextField select label="Course Type" value={course} onChange={(e) => onCourse((e.target.value as CourseType) || 'RINK')} sx={{ flex: 1 }}>
-              {COURSE_TYPES.map((c) => (
-                <MenuItem key={c} value={c}>
-                  {c}
-                </MenuItem>
-              ))}
-            </TextField>
+            <DistanceField value={distance} format={shortDistanceLabel} onChange={(metres) => onDistance(metres || 500)} sx={{ flex: 1 }} />
+            <CourseField label="Course Type" value={course} onChange={(c) => onCourse(c || 'RINK')} sx={{ flex: 1 }} />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5 }}>
             <Typography data-testid="group-run-at" sx={{ flex: 1, fontSize: 14 }}>

@@ -19,6 +19,7 @@ import TimelineIcon from '@mui/icons-material/Timeline';
 import TimerIcon from '@mui/icons-material/Timer';
 import TimerOffIcon from '@mui/icons-material/TimerOff';
 import { AppFooter } from '../kit/app-footer';
+import { CenteredSpinner } from '../kit/centered-spinner';
 import { showSnackBar } from '../kit/messenger';
 import { useNavigator } from '../kit/navigator';
 import { initialsOf } from '../kit/person-initials';
@@ -27,9 +28,10 @@ import { PullToRefresh } from '../kit/pull-to-refresh';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { accentColor, colors } from '../kit/theme';
 import { formatMonthDayYear, formatWeekday } from '../core/display-format';
+import { useLoadState } from '../kit/use-load-state';
 import { errorText } from '../core/errors';
 import { SessionManager } from '../core/session/session-manager';
-import { useMounted } from '../core/use-mounted';
+import { useInitEffect, useMounted } from '../core/use-mounted';
 import { CaptureTimingPage } from './capture-timing-page';
 import { chartOrder, dailyBests, dayKey, windowDays, type DailyBests } from './daily-bests';
 import { DistanceChart } from './distance-chart';
@@ -64,8 +66,6 @@ function showViewOnly() {
   showSnackBar({ text: 'Skater role is view-only. Ask your coach to record or edit timings.', duration: 4000 });
 }
 
-type DayRecords = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'data'; timings: SkaterTiming[] };
-
 function SectionTitle({ icon, text }: { icon: React.ReactNode; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3, mb: 1.5, color: colors.textSoft }}>
@@ -96,72 +96,53 @@ export function MyPerformancePage({ skaterId, skaterName }: { skaterId: number; 
   const mounted = useMounted();
   const service = useRef(new TimingService()).current;
   const width = useScreenWidth() - 48;
-  const [loading, setLoading] = useState(true);
   const [selectedDay, setSelectedDay] = useState(() => new Date());
-  const [timings, setTimings] = useState<SkaterTiming[]>([]);
-  const [table, setTable] = useState<DailyBests>(new Map());
-  const [window14, setWindow14] = useState<Date[]>(() => windowDays(new Date()));
-  const [records, setRecords] = useState<DayRecords>({ kind: 'loading' });
   const selected = useRef(selectedDay);
-  const loads = useRef(0);
-  const dayLoads = useRef(0);
-  const shownDay = useRef<{ day: number; timings: SkaterTiming[] } | null>(null);
   const skater = isSkaterRole();
+  // A failed load keeps what was shown: at first, nothing recorded.
+  const overview = useLoadState(
+    async () => {
+      const found = await service.fetchLastThreeMonths(skaterId);
+      const now = new Date();
+      return { timings: found, table: dailyBests(found, now), window14: windowDays(now) };
+    },
+    {
+      auto: false,
+      initialData: { timings: [] as SkaterTiming[], table: new Map() as DailyBests, window14: windowDays(new Date()) },
+      isEmpty: () => false,
+      failureText: (error) => `Failed to load performance: ${errorText(error)}`,
+    },
+  );
+  const { timings, table, window14 } = overview.data!;
+  const dayAsked = useRef(selectedDay);
+  const records = useLoadState(
+    async () => {
+      const day = dayAsked.current;
+      return { day: day.getTime(), timings: await service.fetchForDay(skaterId, day) };
+    },
+    { auto: 'idle', isEmpty: () => false },
+  );
 
   /**
    * The runs of one day, asked for on a change of day and after each load; the newest answer wins.
    * Asking again for the day shown keeps its runs when that fails, and says why unless the load already did.
    */
   const loadDay = async (day: Date, failureSaid = false) => {
-    const mine = ++dayLoads.current;
-    const kept = shownDay.current?.day === day.getTime() ? shownDay.current.timings : null;
-    setRecords({ kind: 'loading' });
-    try {
-      const found = await service.fetchForDay(skaterId, day);
-      if (!mounted.current || mine !== dayLoads.current) return;
-      shownDay.current = { day: day.getTime(), timings: found };
-      setRecords({ kind: 'data', timings: found });
-    } catch (error) {
-      if (!mounted.current || mine !== dayLoads.current) return;
-      if (kept === null) {
-        setRecords({ kind: 'failed', message: errorText(error) });
-        return;
-      }
-      setRecords({ kind: 'data', timings: kept });
-      if (!failureSaid) showSnackBar({ text: errorText(error), color: 'error' });
-    }
+    if (records.data?.day !== day.getTime()) records.clear();
+    dayAsked.current = day;
+    const outcome = await records.reloadQuietly();
+    if (outcome.failed && outcome.kept && !failureSaid) showSnackBar({ text: outcome.message, color: 'error' });
   };
 
   const load = async () => {
     if (!mounted.current) return;
-    const mine = ++loads.current;
-    setLoading(true);
-    let failed = false;
-    try {
-      const found = await service.fetchLastThreeMonths(skaterId);
-      if (!mounted.current || mine !== loads.current) return;
-      const now = new Date();
-      setTimings(found);
-      setTable(dailyBests(found, now));
-      setWindow14(windowDays(now));
-    } catch (error) {
-      failed = true;
-      if (mounted.current && mine === loads.current) showSnackBar({ text: `Failed to load performance: ${errorText(error)}` });
-    } finally {
-      if (mounted.current && mine === loads.current) {
-        setLoading(false);
-        void loadDay(selected.current, failed);
-      }
-    }
+    const outcome = await overview.reloadQuietly();
+    if (outcome.replaced) return;
+    if (outcome.failed) showSnackBar({ text: outcome.message });
+    void loadDay(selected.current, outcome.failed);
   };
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useInitEffect(() => void load());
 
   const changeDay = (day: Date) => {
     selected.current = day;
@@ -204,10 +185,8 @@ export function MyPerformancePage({ skaterId, skaterName }: { skaterId: number; 
           </Tooltip>
         }
       />
-      {loading ? (
-        <Box role="progressbar" aria-label="Loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
+      {overview.state.kind === 'loading' ? (
+        <CenteredSpinner />
       ) : (
         <PullToRefresh onRefresh={load} sx={{ px: 2 }}>
           <Paper variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, mt: 2, borderRadius: 3 }}>
@@ -266,15 +245,15 @@ export function MyPerformancePage({ skaterId, skaterName }: { skaterId: number; 
             </IconButton>
           </Paper>
 
-          {records.kind === 'loading' ? (
+          {records.state.kind === 'idle' || records.state.kind === 'loading' ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
               <CircularProgress size={28} />
             </Box>
-          ) : records.kind === 'failed' ? (
+          ) : records.state.kind === 'failed' ? (
             <Typography color="error" sx={{ textAlign: 'center', py: 3 }}>
-              {records.message}
+              {records.state.message}
             </Typography>
-          ) : records.timings.length === 0 ? (
+          ) : records.state.data.timings.length === 0 ? (
             <Box sx={{ textAlign: 'center', py: 3, color: 'text.secondary' }}>
               <TimerOffIcon sx={{ fontSize: 36, color: colors.faint }} />
               <Typography>No records for this day</Typography>
@@ -285,7 +264,7 @@ export function MyPerformancePage({ skaterId, skaterName }: { skaterId: number; 
               )}
             </Box>
           ) : (
-            records.timings.map((timing) => <TimingListItem key={timing.id ?? timing.recordedAt.getTime()} timing={timing} onEdit={() => void openCapture(timing, timing.distanceMeters)} />)
+            records.state.data.timings.map((timing) => <TimingListItem key={timing.id ?? timing.recordedAt.getTime()} timing={timing} onEdit={() => void openCapture(timing, timing.distanceMeters)} />)
           )}
           <Box sx={{ height: 80 }} />
         </PullToRefresh>

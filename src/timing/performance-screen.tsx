@@ -29,6 +29,7 @@ import { showSnackBar } from '../kit/messenger';
 import { useNavigator } from '../kit/navigator';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { ScreenAppBar } from '../kit/screen-app-bar';
+import { useLoadState } from '../kit/use-load-state';
 import { useSwipe } from '../kit/use-swipe';
 import { colors } from '../kit/theme';
 import { AttendanceService } from '../attendance/attendance-service';
@@ -44,7 +45,7 @@ import { GroupTimingCapturePage } from './group-timing-capture-page';
 // Its charts' library comes when a skater's page is opened (or fetched ahead by the home), not with this list.
 import { MyPerformancePage } from './screens';
 import type { PerformanceAnalyticsData } from './performance-analytics-data';
-import { categoriesOf, groupSkaters, UNALLOCATED, wholeIdOf } from './performance-groups';
+import { categoriesOf, groupSkaters, UNALLOCATED, wholeIdOf, type Grouping } from './performance-groups';
 import { SkaterSearchPage } from './skater-search-page';
 import { TimingService } from './timing-service';
 
@@ -216,12 +217,6 @@ export function PerformanceScreen({ academyId, userId }: { academyId: number; us
 
   const [day, setDay] = useState(() => new Date());
   const dayRef = useRef(day);
-  // Loading from the start: the first load begins at once, so no empty state flashes first.
-  const [loading, setLoading] = useState(true);
-  const [schedules, setSchedules] = useState<DailyScheduleStatus[]>([]);
-  const [skaters, setSkaters] = useState<Skater[]>([]);
-  const [groups, setGroups] = useState<Map<number, Skater[]>>(new Map());
-  const [unallocated, setUnallocated] = useState<Skater[]>([]);
   const [selections, setSelections] = useState<Selections>(new Map());
 
   const [startDate, setStartDate] = useState(() => new Date(Date.now() - MONTH_MS));
@@ -231,29 +226,35 @@ export function PerformanceScreen({ academyId, userId }: { academyId: number; us
   const [shoeCategory, setShoeCategory] = useState<string | null>(null);
   const [analytics, setAnalytics] = useState<PerformanceAnalyticsData | null>(null);
   const [searching, setSearching] = useState(false);
-  const loads = useRef(0);
+
+  // Loading from the start, so no empty state flashes first; a failed load keeps what was shown.
+  const capture = useLoadState(
+    async () => {
+      const [status, own] = await Promise.allSettled([
+        services.attendance.getDailyStatus(academyId, formatDateForApi(dayRef.current)),
+        services.skaters.fetchSkatersForUser(userId, { showAllSkaters: false }),
+      ]);
+      if (status.status === 'rejected') throw status.reason;
+      if (own.status === 'rejected') throw own.reason;
+      return { schedules: status.value, skaters: own.value, grouping: groupSkaters(status.value, own.value) };
+    },
+    {
+      auto: false,
+      initialData: { schedules: [] as DailyScheduleStatus[], skaters: [] as Skater[], grouping: { groups: new Map(), unallocated: [], error: null } as Grouping },
+      isEmpty: () => false,
+      failureText: (error) => `Error loading data: ${errorText(error)}`,
+      onData: ({ grouping }) => {
+        if (grouping.error) showSnackBar({ text: `Error loading data: ${errorText(grouping.error)}` });
+        else setSelections(new Map());
+      },
+    },
+  );
+  const { schedules, skaters, grouping } = capture.data!;
+  const { groups, unallocated } = grouping;
 
   const loadData = async () => {
-    const mine = ++loads.current;
-    setLoading(true);
-    const [status, own] = await Promise.allSettled([
-      services.attendance.getDailyStatus(academyId, formatDateForApi(dayRef.current)),
-      services.skaters.fetchSkatersForUser(userId, { showAllSkaters: false }),
-    ]);
-    if (!mounted.current || mine !== loads.current) return;
-    if (status.status === 'rejected' || own.status === 'rejected') {
-      const failure = status.status === 'rejected' ? status.reason : (own as PromiseRejectedResult).reason;
-      showSnackBar({ text: `Error loading data: ${errorText(failure)}` });
-    } else {
-      setSchedules(status.value);
-      setSkaters(own.value);
-      const grouping = groupSkaters(status.value, own.value);
-      setGroups(grouping.groups);
-      setUnallocated(grouping.unallocated);
-      if (grouping.error) showSnackBar({ text: `Error loading data: ${errorText(grouping.error)}` });
-      else setSelections(new Map());
-    }
-    setLoading(false);
+    const outcome = await capture.reloadQuietly();
+    if (outcome.failed) showSnackBar({ text: outcome.message });
   };
 
   useInitEffect(() => void loadData());
@@ -351,7 +352,7 @@ export function PerformanceScreen({ academyId, userId }: { academyId: number; us
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 1.5 }}>
-        {loading ? (
+        {capture.state.kind === 'loading' ? (
           <Box role="progressbar" aria-label="Loading" sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
             <CircularProgress />
           </Box>

@@ -13,14 +13,14 @@ import TimerIcon from '@mui/icons-material/Timer';
 import { useCloseSelf } from '../kit/confirm-dialog';
 import { useWillPop } from '../kit/navigator';
 import { accentColor, colors } from '../kit/theme';
+import { useLoadState } from '../kit/use-load-state';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
 import { parseIntStrict } from '../core/json';
 import { SessionManager } from '../core/session/session-manager';
-import { useInitEffect } from '../core/use-mounted';
 import { Skater } from '../skaters/skater';
 import { SkaterService } from '../skaters/skater-service';
-import { distanceLabel, STANDARD_DISTANCES } from './distances';
+import { DistanceField } from './run-fields';
 import { formatStopwatchTime, LAP_TAGS, type LapEntry } from './stopwatch-run';
 
 export const accentGradient = `linear-gradient(135deg, ${accentColor}, ${colors.accentDeep})`;
@@ -65,10 +65,7 @@ export function StopwatchSaveDialog({ laps, elapsed, draft, onDraft, onTag, onSa
   const session = SessionManager.instance;
   const [staff] = useState(() => isStaffRole(session.userRole.value));
   const [ownSkaterId] = useState(() => session.skaterId.value?.trim() || null);
-  const [loading, setLoading] = useState(true);
-  const [skaters, setSkaters] = useState<Skater[]>([]);
   const [chosen, setChosen] = useState<Skater | null>(null);
-  const [listError, setListError] = useState<string | null>(null);
   const [distance, setDistance] = useState(draft.distance);
   const [remarks, setRemarks] = useState(draft.remarks);
   const [tags, setTags] = useState(() => laps.map((lap) => lap.description || 'Normal'));
@@ -77,35 +74,35 @@ export function StopwatchSaveDialog({ laps, elapsed, draft, onDraft, onTag, onSa
   // Back does what Cancel does, but not while the run is being sent.
   useWillPop(() => !saving);
 
-  useInitEffect((mounted) => {
-    const service = new SkaterService();
-    void (async () => {
+  // Staff choose among their skaters; anyone else saves for their own, named as well as it can be.
+  const list = useLoadState<{ skaters: Skater[]; chosen: Skater | null }>(
+    async () => {
+      const service = new SkaterService();
       if (staff) {
+        let found: Skater[];
         try {
-          const list = await service.fetchSkatersForUser(session.userId.value ?? '');
-          if (!mounted.current) return;
-          setSkaters(list);
-          // Only a listed skater can be chosen: the run is never saved for one the user cannot see.
-          const wanted = draft.skaterRawId ?? ownSkaterId;
-          setChosen(list.find((s) => s.rawId === wanted || (wanted !== null && String(s.id) === wanted)) ?? null);
+          found = await service.fetchSkatersForUser(session.userId.value ?? '');
         } catch (error) {
           debugLog(errorText(error));
-          if (mounted.current) setListError(errorText(error));
+          throw error;
         }
-      } else if (ownSkaterId !== null) {
-        try {
-          const own = await service.fetchSkaterDetails(ownSkaterId);
-          if (mounted.current) setChosen(own);
-        } catch (error) {
-          debugLog(errorText(error));
-          if (mounted.current) {
-            setChosen(new Skater({ rawId: ownSkaterId, name: session.userName.value || 'Skater', isRegularSkater: false }));
-          }
-        }
+        // Only a listed skater can be chosen: the run is never saved for one the user cannot see.
+        const wanted = draft.skaterRawId ?? ownSkaterId;
+        return { skaters: found, chosen: found.find((s) => s.rawId === wanted || (wanted !== null && String(s.id) === wanted)) ?? null };
       }
-      if (mounted.current) setLoading(false);
-    })();
-  });
+      if (ownSkaterId === null) return { skaters: [], chosen: null };
+      try {
+        return { skaters: [], chosen: await service.fetchSkaterDetails(ownSkaterId) };
+      } catch (error) {
+        debugLog(errorText(error));
+        return { skaters: [], chosen: new Skater({ rawId: ownSkaterId, name: session.userName.value || 'Skater', isRegularSkater: false }) };
+      }
+    },
+    { isEmpty: () => false, onData: (found) => setChosen(found.chosen) },
+  );
+  const loading = list.state.kind === 'loading';
+  const skaters = list.data?.skaters ?? [];
+  const listError = list.state.kind === 'failed' ? list.state.message : null;
 
   const remember = (change: Partial<SaveDraft>) => onDraft({ skaterRawId: chosen?.rawId ?? null, distance, remarks, ...change });
   const noOwnSkater = !staff && ownSkaterId === null;
@@ -177,23 +174,14 @@ export function StopwatchSaveDialog({ laps, elapsed, draft, onDraft, onTag, onSa
           </Box>
         )}
 
-        <TextField
-          select
-          label="Distance"
+        <DistanceField
           value={distance}
           disabled={saving}
-          onChange={(e) => {
-            const metres = Number(e.target.value);
+          onChange={(metres) => {
             setDistance(metres);
             remember({ distance: metres });
           }}
-        >
-          {STANDARD_DISTANCES.map((metres) => (
-            <MenuItem key={metres} value={metres}>
-              {distanceLabel(metres)}
-            </MenuItem>
-          ))}
-        </TextField>
+        />
 
         <TextField
           label="Remarks (Optional)"

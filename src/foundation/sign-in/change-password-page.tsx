@@ -2,7 +2,6 @@ import { useState, type FormEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -12,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { FormCard } from '../../kit/form-card';
 import { colors } from '../../kit/theme';
 import { useCloseSelf } from '../../kit/confirm-dialog';
 import { scrollToFirstError } from '../../kit/form-validation';
@@ -149,13 +149,7 @@ export function ChangePasswordPage() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', py: 3, bgcolor: colors.page }}>
-        <Card
-          component="form"
-          noValidate
-          onSubmit={onSubmit}
-          elevation={2}
-          sx={{ bgcolor: colors.surface, width: '95%', '@media (min-width: 601px)': { width: 520 }, p: 3, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
+        <FormCard compact={{ elevation: 2, width: '95%', wide: 520, wideFrom: 601 }} onSubmit={onSubmit}>
           <PasswordField
             label="Current Password"
             value={oldPassword}
@@ -195,7 +189,7 @@ export function ChangePasswordPage() {
           >
             {submitting ? <CircularProgress size={22} sx={{ color: colors.onColor }} aria-label="Changing password" /> : 'Change Password'}
           </Button>
-        </Card>
+        </FormCard>
       </Box>
     </Box>
   );

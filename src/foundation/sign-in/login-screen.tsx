@@ -2,11 +2,11 @@ import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'rea
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import { FormCard } from '../../kit/form-card';
 import { colors } from '../../kit/theme';
 import { PlainTextField as TextField } from '../../kit/plain-text-field';
 import Toolbar from '@mui/material/Toolbar';
@@ -253,13 +253,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
       >
         <Box sx={{ my: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
           <Box component="img" src="/assets/images/logo.png" alt="Zorvalo" sx={{ maxWidth: 180, maxHeight: 120, mb: 3 }} />
-          <Card
-            component="form"
-            noValidate
-            onSubmit={onSubmit}
-            elevation={3}
-            sx={{ bgcolor: colors.surface, width: '90%', '@media (min-width: 501px)': { width: 400 }, p: 3, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
-          >
+          <FormCard compact={{ elevation: 3, width: '90%', wide: 400, wideFrom: 501 }} onSubmit={onSubmit}>
             <TextField
               label="Username"
               value={username}
@@ -315,7 +309,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
                 Sign up here
               </Box>
             </Button>
-          </Card>
+          </FormCard>
         </Box>
       </Box>
       <AppFooter height={56} />

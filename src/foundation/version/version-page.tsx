@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -7,13 +6,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import ExpandMore from '@mui/icons-material/ExpandMore';
+import { CenteredSpinner } from '../../kit/centered-spinner';
 import { colors } from '../../kit/theme';
+import { useLoadState } from '../../kit/use-load-state';
 import { useCloseSelf } from '../../kit/confirm-dialog';
 import { showSnackBar } from '../../kit/messenger';
 import { debugLog } from '../../core/debug-log';
@@ -74,8 +74,6 @@ function LabelValueRow({ label, value }: { label: string; value: string }) {
     </Box>
   );
 }
-
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; record: VersionInfo };
 
 function VersionBody({ record }: { record: VersionInfo }) {
   const closeSelf = useCloseSelf();
@@ -164,37 +162,29 @@ function VersionBody({ record }: { record: VersionInfo }) {
 
 /** What build is installed: package information, release date and notes, and build information. */
 export function VersionPage() {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-
-  useEffect(() => {
-    let current = true;
-    fetchAll().then(
-      (record) => current && setLoad({ state: 'done', record }),
-      (error: unknown) => {
+  const load = useLoadState(
+    async () => {
+      try {
+        return await fetchAll();
+      } catch (error) {
         debugLog('Version page: package information unavailable: ', error);
-        if (current) setLoad({ state: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+        throw error;
+      }
+    },
+    { isEmpty: () => false },
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title="App Version" centerTitle />
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {load.state === 'loading' && (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress />
-          </Box>
-        )}
-        {load.state === 'failed' && (
+        {load.state.kind === 'loading' && <CenteredSpinner />}
+        {load.state.kind === 'failed' && (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Typography>Unable to load version info</Typography>
           </Box>
         )}
-        {load.state === 'done' && <VersionBody record={load.record} />}
+        {load.state.kind === 'data' && <VersionBody record={load.state.data} />}
       </Box>
       <AppFooter height={56} />
     </Box>
