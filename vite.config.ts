@@ -43,7 +43,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: { output: { codeSplitting: { groups: signIn.groups } } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Past the sign-in path the icons come in one chunk, not one each: a screen's first open
+          // otherwise waits for a dozen tiny requests, each compiled apart.
+          groups: [...signIn.groups, { name: 'icons', test: (id: string) => id.replaceAll('\\', '/').includes('/@mui/icons-material/'), priority: 5 }],
+        },
+      },
+    },
   },
   test: {
     environment: 'node',

@@ -97,6 +97,21 @@ test.describe('academy profile', () => {
     await expect(save).toBeEnabled();
   });
 
+  test('the logo is asked for beside the academy record, not after its answer', async ({ page }) => {
+    let logoAsked!: () => void;
+    const logo = new Promise<void>((resolve) => (logoAsked = resolve));
+    await page.route('**/api/academy/1/logo', (route) => {
+      if (route.request().method() === 'GET') logoAsked();
+      return route.fallback();
+    });
+    // The record answers only once the logo has been asked for: a page that waited for it would hang.
+    await page.route('**/api/academy/1', async (route) => {
+      if (route.request().method() === 'GET') await logo;
+      return route.fallback();
+    });
+    await openProfile(page);
+  });
+
   test('a picked logo shows at once and is uploaded', async ({ page }) => {
     await openProfile(page);
     await expect(page.getByRole('img', { name: 'Academy logo' })).toHaveCount(0);

@@ -162,13 +162,16 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
   // The page opens once the record and its logo are in; the fields take the record as soon as it comes.
   const load = useLoadState(
     async (isCurrent) => {
+      // With the academy's id known its logo is asked for beside its record (which says only
+      // afterwards whether the logo was needed apart), not after it.
+      const logoAlongside = academyId !== null ? api.fetchLogoBytes(academyId) : null;
       const profile = await api.fetchProfile(academyId, userId);
       if (!profile || !isCurrent()) return profile;
       setLoaded(profile);
       setFields((current) => fieldsFromProfile(current, profile));
       if (profile.logoBase64) setLogo(base64ToBytes(profile.logoBase64));
       else if (profile.id !== null) {
-        const bytes = await api.fetchLogoBytes(profile.id);
+        const bytes = await (logoAlongside && profile.id === academyId ? logoAlongside : api.fetchLogoBytes(profile.id));
         if (bytes && isCurrent()) setLogo(bytes);
       }
       return profile;

@@ -39,7 +39,7 @@ import { AcademyCompetitionsPage } from '../competitions/screens';
 import { DietManagementPage } from '../diet/screens';
 import { AcademyTransactionsScreen, MiscellaneousPage, WalletScreen } from '../payments/screens';
 import { AcademyFormsListScreen } from '../questionnaires/screens';
-import { PerformanceScreen, SmartStopwatchScreen } from '../timing/screens';
+import { MyPerformancePage, PerformanceScreen, SmartStopwatchScreen } from '../timing/screens';
 import type { RecordId } from '../core/record-id';
 
 
@@ -84,8 +84,9 @@ const tiles: AcademyTile[] = [
   tile('Forms', <AssignmentIcon />, AcademyFormsListScreen, () => ({})),
   tile('Smart Watch', <WatchIcon />, SmartStopwatchScreen, () => ({})),
 ];
-// The skaters' dashboard, the busiest tile, has its code fetched first.
-const tileScreens = [SkaterManagementDashboard, ...tiles.map((t) => t.screen)];
+// The skaters' dashboard, the busiest tile, has its code fetched first; the skater's performance
+// page, which the Performance screen opens, after the tiles' own screens.
+const tileScreens = [SkaterManagementDashboard, ...tiles.map((t) => t.screen), MyPerformancePage];
 
 export function AcademyTileCard({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (

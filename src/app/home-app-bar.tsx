@@ -10,6 +10,9 @@ import { AppDrawerPanel } from './app-drawer';
 /** White app bar with the accent title and, when `drawerRoute` is given, the menu button and drawer. */
 export function HomeAppBar({ title, drawerRoute }: { title: string; drawerRoute?: string }) {
   const [open, setOpen] = useState(false);
+  // Drawn from its first opening on (so it still slides shut afterwards): the home draws without it.
+  const [wanted, setWanted] = useState(false);
+  if (open && !wanted) setWanted(true);
   return (
     <>
       <AppBar position="static" elevation={1} sx={{ bgcolor: colors.surface, color: accentColor }}>
@@ -24,7 +27,7 @@ export function HomeAppBar({ title, drawerRoute }: { title: string; drawerRoute?
           </Typography>
         </Toolbar>
       </AppBar>
-      {drawerRoute !== undefined && <AppDrawerPanel open={open} onClose={() => setOpen(false)} currentRoute={drawerRoute} />}
+      {drawerRoute !== undefined && wanted && <AppDrawerPanel open={open} onClose={() => setOpen(false)} currentRoute={drawerRoute} />}
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator, type NavigatorState } from '../kit/navigator';
+import { pickerDialogs } from '../kit/picker-dialogs';
 import { prefetchScreens, type Prefetchable } from '../kit/prefetch-screens';
 import { ReopenAs, takeScreenToReopen } from '../kit/screen-reload';
 import { drawerScreens, reopenDrawerEntry } from './app-drawer';
@@ -13,7 +14,7 @@ export function pushTileScreen(navigator: NavigatorState, label: string, screen:
 
 /**
  * What a home does once it is drawn: fetches the code of every screen its tiles and its drawer
- * open, while the connection is up, and opens again the screen the page was reloaded for.
+ * open (and of the pickers they offer), while the connection is up, and opens again the screen the page was reloaded for.
  * `ready`: the home shows its tiles and can open them (a skater's home waits for the skater).
  */
 export function useHomeScreens(tileScreens: readonly Prefetchable[], openTile: (label: string) => void, ready = true): void {
@@ -23,7 +24,7 @@ export function useHomeScreens(tileScreens: readonly Prefetchable[], openTile: (
   useEffect(() => {
     open.current = openTile;
   });
-  useEffect(() => (ready ? prefetchScreens([...tileScreens, ...drawerScreens()]) : undefined), [ready, tileScreens]);
+  useEffect(() => (ready ? prefetchScreens([...tileScreens, ...drawerScreens(), pickerDialogs]) : undefined), [ready, tileScreens]);
   useEffect(() => {
     reopen.current ??= takeScreenToReopen();
   }, []);

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { errorText } from '../core/errors/error-text';
 import { colors } from './colors';
+import { beginForegroundWork } from '../core/foreground-work';
 import { lazyPart } from './lazy-part';
 import { reloadAt, useReopenName } from './screen-reload';
 
@@ -73,6 +74,8 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     useEffect(() => {
       if (Loaded || failure) return;
       let live = true;
+      const done = beginForegroundWork();
+      preload().then(done, done);
       preload().then(
         () => live && setLoaded(() => loaded),
         (error: unknown) => {
@@ -85,6 +88,7 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
       );
       return () => {
         live = false;
+        done();
       };
     }, [Loaded, failure, retried, reopenAs]);
     if (Loaded) return <Loaded {...props} />;

@@ -1,69 +1,24 @@
-import { useState } from 'react';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import Typography from '@mui/material/Typography';
-import { useCloseSelf } from './confirm-dialog';
 import { showDialog } from './navigator';
-import { PickersProvider } from './pickers';
+import type { Prefetchable } from './prefetch-screens';
 
 export interface TimeOfDay {
   hour: number;
   minute: number;
 }
 
-const clamp = (date: Date, min: Date, max: Date) => (date < min ? min : date > max ? max : date);
+// The date library is heavy: a screen that offers a picker draws without it, and it comes when a picker opens.
+const views = () => import('./picker-dialog-views');
 
-function DatePickerDialog({ initial, min, max }: { initial: Date; min: Date; max: Date }) {
-  const close = useCloseSelf();
-  const [value, setValue] = useState<Date | null>(clamp(initial, min, max));
-  return (
-    <PickersProvider>
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        value={value}
-        onChange={setValue}
-        minDate={min}
-        maxDate={max}
-        slotProps={{ actionBar: { actions: [] } }}
-      />
-      {/* Our own buttons: the picker's "OK" accepts nothing when the date shown was not changed. */}
-      <DialogActions>
-        <Button onClick={() => close()}>Cancel</Button>
-        <Button onClick={() => close(value ?? undefined)}>OK</Button>
-      </DialogActions>
-    </PickersProvider>
-  );
-}
-
-function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
-  const close = useCloseSelf();
-  const [value, setValue] = useState<Date | null>(() => {
-    const d = new Date();
-    d.setHours(initial.hour, initial.minute, 0, 0);
-    return d;
-  });
-  return (
-    <PickersProvider>
-      <Typography variant="overline" sx={{ display: 'block', px: 3, pt: 2 }}>
-        Select time
-      </Typography>
-      {/* Scrolling columns of hours and minutes: easier to hit on a phone than a clock face. */}
-      <MultiSectionDigitalClock value={value} onChange={setValue} ampm={false} timeSteps={{ minutes: 1 }} sx={{ px: 2 }} />
-      <DialogActions>
-        <Button onClick={() => close()}>Cancel</Button>
-        <Button onClick={() => close(value ? { hour: value.getHours(), minute: value.getMinutes() } : undefined)}>OK</Button>
-      </DialogActions>
-    </PickersProvider>
-  );
-}
+/** The pickers' code, for a home to fetch ahead with its screens' (so a picker still opens offline). */
+export const pickerDialogs: Prefetchable = { preload: () => views().then(() => undefined) };
 
 /** A date chosen between `min` and `max`; undefined when cancelled. An opening date outside them is clamped. */
-export function showDatePickerDialog(initial: Date, min: Date, max: Date): Promise<Date | undefined> {
+export async function showDatePickerDialog(initial: Date, min: Date, max: Date): Promise<Date | undefined> {
+  const { DatePickerDialog } = await views();
   return showDialog<Date>(() => <DatePickerDialog initial={initial} min={min} max={max} />);
 }
 
-export function showTimePickerDialog(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+export async function showTimePickerDialog(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+  const { TimePickerDialog } = await views();
   return showDialog<TimeOfDay>(() => <TimePickerDialog initial={initial} />);
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beginForegroundWork } from '../core/foreground-work';
 import { prefetchScreens, screensPrefetched } from './prefetch-screens';
 
 /** A screen whose code arrives (or fails) when the test says so. */
@@ -106,6 +107,34 @@ describe('prefetchScreens', () => {
     expect(log).toEqual(['a', 'b', 'a']);
     a.loads[1].resolve();
     await expect(screensPrefetched()).resolves.toBeUndefined();
+  });
+
+  it('starts nothing while a screen the user opened loads its code or data, and goes on after its next frame', async () => {
+    const log: string[] = [];
+    const [a, b] = ['a', 'b'].map((name) => screen(name, log));
+    prefetchScreens([a, b], 2);
+    await nextFrame();
+    await idlePeriod();
+    expect(log).toEqual(['a']);
+
+    const codeDone = beginForegroundWork();
+    const dataDone = beginForegroundWork();
+    await idlePeriod();
+    await nextFrame();
+    await idlePeriod();
+    expect(log).toEqual(['a']);
+    codeDone();
+    codeDone();
+    await nextFrame();
+    await idlePeriod();
+    expect(log).toEqual(['a']);
+
+    dataDone();
+    await idlePeriod();
+    expect(log).toEqual(['a']);
+    await nextFrame();
+    await idlePeriod();
+    expect(log).toEqual(['a', 'b']);
   });
 
   it('starts nothing more once stopped', async () => {

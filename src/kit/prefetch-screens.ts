@@ -1,4 +1,5 @@
 import { afterNextPaint } from './after-next-paint';
+import { foregroundBusy, whenForegroundIdle } from '../core/foreground-work';
 
 /** A screen (or part) whose code can be fetched before it is opened. */
 export interface Prefetchable {
@@ -27,7 +28,7 @@ function whenIdle(run: () => void): () => void {
 /**
  * Fetches the code of `screens` before anyone opens them, so that a later loss of the connection
  * breaks none of them. It starts after the next frame and runs in the page's idle time, `atOnce`
- * screens at a time, and only while the connection is up: one whose code fails is fetched again
+ * screens at a time, never while a screen the user opened is still loading, and only while the connection is up: one whose code fails is fetched again
  * when the connection comes back. Returns a stop, for what has not started yet.
  */
 export function prefetchScreens(screens: Iterable<Prefetchable>, atOnce = 2): () => void {
@@ -61,9 +62,28 @@ export function prefetchScreens(screens: Iterable<Prefetchable>, atOnce = 2): ()
     if (isOnline()) cancelIdle = whenIdle(startOne);
   };
 
+  // While a screen the user opened is loading its code or data, nothing new starts; once it has
+  // come, after its next frame.
+  const afterForeground = () => {
+    let cancelFrame: (() => void) | null = null;
+    const cancelWait = whenForegroundIdle(() => {
+      cancelFrame = afterNextPaint(() => {
+        cancelIdle = whenIdle(startOne);
+      });
+    });
+    cancelIdle = () => {
+      cancelWait();
+      cancelFrame?.();
+    };
+  };
+
   const startOne = () => {
     cancelIdle = null;
     if (stopped || !isOnline()) return;
+    if (foregroundBusy()) {
+      afterForeground();
+      return;
+    }
     const screen = waiting.shift();
     if (!screen) return;
     running++;

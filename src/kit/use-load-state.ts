@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../core/errors/error-text';
 import { useMounted } from '../core/use-mounted';
+import { beginForegroundWork } from '../core/foreground-work';
 import { showSnackBar } from './messenger';
 
 /** What a screen shows of one load: waiting, its failure, nothing, or the data. */
@@ -95,13 +96,16 @@ export function useLoadState<T>(load: Load<T>, options: LoadStateOptions<T> = {}
       const mine = ++generation.current;
       const isCurrent = () => mounted.current && mine === generation.current;
       if (!keep) setState({ kind: 'loading' });
+      const done = beginForegroundWork();
       try {
         const data = await loadRef.current(isCurrent);
+        done();
         if (!isCurrent()) return { failed: false, replaced: true };
         optionsRef.current.onData?.(data, isCurrent);
         setState(settle(data));
         return { failed: false, replaced: false };
       } catch (error) {
+        done();
         const message = optionsRef.current.failureText(error);
         if (!isCurrent()) return { failed: false, replaced: true };
         // A failed refresh never wipes what the user already had.

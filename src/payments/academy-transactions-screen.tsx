@@ -31,6 +31,7 @@ import { showDialog, showModalBottomSheet } from '../kit/navigator';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { scrollToFirstError } from '../kit/form-validation';
 import { PullToRefresh } from '../kit/pull-to-refresh';
+import { RevealList } from '../kit/reveal-list';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useLoadState } from '../kit/use-load-state';
 import { colors } from '../kit/theme';
@@ -347,7 +348,8 @@ function useFitToWidth(text: string) {
       // A little under the ratio, for rounding of the box to whole pixels.
       if (needed > width) el.style.fontSize = `${Math.max(9, Math.floor(((largest * width) / needed) * 0.97 * 10) / 10)}px`;
     };
-    fit();
+    // The observer's first call comes after the page's own layout and before the frame is painted:
+    // measuring here instead would lay the whole new screen out once more per card.
     const observer = new ResizeObserver(fit);
     observer.observe(el);
     return () => observer.disconnect();
@@ -509,7 +511,7 @@ export function AcademyTransactionsScreen({ academyId }: { academyId?: RecordId 
               <Typography color="text.secondary">No transactions found</Typography>
             </Box>
           ) : (
-            transactions.map((t, i) => <TransactionCard key={t.id ?? `row-${i}`} t={t} actions={actionsFor(t)} />)
+            <RevealList items={transactions} render={(t, i) => <TransactionCard key={t.id ?? `row-${i}`} t={t} actions={actionsFor(t)} />} />
           )}
         </PullToRefresh>
       </>

@@ -28,7 +28,7 @@ import { useLoadState } from '../kit/use-load-state';
 import { ActiveSkaterCard, type CardActions } from './active-skater-card';
 import { DashboardTabs } from './dashboard-tabs';
 import { PendingSkaterCard } from './pending-skater-card';
-import { RevealList } from './reveal-list';
+import { RevealList } from '../kit/reveal-list';
 import type { Skater } from './skater';
 import { SkaterApprovalApi } from './skater-approval-api';
 import { filterOptions, filterSkaters, pendingLine, snackDuration } from './skater-dashboard-rules';

@@ -42,7 +42,8 @@ import type { Skater } from '../skaters/skater';
 import { SkaterInfoCard } from '../skaters/skater-info-card';
 import { SkaterService } from '../skaters/skater-service';
 import { GroupTimingCapturePage } from './group-timing-capture-page';
-import { MyPerformancePage } from './my-performance-page';
+// Its charts' library comes when a skater's page is opened (or fetched ahead by the home), not with this list.
+import { MyPerformancePage } from './screens';
 import type { PerformanceAnalyticsData } from './performance-analytics-data';
 import { categoriesOf, groupSkaters, UNALLOCATED, wholeIdOf, type Grouping } from './performance-groups';
 import { SkaterSearchPage } from './skater-search-page';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SessionManager } from '../session/session-manager';
+import { foregroundBusy } from '../foreground-work';
 import { ApiHttp, refusalMessage, responseJson, sharedClient, type HeaderSet } from './api-http';
 import { refusedUrl, testServerForFile } from '../../test/test-server';
 import { FormatException } from '../../platform/http';
@@ -239,5 +240,18 @@ describe('reading an answer as JSON', () => {
     expect(refusalMessage(answer(body))).toBe(message);
     if (json !== undefined) expect(responseJson(answer(body))).toEqual(json);
     else expect(() => responseJson(answer(body))).toThrow('Unexpected response format');
+  });
+});
+
+describe('work ahead of need', () => {
+  it.each([
+    ['answered', async () => undefined],
+    ['refused (nothing listens there)', refusedUrl],
+  ])('waits while a request is on its way, and goes on once it is %s', async (_, baseUrl) => {
+    const url = await baseUrl();
+    const sending = ApiHttp.request(url ? { baseUrl: url, path: '/api/things' } : { path: '/api/things' }).catch(() => undefined);
+    const during = foregroundBusy();
+    await sending;
+    expect([during, foregroundBusy()]).toEqual([true, false]);
   });
 });

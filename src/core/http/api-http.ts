@@ -3,6 +3,7 @@ import { secureStorage } from '../../platform/secure-storage';
 import { httpTransport } from '../../platform/http';
 import { COOKIES_KEY, CookiePersistentIOClient } from './cookie-persistent-io-client';
 import { ApiErrorHandler, AppException, withTimeout } from '../errors';
+import { beginForegroundWork } from '../foreground-work';
 import type { HttpClient, HttpRequest, HttpResponse, MultipartBody } from '../../platform/http';
 import { httpSession } from './http-session';
 import { RestartableClient } from './restartable-client';
@@ -177,28 +178,13 @@ export const ApiHttp = {
 
   /** The one request builder: every service sends through it. */
   async request(request: ApiRequest): Promise<HttpResponse> {
-    const headers = mergeHeaders(await ApiHttp.headersFor(request.headers, request.token), request.extraHeaders);
-    const outgoing: HttpRequest = {
-      method: request.method ?? 'GET',
-      url: (request.baseUrl ?? apiBaseUrl) + request.path,
-      headers,
-      body: request.json !== undefined ? JSON.stringify(request.json) : request.body,
-    };
-    if (request.multipart) outgoing.multipart = request.multipart;
-    const client = clientFor(request.client);
-    // Our transports read the time-out (fetch waits that long); a caller's own client gets the request as described.
-    const ours = typeof request.client !== 'object' || client === shared;
-    if (request.timeoutMs !== undefined && ours) outgoing.timeoutMs = request.timeoutMs;
-    if (request.multipart) {
-      for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
+    // Fetching code ahead of need waits while a request is under way.
+    const done = beginForegroundWork();
+    try {
+      return await sendRequest(request);
+    } finally {
+      done();
     }
-    const sending = client.send(outgoing);
-    const response = await (request.timeoutMs ? withTimeout(sending, request.timeoutMs) : sending);
-    const { expect } = request;
-    if (expect && !(typeof expect === 'function' ? expect(response.status) : expect.includes(response.status))) {
-      ApiErrorHandler.throwFromResponse(response, { entity: request.entity });
-    }
-    return response;
   },
 
   /** Puts the token into the jar, once the first request has made the inner client. */
@@ -231,6 +217,31 @@ export const ApiHttp = {
     shared = null;
   },
 };
+
+async function sendRequest(request: ApiRequest): Promise<HttpResponse> {
+  const headers = mergeHeaders(await ApiHttp.headersFor(request.headers, request.token), request.extraHeaders);
+  const outgoing: HttpRequest = {
+    method: request.method ?? 'GET',
+    url: (request.baseUrl ?? apiBaseUrl) + request.path,
+    headers,
+    body: request.json !== undefined ? JSON.stringify(request.json) : request.body,
+  };
+  if (request.multipart) outgoing.multipart = request.multipart;
+  const client = clientFor(request.client);
+  // Our transports read the time-out (fetch waits that long); a caller's own client gets the request as described.
+  const ours = typeof request.client !== 'object' || client === shared;
+  if (request.timeoutMs !== undefined && ours) outgoing.timeoutMs = request.timeoutMs;
+  if (request.multipart) {
+    for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
+  }
+  const sending = client.send(outgoing);
+  const response = await (request.timeoutMs ? withTimeout(sending, request.timeoutMs) : sending);
+  const { expect } = request;
+  if (expect && !(typeof expect === 'function' ? expect(response.status) : expect.includes(response.status))) {
+    ApiErrorHandler.throwFromResponse(response, { entity: request.entity });
+  }
+  return response;
+}
 
 export interface ResponseJsonOptions {
   /**

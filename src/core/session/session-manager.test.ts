@@ -60,6 +60,27 @@ describe('SessionManager', () => {
     expect([session.academyRecordId, session.skaterRecordId]).toEqual([academyRecordId, skaterRecordId]);
   });
 
+  it('a sign-in writes the stores side by side and changes the values together once all are written', async () => {
+    const session = SessionManager.instance;
+    let release!: () => void;
+    const write = secure.write.bind(secure);
+    secure.write = async (key, value) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return write(key, value);
+    };
+    const seen: string[] = [];
+    session.isLoggedIn.subscribe(() => seen.push(`loggedIn, token ${session.authCookie.value}`));
+    session.authCookie.subscribe(() => seen.push(`token, user ${session.userId.value}`));
+    const signingIn = session.setLoggedIn(1, 'tok-1', 'Academy', 'u@x', 'Academy Name');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The token's write is still on its way: the preferences are written meanwhile, nothing has changed yet.
+    expect([prefs.values.get('loggedInUserId'), session.isLoggedIn.value, seen]).toEqual(['u@x', false, []]);
+    release();
+    await signingIn;
+    expect(seen).toEqual(['loggedIn, token null', 'token, user u@x']);
+    expect(secure.values.get('authCookie')).toBe('tok-1');
+  });
+
   it('setLoggedIn without academy id or token keeps the earlier ones', async () => {
     const session = await signIn({ biometric: false });
     await session.setLoggedIn(null, null, 'Academy', 'u@x', null);

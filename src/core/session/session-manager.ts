@@ -104,34 +104,28 @@ export class SessionManager {
     { skaterId = null }: { skaterId?: RecordId | null } = {},
   ): Promise<void> {
     const prefs = this.prefs;
-    await prefs.setBool(K.isLoggedIn, true);
+    // The stores are written side by side (the encrypted one may first make its key), and the
+    // values change together afterwards, so that a screen listening to several redraws once.
+    const writes: Promise<void>[] = [prefs.setBool(K.isLoggedIn, true), prefs.setString(K.userId, userId), prefs.setString(K.role, role)];
+    if (academyId !== null) writes.push(prefs.setString(K.academyId, String(academyId)));
+    if (skaterId !== null) writes.push(prefs.setString(K.skaterId, String(skaterId)));
+    if (userName !== null) writes.push(prefs.setString(K.userName, userName));
+    if (authCookie !== null) writes.push(secureStorage().write(K.authCookie, authCookie));
+    const [storedBiometric] = await Promise.all([prefs.getBool(K.biometricEnabled), ...writes]);
     this.isLoggedIn.value = true;
-    await prefs.setString(K.userId, userId);
     this.userId.value = userId;
-    await prefs.setString(K.role, role);
     this.userRole.value = role;
-    if (academyId !== null) {
-      await prefs.setString(K.academyId, String(academyId));
-      this.academyId.value = String(academyId);
-    }
-    if (skaterId !== null) {
-      await prefs.setString(K.skaterId, String(skaterId));
-      this.skaterId.value = String(skaterId);
-    }
-    if (userName !== null) {
-      await prefs.setString(K.userName, userName);
-      this.userName.value = userName;
-    }
+    if (academyId !== null) this.academyId.value = String(academyId);
+    if (skaterId !== null) this.skaterId.value = String(skaterId);
+    if (userName !== null) this.userName.value = userName;
+    if (authCookie !== null) this.authCookie.value = authCookie;
+    if (storedBiometric !== null) this.biometricEnabled.value = storedBiometric;
     if (authCookie === null) {
       debugLog('SessionManager: No auth token provided during setLoggedIn');
     } else {
-      await secureStorage().write(K.authCookie, authCookie);
-      this.authCookie.value = authCookie;
       await (await apiHttp()).setSessionCookie(authCookie);
       debugLog(`SessionManager: Auth token saved (${authCookie.length} chars)`);
     }
-    const storedBiometric = await prefs.getBool(K.biometricEnabled);
-    if (storedBiometric !== null) this.biometricEnabled.value = storedBiometric;
   }
 
   /** The name the session shows (an academy's is its academy's name): kept, and in the biometric copy too. */

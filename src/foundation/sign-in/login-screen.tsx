@@ -41,6 +41,40 @@ export interface LoginScreenProps {
   signUpScreen?: () => ReactNode;
 }
 
+/**
+ * The biometric button and switch, which follow the stored session: a sign-in changes it just
+ * before the home replaces this screen, and only this part is drawn again for that.
+ */
+function BiometricControls({ onResult, onSwitch }: { onResult: (success: boolean) => void; onSwitch: (on: boolean) => void }) {
+  const session = SessionManager.instance;
+  const biometricEnabled = useValueListenable(session.biometricEnabled);
+  const userId = useValueListenable(session.userId);
+  const userRole = useValueListenable(session.userRole);
+  const hasSecureSession = useValueListenable(session.hasSecureSession);
+  const showBiometricButton = biometricEnabled && ((!!userId && !!userRole) || hasSecureSession);
+  return (
+    <>
+      {showBiometricButton && <BiometricLoginButton label="Sign in with Face ID / Fingerprint" onResult={onResult} />}
+      {!!userId && (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Typography component="label" htmlFor="biometric-switch">
+            Biometric sign-in
+          </Typography>
+          <Switch
+            id="biometric-switch"
+            checked={biometricEnabled}
+            onChange={(e) => onSwitch(e.target.checked)}
+            sx={{
+              '& .MuiSwitch-switchBase.Mui-checked': { color: colors.accent },
+              '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: colors.accent },
+            }}
+          />
+        </Box>
+      )}
+    </>
+  );
+}
+
 /** Sign-in with user name and password, or biometrics for a user who has turned them on. */
 export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
   const navigator = useNavigator();
@@ -59,11 +93,6 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
   // Once the screen is on show, the code that signing in needs comes while the user types.
   const opened = useRouteOpened();
   useEffect(() => (opened ? afterNextPaint(() => void auth().catch(() => undefined)) : undefined), [opened]);
-
-  const biometricEnabled = useValueListenable(session.biometricEnabled);
-  const userId = useValueListenable(session.userId);
-  const userRole = useValueListenable(session.userRole);
-  const hasSecureSession = useValueListenable(session.hasSecureSession);
 
   const showSnack = (message: string, { isError = false }: { isError?: boolean } = {}) => {
     removeCurrentSnackBar();
@@ -199,8 +228,6 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
     if (!signingIn) void login();
   };
 
-  const showBiometricButton = biometricEnabled && ((!!userId && !!userRole) || hasSecureSession);
-
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: colors.surface, color: colors.accent }}>
@@ -275,25 +302,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
                 OR
               </Typography>
             </Divider>
-            {showBiometricButton && (
-              <BiometricLoginButton label="Sign in with Face ID / Fingerprint" onResult={(ok) => void onBiometricResult(ok)} />
-            )}
-            {!!userId && (
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                <Typography component="label" htmlFor="biometric-switch">
-                  Biometric sign-in
-                </Typography>
-                <Switch
-                  id="biometric-switch"
-                  checked={biometricEnabled}
-                  onChange={(e) => onBiometricSwitch(e.target.checked)}
-                  sx={{
-                    '& .MuiSwitch-switchBase.Mui-checked': { color: colors.accent },
-                    '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: colors.accent },
-                  }}
-                />
-              </Box>
-            )}
+            <BiometricControls onResult={(ok) => void onBiometricResult(ok)} onSwitch={onBiometricSwitch} />
             <Button disabled={signingIn} onClick={() => signUpScreen && void navigator.push(signUpScreen())} sx={{ color: 'text.primary' }}>
               Don&apos;t have an account?&nbsp;
               <Box component="span" sx={{ color: colors.accent, fontWeight: 700 }}>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { afterNextPaint } from '../kit/after-next-paint';
+import { afterNextPaint } from './after-next-paint';
 
 const revealStep = 12;
 /** About a screenful: drawn first, the rest of the first step just after it is on screen. */
@@ -8,9 +8,9 @@ const firstBatch = 4;
 
 /**
  * Renders a long list a screenful at a time, adding more as its end scrolls
- * into view: an academy can hold thousands of skaters.
+ * into view: an academy can hold thousands of skaters, and a ledger as many entries.
  */
-export function RevealList<T>({ items, render }: { items: readonly T[]; render: (item: T) => ReactNode }) {
+export function RevealList<T>({ items, render }: { items: readonly T[]; render: (item: T, index: number) => ReactNode }) {
   const [shown, setShown] = useState({ items, count: firstBatch });
   const sentinel = useRef<HTMLDivElement>(null);
   // A new list (filter, reload) starts again from its top.
@@ -39,7 +39,7 @@ export function RevealList<T>({ items, render }: { items: readonly T[]; render: 
   const visible = typeof IntersectionObserver === 'undefined' ? items : items.slice(0, count);
   return (
     <>
-      {visible.map(render)}
+      {visible.map((item, index) => render(item, index))}
       {more && typeof IntersectionObserver !== 'undefined' && <Box ref={sentinel} sx={{ height: 1 }} />}
     </>
   );
