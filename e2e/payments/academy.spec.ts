@@ -66,14 +66,19 @@ test("a guest's sale is marked paid", async ({ page, standin }) => {
   await expect(page.getByTestId('stat-Collected')).toHaveText('₹5,518.00');
 });
 
-test('the edit dialog refuses a negative amount on its field, and a double tap on "Save" sends one update', async ({ page, standin }) => {
+/** Opens the ledger's edit dialog of the "Skate rental" entry, noting every update the page sends. */
+async function editSkateRental(page: Page) {
   await openTile(page, 'Payments', 'Transactions');
   const updates: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'PUT' && r.url().includes('/api/transactions/')) updates.push(r.postData() ?? '');
   });
   await ledgerCard(page, 'Skate rental').getByRole('button', { name: 'Edit' }).click();
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Edit Transaction' });
+  return { dialog: page.getByRole('dialog').filter({ hasText: 'Edit Transaction' }), updates };
+}
+
+test('the edit dialog refuses a negative amount on its field, and a double tap on "Save" sends one update', async ({ page, standin }) => {
+  const { dialog, updates } = await editSkateRental(page);
   await dialog.getByLabel('Amount').fill('-200');
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(dialog.getByLabel('Amount')).toHaveAttribute('aria-invalid', 'true');
@@ -92,13 +97,7 @@ test('the edit dialog refuses a negative amount on its field, and a double tap o
 });
 
 test('the edit dialog refuses what is no amount within bounds; the largest amount shows whole in the Pending tile', async ({ page, standin }) => {
-  await openTile(page, 'Payments', 'Transactions');
-  const updates: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'PUT' && r.url().includes('/api/transactions/')) updates.push(r.postData() ?? '');
-  });
-  await ledgerCard(page, 'Skate rental').getByRole('button', { name: 'Edit' }).click();
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Edit Transaction' });
+  const { dialog, updates } = await editSkateRental(page);
   for (const [text, error] of [
     ['abc', 'Enter a valid amount, e.g. 1500 or 1500.50'],
     ['', 'Enter an amount'],
