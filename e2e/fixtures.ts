@@ -134,11 +134,14 @@ export async function recordRoutes(page: Page) {
 export const routesSeen = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen);
 
 /** A screenshot for looking at a screen by eye; taken only when SHOTS_DIR is set. */
-export async function lookAt(page: Page, name: string): Promise<void> {
+export async function lookAt(page: Page, name: string, { scripts = true }: { scripts?: boolean } = {}): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await animationsDone(page);
+  // With scripts off the page runs no animation-frame callbacks, so the waits below would never end.
+  if (scripts) {
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await animationsDone(page);
+  }
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 

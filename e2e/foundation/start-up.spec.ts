@@ -76,7 +76,7 @@ test.describe('the page as served, before any script runs', () => {
     const logo = page.getByTestId('splash').getByRole('img', { name: 'Zorvalo' });
     await expect(logo).toBeVisible();
     expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await lookAt(page, 'start-up-splash');
+    await lookAt(page, 'start-up-splash', { scripts: false });
   });
 });
 
