@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import type { BenchContext, Figure } from './bench';
-import { loginProbe } from './bench-probes';
+import { loginProbe, untilQuiet } from './bench-probes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** How much slower the page's CPU runs: a mid-range phone in Chrome's mobile profiles. */
@@ -122,20 +122,20 @@ async function phoneRun(ctx: BenchContext, withTiles: boolean): Promise<PhoneRun
     await login.getByLabel('Username').fill('demo.academy@example.com');
     await login.getByLabel('Password', { exact: true }).fill('Academy#2026');
     // Whatever the login screen still loads after showing (the sign-in request's code, say) has come by the time a user typed.
-    await page.waitForLoadState('networkidle');
+    await untilQuiet(page);
     const signIn = await (await probe(page)).evaluate((p) => p.signIn());
     const firstOpen = new Map<string, number>();
     const secondOpen = new Map<string, number>();
     if (withTiles) {
       // A user reads the home before tapping: what it fetches once shown has arrived by then.
-      await page.waitForLoadState('networkidle');
+      await untilQuiet(page);
       for (const label of academyTiles) {
         firstOpen.set(label, Math.round(await (await probe(page)).evaluate((p, label) => p.openTile(label), label)));
         await backHome(page);
-        await page.waitForLoadState('networkidle');
+        await untilQuiet(page);
         secondOpen.set(label, Math.round(await (await probe(page)).evaluate((p, label) => p.openTile(label), label)));
         await backHome(page);
-        await page.waitForLoadState('networkidle');
+        await untilQuiet(page);
       }
     }
     return { loginAfterSplash: Math.round(loginAt - splashAt - 800), signIn: Math.round(signIn), firstOpen, secondOpen };

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 /**
  * Injected at page start: notes the frame at which the login route is first on
  * screen (laid out, visible, with content), woken by the page's own changes
@@ -14,3 +16,24 @@ export const loginProbe = `(() => {
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 })()`;
+
+/**
+ * Waits until the page has fetched nothing for `quietMs`, as a user who types or reads before
+ * the next tap would find it. (Playwright's "networkidle" happens once per page load, so after
+ * a quiet moment under the splash it no longer waits at all.)
+ */
+export async function untilQuiet(page: Page, quietMs = 1000): Promise<void> {
+  await page.waitForFunction(
+    (quietMs) => {
+      const w = window as unknown as { __benchQuiet?: { count: number; since: number } };
+      // Every fetch must be counted, however many the page makes.
+      performance.setResourceTimingBufferSize(100_000);
+      const count = performance.getEntriesByType('resource').length;
+      const now = performance.now();
+      if (w.__benchQuiet?.count !== count) w.__benchQuiet = { count, since: now };
+      return now - w.__benchQuiet.since >= quietMs;
+    },
+    quietMs,
+    { polling: 100, timeout: 120_000 },
+  );
+}

@@ -18,7 +18,7 @@ import { buildTestApp } from './build-test-app';
 import { competitionBenchmarks } from './bench-competitions';
 import { timingBenchmarks } from './bench-timing';
 import { phoneBenchmarks } from './bench-phone';
-import { loginProbe } from './bench-probes';
+import { loginProbe, untilQuiet } from './bench-probes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -165,7 +165,7 @@ async function skaterDashboard(ctx: BenchContext): Promise<Figure[]> {
       await page.reload();
       await page.locator('[data-route="/academyLanding"] [data-testid="tile-label"]', { hasText: 'Skaters' }).waitFor();
       // A user reads the home before tapping: what it fetches once shown has arrived by then.
-      await page.waitForLoadState('networkidle');
+      await untilQuiet(page);
       opening.push(
         Math.round(
           await page.evaluate(async () => {

@@ -60,7 +60,7 @@ export function AuthChecker({ onDone }: AuthCheckerProps) {
     };
     // Drawn hidden once its code is in (no spinner meanwhile), unless the gate has moved on by then.
     const prepare = (route: string) =>
-      void preloadRoute(route).then(() => {
+      preloadRoute(route).then(() => {
         if (mounted.current && !done.current) navigator.prepareNamed(route);
       });
     const checkAuthStatus = async () => {
@@ -71,16 +71,18 @@ export function AuthChecker({ onDone }: AuthCheckerProps) {
       } catch (error) {
         // A store that cannot be read leaves no session to trust: ask for a login.
         debugLog('AuthChecker: session could not be loaded: ', error);
-        prepare('/login');
-        await shown;
+        // Its code is the start-up's own: waited for, so the screen comes drawn, never as a blank page.
+        await Promise.all([shown, prepare('/login')]);
         if (mounted.current) open('/login');
         return;
       }
       const likely = startRouteFor(session.isLoggedIn.value, session.biometricEnabled.value, session.userRole.value);
       // Only the login screen is drawn ahead; any other route only has its code fetched.
-      if (likely === '/login') prepare(likely);
-      else void preloadRoute(likely);
-      await shown;
+      if (likely === '/login') await Promise.all([shown, prepare(likely)]);
+      else {
+        void preloadRoute(likely);
+        await shown;
+      }
       if (!mounted.current) return;
       let loggedIn = false;
       try {

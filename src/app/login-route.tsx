@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { LoginScreen } from '../foundation/sign-in/login-screen';
-import { afterNextPaint } from '../kit/after-next-paint';
 import { lazyPart } from '../kit/lazy-part';
-import { useRouteOpened } from '../kit/navigator';
+import { OnRouteOpened } from '../kit/navigator';
 import { preloadRoute } from './routes';
 import { RegistrationTabsScreen } from './screens';
 
 /** The homes a sign-in can lead to: their code comes while the user types, not after "Sign in". */
 export const signInHomes = ['/academyLanding', '/skaterRoleLanding'];
+const preloadHomes = () => signInHomes.forEach((home) => void preloadRoute(home));
 
 // The drawer comes when the menu is first opened, not with the login screen.
 const AppDrawerPanel = lazyPart(() => import('./app-drawer').then((m) => m.AppDrawerPanel));
@@ -21,13 +21,14 @@ function LoginDrawer({ open, onClose }: { open: boolean; onClose: () => void }) 
 
 /** The "/login" route: the sign-in screen with the app's drawer and sign-up tabs. */
 export function LoginRoute() {
-  const opened = useRouteOpened();
-  useEffect(() => (opened ? afterNextPaint(() => signInHomes.forEach((home) => void preloadRoute(home))) : undefined), [opened]);
   return (
-    <LoginScreen
-      renderDrawer={(open, onClose) => <LoginDrawer open={open} onClose={onClose} />}
-      signUpScreen={() => <RegistrationTabsScreen />}
-    />
+    <>
+      <OnRouteOpened run={preloadHomes} />
+      <LoginScreen
+        renderDrawer={(open, onClose) => <LoginDrawer open={open} onClose={onClose} />}
+        signUpScreen={() => <RegistrationTabsScreen />}
+      />
+    </>
   );
 }
 

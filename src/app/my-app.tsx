@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ScheduleProviders } from '../schedules/schedule-provider-scope';
 import { afterNextPaint } from '../kit/after-next-paint';
+import { whenForegroundIdle } from '../core/foreground-work';
 import { lazyPart } from '../kit/lazy-part';
 import { ScreenLoading } from '../kit/lazy-screen';
 import { AuthChecker } from './auth-checker';
@@ -18,6 +19,8 @@ const ThemeFrame = lazyPart(
   (retry) => <FrameLoadFailure onRetry={retry} />,
 );
 const ThemeBaseline = lazyPart(() => theme().then((m) => m.ThemeBaseline));
+// Its code comes with the start-up's own: in hand before the gate opens the first route, which then draws in one go.
+void ThemeFrame.preload().catch(() => undefined);
 // The snack bars' theme: without it they still show, drawn plainly.
 const SnackBarTheme = lazyPart(
   () => theme().then((m) => m.ThemeFrame),
@@ -44,12 +47,15 @@ export function MyApp() {
   const startServices = useRef(() => {
     if (started.current) return;
     started.current = true;
-    afterNextPaint(() => {
-      void runStartupSteps(startupSteps);
-      void preloadRouteFrames().catch(() => undefined);
-      void preloadSnackBarView().catch(() => undefined);
-      void ScreenLoading.preload().catch(() => undefined);
-    });
+    // Once the route the gate opened has been drawn: the services' code must not hold it back.
+    afterNextPaint(() =>
+      whenForegroundIdle(() => {
+        void runStartupSteps(startupSteps);
+        void preloadRouteFrames().catch(() => undefined);
+        void preloadSnackBarView().catch(() => undefined);
+        void ScreenLoading.preload().catch(() => undefined);
+      }),
+    );
   }).current;
 
   useEffect(() => {

@@ -2,6 +2,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { foregroundBusy } from '../core/foreground-work';
 import { lazyScreen } from './lazy-screen';
 import { ReopenAs, resetScreenToReopenForTesting, setPageReloadForTesting, takeScreenToReopen } from './screen-reload';
 import { renderScreen } from '../test/render-screen';
@@ -21,6 +22,33 @@ afterEach(() => {
 });
 
 describe('lazyScreen', () => {
+  it('is foreground work from its first drawing until the screen its code brings has been drawn', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const drawFrame = () =>
+      act(async () => {
+        frames.splice(0).forEach((frame) => frame(0));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    try {
+      let arrive!: () => void;
+      const Screen = lazyScreen<object>(
+        () => new Promise((resolve) => (arrive = () => resolve({ default: () => <p>Loaded</p> }))),
+      );
+      renderScreen(<Screen />);
+      await drawFrame();
+      expect(foregroundBusy()).toBe(true);
+      await act(async () => arrive());
+      expect(screen.getByText('Loaded')).toBeInTheDocument();
+      expect(foregroundBusy()).toBe(true);
+      await drawFrame();
+      expect(foregroundBusy()).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('says when its code cannot be loaded, and loads it on retry', async () => {
     let attempts = 0;
     const Screen = lazyScreen<{ name: string }>(async () => {

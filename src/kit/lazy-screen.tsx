@@ -1,7 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { errorText } from '../core/errors/error-text';
 import { colors } from './colors';
 import { beginForegroundWork } from '../core/foreground-work';
+import { afterNextPaint } from './after-next-paint';
 import { lazyPart } from './lazy-part';
 import { reloadAt, useReopenName } from './screen-reload';
 
@@ -71,14 +72,20 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     const [failure, setFailure] = useState<string | null>(null);
     const [retried, setRetried] = useState(false);
     const reopenAs = useReopenName();
+    // The code's arrival hands the foreground work on to the screen's first drawing.
+    const drawing = useRef<(() => void) | null>(null);
     useEffect(() => {
       if (Loaded || failure) return;
       let live = true;
       const done = beginForegroundWork();
-      preload().then(done, done);
       preload().then(
-        () => live && setLoaded(() => loaded),
+        () => {
+          if (!live) return done();
+          drawing.current = done;
+          setLoaded(() => loaded);
+        },
         (error: unknown) => {
+          done();
           if (!live) return;
           // Asked for again with the connection up and failed still: this page keeps the failed
           // import (some browsers do, for the page's life), so only a fresh page fetches the code.
@@ -88,9 +95,21 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
       );
       return () => {
         live = false;
-        done();
+        if (drawing.current !== done) done();
       };
     }, [Loaded, failure, retried, reopenAs]);
+    // Closed before it was drawn: nothing is waited for any more.
+    useEffect(() => () => drawing.current?.(), []);
+    useEffect(() => {
+      const done = drawing.current;
+      if (!Loaded || !done) return;
+      drawing.current = null;
+      const cancel = afterNextPaint(done);
+      return () => {
+        cancel();
+        done();
+      };
+    }, [Loaded]);
     if (Loaded) return <Loaded {...props} />;
     if (failure) {
       const retry = () => {

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { useEffect, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closingShieldMs, navigatorKey, showDialog, useRouteOpened, useWillPop } from './navigator';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { foregroundBusy } from '../core/foreground-work';
+import { closingShieldMs, navigatorKey, OnRouteOpened, showDialog, useRouteOpened, useWillPop } from './navigator';
 import { ScreenAppBar } from './screen-app-bar';
 import { renderScreen } from '../test/render-screen';
 
@@ -47,6 +48,70 @@ describe('the navigator on screen', () => {
     expect(screen.queryByRole('region', { name: 'frame' })).toBeNull();
     act(() => void navigatorKey.currentState!.pushNamed('/b'));
     expect(screen.getByRole('region', { name: 'frame' })).toHaveTextContent('/b opened');
+  });
+});
+
+describe('opening a route', () => {
+  // Frames come when the test draws one, so "not drawn yet" holds as long as it needs.
+  let frames: FrameRequestCallback[] = [];
+  const drawFrame = () =>
+    act(async () => {
+      frames.splice(0).forEach((frame) => frame(0));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('holds back work done ahead of need until the route has been drawn or closed; a prepared route holds back nothing', async () => {
+    renderScreen(<Probe name="home" />, { routes });
+    await drawFrame();
+    expect(foregroundBusy()).toBe(false);
+
+    act(() => void navigatorKey.currentState!.pushNamed('/a'));
+    expect(screen.getByText('/a opened')).toBeInTheDocument();
+    expect(foregroundBusy()).toBe(true);
+    await drawFrame();
+    expect(foregroundBusy()).toBe(false);
+
+    act(() => {
+      void navigatorKey.currentState!.pushNamed('/b');
+      navigatorKey.currentState!.pop();
+    });
+    expect(foregroundBusy()).toBe(false);
+    act(() => navigatorKey.currentState!.prepareNamed('/b'));
+    expect(foregroundBusy()).toBe(false);
+  });
+
+  it('runs what waits for it once the route is pushed and drawn, without drawing the prepared screen again', async () => {
+    let draws = 0;
+    const runs: string[] = [];
+    const run = () => runs.push('run');
+    function Counted() {
+      draws++;
+      return (
+        <>
+          <OnRouteOpened run={run} />
+          <p>counted</p>
+        </>
+      );
+    }
+    renderScreen(<Probe name="home" />, { routes: { '/c': () => <Counted /> } });
+    act(() => navigatorKey.currentState!.prepareNamed('/c'));
+    await drawFrame();
+    await drawFrame();
+    expect(screen.getByText('counted')).toBeInTheDocument();
+    expect(runs).toEqual([]);
+
+    const drawnPrepared = draws;
+    act(() => void navigatorKey.currentState!.pushReplacementNamed('/c'));
+    expect(runs).toEqual([]);
+    await drawFrame();
+    expect(runs).toEqual(['run']);
+    expect(draws).toBe(drawnPrepared);
   });
 });
 

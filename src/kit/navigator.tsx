@@ -11,6 +11,8 @@ import {
 } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../core/debug-log';
+import { beginForegroundWork } from '../core/foreground-work';
+import { afterNextPaint } from './after-next-paint';
 import { colors } from './colors';
 import { lazyPart } from './lazy-part';
 import { navigatorKey } from './navigator-key';
@@ -53,6 +55,11 @@ export interface RouteEntry {
   /** False while the route is only prepared: built and drawn hidden, not yet pushed. */
   opened: boolean;
   readonly complete: (result: unknown) => void;
+  /**
+   * Ends the route's opening as foreground work: once it has first been drawn, or closed
+   * before that. Work done ahead of need waits meanwhile. Only its first call counts.
+   */
+  readonly drawn: () => void;
 }
 
 export interface NavigatorView {
@@ -121,6 +128,8 @@ export class NavigatorState {
     const result = new Promise<unknown>((resolve) => (complete = resolve));
     const entry = this.entry('page', builder(args), name, args, complete);
     entry.opened = false;
+    // Drawn hidden, ahead of need: nothing the user waits for.
+    entry.drawn();
     this.prepared = { entry, result };
     this.changed(this.stack);
   }
@@ -146,6 +155,7 @@ export class NavigatorState {
     complete: (result: unknown) => void,
     options: { barrierDismissible?: boolean; sheet?: SheetOptions } = {},
   ): RouteEntry {
+    const drawn = beginForegroundWork();
     return {
       key: nextKey++,
       kind,
@@ -156,7 +166,11 @@ export class NavigatorState {
       sheet: options.sheet,
       willPop: null,
       opened: true,
-      complete,
+      complete: (result) => {
+        drawn();
+        complete(result);
+      },
+      drawn,
     };
   }
 
@@ -297,6 +311,17 @@ export function useRouteOpened(): boolean {
   return useContext(RouteOpenedContext);
 }
 
+/**
+ * Runs `run` once the route is on show and has been drawn. It draws nothing itself, so
+ * a prepared screen that holds it is not drawn again when its route is pushed. `run`
+ * should be one function for the screen's life (a module's, say).
+ */
+export function OnRouteOpened({ run }: { run: () => void }): null {
+  const opened = useRouteOpened();
+  useEffect(() => (opened ? afterNextPaint(run) : undefined), [opened, run]);
+  return null;
+}
+
 /** The arguments the route was opened with (pushNamed's args). */
 export function useRouteArgs<T = unknown>(): T | undefined {
   return useContext(RouteContext)?.args as T | undefined;
@@ -350,6 +375,15 @@ function RouteView({
 }) {
   // The second tap of the double tap that opened a dialog or sheet lands on its backdrop: not a dismissal.
   const [opening] = useState(() => ({ at: Date.now(), tap: Date.now() - lastTap.at < closingShieldMs ? lastTap : null }));
+  const opened = entry.opened;
+  useEffect(() => {
+    if (!opened) return;
+    const cancel = afterNextPaint(entry.drawn);
+    return () => {
+      cancel();
+      entry.drawn();
+    };
+  }, [entry, opened]);
   const routed = (
     <RouteContext.Provider value={entry}>
       <RouteOpenedContext.Provider value={entry.opened}>{entry.element}</RouteOpenedContext.Provider>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../core/errors/error-text';
 import { useMounted } from '../core/use-mounted';
 import { beginForegroundWork } from '../core/foreground-work';
+import { afterNextPaint } from './after-next-paint';
 import { showSnackBar } from './messenger';
 
 /** What a screen shows of one load: waiting, its failure, nothing, or the data. */
@@ -96,7 +97,9 @@ export function useLoadState<T>(load: Load<T>, options: LoadStateOptions<T> = {}
       const mine = ++generation.current;
       const isCurrent = () => mounted.current && mine === generation.current;
       if (!keep) setState({ kind: 'loading' });
-      const done = beginForegroundWork();
+      const working = beginForegroundWork();
+      // Shown data is waited for until it has been drawn, not only until it came.
+      const done = () => (isCurrent() ? afterNextPaint(working) : working());
       try {
         const data = await loadRef.current(isCurrent);
         done();

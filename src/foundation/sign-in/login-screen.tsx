@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,9 +14,8 @@ import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { afterNextPaint } from '../../kit/after-next-paint';
 import { lazyPart } from '../../kit/lazy-part';
-import { navigatorKey, useNavigator, useRouteOpened } from '../../kit/navigator';
+import { navigatorKey, OnRouteOpened, useNavigator } from '../../kit/navigator';
 import { removeCurrentSnackBar, showSnackBar } from '../../kit/messenger';
 import { apiBaseUrl } from '../../core/config';
 import { debugLog } from '../../core/debug-log';
@@ -30,6 +29,8 @@ import { useMounted } from '../../core/use-mounted';
 // What only signing in, or a returning user, needs loads on demand: a first-time user's
 // screen shows without the sign-in request, biometrics or the switch.
 const auth = () => import('./auth-service');
+// Once the screen is on show, the code that signing in needs comes while the user types.
+const preloadAuth = () => void auth().catch(() => undefined);
 const biometrics = () => import('./biometric-auth-service').then((m) => new m.BiometricAuthService());
 const BiometricLoginButton = lazyPart(() => import('./biometric-login-button').then((m) => m.BiometricLoginButton));
 const Switch = lazyPart(() => import('@mui/material/Switch').then((m) => m.default));
@@ -90,9 +91,6 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
   const typed = useRef({ username: '', password: '' });
   typed.current = { username, password };
 
-  // Once the screen is on show, the code that signing in needs comes while the user types.
-  const opened = useRouteOpened();
-  useEffect(() => (opened ? afterNextPaint(() => void auth().catch(() => undefined)) : undefined), [opened]);
 
   const showSnack = (message: string, { isError = false }: { isError?: boolean } = {}) => {
     removeCurrentSnackBar();
@@ -230,6 +228,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <OnRouteOpened run={preloadAuth} />
       <AppBar position="static" elevation={0} sx={{ bgcolor: colors.surface, color: colors.accent }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
