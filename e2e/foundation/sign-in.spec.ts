@@ -60,6 +60,21 @@ test.describe('password sign-in', () => {
     await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeEnabled();
   });
 
+  test('a double tap on "Sign in" sends one sign-in, and the password can be shown while it is typed', async ({ page }) => {
+    let logins = 0;
+    page.on('request', (request) => void (request.url().endsWith('/api/user/login') && logins++));
+    await openLogin(page);
+    const login = page.locator('[data-route="/login"]');
+    await login.getByLabel('Username').fill(users.academy.user);
+    await login.getByLabel('Password', { exact: true }).fill(users.academy.password);
+    await login.getByRole('button', { name: 'Show password' }).click();
+    await expect(login.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
+    await expect(login.getByLabel('Password', { exact: true })).toHaveValue(users.academy.password);
+    await login.getByRole('button', { name: 'Sign in', exact: true }).dblclick();
+    await expect(page.locator('[data-route="/academyLanding"]')).toBeVisible();
+    expect(logins).toBe(1);
+  });
+
   test('the backend down shows "Server not available."', async ({ page }) => {
     await page.route('**/api/user/login', (route) => route.abort('connectionrefused'));
     await openLogin(page);

@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,7 +21,7 @@ import { apiBaseUrl } from '../../core/config';
 import { debugLog } from '../../core/debug-log';
 import { errorText } from '../../core/errors/error-text';
 
-import { useValueListenable } from '../../core/notifier';
+import { useValueListenable, ValueNotifier } from '../../core/notifier';
 import { SessionManager } from '../../core/session/session-manager';
 import { AppFooter } from '../../kit/app-footer';
 import { useMounted } from '../../core/use-mounted';
@@ -42,16 +42,36 @@ export interface LoginScreenProps {
   signUpScreen?: () => ReactNode;
 }
 
+/** `notifier`'s value, kept as it was while `held` is true. */
+function useHeldValue<T>(notifier: ValueNotifier<T>, held: boolean): T {
+  const shown = useRef(notifier.value);
+  const value = useSyncExternalStore(notifier.subscribe, () => (held ? shown.current : notifier.value));
+  useEffect(() => {
+    shown.current = value;
+  });
+  return value;
+}
+
 /**
- * The biometric button and switch, which follow the stored session: a sign-in changes it just
- * before the home replaces this screen, and only this part is drawn again for that.
+ * The biometric button and switch, which follow the stored session. A sign-in changes it just
+ * before the home replaces this screen: while it runs they stay as they were, so nothing is drawn
+ * (or its code fetched) for a screen that is leaving; a failed sign-in shows them as they are.
  */
-function BiometricControls({ onResult, onSwitch }: { onResult: (success: boolean) => void; onSwitch: (on: boolean) => void }) {
+function BiometricControls({
+  signingIn,
+  onResult,
+  onSwitch,
+}: {
+  signingIn: ValueNotifier<boolean>;
+  onResult: (success: boolean) => void;
+  onSwitch: (on: boolean) => void;
+}) {
   const session = SessionManager.instance;
-  const biometricEnabled = useValueListenable(session.biometricEnabled);
-  const userId = useValueListenable(session.userId);
-  const userRole = useValueListenable(session.userRole);
-  const hasSecureSession = useValueListenable(session.hasSecureSession);
+  const held = useValueListenable(signingIn);
+  const biometricEnabled = useHeldValue(session.biometricEnabled, held);
+  const userId = useHeldValue(session.userId, held);
+  const userRole = useHeldValue(session.userRole, held);
+  const hasSecureSession = useHeldValue(session.hasSecureSession, held);
   const showBiometricButton = biometricEnabled && ((!!userId && !!userRole) || hasSecureSession);
   return (
     <>
@@ -76,20 +96,85 @@ function BiometricControls({ onResult, onSwitch }: { onResult: (success: boolean
   );
 }
 
+function UsernameField({ text }: { text: ValueNotifier<string> }) {
+  const value = useValueListenable(text);
+  return (
+    <TextField
+      label="Username"
+      value={value}
+      onChange={(e) => (text.value = e.target.value)}
+      autoComplete="username"
+      slotProps={{ htmlInput: { autoCapitalize: 'none' } }}
+    />
+  );
+}
+
+function PasswordField({ text }: { text: ValueNotifier<string> }) {
+  const value = useValueListenable(text);
+  const [obscure, setObscure] = useState(true);
+  return (
+    <TextField
+      label="Password"
+      type={obscure ? 'password' : 'text'}
+      value={value}
+      onChange={(e) => (text.value = e.target.value)}
+      autoComplete="current-password"
+      slotProps={{
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton aria-label={obscure ? 'Show password' : 'Hide password'} onClick={() => setObscure((v) => !v)} edge="end">
+                {obscure ? <Visibility /> : <VisibilityOff />}
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+function SignInButton({ signingIn }: { signingIn: ValueNotifier<boolean> }) {
+  const busy = useValueListenable(signingIn);
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      fullWidth
+      disabled={busy}
+      sx={{ height: 50, bgcolor: colors.accent, color: colors.onColor, fontSize: 16, '&.Mui-disabled': { bgcolor: colors.accent, opacity: 0.7 } }}
+    >
+      {busy ? <CircularProgress size={22} sx={{ color: colors.onColor }} aria-label="Signing in" /> : 'Sign in'}
+    </Button>
+  );
+}
+
+function SignUpButton({ signingIn, onClick }: { signingIn: ValueNotifier<boolean>; onClick: () => void }) {
+  const busy = useValueListenable(signingIn);
+  return (
+    <Button disabled={busy} onClick={onClick} sx={{ color: 'text.primary' }}>
+      Don&apos;t have an account?&nbsp;
+      <Box component="span" sx={{ color: colors.accent, fontWeight: 700 }}>
+        Sign up here
+      </Box>
+    </Button>
+  );
+}
+
 /** Sign-in with user name and password, or biometrics for a user who has turned them on. */
 export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
   const navigator = useNavigator();
   const session = SessionManager.instance;
   const mounted = useMounted();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [signingIn, setSigningIn] = useState(false);
+  // Each field draws its own text: a keystroke redraws the field, not the screen.
+  const [username] = useState(() => new ValueNotifier(''));
+  const [password] = useState(() => new ValueNotifier(''));
+  // Only the two buttons show it: a redraw of the whole screen would hold back the request.
+  const [signingIn] = useState(() => new ValueNotifier(false));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const offeredBiometric = useRef(false);
   // The latest typed texts, for flows that finish after this screen has been replaced.
-  const typed = useRef({ username: '', password: '' });
-  typed.current = { username, password };
+  const typed = () => ({ username: username.value, password: password.value });
 
 
   const showSnack = (message: string, { isError = false }: { isError?: boolean } = {}) => {
@@ -140,13 +225,13 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
   };
 
   const login = async () => {
-    const user = username.trim();
-    const pass = password.trim();
+    const user = username.value.trim();
+    const pass = password.value.trim();
     if (user === '' || pass === '') {
       showSnack('Please enter username and password', { isError: true });
       return;
     }
-    setSigningIn(true);
+    signingIn.value = true;
     let signIn: Awaited<ReturnType<typeof auth>> | null = null;
     try {
       signIn = await auth();
@@ -184,7 +269,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
         showSnack(refused ? 'Invalid username or password' : throttled ? error.message : 'Server not available.', { isError: true });
       }
     } finally {
-      if (mounted.current) setSigningIn(false);
+      if (mounted.current) signingIn.value = false;
     }
   };
 
@@ -213,7 +298,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
 
   const onBiometricSwitch = (on: boolean) => {
     if (on) {
-      void enableBiometricFlow(typed.current);
+      void enableBiometricFlow(typed());
       return;
     }
     void session.setBiometricEnabled(false).then(() => {
@@ -223,7 +308,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    if (!signingIn) void login();
+    if (!signingIn.value) void login();
   };
 
   return (
@@ -253,61 +338,21 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
         <Box sx={{ my: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
           <Box component="img" src="/assets/images/logo.png" alt="Zorvalo" sx={{ maxWidth: 180, maxHeight: 120, mb: 3 }} />
           <FormCard compact={{ elevation: 3, width: '90%', wide: 400, wideFrom: 501 }} onSubmit={onSubmit}>
-            <TextField
-              label="Username"
-              value={username}
-              onChange={(e) => setUsername(e.target.value)}
-              autoComplete="username"
-              slotProps={{ htmlInput: { autoCapitalize: 'none' } }}
-            />
-            <TextField
-              label="Password"
-              type={obscurePassword ? 'password' : 'text'}
-              value={password}
-              onChange={(e) => setPassword(e.target.value)}
-              autoComplete="current-password"
-              slotProps={{
-                input: {
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton
-                        aria-label={obscurePassword ? 'Show password' : 'Hide password'}
-                        onClick={() => setObscurePassword((v) => !v)}
-                        edge="end"
-                      >
-                        {obscurePassword ? <Visibility /> : <VisibilityOff />}
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
+            <UsernameField text={username} />
+            <PasswordField text={password} />
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1 }}>
               <Button size="small" sx={{ color: colors.accent }} onClick={() => showSnack('Password recovery coming soon.')}>
                 Forget Password?
               </Button>
             </Box>
-            <Button
-              type="submit"
-              variant="contained"
-              fullWidth
-              disabled={signingIn}
-              sx={{ height: 50, bgcolor: colors.accent, color: colors.onColor, fontSize: 16, '&.Mui-disabled': { bgcolor: colors.accent, opacity: 0.7 } }}
-            >
-              {signingIn ? <CircularProgress size={22} sx={{ color: colors.onColor }} aria-label="Signing in" /> : 'Sign in'}
-            </Button>
+            <SignInButton signingIn={signingIn} />
             <Divider>
               <Typography variant="body2" color="text.secondary">
                 OR
               </Typography>
             </Divider>
-            <BiometricControls onResult={(ok) => void onBiometricResult(ok)} onSwitch={onBiometricSwitch} />
-            <Button disabled={signingIn} onClick={() => signUpScreen && void navigator.push(signUpScreen())} sx={{ color: 'text.primary' }}>
-              Don&apos;t have an account?&nbsp;
-              <Box component="span" sx={{ color: colors.accent, fontWeight: 700 }}>
-                Sign up here
-              </Box>
-            </Button>
+            <BiometricControls signingIn={signingIn} onResult={(ok) => void onBiometricResult(ok)} onSwitch={onBiometricSwitch} />
+            <SignUpButton signingIn={signingIn} onClick={() => signUpScreen && void navigator.push(signUpScreen())} />
           </FormCard>
         </Box>
       </Box>
