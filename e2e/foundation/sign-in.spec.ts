@@ -75,11 +75,22 @@ test.describe('password sign-in', () => {
     expect(logins).toBe(1);
   });
 
-  test('the backend down shows "Server not available."', async ({ page }) => {
-    await page.route('**/api/user/login', (route) => route.abort('connectionrefused'));
+  test('the buttons show a sign-in on its way; the backend down shows "Server not available." and gives them back', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/user/login', async (route) => {
+      await held;
+      await route.abort('connectionrefused');
+    });
     await openLogin(page);
     await signIn(page, users.academy.user, users.academy.password);
+    const login = page.locator('[data-route="/login"]');
+    await expect(login.getByLabel('Signing in')).toBeVisible();
+    await expect(login.getByRole('button', { name: /Sign up here/ })).toBeDisabled();
+    release();
     await expect(page.getByText('Server not available.')).toBeVisible();
+    await expect(login.getByRole('button', { name: 'Sign in', exact: true })).toBeEnabled();
+    await expect(login.getByLabel('Signing in')).toHaveCount(0);
   });
 
   test('empty or blank fields send nothing; blanks around the texts are not sent', async ({ page }) => {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
@@ -30,6 +29,7 @@ import { useValueListenable } from '../core/notifier';
 import { SessionManager } from '../core/session/session-manager';
 import { AppFooter } from '../kit/app-footer';
 import { HomeAppBar } from './home-app-bar';
+import { TileButton } from './landing-tile';
 import { pushTileScreen, useHomeScreens } from './home-screens';
 import { SkaterManagementDashboard } from '../skaters/screens';
 import { SchedulesPage } from '../schedules/screens';
@@ -88,19 +88,20 @@ const tiles: AcademyTile[] = [
 // page, which the Performance screen opens, after the tiles' own screens.
 const tileScreens = [SkaterManagementDashboard, ...tiles.map((t) => t.screen), MyPerformancePage];
 
+const AcademyTile = styled(TileButton)(({ theme }) => ({
+  aspectRatio: '1.05',
+  gap: theme.spacing(1),
+  '& svg': { fontSize: 40, color: theme.palette.primary.main },
+}));
+
 export function AcademyTileCard({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
-    <Card elevation={2} sx={{ aspectRatio: '1.05', borderRadius: 3 }}>
-      <CardActionArea
-        onClick={onTap}
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 1 }}
-      >
-        <Box sx={{ color: 'primary.main', display: 'flex', '& svg': { fontSize: 40 } }}>{icon}</Box>
-        <Typography data-testid="tile-label" align="center" sx={{ fontSize: 16, fontWeight: 600, lineHeight: 1.2 }}>
-          {label}
-        </Typography>
-      </CardActionArea>
-    </Card>
+    <AcademyTile onClick={onTap}>
+      {icon}
+      <span className="tile-label" data-testid="tile-label">
+        {label}
+      </span>
+    </AcademyTile>
   );
 }
 

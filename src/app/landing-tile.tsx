@@ -1,37 +1,43 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, styled } from '@mui/material/styles';
+
+/**
+ * A home tile: one styled button with a card's look, its parts styled through it. A home draws
+ * all its tiles at once, and a card, action area, icon box and text for each cost its first frame.
+ */
+export const TileButton = styled(ButtonBase)(({ theme }) => ({
+  width: '100%',
+  borderRadius: Number(theme.shape.borderRadius) * 3,
+  backgroundColor: theme.palette.background.paper,
+  color: theme.palette.text.primary,
+  boxShadow: theme.shadows[2],
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: theme.spacing(1),
+  '& .tile-label': { ...theme.typography.subtitle1, fontWeight: 600, lineHeight: 1.2, textAlign: 'center' },
+  '&.Mui-focusVisible': { backgroundColor: theme.palette.action.focus },
+}));
+
+const SkaterTile = styled(TileButton)(({ theme }) => ({
+  height: '100%',
+  gap: theme.spacing(1.5),
+  '& .tile-icon': { width: 64, height: 64, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  '& .tile-icon svg': { fontSize: 34 },
+}));
 
 /** A coloured tile of the skater home; grey is how a refused tile looks. */
 export function LandingTile({ icon, label, color, onTap }: { icon: ReactNode; label: string; color: string; onTap: () => void }) {
   return (
-    <Card elevation={2} sx={{ height: '100%', borderRadius: 3 }} data-color={color}>
-      <CardActionArea
-        onClick={onTap}
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 1 }}
-      >
-        <Box
-          sx={{
-            width: 64,
-            height: 64,
-            borderRadius: '50%',
-            bgcolor: alpha(color, 0.15),
-            color,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            '& svg': { fontSize: 34 },
-          }}
-        >
-          {icon}
-        </Box>
-        <Typography data-testid="tile-label" variant="subtitle1" align="center" sx={{ fontWeight: 600, lineHeight: 1.2 }}>
-          {label}
-        </Typography>
-      </CardActionArea>
-    </Card>
+    <SkaterTile onClick={onTap} data-color={color}>
+      <span className="tile-icon" style={{ color, backgroundColor: alpha(color, 0.15) }}>
+        {icon}
+      </span>
+      <span className="tile-label" data-testid="tile-label">
+        {label}
+      </span>
+    </SkaterTile>
   );
 }

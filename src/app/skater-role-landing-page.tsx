@@ -133,14 +133,13 @@ export function SkaterRoleLandingPage({ userId }: { userId: string }) {
             }}
           >
             {tiles.map((tile) => (
-              <Box key={tile.label}>
-                <LandingTile
-                  icon={tile.icon}
-                  label={tile.label}
-                  color={!tile.gated || approved ? tile.color : grey}
-                  onTap={() => tap(tile)}
-                />
-              </Box>
+              <LandingTile
+                key={tile.label}
+                icon={tile.icon}
+                label={tile.label}
+                color={!tile.gated || approved ? tile.color : grey}
+                onTap={() => tap(tile)}
+              />
             ))}
           </Box>
         </Box>

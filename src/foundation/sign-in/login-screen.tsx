@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { afterNextPaint } from '../../kit/after-next-paint';
 import { lazyPart } from '../../kit/lazy-part';
 import { navigatorKey, OnRouteOpened, useNavigator } from '../../kit/navigator';
 import { removeCurrentSnackBar, showSnackBar } from '../../kit/messenger';
@@ -171,6 +172,8 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
   const [password] = useState(() => new ValueNotifier(''));
   // Only the two buttons show it: a redraw of the whole screen would hold back the request.
   const [signingIn] = useState(() => new ValueNotifier(false));
+  // Set at the tap itself, so that a second tap before the buttons show it sends nothing.
+  const busy = useRef(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const offeredBiometric = useRef(false);
   // The latest typed texts, for flows that finish after this screen has been replaced.
@@ -182,10 +185,12 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
     showSnackBar({ text: message, color: isError ? 'error' : 'success', duration: 3000 });
   };
 
-  const navigateAfterLogin = async (role: string | null) => {
+  /** The home first, then the message: the snack bar is drawn once the home is on screen. */
+  const navigateAfterLogin = async (role: string | null, message: string) => {
     const { homeRouteFor } = await auth();
     if (!mounted.current) return;
     void navigator.pushReplacementNamed(homeRouteFor(role));
+    afterNextPaint(() => showSnack(message));
   };
 
   /**
@@ -231,7 +236,9 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
       showSnack('Please enter username and password', { isError: true });
       return;
     }
-    signingIn.value = true;
+    busy.current = true;
+    // The buttons show it once the request is on its way: drawing them first would hold it back.
+    const showBusy = setTimeout(() => (signingIn.value = true), 0);
     let signIn: Awaited<ReturnType<typeof auth>> | null = null;
     try {
       signIn = await auth();
@@ -257,8 +264,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
       }
 
       if (mounted.current) {
-        showSnack('Login successful!');
-        await navigateAfterLogin(role);
+        await navigateAfterLogin(role, 'Login successful!');
         void maybePromptEnableBiometric({ username: user, password: pass });
       }
     } catch (error) {
@@ -269,6 +275,8 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
         showSnack(refused ? 'Invalid username or password' : throttled ? error.message : 'Server not available.', { isError: true });
       }
     } finally {
+      clearTimeout(showBusy);
+      busy.current = false;
       if (mounted.current) signingIn.value = false;
     }
   };
@@ -292,8 +300,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
       );
     }
     if (!mounted.current) return;
-    showSnack('Signed in with biometrics');
-    await navigateAfterLogin(role);
+    await navigateAfterLogin(role, 'Signed in with biometrics');
   };
 
   const onBiometricSwitch = (on: boolean) => {
@@ -308,7 +315,7 @@ export function LoginScreen({ renderDrawer, signUpScreen }: LoginScreenProps) {
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    if (!signingIn.value) void login();
+    if (!busy.current) void login();
   };
 
   return (
