@@ -1,4 +1,5 @@
 import { debugLog } from '../debug-log';
+import { importOnce } from '../import-once';
 import { recordIdOf, type RecordId } from '../record-id';
 import { ValueNotifier } from '../notifier';
 import { preferences } from '../../platform/preferences';
@@ -19,7 +20,7 @@ const K = {
 let instance: SessionManager | null = null;
 
 // The HTTP stack comes with the first screen that sends a request, not with the splash that loads the session.
-const apiHttp = () => import('../http/api-http').then((m) => m.ApiHttp);
+const apiHttp = importOnce(() => import('../http/api-http').then((m) => m.ApiHttp));
 
 /**
  * Who is signed in. Non-secret values live in the preferences store, the token

@@ -20,6 +20,7 @@ import { navigatorKey, OnRouteOpened, useNavigator } from '../../kit/navigator';
 import { removeCurrentSnackBar, showSnackBar } from '../../kit/messenger';
 import { apiBaseUrl } from '../../core/config';
 import { debugLog } from '../../core/debug-log';
+import { importOnce } from '../../core/import-once';
 import { errorText } from '../../core/errors/error-text';
 
 import { useValueListenable, ValueNotifier } from '../../core/notifier';
@@ -29,10 +30,11 @@ import { useMounted } from '../../core/use-mounted';
 
 // What only signing in, or a returning user, needs loads on demand: a first-time user's
 // screen shows without the sign-in request, biometrics or the switch.
-const auth = () => import('./auth-service');
+const auth = importOnce(() => import('./auth-service'));
 // Once the screen is on show, the code that signing in needs comes while the user types.
 const preloadAuth = () => void auth().catch(() => undefined);
-const biometrics = () => import('./biometric-auth-service').then((m) => new m.BiometricAuthService());
+const biometricModule = importOnce(() => import('./biometric-auth-service'));
+const biometrics = () => biometricModule().then((m) => new m.BiometricAuthService());
 const BiometricLoginButton = lazyPart(() => import('./biometric-login-button').then((m) => m.BiometricLoginButton));
 const Switch = lazyPart(() => import('@mui/material/Switch').then((m) => m.default));
 
