@@ -5,15 +5,10 @@
 import { benchCompetition, benchParticipants, competitionTable, participantTable } from '../standin/competitions/data';
 import { benchAcademy, benchAcademyUser } from '../standin/skaters/data';
 import type { BenchContext, Figure } from './bench';
+import { untilPaintedSource } from './bench-probes';
 import { openAcademyHome, withStandin } from './bench-timing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-
-/** Resolves on the first frame at which `done()` holds, with the time since `t0` (in-page). */
-const untilFrame = `(done, t0) => new Promise((resolve) => {
-  const check = () => (done() ? requestAnimationFrame(() => resolve(performance.now() - t0)) : requestAnimationFrame(check));
-  check();
-})`;
 
 /**
  * From tapping the competition's card to its first page of rows, and from "Search" with a
@@ -39,13 +34,13 @@ async function competitionParticipants(ctx: BenchContext): Promise<Figure[]> {
         await page.getByTestId('competition-card').first().waitFor();
         opening.push(
           Math.round(
-            await page.evaluate(async (untilFrame) => {
-              const wait = (0, eval)(untilFrame) as (done: () => boolean, t0: number) => Promise<number>;
+            await page.evaluate(async (untilPaintedSource) => {
+              const wait = (0, eval)(untilPaintedSource) as (done: () => boolean, t0: number) => Promise<number>;
               const card = document.querySelector<HTMLElement>('[data-testid="competition-card"] .MuiCardActionArea-root')!;
               const t0 = performance.now();
               card.click();
               return wait(() => document.querySelectorAll('[data-testid="participant-row"]').length === 10, t0);
-            }, untilFrame),
+            }, untilPaintedSource),
           ),
         );
         await page.getByRole('combobox', { name: 'Gender' }).click();
@@ -53,8 +48,8 @@ async function competitionParticipants(ctx: BenchContext): Promise<Figure[]> {
         await page.getByRole('listbox').waitFor({ state: 'detached' });
         searching.push(
           Math.round(
-            await page.evaluate(async (untilFrame) => {
-              const wait = (0, eval)(untilFrame) as (done: () => boolean, t0: number) => Promise<number>;
+            await page.evaluate(async (untilPaintedSource) => {
+              const wait = (0, eval)(untilPaintedSource) as (done: () => boolean, t0: number) => Promise<number>;
               const search = [...document.querySelectorAll<HTMLElement>('button')].find((e) => e.textContent === 'Search')!;
               const t0 = performance.now();
               search.click();
@@ -63,7 +58,7 @@ async function competitionParticipants(ctx: BenchContext): Promise<Figure[]> {
                 const total = document.querySelector('[data-testid="count-Total Participants"]')?.textContent;
                 return total === '1000' && rows.length === 10 && rows.every((row) => row.textContent?.includes('Female'));
               }, t0);
-            }, untilFrame),
+            }, untilPaintedSource),
           ),
         );
         await context.close();

@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import type { BenchContext, Figure } from './bench';
-import { loginProbe, untilQuiet } from './bench-probes';
+import { loginProbe, untilPaintedSource, untilQuiet } from './bench-probes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** How much slower the page's CPU runs: a mid-range phone in Chrome's mobile profiles. */
@@ -31,7 +31,7 @@ export const academyTiles = [
 
 /**
  * Installed in the page before its own scripts (the Content-Security-Policy forbids eval).
- * `__benchPage.tap(el, done)` clicks and resolves on the first frame at which `done()` holds;
+ * `openTile` and `signIn` tap and resolve once the first frame with the new screen settled is painted;
  * `topPage()` is the page of the navigator on show; `settled(el)` holds once it has content and
  * no spinner.
  */
@@ -45,10 +45,7 @@ const phoneProbe = `(() => {
   };
   const settled = (el) =>
     el !== null && el.innerText.trim() !== '' && el.querySelector('.MuiCircularProgress-root, [role="progressbar"], .MuiSkeleton-root') === null;
-  const untilFrame = (done, t0) => new Promise((resolve) => {
-    const check = () => (done() ? requestAnimationFrame(() => resolve(performance.now() - t0)) : requestAnimationFrame(check));
-    check();
-  });
+  const untilFrame = ${untilPaintedSource};
   window.__benchPage = {
     topPage,
     settled,

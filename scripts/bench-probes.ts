@@ -1,6 +1,22 @@
 import type { Page } from 'playwright-core';
 
 /**
+ * In-page source of `(done, t0) => Promise<ms>`: the time from `t0` to the end of the first frame
+ * drawn with `done()` holding. `done()` is asked at each frame's start, before it is drawn; a task
+ * of the highest priority posted then runs once that frame is painted, ahead of work the page
+ * queued for after it (a snack bar after the screen, say), which would not hold that frame back.
+ */
+export const untilPaintedSource = `(done, t0) => new Promise((resolve) => {
+  const painted = () => resolve(performance.now() - t0);
+  const check = () => {
+    if (!done()) return requestAnimationFrame(check);
+    if (globalThis.scheduler?.postTask) scheduler.postTask(painted, { priority: 'user-blocking' });
+    else setTimeout(painted, 0);
+  };
+  requestAnimationFrame(check);
+})`;
+
+/**
  * Injected at page start: notes the frame at which the login route is first on
  * screen (laid out, visible, with content), woken by the page's own changes
  * instead of polling it.

@@ -18,7 +18,7 @@ import { buildTestApp } from './build-test-app';
 import { competitionBenchmarks } from './bench-competitions';
 import { timingBenchmarks } from './bench-timing';
 import { phoneBenchmarks } from './bench-phone';
-import { loginProbe, untilQuiet } from './bench-probes';
+import { loginProbe, untilPaintedSource, untilQuiet } from './bench-probes';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -118,12 +118,9 @@ async function loginScreen(ctx: BenchContext): Promise<Figure[]> {
 
 /**
  * Installed in the page before its own scripts (the page's Content-Security-Policy forbids eval):
- * resolves on the first frame at which `done()` holds, with the time since `t0` (in-page).
+ * the time since `t0` to the first frame painted with `done()` holding (in-page).
  */
-const untilFrame = `window.__benchUntilFrame = (done, t0) => new Promise((resolve) => {
-  const check = () => (done() ? requestAnimationFrame(() => resolve(performance.now() - t0)) : requestAnimationFrame(check));
-  check();
-});`;
+const untilFrame = `window.__benchUntilFrame = ${untilPaintedSource};`;
 type UntilFrame = (done: () => boolean, t0: number) => Promise<number>;
 
 /**
