@@ -1,15 +1,13 @@
 import { useState, type MouseEvent } from 'react';
 import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Typography from '@mui/material/Typography';
+import { styled, useTheme } from '@mui/material/styles';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import EmailIcon from '@mui/icons-material/Email';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
@@ -64,19 +62,30 @@ function failureText(error: unknown): string {
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1, py: 0.25 }}>
-      <Typography variant="body2" sx={{ fontWeight: 'bold', width: 112, flexShrink: 0 }}>
-        {label}:
-      </Typography>
-      <Typography variant="body2" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
-        {value}
-      </Typography>
-    </Box>
+    <div className="info-row">
+      <span className="info-label">{label}:</span>
+      <span className="info-value">{value}</span>
+    </div>
   );
 }
 
+// A list draws many of these at once: the card is one styled element and its rows and texts are
+// plain ones styled through it, instead of a box and two texts per row.
+const CardFrame = styled(Card)(({ theme }) => ({
+  borderRadius: Number(theme.shape.borderRadius) * 3,
+  padding: theme.spacing(2),
+  '& .info-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5) },
+  '& .info-name': { ...theme.typography.body1, fontWeight: 'bold', flex: 1, minWidth: 0, overflowWrap: 'anywhere' },
+  '& .info-divider': { margin: theme.spacing(1.5, 0), border: 0, borderBottom: `1px solid ${theme.palette.divider}` },
+  '& .info-row': { ...theme.typography.body2, display: 'flex', gap: theme.spacing(1), padding: theme.spacing(0.25, 0) },
+  '& .info-label': { fontWeight: 'bold', width: 112, flexShrink: 0 },
+  '& .info-value': { minWidth: 0, overflowWrap: 'anywhere' },
+  '& .info-buttons': { display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: theme.spacing(1), marginTop: theme.spacing(1.5) },
+}));
+
 /** One active skater, with links to its events, performance and schedules. */
 export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSchedules, margin }: SkaterInfoCardProps) {
+  const theme = useTheme();
   const role = useValueListenable(SessionManager.instance.userRole);
   const mounted = useMounted();
   const [sending, setSending] = useState(false);
@@ -121,13 +130,13 @@ export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSched
   const hasButtons = onEvents || onPerformance || onSchedules;
 
   return (
-    <Card
+    <CardFrame
       data-testid="skater-info-card"
       variant="outlined"
       onClick={onTap}
-      sx={{ m: margin, borderRadius: 3, p: 2, cursor: onTap ? 'pointer' : 'default' }}
+      style={{ margin: typeof margin === 'number' ? theme.spacing(margin) : margin, cursor: onTap ? 'pointer' : 'default' }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <div className="info-head">
         <Avatar
           src={avatarPicture(skater.gender) ?? undefined}
           alt=""
@@ -135,7 +144,7 @@ export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSched
         >
           {initialsOf(skater.name)}
         </Avatar>
-        <Typography sx={{ fontWeight: 'bold', flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{skater.name}</Typography>
+        <span className="info-name">{skater.name}</span>
         {canSendCredentials(role) ? (
           <>
             <IconButton
@@ -174,15 +183,15 @@ export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSched
         ) : (
           <MoreVertIcon aria-hidden sx={{ color: 'grey.500', m: 1 }} />
         )}
-      </Box>
-      <Divider sx={{ my: 1.5 }} />
+      </div>
+      <hr className="info-divider" />
       <Row label="Gender" value={skater.gender ?? '—'} />
       <Row label="Date of Birth" value={dateOfBirthText(skater)} />
       <Row label="Age Category" value={skater.ageCategory ?? '—'} />
       <Row label="Shoe Category" value={skater.shoeCategory ?? '—'} />
       {coach && <Row label="Coach" value={coach} />}
       {hasButtons && (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
+        <div className="info-buttons">
           {onEvents && (
             <Button size="small" variant="outlined" startIcon={<EmojiEventsIcon />} onClick={stop(onEvents)}>
               Events
@@ -198,9 +207,9 @@ export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSched
               Schedules
             </Button>
           )}
-        </Box>
+        </div>
       )}
-    </Card>
+    </CardFrame>
   );
 }
 
