@@ -24,7 +24,7 @@ export function useHomeScreens(tileScreens: readonly Prefetchable[], openTile: (
   useEffect(() => {
     open.current = openTile;
   });
-  useEffect(() => (ready ? prefetchScreens([...tileScreens, ...drawerScreens(), pickerDialogs]) : undefined), [ready, tileScreens]);
+  useEffect(() => (ready ? prefetchScreens(() => [...tileScreens, ...drawerScreens(), pickerDialogs]) : undefined), [ready, tileScreens]);
   useEffect(() => {
     reopen.current ??= takeScreenToReopen();
   }, []);

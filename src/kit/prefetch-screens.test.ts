@@ -84,6 +84,21 @@ describe('prefetchScreens', () => {
     expect(done).toBe(true);
   });
 
+  it('lists screens given as a function only after the next frame, once', async () => {
+    const log: string[] = [];
+    const [a, b] = ['a', 'b'].map((name) => screen(name, log));
+    const list = vi.fn(() => [a, b, a]);
+    prefetchScreens(list, 2);
+    expect(list).not.toHaveBeenCalled();
+    await nextFrame();
+    await idlePeriod();
+    await idlePeriod();
+    expect(log).toEqual(['a', 'b']);
+    a.loads[0].resolve();
+    await settle();
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
   it('fetches nothing while offline, and when the connection is back also what failed', async () => {
     const log: string[] = [];
     const [a, b] = ['a', 'b'].map((name) => screen(name, log));

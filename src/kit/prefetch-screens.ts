@@ -25,14 +25,19 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** Screens whose code to fetch ahead, or a function that lists them once the fetching starts. */
+export type ScreensToPrefetch = Iterable<Prefetchable> | (() => Iterable<Prefetchable>);
+
 /**
  * Fetches the code of `screens` before anyone opens them, so that a later loss of the connection
  * breaks none of them. It starts after the next frame and runs in the page's idle time, `atOnce`
  * screens at a time, never while a screen the user opened is still loading, and only while the connection is up: one whose code fails is fetched again
  * when the connection comes back. Returns a stop, for what has not started yet.
  */
-export function prefetchScreens(screens: Iterable<Prefetchable>, atOnce = 2): () => void {
-  const waiting = [...new Set(screens)];
+export function prefetchScreens(screens: ScreensToPrefetch, atOnce = 2): () => void {
+  // A list given as a function is made when the fetching starts, not in the frame being drawn.
+  let listed = typeof screens !== 'function';
+  const waiting = typeof screens === 'function' ? [] : [...new Set(screens)];
   const failed: Prefetchable[] = [];
   let running = 0;
   let stopped = false;
@@ -51,6 +56,10 @@ export function prefetchScreens(screens: Iterable<Prefetchable>, atOnce = 2): ()
 
   const schedule = () => {
     if (stopped || cancelIdle || running >= atOnce) return;
+    if (!listed && typeof screens === 'function') {
+      listed = true;
+      waiting.push(...new Set(screens()));
+    }
     if (waiting.length === 0) {
       if (running === 0 && failed.length === 0) {
         stop();

@@ -1,4 +1,4 @@
-import { prefetchScreens as fetchAhead, type Prefetchable } from '../kit/prefetch-screens';
+import { prefetchScreens as fetchAhead, type ScreensToPrefetch } from '../kit/prefetch-screens';
 
 // The test builds' screen prefetch: the kit's own, and a switch that component tests turn off. Vitest and the
 // browser tests' build hand it to the app in place of src/kit/prefetch-screens.ts
@@ -12,6 +12,6 @@ export function setScreenPrefetch(on: boolean): void {
   enabled = on;
 }
 
-export function prefetchScreens(screens: Iterable<Prefetchable>, atOnce?: number): () => void {
+export function prefetchScreens(screens: ScreensToPrefetch, atOnce?: number): () => void {
   return enabled ? fetchAhead(screens, atOnce) : () => undefined;
 }
