@@ -6,13 +6,13 @@ import Chip from '@mui/material/Chip';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
@@ -254,46 +254,56 @@ function Details({ t }: { t: Transaction }) {
   );
 }
 
+// The ledger draws a screenful of these at once: one styled card, its texts and rows styled through it.
+const LedgerCard = styled(Card)(({ theme }) => ({
+  marginBottom: theme.spacing(1.5),
+  '& .ledger-body': { padding: theme.spacing(1.5), cursor: 'pointer' },
+  '& .ledger-chips': { display: 'flex', justifyContent: 'space-between', marginBottom: theme.spacing(1) },
+  '& .ledger-text': { ...theme.typography.body1, margin: 0, fontWeight: 'bold' },
+  '& .ledger-line': { ...theme.typography.body2, margin: 0 },
+  '& .ledger-secondary': { color: theme.palette.text.secondary },
+  '& .ledger-reference': { marginTop: theme.spacing(0.5), overflowWrap: 'anywhere' },
+  '& .ledger-foot': { display: 'flex', alignItems: 'flex-end', marginTop: theme.spacing(1) },
+  '& .ledger-due': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5), color: theme.palette.text.secondary },
+  '& .ledger-due.overdue': { color: theme.palette.error.main },
+  '& .ledger-due svg': { fontSize: 16 },
+  '& .ledger-amounts': { marginLeft: 'auto', textAlign: 'right' },
+  '& .ledger-paid': { color: colors.invoiceStatus.paid },
+  '& .ledger-divider': { margin: 0, border: 0, borderBottom: `1px solid ${theme.palette.divider}` },
+  '& .ledger-actions': { display: 'flex', justifyContent: 'flex-end', gap: theme.spacing(1), padding: theme.spacing(0.5, 1) },
+}));
+
 function TransactionCard({ t, actions }: { t: Transaction; actions: ReactNode }) {
-  const overdue = t.isOverdue;
   return (
-    <Card variant="outlined" sx={{ mb: 1.5 }} data-testid="ledger-card">
-      <Box sx={{ p: 1.5, cursor: 'pointer' }} onClick={() => void showModalBottomSheet(() => <Details t={t} />)}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
+    <LedgerCard variant="outlined" data-testid="ledger-card">
+      <div className="ledger-body" onClick={() => void showModalBottomSheet(() => <Details t={t} />)}>
+        <div className="ledger-chips">
           <TintedChip text={t.costCodeDisplay} color={costCodeColor(t.costCode)} />
           <TintedChip text={t.statusDisplay} color={statusColor(t, { verificationColor: GREY_VERIFICATION })} bold />
-        </Box>
-        <Typography sx={{ fontWeight: 'bold' }}>{t.serviceName ?? 'Service'}</Typography>
-        {t.skaterName && (
-          <Typography variant="body2" color="text.secondary">
-            {t.skaterName}
-          </Typography>
-        )}
+        </div>
+        <p className="ledger-text">{t.serviceName ?? 'Service'}</p>
+        {t.skaterName && <p className="ledger-line ledger-secondary">{t.skaterName}</p>}
         {t.awaitsVerification && t.paymentReference && (
-          <Typography variant="body2" sx={{ mt: 0.5, overflowWrap: 'anywhere' }} data-testid="upi-reference">
+          <p className="ledger-line ledger-reference" data-testid="upi-reference">
             UPI Ref: <b>{t.paymentReference}</b>
-          </Typography>
+          </p>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'flex-end', mt: 1 }}>
+        <div className="ledger-foot">
           {t.dueDate && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: overdue ? 'error.main' : 'text.secondary' }}>
-              <CalendarToday sx={{ fontSize: 16 }} />
-              <Typography variant="body2">Due: {formatDate(t.dueDate)}</Typography>
-            </Box>
+            <div className={t.isOverdue ? 'ledger-due overdue' : 'ledger-due'}>
+              <CalendarToday />
+              <p className="ledger-line">Due: {formatDate(t.dueDate)}</p>
+            </div>
           )}
-          <Box sx={{ ml: 'auto', textAlign: 'right' }}>
-            <Typography sx={{ fontWeight: 'bold' }}>{formatRupees(t.totalAmount)}</Typography>
-            {(t.paidAmount ?? 0) > 0 && (
-              <Typography variant="body2" sx={{ color: colors.invoiceStatus.paid }}>
-                Paid: {formatRupees(t.paidAmount!)}
-              </Typography>
-            )}
-          </Box>
-        </Box>
-      </Box>
-      <Divider />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1, py: 0.5 }}>{actions}</Box>
-    </Card>
+          <div className="ledger-amounts">
+            <p className="ledger-text">{formatRupees(t.totalAmount)}</p>
+            {(t.paidAmount ?? 0) > 0 && <p className="ledger-line ledger-paid">Paid: {formatRupees(t.paidAmount!)}</p>}
+          </div>
+        </div>
+      </div>
+      <hr className="ledger-divider" />
+      <div className="ledger-actions">{actions}</div>
+    </LedgerCard>
   );
 }
 
