@@ -109,7 +109,8 @@ function GroupCard({
           </Typography>
         </Box>
       </AccordionSummary>
-      <AccordionDetails sx={{ pt: 0 }}>
+      {/* Its rows are styled from here, not each through a box of its own. */}
+      <AccordionDetails sx={{ pt: 0, '& .group-row': { display: 'flex', alignItems: 'center', gap: 0.5 }, '& .group-row-card': { flex: 1, minWidth: 0 } }}>
         <Button fullWidth variant="contained" startIcon={<TimerIcon />} disabled={count === 0} onClick={onGroupTiming} sx={{ mb: 1 }}>
           {count === 0 ? 'Group Timing (Select skaters)' : `Group Timing (${count})`}
         </Button>
@@ -117,7 +118,7 @@ function GroupCard({
         {skaters.map((skater, i) => {
           const id = wholeIdOf(skater);
           return (
-            <Box key={`${skater.rawId}-${i}`} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} onClick={() => onOpen(skater)}>
+            <div key={`${skater.rawId}-${i}`} className="group-row" onClick={() => onOpen(skater)}>
               <Checkbox
                 checked={id !== null && !!selected?.has(id)}
                 onClick={(e) => e.stopPropagation()}
@@ -125,10 +126,10 @@ function GroupCard({
                 slotProps={{ input: { 'aria-label': `Select ${skater.name}` } }}
               />
               {/* The card opens the page itself; its tap must not reach the row as a second one. */}
-              <Box sx={{ flex: 1, minWidth: 0 }} onClick={(e) => e.stopPropagation()}>
+              <div className="group-row-card" onClick={(e) => e.stopPropagation()}>
                 <SkaterInfoCard skater={skater} onTap={() => onOpen(skater)} margin="4px 0" />
-              </Box>
-            </Box>
+              </div>
+            </div>
           );
         })}
       </AccordionDetails>
