@@ -5,6 +5,10 @@ import { ensureDependencies, run } from './setup.mjs';
 // stand-in reads the same setting for the page's Content-Security-Policy.
 process.env.VITE_CHECKOUT_SCRIPT_URL ||= '/test-checkout/v1/checkout.js';
 
+// Each login's password check runs on one of Node's worker threads, four unless told: the stand-in
+// answers logins side by side on eight, as `npm run standin` and `npm run bench` run it.
+process.env.UV_THREADPOOL_SIZE ||= '8';
+
 ensureDependencies();
 run('npx vite build');
 run('npx tsx standin/server.ts');
