@@ -6,6 +6,7 @@ import Chip from '@mui/material/Chip';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Menu from '@mui/material/Menu';
@@ -269,7 +270,6 @@ const LedgerCard = styled(Card)(({ theme }) => ({
   '& .ledger-due svg': { fontSize: 16 },
   '& .ledger-amounts': { marginLeft: 'auto', textAlign: 'right' },
   '& .ledger-paid': { color: colors.invoiceStatus.paid },
-  '& .ledger-divider': { margin: 0, border: 0, borderBottom: `1px solid ${theme.palette.divider}` },
   '& .ledger-actions': { display: 'flex', justifyContent: 'flex-end', gap: theme.spacing(1), padding: theme.spacing(0.5, 1) },
 }));
 
@@ -301,7 +301,7 @@ function TransactionCard({ t, actions }: { t: Transaction; actions: ReactNode })
           </div>
         </div>
       </div>
-      <hr className="ledger-divider" />
+      <Divider />
       <div className="ledger-actions">{actions}</div>
     </LedgerCard>
   );

@@ -3,6 +3,7 @@ import Avatar from '@mui/material/Avatar';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
@@ -76,7 +77,7 @@ const CardFrame = styled(Card)(({ theme }) => ({
   padding: theme.spacing(2),
   '& .info-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5) },
   '& .info-name': { ...theme.typography.body1, fontWeight: 'bold', flex: 1, minWidth: 0, overflowWrap: 'anywhere' },
-  '& .info-divider': { margin: theme.spacing(1.5, 0), border: 0, borderBottom: `1px solid ${theme.palette.divider}` },
+  '& .info-divider': { margin: theme.spacing(1.5, 0) },
   '& .info-row': { ...theme.typography.body2, display: 'flex', gap: theme.spacing(1), padding: theme.spacing(0.25, 0) },
   '& .info-label': { fontWeight: 'bold', width: 112, flexShrink: 0 },
   '& .info-value': { minWidth: 0, overflowWrap: 'anywhere' },
@@ -184,7 +185,7 @@ export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSched
           <MoreVertIcon aria-hidden sx={{ color: 'grey.500', m: 1 }} />
         )}
       </div>
-      <hr className="info-divider" />
+      <Divider className="info-divider" />
       <Row label="Gender" value={skater.gender ?? '—'} />
       <Row label="Date of Birth" value={dateOfBirthText(skater)} />
       <Row label="Age Category" value={skater.ageCategory ?? '—'} />
