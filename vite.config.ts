@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildInfoPlugin } from './scripts/build-info-plugin';
+import { compileHintsPlugin } from './scripts/compile-hints-plugin';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { signInChunk } from './scripts/sign-in-chunk';
 import { splashLogoPlugin } from './scripts/splash-logo-plugin';
@@ -28,6 +29,7 @@ export default defineConfig({
     buildInfoPlugin(),
     contentSecurityPolicyPlugin(),
     splashLogoPlugin(),
+    compileHintsPlugin(),
     signIn.plugin,
     testDeviceFormsPlugin(process.env.VITEST === 'true' || process.env.VITE_TEST_HOOKS === '1'),
   ],

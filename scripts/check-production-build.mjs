@@ -23,4 +23,10 @@ if (!texts.some(({ text }) => text.includes(GATEWAY_CHECKOUT))) {
   console.error(`The production build does not load the gateway's checkout (${GATEWAY_CHECKOUT}).`);
   process.exit(1);
 }
-console.log("Production build without test hooks, on the gateway's checkout.");
+// The eager compile hint works only as a script's very first line (pdf.js's worker, an .mjs file, runs off the page's thread).
+const unhinted = texts.filter(({ file, text }) => file.endsWith('.js') && !text.startsWith('//# allFunctionsCalledOnLoad\n'));
+if (unhinted.length > 0) {
+  console.error(`Built scripts without the eager compile hint on their first line:\n${unhinted.map(({ file }) => file).join('\n')}`);
+  process.exit(1);
+}
+console.log("Production build without test hooks, on the gateway's checkout, every script hinted for eager compiling.");
