@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { buildInfoPlugin } from './scripts/build-info-plugin';
 import { compileHintsPlugin } from './scripts/compile-hints-plugin';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
+import { firstScreenStylesPlugin } from './scripts/first-screen-styles';
 import { signInChunk } from './scripts/sign-in-chunk';
 import { splashLogoPlugin } from './scripts/splash-logo-plugin';
 import { testDeviceFormsPlugin } from './scripts/test-device-forms-plugin';
@@ -30,6 +31,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     splashLogoPlugin(),
     compileHintsPlugin(),
+    firstScreenStylesPlugin(),
     signIn.plugin,
     testDeviceFormsPlugin(process.env.VITEST === 'true' || process.env.VITE_TEST_HOOKS === '1'),
   ],

@@ -44,6 +44,18 @@ test.describe('start-up gate', () => {
     await expect(page.getByTestId('splash')).toHaveCount(0);
   });
 
+  test('the login screen is drawn with the styles the page came with: the style engine writes none again', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-route="/login"]').getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+    const rulesIn = (selector: string) =>
+      page.evaluate((selector) => [...document.querySelectorAll<HTMLStyleElement>(selector)].map((style) => style.sheet!.cssRules.length), selector);
+    // The page's own: the screen's rules under their class names, the baseline's once taken (named by the key alone).
+    expect((await rulesIn('style[data-emotion^="css "]'))[0]).toBeGreaterThan(100);
+    expect(await rulesIn('style[data-emotion="css-global"]')).toEqual([expect.any(Number)]);
+    // The engine's own elements, for rules it writes as it draws: none needed for this screen.
+    expect((await rulesIn('style[data-emotion="css"]')).reduce((sum, n) => sum + n, 0)).toBe(0);
+  });
+
   test('with biometric sign-in on, the gate is drawn only when the splash leaves, 800 ms after its paint', async ({ page }) => {
     // Notes when the splash goes and when the gate's screen is first in the page, hidden or not.
     await page.addInitScript(() => {
