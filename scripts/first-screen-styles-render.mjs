@@ -1,6 +1,7 @@
-// Draws the login screen as a signed-out user first sees it, in Node on jsdom with the production builds of
-// React and MUI, and prints (JSON) the rules the style engine wrote for it: the page's baseline ones by
-// name, the screen's with the names of its classes. Run by the build, apart from it (it sets browser globals).
+// Draws the screens the app opens with (the login screen, the academy home) as they first show, in Node on
+// jsdom with the production builds of React and MUI, and prints (JSON) the rules the style engine wrote for
+// them: the page's baseline ones by name, the screens' with the names of their classes. Run by the build,
+// apart from it (it sets browser globals).
 import { JSDOM } from 'jsdom';
 
 process.env.NODE_ENV = 'production';
@@ -54,18 +55,18 @@ try {
   const { ThemeBaseline, ThemeFrame } = await server.ssrLoadModule('/src/kit/theme-frame.tsx');
   const { Navigator } = await server.ssrLoadModule('/src/kit/navigator.tsx');
   const { LoginScreen } = await server.ssrLoadModule('/src/foundation/sign-in/login-screen.tsx');
-  const root = createRoot(document.getElementById('root'));
-  flushSync(() =>
-    root.render([
-      createElement(ThemeBaseline, { key: 'baseline' }),
-      createElement(Navigator, { key: 'app', routes: {}, home: createElement(ThemeFrame, null, createElement(LoginScreen)) }),
-    ]),
-  );
-  if (screen.rules.length === 0) throw new Error('the login screen wrote no styles');
+  const { AcademyLandingPage } = await server.ssrLoadModule('/src/app/academy-landing-page.tsx');
+  // Drawn in the order the app may draw them: the baseline, then each screen in the app's frame.
+  const screens = [createElement(LoginScreen), createElement(AcademyLandingPage, { role: 'Academy' })];
+  for (const drawn of [createElement(ThemeBaseline), ...screens.map((s) => createElement(Navigator, { routes: {}, home: createElement(ThemeFrame, null, s) }))]) {
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    flushSync(() => root.render(drawn));
+  }
+  if (screen.rules.length === 0) throw new Error('the first screens wrote no styles');
   process.stdout.write(JSON.stringify({ baseline, screen: { names: Object.keys(styleCache.inserted), rules: screen.rules } }));
-  root.unmount();
 } finally {
   await server.close();
 }
-// Timers the screen started (its background work) would keep Node running.
+// Timers the screens started (their background work) would keep Node running.
 process.exit(0);

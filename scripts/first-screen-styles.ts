@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-/** What the style engine wrote for the first screen: the baseline's rules by their global's name, the screen's by class. */
+/** What the style engine wrote for the first screens: the baseline's rules by their global's name, the screens' by class. */
 export interface FirstScreenStyles {
   baseline: { name: string; rules: string[] }[];
   screen: { names: string[]; rules: string[] };
@@ -26,9 +26,9 @@ export function styleTags({ baseline, screen }: FirstScreenStyles): HtmlTagDescr
 }
 
 /**
- * Writes the login screen's styles into the built page. Drawing a screen the first time, the style engine
- * spends about half the time turning its styles into rules and inserting them; for the screen the app
- * opens with, that is done once here, at build time, and the page comes with them.
+ * Writes the styles of the screens the app opens with (the login screen, the academy home) into the built
+ * page. Drawing a screen the first time, the style engine spent about half the time turning its styles into
+ * rules and inserting them; for these screens that is done once here, at build time, and the page comes with them.
  */
 export function firstScreenStylesPlugin(): Plugin {
   return {
