@@ -21,6 +21,9 @@ async function answeredBeforeProbe(
   });
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   try {
+    // Once ahead: the probe then needs no new connection nor its route's first run, which on a busy machine
+    // took long enough for half the work to finish meanwhile.
+    await (await probe(base)).arrayBuffer();
     let answered = 0;
     const pending = work(base).map((answer) =>
       answer.then(async (r) => {
