@@ -6,8 +6,6 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -32,6 +30,7 @@ import { useCloseSelf } from '../kit/confirm-dialog';
 import { CenteredMessage } from '../kit/load-state-view';
 import { showSnackBar } from '../kit/messenger';
 import { navigatorKey, showDialog } from '../kit/navigator';
+import { LabelTabs } from '../kit/label-tabs';
 import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { base64ToBytes, bytesToBase64 } from '../core/base64';
@@ -103,6 +102,8 @@ const tabs: { name: string; heading: string; fields: FieldSpec[] }[] = [
     ],
   },
 ];
+const tabLabels = [...tabs.map((t) => t.name), 'PAYMENT'];
+const tabsLook = { flexShrink: 0, '& .MuiTab-root': { minWidth: 0, px: 0.5 } };
 
 function SavedDialog() {
   const close = useCloseSelf();
@@ -283,11 +284,7 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
             </IconButton>
           </Tooltip>
         </Card>
-        <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" sx={{ flexShrink: 0, '& .MuiTab-root': { minWidth: 0, px: 0.5 } }}>
-          {[...tabs.map((t) => t.name), 'PAYMENT'].map((label) => (
-            <Tab key={label} label={label} />
-          ))}
-        </Tabs>
+        <LabelTabs labels={tabLabels} value={tab} onChange={setTab} sx={tabsLook} />
         <Box role="tabpanel" data-testid="profile-tab-view" sx={{ flex: '1 1 0', minHeight: 480, overflowY: 'auto' }}>
           {current ? (
             <Box sx={{ p: 2 }}>

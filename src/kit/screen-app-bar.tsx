@@ -1,14 +1,16 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { LabelTabs } from './label-tabs';
 import { useNavigator } from './navigator';
 import { accentColor, colors } from './theme';
+
+const indicator = { indicator: { sx: { bgcolor: colors.onColor, height: 3 } } };
+const lightIndicator = { indicator: { sx: { bgcolor: accentColor, height: 3 } } };
 
 export interface AppBarTabs {
   labels: readonly string[];
@@ -53,17 +55,7 @@ export function ScreenAppBar({
         {actions}
       </Toolbar>
       {tabs && (
-        <Tabs
-          value={tabs.value}
-          onChange={(_, index: number) => tabs.onChange(index)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: light ? accentColor : colors.onColor, height: 3 } } }}
-        >
-          {tabs.labels.map((label) => (
-            <Tab key={label} label={label} />
-          ))}
-        </Tabs>
+        <LabelTabs labels={tabs.labels} value={tabs.value} onChange={tabs.onChange} textColor="inherit" slotProps={light ? lightIndicator : indicator} />
       )}
     </AppBar>
   );

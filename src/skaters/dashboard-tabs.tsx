@@ -4,11 +4,28 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import PeopleIcon from '@mui/icons-material/People';
+import { useValueListenable, type ValueNotifier } from '../core/notifier';
 import { accentColor, colors } from '../kit/theme';
+
+/** The number of registrations waiting, drawn by itself: the tab bar is not drawn again when it comes. */
+function PendingCount({ count }: { count: ValueNotifier<number> }) {
+  const pending = useValueListenable(count);
+  if (pending <= 0) return null;
+  return (
+    <Box
+      component="span"
+      data-testid="pending-count"
+      sx={{ bgcolor: colors.pending, color: colors.onColor, fontWeight: 'bold', fontSize: 12, borderRadius: 10, px: 0.9, py: 0.1, lineHeight: 1.6 }}
+    >
+      {pending}
+    </Box>
+  );
+}
 
 /**
  * The tab bar, drawn again only when its own values change: it measures itself
- * after each drawing, which would cost every filter change a layout.
+ * after each drawing (a forced layout), which would cost every filter change and
+ * the list's coming in a layout.
  */
 export const DashboardTabs = memo(function DashboardTabs({
   tab,
@@ -19,7 +36,7 @@ export const DashboardTabs = memo(function DashboardTabs({
   tab: number;
   onTab: (tab: number) => void;
   showPending: boolean;
-  pendingCount: number;
+  pendingCount: ValueNotifier<number>;
 }) {
   return (
     <Tabs
@@ -44,15 +61,7 @@ export const DashboardTabs = memo(function DashboardTabs({
           label={
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               Pending
-              {pendingCount > 0 && (
-                <Box
-                  component="span"
-                  data-testid="pending-count"
-                  sx={{ bgcolor: colors.pending, color: colors.onColor, fontWeight: 'bold', fontSize: 12, borderRadius: 10, px: 0.9, py: 0.1, lineHeight: 1.6 }}
-                >
-                  {pendingCount}
-                </Box>
-              )}
+              <PendingCount count={pendingCount} />
             </Box>
           }
         />

@@ -16,6 +16,7 @@ import { showProgressDialog } from '../kit/progress-dialog';
 import { colors } from '../kit/theme';
 import { apiBaseUrl } from '../core/config';
 import { errorText } from '../core/errors';
+import { ValueNotifier } from '../core/notifier';
 import { screenLoadFailureText } from '../kit/lazy-screen';
 
 import { SessionManager } from '../core/session/session-manager';
@@ -82,7 +83,7 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   const [genderFilter, setGenderFilter] = useState<string | null>(null);
   const [shoeCategoryFilter, setShoeCategoryFilter] = useState<string | null>(null);
   const [showAllSkaters, setShowAllSkaters] = useState(false);
-  const [pendingCount, setPendingCount] = useState(0);
+  const [pendingCount] = useState(() => new ValueNotifier(0));
   const showAllRef = useRef(false);
 
   // Each list replaces itself on every load; only the newest load is applied.
@@ -96,7 +97,7 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
 
   const loadPendingCount = async () => {
     const count = await approvalApi.fetchPendingCount();
-    if (mounted.current) setPendingCount(count);
+    if (mounted.current) pendingCount.value = count;
   };
 
   const refresh = async () => {

@@ -10,8 +10,6 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
@@ -31,6 +29,7 @@ import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useLoadState } from '../kit/use-load-state';
 import { useSwipe } from '../kit/use-swipe';
+import { LabelTabs } from '../kit/label-tabs';
 import { colors } from '../kit/theme';
 import { AttendanceService } from '../attendance/attendance-service';
 import type { DailyScheduleStatus } from '../attendance/daily-schedule-status';
@@ -50,6 +49,8 @@ import { SkaterSearchPage } from './skater-search-page';
 import { TimingService } from './timing-service';
 import type { RecordId } from '../core/record-id';
 
+const tabLabels = ['Capture', 'Review'];
+const tabsLook = { bgcolor: colors.surface, borderBottom: `1px solid ${colors.hairline}` };
 const MONTH_MS = 2_592_000_000;
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2030, 0, 1);
@@ -433,10 +434,7 @@ export function PerformanceScreen({ academyId, userId }: { academyId: RecordId; 
           </IconButton>
         }
       />
-      <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="fullWidth" sx={{ bgcolor: colors.surface, borderBottom: `1px solid ${colors.hairline}` }}>
-        <Tab label="Capture" />
-        <Tab label="Review" />
-      </Tabs>
+      <LabelTabs labels={tabLabels} value={tab} onChange={setTab} sx={tabsLook} />
       <Box sx={{ flex: 1, minHeight: 0 }} {...swipe}>
         <Box role="tabpanel" aria-label="Capture" hidden={tab !== 0} sx={{ height: '100%' }}>
           {captureTab}
