@@ -1,5 +1,6 @@
 import { debugLog } from '../core/debug-log';
 import { navigatorKey } from '../kit/navigator';
+import { secureStorage } from '../platform/secure-storage';
 import { startMessaging } from './messaging-start';
 
 export interface StartupStep {
@@ -21,6 +22,11 @@ export async function runStartupSteps(steps: readonly StartupStep[]): Promise<vo
 
 // The services load their code here, after the first frame, to keep it off the sign-in path.
 export const startupSteps: StartupStep[] = [
+  // While the login screen is read and typed in: a sign-in then stores the session without making the key first.
+  {
+    run: () => secureStorage().prepare(),
+    failure: 'Failed to prepare the secure storage: ',
+  },
   // The registration runs to its end first: the push set-up then reports its token to it.
   {
     run: async () => {

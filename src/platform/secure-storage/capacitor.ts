@@ -17,4 +17,6 @@ export class CapacitorSecureStorage implements SecureStorage {
   delete(key: string): Promise<void> {
     return Plugin.removeItem(key);
   }
+  /** The keystore needs nothing ahead. */
+  async prepare(): Promise<void> {}
 }

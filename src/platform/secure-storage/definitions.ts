@@ -6,4 +6,6 @@ export interface SecureStorage {
   write(key: string, value: string): Promise<void>;
   /** Forgets the key and its secret. */
   delete(key: string): Promise<void>;
+  /** Gets ready ahead of a first write, so that a sign-in's writes do not wait for it (the browser's form opens or makes its key). */
+  prepare(): Promise<void>;
 }

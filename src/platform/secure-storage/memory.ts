@@ -21,4 +21,5 @@ export class MemorySecureStorage implements SecureStorage {
   async delete(key: string): Promise<void> {
     this.values.delete(key);
   }
+  async prepare(): Promise<void> {}
 }

@@ -58,6 +58,12 @@ describe.each(Object.entries(forms))('secure storage, %s form', (_, make) => {
     expect(await store.read('password')).toBeNull();
   });
 
+  it('made ready ahead, twice over, gives back what is written after', async () => {
+    await Promise.all([store.prepare(), store.prepare()]);
+    await store.write('session_json', '{"token":"t1"}');
+    expect(await store.read('session_json')).toBe('{"token":"t1"}');
+  });
+
   it('forgets a deleted key and keeps the others', async () => {
     await store.write('a', 'one');
     await store.write('b', 'two');

@@ -85,4 +85,8 @@ export class WebCryptoSecureStorage implements SecureStorage {
   async delete(key: string): Promise<void> {
     localStorage.removeItem(PREFIX + key);
   }
+
+  async prepare(): Promise<void> {
+    await this.key();
+  }
 }
