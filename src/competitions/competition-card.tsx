@@ -1,11 +1,9 @@
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Category from '@mui/icons-material/Category';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -44,14 +42,36 @@ export function statusColor(status: string | null, primary: string): string {
 
 function Line({ icon, text }: { icon: ReactNode; text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: 'text.secondary', minWidth: 0 }}>
-      <Box sx={{ display: 'flex', '& svg': { fontSize: 16 } }}>{icon}</Box>
-      <Typography variant="body2" noWrap>
-        {text}
-      </Typography>
-    </Box>
+    <div className="card-line">
+      {icon}
+      <p className="card-line-text">{text}</p>
+    </div>
   );
 }
+
+// A list draws several of these at once: the card is one styled element and its parts are
+// plain ones styled through it, instead of a box or a text component each.
+const CardFrame = styled(Card)(({ theme }) => ({
+  marginBottom: theme.spacing(1.5),
+  borderRadius: Number(theme.shape.borderRadius) * 3,
+  cursor: 'pointer',
+  '& .card-area': { padding: theme.spacing(1.5, 1.5, 0.5), display: 'flex', alignItems: 'flex-start', gap: theme.spacing(1.5) },
+  '& .card-letter': {
+    width: 44, height: 44, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 20,
+  },
+  '& .card-body': { flex: 1, minWidth: 0 },
+  '& .card-name': {
+    ...theme.typography.body1,
+    margin: 0, fontWeight: 700, fontSize: 16, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden',
+  },
+  '& .card-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.75), color: theme.palette.text.secondary, minWidth: 0, '& > svg': { fontSize: 16 } },
+  '& .card-line-text': { ...theme.typography.body2, margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .card-chevron': { color: theme.palette.text.disabled, alignSelf: 'center' },
+  '& .card-actions': { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: theme.spacing(0.5), padding: theme.spacing(0, 1.5, 1, 8.5) },
+  '& .card-status': { fontWeight: 600 },
+  '& .card-gap': { flex: 1 },
+  '& .card-action': { color: theme.palette.text.secondary },
+}));
 
 /** One competition: its status colour, details and the ways on to its participants, events, categories and form. */
 export function CompetitionCard({ competition }: { competition: Competition }) {
@@ -70,7 +90,8 @@ export function CompetitionCard({ competition }: { competition: Competition }) {
       <IconButton
         aria-label={label}
         size="small"
-        sx={{ color: iconColor ?? 'text.secondary' }}
+        className="card-action"
+        style={iconColor ? { color: iconColor } : undefined}
         onClick={(event) => {
           event.stopPropagation();
           open();
@@ -81,50 +102,35 @@ export function CompetitionCard({ competition }: { competition: Competition }) {
     </Tooltip>
   );
 
+  const tint = alpha(color, 0.12);
   return (
-    <Card
-      data-testid="competition-card"
-      variant="outlined"
-      onClick={openParticipants}
-      sx={{ mb: 1.5, borderRadius: 3, borderLeft: `5px solid ${color}`, cursor: 'pointer' }}
-    >
+    <CardFrame data-testid="competition-card" variant="outlined" onClick={openParticipants} style={{ borderLeft: `5px solid ${color}` }}>
       <CardActionArea
+        className="card-area"
         aria-label={competition.name ?? 'Untitled Competition'}
         onClick={(event) => {
           event.stopPropagation();
           openParticipants();
         }}
-        sx={{ p: 1.5, pb: 0.5, display: 'flex', alignItems: 'flex-start', gap: 1.5 }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 44, height: 44, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center',
-            bgcolor: alpha(color, 0.12), color, fontWeight: 700, fontSize: 20,
-          }}
-        >
+        <div aria-hidden className="card-letter" style={{ backgroundColor: tint, color }}>
           {letter}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            component="h2"
-            sx={{ fontWeight: 700, fontSize: 16, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-          >
-            {competition.name ?? 'Untitled Competition'}
-          </Typography>
+        </div>
+        <div className="card-body">
+          <h2 className="card-name">{competition.name ?? 'Untitled Competition'}</h2>
           <Line icon={<LocationOn />} text={competition.location ?? 'Location unknown'} />
           <Line icon={<Person />} text={competition.hostedByAcademyName ?? 'Host unknown'} />
           <Line icon={<CalendarToday />} text={`${cardDate(competition.startDate)}  —  ${cardDate(competition.endDate)}`} />
-        </Box>
-        <ChevronRight sx={{ color: 'text.disabled', alignSelf: 'center' }} />
+        </div>
+        <ChevronRight className="card-chevron" />
       </CardActionArea>
-      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 0.5, pl: 8.5, pr: 1.5, pb: 1 }}>
-        {competition.status && <Chip size="small" label={competition.status} sx={{ bgcolor: alpha(color, 0.12), color, fontWeight: 600 }} />}
-        <Box sx={{ flex: 1 }} />
+      <div className="card-actions">
+        {competition.status && <Chip size="small" label={competition.status} className="card-status" style={{ backgroundColor: tint, color }} />}
+        <div className="card-gap" />
         {action('View Details', <InfoOutlined />, () => void navigator.push(<CompetitionDetailPage academyId={competition.academyId} competition={competition} />), color)}
         {action('Age Categories', <Category />, () => void navigator.push(<AgeCategoriesPage competition={competition} />))}
         {action('Events', <EventNote />, () => void navigator.push(<EventsPage competition={competition} />))}
-      </Box>
-    </Card>
+      </div>
+    </CardFrame>
   );
 }

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import CalendarToday from '@mui/icons-material/CalendarTodayOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
@@ -35,6 +36,32 @@ import type { RecordId } from '../core/record-id';
 
 const THEMES = colors.planThemes;
 
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+// The list draws several plans at once: the card is one styled element and its parts are plain
+// ones styled through it, instead of a box or a text component each.
+const PlanFrame = styled(Card)(({ theme }) => ({
+  borderRadius: Number(theme.shape.borderRadius) * 3,
+  overflow: 'hidden',
+  '& .plan-area': { padding: theme.spacing(2, 2, 1) },
+  '& .plan-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5) },
+  '& .plan-icon': { color: 'var(--plan)' },
+  '& .plan-titles': { flex: 1, minWidth: 0 },
+  '& .plan-title': { ...theme.typography.body1, margin: 0, fontWeight: 700, fontSize: 17, ...oneLine },
+  '& .plan-description': { ...theme.typography.body2, margin: 0, ...oneLine },
+  '& .plan-facts': {
+    display: 'flex', gap: theme.spacing(2), marginTop: theme.spacing(1.5), color: theme.palette.text.secondary, fontSize: 13,
+    '& svg': { fontSize: 16, color: 'var(--plan)' },
+  },
+  '& .plan-fact': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
+  '& .plan-days': { display: 'flex', flexWrap: 'wrap', gap: theme.spacing(0.75), marginTop: theme.spacing(1.25) },
+  '& .plan-day': {
+    padding: theme.spacing(0.25, 1), borderRadius: Number(theme.shape.borderRadius) * 2, fontSize: 12, fontWeight: 600,
+    color: 'var(--plan)', backgroundColor: 'var(--plan-fill)',
+  },
+  '& .plan-actions': { display: 'flex', flexWrap: 'wrap', gap: theme.spacing(0.5), padding: theme.spacing(0, 1, 1) },
+}));
+
 function PlanCard({
   plan,
   color,
@@ -51,49 +78,43 @@ function PlanCard({
   onDelete: () => void;
 }) {
   const start = plan.startDate ? dayMonthYear(plan.startDate) : null;
+  // The plan's colour reaches its parts through custom properties: one styled card per plan.
+  const look = { '--plan': color, '--plan-fill': shades.labelFill(color), background: `linear-gradient(135deg, ${shades.tint(color)}, ${colors.surface} 60%)` } as CSSProperties;
   return (
-    <Card data-testid="diet-plan-card" elevation={2} sx={{ borderRadius: 3, overflow: 'hidden', background: `linear-gradient(135deg, ${shades.tint(color)}, ${colors.surface} 60%)` }}>
-      <CardActionArea onClick={onEdit} sx={{ p: 2, pb: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box sx={{ color, display: 'flex' }}>
-            <RestaurantMenu />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 700, fontSize: 17 }}>
-              {plan.title}
-            </Typography>
-            {plan.description && (
-              <Typography noWrap variant="body2" color="text.secondary">
-                {plan.description}
-              </Typography>
-            )}
-          </Box>
+    <PlanFrame data-testid="diet-plan-card" elevation={2} style={look}>
+      <CardActionArea onClick={onEdit} className="plan-area">
+        <div className="plan-head">
+          <RestaurantMenu className="plan-icon" />
+          <div className="plan-titles">
+            <p className="plan-title">{plan.title}</p>
+            {plan.description && <p className="plan-description">{plan.description}</p>}
+          </div>
           <StatusBadge active={plan.isActive} />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 2, mt: 1.5, color: 'text.secondary', fontSize: 13, '& svg': { fontSize: 16, color } }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        </div>
+        <div className="plan-facts">
+          <div className="plan-fact">
             <ViewWeekOutlined /> {countText(plan.days.length, 'day')}
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          </div>
+          <div className="plan-fact">
             <RestaurantMenu /> {countText(plan.items.length, 'meal')}
-          </Box>
+          </div>
           {start && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            <div className="plan-fact">
               <CalendarToday /> {start}
-            </Box>
+            </div>
           )}
-        </Box>
+        </div>
         {plan.days.length > 0 && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1.25 }}>
+          <div className="plan-days">
             {plan.days.map((day, i) => (
-              <Box key={`${day}-${i}`} component="span" sx={{ px: 1, py: 0.25, borderRadius: 2, fontSize: 12, fontWeight: 600, color, bgcolor: shades.labelFill(color) }}>
+              <span key={`${day}-${i}`} className="plan-day">
                 {dayShort(day)}
-              </Box>
+              </span>
             ))}
-          </Box>
+          </div>
         )}
       </CardActionArea>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, px: 1, pb: 1 }}>
+      <div className="plan-actions">
         <Button size="small" startIcon={<PersonAddAlt />} onClick={onAssign} sx={{ color }}>
           Assign
         </Button>
@@ -111,8 +132,8 @@ function PlanCard({
         <Button size="small" startIcon={<DeleteOutline />} onClick={onDelete} color="error" sx={{ opacity: plan.assignmentCount >= 1 ? 0.4 : 1 }}>
           Delete
         </Button>
-      </Box>
-    </Card>
+      </div>
+    </PlanFrame>
   );
 }
 

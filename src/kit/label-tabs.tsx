@@ -1,9 +1,11 @@
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs, { type TabsProps } from '@mui/material/Tabs';
 
 export interface LabelTabsProps extends Omit<TabsProps, 'value' | 'onChange' | 'children'> {
   labels: readonly string[];
+  /** An icon before each label; keep the list in a constant, as `sx`. */
+  icons?: readonly ReactElement[];
   value: number;
   /** Keep it the same function between drawings (a state setter, say): a new one draws the tabs again. */
   onChange: (index: number) => void;
@@ -23,11 +25,11 @@ export function sameTabs(before: LabelTabsProps, after: LabelTabsProps): boolean
  * data comes in, they would force it at every such redraw, before the screen's own frame. Props other
  * than the labels are compared as they are, so a screen keeps its `sx` in a constant.
  */
-export const LabelTabs = memo(function LabelTabs({ labels, value, onChange, variant = 'fullWidth', ...tabs }: LabelTabsProps) {
+export const LabelTabs = memo(function LabelTabs({ labels, icons, value, onChange, variant = 'fullWidth', ...tabs }: LabelTabsProps) {
   return (
     <Tabs value={value} onChange={(_, index: number) => onChange(index)} variant={variant} {...tabs}>
-      {labels.map((label) => (
-        <Tab key={label} label={label} />
+      {labels.map((label, i) => (
+        <Tab key={label} label={label} icon={icons?.[i]} iconPosition={icons ? 'start' : undefined} />
       ))}
     </Tabs>
   );

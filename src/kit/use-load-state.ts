@@ -33,6 +33,14 @@ export interface LoadStateOptions<T> {
    * `isCurrent` tells a follow-up step whether this load is still the newest when it ends.
    */
   onData?: (data: T, isCurrent: () => boolean) => void;
+  /** How `reload`, `pullToRefresh` and the first load say a failure that kept the data shown (default: a red snack bar). */
+  onKeptFailure?: (message: string) => void;
+}
+
+/** A load already asked for, and the generation it counts as. */
+interface StartedLoad<T> {
+  generation: number;
+  answer: Promise<T>;
 }
 
 /** How one load ended. `replaced`: a newer load, a `clear` or the screen's closing came first, and nothing was applied. */
@@ -65,6 +73,8 @@ export interface IdleLoadStateHandle<T> extends LoadStateHandle<T, IdleLoadState
   clear: () => void;
 }
 
+const sayInRed = (message: string) => showSnackBar({ text: message, color: 'error' });
+
 const defaultIsEmpty = (data: unknown) => Array.isArray(data) && data.length === 0;
 
 /**
@@ -77,13 +87,16 @@ type Load<T> = (isCurrent: () => boolean) => Promise<T>;
 export function useLoadState<T>(load: Load<T>, options: LoadStateOptions<T> & { auto: 'idle' }): IdleLoadStateHandle<T>;
 export function useLoadState<T>(load: Load<T>, options?: LoadStateOptions<T>): LoadStateHandle<T>;
 export function useLoadState<T>(load: Load<T>, options: LoadStateOptions<T> = {}): LoadStateHandle<T> | IdleLoadStateHandle<T> {
-  const { isEmpty = defaultIsEmpty, auto = true, failureText = errorText, initialData, onData } = options;
+  const { isEmpty = defaultIsEmpty, auto = true, failureText = errorText, initialData, onData, onKeptFailure = sayInRed } = options;
   const mounted = useMounted();
   const generation = useRef(0);
   const loadRef = useRef(load);
   loadRef.current = load;
-  const optionsRef = useRef({ isEmpty, failureText, onData });
-  optionsRef.current = { isEmpty, failureText, onData };
+  const optionsRef = useRef({ isEmpty, failureText, onData, onKeptFailure });
+  optionsRef.current = { isEmpty, failureText, onData, onKeptFailure };
+  const sayKeptFailure = useCallback((outcome: LoadOutcome) => {
+    if (outcome.failed && outcome.kept) optionsRef.current.onKeptFailure(outcome.message);
+  }, []);
   const [state, setState] = useState<IdleLoadState<T>>(() => (auto === 'idle' ? { kind: 'idle' } : { kind: 'loading', data: initialData }));
   const dataRef = useRef<T | undefined>(initialData);
 
@@ -93,15 +106,16 @@ export function useLoadState<T>(load: Load<T>, options: LoadStateOptions<T> = {}
   }, []);
 
   const run = useCallback(
-    async (keep: boolean): Promise<LoadOutcome> => {
-      const mine = ++generation.current;
+    async (keep: boolean, started?: StartedLoad<T>): Promise<LoadOutcome> => {
+      const mine = started ? started.generation : ++generation.current;
       const isCurrent = () => mounted.current && mine === generation.current;
-      if (!keep) setState({ kind: 'loading' });
+      // Already loading (the first load, or one a newer load replaces): the screen is not drawn again for it.
+      if (!keep) setState((current) => (current.kind === 'loading' ? current : { kind: 'loading' }));
       const working = beginForegroundWork();
       // Shown data is waited for until it has been drawn, not only until it came.
       const done = () => (isCurrent() ? afterNextPaint(working) : working());
       try {
-        const data = await loadRef.current(isCurrent);
+        const data = await (started ? started.answer : loadRef.current(isCurrent));
         done();
         if (!isCurrent()) return { failed: false, replaced: true };
         optionsRef.current.onData?.(data, isCurrent);
@@ -124,16 +138,10 @@ export function useLoadState<T>(load: Load<T>, options: LoadStateOptions<T> = {}
     [mounted, settle],
   );
 
-  const reload = useCallback(async () => {
-    const outcome = await run(false);
-    if (outcome.failed && outcome.kept) showSnackBar({ text: outcome.message, color: 'error' });
-  }, [run]);
+  const reload = useCallback(async () => sayKeptFailure(await run(false)), [run, sayKeptFailure]);
   const reloadQuietly = useCallback(() => run(false), [run]);
   const refresh = useCallback(() => run(true), [run]);
-  const pullToRefresh = useCallback(async () => {
-    const outcome = await run(true);
-    if (outcome.failed && outcome.kept) showSnackBar({ text: outcome.message, color: 'error' });
-  }, [run]);
+  const pullToRefresh = useCallback(async () => sayKeptFailure(await run(true)), [run, sayKeptFailure]);
   const setData = useCallback(
     (data: T) => {
       generation.current++;
@@ -147,12 +155,35 @@ export function useLoadState<T>(load: Load<T>, options: LoadStateOptions<T> = {}
     setState({ kind: 'idle' });
   }, []);
 
+  // The first load's request goes out as the screen is first drawn, not after: its answer is on its way
+  // while the screen's first frame is made. It is applied only once the screen is shown.
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+  const first = useRef<StartedLoad<T> | null>(null);
+  if (auto === true && first.current === null) {
+    const mine = ++generation.current;
+    let answer: Promise<T>;
+    try {
+      answer = Promise.resolve(loadRef.current(() => !closed.current && mine === generation.current));
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    // Handled once the screen is shown; one that closed first leaves it unread.
+    answer.catch(() => undefined);
+    first.current = { generation: mine, answer };
+  }
+
   const started = useRef(false);
   useEffect(() => {
     if (auto !== true || started.current) return;
     started.current = true;
-    void reload();
-  }, [auto, reload]);
+    void run(false, first.current ?? undefined).then(sayKeptFailure);
+  }, [auto, run, sayKeptFailure]);
 
   // "idle" only ever comes from `auto: 'idle'` or `clear`, which only that form's handle has.
   return {

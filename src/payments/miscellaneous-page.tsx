@@ -4,8 +4,6 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import History from '@mui/icons-material/History';
@@ -16,6 +14,7 @@ import Storefront from '@mui/icons-material/Storefront';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { AppFooter } from '../kit/app-footer';
 import { CenteredSpinner } from '../kit/centered-spinner';
+import { LabelTabs } from '../kit/label-tabs';
 import { showConfirmDialog } from '../kit/confirm-dialog';
 import { showSnackBar } from '../kit/messenger';
 import { showDialog } from '../kit/navigator';
@@ -25,7 +24,7 @@ import { colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { formatWholeRupees } from '../core/display-format';
 import { errorText } from '../core/errors';
-import { useInitEffect, useMounted } from '../core/use-mounted';
+import { useMounted } from '../core/use-mounted';
 import { SERVICE_CATEGORIES, type AcademyService, type ServiceCategory } from './academy-service';
 import { AcademyServiceApi } from './academy-service-api';
 import type { SaleSkater } from './sale-skater';
@@ -42,6 +41,10 @@ import type { Transaction } from './transaction';
 import { TransactionApi } from './transaction-api';
 import type { RecordId } from '../core/record-id';
 
+const tabLabels = ['Services', 'Sales History'];
+const tabIcons = [<Storefront key="services" />, <History key="sales" />];
+const tabsLook = { bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' };
+
 const red = (text: string) => showSnackBar({ text, color: 'error', duration: 4000 });
 const green = (text: string) => showSnackBar({ text, color: 'success', duration: 4000 });
 
@@ -56,8 +59,8 @@ export function MiscellaneousPage({ academyId }: { academyId: RecordId }) {
   const [tab, setTab] = useState(0);
   const [category, setCategory] = useState<ServiceCategory | null>(null);
   // Each list keeps what it showed when a later load of it fails; only its newest load applies.
+  // All three are asked for as the screen is first drawn.
   const services = useLoadState(() => serviceApi.getServices(academyId), {
-    auto: false,
     failureText: (error) => `Failed to load services: ${errorText(error)}`,
   });
   const sales = useLoadState(
@@ -66,15 +69,14 @@ export function MiscellaneousPage({ academyId }: { academyId: RecordId }) {
       if (answer.failure !== null) throw new SalesRefusal(answer.failure);
       return answer.transactions;
     },
-    { auto: false, failureText: (error) => `Failed to load sales: ${error instanceof SalesRefusal ? error.message : errorText(error)}` },
+    { failureText: (error) => `Failed to load sales: ${error instanceof SalesRefusal ? error.message : errorText(error)}` },
   );
   // Without skaters every sale is a guest's.
-  const skaters = useLoadState(() => serviceApi.getAcademySkaters(academyId), { auto: false, initialData: [] as SaleSkater[] });
+  const skaters = useLoadState<SaleSkater[]>(() => serviceApi.getAcademySkaters(academyId));
   const loading = [services, sales, skaters].some((list) => list.state.kind === 'loading');
   const loadServices = () => services.refresh();
   const loadSales = () => sales.refresh();
   const loadAll = () => Promise.all([services.reloadQuietly(), sales.reloadQuietly(), skaters.reloadQuietly()]);
-  useInitEffect(() => void loadAll());
 
   const save = async (service: AcademyService) => {
     try {
@@ -174,10 +176,7 @@ export function MiscellaneousPage({ academyId }: { academyId: RecordId }) {
           </IconButton>
         }
       />
-      <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" sx={{ bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}>
-        <Tab icon={<Storefront />} iconPosition="start" label="Services" />
-        <Tab icon={<History />} iconPosition="start" label="Sales History" />
-      </Tabs>
+      <LabelTabs labels={tabLabels} icons={tabIcons} value={tab} onChange={setTab} sx={tabsLook} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {loading ? (
           <CenteredSpinner />

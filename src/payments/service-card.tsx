@@ -1,43 +1,62 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import Edit from '@mui/icons-material/Edit';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { colors } from '../kit/theme';
 import type { AcademyService } from './academy-service';
 import { CATEGORY_LOOKS, GREEN } from './service-category-looks';
 
+const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
+// The catalogue draws a grid of these at once: the card is one styled element and its parts are
+// plain ones styled through it, instead of a box or a text component each.
+const CardFrame = styled(Card)(({ theme }) => ({
+  padding: theme.spacing(1.25),
+  display: 'flex',
+  flexDirection: 'column',
+  aspectRatio: '3 / 4',
+  minWidth: 0,
+  '& .service-head': { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: theme.spacing(0.5) },
+  '& .service-chip': { maxWidth: '65%' },
+  '& .service-state': { ...theme.typography.caption, margin: 0, fontWeight: 'bold', color: GREEN },
+  '& .service-state.off': { color: colors.services.unavailable },
+  '& .service-body': {
+    flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', minHeight: 0,
+  },
+  '& .service-icon': { display: 'flex' },
+  '& .service-name': { ...theme.typography.body1, margin: 0, fontWeight: 'bold', ...twoLines },
+  '& .service-description': { ...theme.typography.caption, margin: 0, ...twoLines },
+  '& .service-price': { ...theme.typography.body1, margin: 0, color: GREEN, fontWeight: 'bold', textAlign: 'center' },
+  '& .service-actions': { display: 'flex', gap: theme.spacing(0.5), marginTop: theme.spacing(0.5) },
+}));
+
 export function ServiceCard({ service, onSell, onEdit }: { service: AcademyService; onSell: () => void; onEdit: () => void }) {
   const look = CATEGORY_LOOKS[service.category];
   return (
-    <Card variant="outlined" sx={{ p: 1.25, display: 'flex', flexDirection: 'column', aspectRatio: '3 / 4', minWidth: 0 }} data-testid="service-card">
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 0.5 }}>
-        <Chip size="small" label={look.label} sx={{ maxWidth: '65%' }} />
-        <Typography variant="caption" sx={{ color: service.isAvailable ? GREEN : colors.services.unavailable, fontWeight: 'bold' }}>
-          {service.isAvailable ? 'Enabled' : 'Disabled'}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', minHeight: 0 }}>
-        <Box sx={{ color: look.color, display: 'flex' }}>{look.icon(36)}</Box>
-        <Typography sx={{ fontWeight: 'bold', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{service.name}</Typography>
-        {service.description && (
-          <Typography variant="caption" color="text.secondary" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            {service.description}
-          </Typography>
-        )}
-      </Box>
-      <Typography sx={{ color: GREEN, fontWeight: 'bold', textAlign: 'center' }}>{service.displayPrice}</Typography>
-      <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5 }}>
+    <CardFrame variant="outlined" data-testid="service-card">
+      <div className="service-head">
+        <Chip size="small" label={look.label} className="service-chip" />
+        <span className={service.isAvailable ? 'service-state' : 'service-state off'}>{service.isAvailable ? 'Enabled' : 'Disabled'}</span>
+      </div>
+      <div className="service-body">
+        <div className="service-icon" style={{ color: look.color }}>
+          {look.icon(36)}
+        </div>
+        <p className="service-name">{service.name}</p>
+        {service.description && <span className="service-description">{service.description}</span>}
+      </div>
+      <p className="service-price">{service.displayPrice}</p>
+      <div className="service-actions">
         <Button size="small" variant="contained" disableElevation disabled={!service.isAvailable} startIcon={<ShoppingCart />} onClick={onSell} sx={{ flex: 1, bgcolor: GREEN }}>
           Sell
         </Button>
         <IconButton size="small" aria-label={`Edit ${service.name}`} onClick={onEdit}>
           <Edit fontSize="small" />
         </IconButton>
-      </Box>
-    </Card>
+      </div>
+    </CardFrame>
   );
 }

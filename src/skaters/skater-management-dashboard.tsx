@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -87,8 +87,9 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   const showAllRef = useRef(false);
 
   // Each list replaces itself on every load; only the newest load is applied.
-  const skaters = useLoadState(() => skaterService.fetchSkatersForUser(userId, { showAllSkaters: showAllRef.current }), { auto: false });
-  const pendingSkaters = useLoadState(() => approvalApi.fetchPendingSkaters(), { auto: false });
+  // Both lists are asked for as the screen is first drawn; a skater's own user has no pending list.
+  const skaters = useLoadState(() => skaterService.fetchSkatersForUser(userId, { showAllSkaters: showAllRef.current }));
+  const pendingSkaters = useLoadState(() => approvalApi.fetchPendingSkaters(), { auto: !isSkaterRole });
   const loadSkaters = (showAll: boolean): Promise<void> => {
     showAllRef.current = showAll;
     return skaters.reload();
@@ -109,15 +110,16 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   };
 
   useInitEffect(() => {
-    void loadSkaters(false).then(() =>
-      // Once the list is on screen: fetched beside its first paint, these screens' code would hold it back.
-      afterNextPaint(preloadCardScreens),
-    );
-    if (!isSkaterRole) {
-      void loadPendingSkaters();
-      void loadPendingCount();
-    }
+    if (!isSkaterRole) void loadPendingCount();
   });
+  // Once the first list is on screen: fetched beside its first paint, these screens' code would hold it back.
+  const listShown = skaters.state.kind !== 'loading';
+  const cardScreensFetched = useRef(false);
+  useEffect(() => {
+    if (!listShown || cardScreensFetched.current) return;
+    cardScreensFetched.current = true;
+    afterNextPaint(preloadCardScreens);
+  }, [listShown]);
 
   const toggleShowAll = (value: boolean) => {
     setShowAllSkaters(value);

@@ -36,7 +36,7 @@ import type { DailyScheduleStatus } from '../attendance/daily-schedule-status';
 import { formatDateForApi } from '../core/api-dates';
 import { formatMonthDay, formatWeekdayDate } from '../core/display-format';
 import { errorText } from '../core/errors';
-import { useInitEffect, useMounted } from '../core/use-mounted';
+import { useMounted } from '../core/use-mounted';
 import type { Skater } from '../skaters/skater';
 import { SkaterInfoCard } from '../skaters/skater-info-card';
 import { SkaterService } from '../skaters/skater-service';
@@ -217,6 +217,9 @@ export function PerformanceScreen({ academyId, userId }: { academyId: RecordId; 
   const mounted = useMounted();
   const services = useRef({ timing: new TimingService(), attendance: new AttendanceService(), skaters: new SkaterService() }).current;
   const [tab, setTab] = useState(0);
+  // The Review tab is drawn once first shown, not with every drawing of the Capture list before.
+  const [reviewDrawn, setReviewDrawn] = useState(false);
+  if (tab === 1 && !reviewDrawn) setReviewDrawn(true);
 
   const [day, setDay] = useState(() => new Date());
   const dayRef = useRef(day);
@@ -231,6 +234,7 @@ export function PerformanceScreen({ academyId, userId }: { academyId: RecordId; 
   const [searching, setSearching] = useState(false);
 
   // Loading from the start, so no empty state flashes first; a failed load keeps what was shown.
+  // The first load is asked for as the screen is first drawn.
   const capture = useLoadState(
     async () => {
       const [status, own] = await Promise.allSettled([
@@ -242,10 +246,10 @@ export function PerformanceScreen({ academyId, userId }: { academyId: RecordId; 
       return { schedules: status.value, skaters: own.value, grouping: groupSkaters(status.value, own.value) };
     },
     {
-      auto: false,
       initialData: { schedules: [] as DailyScheduleStatus[], skaters: [] as Skater[], grouping: { groups: new Map(), unallocated: [], error: null } as Grouping },
       isEmpty: () => false,
       failureText: (error) => `Error loading data: ${errorText(error)}`,
+      onKeptFailure: (message) => showSnackBar({ text: message }),
       onData: ({ grouping }) => {
         if (grouping.error) showSnackBar({ text: `Error loading data: ${errorText(grouping.error)}` });
         else setSelections(new Map());
@@ -260,7 +264,6 @@ export function PerformanceScreen({ academyId, userId }: { academyId: RecordId; 
     if (outcome.failed) showSnackBar({ text: outcome.message });
   };
 
-  useInitEffect(() => void loadData());
 
   const toggle = (key: string, id: number) =>
     setSelections((current) => {
@@ -395,7 +398,7 @@ export function PerformanceScreen({ academyId, userId }: { academyId: RecordId; 
     </Box>
   );
 
-  const reviewTab = (
+  const reviewTab = reviewDrawn && (
     <Box sx={{ height: '100%', overflowY: 'auto', p: 1.5 }}>
       <Paper variant="outlined" sx={{ p: 1.5, borderRadius: 3, mb: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
