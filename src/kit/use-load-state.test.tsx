@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '../platform/http/definitions';
 import { answersInTurn, deferred } from '../test/deferred';
@@ -146,31 +145,26 @@ describe('useLoadState', () => {
     expect(screen.getByText('load 2')).toBeInTheDocument();
   });
 
-  it('asks for the first load as the screen is drawn, once, and applies the answer only while it is shown', async () => {
+  it('a load started while the spinner shows draws the screen once, not again for it', async () => {
     const { next, answers } = answersInTurn<string>(2);
-    const load = vi.fn(next);
-    const askedBeforeEffects: boolean[] = [];
-    function First() {
-      const { state } = useLoadState(load);
-      // Effects run after the whole screen is drawn: the request is out by then.
-      useLayoutEffect(() => void askedBeforeEffects.push(load.mock.calls.length === 1), []);
+    const handle: { current?: LoadStateHandle<string> } = {};
+    let drawings = 0;
+    function Counted() {
+      drawings++;
+      handle.current = useLoadState(next);
+      const { state } = handle.current;
       return <output>{state.kind === 'data' ? state.data : state.kind}</output>;
     }
-    const shown = renderScreen(<First />);
-    expect(askedBeforeEffects).toEqual([true]);
-    answers[0].resolve('Asha');
-    expect(await screen.findByText('Asha')).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(1);
-
-    shown.unmount();
-    const errors = vi.spyOn(console, 'error');
-    const closedFirst = renderScreen(<First />);
-    closedFirst.unmount();
-    answers[1].resolve('Late');
+    renderScreen(<Counted />);
     await settle();
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(drawings).toBe(1);
+    act(() => void handle.current!.reload());
+    expect(drawings).toBe(1);
+    answers[1].resolve('Newest');
+    expect(await screen.findByText('Newest')).toBeInTheDocument();
+    answers[0].resolve('Replaced');
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent('Newest');
   });
 
   it("with auto: 'idle' asks nothing until told, and clear forgets the data and drops a running load", async () => {

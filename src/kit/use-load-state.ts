@@ -37,12 +37,6 @@ export interface LoadStateOptions<T> {
   onKeptFailure?: (message: string) => void;
 }
 
-/** A load already asked for, and the generation it counts as. */
-interface StartedLoad<T> {
-  generation: number;
-  answer: Promise<T>;
-}
-
 /** How one load ended. `replaced`: a newer load, a `clear` or the screen's closing came first, and nothing was applied. */
 export type LoadOutcome = { failed: false; replaced: boolean } | { failed: true; replaced: false; message: string; kept: boolean };
 
@@ -106,8 +100,8 @@ export function useLoadState<T>(load: Load<T>, options: LoadStateOptions<T> = {}
   }, []);
 
   const run = useCallback(
-    async (keep: boolean, started?: StartedLoad<T>): Promise<LoadOutcome> => {
-      const mine = started ? started.generation : ++generation.current;
+    async (keep: boolean): Promise<LoadOutcome> => {
+      const mine = ++generation.current;
       const isCurrent = () => mounted.current && mine === generation.current;
       // Already loading (the first load, or one a newer load replaces): the screen is not drawn again for it.
       if (!keep) setState((current) => (current.kind === 'loading' ? current : { kind: 'loading' }));
@@ -115,7 +109,7 @@ export function useLoadState<T>(load: Load<T>, options: LoadStateOptions<T> = {}
       // Shown data is waited for until it has been drawn, not only until it came.
       const done = () => (isCurrent() ? afterNextPaint(working) : working());
       try {
-        const data = await (started ? started.answer : loadRef.current(isCurrent));
+        const data = await loadRef.current(isCurrent);
         done();
         if (!isCurrent()) return { failed: false, replaced: true };
         optionsRef.current.onData?.(data, isCurrent);
@@ -155,35 +149,12 @@ export function useLoadState<T>(load: Load<T>, options: LoadStateOptions<T> = {}
     setState({ kind: 'idle' });
   }, []);
 
-  // The first load's request goes out as the screen is first drawn, not after: its answer is on its way
-  // while the screen's first frame is made. It is applied only once the screen is shown.
-  const closed = useRef(false);
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
-  const first = useRef<StartedLoad<T> | null>(null);
-  if (auto === true && first.current === null) {
-    const mine = ++generation.current;
-    let answer: Promise<T>;
-    try {
-      answer = Promise.resolve(loadRef.current(() => !closed.current && mine === generation.current));
-    } catch (error) {
-      answer = Promise.reject(error);
-    }
-    // Handled once the screen is shown; one that closed first leaves it unread.
-    answer.catch(() => undefined);
-    first.current = { generation: mine, answer };
-  }
-
   const started = useRef(false);
   useEffect(() => {
     if (auto !== true || started.current) return;
     started.current = true;
-    void run(false, first.current ?? undefined).then(sayKeptFailure);
-  }, [auto, run, sayKeptFailure]);
+    void reload();
+  }, [auto, reload]);
 
   // "idle" only ever comes from `auto: 'idle'` or `clear`, which only that form's handle has.
   return {

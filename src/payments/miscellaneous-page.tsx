@@ -59,7 +59,7 @@ export function MiscellaneousPage({ academyId }: { academyId: RecordId }) {
   const [tab, setTab] = useState(0);
   const [category, setCategory] = useState<ServiceCategory | null>(null);
   // Each list keeps what it showed when a later load of it fails; only its newest load applies.
-  // All three are asked for as the screen is first drawn.
+  // All three load when the screen is first shown.
   const services = useLoadState(() => serviceApi.getServices(academyId), {
     failureText: (error) => `Failed to load services: ${errorText(error)}`,
   });

@@ -87,7 +87,7 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   const showAllRef = useRef(false);
 
   // Each list replaces itself on every load; only the newest load is applied.
-  // Both lists are asked for as the screen is first drawn; a skater's own user has no pending list.
+  // Both lists load when the screen is first shown; a skater's own user has no pending list.
   const skaters = useLoadState(() => skaterService.fetchSkatersForUser(userId, { showAllSkaters: showAllRef.current }));
   const pendingSkaters = useLoadState(() => approvalApi.fetchPendingSkaters(), { auto: !isSkaterRole });
   const loadSkaters = (showAll: boolean): Promise<void> => {

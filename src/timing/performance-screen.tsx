@@ -234,7 +234,6 @@ export function PerformanceScreen({ academyId, userId }: { academyId: RecordId; 
   const [searching, setSearching] = useState(false);
 
   // Loading from the start, so no empty state flashes first; a failed load keeps what was shown.
-  // The first load is asked for as the screen is first drawn.
   const capture = useLoadState(
     async () => {
       const [status, own] = await Promise.allSettled([
