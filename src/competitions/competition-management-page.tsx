@@ -11,6 +11,7 @@ import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Edit from '@mui/icons-material/Edit';
@@ -96,33 +97,49 @@ function Stat({ label, count, color }: { label: string; count: number; color: st
   );
 }
 
-const chip = (text: string, bg: string, fg: string) => <Chip size="small" label={text} sx={{ bgcolor: bg, color: fg, height: 22, fontSize: 12 }} />;
+const chip = (text: string, bg: string, fg: string) => <Chip size="small" label={text} className="row-chip" style={{ backgroundColor: bg, color: fg }} />;
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+// A page draws ten rows at once, and a search draws them afresh: the row is one styled element and its
+// parts are plain ones styled through it, instead of a box or a text component each.
+const RowFrame = styled(Card)(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(1.25),
+  padding: theme.spacing(1.25),
+  marginBottom: theme.spacing(1),
+  borderRadius: Number(theme.shape.borderRadius) * 2,
+  '& .row-number': {
+    width: 34, height: 34, borderRadius: '50%', flexShrink: 0, backgroundColor: accentColor, color: colors.onColor,
+    display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 13,
+  },
+  '& .row-body': { flex: 1, minWidth: 0 },
+  '& .row-name': { ...theme.typography.body1, margin: 0, fontWeight: 700, ...oneLine },
+  '& .row-academy': { ...theme.typography.body2, margin: 0, color: theme.palette.text.secondary, ...oneLine },
+  '& .row-chips': { display: 'flex', flexWrap: 'wrap', gap: theme.spacing(0.5), marginTop: theme.spacing(0.5) },
+  '& .row-chip': { height: 22, fontSize: 12 },
+}));
 
 function ParticipantRow({ entry, number, onEdit, onEmail }: { entry: ParticipantEntry; number: number; onEdit?: () => void; onEmail?: () => void }) {
   const name = entry.name ?? 'Unknown';
   return (
-    <Card data-testid="participant-row" variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1.25, mb: 1, borderRadius: 2 }}>
-      <Box sx={{ width: 34, height: 34, borderRadius: '50%', flexShrink: 0, bgcolor: accentColor, color: colors.onColor, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 13 }}>
-        {number}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }} noWrap>
-          {name}
-        </Typography>
-        <Typography variant="body2" color="textSecondary" noWrap>
-          {entry.academy}
-        </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
+    <RowFrame data-testid="participant-row" variant="outlined">
+      <div className="row-number">{number}</div>
+      <div className="row-body">
+        <p className="row-name">{name}</p>
+        <p className="row-academy">{entry.academy}</p>
+        <div className="row-chips">
           {chip(entry.gender ?? 'N/A', colors.infoTint, colors.infoDark)}
           {chip(entry.shoeCategory ?? 'N/A', colors.successTint, colors.successDark)}
           {chip(entry.ageCategory ?? 'N/A', colors.accentTint, colors.accentDark)}
           {chip(`Chest: ${entry.chestNumber ?? 'N/A'}`, colors.violetTint, colors.violetDark)}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {onEdit && (
         <Tooltip title="Edit Participant">
           <IconButton aria-label="Edit Participant" onClick={onEdit}>
-            <Edit sx={{ color: accentColor }} />
+            <Edit style={{ color: accentColor }} />
           </IconButton>
         </Tooltip>
       )}
@@ -133,7 +150,7 @@ function ParticipantRow({ entry, number, onEdit, onEmail }: { entry: Participant
           </IconButton>
         </Tooltip>
       )}
-    </Card>
+    </RowFrame>
   );
 }
 
