@@ -13,6 +13,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Person from '@mui/icons-material/Person';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../kit/navigator';
+import { oneLine, twoLines } from '../kit/text-lines';
 import { colors } from '../kit/theme';
 import type { IsoDateTime } from '../core/dates';
 import { debugLog } from '../core/debug-log';
@@ -62,10 +63,10 @@ const CardFrame = styled(Card)(({ theme }) => ({
   '& .card-body': { flex: 1, minWidth: 0 },
   '& .card-name': {
     ...theme.typography.body1,
-    margin: 0, fontWeight: 700, fontSize: 16, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden',
+    margin: 0, fontWeight: 700, fontSize: 16, ...twoLines,
   },
   '& .card-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.75), color: theme.palette.text.secondary, minWidth: 0, '& > svg': { fontSize: 16 } },
-  '& .card-line-text': { ...theme.typography.body2, margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .card-line-text': { ...theme.typography.body2, margin: 0, ...oneLine },
   '& .card-chevron': { color: theme.palette.text.disabled, alignSelf: 'center' },
   '& .card-actions': { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: theme.spacing(0.5), padding: theme.spacing(0, 1.5, 1, 8.5) },
   '& .card-status': { fontWeight: 600 },

@@ -22,6 +22,7 @@ import { showSnackBar } from '../kit/messenger';
 import { showDialog } from '../kit/navigator';
 import { showProgressDialog } from '../kit/progress-dialog';
 import { ScreenAppBar } from '../kit/screen-app-bar';
+import { oneLine } from '../kit/text-lines';
 import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { apiBaseUrl } from '../core/config';
@@ -98,8 +99,6 @@ function Stat({ label, count, color }: { label: string; count: number; color: st
 }
 
 const chip = (text: string, bg: string, fg: string) => <Chip size="small" label={text} className="row-chip" style={{ backgroundColor: bg, color: fg }} />;
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 // A page draws ten rows at once, and a search draws them afresh: the row is one styled element and its
 // parts are plain ones styled through it, instead of a box or a text component each.

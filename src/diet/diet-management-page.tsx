@@ -21,6 +21,7 @@ import { showConfirmDialog } from '../kit/confirm-dialog';
 import { CenteredMessage, LoadStateView } from '../kit/load-state-view';
 import { showSnackBar } from '../kit/messenger';
 import { useNavigator } from '../kit/navigator';
+import { oneLine } from '../kit/text-lines';
 import { useLoadState } from '../kit/use-load-state';
 import { colors, shades } from '../kit/theme';
 import { dayMonthYear } from '../core/dates';
@@ -35,8 +36,6 @@ import { DietPlanAssignmentScreen, SkaterDietPlanFormScreen } from './screens';
 import type { RecordId } from '../core/record-id';
 
 const THEMES = colors.planThemes;
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 // The list draws several plans at once: the card is one styled element and its parts are plain
 // ones styled through it, instead of a box or a text component each.

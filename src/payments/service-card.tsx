@@ -5,11 +5,10 @@ import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import Edit from '@mui/icons-material/Edit';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import { twoLines } from '../kit/text-lines';
 import { colors } from '../kit/theme';
 import type { AcademyService } from './academy-service';
 import { CATEGORY_LOOKS, GREEN } from './service-category-looks';
-
-const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
 // The catalogue draws a grid of these at once: the card is one styled element and its parts are
 // plain ones styled through it, instead of a box or a text component each.

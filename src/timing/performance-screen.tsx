@@ -263,7 +263,6 @@ export function PerformanceScreen({ academyId, userId }: { academyId: RecordId; 
     if (outcome.failed) showSnackBar({ text: outcome.message });
   };
 
-
   const toggle = (key: string, id: number) =>
     setSelections((current) => {
       const set = new Set(current.get(key) ?? []);
