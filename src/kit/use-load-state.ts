@@ -33,8 +33,6 @@ export interface LoadStateOptions<T> {
    * `isCurrent` tells a follow-up step whether this load is still the newest when it ends.
    */
   onData?: (data: T, isCurrent: () => boolean) => void;
-  /** How `reload`, `pullToRefresh` and the first load say a failure that kept the data shown (default: a red snack bar). */
-  onKeptFailure?: (message: string) => void;
 }
 
 /** How one load ended. `replaced`: a newer load, a `clear` or the screen's closing came first, and nothing was applied. */
@@ -67,8 +65,6 @@ export interface IdleLoadStateHandle<T> extends LoadStateHandle<T, IdleLoadState
   clear: () => void;
 }
 
-const sayInRed = (message: string) => showSnackBar({ text: message, color: 'error' });
-
 const defaultIsEmpty = (data: unknown) => Array.isArray(data) && data.length === 0;
 
 /**
@@ -81,16 +77,13 @@ type Load<T> = (isCurrent: () => boolean) => Promise<T>;
 export function useLoadState<T>(load: Load<T>, options: LoadStateOptions<T> & { auto: 'idle' }): IdleLoadStateHandle<T>;
 export function useLoadState<T>(load: Load<T>, options?: LoadStateOptions<T>): LoadStateHandle<T>;
 export function useLoadState<T>(load: Load<T>, options: LoadStateOptions<T> = {}): LoadStateHandle<T> | IdleLoadStateHandle<T> {
-  const { isEmpty = defaultIsEmpty, auto = true, failureText = errorText, initialData, onData, onKeptFailure = sayInRed } = options;
+  const { isEmpty = defaultIsEmpty, auto = true, failureText = errorText, initialData, onData } = options;
   const mounted = useMounted();
   const generation = useRef(0);
   const loadRef = useRef(load);
   loadRef.current = load;
-  const optionsRef = useRef({ isEmpty, failureText, onData, onKeptFailure });
-  optionsRef.current = { isEmpty, failureText, onData, onKeptFailure };
-  const sayKeptFailure = useCallback((outcome: LoadOutcome) => {
-    if (outcome.failed && outcome.kept) optionsRef.current.onKeptFailure(outcome.message);
-  }, []);
+  const optionsRef = useRef({ isEmpty, failureText, onData });
+  optionsRef.current = { isEmpty, failureText, onData };
   const [state, setState] = useState<IdleLoadState<T>>(() => (auto === 'idle' ? { kind: 'idle' } : { kind: 'loading', data: initialData }));
   const dataRef = useRef<T | undefined>(initialData);
 
@@ -132,10 +125,16 @@ export function useLoadState<T>(load: Load<T>, options: LoadStateOptions<T> = {}
     [mounted, settle],
   );
 
-  const reload = useCallback(async () => sayKeptFailure(await run(false)), [run, sayKeptFailure]);
+  const reload = useCallback(async () => {
+    const outcome = await run(false);
+    if (outcome.failed && outcome.kept) showSnackBar({ text: outcome.message, color: 'error' });
+  }, [run]);
   const reloadQuietly = useCallback(() => run(false), [run]);
   const refresh = useCallback(() => run(true), [run]);
-  const pullToRefresh = useCallback(async () => sayKeptFailure(await run(true)), [run, sayKeptFailure]);
+  const pullToRefresh = useCallback(async () => {
+    const outcome = await run(true);
+    if (outcome.failed && outcome.kept) showSnackBar({ text: outcome.message, color: 'error' });
+  }, [run]);
   const setData = useCallback(
     (data: T) => {
       generation.current++;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -87,9 +87,8 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   const showAllRef = useRef(false);
 
   // Each list replaces itself on every load; only the newest load is applied.
-  // Both lists load when the screen is first shown; a skater's own user has no pending list.
-  const skaters = useLoadState(() => skaterService.fetchSkatersForUser(userId, { showAllSkaters: showAllRef.current }));
-  const pendingSkaters = useLoadState(() => approvalApi.fetchPendingSkaters(), { auto: !isSkaterRole });
+  const skaters = useLoadState(() => skaterService.fetchSkatersForUser(userId, { showAllSkaters: showAllRef.current }), { auto: false });
+  const pendingSkaters = useLoadState(() => approvalApi.fetchPendingSkaters(), { auto: false });
   const loadSkaters = (showAll: boolean): Promise<void> => {
     showAllRef.current = showAll;
     return skaters.reload();
@@ -110,16 +109,15 @@ export function SkaterManagementDashboard({ userId, skaterService: givenService 
   };
 
   useInitEffect(() => {
-    if (!isSkaterRole) void loadPendingCount();
+    void loadSkaters(false).then(() =>
+      // Once the list is on screen: fetched beside its first paint, these screens' code would hold it back.
+      afterNextPaint(preloadCardScreens),
+    );
+    if (!isSkaterRole) {
+      void loadPendingSkaters();
+      void loadPendingCount();
+    }
   });
-  // Once the first list is on screen: fetched beside its first paint, these screens' code would hold it back.
-  const listShown = skaters.state.kind !== 'loading';
-  const cardScreensFetched = useRef(false);
-  useEffect(() => {
-    if (!listShown || cardScreensFetched.current) return;
-    cardScreensFetched.current = true;
-    afterNextPaint(preloadCardScreens);
-  }, [listShown]);
 
   const toggleShowAll = (value: boolean) => {
     setShowAllSkaters(value);

@@ -36,7 +36,7 @@ import type { DailyScheduleStatus } from '../attendance/daily-schedule-status';
 import { formatDateForApi } from '../core/api-dates';
 import { formatMonthDay, formatWeekdayDate } from '../core/display-format';
 import { errorText } from '../core/errors';
-import { useMounted } from '../core/use-mounted';
+import { useInitEffect, useMounted } from '../core/use-mounted';
 import type { Skater } from '../skaters/skater';
 import { SkaterInfoCard } from '../skaters/skater-info-card';
 import { SkaterService } from '../skaters/skater-service';
@@ -245,10 +245,10 @@ export function PerformanceScreen({ academyId, userId }: { academyId: RecordId; 
       return { schedules: status.value, skaters: own.value, grouping: groupSkaters(status.value, own.value) };
     },
     {
+      auto: false,
       initialData: { schedules: [] as DailyScheduleStatus[], skaters: [] as Skater[], grouping: { groups: new Map(), unallocated: [], error: null } as Grouping },
       isEmpty: () => false,
       failureText: (error) => `Error loading data: ${errorText(error)}`,
-      onKeptFailure: (message) => showSnackBar({ text: message }),
       onData: ({ grouping }) => {
         if (grouping.error) showSnackBar({ text: `Error loading data: ${errorText(grouping.error)}` });
         else setSelections(new Map());
@@ -262,6 +262,8 @@ export function PerformanceScreen({ academyId, userId }: { academyId: RecordId; 
     const outcome = await capture.reloadQuietly();
     if (outcome.failed) showSnackBar({ text: outcome.message });
   };
+
+  useInitEffect(() => void loadData());
 
   const toggle = (key: string, id: number) =>
     setSelections((current) => {
