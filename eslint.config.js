@@ -57,6 +57,12 @@ const dateFnsRestriction = {
   message: 'Show dates through src/core/display-format.ts (name a new format there).',
 };
 
+// The app's tooltip builds its popper only once it opens (src/kit/app-tooltip.tsx).
+const tooltipRestriction = {
+  group: ['@mui/material/Tooltip'],
+  message: "Use the kit's AppTooltip (src/kit/app-tooltip.tsx).",
+};
+
 // Screens get records: JSON is read in records and services (.ts), never in a screen file. What a screen may take
 // from the core's json module is the parsing and writing of numbers typed or shown as text.
 const screenFiles = ['src/**/*.tsx'];
@@ -145,14 +151,14 @@ export default tseslint.config(
   {
     // Dates are shown through the formats of src/core/display-format.ts; a screen never spells a pattern.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [dateFnsRestriction] }] },
+    ignores: ['src/core/**', 'src/kit/app-tooltip.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [dateFnsRestriction, tooltipRestriction] }] },
   },
   {
     files: screenFiles,
-    ignores: [...tests, 'src/test/**', 'src/core/**'],
+    ignores: [...tests, 'src/test/**', 'src/core/**', 'src/kit/app-tooltip.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [dateFnsRestriction, jsonReaderRestriction] }],
+      'no-restricted-imports': ['error', { patterns: [dateFnsRestriction, jsonReaderRestriction, tooltipRestriction] }],
       'no-restricted-properties': [
         'error',
         { object: 'JSON', property: 'parse', message: 'Screens get records: read the JSON in a record or service (.ts) beside the screen.' },

@@ -105,6 +105,11 @@ test.describe('as the demo academy', () => {
     await expect(page.getByTestId('participant-row')).toHaveCount(4);
     await expect(page.getByTestId('participant-row').first()).toContainText('11');
     await expect(page.getByRole('button', { name: 'Next page' })).toBeDisabled();
+    // The rows' buttons stay in their places across searches and pages: each still opens the row now shown there.
+    const eleventh = page.getByTestId('participant-row').first();
+    const name = (await eleventh.locator('p').first().textContent())!;
+    await eleventh.getByRole('button', { name: 'Edit Participant' }).click();
+    await expect(page.getByRole('group', { name: 'Participant Profile' })).toContainText(name);
   });
 
   test("edit a participant's chest number and events and see them kept", async ({ page, standin }) => {

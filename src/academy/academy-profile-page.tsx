@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import Badge from '@mui/icons-material/Badge';
 import CameraAlt from '@mui/icons-material/CameraAlt';
@@ -278,11 +278,11 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
           <Typography variant="h6" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }} data-testid="profile-card-title">
             {cardTitle}
           </Typography>
-          <Tooltip title="Edit Profile">
+          <AppTooltip title="Edit Profile">
             <IconButton aria-label="Edit Profile" onClick={() => nameInput.current?.focus()}>
               <Edit />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
         </Card>
         <LabelTabs labels={tabLabels} value={tab} onChange={setTab} sx={tabsLook} />
         <Box role="tabpanel" data-testid="profile-tab-view" sx={{ flex: '1 1 0', minHeight: 480, overflowY: 'auto' }}>

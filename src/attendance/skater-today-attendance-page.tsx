@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -49,11 +49,11 @@ export function SkaterTodayAttendancePage({ userId }: { userId: string }) {
         title="Today's Attendance"
         light
         actions={
-          <Tooltip title="Refresh">
+          <AppTooltip title="Refresh">
             <IconButton color="inherit" aria-label="Refresh" onClick={loadData}>
               <Refresh />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
         }
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -2,7 +2,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../kit/app-tooltip';
 import { alpha, styled, useTheme } from '@mui/material/styles';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Category from '@mui/icons-material/Category';
@@ -87,7 +87,7 @@ export function CompetitionCard({ competition }: { competition: Competition }) {
     void navigator.push(<CompetitionManagementPage competition={competition} />);
   };
   const action = (label: string, icon: ReactNode, open: () => void, iconColor?: string) => (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <IconButton
         aria-label={label}
         size="small"
@@ -100,7 +100,7 @@ export function CompetitionCard({ competition }: { competition: Competition }) {
       >
         {icon}
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 
   const tint = alpha(color, 0.12);

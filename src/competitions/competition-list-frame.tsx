@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../kit/app-tooltip';
 import Add from '@mui/icons-material/Add';
 import { AppFooter } from '../kit/app-footer';
 import { useNavigator } from '../kit/navigator';
@@ -40,11 +40,11 @@ export function CompetitionListFrame({ load, createLabel, createForAcademy, acad
         title="Competitions"
         actions={
           access.mayCreate && (
-            <Tooltip title={createLabel}>
+            <AppTooltip title={createLabel}>
               <IconButton color="inherit" aria-label={createLabel} onClick={() => void create()}>
                 <Add />
               </IconButton>
-            </Tooltip>
+            </AppTooltip>
           )
         }
       />

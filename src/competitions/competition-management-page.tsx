@@ -1,15 +1,14 @@
-import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
@@ -98,10 +97,15 @@ function Stat({ label, count, color }: { label: string; count: number; color: st
   );
 }
 
-const chip = (text: string, bg: string, fg: string) => <Chip size="small" label={text} className="row-chip" style={{ backgroundColor: bg, color: fg }} />;
+// The four chips of a row are plain text drawn as MUI's small chip is.
+const chip = (text: string, bg: string, fg: string) => (
+  <span className="row-chip" style={{ backgroundColor: bg, color: fg }}>
+    <span className="row-chip-label">{text}</span>
+  </span>
+);
 
-// A page draws ten rows at once, and a search draws them afresh: the row is one styled element and its
-// parts are plain ones styled through it, instead of a box or a text component each.
+// A page draws ten rows at once, and a search gives the same ten places other rows: the row is one styled
+// element, its parts plain ones styled through it, and its buttons are kept as they are (`RowActions`).
 const RowFrame = styled(Card)(({ theme }) => ({
   display: 'flex',
   alignItems: 'center',
@@ -117,10 +121,34 @@ const RowFrame = styled(Card)(({ theme }) => ({
   '& .row-name': { ...theme.typography.body1, margin: 0, fontWeight: 700, ...oneLine },
   '& .row-academy': { ...theme.typography.body2, margin: 0, color: theme.palette.text.secondary, ...oneLine },
   '& .row-chips': { display: 'flex', flexWrap: 'wrap', gap: theme.spacing(0.5), marginTop: theme.spacing(0.5) },
-  '& .row-chip': { height: 22, fontSize: 12 },
+  '& .row-chip': {
+    display: 'inline-flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', height: 22, borderRadius: 16,
+    fontFamily: theme.typography.fontFamily, fontSize: 12, lineHeight: 1.5, whiteSpace: 'nowrap', verticalAlign: 'middle', boxSizing: 'border-box',
+  },
+  '& .row-chip-label': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', paddingLeft: 8, paddingRight: 8 },
 }));
 
-function ParticipantRow({ entry, number, onEdit, onEmail }: { entry: ParticipantEntry; number: number; onEdit?: () => void; onEmail?: () => void }) {
+type RowAction = 'edit' | 'email';
+
+/** A row's two buttons, by its place on the page: they stay as they are when other rows come to that place. */
+const RowActions = memo(function RowActions({ place, onAction }: { place: number; onAction: (action: RowAction, place: number) => void }) {
+  return (
+    <>
+      <AppTooltip title="Edit Participant">
+        <IconButton aria-label="Edit Participant" onClick={() => onAction('edit', place)}>
+          <Edit style={{ color: accentColor }} />
+        </IconButton>
+      </AppTooltip>
+      <AppTooltip title="Update Email">
+        <IconButton aria-label="Update Email" onClick={() => onAction('email', place)}>
+          <EmailOutlined color="primary" />
+        </IconButton>
+      </AppTooltip>
+    </>
+  );
+});
+
+function ParticipantRow({ entry, number, actions }: { entry: ParticipantEntry; number: number; actions?: ReactNode }) {
   const name = entry.name ?? 'Unknown';
   return (
     <RowFrame data-testid="participant-row" variant="outlined">
@@ -135,20 +163,7 @@ function ParticipantRow({ entry, number, onEdit, onEmail }: { entry: Participant
           {chip(`Chest: ${entry.chestNumber ?? 'N/A'}`, colors.violetTint, colors.violetDark)}
         </div>
       </div>
-      {onEdit && (
-        <Tooltip title="Edit Participant">
-          <IconButton aria-label="Edit Participant" onClick={onEdit}>
-            <Edit style={{ color: accentColor }} />
-          </IconButton>
-        </Tooltip>
-      )}
-      {onEmail && (
-        <Tooltip title="Update Email">
-          <IconButton aria-label="Update Email" onClick={onEmail}>
-            <EmailOutlined color="primary" />
-          </IconButton>
-        </Tooltip>
-      )}
+      {actions}
     </RowFrame>
   );
 }
@@ -289,6 +304,14 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
     if (changed === true && mounted.current) searchParticipants();
   };
 
+  // The rows' buttons are kept across searches, so they reach the row now in their place through these.
+  const latest = useRef({ rows: shown.rows, edit: showEditParticipantDialog, email: showUpdateEmailDialog });
+  latest.current = { rows: shown.rows, edit: showEditParticipantDialog, email: showUpdateEmailDialog };
+  const onRowAction = useCallback((action: RowAction, place: number) => {
+    const entry = latest.current.rows[place];
+    if (entry !== undefined) void latest.current[action](entry);
+  }, []);
+
   const choose = useCallback((key: keyof ParticipantSelections, value: string | null) => setChoice((old) => ({ ...old, [key]: value })), []);
 
   return (
@@ -298,6 +321,7 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
         state={load.state}
         onRetry={() => void load.reload()}
         empty={<EmptyCard />}
+        keepHiddenWhileLoading
       >
         {() =>
           filtered.length === 0 ? (
@@ -314,8 +338,7 @@ export function ViewParticipantsTab({ competition }: { competition: Competition 
                   key={shown.first + i}
                   entry={entry}
                   number={shown.first + i + 1}
-                  onEdit={manages ? () => void showEditParticipantDialog(entry) : undefined}
-                  onEmail={manages ? () => void showUpdateEmailDialog(entry) : undefined}
+                  actions={manages ? <RowActions place={i} onAction={onRowAction} /> : undefined}
                 />
               ))}
               {shown.showPager && (

@@ -7,7 +7,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
@@ -191,16 +191,16 @@ export function EventsPage({ competition }: { competition: Competition }) {
                     </Box>
                     {manages && (
                       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-                        <Tooltip title="Edit">
+                        <AppTooltip title="Edit">
                           <IconButton aria-label={`Edit ${event.name}`} onClick={() => editEvent(event)}>
                             <Edit fontSize="small" sx={{ color: accentColor }} />
                           </IconButton>
-                        </Tooltip>
-                        <Tooltip title="Delete">
+                        </AppTooltip>
+                        <AppTooltip title="Delete">
                           <IconButton aria-label={`Delete ${event.name}`} onClick={() => void deleteEvent(event)}>
                             <DeleteOutline fontSize="small" color="error" />
                           </IconButton>
-                        </Tooltip>
+                        </AppTooltip>
                       </Box>
                     )}
                   </Card>

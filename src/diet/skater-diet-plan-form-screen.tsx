@@ -11,7 +11,7 @@ import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import ContentCopy from '@mui/icons-material/ContentCopy';
@@ -286,11 +286,11 @@ export function SkaterDietPlanFormScreen({ academyId, plan }: { academyId: Recor
                   {countText(dayItems.length, 'item')} added
                 </Typography>
               </Box>
-              <Tooltip title="Copy meals to other days">
+              <AppTooltip title="Copy meals to other days">
                 <IconButton aria-label="Copy meals to other days" onClick={() => void copyMealsToDay(activeDay)} sx={{ color: accentColor }}>
                   <ContentCopy />
                 </IconButton>
-              </Tooltip>
+              </AppTooltip>
             </CardBox>
             {MEAL_SECTIONS.map((section) => {
               const visual = SECTION_VISUALS[section.name];

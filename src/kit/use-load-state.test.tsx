@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useState } from 'react';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '../platform/http/definitions';
@@ -193,5 +194,50 @@ describe('useLoadState', () => {
     answers[1].resolve('Late');
     await act(async () => expect(await dropped).toEqual({ failed: false, replaced: true }));
     expect(screen.getByRole('status')).toHaveTextContent('idle');
+  });
+});
+
+describe('LoadStateView keeping its view hidden while a reload loads', () => {
+  function renderKept(answers: (() => Promise<string[]>)[]) {
+    const handle: { current?: LoadStateHandle<string[]> } = {};
+    const built: string[] = [];
+    function Row({ name }: { name: string }) {
+      // Built once per place: a later answer only changes its text.
+      useState(() => built.push(name));
+      return <li>{name}</li>;
+    }
+    function List() {
+      const load = useLoadState(() => answers.shift()!());
+      handle.current = load;
+      return (
+        <LoadStateView state={load.state} keepHiddenWhileLoading>
+          {(names) => <ul>{names.map((n, i) => <Row key={i} name={n} />)}</ul>}
+        </LoadStateView>
+      );
+    }
+    renderScreen(<List />);
+    return { handle, built };
+  }
+
+  it('shows the spinner over the hidden rows, then the answer in the same rows', async () => {
+    const later = deferred<string[]>();
+    const { handle, built } = renderKept([async () => ['Asha', 'Ben'], () => later.promise]);
+    expect(await screen.findByText('Asha')).toBeVisible();
+    act(() => void handle.current!.reload());
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(screen.getByText('Asha')).not.toBeVisible();
+    await act(async () => later.resolve(['Chitra', 'Dev']));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getByText('Chitra')).toBeVisible();
+    expect(screen.queryByText('Asha')).toBeNull();
+    expect(built).toEqual(['Asha', 'Ben']);
+  });
+
+  it('brings the rows back when the reload fails', async () => {
+    const { handle } = renderKept([async () => ['Asha'], offline]);
+    expect(await screen.findByText('Asha')).toBeVisible();
+    await act(() => handle.current!.reloadQuietly());
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getByText('Asha')).toBeVisible();
   });
 });

@@ -10,7 +10,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Check from '@mui/icons-material/Check';
@@ -103,7 +103,7 @@ export function ServiceForm({ service, academyId, onSave, onDelete }: { service:
       </DialogContent>
       <DialogActions>
         {service && (
-          <Tooltip title="Delete">
+          <AppTooltip title="Delete">
             <IconButton
               aria-label="Delete"
               sx={{ color: 'error.main', mr: 'auto' }}
@@ -114,7 +114,7 @@ export function ServiceForm({ service, academyId, onSave, onDelete }: { service:
             >
               <Delete />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
         )}
         <Button onClick={() => close()}>Cancel</Button>
         <Button variant="contained" disableElevation startIcon={service ? <Check /> : <Add />} onClick={submit}>

@@ -13,7 +13,7 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Tabs from '@mui/material/Tabs';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Download from '@mui/icons-material/Download';
@@ -282,11 +282,11 @@ export function FormResponsesScreen({ form, service: given }: { form: FormModel;
       actions={
         <>
           {tab === 1 && submissions.length > 0 && (
-            <Tooltip title="Download CSV">
+            <AppTooltip title="Download CSV">
               <IconButton color="inherit" aria-label="Download CSV" onClick={downloadCsv}>
                 <Download />
               </IconButton>
-            </Tooltip>
+            </AppTooltip>
           )}
           <IconButton color="inherit" aria-label="Refresh" onClick={() => void refresh()}>
             <Refresh />

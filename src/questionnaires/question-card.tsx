@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import ArrowRight from '@mui/icons-material/ArrowRight';
@@ -148,7 +148,7 @@ export function QuestionCard({
       )}
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5 }}>
-        <Tooltip title={locked ? lockedReason : 'Duplicate'}>
+        <AppTooltip title={locked ? lockedReason : 'Duplicate'}>
           <span>
             <IconButton
               aria-label="Duplicate"
@@ -161,8 +161,8 @@ export function QuestionCard({
               <ContentCopy />
             </IconButton>
           </span>
-        </Tooltip>
-        <Tooltip title={locked ? lockedReason : 'Delete'}>
+        </AppTooltip>
+        <AppTooltip title={locked ? lockedReason : 'Delete'}>
           <span>
             <IconButton
               aria-label="Delete"
@@ -175,7 +175,7 @@ export function QuestionCard({
               <DeleteOutline />
             </IconButton>
           </span>
-        </Tooltip>
+        </AppTooltip>
         <Divider orientation="vertical" flexItem sx={{ mx: 1 }} />
         <Typography variant="body2">Required</Typography>
         <Switch

@@ -16,7 +16,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Check from '@mui/icons-material/Check';
@@ -185,11 +185,11 @@ export function AddSkatersSheet({ scheduleId, api, assignedIds, startDates, acad
         <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto' }} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, gap: 1 }}>
-        <Tooltip title="Close">
+        <AppTooltip title="Close">
           <IconButton aria-label="Close" onClick={() => close(false)}>
             <Close />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
         <Typography variant="h6" component="h2">
           Assign Schedule
         </Typography>

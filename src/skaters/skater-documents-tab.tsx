@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import Badge from '@mui/icons-material/Badge';
 import Cake from '@mui/icons-material/Cake';
@@ -157,20 +157,20 @@ export function SkaterDocumentsTab({ skater, documents }: { skater: Skater; docu
         actions={
           <>
             {available && (
-              <Tooltip title="View">
+              <AppTooltip title="View">
                 <IconButton aria-label="View date of birth proof" onClick={() => void documents.viewDoc(dobPath)}>
                   <Visibility />
                 </IconButton>
-              </Tooltip>
+              </AppTooltip>
             )}
             {documents.uploadingDob ? (
               <CircularProgress size={22} sx={{ mx: 1 }} aria-label="Uploading date of birth proof" />
             ) : (
-              <Tooltip title="Upload">
+              <AppTooltip title="Upload">
                 <IconButton aria-label="Upload date of birth proof" onClick={() => void documents.pickAndUploadDobDoc(skater.rawId)}>
                   <FileUpload />
                 </IconButton>
-              </Tooltip>
+              </AppTooltip>
             )}
           </>
         }
@@ -181,11 +181,11 @@ export function SkaterDocumentsTab({ skater, documents }: { skater: Skater; docu
         title="Skater ID Card"
         subtitle="View and download your ID card"
         actions={
-          <Tooltip title="View">
+          <AppTooltip title="View">
             <IconButton aria-label="View ID card" onClick={() => void documents.downloadIdCard(skater)}>
               <Visibility />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
         }
       />
       {dobPath === null && (

@@ -8,7 +8,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -200,11 +200,11 @@ export function CaptureTimingPage({ skaterId, existing = null, distanceMeters = 
       <ScreenAppBar
         title={editing ? 'Edit Timing' : 'Capture Timing'}
         actions={
-          <Tooltip title="Reset to now">
+          <AppTooltip title="Reset to now">
             <IconButton color="inherit" aria-label="Reset to now" onClick={() => setRecordedAt(new Date())}>
               <ScheduleIcon />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
         }
       />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import BarChartIcon from '@mui/icons-material/BarChart';
@@ -179,11 +179,11 @@ export function MyPerformancePage({ skaterId, skaterName }: { skaterId: RecordId
       <ScreenAppBar
         title="My Performance"
         actions={
-          <Tooltip title="Refresh">
+          <AppTooltip title="Refresh">
             <IconButton color="inherit" aria-label="Refresh" onClick={() => void load()}>
               <RefreshIcon />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
         }
       />
       {overview.state.kind === 'loading' ? (

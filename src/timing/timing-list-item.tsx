@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import EditIcon from '@mui/icons-material/Edit';
@@ -34,11 +34,11 @@ export function TimingListItem({ timing, onEdit }: { timing: SkaterTiming; onEdi
           <Typography sx={{ fontSize: 13 }}>{formatTime24(timing.recordedAt)}</Typography>
         </Box>
       </Box>
-      <Tooltip title="Edit timing">
+      <AppTooltip title="Edit timing">
         <IconButton aria-label="Edit timing" onClick={onEdit}>
           <EditIcon />
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
     </Paper>
   );
 }

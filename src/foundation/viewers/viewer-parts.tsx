@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import Download from '@mui/icons-material/Download';
 import { errorText } from '../../core/errors';
@@ -63,11 +63,11 @@ export function ViewerBar({ title, position, onDownload }: { title: string; posi
       actions={
         <>
           {position}
-          <Tooltip title="Download">
+          <AppTooltip title="Download">
             <IconButton color="inherit" aria-label="Download" onClick={onDownload}>
               <Download />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
         </>
       }
     />
