@@ -40,4 +40,12 @@ describe('the style cache leaves out only the rules the browser would refuse', (
     const written = [...document.querySelectorAll('style[data-emotion="css"]')].map((tag) => tag.textContent).join('');
     expect(written).toBe('.css-a{color:red;}');
   });
+
+  it('writes the declarations as given, with no prefixed copies', () => {
+    const cache = createStyleCache(blink);
+    cache.insert('.css-b', { name: 'b', styles: 'display:flex;user-select:none;transition:opacity 1s;', next: undefined }, cache.sheet, true);
+    const written = [...document.querySelectorAll('style[data-emotion="css"]')].map((tag) => tag.textContent).join('');
+    expect(written).toContain('.css-b{display:flex;user-select:none;transition:opacity 1s;}');
+    expect(written).not.toMatch(/-webkit-|-moz-|-ms-/);
+  });
 });

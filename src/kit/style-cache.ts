@@ -14,9 +14,9 @@ function selectorOf(rule: string): string {
 }
 
 /**
- * Whether the browser can parse `rule`'s selector, as far as other engines' prefixes go. The style
- * engine writes each placeholder rule again with `-moz-` and `-ms-` selectors; a browser that knows
- * neither throws on inserting them, and a thrown error costs far more than the rule itself.
+ * Whether the browser can parse `rule`'s selector, as far as other engines' prefixes go. MUI writes
+ * some rules for other engines alone (`::-moz-placeholder`, `::-ms-input-placeholder`); a browser that
+ * knows neither throws on inserting them, and a thrown error costs far more than the rule itself.
  */
 export function makeRuleFilter(supportsSelector: (selector: string) => boolean): (rule: string) => boolean {
   const known = new Map<string, boolean>();
@@ -39,9 +39,14 @@ function browserSupportsSelector(): ((selector: string) => boolean) | null {
   return (selector) => CSS.supports(`selector(${selector})`);
 }
 
-/** MUI's style cache, which leaves out the rules this browser would refuse anyway. */
+/**
+ * MUI's style cache, which leaves out the rules this browser would refuse anyway. It writes no
+ * vendor-prefixed copies of the declarations (the engine's default): the app's browsers know the
+ * unprefixed forms, and each rule comes out about half as long, which is less to build and to parse
+ * when a screen first draws. What MUI writes prefixed itself stays.
+ */
 export function createStyleCache(supportsSelector = browserSupportsSelector()): EmotionCache {
-  const cache = createCache({ key: 'css' });
+  const cache = createCache({ key: 'css', stylisPlugins: [] });
   if (!supportsSelector) return cache;
   const parsable = makeRuleFilter(supportsSelector);
   const sheet = cache.sheet;
