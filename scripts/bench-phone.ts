@@ -33,7 +33,8 @@ export const academyTiles = [
  * Installed in the page before its own scripts (the Content-Security-Policy forbids eval).
  * `openTile` and `signIn` tap and resolve once the first frame with the new screen settled is painted;
  * `topPage()` is the page of the navigator on show; `settled(el)` holds once it has content and
- * no spinner.
+ * no spinner. It looks for a spinner first: reading the text lays the page out, which each frame
+ * with the spinner on would otherwise pay for the probe alone.
  */
 const phoneProbe = `(() => {
   const home = () => document.querySelector('[data-route="/academyLanding"]');
@@ -44,7 +45,7 @@ const phoneProbe = `(() => {
     return shown.at(-1) ?? null;
   };
   const settled = (el) =>
-    el !== null && el.innerText.trim() !== '' && el.querySelector('.MuiCircularProgress-root, [role="progressbar"], .MuiSkeleton-root') === null;
+    el !== null && el.querySelector('.MuiCircularProgress-root, [role="progressbar"], .MuiSkeleton-root') === null && el.innerText.trim() !== '';
   const untilFrame = ${untilPaintedSource};
   window.__benchPage = {
     topPage,

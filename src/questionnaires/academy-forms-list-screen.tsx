@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import Assignment from '@mui/icons-material/Assignment';
 import Block from '@mui/icons-material/Block';
@@ -19,6 +19,7 @@ import { LoadStateView } from '../kit/load-state-view';
 import { showSnackBar } from '../kit/messenger';
 import { showDialog, useNavigator } from '../kit/navigator';
 import { useLoadState } from '../kit/use-load-state';
+import { oneLine } from '../kit/text-lines';
 import { colors } from '../kit/theme';
 import { debugLog } from '../core/debug-log';
 import { errorText } from '../core/errors';
@@ -43,29 +44,41 @@ const BADGES: Record<FormStatus, { label: string; color: string }> = {
 
 const reworkable = (status: FormStatus) => status === 'DRAFT' || status === 'REVOKED';
 
+// A card of the list is one styled element: its parts are plain ones styled through it, instead of a box or a
+// text component each, and its six actions are bare buttons with plain labels.
+const FormCardFrame = styled(Card)(({ theme }) => ({
+  borderRadius: Number(theme.shape.borderRadius) * 3,
+  cursor: 'pointer',
+  '& .form-head': { padding: theme.spacing(2, 2, 1) },
+  '& .form-title-row': { display: 'flex', alignItems: 'flex-start', gap: theme.spacing(1) },
+  '& .form-titles': { flex: 1, minWidth: 0 },
+  '& .form-title': { ...theme.typography.body1, margin: 0, fontWeight: 700, ...oneLine },
+  '& .form-description': { ...theme.typography.body2, margin: 0, ...oneLine },
+  '& .form-badge': {
+    padding: theme.spacing(0.25, 1), borderRadius: Number(theme.shape.borderRadius) * 2, color: colors.onColor, fontSize: 12, fontWeight: 700, flexShrink: 0,
+  },
+  '& .form-actions': { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', padding: theme.spacing(0, 1, 1), backgroundColor: colors.glassBar },
+  '& .form-action': {
+    flex: 1, flexDirection: 'column', gap: theme.spacing(0.25), padding: theme.spacing(0.75, 0), borderRadius: Number(theme.shape.borderRadius) * 2,
+    '& svg': { fontSize: 20 },
+    '&.Mui-disabled': { color: theme.palette.grey[500], opacity: 0.4 },
+  },
+  '& .form-action-label': { ...theme.typography.caption, fontWeight: 600 },
+}));
+
 function CardAction({ label, icon, color, enabled, onClick }: { label: string; icon: ReactNode; color: string; enabled: boolean; onClick: () => void }) {
   return (
     <ButtonBase
       disabled={!enabled}
+      className="form-action"
+      style={enabled ? { color } : undefined}
       onClick={(event) => {
         event.stopPropagation();
         onClick();
       }}
-      sx={{
-        flex: 1,
-        flexDirection: 'column',
-        gap: 0.25,
-        py: 0.75,
-        borderRadius: 2,
-        color: enabled ? color : 'grey.500',
-        opacity: enabled ? 1 : 0.4,
-        '& svg': { fontSize: 20 },
-      }}
     >
       {icon}
-      <Typography variant="caption" sx={{ fontWeight: 600 }}>
-        {label}
-      </Typography>
+      <span className="form-action-label">{label}</span>
     </ButtonBase>
   );
 }
@@ -84,39 +97,28 @@ function AcademyFormCard({ form, index, handlers }: { form: FormModel; index: nu
   const badge = BADGES[form.status];
   const status = form.status;
   return (
-    <Card
-      data-testid="form-card"
-      elevation={1}
-      sx={{ borderRadius: 3, background: `linear-gradient(135deg, ${tint.from}, ${tint.to})`, cursor: 'pointer' }}
-      onClick={handlers.onOpen}
-    >
-      <Box sx={{ p: 2, pb: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 700 }}>
-              {form.title}
-            </Typography>
-            {form.description && (
-              <Typography variant="body2" color="text.secondary" noWrap>
-                {form.description}
-              </Typography>
-            )}
-          </Box>
-          <Box sx={{ px: 1, py: 0.25, borderRadius: 2, bgcolor: badge.color, color: colors.onColor, fontSize: 12, fontWeight: 700, flexShrink: 0 }}>
+    <FormCardFrame data-testid="form-card" elevation={1} style={{ background: `linear-gradient(135deg, ${tint.from}, ${tint.to})` }} onClick={handlers.onOpen}>
+      <div className="form-head">
+        <div className="form-title-row">
+          <div className="form-titles">
+            <p className="form-title">{form.title}</p>
+            {form.description && <p className="form-description">{form.description}</p>}
+          </div>
+          <div className="form-badge" style={{ backgroundColor: badge.color }}>
             {badge.label}
-          </Box>
-        </Box>
+          </div>
+        </div>
         <QuestionSummary form={form} accent={tint.accent} />
-      </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', px: 1, pb: 1, bgcolor: colors.glassBar }}>
+      </div>
+      <div className="form-actions">
         <CardAction label="Publish" icon={<Publish />} color={colors.forms.published} enabled={reworkable(status)} onClick={handlers.onPublish} />
         <CardAction label="Close" icon={<Lock />} color={colors.forms.close} enabled={status !== 'CLOSED'} onClick={handlers.onClose} />
         <CardAction label="Revoke" icon={<Block />} color={colors.forms.revoked} enabled={status === 'PUBLISHED'} onClick={handlers.onRevoke} />
         <CardAction label="Responses" icon={<Visibility />} color={tint.accent} enabled onClick={handlers.onResponses} />
         <CardAction label="Edit" icon={<EditOutlined />} color={colors.slate} enabled={reworkable(status)} onClick={handlers.onOpen} />
         <CardAction label="Delete" icon={<DeleteOutline />} color={colors.destructive} enabled={reworkable(status)} onClick={handlers.onDelete} />
-      </Box>
-    </Card>
+      </div>
+    </FormCardFrame>
   );
 }
 

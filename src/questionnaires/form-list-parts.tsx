@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import CloudDone from '@mui/icons-material/CloudDone';
 import EditNote from '@mui/icons-material/EditNote';
@@ -9,6 +8,8 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import LockClock from '@mui/icons-material/LockClock';
 import Quiz from '@mui/icons-material/Quiz';
+import { styled } from '@mui/material/styles';
+import { oneLine } from '../kit/text-lines';
 import { shades } from '../kit/theme';
 import type { FormModel } from './form-model';
 import { groupBySection, questionCountText, typeChipLabels, type FormSection, type SectionExpansion } from './form-sections';
@@ -70,24 +71,35 @@ export function SectionedForms({
   );
 }
 
+// Drawn on every form card: one styled element, its count and chips plain parts (the chips drawn as MUI's small chip is).
+const Summary = styled('div')(({ theme }) => ({
+  display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: theme.spacing(0.75), marginTop: theme.spacing(1),
+  '& .summary-count': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5), color: theme.palette.text.secondary, marginRight: theme.spacing(0.5), '& > svg': { fontSize: 16 } },
+  '& .summary-count-text': { ...theme.typography.body2, margin: 0 },
+  '& .summary-chip': {
+    display: 'inline-flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', height: 20, borderRadius: 16, boxSizing: 'border-box',
+    fontFamily: theme.typography.fontFamily, fontSize: 11, fontWeight: 600, lineHeight: 1.5, whiteSpace: 'nowrap', verticalAlign: 'middle',
+    borderWidth: 1, borderStyle: 'solid',
+  },
+  '& .summary-chip-label': { ...oneLine, paddingLeft: 8, paddingRight: 8 },
+}));
+
 /** The number of questions and one chip per question type, in the card's accent colour. */
 export function QuestionSummary({ form, accent }: { form: FormModel; accent: string }) {
   const chips = typeChipLabels(form);
+  const look = { color: accent, backgroundColor: shades.labelFill(accent), borderColor: shades.labelBorder(accent) };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', mr: 0.5 }}>
-        <Quiz sx={{ fontSize: 16 }} />
-        <Typography variant="body2">{questionCountText(form.questions.length)}</Typography>
-      </Box>
+    <Summary>
+      <div className="summary-count">
+        <Quiz />
+        <p className="summary-count-text">{questionCountText(form.questions.length)}</p>
+      </div>
       {chips.map((chip) => (
-        <Chip
-          key={chip}
-          label={chip}
-          size="small"
-          sx={{ height: 20, fontSize: 11, fontWeight: 600, color: accent, bgcolor: shades.labelFill(accent), border: `1px solid ${shades.labelBorder(accent)}` }}
-        />
+        <span key={chip} className="summary-chip" style={look}>
+          <span className="summary-chip-label">{chip}</span>
+        </span>
       ))}
-    </Box>
+    </Summary>
   );
 }
 
