@@ -1,11 +1,10 @@
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import Edit from '@mui/icons-material/Edit';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import { twoLines } from '../kit/text-lines';
+import { oneLine, twoLines } from '../kit/text-lines';
 import { colors } from '../kit/theme';
 import type { AcademyService } from './academy-service';
 import { CATEGORY_LOOKS, GREEN } from './service-category-looks';
@@ -19,7 +18,13 @@ const CardFrame = styled(Card)(({ theme }) => ({
   aspectRatio: '3 / 4',
   minWidth: 0,
   '& .service-head': { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: theme.spacing(0.5) },
-  '& .service-chip': { maxWidth: '65%' },
+  // The category is only text: drawn as MUI's small default chip is.
+  '& .service-chip': {
+    display: 'inline-flex', alignItems: 'center', justifyContent: 'center', maxWidth: '65%', height: 24, borderRadius: 16, boxSizing: 'border-box',
+    fontFamily: theme.typography.fontFamily, fontSize: theme.typography.pxToRem(13), lineHeight: 1.5, whiteSpace: 'nowrap', verticalAlign: 'middle',
+    color: theme.palette.text.primary, backgroundColor: theme.palette.action.selected,
+  },
+  '& .service-chip-label': { ...oneLine, paddingLeft: 8, paddingRight: 8 },
   '& .service-state': { ...theme.typography.caption, margin: 0, fontWeight: 'bold', color: GREEN },
   '& .service-state.off': { color: colors.services.unavailable },
   '& .service-body': {
@@ -37,7 +42,9 @@ export function ServiceCard({ service, onSell, onEdit }: { service: AcademyServi
   return (
     <CardFrame variant="outlined" data-testid="service-card">
       <div className="service-head">
-        <Chip size="small" label={look.label} className="service-chip" />
+        <span className="service-chip">
+          <span className="service-chip-label">{look.label}</span>
+        </span>
         <span className={service.isAvailable ? 'service-state' : 'service-state off'}>{service.isAvailable ? 'Enabled' : 'Disabled'}</span>
       </div>
       <div className="service-body">
