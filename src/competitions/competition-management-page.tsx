@@ -21,6 +21,7 @@ import { showSnackBar } from '../kit/messenger';
 import { showDialog } from '../kit/navigator';
 import { showProgressDialog } from '../kit/progress-dialog';
 import { ScreenAppBar } from '../kit/screen-app-bar';
+import { textChip } from '../kit/text-chip';
 import { oneLine } from '../kit/text-lines';
 import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
@@ -100,7 +101,7 @@ function Stat({ label, count, color }: { label: string; count: number; color: st
 // The four chips of a row are plain text drawn as MUI's small chip is.
 const chip = (text: string, bg: string, fg: string) => (
   <span className="row-chip" style={{ backgroundColor: bg, color: fg }}>
-    <span className="row-chip-label">{text}</span>
+    <span>{text}</span>
   </span>
 );
 
@@ -121,11 +122,7 @@ const RowFrame = styled(Card)(({ theme }) => ({
   '& .row-name': { ...theme.typography.body1, margin: 0, fontWeight: 700, ...oneLine },
   '& .row-academy': { ...theme.typography.body2, margin: 0, color: theme.palette.text.secondary, ...oneLine },
   '& .row-chips': { display: 'flex', flexWrap: 'wrap', gap: theme.spacing(0.5), marginTop: theme.spacing(0.5) },
-  '& .row-chip': {
-    display: 'inline-flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', height: 22, borderRadius: 16,
-    fontFamily: theme.typography.fontFamily, fontSize: 12, lineHeight: 1.5, whiteSpace: 'nowrap', verticalAlign: 'middle', boxSizing: 'border-box',
-  },
-  '& .row-chip-label': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', paddingLeft: 8, paddingRight: 8 },
+  '& .row-chip': { ...textChip(theme), height: 22, fontSize: 12 },
 }));
 
 type RowAction = 'edit' | 'email';

@@ -4,7 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import Edit from '@mui/icons-material/Edit';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import { oneLine, twoLines } from '../kit/text-lines';
+import { textChip } from '../kit/text-chip';
+import { twoLines } from '../kit/text-lines';
 import { colors } from '../kit/theme';
 import type { AcademyService } from './academy-service';
 import { CATEGORY_LOOKS, GREEN } from './service-category-looks';
@@ -20,11 +21,8 @@ const CardFrame = styled(Card)(({ theme }) => ({
   '& .service-head': { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: theme.spacing(0.5) },
   // The category is only text: drawn as MUI's small default chip is.
   '& .service-chip': {
-    display: 'inline-flex', alignItems: 'center', justifyContent: 'center', maxWidth: '65%', height: 24, borderRadius: 16, boxSizing: 'border-box',
-    fontFamily: theme.typography.fontFamily, fontSize: theme.typography.pxToRem(13), lineHeight: 1.5, whiteSpace: 'nowrap', verticalAlign: 'middle',
-    color: theme.palette.text.primary, backgroundColor: theme.palette.action.selected,
+    ...textChip(theme), maxWidth: '65%', height: 24, fontSize: theme.typography.pxToRem(13), color: theme.palette.text.primary, backgroundColor: theme.palette.action.selected,
   },
-  '& .service-chip-label': { ...oneLine, paddingLeft: 8, paddingRight: 8 },
   '& .service-state': { ...theme.typography.caption, margin: 0, fontWeight: 'bold', color: GREEN },
   '& .service-state.off': { color: colors.services.unavailable },
   '& .service-body': {
@@ -43,7 +41,7 @@ export function ServiceCard({ service, onSell, onEdit }: { service: AcademyServi
     <CardFrame variant="outlined" data-testid="service-card">
       <div className="service-head">
         <span className="service-chip">
-          <span className="service-chip-label">{look.label}</span>
+          <span>{look.label}</span>
         </span>
         <span className={service.isAvailable ? 'service-state' : 'service-state off'}>{service.isAvailable ? 'Enabled' : 'Disabled'}</span>
       </div>

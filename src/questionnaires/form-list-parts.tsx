@@ -9,7 +9,7 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import LockClock from '@mui/icons-material/LockClock';
 import Quiz from '@mui/icons-material/Quiz';
 import { styled } from '@mui/material/styles';
-import { oneLine } from '../kit/text-lines';
+import { textChip } from '../kit/text-chip';
 import { shades } from '../kit/theme';
 import type { FormModel } from './form-model';
 import { groupBySection, questionCountText, typeChipLabels, type FormSection, type SectionExpansion } from './form-sections';
@@ -76,12 +76,7 @@ const Summary = styled('div')(({ theme }) => ({
   display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: theme.spacing(0.75), marginTop: theme.spacing(1),
   '& .summary-count': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5), color: theme.palette.text.secondary, marginRight: theme.spacing(0.5), '& > svg': { fontSize: 16 } },
   '& .summary-count-text': { ...theme.typography.body2, margin: 0 },
-  '& .summary-chip': {
-    display: 'inline-flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', height: 20, borderRadius: 16, boxSizing: 'border-box',
-    fontFamily: theme.typography.fontFamily, fontSize: 11, fontWeight: 600, lineHeight: 1.5, whiteSpace: 'nowrap', verticalAlign: 'middle',
-    borderWidth: 1, borderStyle: 'solid',
-  },
-  '& .summary-chip-label': { ...oneLine, paddingLeft: 8, paddingRight: 8 },
+  '& .summary-chip': { ...textChip(theme), height: 20, fontSize: 11, fontWeight: 600, borderWidth: 1, borderStyle: 'solid' },
 }));
 
 /** The number of questions and one chip per question type, in the card's accent colour. */
@@ -96,7 +91,7 @@ export function QuestionSummary({ form, accent }: { form: FormModel; accent: str
       </div>
       {chips.map((chip) => (
         <span key={chip} className="summary-chip" style={look}>
-          <span className="summary-chip-label">{chip}</span>
+          <span>{chip}</span>
         </span>
       ))}
     </Summary>
