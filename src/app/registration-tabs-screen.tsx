@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
+import { TabStrip } from '../kit/tab-strip';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import DirectionsRunIcon from '@mui/icons-material/DirectionsRun';
@@ -17,6 +17,9 @@ import { AppDrawerPanel } from './app-drawer';
 import { AppFooter } from '../kit/app-footer';
 import { AcademyRegistrationForm } from '../academy/screens';
 
+
+const accentIndicator = { color: accentColor };
+const tabsLook = { '& .MuiTab-root': { color: 'text.secondary' }, '& .Mui-selected': { color: `${accentColor} !important` } };
 
 /** Public sign-up: one tab for an academy, one for a skater; the views can be swiped. */
 export function RegistrationTabsScreen() {
@@ -38,20 +41,10 @@ export function RegistrationTabsScreen() {
             </IconButton>
           )}
         </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_e, value: number) => setTab(value)}
-          variant="fullWidth"
-          textColor="inherit"
-          sx={{
-            '& .MuiTabs-indicator': { bgcolor: accentColor },
-            '& .MuiTab-root': { color: 'text.secondary' },
-            '& .Mui-selected': { color: `${accentColor} !important` },
-          }}
-        >
+        <TabStrip value={tab} onChange={setTab} textColor="inherit" indicator={accentIndicator} sx={tabsLook}>
           <Tab icon={<SchoolIcon />} iconPosition="start" label="Academy" id="registration-tab-0" aria-controls="registration-panel-0" />
           <Tab icon={<DirectionsRunIcon />} iconPosition="start" label="Skater" id="registration-tab-1" aria-controls="registration-panel-1" />
-        </Tabs>
+        </TabStrip>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }} {...swipe}>
         {[<AcademyRegistrationForm key="academy" />, <SkaterRegistrationForm key="skater" />].map((form, i) => (

@@ -1,12 +1,15 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { ScreenAppBar } from '../kit/screen-app-bar';
+import { TabStrip } from '../kit/tab-strip';
 import { accentColor } from '../kit/theme';
 import { AttendancePage } from './attendance-page';
 import { DailyAttendanceScreen } from './daily-attendance-screen';
 import type { RecordId } from '../core/record-id';
+
+const accentIndicator = { color: accentColor };
+const tabsLook = { borderBottom: 1, borderColor: 'divider', '& .MuiTab-root': { color: 'grey.600', textTransform: 'none', fontSize: 16 }, '& .Mui-selected': { color: accentColor } };
 
 /** The academy's attendance: the day's list and the month calendar, one tab at a time. */
 export function AcademyAttendanceScreen({ academyId }: { academyId: RecordId }) {
@@ -14,17 +17,10 @@ export function AcademyAttendanceScreen({ academyId }: { academyId: RecordId }) 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title="Attendance" light />
-      <Tabs
-        value={tab}
-        onChange={(_, next: number) => setTab(next)}
-        variant="fullWidth"
-        textColor="inherit"
-        slotProps={{ indicator: { sx: { bgcolor: accentColor } } }}
-        sx={{ borderBottom: 1, borderColor: 'divider', '& .MuiTab-root': { color: 'grey.600', textTransform: 'none', fontSize: 16 }, '& .Mui-selected': { color: accentColor } }}
-      >
+      <TabStrip value={tab} onChange={setTab} textColor="inherit" indicator={accentIndicator} sx={tabsLook}>
         <Tab label="List" />
         <Tab label="Calendar" />
-      </Tabs>
+      </TabStrip>
       {/* Only the shown tab exists: coming back builds it afresh (today's list, this month). */}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {tab === 0 ? <DailyAttendanceScreen academyId={academyId} /> : <AttendancePage />}

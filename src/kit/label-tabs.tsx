@@ -1,8 +1,8 @@
 import { memo, type ReactElement } from 'react';
 import Tab from '@mui/material/Tab';
-import Tabs, { type TabsProps } from '@mui/material/Tabs';
+import { TabStrip, type TabStripProps } from './tab-strip';
 
-export interface LabelTabsProps extends Omit<TabsProps, 'value' | 'onChange' | 'children'> {
+export interface LabelTabsProps extends Omit<TabStripProps, 'value' | 'onChange' | 'children'> {
   labels: readonly string[];
   /** An icon before each label; keep the list in a constant, as `sx`. */
   icons?: readonly ReactElement[];
@@ -20,17 +20,16 @@ export function sameTabs(before: LabelTabsProps, after: LabelTabsProps): boolean
 }
 
 /**
- * Full-width tabs from their labels, drawn again only when their own props change. MUI's tabs measure
- * themselves after each drawing, which forces the page's layout then; inside a screen that redraws as its
- * data comes in, they would force it at every such redraw, before the screen's own frame. Props other
- * than the labels are compared as they are, so a screen keeps its `sx` in a constant.
+ * Full-width tabs from their labels, drawn again only when their own props change (a screen that redraws
+ * as its data comes in does not draw its tabs with it). Props other than the labels are compared as they
+ * are, so a screen keeps its `sx` in a constant.
  */
-export const LabelTabs = memo(function LabelTabs({ labels, icons, value, onChange, variant = 'fullWidth', ...tabs }: LabelTabsProps) {
+export const LabelTabs = memo(function LabelTabs({ labels, icons, value, onChange, ...tabs }: LabelTabsProps) {
   return (
-    <Tabs value={value} onChange={(_, index: number) => onChange(index)} variant={variant} {...tabs}>
+    <TabStrip value={value} onChange={onChange} {...tabs}>
       {labels.map((label, i) => (
         <Tab key={label} label={label} icon={icons?.[i]} iconPosition={icons ? 'start' : undefined} />
       ))}
-    </Tabs>
+    </TabStrip>
   );
 }, sameTabs);

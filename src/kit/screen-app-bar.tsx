@@ -9,8 +9,8 @@ import { LabelTabs } from './label-tabs';
 import { useNavigator } from './navigator';
 import { accentColor, colors } from './theme';
 
-const indicator = { indicator: { sx: { bgcolor: colors.onColor, height: 3 } } };
-const lightIndicator = { indicator: { sx: { bgcolor: accentColor, height: 3 } } };
+const indicator = { color: colors.onColor, height: 3 };
+const lightIndicator = { color: accentColor, height: 3 };
 
 export interface AppBarTabs {
   labels: readonly string[];
@@ -55,7 +55,7 @@ export function ScreenAppBar({
         {actions}
       </Toolbar>
       {tabs && (
-        <LabelTabs labels={tabs.labels} value={tabs.value} onChange={tabs.onChange} textColor="inherit" slotProps={light ? lightIndicator : indicator} />
+        <LabelTabs labels={tabs.labels} value={tabs.value} onChange={tabs.onChange} textColor="inherit" indicator={light ? lightIndicator : indicator} />
       )}
     </AppBar>
   );

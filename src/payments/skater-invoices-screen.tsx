@@ -7,7 +7,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
+import { TabStrip } from '../kit/tab-strip';
 import Typography from '@mui/material/Typography';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
@@ -50,6 +50,8 @@ class LoadFailure extends Error {
     return this.message;
   }
 }
+
+const tabsLook = { bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' };
 
 /** The invoices still to pay and the settled ones. */
 export function pendingOf(all: Transaction[]): Transaction[] {
@@ -355,10 +357,10 @@ export function SkaterInvoicesScreen({ skaterId, userId }: { skaterId?: RecordId
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title="My Invoices" />
-      <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="fullWidth" sx={{ bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}>
+      <TabStrip value={tab} onChange={setTab} sx={tabsLook}>
         <Tab label={`Pending (${pending.length})`} />
         <Tab label={`History (${history.length})`} />
-      </Tabs>
+      </TabStrip>
       {body}
     </Box>
   );

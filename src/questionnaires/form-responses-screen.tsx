@@ -7,12 +7,12 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tab from '@mui/material/Tab';
+import { TabStrip } from '../kit/tab-strip';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import Tabs from '@mui/material/Tabs';
 import { AppTooltip } from '../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import AccessTime from '@mui/icons-material/AccessTime';
@@ -119,6 +119,9 @@ function ResponseCard({ response, index, form }: { response: FormResponseModel; 
 
 const cut = (label: string) => (label.length > 20 ? `${label.slice(0, 20)}...` : label);
 const gridLines = { '& td, & th': { border: '1px solid', borderColor: 'grey.300', whiteSpace: 'nowrap' } };
+
+const lightIndicator = { color: colors.onColor, height: 3 };
+const tabsLook = { '& .MuiTab-root': { color: colors.onColorMuted, minHeight: 48, textTransform: 'none', fontWeight: 600 }, '& .Mui-selected': { color: colors.onColor } };
 
 /** All answers to one form, per skater and as a table, with the skaters still to answer and the CSV. */
 export function FormResponsesScreen({ form, service: given }: { form: FormModel; service?: FormService }) {
@@ -294,17 +297,10 @@ export function FormResponsesScreen({ form, service: given }: { form: FormModel;
         </>
       }
       tabs={
-        <Tabs
-          value={tab}
-          onChange={(_, value: number) => setTab(value)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: colors.onColor, height: 3 } } }}
-          sx={{ '& .MuiTab-root': { color: colors.onColorMuted, minHeight: 48, textTransform: 'none', fontWeight: 600 }, '& .Mui-selected': { color: colors.onColor } }}
-        >
+        <TabStrip value={tab} onChange={setTab} textColor="inherit" indicator={lightIndicator} sx={tabsLook}>
           <Tab icon={<ViewAgenda />} iconPosition="start" label="Individual" />
           <Tab icon={<TableChart />} iconPosition="start" label="List" />
-        </Tabs>
+        </TabStrip>
       }
     >
       {refreshing && <LinearProgress />}

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import PeopleIcon from '@mui/icons-material/People';
 import { useValueListenable, type ValueNotifier } from '../core/notifier';
+import { TabStrip } from '../kit/tab-strip';
 import { accentColor, colors } from '../kit/theme';
 
 /** The number of registrations waiting, drawn by itself: the tab bar is not drawn again when it comes. */
@@ -22,11 +22,10 @@ function PendingCount({ count }: { count: ValueNotifier<number> }) {
   );
 }
 
-/**
- * The tab bar, drawn again only when its own values change: it measures itself
- * after each drawing (a forced layout), which would cost every filter change and
- * the list's coming in a layout.
- */
+const accentIndicator = { color: accentColor };
+const tabsLook = { borderBottom: 1, borderColor: 'divider', color: 'grey.600', '& .Mui-selected': { color: accentColor } };
+
+/** The tab bar, drawn again only when its own values change: not at each filter change or the list's coming. */
 export const DashboardTabs = memo(function DashboardTabs({
   tab,
   onTab,
@@ -39,19 +38,7 @@ export const DashboardTabs = memo(function DashboardTabs({
   pendingCount: ValueNotifier<number>;
 }) {
   return (
-    <Tabs
-      value={tab}
-      onChange={(_, value: number) => onTab(value)}
-      variant="fullWidth"
-      textColor="inherit"
-      sx={{
-        borderBottom: 1,
-        borderColor: 'divider',
-        color: 'grey.600',
-        '& .Mui-selected': { color: accentColor },
-        '& .MuiTabs-indicator': { bgcolor: accentColor },
-      }}
-    >
+    <TabStrip value={tab} onChange={onTab} textColor="inherit" indicator={accentIndicator} sx={tabsLook}>
       <Tab icon={<PeopleIcon />} iconPosition="start" label="Active Skaters" sx={{ minHeight: 56 }} />
       {showPending && (
         <Tab
@@ -66,6 +53,6 @@ export const DashboardTabs = memo(function DashboardTabs({
           }
         />
       )}
-    </Tabs>
+    </TabStrip>
   );
 });
