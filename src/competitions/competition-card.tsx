@@ -1,9 +1,9 @@
-import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import { AppTooltip } from '../kit/app-tooltip';
 import { alpha, styled, useTheme } from '@mui/material/styles';
+import { cardSurface } from '../kit/card-surface';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Category from '@mui/icons-material/Category';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -52,7 +52,8 @@ function Line({ icon, text }: { icon: ReactNode; text: string }) {
 
 // A list draws several of these at once: the card is one styled element and its parts are
 // plain ones styled through it, instead of a box or a text component each.
-const CardFrame = styled(Card)(({ theme }) => ({
+const CardFrame = styled('div')(({ theme }) => ({
+  ...cardSurface(theme),
   marginBottom: theme.spacing(1.5),
   borderRadius: Number(theme.shape.borderRadius) * 3,
   cursor: 'pointer',
@@ -105,7 +106,7 @@ export function CompetitionCard({ competition }: { competition: Competition }) {
 
   const tint = alpha(color, 0.12);
   return (
-    <CardFrame data-testid="competition-card" variant="outlined" onClick={openParticipants} style={{ borderLeft: `5px solid ${color}` }}>
+    <CardFrame data-testid="competition-card" onClick={openParticipants} style={{ borderLeft: `5px solid ${color}` }}>
       <CardActionArea
         className="card-area"
         aria-label={competition.name ?? 'Untitled Competition'}

@@ -11,6 +11,7 @@ import TextField from '@mui/material/TextField';
 import { AppTooltip } from '../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
+import { cardSurface } from '../kit/card-surface';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Edit from '@mui/icons-material/Edit';
@@ -107,7 +108,8 @@ const chip = (text: string, bg: string, fg: string) => (
 
 // A page draws ten rows at once, and a search gives the same ten places other rows: the row is one styled
 // element, its parts plain ones styled through it, and its buttons are kept as they are (`RowActions`).
-const RowFrame = styled(Card)(({ theme }) => ({
+const RowFrame = styled('div')(({ theme }) => ({
+  ...cardSurface(theme),
   display: 'flex',
   alignItems: 'center',
   gap: theme.spacing(1.25),
@@ -148,7 +150,7 @@ const RowActions = memo(function RowActions({ place, onAction }: { place: number
 function ParticipantRow({ entry, number, actions }: { entry: ParticipantEntry; number: number; actions?: ReactNode }) {
   const name = entry.name ?? 'Unknown';
   return (
-    <RowFrame data-testid="participant-row" variant="outlined">
+    <RowFrame data-testid="participant-row">
       <div className="row-number">{number}</div>
       <div className="row-body">
         <p className="row-name">{name}</p>

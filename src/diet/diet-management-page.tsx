@@ -1,11 +1,11 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
+import { cardSurface } from '../kit/card-surface';
 import Add from '@mui/icons-material/Add';
 import CalendarToday from '@mui/icons-material/CalendarTodayOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
@@ -39,7 +39,8 @@ const THEMES = colors.planThemes;
 
 // The list draws several plans at once: the card is one styled element and its parts are plain
 // ones styled through it, instead of a box or a text component each.
-const PlanFrame = styled(Card)(({ theme }) => ({
+const PlanFrame = styled('div')(({ theme }) => ({
+  ...cardSurface(theme, 2),
   borderRadius: Number(theme.shape.borderRadius) * 3,
   overflow: 'hidden',
   '& .plan-area': { padding: theme.spacing(2, 2, 1) },
@@ -80,7 +81,7 @@ function PlanCard({
   // The plan's colour reaches its parts through custom properties: one styled card per plan.
   const look = { '--plan': color, '--plan-fill': shades.labelFill(color), background: `linear-gradient(135deg, ${shades.tint(color)}, ${colors.surface} 60%)` } as CSSProperties;
   return (
-    <PlanFrame data-testid="diet-plan-card" elevation={2} style={look}>
+    <PlanFrame data-testid="diet-plan-card" style={look}>
       <CardActionArea onClick={onEdit} className="plan-area">
         <div className="plan-head">
           <RestaurantMenu className="plan-icon" />
@@ -114,7 +115,7 @@ function PlanCard({
         )}
       </CardActionArea>
       <div className="plan-actions">
-        <Button size="small" startIcon={<PersonAddAlt />} onClick={onAssign} sx={{ color }}>
+        <Button size="small" startIcon={<PersonAddAlt />} onClick={onAssign} style={{ color }}>
           Assign
         </Button>
         <Button size="small" startIcon={<EditOutlined />} onClick={onEdit} color="inherit">
@@ -124,11 +125,11 @@ function PlanCard({
           size="small"
           startIcon={plan.isActive ? <PauseCircleOutline /> : <PlayCircleOutline />}
           onClick={onToggleActive}
-          sx={{ color: plan.isActive ? colors.warning : colors.successDark }}
+          style={{ color: plan.isActive ? colors.warning : colors.successDark }}
         >
           {plan.isActive ? 'Deactivate' : 'Activate'}
         </Button>
-        <Button size="small" startIcon={<DeleteOutline />} onClick={onDelete} color="error" sx={{ opacity: plan.assignmentCount >= 1 ? 0.4 : 1 }}>
+        <Button size="small" startIcon={<DeleteOutline />} onClick={onDelete} color="error" style={{ opacity: plan.assignmentCount >= 1 ? 0.4 : 1 }}>
           Delete
         </Button>
       </div>

@@ -14,6 +14,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
+import { cardSurface } from '../kit/card-surface';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
@@ -256,7 +257,8 @@ function Details({ t }: { t: Transaction }) {
 }
 
 // The ledger draws a screenful of these at once: one styled card, its texts and rows styled through it.
-const LedgerCard = styled(Card)(({ theme }) => ({
+const LedgerCard = styled('div')(({ theme }) => ({
+  ...cardSurface(theme),
   marginBottom: theme.spacing(1.5),
   '& .ledger-body': { padding: theme.spacing(1.5), cursor: 'pointer' },
   '& .ledger-chips': { display: 'flex', justifyContent: 'space-between', marginBottom: theme.spacing(1) },
@@ -275,7 +277,7 @@ const LedgerCard = styled(Card)(({ theme }) => ({
 
 function TransactionCard({ t, actions }: { t: Transaction; actions: ReactNode }) {
   return (
-    <LedgerCard variant="outlined" data-testid="ledger-card">
+    <LedgerCard data-testid="ledger-card">
       <div className="ledger-body" onClick={() => void showModalBottomSheet(() => <Details t={t} />)}>
         <div className="ledger-chips">
           <TintedChip text={t.costCodeDisplay} color={costCodeColor(t.costCode)} />

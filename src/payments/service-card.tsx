@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
+import { cardSurface } from '../kit/card-surface';
 import Edit from '@mui/icons-material/Edit';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { textChip } from '../kit/text-chip';
@@ -12,7 +12,8 @@ import { CATEGORY_LOOKS, GREEN } from './service-category-looks';
 
 // The catalogue draws a grid of these at once: the card is one styled element and its parts are
 // plain ones styled through it, instead of a box or a text component each.
-const CardFrame = styled(Card)(({ theme }) => ({
+const CardFrame = styled('div')(({ theme }) => ({
+  ...cardSurface(theme),
   padding: theme.spacing(1.25),
   display: 'flex',
   flexDirection: 'column',
@@ -38,7 +39,7 @@ const CardFrame = styled(Card)(({ theme }) => ({
 export function ServiceCard({ service, onSell, onEdit }: { service: AcademyService; onSell: () => void; onEdit: () => void }) {
   const look = CATEGORY_LOOKS[service.category];
   return (
-    <CardFrame variant="outlined" data-testid="service-card">
+    <CardFrame data-testid="service-card">
       <div className="service-head">
         <span className="service-chip">
           <span>{look.label}</span>

@@ -2,9 +2,9 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
 import { styled } from '@mui/material/styles';
+import { cardSurface } from '../kit/card-surface';
 import Add from '@mui/icons-material/Add';
 import Assignment from '@mui/icons-material/Assignment';
 import Block from '@mui/icons-material/Block';
@@ -46,7 +46,8 @@ const reworkable = (status: FormStatus) => status === 'DRAFT' || status === 'REV
 
 // A card of the list is one styled element: its parts are plain ones styled through it, instead of a box or a
 // text component each, and its six actions are bare buttons with plain labels.
-const FormCardFrame = styled(Card)(({ theme }) => ({
+const FormCardFrame = styled('div')(({ theme }) => ({
+  ...cardSurface(theme, 1),
   borderRadius: Number(theme.shape.borderRadius) * 3,
   cursor: 'pointer',
   '& .form-head': { padding: theme.spacing(2, 2, 1) },
@@ -97,7 +98,7 @@ function AcademyFormCard({ form, index, handlers }: { form: FormModel; index: nu
   const badge = BADGES[form.status];
   const status = form.status;
   return (
-    <FormCardFrame data-testid="form-card" elevation={1} style={{ background: `linear-gradient(135deg, ${tint.from}, ${tint.to})` }} onClick={handlers.onOpen}>
+    <FormCardFrame data-testid="form-card" style={{ background: `linear-gradient(135deg, ${tint.from}, ${tint.to})` }} onClick={handlers.onOpen}>
       <div className="form-head">
         <div className="form-title-row">
           <div className="form-titles">

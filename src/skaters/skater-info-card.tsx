@@ -1,7 +1,6 @@
 import { useState, type MouseEvent } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -9,6 +8,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { styled, useTheme } from '@mui/material/styles';
+import { cardSurface } from '../kit/card-surface';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import EmailIcon from '@mui/icons-material/Email';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
@@ -72,7 +72,8 @@ function Row({ label, value }: { label: string; value: string }) {
 
 // A list draws many of these at once: the card is one styled element and its rows and texts are
 // plain ones styled through it, instead of a box and two texts per row.
-const CardFrame = styled(Card)(({ theme }) => ({
+const CardFrame = styled('div')(({ theme }) => ({
+  ...cardSurface(theme),
   borderRadius: Number(theme.shape.borderRadius) * 3,
   padding: theme.spacing(2),
   '& .info-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5) },
@@ -133,7 +134,6 @@ export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSched
   return (
     <CardFrame
       data-testid="skater-info-card"
-      variant="outlined"
       onClick={onTap}
       style={{ margin: typeof margin === 'number' ? theme.spacing(margin) : margin, cursor: onTap ? 'pointer' : 'default' }}
     >
