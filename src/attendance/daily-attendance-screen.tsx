@@ -4,7 +4,6 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -15,6 +14,7 @@ import Logout from '@mui/icons-material/Logout';
 import Refresh from '@mui/icons-material/Refresh';
 import Undo from '@mui/icons-material/Undo';
 import { CenteredSpinner } from '../kit/centered-spinner';
+import { ListCheckbox } from '../kit/list-checkbox';
 import { showSnackBar } from '../kit/messenger';
 import { showDatePickerDialog } from '../kit/picker-dialogs';
 import { PullToRefresh } from '../kit/pull-to-refresh';
@@ -257,11 +257,11 @@ function ScheduleCard({
     <Accordion defaultExpanded disableGutters data-testid="schedule-card" sx={{ borderRadius: 2, '&::before': { display: 'none' } }} elevation={2}>
       <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <Checkbox
+          <ListCheckbox
             checked={allTicked}
             onClick={(e) => e.stopPropagation()}
             onChange={() => onToggleAll(key, rows, allTicked)}
-            slotProps={{ input: { 'aria-label': `Select all in ${name}` } }}
+            label={`Select all in ${name}`}
           />
           <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{`${name} (${rows.length})`}</Typography>
         </Box>
@@ -323,11 +323,11 @@ function RosterLine({
   );
   return (
     <Box data-testid="roster-line" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 0.5 }}>
-      <Checkbox
+      <ListCheckbox
         checked={checked}
         disabled={!usable}
         onChange={() => skaterId !== null && onToggle(rowKey, skaterId)}
-        slotProps={{ input: { 'aria-label': `Select ${name}` } }}
+        label={`Select ${name}`}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{name}</Typography>

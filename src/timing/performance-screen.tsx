@@ -4,7 +4,6 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -30,6 +29,7 @@ import { ScreenAppBar } from '../kit/screen-app-bar';
 import { useLoadState } from '../kit/use-load-state';
 import { useSwipe } from '../kit/use-swipe';
 import { LabelTabs } from '../kit/label-tabs';
+import { ListCheckbox } from '../kit/list-checkbox';
 import { colors } from '../kit/theme';
 import { AttendanceService } from '../attendance/attendance-service';
 import type { DailyScheduleStatus } from '../attendance/daily-schedule-status';
@@ -95,11 +95,11 @@ function GroupCard({
   return (
     <Accordion defaultExpanded disableGutters data-testid="group-card" sx={{ mb: 1.5, borderRadius: 2, '&:before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 0.5, my: 1 } }}>
-        <Checkbox
+        <ListCheckbox
           checked={allSelected}
           onClick={(e) => e.stopPropagation()}
           onChange={onToggleAll}
-          slotProps={{ input: { 'aria-label': `Select all of ${title}` } }}
+          label={`Select all of ${title}`}
         />
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h3" sx={{ fontWeight: 700, color: unallocated ? 'text.secondary' : colors.text }}>
@@ -120,11 +120,11 @@ function GroupCard({
           const id = wholeIdOf(skater);
           return (
             <div key={`${skater.rawId}-${i}`} className="group-row" onClick={() => onOpen(skater)}>
-              <Checkbox
+              <ListCheckbox
                 checked={id !== null && !!selected?.has(id)}
                 onClick={(e) => e.stopPropagation()}
                 onChange={() => id !== null && onToggle(id)}
-                slotProps={{ input: { 'aria-label': `Select ${skater.name}` } }}
+                label={`Select ${skater.name}`}
               />
               {/* The card opens the page itself; its tap must not reach the row as a second one. */}
               <div className="group-row-card" onClick={(e) => e.stopPropagation()}>
