@@ -6,7 +6,6 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { AppTooltip } from '../kit/app-tooltip';
 import Typography from '@mui/material/Typography';
 import Badge from '@mui/icons-material/Badge';
@@ -31,6 +30,7 @@ import { CenteredMessage } from '../kit/load-state-view';
 import { showSnackBar } from '../kit/messenger';
 import { navigatorKey, showDialog } from '../kit/navigator';
 import { LabelTabs } from '../kit/label-tabs';
+import { PlainTextField } from '../kit/plain-text-field';
 import { accentColor, colors } from '../kit/theme';
 import { useLoadState } from '../kit/use-load-state';
 import { base64ToBytes, bytesToBase64 } from '../core/base64';
@@ -292,7 +292,7 @@ export function AcademyProfilePage({ name, academyId, userId }: { name: string; 
                 {current.heading}
               </Typography>
               {current.fields.map((spec) => (
-                <TextField
+                <PlainTextField
                   key={spec.field}
                   label={spec.label}
                   placeholder={spec.hint}
