@@ -17,6 +17,7 @@ import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import ViewWeekOutlined from '@mui/icons-material/ViewWeekOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { CollapsingHeaderPage, HeaderChip } from '../kit/collapsing-header-page';
+import { CardActionButton } from '../kit/card-action-button';
 import { showConfirmDialog } from '../kit/confirm-dialog';
 import { CenteredMessage, LoadStateView } from '../kit/load-state-view';
 import { showSnackBar } from '../kit/messenger';
@@ -115,23 +116,22 @@ function PlanCard({
         )}
       </CardActionArea>
       <div className="plan-actions">
-        <Button size="small" startIcon={<PersonAddAlt />} onClick={onAssign} style={{ color }}>
+        <CardActionButton icon={<PersonAddAlt />} onClick={onAssign} textColor={color}>
           Assign
-        </Button>
-        <Button size="small" startIcon={<EditOutlined />} onClick={onEdit} color="inherit">
+        </CardActionButton>
+        <CardActionButton icon={<EditOutlined />} onClick={onEdit} color="inherit">
           Edit
-        </Button>
-        <Button
-          size="small"
-          startIcon={plan.isActive ? <PauseCircleOutline /> : <PlayCircleOutline />}
+        </CardActionButton>
+        <CardActionButton
+          icon={plan.isActive ? <PauseCircleOutline /> : <PlayCircleOutline />}
           onClick={onToggleActive}
-          style={{ color: plan.isActive ? colors.warning : colors.successDark }}
+          textColor={plan.isActive ? colors.warning : colors.successDark}
         >
           {plan.isActive ? 'Deactivate' : 'Activate'}
-        </Button>
-        <Button size="small" startIcon={<DeleteOutline />} onClick={onDelete} color="error" style={{ opacity: plan.assignmentCount >= 1 ? 0.4 : 1 }}>
+        </CardActionButton>
+        <CardActionButton icon={<DeleteOutline />} onClick={onDelete} color="error" style={{ opacity: plan.assignmentCount >= 1 ? 0.4 : 1 }}>
           Delete
-        </Button>
+        </CardActionButton>
       </div>
     </PlanFrame>
   );

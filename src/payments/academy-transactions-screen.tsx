@@ -14,6 +14,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
+import { CardActionButton } from '../kit/card-action-button';
 import { cardSurface } from '../kit/card-surface';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Check from '@mui/icons-material/Check';
@@ -468,17 +469,17 @@ export function AcademyTransactionsScreen({ academyId }: { academyId?: RecordId 
 
   const actionsFor = (t: Transaction) =>
     t.status === 'paid' || t.status === 'cancelled' || t.status === 'waived' ? (
-      <Button size="small" startIcon={<Download />} onClick={() => invoice(t)}>
+      <CardActionButton icon={<Download />} onClick={() => invoice(t)}>
         Invoice
-      </Button>
+      </CardActionButton>
     ) : (
       <>
-        <Button size="small" startIcon={<Edit />} onClick={() => edit(t)}>
+        <CardActionButton icon={<Edit />} onClick={() => edit(t)}>
           Edit
-        </Button>
-        <Button size="small" startIcon={<Check />} sx={{ color: colors.invoiceStatus.paid }} onClick={() => void markPaid(t)}>
+        </CardActionButton>
+        <CardActionButton icon={<Check />} textColor={colors.invoiceStatus.paid} onClick={() => void markPaid(t)}>
           Mark Paid
-        </Button>
+        </CardActionButton>
         <MoreMenu onDownload={() => invoice(t)} onCancel={() => void cancel(t)} />
       </>
     );
