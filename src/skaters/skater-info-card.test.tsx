@@ -76,6 +76,19 @@ describe('SkaterInfoCard', () => {
     expect(screen.queryByRole('button', { name: 'Account actions' })).not.toBeInTheDocument();
   });
 
+  it('shows the picture for the gender, and the initials without one or once it fails to load', () => {
+    show(<SkaterInfoCard skater={skater({ gender: 'Female' })} />);
+    const card = screen.getByTestId('skater-info-card');
+    const picture = card.querySelector('img')!;
+    expect(picture).toHaveAttribute('src', '/assets/images/female.jpg');
+    act(() => void picture.dispatchEvent(new Event('error')));
+    expect(card.querySelector('img')).toBeNull();
+    expect(card).toHaveTextContent(initialsOf(skater().name));
+    cleanup();
+    show(<SkaterInfoCard skater={skater({ gender: null })} />);
+    expect(screen.getByTestId('skater-info-card').querySelector('img')).toBeNull();
+  });
+
   it('shows dashes for missing values, no coach row for an empty coach, and no buttons without actions', () => {
     show(<SkaterInfoCard skater={skater({ gender: null, coach: '  ' })} />);
     const card = screen.getByTestId('skater-info-card');

@@ -1,8 +1,6 @@
 import { useState, type MouseEvent } from 'react';
-import Avatar from '@mui/material/Avatar';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
@@ -78,12 +76,32 @@ const CardFrame = styled('div')(({ theme }) => ({
   padding: theme.spacing(2),
   '& .info-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5) },
   '& .info-name': { ...theme.typography.body1, fontWeight: 'bold', flex: 1, minWidth: 0, overflowWrap: 'anywhere' },
-  '& .info-divider': { margin: theme.spacing(1.5, 0) },
+  // MUI's avatar, its picture, and its divider, drawn as plain elements.
+  '& .info-avatar': {
+    position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, width: 52, height: 52,
+    fontFamily: theme.typography.fontFamily, fontSize: theme.typography.pxToRem(20), lineHeight: 1, fontWeight: 'bold',
+    borderRadius: '50%', overflow: 'hidden', userSelect: 'none', color: colors.onColor,
+    '& img': { width: '100%', height: '100%', textAlign: 'center', objectFit: 'cover', color: 'transparent', textIndent: 10000 },
+  },
+  '& .info-divider': {
+    margin: theme.spacing(1.5, 0), flexShrink: 0, borderWidth: 0, borderStyle: 'solid', borderColor: theme.palette.divider, borderBottomWidth: 'thin',
+  },
   '& .info-row': { ...theme.typography.body2, display: 'flex', gap: theme.spacing(1), padding: theme.spacing(0.25, 0) },
   '& .info-label': { fontWeight: 'bold', width: 112, flexShrink: 0 },
   '& .info-value': { minWidth: 0, overflowWrap: 'anywhere' },
   '& .info-buttons': { display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: theme.spacing(1), marginTop: theme.spacing(1.5) },
 }));
+
+/** The skater's picture by gender, or the initials when there is none or it does not load. */
+function CardAvatar({ skater }: { skater: Skater }) {
+  const picture = avatarPicture(skater.gender);
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className="info-avatar" style={{ backgroundColor: genderColor(skater.gender) }}>
+      {picture && !failed ? <img src={picture} alt="" onError={() => setFailed(true)} /> : initialsOf(skater.name)}
+    </div>
+  );
+}
 
 /** One active skater, with links to its events, performance and schedules. */
 export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSchedules, margin }: SkaterInfoCardProps) {
@@ -138,13 +156,7 @@ export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSched
       style={{ margin: typeof margin === 'number' ? theme.spacing(margin) : margin, cursor: onTap ? 'pointer' : 'default' }}
     >
       <div className="info-head">
-        <Avatar
-          src={avatarPicture(skater.gender) ?? undefined}
-          alt=""
-          sx={{ width: 52, height: 52, bgcolor: genderColor(skater.gender), color: colors.onColor, fontWeight: 'bold' }}
-        >
-          {initialsOf(skater.name)}
-        </Avatar>
+        <CardAvatar skater={skater} />
         <span className="info-name">{skater.name}</span>
         {canSendCredentials(role) ? (
           <>
@@ -185,7 +197,7 @@ export function SkaterInfoCard({ skater, onTap, onEvents, onPerformance, onSched
           <MoreVertIcon aria-hidden sx={{ color: 'grey.500', m: 1 }} />
         )}
       </div>
-      <Divider className="info-divider" />
+      <hr className="info-divider" />
       <Row label="Gender" value={skater.gender ?? '—'} />
       <Row label="Date of Birth" value={dateOfBirthText(skater)} />
       <Row label="Age Category" value={skater.ageCategory ?? '—'} />
