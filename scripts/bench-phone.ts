@@ -4,7 +4,7 @@
  * home, and from each of the home's tiles to its screen, the first open and a second one
  * (its code in by then), all drawn with no spinner left.
  */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { BenchContext, Figure } from './bench';
 import { loginProbe, untilPaintedSource, untilQuiet } from './bench-probes';
 
@@ -105,8 +105,8 @@ interface PhoneRun {
 }
 
 /** One cold start on a slowed CPU: splash, login, sign-in, then every tile twice. */
-async function phoneRun(ctx: BenchContext, withTiles: boolean): Promise<PhoneRun> {
-  const context = await ctx.browser.newContext({ viewport: { width: 400, height: 860 } });
+async function phoneRun(browser: Browser, ctx: BenchContext, withTiles: boolean): Promise<PhoneRun> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
   try {
     const page = await context.newPage();
     await page.addInitScript(phoneProbe);
@@ -153,7 +153,14 @@ async function midRangePhone(ctx: BenchContext): Promise<Figure[]> {
   const runs: PhoneRun[] = [];
   // Each tile run opens fourteen screens twice, so a few of them give enough opens.
   const tileRuns = Math.min(RUNS, 3);
-  for (let run = 0; run < RUNS; run++) runs.push(await phoneRun(ctx, run < tileRuns));
+  // A browser of its own, as a phone's would be: in the one the 2,000-row figures had worked
+  // before, these taps came a fifth slower.
+  const browser = await ctx.launchBrowser();
+  try {
+    for (let run = 0; run < RUNS; run++) runs.push(await phoneRun(browser, ctx, run < tileRuns));
+  } finally {
+    await browser.close();
+  }
   const tiled = runs.filter((run) => run.firstOpen.size > 0);
   const medianOf = (opens: Map<string, number>[]) => {
     const byTile = new Map<string, number>();

@@ -25,6 +25,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 export interface BenchContext {
   browser: Browser;
   baseUrl: string;
+  /** A browser of its own, for figures that must not run in one the other figures have worked. */
+  launchBrowser: () => Promise<Browser>;
 }
 
 /** One measured figure: the median of its runs, and its target. */
@@ -243,14 +245,16 @@ async function main(): Promise<void> {
     const s = serve({ fetch: standin.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
   });
   const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const launchBrowser = () =>
+    chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  const browser = await launchBrowser();
   try {
     // BENCH_ONLY=loginScreen (say) runs one of them.
-    for (const bench of benchmarks.filter((b) => !process.env.BENCH_ONLY || b.name === process.env.BENCH_ONLY)) {
-      for (const figure of await bench({ browser, baseUrl })) {
+    for (const bench of benchmarks.filter((b) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(",").includes(b.name))) {
+      for (const figure of await bench({ browser, baseUrl, launchBrowser })) {
         const value = median(figure.values);
         const met = figure.atLeast ? value >= figure.target : value <= figure.target;
         const verdict = met ? 'within' : figure.atLeast ? 'UNDER' : 'OVER';
