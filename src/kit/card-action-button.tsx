@@ -17,7 +17,6 @@ const Root = styled(ButtonBase)(({ theme }) => ({
   '&.action-primary': { '--action-color': theme.palette.primary.main, '--action-hover': theme.alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
   '&.action-error': { '--action-color': theme.palette.error.main, '--action-hover': theme.alpha(theme.palette.error.main, theme.palette.action.hoverOpacity) },
   '&.action-inherit': { '--action-color': 'inherit', '--action-hover': theme.alpha(theme.palette.text.primary, theme.palette.action.hoverOpacity) },
-  '&.Mui-disabled': { color: theme.palette.action.disabled },
   '& .action-icon': {
     display: 'inherit',
     alignItems: 'center',
@@ -38,7 +37,6 @@ export interface CardActionButtonProps {
   color?: CardActionColor;
   /** A label colour of its own, over the one `color` gives (the hover stays `color`'s). */
   textColor?: string;
-  disabled?: boolean;
   style?: CSSProperties;
 }
 
@@ -46,11 +44,10 @@ export interface CardActionButtonProps {
  * A card's small action, drawn as MUI's `<Button size="small" startIcon>`: a list draws several
  * per card at once, and MUI's button weighs each of them against all its variants when it draws.
  */
-export function CardActionButton({ icon, children, onClick, color = 'primary', textColor, disabled, style }: CardActionButtonProps) {
+export function CardActionButton({ icon, children, onClick, color = 'primary', textColor, style }: CardActionButtonProps) {
   return (
     <Root
       focusRipple
-      disabled={disabled}
       onClick={onClick}
       className={`MuiButton-root MuiButton-text MuiButton-sizeSmall action-${color}`}
       style={textColor ? { color: textColor, ...style } : style}
